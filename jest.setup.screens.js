@@ -1,0 +1,1 @@
+// Screen tests run without native modules; nothing global is needed yet.

@@ -1,0 +1,37 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+import { existsSync } from 'node:fs';
+
+import { exportarWeb } from './exportWeb';
+import { servirCarpeta } from './staticServer';
+
+// Starts the development backend beside the web app and prints where to open it.
+async function main() {
+  const hijos: ChildProcess[] = [];
+  const terminar = () => {
+    for (const h of hijos) h.kill('SIGTERM');
+    process.exit(0);
+  };
+  process.on('SIGINT', terminar);
+  process.on('SIGTERM', terminar);
+
+  if (existsSync('backend/src/main.ts')) {
+    const backend = spawn('npx', ['tsx', 'backend/src/main.ts'], { stdio: 'inherit' });
+    backend.on('exit', (code) => {
+      if (code !== 0 && code !== null) {
+        console.error(`El backend de desarrollo terminó con código ${code}`);
+        process.exit(code);
+      }
+    });
+    hijos.push(backend);
+  }
+
+  exportarWeb();
+  const puerto = Number(process.env.PORT ?? 8081);
+  const { url } = await servirCarpeta('dist', puerto, '0.0.0.0');
+  console.log(`\nQuorvanta está sirviendo la app web en ${url}\n`);
+}
+
+main().catch((e) => {
+  console.error(e);
+  process.exit(1);
+});
