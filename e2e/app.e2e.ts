@@ -22,3 +22,10 @@ test('la app abre y muestra su primera pantalla', async () => {
   assert.deepEqual(erroresDePagina(page), []);
   await context.close();
 });
+
+test('las páginas de prueba existen en la compilación de pruebas', async () => {
+  const { context, page } = await nuevaPagina(browser);
+  await page.goto(`${urlBase()}/__e2e/vacia`);
+  await page.getByTestId('e2e-vacia').waitFor({ timeout: 20_000 });
+  await context.close();
+});

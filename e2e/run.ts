@@ -19,7 +19,7 @@ async function main() {
     return;
   }
 
-  if (!process.argv.includes('--sin-build')) exportarWeb();
+  if (!process.argv.includes('--sin-build')) exportarWeb({ EXPO_PUBLIC_E2E_HARNESS: '1' });
   const { server, url } = await servirCarpeta('dist');
   const filtro = process.argv.slice(2).filter((a) => !a.startsWith('--'));
   const archivos = readdirSync(__dirname, { recursive: true, encoding: 'utf8' })

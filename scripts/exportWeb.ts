@@ -1,10 +1,10 @@
 import { spawnSync } from 'node:child_process';
 
 /** Builds the web export into dist/. */
-export function exportarWeb(env: NodeJS.ProcessEnv = process.env): void {
+export function exportarWeb(extra: Record<string, string> = {}, env: NodeJS.ProcessEnv = process.env): void {
   const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
     stdio: 'inherit',
-    env: { ...env, CI: '1' },
+    env: { ...env, CI: '1', ...extra },
   });
   if (r.status !== 0) throw new Error('La exportación web falló');
 }
