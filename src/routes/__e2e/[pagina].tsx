@@ -2,6 +2,8 @@ import { useLocalSearchParams } from 'expo-router';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
+import { FechasYRedaccionE2E } from '@/foundation/e2ePagina';
+
 // Test-only pages for the end-to-end run; inert unless the build sets EXPO_PUBLIC_E2E_HARNESS=1.
 function Vacia() {
   return <Text testID="e2e-vacia">e2e</Text>;
@@ -9,6 +11,7 @@ function Vacia() {
 
 const PAGINAS: Record<string, ComponentType> = {
   vacia: Vacia,
+  fechas: FechasYRedaccionE2E,
 };
 
 export default function PaginaDePrueba() {
