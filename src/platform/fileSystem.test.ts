@@ -1,0 +1,90 @@
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import type { SistemaDeArchivos } from './fileSystem';
+import { comprobarSistemaDeArchivos } from './fileSystemContrato';
+import { crearSistemaDeArchivosFalso } from './fileSystemFalso';
+import { crearSistemaDeArchivosNode } from './fileSystemNode';
+
+let carpeta: string;
+beforeEach(() => {
+  carpeta = mkdtempSync(join(tmpdir(), 'quorvanta-fs-'));
+});
+afterEach(() => rmSync(carpeta, { recursive: true, force: true }));
+
+describe.each<[string, () => SistemaDeArchivos]>([
+  ['node', () => crearSistemaDeArchivosNode({ raiz: join(carpeta, 'app') })],
+  ['falso', () => crearSistemaDeArchivosFalso()],
+])('the %s file system', (_nombre, crear) => {
+  it('keeps the shared contract', async () => {
+    expect(await comprobarSistemaDeArchivos(crear())).toEqual([]);
+  });
+});
+
+describe('the node file system on real folders', () => {
+  it('puts documents and cache inside its root', () => {
+    const fs = crearSistemaDeArchivosNode({ raiz: join(carpeta, 'app') });
+    expect(fs.documentDirectory).toBe(`file://${carpeta}/app/documents/`);
+    expect(fs.cacheDirectory).toBe(`file://${carpeta}/app/cache/`);
+  });
+
+  it.each([
+    ['an absolute path beside the root', (raiz: string) => `file://${raiz}-vecino/secreto.txt`],
+    ['a parent segment', (raiz: string) => `file://${raiz}/documents/../../secreto.txt`],
+    ['a sibling whose name starts like the root', (raiz: string) => `file://${raiz}x/secreto.txt`],
+  ])('refuses %s and touches nothing outside', async (_caso, uri) => {
+    const raiz = join(carpeta, 'app');
+    const fs = crearSistemaDeArchivosNode({ raiz });
+    writeFileSync(join(carpeta, 'secreto.txt'), 'no tocar');
+    for (const accion of [
+      () => fs.readBytes(uri(raiz)),
+      () => fs.writeBytes(uri(raiz), new Uint8Array([1])),
+      () => fs.remove(uri(raiz)),
+      () => fs.copy(`${fs.documentDirectory}nada`, uri(raiz)),
+    ]) {
+      await expect(accion()).rejects.toMatchObject({
+        name: 'ErrorDeArchivo',
+        codigo: 'fuera_de_raiz',
+      });
+    }
+    expect(readFileSync(join(carpeta, 'secreto.txt'), 'utf8')).toBe('no tocar');
+  });
+
+  it('writes the bytes a reader outside the layer sees, with the file time', async () => {
+    const fs = crearSistemaDeArchivosNode({ raiz: join(carpeta, 'app') });
+    const antes = Date.now();
+    await fs.writeBytes(`${fs.documentDirectory}foto.jpg`, new Uint8Array([0xff, 0xd8, 0xff]));
+    expect([...readFileSync(join(carpeta, 'app/documents/foto.jpg'))]).toEqual([0xff, 0xd8, 0xff]);
+    const info = await fs.getInfo(`${fs.documentDirectory}foto.jpg`);
+    expect(info.exists && info.modificationTimeMs).toBeGreaterThanOrEqual(antes - 1000);
+  });
+});
+
+describe('the fake file system', () => {
+  it('fails the chosen operation the chosen number of times, recording each call', async () => {
+    const fs = crearSistemaDeArchivosFalso();
+    const archivo = `${fs.documentDirectory}x.jpg`;
+    await fs.sembrar(archivo, 'hola');
+    fs.fallarEn('readBytes', new Error('disco roto'), 1);
+    await expect(fs.readBytes(archivo)).rejects.toThrow('disco roto');
+    expect(new TextDecoder().decode(await fs.readBytes(archivo))).toBe('hola');
+    expect(fs.llamadas).toEqual([
+      { operacion: 'readBytes', uri: archivo },
+      { operacion: 'readBytes', uri: archivo },
+    ]);
+  });
+
+  it('sets modification times from its clock or by hand', async () => {
+    let ahora = 1_000;
+    const fs = crearSistemaDeArchivosFalso({ ahoraMs: () => ahora });
+    await fs.writeBytes(`${fs.documentDirectory}a.jpg`, new Uint8Array([1]));
+    ahora = 5_000;
+    await fs.sembrar(`${fs.documentDirectory}b.jpg`, 'b', 42);
+    const a = await fs.getInfo(`${fs.documentDirectory}a.jpg`);
+    const b = await fs.getInfo(`${fs.documentDirectory}b.jpg`);
+    expect([a.exists && a.modificationTimeMs, b.exists && b.modificationTimeMs]).toEqual([
+      1_000, 42,
+    ]);
+  });
+});
