@@ -1,5 +1,6 @@
 import { spawn } from 'node:child_process';
-import { readdirSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { buscarChromium } from '../scripts/chromium';
@@ -19,8 +20,18 @@ async function main() {
     return;
   }
 
-  if (!process.argv.includes('--sin-build')) exportarWeb({ EXPO_PUBLIC_E2E_HARNESS: '1' });
-  const { server, url } = await servirCarpeta('dist');
+  // Each run builds into a folder of its own, so concurrent runs never serve each other's half-built files.
+  const ultimo = join(__dirname, 'artifacts', '.ultimo-build');
+  let carpeta: string;
+  if (process.argv.includes('--sin-build') && existsSync(ultimo)) {
+    carpeta = readFileSync(ultimo, 'utf8').trim();
+  } else {
+    carpeta = mkdtempSync(join(tmpdir(), 'quorvanta-e2e-'));
+    exportarWeb({ EXPO_PUBLIC_E2E_HARNESS: '1' }, carpeta);
+    mkdirSync(join(__dirname, 'artifacts'), { recursive: true });
+    writeFileSync(ultimo, carpeta);
+  }
+  const { server, url } = await servirCarpeta(carpeta);
   const filtro = process.argv.slice(2).filter((a) => !a.startsWith('--'));
   const archivos = readdirSync(__dirname, { recursive: true, encoding: 'utf8' })
     .filter((f) => f.endsWith('.e2e.ts'))

@@ -1,8 +1,8 @@
 import { spawnSync } from 'node:child_process';
 
-/** Builds the web export into dist/. */
-export function exportarWeb(extra: Record<string, string> = {}, env: NodeJS.ProcessEnv = process.env): void {
-  const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+/** Builds the web export into `salida` (dist/ by default). */
+export function exportarWeb(extra: Record<string, string> = {}, salida = 'dist', env: NodeJS.ProcessEnv = process.env): void {
+  const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', salida], {
     stdio: 'inherit',
     env: { ...env, CI: '1', ...extra },
   });
