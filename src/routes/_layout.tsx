@@ -1,5 +1,15 @@
 import { Stack } from 'expo-router';
 
+import { AppAlertHost } from '@/foundation/alerts/AppAlertHost';
+import { useFuentesListas } from '@/foundation/theme/fuentes';
+
 export default function RootLayout() {
-  return <Stack screenOptions={{ headerShown: false }} />;
+  const fuentesListas = useFuentesListas();
+  if (!fuentesListas) return null;
+  return (
+    <>
+      <Stack screenOptions={{ headerShown: false }} />
+      <AppAlertHost />
+    </>
+  );
 }

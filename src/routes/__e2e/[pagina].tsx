@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
 import { FechasYRedaccionE2E } from '@/foundation/e2ePagina';
+import { GaleriaDelKit } from '@/foundation/ui/GaleriaDelKit';
 import PaginaCapasDeFotos from '@/photos/e2ePagina';
 
 // Test-only pages for the end-to-end run; inert unless the build sets EXPO_PUBLIC_E2E_HARNESS=1.
@@ -13,6 +14,7 @@ function Vacia() {
 const PAGINAS: Record<string, ComponentType> = {
   capasDeFotos: PaginaCapasDeFotos,
   vacia: Vacia,
+  kit: GaleriaDelKit,
   fechas: FechasYRedaccionE2E,
 };
 

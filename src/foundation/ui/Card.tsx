@@ -1,0 +1,31 @@
+import { StyleSheet, View, type ViewProps } from 'react-native';
+
+import { radius, shadow } from '../theme/tokens';
+import { superficieDeTarjeta, type TonoDeTarjeta } from './superficieDeTarjeta';
+
+interface Props extends ViewProps {
+  tone?: TonoDeTarjeta;
+  padding?: number;
+}
+
+export function Card({ tone = 'surface', padding = 14, style, children, ...props }: Props) {
+  const { fondo, sombra } = superficieDeTarjeta(tone);
+  return (
+    <View
+      {...props}
+      style={[
+        styles.tarjeta,
+        { backgroundColor: fondo },
+        sombra && shadow.card,
+        { padding },
+        style,
+      ]}
+    >
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  tarjeta: { borderRadius: radius.xl, gap: 10 },
+});

@@ -1,0 +1,97 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { color, radius, type } from '../theme/tokens';
+import { Card } from './Card';
+import { Icono, type NombreDeIcono } from './Icono';
+import { etiquetaDeTile, porcentajeDeProgreso } from './statTile';
+import { tonoDeIcono, type TonoDeIcono } from './tonosDeIcono';
+
+interface Props {
+  label: string;
+  value: string | number;
+  icon?: NombreDeIcono;
+  iconTone?: TonoDeIcono;
+  variant?: 'default' | 'hero';
+  surface?: 'surface' | 'sunken';
+  progress?: number;
+  progressColor?: string;
+  children?: ReactNode;
+  style?: StyleProp<ViewStyle>;
+}
+
+export function StatTile({
+  label,
+  value,
+  icon,
+  iconTone = 'accent',
+  variant = 'default',
+  surface = 'surface',
+  progress,
+  progressColor = color.accent,
+  children,
+  style,
+}: Props) {
+  const tono = tonoDeIcono(iconTone);
+  const porcentaje = porcentajeDeProgreso(progress);
+  const etiqueta = <Text style={styles.etiqueta}>{label}</Text>;
+  const valor = (
+    <Text numberOfLines={1} style={variant === 'hero' ? styles.valorHero : styles.valor}>
+      {value}
+    </Text>
+  );
+  return (
+    <Card
+      accessible
+      accessibilityLabel={etiquetaDeTile(label, value)}
+      style={[styles.tile, surface === 'sunken' && styles.hundida, style]}
+    >
+      {icon ? (
+        <View style={[styles.cajaIcono, { backgroundColor: tono.fondo }]}>
+          <Icono name={icon} size={16} color={tono.icono} />
+        </View>
+      ) : null}
+      {variant === 'hero' ? (
+        <>
+          {valor}
+          {etiqueta}
+        </>
+      ) : (
+        <>
+          {etiqueta}
+          {valor}
+        </>
+      )}
+      {porcentaje !== null ? (
+        <View style={styles.pista} testID="tile-pista">
+          <View
+            testID="tile-barra"
+            style={[styles.barra, { width: `${porcentaje}%`, backgroundColor: progressColor }]}
+          />
+        </View>
+      ) : null}
+      {children}
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  tile: { flex: 1, borderRadius: 18, gap: 6 },
+  hundida: {
+    backgroundColor: color.bg,
+    shadowOpacity: 0,
+    elevation: 0,
+  },
+  cajaIcono: {
+    width: 30,
+    height: 30,
+    borderRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  etiqueta: { ...type.caption, fontSize: 12, color: color.textSecondary },
+  valor: { fontFamily: type.fontBodySemiBold, fontSize: 14, color: color.text },
+  valorHero: { ...type.hero, fontVariant: ['tabular-nums'], color: color.text },
+  pista: { height: 5, borderRadius: radius.sm, backgroundColor: color.border, overflow: 'hidden' },
+  barra: { height: '100%', borderRadius: radius.sm },
+});

@@ -1,0 +1,48 @@
+import { useState } from 'react';
+import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
+
+import { tamanoQueCabe } from './tamanoQueCabe';
+
+interface Props {
+  children: string;
+  fontSize: number;
+  style?: StyleProp<TextStyle>;
+  minimo?: number;
+}
+
+// One line that shrinks its font until it fits. The web has no native auto-fit, so the text's
+// natural width is measured on a hidden copy and compared with the room it was given.
+export function TextoQueCabe({ children, fontSize, style, minimo = 9 }: Props) {
+  const [natural, setNatural] = useState(0);
+  const [disponible, setDisponible] = useState(0);
+  const tamano = tamanoQueCabe(fontSize, natural, disponible, minimo);
+  return (
+    // Once shrunk the box fills its room, so a wider window lets the text grow back.
+    <View
+      style={[styles.caja, tamano < fontSize && styles.llena]}
+      onLayout={(e) => setDisponible(e.nativeEvent.layout.width)}
+    >
+      <Text numberOfLines={1} style={[style, { fontSize: tamano }]}>
+        {children}
+      </Text>
+      {/* A zero-size clip: the copy is laid out at full width but never painted or scrolled to. */}
+      <View style={styles.recorte} pointerEvents="none" aria-hidden>
+        <View style={styles.medidor}>
+          <Text
+            style={[style, { fontSize }]}
+            onLayout={(e) => setNatural(e.nativeEvent.layout.width)}
+          >
+            {children}
+          </Text>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  caja: { flexShrink: 1, minWidth: 0, alignItems: 'center', justifyContent: 'center' },
+  llena: { flexGrow: 1 },
+  recorte: { position: 'absolute', left: 0, top: 0, width: 0, height: 0, overflow: 'hidden' },
+  medidor: { width: 10000, alignItems: 'flex-start' },
+});

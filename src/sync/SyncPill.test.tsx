@@ -1,0 +1,56 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { color } from '@/foundation/theme/tokens';
+
+import { SyncPill } from './SyncPill';
+import { fijarPendientes, useSyncStore } from './syncStore';
+
+const INICIAL = useSyncStore.getState();
+
+beforeEach(() => {
+  useSyncStore.setState(INICIAL, true);
+  fijarPendientes(0);
+});
+
+const punto = () =>
+  StyleSheet.flatten(screen.getByTestId('sync-pill-punto').props.style).backgroundColor;
+
+it('tells what waits to go up after a failed cycle, in grey', () => {
+  act(() => {
+    useSyncStore.setState({ status: 'error' });
+    fijarPendientes(3);
+  });
+  render(<SyncPill />);
+  expect(screen.getByRole('button')).toHaveAccessibleName(
+    'Sincronización: 3 por subir. Toca para sincronizar ahora',
+  );
+  expect(punto()).toBe(color.textTertiary);
+
+  act(() => fijarPendientes(0));
+  expect(screen.getByText('Error de sync')).toBeOnTheScreen();
+  expect(punto()).toBe(color.danger);
+});
+
+it('shows the running phase with its page on an accent dot, whatever is pending', () => {
+  act(() => {
+    useSyncStore.setState({
+      status: 'syncing',
+      phase: 'visits',
+      progressPage: 2,
+      progressPageTotal: 5,
+    });
+    fijarPendientes(7);
+  });
+  render(<SyncPill />);
+  expect(screen.getByText('Visitas… 2/5')).toBeOnTheScreen();
+  expect(punto()).toBe(color.accent);
+});
+
+it('starts a sync cycle on a press', () => {
+  const syncNow = jest.fn(async () => undefined);
+  useSyncStore.setState({ syncNow });
+  render(<SyncPill />);
+  fireEvent.press(screen.getByRole('button'));
+  expect(syncNow).toHaveBeenCalledTimes(1);
+});

@@ -1,0 +1,47 @@
+import type { SyncPhase, SyncStatus } from './syncStore';
+
+const ETIQUETAS_DE_FASE: Record<SyncPhase, string> = {
+  push: 'Subiendo…',
+  critical: 'Descargando ruta…',
+  catalog: 'Catálogo…',
+  visits: 'Visitas…',
+  dispatch: 'Despachos…',
+  done: 'Al día',
+};
+
+export function labelForPhase(phase: string): string | undefined {
+  return Object.prototype.hasOwnProperty.call(ETIQUETAS_DE_FASE, phase)
+    ? ETIQUETAS_DE_FASE[phase as SyncPhase]
+    : undefined;
+}
+
+export interface EntradaDeEtiquetaDeSync {
+  status: SyncStatus;
+  sesionPendienteSync: boolean;
+  pending: number;
+  phase: string;
+  progressPage: number | null | undefined;
+  progressPageTotal: number | null | undefined;
+}
+
+export function syncStatusLabel({
+  status,
+  sesionPendienteSync,
+  pending,
+  phase,
+  progressPage,
+  progressPageTotal,
+}: EntradaDeEtiquetaDeSync): string {
+  if (status !== 'syncing') {
+    if (sesionPendienteSync && pending > 0) return 'Sesión pendiente';
+    if (pending > 0) return `${pending} por subir`;
+    if (status === 'error') return 'Error de sync';
+    if (status === 'offline') return 'Sin conexión';
+    return 'Al día';
+  }
+  const etiqueta = labelForPhase(phase) ?? '';
+  if (!(typeof progressPage === 'number' && progressPage > 0)) return etiqueta;
+  if (!(typeof progressPageTotal === 'number' && progressPageTotal > 0))
+    return `${etiqueta} ${progressPage}`;
+  return `${etiqueta} ${progressPage}/${progressPageTotal}`;
+}
