@@ -1,7 +1,7 @@
 import { renderRouter, screen } from 'expo-router/testing-library';
 
-import Inicio from './index';
-import RootLayout from './_layout';
+import Inicio from './PantallaInicio';
+import RootLayout from '@/routes/_layout';
 
 it('opens on the entry screen', async () => {
   renderRouter({ _layout: RootLayout, index: Inicio }, { initialUrl: '/' });
