@@ -2,8 +2,10 @@ import { useLocalSearchParams } from 'expo-router';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
+import PaginaDelMirror from '@/db/e2ePagina';
 import { FechasYRedaccionE2E } from '@/foundation/e2ePagina';
 import { GaleriaDelKit } from '@/foundation/ui/GaleriaDelKit';
+import { ActualizacionE2E } from '@/session/actualizacion/e2ePagina';
 import PaginaCapasDeFotos from '@/photos/e2ePagina';
 
 // Test-only pages for the end-to-end run; inert unless the build sets EXPO_PUBLIC_E2E_HARNESS=1.
@@ -16,6 +18,8 @@ const PAGINAS: Record<string, ComponentType> = {
   vacia: Vacia,
   kit: GaleriaDelKit,
   fechas: FechasYRedaccionE2E,
+  actualizacion: ActualizacionE2E,
+  mirror: PaginaDelMirror,
 };
 
 export default function PaginaDePrueba() {

@@ -1,0 +1,45 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { abrirNavegador, captura, erroresDePagina, nuevaPagina, urlBase } from './harness';
+
+let browser: Browser;
+before(async () => {
+  browser = await abrirNavegador();
+});
+after(async () => {
+  await browser?.close();
+});
+
+const texto = (page: Page, id: string) => page.getByTestId(id).textContent();
+
+async function abrirMirror(page: Page) {
+  await page.goto(`${urlBase()}/__e2e/mirror`);
+  await page.getByTestId('mirror-motor').waitFor({ timeout: 20_000 });
+}
+
+test('el espejo corre sobre sql.js, guarda en IndexedDB y se relee tras recargar', async () => {
+  const { context, page } = await nuevaPagina(browser);
+  await abrirMirror(page);
+  assert.equal(await texto(page, 'mirror-motor'), 'sql.js v41');
+  assert.equal(await texto(page, 'mirror-rutas'), 'sin rutas');
+
+  await page.getByTestId('mirror-escribir').click();
+  // The live query shows the row, and its outbox entry, without any reload.
+  await page.getByText('R-1', { exact: true }).waitFor({ timeout: 5_000 });
+  assert.equal(await texto(page, 'mirror-outbox'), 'pendientes: 1');
+  await page.getByText(/guardados: [1-9]/).waitFor({ timeout: 5_000 });
+
+  await page.reload();
+  await page.getByTestId('mirror-motor').waitFor({ timeout: 20_000 });
+  await page.getByText('R-1', { exact: true }).waitFor({ timeout: 5_000 });
+  assert.equal(await texto(page, 'mirror-outbox'), 'pendientes: 1');
+
+  await page.getByTestId('mirror-escribir').click();
+  await page.getByText('R-1,R-2', { exact: true }).waitFor({ timeout: 5_000 });
+  await captura(page, 'mirror-telefono');
+  assert.deepEqual(erroresDePagina(page), []);
+  await context.close();
+});

@@ -1,0 +1,23 @@
+import { cargarMirror } from './aperturaPorPlataforma';
+import { mirrorActual } from './conexionActual';
+import { migrateLocalDb } from './migraciones/migrateLocalDb';
+import { consumirWipePendienteAlArrancar } from './wipePendiente';
+
+/**
+ * The mirror's part of start-up, before anything else touches it: open "quorvanta.db" with its
+ * settings, migrate to version 41, then consume a pending wipe. Synchronous; on the web call
+ * `cargarMirror()` first, since its engine loads asynchronously.
+ */
+export function prepararMirrorAlArrancar(): { wipeConsumido: boolean } {
+  mirrorActual();
+  migrateLocalDb();
+  return { wipeConsumido: consumirWipePendienteAlArrancar() };
+}
+
+/** Both halves in one call, for a shell that can wait: loads the web engine, then the above. */
+export async function arrancarMirror(): Promise<{ wipeConsumido: boolean }> {
+  await cargarMirror();
+  return prepararMirrorAlArrancar();
+}
+
+export { cargarMirror };

@@ -1,0 +1,5 @@
+export * from './catalogoPreciosClientes';
+export * from './despachos';
+export * from './jornadasEvaluaciones';
+export * from './tablasLocales';
+export * from './visitas';

@@ -1,0 +1,197 @@
+import { eq } from 'drizzle-orm';
+
+import { subscribeEscrituraLocal } from './busDeCambios';
+import type { MirrorAbierto } from './conexionActual';
+import { MOTORES } from './pruebas/motores';
+import { clients, outbox, visits, visitOrderLines } from './schema';
+import { writeLocal } from './writeLocal';
+
+const VISITA = {
+  id: 'v1',
+  client_id: 'c1',
+  seller_id: 's1',
+  visit_date: '2026-05-04',
+  year: 2026,
+  month: 5,
+  week_number: 1,
+};
+
+describe.each(MOTORES)('writeLocal sobre %s', (_, abrir) => {
+  let m: MirrorAbierto;
+  const entradas = () => m.db.select().from(outbox).orderBy(outbox.id).all();
+  const payloadDe = (i = 0) => JSON.parse(entradas()[i]!.payload) as Record<string, unknown>;
+
+  beforeEach(async () => {
+    m = await abrir();
+  });
+
+  it('crea la fila con sus defaults y una entrada con exactamente lo escrito', async () => {
+    await writeLocal('visits', { ...VISITA, status: 'cerrada', made_sale: true });
+    const fila = m.db.select().from(visits).get()!;
+    expect(fila).toMatchObject({
+      status: 'cerrada',
+      made_sale: true,
+      rate_provisional: false,
+      geofence_warning: false,
+      notes: null,
+    });
+    expect(entradas()).toEqual([
+      expect.objectContaining({
+        table_name: 'visits',
+        row_id: 'v1',
+        attempts: 0,
+        last_error: null,
+        abandoned_at: null,
+      }),
+    ]);
+    // Payload values are the app's, not the stored 0/1.
+    expect(payloadDe()).toEqual({ ...VISITA, status: 'cerrada', made_sale: true });
+  });
+
+  it('una segunda escritura funde la entrada en una nueva, de id mayor y con su created_at', async () => {
+    jest.useFakeTimers({
+      now: new Date('2026-05-04T10:00:00Z'),
+      doNotFake: ['nextTick', 'setImmediate'],
+    });
+    try {
+      const linea = {
+        id: 'l1',
+        visit_id: 'v1',
+        group_id: 'g1',
+        is_new_for_client: false,
+        unit: 'bultos',
+      };
+      await writeLocal('visit_order_lines', { ...linea, qty: 1 });
+      const primera = entradas()[0]!;
+      jest.setSystemTime(new Date('2026-05-04T10:05:00Z'));
+      await writeLocal('visit_order_lines', { id: 'l1', notes: 'sin hielo' });
+      const [unica, ...resto] = entradas();
+      expect(resto).toEqual([]);
+      expect(unica!.id).toBeGreaterThan(primera.id);
+      expect(unica!.created_at).toBe('2026-05-04T10:05:00.000Z');
+      expect(JSON.parse(unica!.payload)).toEqual({ ...linea, qty: 1, notes: 'sin hielo' });
+      expect(m.db.select().from(visitOrderLines).get()).toMatchObject({
+        qty: 1,
+        notes: 'sin hielo',
+      });
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('una fila leída y reescrita guarda su updated_at local, pero el payload nunca lo lleva', async () => {
+    await writeLocal('visits', {
+      ...VISITA,
+      created_at: '2026-05-04T09:00:00Z',
+      updated_at: '2026-05-04T09:30:00Z',
+    });
+    const leida = m.db.select().from(visits).get()!;
+    await writeLocal('visits', { ...leida, notes: 'volver el lunes' });
+    expect(m.db.select({ u: visits.updated_at }).from(visits).get()).toEqual({
+      u: '2026-05-04T09:30:00Z',
+    });
+    expect(payloadDe()).toHaveProperty('created_at', '2026-05-04T09:00:00Z');
+    expect(payloadDe()).not.toHaveProperty('updated_at');
+  });
+
+  it('sin deleted_at no revive una fila borrada; con deleted_at null sí', async () => {
+    await writeLocal('visits', { ...VISITA, deleted_at: '2026-05-04T12:00:00Z' });
+    await writeLocal('visits', { id: 'v1', notes: 'x' });
+    expect(m.db.select({ d: visits.deleted_at }).from(visits).get()).toEqual({
+      d: '2026-05-04T12:00:00Z',
+    });
+    await writeLocal('visits', { id: 'v1', deleted_at: null });
+    expect(m.db.select({ d: visits.deleted_at }).from(visits).get()).toEqual({ d: null });
+  });
+
+  it('con enqueue false corrige la fila y deja intacta la entrada pendiente', async () => {
+    await writeLocal('clients', { id: 'c1', code: 'C1', name: 'Bodega' });
+    m.conexion.run("UPDATE outbox SET attempts = 3, last_error = 'x'");
+    const antes = entradas();
+    await writeLocal(
+      'clients',
+      { id: 'c1', name: 'Bodega La Esquina', is_pareto: true },
+      { enqueue: false },
+    );
+    expect(entradas()).toEqual(antes);
+    expect(
+      m.db
+        .select({ n: clients.name, p: clients.is_pareto })
+        .from(clients)
+        .where(eq(clients.id, 'c1'))
+        .get(),
+    ).toEqual({
+      n: 'Bodega La Esquina',
+      p: true,
+    });
+  });
+
+  it('una escritura sobre una entrada abandonada la reemplaza: intentos a 0 y columnas anteriores incluidas', async () => {
+    await writeLocal('visits', { ...VISITA, notes: 'a' });
+    m.conexion.run(
+      "UPDATE outbox SET attempts = 8, abandoned_at = '2026-05-04T11:00:00Z', last_error = 'x'",
+    );
+    await writeLocal('visits', { id: 'v1', status: 'cerrada' });
+    expect(entradas()).toEqual([
+      expect.objectContaining({ attempts: 0, abandoned_at: null, last_error: null }),
+    ]);
+    expect(payloadDe()).toEqual({ ...VISITA, notes: 'a', status: 'cerrada' });
+  });
+
+  it('una segunda visita viva del mismo vendedor, cliente y fecha se rechaza sin dejar fila ni entrada', async () => {
+    await writeLocal('visits', VISITA);
+    const avisos = jest.fn();
+    const quitar = subscribeEscrituraLocal(avisos);
+    await expect(writeLocal('visits', { ...VISITA, id: 'v2' })).rejects.toThrow(
+      /UNIQUE constraint failed/,
+    );
+    quitar();
+    expect(avisos).not.toHaveBeenCalled();
+    expect(m.db.select({ id: visits.id }).from(visits).all()).toEqual([{ id: 'v1' }]);
+    expect(entradas().map((e) => e.row_id)).toEqual(['v1']);
+    // Once the first is soft-deleted the key is free again.
+    await writeLocal('visits', { id: 'v1', deleted_at: '2026-05-04T12:00:00Z' });
+    await expect(writeLocal('visits', { ...VISITA, id: 'v2' })).resolves.toBeUndefined();
+  });
+
+  it('un fallo dentro de la transacción no deja ni la fila ni la entrada', async () => {
+    // JSON of a cyclic value throws after the row was upserted, inside the transaction.
+    const ciclica: Record<string, unknown> = {};
+    ciclica.yo = ciclica;
+    await expect(writeLocal('visits', { ...VISITA, extra: ciclica })).rejects.toThrow();
+    expect(m.db.select().from(visits).all()).toEqual([]);
+    expect(entradas()).toEqual([]);
+  });
+
+  it.each(['outbox', 'sync_state', 'photo_queue', 'profiles', 'constructor'])(
+    'rechaza escribir en %s',
+    async (tabla) => {
+      await expect(writeLocal(tabla as 'visits', { id: 'x' })).rejects.toThrow(
+        /no es una tabla sincronizada/,
+      );
+      expect(entradas()).toEqual([]);
+    },
+  );
+
+  it('los miembros que no son columnas no se guardan, y los JSON vuelven parseados', async () => {
+    await writeLocal('client_assignments', {
+      id: 'a1',
+      seller_id: 'u1',
+      client_id: 'c1',
+      visit_day: [1, 3],
+      sin_columna: 7,
+    });
+    expect(m.conexion.get('SELECT visit_day FROM client_assignments')).toEqual({
+      visit_day: '[1,3]',
+    });
+    expect(payloadDe()).toMatchObject({ visit_day: [1, 3], sin_columna: 7 });
+  });
+
+  it('publica una escritura local con el nombre de la tabla, no de outbox', async () => {
+    const avisos = jest.fn();
+    const quitar = subscribeEscrituraLocal(avisos);
+    await writeLocal('visits', VISITA);
+    quitar();
+    expect(avisos.mock.calls).toEqual([['visits']]);
+  });
+});

@@ -1,0 +1,144 @@
+import { getTableColumns, getTableName, type InferInsertModel } from 'drizzle-orm';
+import type { SQLiteColumn, SQLiteTable } from 'drizzle-orm/sqlite-core';
+
+import { notificarEscrituraLocal } from './busDeCambios';
+import { mirrorActual } from './conexionActual';
+import type { ConexionSqlite, SentenciaPreparada, ValorSql } from './driver/conexion';
+import { mergearPayloads } from './payloads';
+import { esTablaSincronizada, SYNC_TABLES, type TablaSincronizada } from './tablasSincronizadas';
+
+/** A row by stored column names; members that are not declared columns are not stored. */
+export type FilaParaEscribir<T extends TablaSincronizada> = { id: string } & Partial<
+  InferInsertModel<(typeof SYNC_TABLES)[T]>
+> &
+  Record<string, unknown>;
+
+export interface OpcionesDeEscritura {
+  /** false: a local-only correction, with no outbox entry (a pending one stays as it is). */
+  enqueue?: boolean;
+}
+
+interface MetaDeTabla {
+  sqlNombre: string;
+  columnas: Map<string, SQLiteColumn>;
+}
+
+const metas = new Map<SQLiteTable, MetaDeTabla>();
+const sentencias = new WeakMap<ConexionSqlite, Map<string, SentenciaPreparada>>();
+
+function metaDe(tabla: SQLiteTable): MetaDeTabla {
+  let meta = metas.get(tabla);
+  if (!meta) {
+    const columnas = new Map<string, SQLiteColumn>();
+    for (const c of Object.values(getTableColumns(tabla))) columnas.set(c.name, c);
+    meta = { sqlNombre: `"${getTableName(tabla)}"`, columnas };
+    metas.set(tabla, meta);
+  }
+  return meta;
+}
+
+function sentencia(c: ConexionSqlite, sql: string): SentenciaPreparada {
+  let cache = sentencias.get(c);
+  if (!cache) sentencias.set(c, (cache = new Map()));
+  let s = cache.get(sql);
+  if (!s) {
+    // One statement per column set seen; bounded in case callers vary them without end.
+    if (cache.size >= 500) {
+      cache.forEach((vieja) => vieja.liberar());
+      cache.clear();
+    }
+    cache.set(sql, (s = c.preparar(sql)));
+  }
+  return s;
+}
+
+function aValorGuardado(columna: SQLiteColumn, valor: unknown): ValorSql {
+  return valor === null ? null : (columna.mapToDriverValue(valor) as ValorSql);
+}
+
+function leerPayload(texto: string): Record<string, unknown> {
+  try {
+    const v: unknown = JSON.parse(texto);
+    return v !== null && typeof v === 'object' && !Array.isArray(v)
+      ? (v as Record<string, unknown>)
+      : {};
+  } catch {
+    // An unreadable entry cannot be sent as it is; the new write still carries its own columns.
+    return {};
+  }
+}
+
+/**
+ * Writes one row to the mirror and, unless `enqueue` is false, replaces its outbox entry with
+ * the union of every column written since the row was last pushed: both in one transaction.
+ * The result is already settled when returned.
+ */
+export function writeLocal<T extends TablaSincronizada>(
+  tabla: T,
+  fila: FilaParaEscribir<T>,
+  opciones: OpcionesDeEscritura = {},
+): Promise<void> {
+  try {
+    escribir(tabla, fila as Record<string, unknown>, opciones.enqueue ?? true);
+  } catch (e) {
+    return Promise.reject(e);
+  }
+  notificarEscrituraLocal(tabla);
+  return Promise.resolve();
+}
+
+function escribir(tabla: string, fila: Record<string, unknown>, enqueue: boolean): void {
+  if (!esTablaSincronizada(tabla)) {
+    throw new Error(
+      `No se puede escribir en la tabla local "${tabla}": no es una tabla sincronizada.`,
+    );
+  }
+  const id = fila.id;
+  if (typeof id !== 'string' || id === '') {
+    throw new Error(`No se puede escribir en "${tabla}": la fila no tiene un id válido.`);
+  }
+  const { sqlNombre, columnas } = metaDe(SYNC_TABLES[tabla]);
+
+  const cambio: Record<string, unknown> = {};
+  for (const [k, v] of Object.entries(fila))
+    if (v !== undefined && k !== 'updated_at') cambio[k] = v;
+  const dadas = Object.keys(fila).filter((k) => fila[k] !== undefined && columnas.has(k));
+
+  const c = mirrorActual().conexion;
+  c.transaction(() => {
+    const guardada = sentencia(c, `SELECT * FROM ${sqlNombre} WHERE id = ?`).get<
+      Record<string, ValorSql>
+    >([id]);
+    // The whole stored row goes into the insert: a partial one would trip NOT NULL columns
+    // before the conflict on id turns it into an update.
+    const valores: Record<string, ValorSql> = guardada ? { ...guardada } : {};
+    for (const k of dadas) valores[k] = aValorGuardado(columnas.get(k)!, fila[k]);
+    const nombres = Object.keys(valores);
+    const actualizadas = dadas.filter((k) => k !== 'id');
+    const alChocar =
+      actualizadas.length > 0
+        ? `DO UPDATE SET ${actualizadas.map((k) => `"${k}" = excluded."${k}"`).join(', ')}`
+        : 'DO NOTHING';
+    sentencia(
+      c,
+      `INSERT INTO ${sqlNombre} (${nombres.map((k) => `"${k}"`).join(', ')}) VALUES (${nombres.map(() => '?').join(', ')}) ON CONFLICT(id) ${alChocar}`,
+    ).run(nombres.map((k) => valores[k]!));
+
+    if (!enqueue) return;
+    const previas = sentencia(
+      c,
+      'SELECT payload FROM outbox WHERE table_name = ? AND row_id = ? ORDER BY id',
+    ).all<{
+      payload: string;
+    }>([tabla, id]);
+    let payload: Record<string, unknown> = {};
+    for (const p of previas) payload = mergearPayloads(payload, leerPayload(p.payload));
+    payload = mergearPayloads(payload, cambio);
+    if (previas.length > 0)
+      sentencia(c, 'DELETE FROM outbox WHERE table_name = ? AND row_id = ?').run([tabla, id]);
+    sentencia(
+      c,
+      'INSERT INTO outbox (table_name, row_id, payload, created_at) VALUES (?, ?, ?, ?)',
+    ).run([tabla, id, JSON.stringify(payload), new Date().toISOString()]);
+  });
+}
