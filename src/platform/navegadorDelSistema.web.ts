@@ -1,0 +1,1 @@
+export { navegadorConLinking as navegadorDelSistema } from './navegadorConLinking';

@@ -1,0 +1,12 @@
+import Constants from 'expo-constants';
+
+import type { InfoDeVersionDeApp } from './versionDeApp';
+
+export const versionDeAppConConstants: InfoDeVersionDeApp = {
+  versionCodeDeConfiguracion: () => Constants.expoConfig?.android?.versionCode,
+  versionCodeDeLaPlataforma: () => Constants.platform?.android?.versionCode,
+  idDeAplicacion: () => {
+    const id = Constants.expoConfig?.android?.package;
+    return typeof id === 'string' && id.trim() !== '' ? id : null;
+  },
+};

@@ -1,0 +1,1 @@
+export { versionDeAppConConstants as versionDeAppDelBuild } from './versionDeAppConConstants';

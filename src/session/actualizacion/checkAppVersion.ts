@@ -1,0 +1,61 @@
+import { parseCheckAppVersionRow, type ResultadoDeVersion } from './resultadoDeVersion';
+
+export interface ParametrosCheckAppVersion {
+  p_platform: string;
+  p_version_code: number;
+}
+
+/**
+ * The backend's RPC "check_app_version", asking for at most one row: `data` is that row, null, or
+ * the list of rows the backend sent; `error` is set when the call was refused.
+ */
+export type RpcCheckAppVersion = (
+  params: ParametrosCheckAppVersion,
+) => Promise<{ data: unknown; error: unknown }>;
+
+export const TIEMPO_LIMITE_CHECK_MS = 8000;
+
+let rpcInstalada: RpcCheckAppVersion | null = null;
+
+/** The backend client registers its call here once it exists. */
+export function instalarRpcCheckAppVersion(rpc: RpcCheckAppVersion | null): void {
+  rpcInstalada = rpc;
+}
+
+export function rpcCheckAppVersion(): RpcCheckAppVersion | null {
+  return rpcInstalada;
+}
+
+function unaFila(data: unknown): { fila: unknown } | null {
+  if (!Array.isArray(data)) return data === null || data === undefined ? null : { fila: data };
+  return data.length === 1 ? { fila: data[0] } : null;
+}
+
+/** The backend's verdict on the installed version; null on any failure, never raises. */
+export async function checkAppVersion(
+  plataforma: string,
+  versionCode: number,
+  rpc: RpcCheckAppVersion | null = rpcInstalada,
+): Promise<ResultadoDeVersion | null> {
+  if (!rpc) return null;
+  let temporizador: ReturnType<typeof setTimeout> | undefined;
+  const limite = new Promise<never>((_, rechazar) => {
+    temporizador = setTimeout(
+      () => rechazar(new Error('check_app_version: timeout')),
+      TIEMPO_LIMITE_CHECK_MS,
+    );
+  });
+  try {
+    const { data, error } = await Promise.race([
+      rpc({ p_platform: plataforma, p_version_code: versionCode }),
+      limite,
+    ]);
+    if (error) return null;
+    const unica = unaFila(data);
+    return unica ? parseCheckAppVersionRow(unica.fila) : null;
+  } catch {
+    return null;
+  } finally {
+    clearTimeout(temporizador);
+  }
+}

@@ -1,0 +1,33 @@
+import { useEffect } from 'react';
+
+import { mensajeriaPush, type MensajeriaPush } from '@/platform/mensajeriaPush';
+import { navegadorExterno } from '@/platform/navegadorExterno';
+
+import { urlSeguraDeNotificacion } from './urlSeguraDeNotificacion';
+
+function abrirSiEsSegura(data: unknown): void {
+  const url = urlSeguraDeNotificacion(data);
+  if (url === null) return;
+  navegadorExterno()
+    .abrir(url)
+    .catch(() => undefined);
+}
+
+/** Opens the safe URL of the notification that started the app and of later taps. */
+export function useNotificationTap(): void {
+  useEffect(() => {
+    let cliente: MensajeriaPush;
+    try {
+      cliente = mensajeriaPush();
+    } catch {
+      return;
+    }
+    cliente
+      .notificacionInicial()
+      .then((n) => {
+        if (n) abrirSiEsSegura(n.data);
+      })
+      .catch(() => undefined);
+    return cliente.alTocarNotificacion((n) => abrirSiEsSegura(n.data));
+  }, []);
+}
