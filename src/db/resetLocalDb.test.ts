@@ -106,7 +106,8 @@ describe('consumirWipePendienteAlArrancar', () => {
     expect(consumirWipePendienteAlArrancar()).toBe(false);
     expect(avisos).toHaveBeenCalledWith(
       '[wipe] no se pudo consumir wipe_pendiente en el arranque',
-      expect.any(Error),
+      // The native driver's error class belongs to whichever test file loaded it first in this worker.
+      expect.objectContaining({ message: expect.stringContaining('bloqueado') }),
     );
     expect(kv.datos.get('wipe_pendiente')).toBe('1');
     expect(cuenta(c, 'clients')).toBe(1);

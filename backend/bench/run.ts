@@ -1,0 +1,122 @@
+import { arrancar } from '../src/arranque';
+import { leerAjustes } from '../src/config';
+import { plantillaPglite } from '../src/pruebas/backendDePrueba';
+import { restDe, sesionDe } from '../src/pruebas/clienteDePrueba';
+import { idDe } from '../src/semilla/ids';
+import { idDeCliente } from '../src/semilla/demo';
+import { generarOrganizacionGrande } from '../src/semilla/generador';
+
+// `npm run bench:backend`: upsert throughput through the REST interface in batches of 200, and its
+// ratio to the same upserts run directly on the database in the same run; plus keyset pages over a
+// large generated organisation. Uses the embedded database, or DATABASE_URL when set.
+
+const LOTE = 200;
+const FILAS = Number(process.env.QUORVANTA_BENCH_FILAS ?? 10_000);
+
+function filas(prefijo: string, n: number) {
+  return Array.from({ length: n }, (_, i) => ({
+    id: `${prefijo}-${i}`,
+    client_id: idDeCliente('demo', 1 + (i % 12)),
+    group_id: idDe('g:demo:1'),
+    present: true,
+    qty: i % 7,
+    source: 'visita',
+  }));
+}
+
+async function main() {
+  const aj = {
+    ...leerAjustes(),
+    puerto: 0,
+    sembrar: true,
+    ...(process.env.DATABASE_URL ? {} : { plantilla: plantillaPglite() }),
+  };
+  const b = await arrancar(aj);
+  try {
+    const t0 = Date.now();
+    await b.db.tx((c) =>
+      generarOrganizacionGrande(c, {
+        clave: `bench${Date.now()}`,
+        clientes: 20_000,
+        visitas: 100_000,
+        vendedores: 40,
+      }),
+    );
+    console.log(`organización generada (20.000 clientes, 100.000 visitas): ${Date.now() - t0} ms`);
+
+    const rest = restDe(b.url, (await sesionDe(b.url, 'vendedor')).access_token);
+    const porRest = filas(`rest-${Date.now()}`, FILAS);
+    const tRest0 = performance.now();
+    for (let i = 0; i < porRest.length; i += LOTE) {
+      const r = await rest.upsert(
+        'client_inventory',
+        porRest.slice(i, i + LOTE),
+        {},
+        'resolution=merge-duplicates,return=minimal',
+      );
+      if (r.status !== 201) throw new Error(`upsert por REST falló: ${JSON.stringify(r.cuerpo)}`);
+    }
+    const msRest = performance.now() - tRest0;
+
+    const directas = filas(`db-${Date.now()}`, FILAS).map((f) => ({
+      ...f,
+      org_id: idDe('org:demo'),
+    }));
+    const claves = Object.keys(directas[0]!);
+    const lista = claves.map((k) => `"${k}"`).join(', ');
+    const set = claves
+      .filter((k) => k !== 'id')
+      .map((k) => `"${k}" = excluded."${k}"`)
+      .join(', ');
+    const tDb0 = performance.now();
+    for (let i = 0; i < directas.length; i += LOTE) {
+      await b.db.tx((c) =>
+        c.query(
+          `insert into public.client_inventory (${lista}) select ${lista} from jsonb_populate_recordset(null::public.client_inventory, $1::jsonb)
+           on conflict (id) do update set ${set}`,
+          [JSON.stringify(directas.slice(i, i + LOTE))],
+        ),
+      );
+    }
+    const msDb = performance.now() - tDb0;
+
+    const sup = restDe(b.url, (await sesionDe(b.url, 'supervisor')).access_token);
+    const tPag0 = performance.now();
+    let cursor = '1970-01-01T00:00:00Z';
+    let cursorId = '00000000-0000-0000-0000-000000000000';
+    for (let p = 0; p < 10; p++) {
+      const r = await sup.leer('client_inventory', {
+        select: '*',
+        or: `(updated_at.gt."${cursor}",and(updated_at.eq."${cursor}",id.gt."${cursorId}"))`,
+        order: 'updated_at.asc,id.asc',
+        limit: '1000',
+      });
+      const u = r.cuerpo[r.cuerpo.length - 1];
+      if (!u) break;
+      cursor = u.updated_at;
+      cursorId = u.id;
+    }
+    const msPag = performance.now() - tPag0;
+
+    const base = process.env.DATABASE_URL ? 'Postgres (DATABASE_URL)' : 'PGlite';
+    console.log(`base de datos: ${base}`);
+    console.log(
+      `upsert por REST: ${FILAS} filas en lotes de ${LOTE}: ${msRest.toFixed(0)} ms (${((FILAS / msRest) * 1000).toFixed(0)} filas/s)`,
+    );
+    console.log(
+      `upsert directo:  ${FILAS} filas en lotes de ${LOTE}: ${msDb.toFixed(0)} ms (${((FILAS / msDb) * 1000).toFixed(0)} filas/s)`,
+    );
+    console.log(`razón REST/directo: ${(msRest / msDb).toFixed(2)}`);
+    console.log(`10 páginas de 1.000 por cursor (REST): ${msPag.toFixed(0)} ms`);
+  } finally {
+    await b.detener();
+  }
+}
+
+main().then(
+  () => process.exit(0),
+  (e: unknown) => {
+    console.error(e);
+    process.exit(1);
+  },
+);

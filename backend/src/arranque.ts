@@ -1,0 +1,60 @@
+import { readFileSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import type { Server } from 'node:http';
+
+import type { AjustesDelBackend } from './config';
+import type { BaseDeDatos } from './db/baseDeDatos';
+import { abrirPglite } from './db/pglite';
+import { abrirPostgres } from './db/postgres';
+import { leerCatalogo } from './esquema/catalogo';
+import { migrar } from './esquema/migrar';
+import { crearServidor } from './http/servidor';
+import { estaVacia, sembrarDemo } from './semilla/demo';
+
+export interface BackendEnMarcha {
+  url: string;
+  puerto: number;
+  db: BaseDeDatos;
+  server: Server;
+  detener(): Promise<void>;
+}
+
+export async function abrirBaseDeDatos(aj: AjustesDelBackend): Promise<BaseDeDatos> {
+  if (aj.databaseUrl) return abrirPostgres(aj.databaseUrl);
+  if (aj.plantilla) return abrirPglite({ volcado: new Blob([readFileSync(aj.plantilla)]) });
+  return abrirPglite({ carpeta: aj.carpetaDeDatos });
+}
+
+export async function prepararBaseDeDatos(db: BaseDeDatos, aj: AjustesDelBackend): Promise<void> {
+  await migrar(db, { servidorAntiguo: aj.servidorAntiguo });
+  if (aj.sembrar && (await estaVacia(db))) await db.tx((c) => sembrarDemo(c));
+}
+
+export async function arrancar(aj: AjustesDelBackend): Promise<BackendEnMarcha> {
+  const db = await abrirBaseDeDatos(aj);
+  try {
+    await prepararBaseDeDatos(db, aj);
+    const catalogo = await leerCatalogo(db);
+    const server = crearServidor({ db, catalogo, ajustes: aj });
+    await new Promise<void>((resolve, reject) => {
+      server.once('error', reject);
+      server.listen(aj.puerto, aj.host, () => resolve());
+    });
+    const puerto = (server.address() as AddressInfo).port;
+    const host = aj.host.includes(':') ? `[${aj.host}]` : aj.host;
+    return {
+      url: `http://${host}:${puerto}`,
+      puerto,
+      db,
+      server,
+      async detener() {
+        await new Promise<void>((r) => server.close(() => r()));
+        server.closeAllConnections();
+        await db.close();
+      },
+    };
+  } catch (e) {
+    await db.close().catch(() => undefined);
+    throw e;
+  }
+}

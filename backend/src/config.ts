@@ -1,0 +1,63 @@
+import { join } from 'node:path';
+
+// The backend's settings, from the environment, with development defaults.
+
+export interface AjustesDelBackend {
+  puerto: number;
+  host: string;
+  /** A Postgres server; without it the embedded database is used. */
+  databaseUrl?: string;
+  /** Data folder of the embedded database. */
+  carpetaDeDatos: string;
+  /** Start from this dump of the embedded database, in memory (test instances). */
+  plantilla?: string;
+  publishableKey: string;
+  secretoJwt: string;
+  /** Start without the newest columns, as an older server would. */
+  servidorAntiguo: boolean;
+  /** Seed the demo organisation into an empty database. */
+  sembrar: boolean;
+  redireccionPorDefecto: string;
+  redirecciones: string[];
+  /** Serve the local mailbox over HTTP (only sensible on loopback). */
+  buzonHttp: boolean;
+  limiteDeCuerpoBytes: number;
+  graciaDeRotacionS: number;
+}
+
+export const PUERTO_POR_DEFECTO = 54321;
+// Development defaults: neither is a secret outside a developer's machine.
+export const PUBLISHABLE_KEY_DE_DESARROLLO = 'quorvanta-dev-publishable-key';
+export const SECRETO_JWT_DE_DESARROLLO = 'quorvanta-dev-jwt-secret-change-me-0123456789';
+
+const esLoopback = (h: string) => h === '127.0.0.1' || h === 'localhost' || h === '::1';
+
+export function leerAjustes(
+  env: Record<string, string | undefined> = process.env,
+): AjustesDelBackend {
+  const host = env.QUORVANTA_BACKEND_HOST ?? '127.0.0.1';
+  const servidorAntiguo = env.QUORVANTA_SERVIDOR_ANTIGUO === '1';
+  return {
+    puerto: Number(env.QUORVANTA_BACKEND_PORT ?? env.PORT_BACKEND ?? PUERTO_POR_DEFECTO),
+    host,
+    ...(env.DATABASE_URL ? { databaseUrl: env.DATABASE_URL } : {}),
+    carpetaDeDatos:
+      env.QUORVANTA_DATA_DIR ??
+      join(process.cwd(), '.data', servidorAntiguo ? 'pglite-servidor-antiguo' : 'pglite'),
+    ...(env.QUORVANTA_PLANTILLA ? { plantilla: env.QUORVANTA_PLANTILLA } : {}),
+    publishableKey: env.QUORVANTA_PUBLISHABLE_KEY ?? PUBLISHABLE_KEY_DE_DESARROLLO,
+    secretoJwt: env.QUORVANTA_JWT_SECRET ?? SECRETO_JWT_DE_DESARROLLO,
+    servidorAntiguo,
+    sembrar: env.QUORVANTA_SEMBRAR !== '0',
+    redireccionPorDefecto: env.QUORVANTA_REDIRECCION ?? 'quorvanta://recuperar',
+    redirecciones: (
+      env.QUORVANTA_REDIRECCIONES ?? 'quorvanta://*,http://localhost:*,http://127.0.0.1:*'
+    )
+      .split(',')
+      .map((s) => s.trim())
+      .filter(Boolean),
+    buzonHttp: env.QUORVANTA_BUZON_HTTP ? env.QUORVANTA_BUZON_HTTP === '1' : esLoopback(host),
+    limiteDeCuerpoBytes: Number(env.QUORVANTA_LIMITE_CUERPO ?? 8 * 1024 * 1024),
+    graciaDeRotacionS: Number(env.QUORVANTA_GRACIA_ROTACION_S ?? 60),
+  };
+}

@@ -1,0 +1,39 @@
+import type { BaseDeDatos } from '../db/baseDeDatos';
+import { columnasNuevas, sqlDelEsquema } from './ddl';
+import { nombreDeColumna, TABLAS_SINCRONIZADAS } from './tablas';
+
+// Schema steps, applied once each and recorded in app.migraciones. The old-server switch then
+// removes (or restores) the newest columns so the app's fallbacks for older servers can be driven.
+const PASOS: { paso: string; sql: () => string }[] = [{ paso: '0001_esquema', sql: sqlDelEsquema }];
+
+export async function migrar(
+  db: BaseDeDatos,
+  op: { servidorAntiguo?: boolean } = {},
+): Promise<void> {
+  await db.tx(async (c) => {
+    if (db.tipo === 'postgres') await c.query('select pg_advisory_xact_lock(4242001)');
+    const existe = await c.query<{ r: string | null }>(
+      "select to_regclass('app.migraciones')::text as r",
+    );
+    const hechos = new Set<string>();
+    if (existe.rows[0]?.r) {
+      const r = await c.query<{ paso: string }>('select paso from app.migraciones');
+      for (const f of r.rows) hechos.add(f.paso);
+    }
+    for (const p of PASOS) {
+      if (hechos.has(p.paso)) continue;
+      await c.exec(p.sql());
+      await c.query('insert into app.migraciones (paso) values ($1)', [p.paso]);
+    }
+    for (const [tabla, columna] of columnasNuevas()) {
+      if (op.servidorAntiguo) {
+        await c.exec(`alter table public.${tabla} drop column if exists ${columna}`);
+      } else {
+        const def = TABLAS_SINCRONIZADAS.find((t) => t.nombre === tabla)!.columnas.find(
+          (d) => nombreDeColumna(d) === columna,
+        )!;
+        await c.exec(`alter table public.${tabla} add column if not exists ${def}`);
+      }
+    }
+  });
+}

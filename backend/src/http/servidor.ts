@@ -1,0 +1,319 @@
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+
+import {
+  actualizarUsuario,
+  cerrarSesion,
+  enviarRecuperacion,
+  errorAuth,
+  iniciarConClave,
+  leerUsuario,
+  refrescar,
+  verificarEnlace,
+  type AjustesAuth,
+  type RespuestaAuth,
+} from '../auth/servicioDeAuth';
+import { verificarAcceso } from '../auth/tokens';
+import type { AjustesDelBackend } from '../config';
+import { esErrorDePostgres, type BaseDeDatos } from '../db/baseDeDatos';
+import type { Catalogo } from '../esquema/catalogo';
+import { comoUsuario, type Claims } from '../rest/comoUsuario';
+import { ErrorRest } from '../rest/errorRest';
+import { errorRestDePostgres } from '../rest/erroresDePostgres';
+import { manejarTabla } from '../rest/manejadorDeTablas';
+import { esNombre } from '../rest/parametros';
+import { buscarRpc } from '../rpc/registro';
+import { manejarStorage } from '../storage/rutasDeStorage';
+import { json, type RespuestaHttp } from './respuesta';
+
+export interface Backend {
+  db: BaseDeDatos;
+  catalogo: Catalogo;
+  ajustes: AjustesDelBackend;
+}
+
+const CORS = {
+  'access-control-allow-origin': '*',
+  'access-control-allow-methods': 'GET, POST, PATCH, PUT, DELETE, OPTIONS',
+  'access-control-allow-headers':
+    'authorization, apikey, content-type, prefer, range, range-unit, accept, accept-profile, content-profile, x-client-info, x-upsert, cache-control',
+  'access-control-expose-headers': 'content-range, content-location, range-unit',
+  'access-control-max-age': '600',
+};
+
+class CuerpoDemasiadoGrande extends Error {}
+
+function leerCuerpo(req: IncomingMessage, limite: number): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const declarado = Number(req.headers['content-length'] ?? 0);
+    if (declarado > limite) {
+      reject(new CuerpoDemasiadoGrande());
+      req.resume();
+      return;
+    }
+    const trozos: Buffer[] = [];
+    let total = 0;
+    req.on('data', (t: Buffer) => {
+      total += t.length;
+      if (total > limite) {
+        reject(new CuerpoDemasiadoGrande());
+        req.resume();
+        return;
+      }
+      trozos.push(t);
+    });
+    req.on('end', () => resolve(Buffer.concat(trozos)));
+    req.on('error', reject);
+  });
+}
+
+function parsearJson(crudo: Buffer): unknown {
+  if (crudo.length === 0) return undefined;
+  try {
+    return JSON.parse(crudo.toString('utf8'));
+  } catch {
+    throw new ErrorRest(400, 'PGRST102', 'El cuerpo no es JSON válido');
+  }
+}
+
+function deAuth(r: RespuestaAuth): RespuestaHttp {
+  return r.status === 204 ? { status: 204, cabeceras: {} } : json(r.status, r.cuerpo);
+}
+
+const esRespuesta = (x: Claims | RespuestaHttp): x is RespuestaHttp =>
+  typeof (x as RespuestaHttp).cabeceras === 'object';
+
+function tokenDe(req: IncomingMessage): string | null {
+  const a = req.headers.authorization;
+  if (!a) return null;
+  const m = /^Bearer\s+(\S+)$/i.exec(a);
+  return m ? m[1]! : '';
+}
+
+export function crearServidor(b: Backend): Server {
+  const aj = b.ajustes;
+  const ajAuth: AjustesAuth = {
+    secretoJwt: aj.secretoJwt,
+    redireccionPorDefecto: aj.redireccionPorDefecto,
+    redirecciones: aj.redirecciones,
+    graciaDeRotacionS: aj.graciaDeRotacionS,
+  };
+
+  /** The caller's claims: null without a token; an error answer for a bad one. */
+  async function identificar(req: IncomingMessage): Promise<Claims | null | RespuestaHttp> {
+    const token = tokenDe(req);
+    if (token === null || token === aj.publishableKey) return null;
+    const claims = token ? await verificarAcceso(aj.secretoJwt, token) : null;
+    if (!claims)
+      return json(401, {
+        code: 'PGRST301',
+        message: 'JWT inválido o vencido',
+        details: null,
+        hint: null,
+      });
+    return claims;
+  }
+
+  async function manejarAuth(
+    req: IncomingMessage,
+    url: URL,
+    cuerpo: Record<string, unknown>,
+  ): Promise<RespuestaHttp> {
+    const ruta = url.pathname.slice('/auth/v1'.length);
+    const m = req.method ?? 'GET';
+    if (ruta === '/token' && m === 'POST') {
+      const g = url.searchParams.get('grant_type');
+      if (g === 'password') return deAuth(await iniciarConClave(b.db, ajAuth, cuerpo));
+      if (g === 'refresh_token') return deAuth(await refrescar(b.db, ajAuth, cuerpo));
+      return deAuth(errorAuth(400, 'unsupported_grant_type', 'grant_type no admitido'));
+    }
+    if (ruta === '/verify' && m === 'POST')
+      return deAuth(await verificarEnlace(b.db, ajAuth, cuerpo));
+    if (ruta === '/recover' && m === 'POST') {
+      return deAuth(
+        await enviarRecuperacion(
+          b.db,
+          ajAuth,
+          cuerpo,
+          url.searchParams.get('redirect_to') ?? undefined,
+        ),
+      );
+    }
+    if (ruta === '/user' || ruta === '/logout') {
+      const quien = await identificar(req);
+      if (quien === null)
+        return deAuth(errorAuth(401, 'no_authorization', 'Se requiere un token de usuario'));
+      if (esRespuesta(quien)) return deAuth(errorAuth(401, 'bad_jwt', 'JWT inválido o vencido'));
+      if (ruta === '/user' && m === 'GET') return deAuth(await leerUsuario(b.db, quien.sub));
+      if (ruta === '/user' && m === 'PUT')
+        return deAuth(await actualizarUsuario(b.db, quien.sub, cuerpo));
+      if (ruta === '/logout' && m === 'POST') {
+        return deAuth(
+          await cerrarSesion(
+            b.db,
+            quien.sub,
+            quien.session_id,
+            url.searchParams.get('scope') ?? 'local',
+          ),
+        );
+      }
+    }
+    return deAuth(
+      errorAuth(404, 'not_found', `Ruta de autenticación desconocida: ${ruta.slice(0, 100)}`),
+    );
+  }
+
+  async function manejarRpc(
+    req: IncomingMessage,
+    url: URL,
+    nombre: string,
+    cuerpo: unknown,
+  ): Promise<RespuestaHttp> {
+    const args: Record<string, unknown> =
+      req.method === 'GET'
+        ? Object.fromEntries(url.searchParams)
+        : cuerpo === undefined
+          ? {}
+          : typeof cuerpo === 'object' && cuerpo !== null && !Array.isArray(cuerpo)
+            ? (cuerpo as Record<string, unknown>)
+            : (() => {
+                throw new ErrorRest(400, 'PGRST102', 'Los argumentos deben ser un objeto JSON');
+              })();
+    const def = esNombre(nombre) ? buscarRpc(nombre) : undefined;
+    const firma = Object.keys(args).sort().join(', ');
+    if (!def || Object.keys(args).some((k) => !def.parametros.includes(k))) {
+      throw new ErrorRest(
+        404,
+        'PGRST202',
+        `Could not find the function public.${nombre.slice(0, 63)}(${firma.slice(0, 200)}) in the schema cache`,
+      );
+    }
+    const quien = await identificar(req);
+    if (quien !== null && esRespuesta(quien)) return quien;
+    if (!quien && !def.anonima)
+      return json(401, {
+        code: '42501',
+        message: 'Se requiere iniciar sesión',
+        details: null,
+        hint: null,
+      });
+    const claims = quien;
+    const r = await comoUsuario(b.db, claims, (c) =>
+      def.manejar(c, args, { claims, servidorAntiguo: aj.servidorAntiguo }),
+    );
+    return json(200, r === undefined ? null : r);
+  }
+
+  async function manejar(req: IncomingMessage): Promise<RespuestaHttp> {
+    const url = new URL(req.url ?? '/', 'http://localhost');
+    const ruta = url.pathname.replace(/\/+$/, '') || '/';
+    if (req.method === 'OPTIONS') return { status: 204, cabeceras: {} };
+    if (ruta === '/health') return json(200, { ok: true });
+    if (ruta === '/dev/v1/buzon' && aj.buzonHttp) {
+      const email = (url.searchParams.get('email') ?? '').toLowerCase();
+      const r = await b.db.query(
+        'select id, to_email, subject, body, link, app.iso(created_at) as created_at from auth.mailbox where to_email = $1 order by id',
+        [email],
+      );
+      return json(200, r.rows);
+    }
+    const apikey = req.headers.apikey ?? url.searchParams.get('apikey');
+    if (apikey !== aj.publishableKey) {
+      return json(401, {
+        code: 401,
+        message: 'Falta la clave publicable del proyecto o no es válida',
+        error_code: 'invalid_api_key',
+      });
+    }
+    const crudo = await leerCuerpo(req, aj.limiteDeCuerpoBytes);
+    if (ruta.startsWith('/storage/v1/')) return manejarStorage(req.method ?? 'GET', ruta);
+    const cuerpo = parsearJson(crudo);
+    if (ruta.startsWith('/auth/v1/')) {
+      const obj =
+        typeof cuerpo === 'object' && cuerpo !== null && !Array.isArray(cuerpo)
+          ? (cuerpo as Record<string, unknown>)
+          : {};
+      return manejarAuth(req, url, obj);
+    }
+    if (ruta.startsWith('/rest/v1/rpc/'))
+      return manejarRpc(req, url, decodeURIComponent(ruta.slice('/rest/v1/rpc/'.length)), cuerpo);
+    if (ruta.startsWith('/rest/v1/')) {
+      const tabla = decodeURIComponent(ruta.slice('/rest/v1/'.length));
+      const quien = await identificar(req);
+      if (quien !== null && esRespuesta(quien)) return quien;
+      if (!quien)
+        return json(401, {
+          code: '42501',
+          message: 'Se requiere iniciar sesión',
+          details: null,
+          hint: null,
+        });
+      if (!esNombre(tabla) || !b.catalogo.tablas.has(tabla)) {
+        throw new ErrorRest(
+          404,
+          'PGRST205',
+          `Could not find the table 'public.${tabla.slice(0, 63)}' in the schema cache`,
+        );
+      }
+      return comoUsuario(b.db, quien, (c) =>
+        manejarTabla(c, b.catalogo, {
+          metodo: req.method ?? 'GET',
+          tabla,
+          params: url.searchParams,
+          cabeceras: req.headers,
+          cuerpo,
+        }),
+      );
+    }
+    return json(404, {
+      code: 'PGRST125',
+      message: `Ruta desconocida: ${ruta.slice(0, 100)}`,
+      details: null,
+      hint: null,
+    });
+  }
+
+  async function atender(req: IncomingMessage, res: ServerResponse) {
+    let r: RespuestaHttp;
+    try {
+      r = await manejar(req);
+    } catch (e) {
+      if (e instanceof CuerpoDemasiadoGrande) {
+        r = json(413, {
+          code: 'PGRST413',
+          message: 'El cuerpo de la petición es demasiado grande',
+          details: null,
+          hint: null,
+        });
+      } else if (e instanceof URIError) {
+        r = json(400, {
+          code: 'PGRST100',
+          message: 'La dirección tiene una codificación no válida',
+          details: null,
+          hint: null,
+        });
+      } else if (e instanceof ErrorRest) {
+        r = json(e.status, e.cuerpo());
+      } else if (esErrorDePostgres(e)) {
+        const er = errorRestDePostgres(e, Boolean(req.headers.authorization));
+        r = json(er.status, er.cuerpo());
+      } else {
+        console.error('[backend] error inesperado:', e);
+        r = json(500, {
+          code: 'PGRST000',
+          message: 'Error interno del backend',
+          details: null,
+          hint: null,
+        });
+      }
+    }
+    if (res.headersSent) return;
+    res.writeHead(r.status, { ...CORS, ...r.cabeceras });
+    res.end(r.cuerpo);
+  }
+
+  const server = createServer((req, res) => {
+    void atender(req, res);
+  });
+  server.requestTimeout = 60_000;
+  return server;
+}

@@ -1,0 +1,249 @@
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { createHash, randomBytes } from 'node:crypto';
+import {
+  existsSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  renameSync,
+  rmSync,
+  statSync,
+} from 'node:fs';
+import { join, resolve } from 'node:path';
+
+import pg from 'pg';
+
+import { PUBLISHABLE_KEY_DE_DESARROLLO } from '../config';
+
+// Starts isolated, seeded development backends for tests: each instance is a child process serving
+// HTTP on a free port, over a clone of one prepared database (an embedded dump, or a template
+// database when DATABASE_URL names a Postgres server).
+
+const RAIZ = resolve(__dirname, '../../..');
+const CARPETA = join(RAIZ, '.data', 'plantillas');
+const TSX = join(RAIZ, 'node_modules', 'tsx', 'dist', 'loader.mjs');
+
+function huellaDeFuentes(carpetas = ['esquema', 'semilla', 'auth', 'db']): string {
+  const h = createHash('sha256');
+  const recorrer = (d: string) => {
+    for (const n of readdirSync(d).sort()) {
+      const p = join(d, n);
+      if (statSync(p).isDirectory()) recorrer(p);
+      else if (!n.endsWith('.test.ts')) h.update(p).update(readFileSync(p));
+    }
+  };
+  for (const d of carpetas) recorrer(join(RAIZ, 'backend', 'src', d));
+  // Seed dates are relative to the day the template was made.
+  h.update(new Date().toISOString().slice(0, 10));
+  return h.digest('hex').slice(0, 16);
+}
+
+function conCandado<T>(nombre: string, fn: () => T): T {
+  mkdirSync(CARPETA, { recursive: true });
+  const candado = join(CARPETA, `${nombre}.lock`);
+  const hasta = Date.now() + 120_000;
+  for (;;) {
+    try {
+      mkdirSync(candado);
+      break;
+    } catch {
+      if (Date.now() > hasta) rmSync(candado, { recursive: true, force: true });
+      else spawnSync('sleep', ['0.1']);
+    }
+  }
+  try {
+    return fn();
+  } finally {
+    rmSync(candado, { recursive: true, force: true });
+  }
+}
+
+function crearPlantilla(args: string[]): void {
+  const r = spawnSync(
+    process.execPath,
+    ['--import', TSX, join(RAIZ, 'backend/src/pruebas/crearPlantilla.ts'), ...args],
+    {
+      cwd: RAIZ,
+      encoding: 'utf8',
+      env: { ...process.env, DATABASE_URL: '' },
+    },
+  );
+  if (r.status !== 0)
+    throw new Error(`No se pudo preparar la base de pruebas: ${r.stderr || r.stdout}`);
+}
+
+/** Files of older source versions (or days) are no use any more. */
+function borrarViejos(patron: RegExp, actual: string): void {
+  for (const n of readdirSync(CARPETA)) {
+    const p = join(CARPETA, n);
+    if (patron.test(n) && p !== actual && Date.now() - statSync(p).mtimeMs > 3_600_000) {
+      rmSync(p, { force: true });
+    }
+  }
+}
+
+/** The prepared embedded dump, made once per version of the schema and seed. */
+export function plantillaPglite(): string {
+  const archivo = join(CARPETA, `pglite-${huellaDeFuentes()}.tar`);
+  if (existsSync(archivo)) return archivo;
+  return conCandado('pglite', () => {
+    if (!existsSync(archivo)) {
+      crearPlantilla([archivo]);
+      borrarViejos(/^pglite-.*\.tar$/, archivo);
+    }
+    return archivo;
+  });
+}
+
+function urlConBase(url: string, base: string): string {
+  const u = new URL(url);
+  u.pathname = `/${base}`;
+  return u.toString();
+}
+
+async function conAdmin<T>(url: string, fn: (c: pg.Client) => Promise<T>): Promise<T> {
+  const c = new pg.Client({ connectionString: url });
+  await c.connect();
+  try {
+    return await fn(c);
+  } finally {
+    await c.end();
+  }
+}
+
+/** A template database on the server, made once per version; returns its name. */
+async function plantillaPostgres(urlAdmin: string): Promise<string> {
+  const nombre = `quorvanta_plantilla_${huellaDeFuentes()}`;
+  await conAdmin(urlAdmin, async (c) => {
+    await c.query('select pg_advisory_lock(4242002)');
+    try {
+      const r = await c.query('select 1 from pg_database where datname = $1', [nombre]);
+      if (r.rowCount) return;
+      const tmp = `${nombre}_tmp`;
+      await c.query(`drop database if exists ${tmp}`);
+      await c.query(`create database ${tmp}`);
+      crearPlantilla(['-', urlConBase(urlAdmin, tmp)]);
+      await c.query(`alter database ${tmp} rename to ${nombre}`);
+    } finally {
+      await c.query('select pg_advisory_unlock(4242002)');
+    }
+  });
+  return nombre;
+}
+
+/**
+ * The command that runs the backend: a bundle of its sources when esbuild (which tsx brings) is at
+ * hand, since skipping the TypeScript loader saves a good part of each instance's start.
+ */
+function comandoDelBackend(): string[] {
+  const conTsx = ['--import', TSX, join(RAIZ, 'backend/src/main.ts')];
+  let esbuild: { buildSync(o: Record<string, unknown>): unknown };
+  try {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- optional, found at run time
+    esbuild = require('esbuild') as typeof esbuild;
+  } catch {
+    return conTsx;
+  }
+  const archivo = join(CARPETA, `backend-${huellaDeFuentes(['.'])}.cjs`);
+  if (existsSync(archivo)) return [archivo];
+  try {
+    conCandado('bundle', () => {
+      if (existsSync(archivo)) return;
+      const tmp = `${archivo}.${process.pid}.tmp`;
+      esbuild.buildSync({
+        entryPoints: [join(RAIZ, 'backend/src/main.ts')],
+        bundle: true,
+        platform: 'node',
+        format: 'cjs',
+        packages: 'external',
+        outfile: tmp,
+        logLevel: 'silent',
+      });
+      renameSync(tmp, archivo);
+      borrarViejos(/^backend-.*\.cjs$/, archivo);
+    });
+    return [archivo];
+  } catch {
+    return conTsx;
+  }
+}
+
+export interface BackendDePrueba {
+  url: string;
+  tipo: 'pglite' | 'postgres';
+  /** The instance's own database URL on a Postgres server (for direct checks). */
+  databaseUrl?: string;
+  detener(): Promise<void>;
+}
+
+export interface OpcionesDePrueba {
+  servidorAntiguo?: boolean;
+  entorno?: Record<string, string>;
+}
+
+export async function iniciarBackendDePrueba(op: OpcionesDePrueba = {}): Promise<BackendDePrueba> {
+  const urlAdmin = process.env.DATABASE_URL;
+  const env: Record<string, string> = {
+    ...(process.env as Record<string, string>),
+    QUORVANTA_BACKEND_PORT: '0',
+    QUORVANTA_BACKEND_HOST: '127.0.0.1',
+    QUORVANTA_SEMBRAR: '0',
+    QUORVANTA_BUZON_HTTP: '1',
+    QUORVANTA_SERVIDOR_ANTIGUO: op.servidorAntiguo ? '1' : '0',
+    ...op.entorno,
+  };
+  let base: string | undefined;
+  if (urlAdmin) {
+    const plantilla = await plantillaPostgres(urlAdmin);
+    base = `quorvanta_p_${randomBytes(6).toString('hex')}`;
+    await conAdmin(urlAdmin, (c) => c.query(`create database ${base} template ${plantilla}`));
+    env.DATABASE_URL = urlConBase(urlAdmin, base);
+  } else {
+    env.DATABASE_URL = '';
+    env.QUORVANTA_PLANTILLA = plantillaPglite();
+  }
+  const hijo: ChildProcess = spawn(process.execPath, comandoDelBackend(), {
+    cwd: RAIZ,
+    env: env as NodeJS.ProcessEnv,
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let salida = '';
+  const puerto = await new Promise<number>((res, rej) => {
+    const t = setTimeout(
+      () => rej(new Error(`El backend de prueba no arrancó a tiempo:\n${salida}`)),
+      30_000,
+    );
+    hijo.stdout!.on('data', (d: Buffer) => {
+      salida += d.toString();
+      const m = /QUORVANTA_BACKEND_LISTO (\d+)/.exec(salida);
+      if (m) {
+        clearTimeout(t);
+        res(Number(m[1]));
+      }
+    });
+    hijo.stderr!.on('data', (d: Buffer) => {
+      salida += d.toString();
+    });
+    hijo.on('exit', (code) => {
+      clearTimeout(t);
+      rej(new Error(`El backend de prueba terminó (código ${code}):\n${salida}`));
+    });
+  });
+  hijo.stderr!.on('data', (d: Buffer) => process.stderr.write(d));
+  return {
+    url: `http://127.0.0.1:${puerto}`,
+    tipo: urlAdmin ? 'postgres' : 'pglite',
+    ...(urlAdmin ? { databaseUrl: env.DATABASE_URL } : {}),
+    async detener() {
+      if (hijo.exitCode === null) {
+        const fin = new Promise((r) => hijo.once('exit', r));
+        hijo.kill('SIGTERM');
+        await fin;
+      }
+      if (urlAdmin && base)
+        await conAdmin(urlAdmin, (c) => c.query(`drop database if exists ${base} with (force)`));
+    },
+  };
+}
+
+export const APIKEY = PUBLISHABLE_KEY_DE_DESARROLLO;

@@ -1,0 +1,45 @@
+/**
+ * The wire protocol of the backend's realtime channel and edge functions, in one place so the
+ * backend serves exactly what the client speaks.
+ *
+ * Edge functions: `POST /functions/v1/<name>` with the headers `apikey` and
+ * `authorization: Bearer <user access token>`, a JSON body, and a JSON answer; a status of 400 or
+ * more is a failure whose body carries `message` (and optionally `code`).
+ *
+ * Realtime: one WebSocket per client at `/realtime/v1/websocket?apikey=<publishable key>`. Every
+ * message is one JSON object with a `tipo`:
+ * - client → server `suscribir` {ref, tabla, filtro?, token}: send me the rows inserted into
+ *   `tabla` that the token's user may read and, when `filtro` ("column=eq.value") is given, that
+ *   match it. The server answers `suscrito` {ref} or `error` {ref, mensaje}.
+ * - client → server `baja` {ref}: stop that subscription.
+ * - client → server `latido` {} every `LATIDO_MS`; the server may close a silent socket.
+ * - server → client `insercion` {ref, tabla, fila}: one inserted row, as the REST select would
+ *   give it.
+ * - client → server `token` {token}: a refreshed access token for the socket's subscriptions.
+ */
+
+export const RUTA_TIEMPO_REAL = '/realtime/v1/websocket';
+export const LATIDO_MS = 25_000;
+
+export const rutaDeFuncion = (nombre: string) => `/functions/v1/${encodeURIComponent(nombre)}`;
+
+export type MensajeDelCliente =
+  | { tipo: 'suscribir'; ref: string; tabla: string; filtro?: string; token: string }
+  | { tipo: 'baja'; ref: string }
+  | { tipo: 'latido' }
+  | { tipo: 'token'; token: string };
+
+export type MensajeDelServidor =
+  | { tipo: 'suscrito'; ref: string }
+  | { tipo: 'error'; ref?: string; mensaje: string }
+  | { tipo: 'insercion'; ref: string; tabla: string; fila: Record<string, unknown> };
+
+export function leerMensajeDelServidor(texto: string): MensajeDelServidor | null {
+  try {
+    const m = JSON.parse(texto) as Partial<MensajeDelServidor> | null;
+    if (!m || typeof m !== 'object' || typeof m.tipo !== 'string') return null;
+    return m as MensajeDelServidor;
+  } catch {
+    return null;
+  }
+}

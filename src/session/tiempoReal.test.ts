@@ -1,0 +1,87 @@
+import type { AddressInfo } from 'node:net';
+
+import WebSocket, { WebSocketServer } from 'ws';
+
+import type { MensajeDelCliente } from './protocoloEnVivo';
+import { crearTiempoReal, type EstadoDeSuscripcion, type SocketMinimo } from './tiempoReal';
+
+let servidor: WebSocketServer;
+let recibidos: MensajeDelCliente[];
+let urls: string[];
+
+beforeEach(async () => {
+  recibidos = [];
+  urls = [];
+  servidor = new WebSocketServer({ port: 0, host: '127.0.0.1' });
+  servidor.on('connection', (s, req) => {
+    urls.push(req.url ?? '');
+    s.on('message', (d) => {
+      const m = JSON.parse(String(d)) as MensajeDelCliente;
+      recibidos.push(m);
+      if (m.tipo === 'suscribir') s.send(JSON.stringify({ tipo: 'suscrito', ref: m.ref }));
+    });
+  });
+  await new Promise((r) => servidor.once('listening', r));
+});
+afterEach(() => new Promise((r) => servidor.close(r)));
+
+const hasta = async (condicion: () => boolean) => {
+  for (let i = 0; i < 200 && !condicion(); i++) await new Promise((r) => setTimeout(r, 10));
+  if (!condicion()) throw new Error('la condición no llegó a cumplirse');
+};
+
+function tiempoReal() {
+  const { port } = servidor.address() as AddressInfo;
+  return crearTiempoReal({
+    url: `http://127.0.0.1:${port}`,
+    clavePublica: 'clave-publica',
+    tokenDeAcceso: async () => 'token-de-usuario',
+    fabrica: (url) => new WebSocket(url) as unknown as SocketMinimo,
+    reintentoMs: 20,
+  });
+}
+
+describe('suscripciones a filas insertadas', () => {
+  it('se suscribe con el token, entrega las filas de su suscripción y se vuelve a suscribir al reconectar', async () => {
+    const rt = tiempoReal();
+    const filas: unknown[] = [];
+    const estados: EstadoDeSuscripcion[] = [];
+    const sub = rt.suscribirInserciones({
+      tabla: 'visit_locations',
+      filtro: 'org_id=eq.o1',
+      alInsertar: (f) => filas.push(f),
+      alCambiarEstado: (e) => estados.push(e),
+    });
+    await hasta(() => estados.includes('suscrito'));
+    expect(urls).toEqual(['/realtime/v1/websocket?apikey=clave-publica']);
+    expect(recibidos).toEqual([
+      {
+        tipo: 'suscribir',
+        ref: '1',
+        tabla: 'visit_locations',
+        filtro: 'org_id=eq.o1',
+        token: 'token-de-usuario',
+      },
+    ]);
+
+    const [socket] = [...servidor.clients];
+    socket!.send(
+      JSON.stringify({ tipo: 'insercion', ref: '1', tabla: 'visit_locations', fila: { id: 'p1' } }),
+    );
+    socket!.send(
+      JSON.stringify({ tipo: 'insercion', ref: '99', tabla: 'otra', fila: { id: 'x' } }),
+    );
+    socket!.send('no es json');
+    await hasta(() => filas.length === 1);
+
+    socket!.close();
+    await hasta(() => recibidos.filter((m) => m.tipo === 'suscribir').length === 2);
+    expect(estados).toEqual(['conectando', 'suscrito', 'conectando', 'suscrito']);
+
+    sub.cancelar();
+    await hasta(() => recibidos.some((m) => m.tipo === 'baja'));
+    expect(recibidos.at(-1)).toEqual({ tipo: 'baja', ref: '1' });
+    expect(estados.at(-1)).toBe('cerrado');
+    await hasta(() => servidor.clients.size === 0);
+  });
+});

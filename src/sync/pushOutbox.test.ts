@@ -1,0 +1,500 @@
+import { sqlite, writeLocal } from '@/db';
+import { useAlertStore } from '@/foundation/alerts/alertStore';
+import { ALERT_QUEUE_INICIAL } from '@/foundation/alerts/colaDeAlertas';
+import { abortarSyncEnVuelo, comenzarAbortDeSync, finAbortDeSync } from '@/session/abortDeSync';
+import { instalarAnalyticsClient, type Propiedades } from '@/session/analytics';
+import { crearBackendClient, instalarBackendClient } from '@/session/backendClient';
+import {
+  ajustesDeErrorReporter,
+  configurarErrorReporter,
+  type Reporte,
+} from '@/session/errorReporter';
+import { esErrorSinSesion } from '@/session/sinSesion';
+import { crearAlmacenSeguroFalso } from '@/platform/almacenSeguroFalso';
+import { APIKEY } from '../../backend/src/pruebas/backendDePrueba';
+import { usuarioDeSemilla } from '../../backend/src/pruebas/clienteDePrueba';
+
+import { MAX_PUSH_ATTEMPTS, pushOutbox } from './pushOutbox';
+import {
+  clienteDemo,
+  filaDeLinea,
+  filaDeVisita,
+  fechaUnica,
+  LINEA_CON_ORDEN_VERIFICADA,
+  outbox,
+  respuestaJson,
+  usarEntornoDePush,
+  VISITA_CON_ORDEN_VERIFICADA,
+  type ManejadorDeRpc,
+} from './pruebas/entornoDePush';
+import { instalarFlushPhotoQueue, instalarRebajarVisitaDelServidor } from './serviciosDeSync';
+
+const llamadasRpc: { nombre: string; args: Record<string, unknown> }[] = [];
+const respuestasDeCierre = new Map<string, string>();
+const rpc =
+  (nombre: string, respuesta: (args: Record<string, unknown>) => unknown): ManejadorDeRpc =>
+  (args) => {
+    llamadasRpc.push({ nombre, args });
+    return { cuerpo: respuesta(args) };
+  };
+
+const e = usarEntornoDePush({
+  rpcs: {
+    cerrar_visita_sin_ubicacion: rpc(
+      'cerrar_visita_sin_ubicacion',
+      (a) => respuestasDeCierre.get(a.p_visit_id as string) ?? 'cerrada',
+    ),
+    proponer_ubicacion_cliente: rpc('proponer_ubicacion_cliente', () => null),
+    completar_visita_cerrada: rpc('completar_visita_cerrada', () => 'completada'),
+  },
+});
+
+const reportes: Reporte[] = [];
+const eventos: { evento: string; propiedades?: Propiedades }[] = [];
+beforeAll(() => {
+  configurarErrorReporter({
+    ajustes: ajustesDeErrorReporter('dsn-de-prueba', 'development'),
+    transporte: { enviar: (r) => void reportes.push(r) },
+  });
+  instalarAnalyticsClient({
+    capture: (evento, propiedades) =>
+      void eventos.push({ evento, ...(propiedades ? { propiedades } : {}) }),
+    identify: () => undefined,
+    screen: () => undefined,
+    reset: () => undefined,
+  });
+});
+beforeEach(() => {
+  reportes.length = 0;
+  eventos.length = 0;
+  llamadasRpc.length = 0;
+  useAlertStore.setState(ALERT_QUEUE_INICIAL, true);
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  jest.spyOn(console, 'info').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  finAbortDeSync();
+  jest.restoreAllMocks();
+});
+
+const tamanosDeLote = (ruta: string) => e.red.a(ruta).map((p) => (p.cuerpo as unknown[]).length);
+const idsEnServidor = async (tabla: string, visitId: string) =>
+  (await e.filasEnServidor(tabla, { select: 'id', visit_id: `eq.${visitId}` }))
+    .map((f) => f.id)
+    .sort();
+
+async function visitaConLineas(
+  n: number,
+  linea: (i: number) => Record<string, unknown> = () => ({}),
+) {
+  const visita = filaDeVisita();
+  await e.escribir('visits', [visita]);
+  const lineas = Array.from({ length: n }, (_, i) => filaDeLinea(visita.id, linea(i)));
+  await e.escribir('visit_order_lines', lineas);
+  return { visita, lineas };
+}
+
+describe('lotes por firma de columnas', () => {
+  it('450 filas de una firma suben en 200, 200 y 50 y salen del outbox', async () => {
+    const { visita } = await visitaConLineas(450);
+    await expect(pushOutbox()).resolves.toEqual({ pushed: 451, failed: 0 });
+    expect(tamanosDeLote('/rest/v1/visit_order_lines')).toEqual([200, 200, 50]);
+    expect(await idsEnServidor('visit_order_lines', visita.id)).toHaveLength(450);
+    expect(outbox()).toEqual([]);
+  });
+
+  it('dos firmas van en peticiones separadas; el orden de las claves no cuenta', async () => {
+    const visita = filaDeVisita();
+    await e.escribir('visits', [visita]);
+    const a = filaDeLinea(visita.id);
+    const b = { ...filaDeLinea(visita.id), notes: 'con nota' };
+    const { id, ...resto } = filaDeLinea(visita.id);
+    const c = { ...Object.fromEntries(Object.entries(resto).reverse()), id };
+    await e.escribir('visit_order_lines', [a, b, c]);
+    await pushOutbox();
+    expect(tamanosDeLote('/rest/v1/visit_order_lines')).toEqual([2, 1]);
+  });
+});
+
+describe('fallos de datos', () => {
+  it('un lote de 200 rechazado se reintenta fila a fila y solo las filas malas gastan un intento', async () => {
+    const { visita, lineas } = await visitaConLineas(200, (i) =>
+      i === 17 || i === 150 ? { qty: 'mucho' } : {},
+    );
+    await expect(pushOutbox()).resolves.toEqual({ pushed: 199, failed: 2 });
+    expect(tamanosDeLote('/rest/v1/visit_order_lines')).toEqual([
+      200,
+      ...Array<number>(200).fill(1),
+    ]);
+    expect(outbox().map((x) => [x.row_id, x.attempts, x.abandoned_at])).toEqual([
+      [lineas[17]!.id, 1, null],
+      [lineas[150]!.id, 1, null],
+    ]);
+    expect(await idsEnServidor('visit_order_lines', visita.id)).toHaveLength(198);
+  });
+
+  it('la octava falla abandona la entrada con un reporte y ya no se envía', async () => {
+    const { lineas } = await visitaConLineas(1, () => ({ qty: 'mucho' }));
+    sqlite.run("UPDATE outbox SET attempts = 7 WHERE table_name = 'visit_order_lines'");
+    await expect(pushOutbox()).resolves.toMatchObject({ failed: 1 });
+    const [entrada] = outbox('visit_order_lines');
+    expect(entrada).toMatchObject({
+      attempts: MAX_PUSH_ATTEMPTS,
+      abandoned_at: expect.stringMatching(/Z$/),
+    });
+    expect(reportes).toHaveLength(1);
+    expect(reportes[0]).toMatchObject({
+      message: 'Outbox abandonado: visit_order_lines (22P02)',
+      level: 'error',
+      fingerprint: ['push-abandonado', 'visit_order_lines', '22P02'],
+      tags: { contexto: 'push', table: 'visit_order_lines' },
+      extra: { row_id: lineas[0]!.id, visit_id: lineas[0]!.visit_id },
+    });
+    e.red.limpiar();
+    await expect(pushOutbox()).resolves.toEqual({ pushed: 0, failed: 0 });
+    expect(e.red.a('/rest/v1/visit_order_lines')).toEqual([]);
+  });
+});
+
+describe('fallos transitorios', () => {
+  it('un 503 en el tercer lote para la corrida: los dos primeros quedan borrados y nadie gasta intentos', async () => {
+    const { visita } = await visitaConLineas(600);
+    const punto = {
+      id: 'p-' + visita.id,
+      org_id: visita.org_id,
+      visit_id: visita.id,
+      seller_id: visita.seller_id,
+      captured_at: '2025-01-01T13:00:00Z',
+      lat: 10.5,
+      lng: -66.9,
+      source: 'inicio',
+    };
+    await e.escribir('visit_locations', [punto]);
+    let lotes = 0;
+    e.red.interceptar((p) =>
+      p.ruta === '/rest/v1/visit_order_lines' && ++lotes === 3
+        ? respuestaJson(503, { message: 'Servicio no disponible' })
+        : undefined,
+    );
+    await expect(pushOutbox()).rejects.toThrow(
+      'Fallo transitorio al sincronizar visit_order_lines (se reintenta, no gasta intentos): Servicio no disponible',
+    );
+    expect(await idsEnServidor('visit_order_lines', visita.id)).toHaveLength(400);
+    const quedan = outbox();
+    expect(quedan.filter((x) => x.table_name === 'visit_order_lines')).toHaveLength(200);
+    expect(quedan.every((x) => x.attempts === 0)).toBe(true);
+    expect(quedan.some((x) => x.table_name === 'visit_locations')).toBe(true);
+    expect(e.red.a('/rest/v1/visit_locations')).toEqual([]);
+  });
+
+  it('una respuesta perdida tras guardar se reenvía en la corrida siguiente y deja una sola fila', async () => {
+    const { visita, lineas } = await visitaConLineas(3);
+    let perdida = false;
+    e.red.interceptar((p) =>
+      p.ruta === '/rest/v1/visit_order_lines' && !perdida
+        ? ((perdida = true), 'perder')
+        : undefined,
+    );
+    await expect(pushOutbox()).rejects.toThrow(
+      /Fallo transitorio al sincronizar visit_order_lines/,
+    );
+    expect(outbox('visit_order_lines').map((x) => x.attempts)).toEqual([0, 0, 0]);
+    await expect(pushOutbox()).resolves.toEqual({ pushed: 3, failed: 0 });
+    expect(await idsEnServidor('visit_order_lines', visita.id)).toEqual(
+      lineas.map((l) => l.id).sort(),
+    );
+  });
+
+  it('una petición cortada por la cancelación del ciclo para la corrida sin gastar intentos ni bajar a filas sueltas', async () => {
+    await visitaConLineas(3);
+    comenzarAbortDeSync();
+    e.red.interceptar((p) => {
+      if (p.ruta === '/rest/v1/visits') abortarSyncEnVuelo();
+      return undefined;
+    });
+    const fallo = await pushOutbox().catch((x: unknown) => x as Error);
+    expect(fallo).toBeInstanceOf(Error);
+    expect((fallo as Error).message).toMatch(
+      /^Fallo transitorio al sincronizar visits \(se reintenta, no gasta intentos\): AbortError/,
+    );
+    expect(e.red.a('/rest/v1/visits')).toHaveLength(1);
+    expect(outbox().every((x) => x.attempts === 0)).toBe(true);
+    finAbortDeSync();
+    e.red.limpiar();
+    await expect(pushOutbox()).resolves.toEqual({ pushed: 4, failed: 0 });
+  });
+
+  it('una sesión que se cierra a media corrida para la corrida sin gastar intentos', async () => {
+    const propio = crearBackendClient({
+      url: e.url,
+      clavePublica: APIKEY,
+      almacen: crearAlmacenSeguroFalso(),
+      fetch: e.red.acceso,
+    });
+    const u = usuarioDeSemilla('vendedor');
+    await propio.auth.signInWithPassword({ email: u.email, password: u.clave_acceso });
+    instalarBackendClient(propio);
+    await visitaConLineas(2);
+    e.red.interceptar((p) => {
+      if (p.ruta === '/rest/v1/visits') void propio.auth.signOut();
+      return undefined;
+    });
+    const fallo = await pushOutbox().catch((x: unknown) => x);
+    expect(esErrorSinSesion(fallo)).toBe(true);
+    expect((fallo as Error).message).toMatch(/^Fallo transitorio al sincronizar visit_order_lines/);
+    expect(e.red.a('/rest/v1/visit_order_lines')).toEqual([]);
+    expect(outbox('visit_order_lines').map((x) => x.attempts)).toEqual([0, 0]);
+  });
+});
+
+describe('cierres y RPC', () => {
+  it('un cierre sin posición va por cerrar_visita_sin_ubicacion y un "no_encontrada" se sube en la misma pasada', async () => {
+    const sinGps = filaDeVisita({
+      status: 'cerrada',
+      closed_at: '2025-01-01T15:00:00Z',
+      location_status: 'sin_ubicacion',
+      close_source: 'vendedor_sin_gps',
+    });
+    const huerfana = filaDeVisita({
+      client_id: clienteDemo(2),
+      status: 'cerrada',
+      location_status: 'sin_ubicacion',
+      close_source: 'vendedor_huerfana',
+      notes: 'x',
+    });
+    respuestasDeCierre.set(huerfana.id, 'no_encontrada');
+    await e.escribir('visits', [sinGps, huerfana]);
+    await expect(pushOutbox()).resolves.toEqual({ pushed: 2, failed: 0 });
+    expect(llamadasRpc.map((l) => [l.args.p_visit_id, l.args.p_motivo])).toEqual([
+      [sinGps.id, 'sin_gps'],
+      [huerfana.id, 'huerfana'],
+    ]);
+    const datos = llamadasRpc[0]!.args.p_datos as Record<string, unknown>;
+    expect(datos).toMatchObject({
+      closed_at: '2025-01-01T15:00:00Z',
+      location_status: 'sin_ubicacion',
+      client_id: clienteDemo(1),
+    });
+    expect(datos).not.toHaveProperty('close_source');
+    expect(datos).not.toHaveProperty('id');
+    expect(
+      e.red.a('/rest/v1/visits').map((p) => (p.cuerpo as { id: string }[]).map((f) => f.id)),
+    ).toEqual([[huerfana.id]]);
+    expect(await e.filasEnServidor('visits', { id: `eq.${huerfana.id}` })).toHaveLength(1);
+    expect(outbox()).toEqual([]);
+  });
+
+  it('un cierre abandonado vuelve a intentarse al primer push y sale por el RPC en esa corrida', async () => {
+    const cierre = filaDeVisita({
+      status: 'cerrada',
+      location_status: 'sin_ubicacion',
+      close_source: 'vendedor_sin_gps',
+    });
+    await e.escribir('visits', [cierre]);
+    sqlite.run("UPDATE outbox SET attempts = 8, abandoned_at = '2025-01-01T00:00:00Z'");
+    await expect(pushOutbox()).resolves.toEqual({ pushed: 1, failed: 0 });
+    expect(llamadasRpc.map((l) => l.args.p_visit_id)).toEqual([cierre.id]);
+  });
+
+  it('una visita cerrada en su último intento se rescata por el RPC con el motivo "rescate"', async () => {
+    const visita = filaDeVisita({ status: 'cerrada', week_number: 'semana' });
+    await e.escribir('visits', [visita]);
+    sqlite.run('UPDATE outbox SET attempts = 7');
+    await expect(pushOutbox()).resolves.toEqual({ pushed: 1, failed: 0 });
+    expect(llamadasRpc.map((l) => [l.args.p_visit_id, l.args.p_motivo])).toEqual([
+      [visita.id, 'rescate'],
+    ]);
+    expect(eventos.map((x) => x.evento)).toContain('visita_rescate_generico_used');
+    expect(outbox()).toEqual([]);
+  });
+
+  it.each([
+    [
+      'un cambio tardío de columnas conciliables',
+      'completar_visita_cerrada',
+      { notes: 'acuerdo nuevo', total_ves: 12 },
+      undefined,
+      undefined,
+    ],
+    [
+      'un cierre atrasado nunca sincronizado',
+      'cerrar_visita_sin_ubicacion',
+      {
+        closed_at: '2025-01-02T10:00:00Z',
+        location_status: 'parcial',
+        close_lat: 10.1,
+        close_lng: -66.8,
+      },
+      'atrasada',
+      'visita_atrasada_used',
+    ],
+  ])(
+    'una visita ya cerrada en el servidor rechazada por RLS: %s va por %s',
+    async (_caso, nombre, cambio, motivo, evento) => {
+      const cerrada = filaDeVisita({
+        client_id: clienteDemo(5),
+        status: 'cerrada',
+        closed_at: '2025-01-01T15:00:00Z',
+        location_status: 'parcial',
+      });
+      expect((await e.servidor().upsert('visits', [cerrada])).status).toBe(201);
+      await writeLocal('visits', cerrada as never, { enqueue: false });
+      const completa = 'closed_at' in cambio;
+      await writeLocal(
+        'visits',
+        (completa ? { ...cerrada, ...cambio } : { id: cerrada.id, ...cambio }) as never,
+      );
+      await expect(pushOutbox()).resolves.toEqual({ pushed: 1, failed: 0 });
+      expect(e.red.a('/rest/v1/visits')).toHaveLength(1);
+      expect(llamadasRpc.map((l) => l.nombre)).toEqual([nombre]);
+      const { p_visit_id, p_motivo, p_datos } = llamadasRpc[0]!.args;
+      expect(p_visit_id).toBe(cerrada.id);
+      expect(p_motivo).toBe(motivo);
+      expect(p_datos).toMatchObject(cambio);
+      if (!completa) expect(Object.keys(p_datos as object).sort()).toEqual(['notes', 'total_ves']);
+      if (evento) expect(eventos).toContainEqual({ evento, propiedades: { visit_id: cerrada.id } });
+      expect(outbox()).toEqual([]);
+    },
+  );
+
+  it('los clientes solo proponen ubicación cuando lat y lng son números, y todos salen del outbox', async () => {
+    const base = (await e.filasEnServidor('clients', { id: `eq.${clienteDemo(3)}` }))[0]!;
+    await writeLocal('clients', base as never, { enqueue: false });
+    await writeLocal('clients', { id: clienteDemo(3), lat: 10.5, lng: -66.91 } as never);
+    await writeLocal('clients', { ...base, id: 'cliente-local', lat: 10.5, lng: '-66' } as never);
+    await expect(pushOutbox()).resolves.toEqual({ pushed: 2, failed: 0 });
+    expect(llamadasRpc.map((l) => l.args)).toEqual([
+      { p_client_id: clienteDemo(3), p_lat: 10.5, p_lng: -66.91 },
+    ]);
+    expect(e.red.a('/rest/v1/clients')).toEqual([]);
+    expect(outbox()).toEqual([]);
+  });
+});
+
+describe('descartes', () => {
+  it('dos candados de venta en una corrida dan una sola alerta con la primera orden', async () => {
+    const rebajadas: string[] = [];
+    instalarRebajarVisitaDelServidor(async (id) => (rebajadas.push(id), { ok: true }));
+    const linea = (
+      await e.filasEnServidor('visit_order_lines', { id: `eq.${LINEA_CON_ORDEN_VERIFICADA}` })
+    )[0]!;
+    await writeLocal('visit_order_lines', linea as never, { enqueue: false });
+    await writeLocal('visit_order_lines', { id: LINEA_CON_ORDEN_VERIFICADA, qty: 9 });
+    await e.escribir('visit_order_lines', [
+      { ...filaDeLinea(VISITA_CON_ORDEN_VERIFICADA), notes: 'otra firma' },
+    ]);
+    await expect(pushOutbox()).resolves.toEqual({ pushed: 0, failed: 0 });
+    expect(e.red.a('/rest/v1/visit_order_lines')).toHaveLength(2);
+    const { current, queue } = useAlertStore.getState();
+    expect([current, ...queue].filter(Boolean).map((a) => [a!.title, a!.message])).toEqual([
+      [
+        'Venta ya procesada',
+        'Esta venta ya la procesó la administración (orden PED-0001); no se puede modificar',
+      ],
+    ]);
+    expect(rebajadas).toEqual([VISITA_CON_ORDEN_VERIFICADA]);
+    expect(outbox()).toEqual([]);
+  });
+
+  it('una visita que pierde la carrera de unicidad se lleva a sus hijas pendientes', async () => {
+    const fecha = fechaUnica();
+    const ganadora = filaDeVisita({ client_id: clienteDemo(4), visit_date: fecha });
+    expect((await e.servidor().upsert('visits', [ganadora])).status).toBe(201);
+    const { visita, lineas } = {
+      visita: filaDeVisita({ client_id: clienteDemo(4), visit_date: fecha }),
+      lineas: [] as { id: string }[],
+    };
+    await e.escribir('visits', [visita]);
+    lineas.push(filaDeLinea(visita.id), filaDeLinea(visita.id));
+    await e.escribir('visit_order_lines', lineas);
+    await expect(pushOutbox()).resolves.toEqual({ pushed: 0, failed: 0 });
+    expect(e.red.a('/rest/v1/visit_order_lines')).toEqual([]);
+    expect(outbox()).toEqual([]);
+    const locales = sqlite.all<{ deleted_at: string | null }>(
+      `SELECT deleted_at FROM visits WHERE id = ? UNION ALL SELECT deleted_at FROM visit_order_lines WHERE visit_id = ?`,
+      [visita.id, visita.id],
+    );
+    expect(locales).toHaveLength(3);
+    expect(locales.every((f) => f.deleted_at !== null)).toBe(true);
+  });
+
+  it('una hija rechazada cuya visita ya no existe se descarta con las fotos en cola de esa visita', async () => {
+    const fantasma = 'visita-que-no-existe';
+    await e.escribir('visit_order_lines', [filaDeLinea(fantasma)]);
+    sqlite.run(
+      "INSERT INTO photo_queue (id, kind, visit_id, client_id, local_uri, bucket, status, created_at) VALUES ('f1', 'visit', ?, 'c', 'file:///a.jpg', 'visit_photos', 'failed', '2025-01-01')",
+      [fantasma],
+    );
+    await expect(pushOutbox()).resolves.toEqual({ pushed: 0, failed: 0 });
+    expect(outbox()).toEqual([]);
+    expect(sqlite.all('SELECT id FROM photo_queue')).toEqual([]);
+    expect(eventos).toContainEqual({
+      evento: 'outbox_hijas_de_visita_borrada_descartadas',
+      propiedades: { total: 1, tablas: 'visit_order_lines', momento: 'rechazo' },
+    });
+  });
+});
+
+describe('la corrida', () => {
+  it('sin sesión no lee, no repara y no envía nada', async () => {
+    instalarBackendClient(
+      crearBackendClient({
+        url: e.url,
+        clavePublica: APIKEY,
+        almacen: crearAlmacenSeguroFalso(),
+        fetch: e.red.acceso,
+      }),
+    );
+    await visitaConLineas(1);
+    sqlite.run('UPDATE outbox SET attempts = 8, abandoned_at = ?', ['2025-01-01T00:00:00Z']);
+    await expect(pushOutbox()).resolves.toEqual({ pushed: 0, failed: 0, skipped: 'sin_sesion' });
+    expect(e.red.enviadas).toEqual([]);
+    expect(outbox().every((x) => x.attempts === 8)).toBe(true);
+  });
+
+  it('una foto con ruta local espera a la cola de fotos y sube en la segunda pasada de la misma corrida', async () => {
+    const visita = filaDeVisita();
+    await e.escribir('visits', [visita]);
+    const foto = {
+      id: `foto-${visita.id}`,
+      org_id: visita.org_id,
+      visit_id: visita.id,
+      scope: 'group',
+      group_id: 'g1',
+      storage_path: 'file:///fotos/a.jpg',
+      phase: 'before',
+    };
+    await e.escribir('visit_photos', [foto]);
+    instalarFlushPhotoQueue(async () => {
+      await writeLocal('visit_photos', { id: foto.id, storage_path: `org/${visita.id}/a.jpg` });
+    });
+    await expect(pushOutbox()).resolves.toEqual({ pushed: 2, failed: 0 });
+    const subidas = e.red
+      .a('/rest/v1/visit_photos')
+      .flatMap((p) => p.cuerpo as { storage_path: string }[]);
+    expect(subidas.map((f) => f.storage_path)).toEqual([`org/${visita.id}/a.jpg`]);
+    instalarFlushPhotoQueue(async () => undefined);
+  });
+
+  it('las corridas pedidas durante otra esperan su turno, una tras otra, y un fallo no corta la cadena', async () => {
+    await visitaConLineas(1);
+    let primera = true;
+    e.red.interceptar((p) =>
+      p.ruta === '/rest/v1/visits' && primera
+        ? ((primera = false), respuestaJson(500, { message: 'caído' }))
+        : undefined,
+    );
+    const corridas = [pushOutbox(), pushOutbox(), pushOutbox()].map((c) =>
+      c.then(
+        (r) => r,
+        (x: Error) => x.message,
+      ),
+    );
+    const resultados = await Promise.all(corridas);
+    expect(resultados[0]).toMatch(/^Fallo transitorio al sincronizar visits/);
+    expect(resultados.slice(1)).toEqual([
+      { pushed: 2, failed: 0 },
+      { pushed: 0, failed: 0 },
+    ]);
+  });
+});

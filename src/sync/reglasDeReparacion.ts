@@ -1,0 +1,130 @@
+import { esCierreAtrasadoNuncaSincronizado, esCierreSinUbicacion } from './cierreDeVisita';
+
+export const COLUMNAS_RECONCILIACION_VISITA = [
+  'notes',
+  'analysis_notes',
+  'made_sale',
+  'no_sale_reason',
+  'no_sale_other',
+  'collection',
+  'price_list_id',
+  'rate_type',
+  'rate_value',
+  'exchange_rate_id',
+  'rate_provisional',
+  'total_anchor',
+  'total_ves',
+  'entrance_photo_path',
+] as const;
+
+const ROLES_SIN_CAMBIOS_DE_CLIENTE = ['vendedor', 'promotor'];
+
+type Fila = Record<string, unknown>;
+
+export function esDeltaDeReconciliacion(p: Fila): boolean {
+  const claves = Object.keys(p).filter((k) => k !== 'id');
+  return (
+    claves.length > 0 &&
+    claves.every((k) => (COLUMNAS_RECONCILIACION_VISITA as readonly string[]).includes(k))
+  );
+}
+
+export function datosParaRpcReconciliacion(fila: Fila): Fila {
+  const datos: Fila = {};
+  for (const c of COLUMNAS_RECONCILIACION_VISITA) if (c in fila) datos[c] = fila[c];
+  return datos;
+}
+
+export function decidirTrasRpcReconciliacion(
+  resultado: unknown,
+): 'listo' | 'no_aplica' | 'respuesta_desconocida' {
+  if (resultado === 'completada') return 'listo';
+  if (resultado === 'no_aplica' || resultado === 'no_encontrada') return 'no_aplica';
+  return 'respuesta_desconocida';
+}
+
+export function debeReintentarCierreAbandonado(
+  tabla: string,
+  intentos: number,
+  payload: Fila,
+  limite: number,
+): boolean {
+  if (tabla !== 'visits' || intentos < limite) return false;
+  return (
+    esCierreSinUbicacion(payload) ||
+    esDeltaDeReconciliacion(payload) ||
+    esCierreAtrasadoNuncaSincronizado(payload)
+  );
+}
+
+export function debeDescartarClienteAbandonado(
+  entrada: { table_name: string; abandoned_at: string | null },
+  rol: string | null | undefined,
+): boolean {
+  return (
+    entrada.table_name === 'clients' &&
+    entrada.abandoned_at !== null &&
+    !!rol &&
+    ROLES_SIN_CAMBIOS_DE_CLIENTE.includes(rol)
+  );
+}
+
+const vacio = (v: unknown) => v === undefined || v === null || v === '';
+
+export function payloadDeJornadaReparado(
+  payload: Fila,
+  local: { seller_id: string | null; work_date: string | null } | null | undefined,
+): Fila | null {
+  if (payload.status !== 'cerrada' || !local) return null;
+  if (!vacio(payload.seller_id) && !vacio(payload.work_date)) return null;
+  const reparado = { ...payload };
+  if (reparado.seller_id === undefined || reparado.seller_id === null)
+    reparado.seller_id = local.seller_id;
+  if (reparado.work_date === undefined || reparado.work_date === null)
+    reparado.work_date = local.work_date;
+  return reparado;
+}
+
+export type CategoriaDeError = 'sin_error' | 'rls' | 'permiso' | 'unicidad' | 'fk' | 'otro';
+
+export function categoriaDeError(texto: string | null | undefined): CategoriaDeError {
+  const t = (texto ?? '').toLowerCase();
+  if (t === '') return 'sin_error';
+  if (t.includes('row-level security')) return 'rls';
+  if (t.includes('permission denied')) return 'permiso';
+  if (t.includes('42501')) return 'rls';
+  if (t.includes('duplicate key') || t.includes('unique constraint') || t.includes('23505'))
+    return 'unicidad';
+  if (t.includes('foreign key') || t.includes('23503')) return 'fk';
+  return 'otro';
+}
+
+export interface ResumenDeAbandonados {
+  n: number;
+  dias_min: number;
+  dias_max: number;
+  errores: Partial<Record<CategoriaDeError, number>>;
+}
+
+export function detalleDeAbandonados(
+  entradas: readonly {
+    table_name: string;
+    abandoned_at: string | null;
+    created_at: string;
+    last_error: string | null;
+  }[],
+  ahoraMs: number,
+): Record<string, ResumenDeAbandonados> {
+  const resumen: Record<string, ResumenDeAbandonados> = {};
+  for (const e of entradas) {
+    if (!e.abandoned_at) continue;
+    const dias = Math.floor((ahoraMs - Date.parse(e.created_at)) / 86_400_000);
+    const r = (resumen[e.table_name] ??= { n: 0, dias_min: dias, dias_max: dias, errores: {} });
+    r.n += 1;
+    r.dias_min = Math.min(r.dias_min, dias);
+    r.dias_max = Math.max(r.dias_max, dias);
+    const cat = categoriaDeError(e.last_error);
+    r.errores[cat] = (r.errores[cat] ?? 0) + 1;
+  }
+  return resumen;
+}

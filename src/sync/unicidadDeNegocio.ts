@@ -1,0 +1,56 @@
+export const CONSTRAINTS_UNICIDAD_DE_NEGOCIO = [
+  'visits_seller_client_date_unique',
+  'visit_lines_unique',
+  'visit_distribution_unique_group',
+  'visit_distribution_unique_subgroup',
+  'visit_photos_unique_group',
+  'visit_photos_unique_subgroup',
+  'visit_photos_unique_product',
+  'visit_close_answers_unique',
+  'visit_subgroup_orders_unique',
+  'jornadas_seller_date_unique',
+  'jornada_clientes_seller_date_client_unique',
+  'client_data_updates_visit_unique',
+  'seller_evaluations_unica',
+  'seller_evaluation_reports_unico',
+  'jornada_equipo_cierre_unico',
+  'seller_day_letters_unico',
+] as const;
+
+/** Another device already stored the same business fact. */
+export function esViolacionDeUnicidadDeNegocio(error: unknown): boolean {
+  const e = error as { code?: unknown; message?: unknown } | null;
+  if (!e || e.code !== '23505' || typeof e.message !== 'string') return false;
+  const mensaje = e.message;
+  return CONSTRAINTS_UNICIDAD_DE_NEGOCIO.some((c) => mensaje.includes(`"${c}"`));
+}
+
+function textoDe(error: unknown): string {
+  if (error instanceof Error) return error.message;
+  const m = (error as { message?: unknown } | null)?.message;
+  return typeof m === 'string' ? m : String(error);
+}
+
+const esUnicoLocal = (columnas: string[]) => (error: unknown) => {
+  const t = textoDe(error);
+  return t.includes('UNIQUE constraint failed') && columnas.every((c) => t.includes(c));
+};
+
+export const esErrorDeConstraintUnicoDeVisita = esUnicoLocal([
+  'visits.seller_id',
+  'visits.client_id',
+  'visits.visit_date',
+]);
+export const esErrorDeConstraintUnicoDePushToken = esUnicoLocal([
+  'device_push_tokens.user_id',
+  'device_push_tokens.fcm_token',
+]);
+export const esErrorDeConstraintUnicoDeJornada = esUnicoLocal([
+  'jornadas.seller_id',
+  'jornadas.work_date',
+]);
+export const esErrorDeConstraintUnicoDeJornadaCliente = esUnicoLocal([
+  'jornada_clientes.seller_id',
+  'jornada_clientes.work_date',
+  'jornada_clientes.client_id',
+]);
