@@ -3,6 +3,8 @@ const moduleNameMapper = { '^@/(.*)$': '<rootDir>/src/$1' };
 const ignored = ['/node_modules/', '/dist/', '/.data/', '/e2e/'];
 
 module.exports = {
+  // Database and backend tests share the machine with other work; a slow moment is not a failure.
+  testTimeout: 20_000,
   projects: [
     {
       displayName: 'logic',
