@@ -1,7 +1,17 @@
+import { useEffect, useState } from 'react';
 import { create } from 'zustand';
 
-// Stand-in for the sync status store: the sync cycle will fill these fields and own syncNow.
-// Until it lands, syncNow does nothing and the pending count stays 0.
+import { mirrorActual } from '@/db/conexionActual';
+import { useGatedLiveQuery, useLiveQueryOn } from '@/db/liveQueries';
+import { kvStore } from '@/platform/kvStoreActual';
+
+import { ejecutarCiclo } from './cicloDeSync';
+import { rutasEnCacheDe, SUPERVISOR_ROUTES_CACHE_KEY } from './clavesDeCache';
+import { MAX_PUSH_ATTEMPTS } from './pushOutbox';
+
+export { SYNC_OVERALL_TIMEOUT_MS } from './cicloDeSync';
+export { reporteDeFalloDeSync } from './reporteDeFalloDeSync';
+export { syncStatusLabel } from './syncStatusLabel';
 
 export type SyncStatus = 'idle' | 'syncing' | 'offline' | 'error';
 export type SyncPhase = 'push' | 'critical' | 'catalog' | 'visits' | 'dispatch' | 'done';
@@ -9,29 +19,164 @@ export type SyncPhase = 'push' | 'critical' | 'catalog' | 'visits' | 'dispatch' 
 export interface SyncState {
   status: SyncStatus;
   phase: SyncPhase;
+  progressTable: string | null;
   progressPage: number | null;
   progressPageTotal: number | null;
+  criticalReady: boolean;
   sesionPendienteSync: boolean;
+  lastSyncAt: string | null;
+  error: string | null;
   syncNow: () => Promise<void>;
 }
 
-export const useSyncStore = create<SyncState>(() => ({
+let cicloEnCurso: Promise<void> | null = null;
+
+export const useSyncStore = create<SyncState>((set, get) => ({
   status: 'idle',
   phase: 'done',
+  progressTable: null,
   progressPage: null,
   progressPageTotal: null,
+  criticalReady: false,
   sesionPendienteSync: false,
-  syncNow: async () => undefined,
+  lastSyncAt: null,
+  error: null,
+  syncNow() {
+    if (get().status === 'syncing' || cicloEnCurso) return Promise.resolve();
+    const ciclo = ejecutarCiclo({ getState: get, setState: set })
+      .catch((e: unknown) => console.warn('[sync] el ciclo terminó con un fallo inesperado:', e))
+      .finally(() => {
+        cicloEnCurso = null;
+      });
+    cicloEnCurso = ciclo;
+    return ciclo;
+  },
 }));
 
-const usePendientes = create<{ pendientes: number }>(() => ({ pendientes: 0 }));
-
-/** Outbox entries and queued photos waiting to go up; a live value for screens. */
-export function usePendingCount(): number {
-  return usePendientes((s) => s.pendientes);
+export function syncNow(): Promise<void> {
+  return useSyncStore.getState().syncNow();
 }
 
-/** Lets the stand-in show a count (test pages and screen tests) until the live count exists. */
-export function fijarPendientes(pendientes: number): void {
-  usePendientes.setState({ pendientes });
+/** Pending outbox entries (not abandoned by attempts) plus queued photos. */
+export function contarPendientes(): Promise<number> {
+  try {
+    const fila = mirrorActual().conexion.get<{ n: number }>(
+      `SELECT (SELECT COUNT(*) FROM outbox WHERE attempts < ?) + (SELECT COUNT(*) FROM photo_queue WHERE status = 'queued') AS n`,
+      [MAX_PUSH_ATTEMPTS],
+    );
+    return Promise.resolve(fila?.n ?? 0);
+  } catch (e) {
+    return Promise.reject(e);
+  }
+}
+
+/** Makes every abandoned entry pending again, whatever its table. */
+export function reintentarFilasAtascadas(): number {
+  return mirrorActual().conexion.run(
+    'UPDATE outbox SET attempts = 0, last_error = NULL, abandoned_at = NULL WHERE abandoned_at IS NOT NULL',
+  ).changes;
+}
+
+/** Resolves when no cycle is running, or after `ms`, whichever comes first. */
+export function esperarFinDelSync(ms: number): Promise<void> {
+  if (useSyncStore.getState().status !== 'syncing') return Promise.resolve();
+  return new Promise((resolver) => {
+    const fin = () => {
+      clearTimeout(reloj);
+      quitar();
+      resolver();
+    };
+    const reloj = setTimeout(fin, ms);
+    const quitar = useSyncStore.subscribe((s) => {
+      if (s.status !== 'syncing') fin();
+    });
+  });
+}
+
+const consultaUna = <T>(
+  sql: string,
+  params: (string | number)[] = [],
+  omitir = false,
+): PromiseLike<T | undefined> => ({
+  then: (ok, ko) => {
+    if (omitir) return Promise.resolve(undefined).then(ok, ko);
+    try {
+      return Promise.resolve(mirrorActual().conexion.get<T>(sql, params)).then(ok, ko);
+    } catch (e) {
+      return Promise.reject(e).then(ok, ko);
+    }
+  },
+});
+
+const usePendientesFijados = create<{ valor: number | null }>(() => ({ valor: null }));
+
+/** Test pages and screen tests show a chosen count in place of the live one. */
+export function fijarPendientes(pendientes: number | null): void {
+  usePendientesFijados.setState({ valor: pendientes });
+}
+
+export function usePendingCount(): number {
+  const fijado = usePendientesFijados((s) => s.valor);
+  const vivo = useLiveQueryOn(
+    consultaUna<{ n: number }>(
+      `SELECT (SELECT COUNT(*) FROM outbox WHERE attempts < ${MAX_PUSH_ATTEMPTS}) + (SELECT COUNT(*) FROM photo_queue WHERE status = 'queued') AS n`,
+      [],
+      fijado !== null,
+    ),
+    ['outbox', 'photo_queue'],
+    [],
+  );
+  return fijado ?? vivo?.n ?? 0;
+}
+
+export function usePhotoQueueCounts(): { queued: number; failed: number } {
+  const { data } = useGatedLiveQuery(
+    consultaUna<{ queued: number; failed: number }>(
+      `SELECT COALESCE(SUM(status = 'queued'), 0) AS queued, COALESCE(SUM(status = 'failed'), 0) AS failed FROM photo_queue`,
+    ),
+    'photo_queue',
+    [],
+    undefined,
+  );
+  return { queued: data?.queued ?? 0, failed: data?.failed ?? 0 };
+}
+
+export function useStuckOutboxCount(): number {
+  const { data } = useGatedLiveQuery(
+    consultaUna<{ n: number }>('SELECT COUNT(*) AS n FROM outbox WHERE abandoned_at IS NOT NULL'),
+    'outbox',
+    [],
+    undefined,
+  );
+  return data?.n ?? 0;
+}
+
+export function useHasLocalClients(): boolean {
+  const { data } = useGatedLiveQuery(
+    consultaUna<{ si: number }>('SELECT EXISTS (SELECT 1 FROM clients) AS si'),
+    'clients',
+    [],
+    undefined,
+  );
+  return data?.si === 1;
+}
+
+export function useCachedSupervisorRouteIds(userId: string | null | undefined): string[] {
+  const status = useSyncStore((s) => s.status);
+  const lastSyncAt = useSyncStore((s) => s.lastSyncAt);
+  const [leidas, setLeidas] = useState<{ userId: string; ids: string[] } | null>(null);
+  useEffect(() => {
+    if (!userId) return;
+    let vigente = true;
+    kvStore()
+      .get(SUPERVISOR_ROUTES_CACHE_KEY)
+      .then(
+        (texto) => vigente && setLeidas({ userId, ids: rutasEnCacheDe(texto, userId) ?? [] }),
+        () => vigente && setLeidas({ userId, ids: [] }),
+      );
+    return () => {
+      vigente = false;
+    };
+  }, [userId, status, lastSyncAt]);
+  return userId && leidas?.userId === userId ? leidas.ids : [];
 }

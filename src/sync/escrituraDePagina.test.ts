@@ -1,0 +1,113 @@
+import type { MirrorAbierto } from '@/db/conexionActual';
+import { MOTORES } from '@/db/pruebas/motores';
+import { writeLocal } from '@/db/writeLocal';
+
+import { persistSyncState, leerSyncState, upsertPageChunks } from './escrituraDePagina';
+
+const visita = (i: number, extra: Record<string, unknown> = {}) => ({
+  id: `v${String(i).padStart(4, '0')}`,
+  client_id: `c${i}`,
+  seller_id: 's1',
+  visit_date: '2026-12-01',
+  year: 2026,
+  month: 12,
+  week_number: 1,
+  status: 'cerrada',
+  rate_provisional: false,
+  geofence_warning: true,
+  updated_at: '2026-12-01T10:00:00.000Z',
+  ...extra,
+});
+
+describe.each(MOTORES)('writing a pulled page on %s', (_, abrir) => {
+  let m: MirrorAbierto;
+  const filas = () =>
+    m.conexion.all<{ id: string; notes: string | null }>(
+      'SELECT id, notes FROM visits ORDER BY id',
+    );
+  beforeEach(async () => {
+    m = await abrir();
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  it('spares rows with outbox entries, abandoned ones included, and stores backend values in local form', async () => {
+    await writeLocal('visits', { ...visita(1), notes: 'local' });
+    await writeLocal('visits', { ...visita(2), notes: 'local abandonada' });
+    m.conexion.run(
+      "UPDATE outbox SET abandoned_at = '2026-12-01T00:00:00Z', attempts = 8 WHERE row_id = 'v0002'",
+    );
+    const pagina = [1, 2, 3].map((i) => ({
+      ...visita(i),
+      notes: 'servidor',
+      clients: { id: 'embebido' },
+      extra_col: 1,
+    }));
+
+    await upsertPageChunks(
+      'visits',
+      pagina,
+      new Set(['v0002']),
+      { yieldBetweenPages: false },
+      true,
+    );
+
+    expect(filas()).toEqual([
+      { id: 'v0001', notes: 'local' },
+      { id: 'v0002', notes: 'local abandonada' },
+      { id: 'v0003', notes: 'servidor' },
+    ]);
+    expect(m.conexion.get("SELECT geofence_warning AS g FROM visits WHERE id = 'v0003'")).toEqual({
+      g: 1,
+    });
+  });
+
+  it('skips only the row that breaks a local unique index; the rest of its chunk is written', async () => {
+    // A visit made offline for the same seller, client and day under another id.
+    await writeLocal('visits', { ...visita(42), id: 'local-42', notes: 'hecha sin red' });
+    const pagina = Array.from({ length: 250 }, (_, i) => visita(i));
+
+    const primera = jest.fn();
+    await upsertPageChunks(
+      'visits',
+      pagina,
+      new Set(),
+      { yieldBetweenPages: false, onUsefulCriticalPage: primera },
+      true,
+    );
+
+    const ids = filas().map((f) => f.id);
+    expect(ids).toHaveLength(250);
+    expect(ids).toContain('local-42');
+    expect(ids).not.toContain('v0042');
+    expect(ids).toContain('v0041');
+    expect(ids).toContain('v0043');
+    expect(primera).toHaveBeenCalledTimes(1);
+    expect(console.warn).toHaveBeenCalledTimes(1);
+    expect(String(jest.mocked(console.warn).mock.calls[0]![0])).toMatch(/visits.*fila 42/);
+  });
+
+  it('rolls the chunk back and raises on any other failure', async () => {
+    const pagina = [visita(1), { ...visita(2), seller_id: null }];
+    await expect(
+      upsertPageChunks('visits', pagina, new Set(), { yieldBetweenPages: false }, false),
+    ).rejects.toThrow(/NOT NULL/);
+    expect(filas()).toEqual([]);
+  });
+
+  it('keeps the stored scope key unless one is given, null included', () => {
+    persistSyncState('clients', 'a', '1', 'k1');
+    persistSyncState('clients', 'b', '2');
+    expect(leerSyncState('clients')).toEqual({
+      pull_cursor: 'b',
+      pull_cursor_id: '2',
+      scope_key: 'k1',
+    });
+    persistSyncState('clients', 'c', '3', null);
+    expect(leerSyncState('clients')).toEqual({
+      pull_cursor: 'c',
+      pull_cursor_id: '3',
+      scope_key: null,
+    });
+  });
+});

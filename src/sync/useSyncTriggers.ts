@@ -1,0 +1,34 @@
+import { useEffect } from 'react';
+import { InteractionManager } from 'react-native';
+
+import { estadoDeAplicacion } from '@/platform/estadoDeAplicacion';
+import { estadoDeRed } from '@/platform/estadoDeRed';
+
+import { crearDisparadorDeSync } from './disparadorDeSync';
+import { pushOutbox } from './pushOutbox';
+import { contarPendientes, useSyncStore } from './syncStore';
+
+/** Starts cycles and pushes without the user asking while a role layout is shown. */
+export function useSyncTriggers(): void {
+  useEffect(() => {
+    const disparador = crearDisparadorDeSync({
+      ahoraMs: () => Date.now(),
+      aleatorio: Math.random,
+      estado: () => useSyncStore.getState(),
+      syncNow: () => useSyncStore.getState().syncNow(),
+      pushOutbox,
+      contarPendientes,
+      red: estadoDeRed(),
+      app: estadoDeAplicacion(),
+      trasInteracciones: (fn) => {
+        const tarea = InteractionManager.runAfterInteractions(fn);
+        return () => tarea.cancel();
+      },
+      cada: (ms, fn) => {
+        const id = setInterval(fn, ms);
+        return () => clearInterval(id);
+      },
+    });
+    return disparador.montar();
+  }, []);
+}
