@@ -13,11 +13,12 @@ after(async () => {
   await browser?.close();
 });
 
-test('la app abre y muestra su primera pantalla', async () => {
+test('la app abre y, sin sesión, termina en la pantalla de entrada', async () => {
   const { context, page } = await nuevaPagina(browser);
   await page.goto(urlBase());
-  await page.getByTestId('pantalla-inicio').waitFor({ timeout: 20_000 });
-  assert.ok(await page.getByText('Quorvanta').isVisible());
+  await page.getByTestId('pantalla-login').waitFor({ timeout: 20_000 });
+  assert.equal(new URL(page.url()).pathname, '/login');
+  assert.ok(await page.getByText('Quorvanta', { exact: true }).isVisible());
   await captura(page, 'inicio-telefono');
   assert.deepEqual(erroresDePagina(page), []);
   await context.close();

@@ -1,11 +1,7 @@
 import { kvStore } from '@/platform/kvStoreActual';
+import { debeConsumirWipePendiente, WIPE_PENDIENTE_KEY } from '@/session/wipePendiente';
 
 import { resetLocalDb } from './resetLocalDb';
-
-// Written by sign-out before it signs out of the backend; kept here until the session module
-// that owns the marker exists.
-const WIPE_PENDIENTE_KEY = 'wipe_pendiente';
-const WIPE_PENDIENTE_VALOR = '1';
 
 /**
  * Finishes a sign-out that stopped half-way: with the marker at exactly "1", empties the mirror
@@ -14,7 +10,7 @@ const WIPE_PENDIENTE_VALOR = '1';
 export function consumirWipePendienteAlArrancar(): boolean {
   try {
     const kv = kvStore();
-    if (kv.getSync(WIPE_PENDIENTE_KEY) !== WIPE_PENDIENTE_VALOR) return false;
+    if (!debeConsumirWipePendiente(kv.getSync(WIPE_PENDIENTE_KEY))) return false;
     resetLocalDb();
     kv.removeSync(WIPE_PENDIENTE_KEY);
     return true;

@@ -1,1 +1,1 @@
-export { default } from '@/session/PantallaInicio';
+export { default } from '@/session/inicio/Index';

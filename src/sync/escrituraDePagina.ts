@@ -3,6 +3,7 @@ import { getTableColumns } from 'drizzle-orm';
 import { mirrorActual } from '@/db/conexionActual';
 import type { ConexionSqlite, SentenciaPreparada, ValorSql } from '@/db/driver/conexion';
 import { esTablaSincronizada, SYNC_TABLES } from '@/db/tablasSincronizadas';
+import { asegurarSinCierreDeSesion } from '@/session/sesion/cierreDeSesion';
 
 export const TAMANO_DE_TROZO = 100;
 export const PAUSA_PARA_LA_UI_MS = 16;
@@ -145,6 +146,8 @@ export async function upsertPageChunks(
   const c = mirrorActual().conexion;
   const pausas = opciones.yieldBetweenPages !== false;
   for (let desde = 0; desde < filas.length; desde += TAMANO_DE_TROZO) {
+    // Rows arriving once a sign-out has begun belong to the user who is leaving.
+    asegurarSinCierreDeSesion();
     const trozo = filas.slice(desde, desde + TAMANO_DE_TROZO);
     c.transaction(() => {
       const frescos = idsConOutbox(
@@ -205,6 +208,7 @@ export function persistSyncState(
   cursorId: string,
   ...clave: [] | [string | null]
 ): void {
+  asegurarSinCierreDeSesion();
   const c = mirrorActual().conexion;
   if (clave.length === 0) {
     c.run(

@@ -7,6 +7,7 @@ import { FechasYRedaccionE2E } from '@/foundation/e2ePagina';
 import { GaleriaDelKit } from '@/foundation/ui/GaleriaDelKit';
 import { ActualizacionE2E } from '@/session/actualizacion/e2ePagina';
 import PaginaCapasDeFotos from '@/photos/e2ePagina';
+import PaginaDeEnlace from '@/session/e2ePaginaDeEnlace';
 import { AlmacenSeguroE2E } from '@/platform/e2ePagina';
 
 // Test-only pages for the end-to-end run; inert unless the build sets EXPO_PUBLIC_E2E_HARNESS=1.
@@ -21,6 +22,7 @@ const PAGINAS: Record<string, ComponentType> = {
   fechas: FechasYRedaccionE2E,
   actualizacion: ActualizacionE2E,
   mirror: PaginaDelMirror,
+  enlace: PaginaDeEnlace,
   almacenSeguro: AlmacenSeguroE2E,
 };
 

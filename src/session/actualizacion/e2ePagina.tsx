@@ -9,7 +9,6 @@ import {
 } from '@/platform/intentsDeAndroid';
 import { versionDeApp } from '@/platform/versionDeApp';
 
-import { UpdateBlockScreen } from './UpdateBlockScreen';
 import { showUpdateBlock } from './updateBlockStore';
 import { versionCodeInstalado } from './versionCodeInstalado';
 
@@ -45,11 +44,11 @@ export function ActualizacionE2E() {
     versionCode: versionCodeInstalado(),
     idDeAplicacion: versionDeApp().idDeAplicacion(),
   };
+  // The root layout draws the update-block overlay above this page.
   return (
     <>
       <Text testID="e2e-version">{JSON.stringify(info)}</Text>
       <Text testID="e2e-actividades">{JSON.stringify(actividades)}</Text>
-      <UpdateBlockScreen />
     </>
   );
 }

@@ -1,0 +1,245 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import {
+  APIKEY,
+  iniciarBackendDePrueba,
+  type BackendDePrueba,
+} from '../backend/src/pruebas/backendDePrueba';
+import { abrirNavegador, captura, erroresDePagina, nuevaPagina, urlBase } from './harness';
+
+// The web build talks to the backend's default address, so the seeded test backend is started on
+// that port for this file.
+const PUERTO_DEL_BACKEND = '54321';
+
+let browser: Browser;
+let backend: BackendDePrueba;
+
+before(async () => {
+  backend = await iniciarBackendDePrueba({
+    entorno: { QUORVANTA_BACKEND_PORT: PUERTO_DEL_BACKEND },
+  });
+  browser = await abrirNavegador();
+});
+after(async () => {
+  await browser?.close();
+  await backend?.detener();
+});
+
+async function entrar(page: Page, correo: string, clave: string) {
+  await page.goto(`${urlBase()}/login`);
+  await page.getByTestId('campo-correo').fill(correo);
+  await page.getByTestId('campo-clave').fill(clave);
+  await page.getByTestId('boton-entrar').click();
+}
+
+/** Visiting roles see the welcome screen once; "Más tarde" goes on to the role's home. */
+async function pasarBienvenidaSiAparece(page: Page) {
+  const bienvenida = page.getByTestId('pantalla-bienvenida');
+  const primera = await Promise.race([
+    bienvenida.waitFor({ timeout: 20_000 }).then(() => 'bienvenida'),
+    page
+      .getByTestId(/^(provisional-|pantalla-solo-panel)/)
+      .first()
+      .waitFor({ timeout: 20_000 })
+      .then(() => 'home'),
+  ]);
+  if (primera === 'bienvenida') {
+    assert.equal(new URL(page.url()).pathname, '/bienvenida');
+    await page.getByRole('button', { name: 'Más tarde' }).click();
+  }
+  return primera;
+}
+
+describe('cada rol de demostración entra y llega a su inicio', () => {
+  const casos: [string, string, string, string, boolean][] = [
+    ['vendedor@demo.quorvanta.test', 'Vendedor.2027', 'provisional-Hoy', 'Clientes', true],
+    ['promotor@demo.quorvanta.test', 'Promotor.2027', 'provisional-Hoy', 'Comercios', true],
+    [
+      'supervisor@demo.quorvanta.test',
+      'Supervisor.2027',
+      'provisional-Resumen',
+      'Mis visitas',
+      true,
+    ],
+    [
+      'administrador@demo.quorvanta.test',
+      'Administrador.2027',
+      'provisional-Resumen',
+      'Equipo',
+      false,
+    ],
+    ['gerente@demo.quorvanta.test', 'Gerente.2027', 'provisional-Resumen', 'Catálogo', false],
+    [
+      'despachador@demo.quorvanta.test',
+      'Despachador.2027',
+      'provisional-Despachos',
+      'Despachos',
+      false,
+    ],
+    [
+      'administracion@demo.quorvanta.test',
+      'Administracion.2027',
+      'pantalla-solo-panel',
+      'Cerrar sesión',
+      false,
+    ],
+  ];
+  for (const [correo, clave, pantalla, texto, conBienvenida] of casos) {
+    test(correo, async () => {
+      const { context, page } = await nuevaPagina(browser);
+      await entrar(page, correo, clave);
+      const primera = await pasarBienvenidaSiAparece(page);
+      assert.equal(primera === 'bienvenida', conBienvenida);
+      await page.getByTestId(pantalla).waitFor({ timeout: 20_000 });
+      const marca =
+        pantalla === 'pantalla-solo-panel'
+          ? page.getByRole('button', { name: texto })
+          : page.getByRole('tab', { name: texto });
+      assert.equal(await marca.count(), 1, `falta «${texto}»`);
+      if (correo.startsWith('administrador')) {
+        // "Mis visitas" is only for roles that make visits.
+        assert.equal(await page.getByRole('tab', { name: 'Mis visitas' }).count(), 0);
+      }
+      if (pantalla === 'pantalla-solo-panel')
+        assert.equal(new URL(page.url()).pathname, '/solo-panel');
+      await captura(page, `sesion-inicio-${correo.split('@')[0]}`);
+      assert.deepEqual(erroresDePagina(page), []);
+      await context.close();
+    });
+  }
+});
+
+test('una clave equivocada muestra «Correo o clave incorrectos.»', async () => {
+  const { context, page } = await nuevaPagina(browser);
+  await entrar(page, 'vendedor@demo.quorvanta.test', 'equivocada');
+  const error = page.getByTestId('error-de-acceso');
+  await error.waitFor({ timeout: 20_000 });
+  assert.equal(await error.textContent(), 'Correo o clave incorrectos.');
+  assert.equal(new URL(page.url()).pathname, '/login');
+  await context.close();
+});
+
+test('el correo se envía sin espacios y en minúsculas, la clave tal cual', async () => {
+  const { context, page } = await nuevaPagina(browser);
+  const enviados: { email?: string; password?: string }[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/auth/v1/token?grant_type=password'))
+      enviados.push(JSON.parse(r.postData() ?? '{}'));
+  });
+  await entrar(page, '  Despachador@Demo.QUORVANTA.test ', 'Despachador.2027');
+  await page.getByTestId('provisional-Despachos').waitFor({ timeout: 20_000 });
+  assert.deepEqual(enviados, [
+    { email: 'despachador@demo.quorvanta.test', password: 'Despachador.2027' },
+  ]);
+  await context.close();
+});
+
+test('cerrar sesión vacía el mirror y vuelve a la pantalla de entrada', async () => {
+  const { context, page } = await nuevaPagina(browser);
+  await entrar(page, 'vendedor2@demo.quorvanta.test', 'Vendedor2.2027');
+  await pasarBienvenidaSiAparece(page);
+  await page.getByTestId('provisional-Hoy').waitFor({ timeout: 20_000 });
+
+  // A change of this user's waits in the mirror and its outbox.
+  await page.goto(`${urlBase()}/__e2e/mirror`);
+  await page.getByTestId('mirror-escribir').click();
+  await page.getByText('pendientes: 1').waitFor({ timeout: 20_000 });
+  await page.getByText('guardados: 1').waitFor({ timeout: 20_000 });
+
+  // Back in the app the layout starts a sync cycle at once: the sign-out may meet it running.
+  await page.goto(urlBase());
+  await page.getByTestId('provisional-Hoy').waitFor({ timeout: 20_000 });
+  await page.getByRole('tab', { name: 'Ajustes' }).click();
+  await page.getByTestId('boton-cerrar-sesion').click();
+  // While the change has not gone up, the exit asks first.
+  const pregunta = page.getByText(/^Tienes 1 cambios sin subir/);
+  const primero = await Promise.race([
+    pregunta.waitFor({ timeout: 20_000 }).then(() => 'pregunta'),
+    page
+      .getByTestId('pantalla-login')
+      .waitFor({ timeout: 20_000 })
+      .then(() => 'login'),
+  ]);
+  if (primero === 'pregunta') {
+    await captura(page, 'sesion-salida-confirmar');
+    await page.getByText('Cerrar sesión', { exact: true }).last().click();
+  }
+  await page.getByTestId('pantalla-login').waitFor({ timeout: 20_000 });
+  assert.equal(new URL(page.url()).pathname, '/login');
+
+  await page.goto(`${urlBase()}/__e2e/mirror`);
+  await page.getByTestId('mirror-rutas').getByText('sin rutas').waitFor({ timeout: 20_000 });
+  assert.equal(await page.getByTestId('mirror-outbox').textContent(), 'pendientes: 0');
+  // Nobody is signed in any more: the app opens on the sign-in screen.
+  await page.goto(urlBase());
+  await page.getByTestId('pantalla-login').waitFor({ timeout: 20_000 });
+  assert.deepEqual(erroresDePagina(page), []);
+  await context.close();
+});
+
+test('un enlace de recuperación del buzón lleva a crear clave y la clave nueva sirve para entrar', async () => {
+  const correo = 'gerente@demo.quorvanta.test';
+  const { context, page } = await nuevaPagina(browser);
+  await page.goto(`${urlBase()}/olvidar-clave`);
+  await page.getByTestId('campo-correo').fill(correo.toUpperCase());
+  await page.getByRole('button', { name: 'Enviar enlace' }).click();
+  await page.getByTestId('recuperacion-enviada').waitFor({ timeout: 20_000 });
+
+  const buzon = (await (
+    await fetch(`${backend.url}/dev/v1/buzon?email=${encodeURIComponent(correo)}`)
+  ).json()) as {
+    link: string;
+  }[];
+  const enlace = buzon.at(-1)?.link;
+  assert.ok(enlace?.startsWith('quorvanta://recuperar?'), `enlace inesperado: ${enlace}`);
+
+  await page.goto(`${urlBase()}/__e2e/enlace?url=${encodeURIComponent(enlace ?? '')}`);
+  await page.getByTestId('pantalla-crear-clave').waitFor({ timeout: 20_000 });
+  assert.ok(await page.getByText('Nueva clave', { exact: true }).first().isVisible());
+  await page.getByTestId('campo-nueva-clave').fill('Otra.Clave2028');
+  await page.getByTestId('campo-confirmar-clave').fill('Otra.Clave2028');
+  await page.getByTestId('boton-guardar-clave').click();
+  await page.getByTestId('provisional-Resumen').waitFor({ timeout: 20_000 });
+
+  await page.goto(`${urlBase()}/configuracion`);
+  await page.getByTestId('boton-cerrar-sesion').click();
+  await page.getByTestId('pantalla-login').waitFor({ timeout: 20_000 });
+  await entrar(page, correo, 'Otra.Clave2028');
+  await page.getByTestId('provisional-Resumen').waitFor({ timeout: 20_000 });
+  assert.deepEqual(erroresDePagina(page), []);
+  await context.close();
+});
+
+test('un enlace con sesión abierta no cambia de cuenta: se rechaza y la sesión sigue', async () => {
+  const ajeno = 'vendedor@otra.quorvanta.test';
+  await fetch(
+    `${backend.url}/auth/v1/recover?redirect_to=${encodeURIComponent('quorvanta://recuperar')}`,
+    {
+      method: 'POST',
+      headers: { apikey: APIKEY, 'content-type': 'application/json' },
+      body: JSON.stringify({ email: ajeno }),
+    },
+  );
+  const buzon = (await (
+    await fetch(`${backend.url}/dev/v1/buzon?email=${encodeURIComponent(ajeno)}`)
+  ).json()) as {
+    link: string;
+  }[];
+  const enlace = buzon.at(-1)?.link ?? '';
+
+  const { context, page } = await nuevaPagina(browser);
+  await entrar(page, 'despachador@demo.quorvanta.test', 'Despachador.2027');
+  await page.getByTestId('provisional-Despachos').waitFor({ timeout: 20_000 });
+  await page.goto(`${urlBase()}/__e2e/enlace?url=${encodeURIComponent(enlace)}`);
+  await page
+    .getByText(
+      'Ya hay una sesión abierta en este teléfono. Cierra sesión y vuelve a abrir el enlace.',
+    )
+    .waitFor({ timeout: 20_000 });
+  await page.getByRole('button', { name: 'Entendido' }).click();
+  await page.getByTestId('provisional-Despachos').waitFor({ timeout: 20_000 });
+  await context.close();
+});

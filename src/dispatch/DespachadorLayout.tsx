@@ -1,0 +1,6 @@
+import { GrupoDeRol } from '@/session/inicio/GrupoDeRol';
+
+// Stand-in layout: sign-in and role checks and the sync triggers, until this group's gates exist.
+export function DespachadorLayout() {
+  return <GrupoDeRol />;
+}

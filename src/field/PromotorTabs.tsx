@@ -1,0 +1,26 @@
+import { Tabs } from 'expo-router';
+
+import {
+  renderFloatingTabBar,
+  tabBarIcon,
+  tabScreenOptions,
+} from '@/foundation/ui/tabBar/tabLayout';
+
+export function PromotorTabs() {
+  return (
+    <Tabs tabBar={renderFloatingTabBar as never} screenOptions={tabScreenOptions}>
+      <Tabs.Screen
+        name="index"
+        options={{ title: 'Hoy', tabBarIcon: tabBarIcon('today-outline', 'today') }}
+      />
+      <Tabs.Screen
+        name="clientes"
+        options={{ title: 'Comercios', tabBarIcon: tabBarIcon('storefront-outline', 'storefront') }}
+      />
+      <Tabs.Screen
+        name="ajustes"
+        options={{ title: 'Ajustes', tabBarIcon: tabBarIcon('settings-outline', 'settings') }}
+      />
+    </Tabs>
+  );
+}

@@ -1,0 +1,6 @@
+import { GrupoDeRol } from '@/session/inicio/GrupoDeRol';
+import { puedeHacerVisitas } from '@/foundation/roles';
+// Stand-in layout: sign-in and role checks and the sync triggers, until this group's gates exist.
+export function VendedorLayout() {
+  return <GrupoDeRol admite={puedeHacerVisitas} />;
+}

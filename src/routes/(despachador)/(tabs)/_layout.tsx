@@ -1,0 +1,1 @@
+export { DespachadorTabs as default } from '@/dispatch/DespachadorTabs';

@@ -1,0 +1,1 @@
+export { DespachosDelConductor as default } from '@/dispatch/pantallasProvisionales';

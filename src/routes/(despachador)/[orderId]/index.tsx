@@ -1,0 +1,1 @@
+export { DetalleDespacho as default } from '@/dispatch/pantallasProvisionales';

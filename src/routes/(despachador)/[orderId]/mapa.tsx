@@ -1,0 +1,1 @@
+export { MapaDelDespacho as default } from '@/dispatch/pantallasProvisionales';

@@ -1,0 +1,1 @@
+export { EntregaParada as default } from '@/dispatch/pantallasProvisionales';

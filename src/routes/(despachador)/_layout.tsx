@@ -1,0 +1,1 @@
+export { DespachadorLayout as default } from '@/dispatch/DespachadorLayout';

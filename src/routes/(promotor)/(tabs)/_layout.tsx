@@ -1,0 +1,1 @@
+export { PromotorTabs as default } from '@/field/PromotorTabs';

@@ -1,0 +1,1 @@
+export { PromotorAjustes as default } from '@/field/pantallasProvisionales';

@@ -1,0 +1,1 @@
+export { PromotorClientes as default } from '@/field/pantallasProvisionales';

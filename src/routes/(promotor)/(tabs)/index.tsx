@@ -1,0 +1,1 @@
+export { PromotorHoy as default } from '@/field/pantallasProvisionales';

@@ -1,0 +1,1 @@
+export { PromotorLayout as default } from '@/field/PromotorLayout';

@@ -1,0 +1,1 @@
+export { FichaCliente as default } from '@/field/pantallasProvisionales';

@@ -1,0 +1,1 @@
+export { HistorialVisitas as default } from '@/history/pantallasProvisionales';

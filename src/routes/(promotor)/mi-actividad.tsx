@@ -1,0 +1,1 @@
+export { MiActividad as default } from '@/history/pantallasProvisionales';

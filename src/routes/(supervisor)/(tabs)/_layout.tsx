@@ -1,0 +1,1 @@
+export { SupervisorTabs as default } from '@/supervisor/SupervisorTabs';

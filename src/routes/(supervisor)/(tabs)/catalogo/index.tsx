@@ -1,0 +1,1 @@
+export { Catalogo as default } from '@/admin/pantallasProvisionales';

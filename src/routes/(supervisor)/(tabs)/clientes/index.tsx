@@ -1,0 +1,1 @@
+export { ClientesSupervisor as default } from '@/admin/pantallasProvisionales';

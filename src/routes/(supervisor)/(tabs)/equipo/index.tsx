@@ -1,0 +1,1 @@
+export { Equipo as default } from '@/supervisor/pantallasProvisionales';

@@ -1,0 +1,1 @@
+export { MisVisitas as default } from '@/supervisor/pantallasProvisionales';

@@ -1,0 +1,1 @@
+export { SupervisorLayout as default } from '@/supervisor/SupervisorLayout';

@@ -1,0 +1,1 @@
+export { AgregarComercios as default } from '@/workday/pantallasProvisionales';

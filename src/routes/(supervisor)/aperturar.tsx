@@ -1,0 +1,1 @@
+export { Aperturar as default } from '@/workday/pantallasProvisionales';

@@ -1,0 +1,1 @@
+export { EditarProducto as default } from '@/admin/pantallasProvisionales';

@@ -1,0 +1,1 @@
+export { CierreEquipo as default } from '@/workday/pantallasProvisionales';

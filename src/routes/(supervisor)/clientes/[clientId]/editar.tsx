@@ -1,0 +1,1 @@
+export { EditarCliente as default } from '@/admin/pantallasProvisionales';

@@ -1,0 +1,1 @@
+export { SurtidoCliente as default } from '@/admin/pantallasProvisionales';

@@ -1,0 +1,1 @@
+export { EnVivo as default } from '@/supervisor/pantallasProvisionales';

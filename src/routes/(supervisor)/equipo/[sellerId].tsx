@@ -1,0 +1,1 @@
+export { AsignacionesVendedor as default } from '@/supervisor/pantallasProvisionales';

@@ -1,0 +1,1 @@
+export { NuevoVendedor as default } from '@/supervisor/pantallasProvisionales';

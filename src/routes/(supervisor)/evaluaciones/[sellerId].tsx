@@ -1,0 +1,1 @@
+export { ReporteVendedor as default } from '@/supervisor/pantallasProvisionales';

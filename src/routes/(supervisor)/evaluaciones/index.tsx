@@ -1,0 +1,1 @@
+export { EvaluacionesDeLaSemana as default } from '@/supervisor/pantallasProvisionales';

@@ -1,0 +1,1 @@
+export { EvaluarCliente as default } from '@/supervisor/pantallasProvisionales';

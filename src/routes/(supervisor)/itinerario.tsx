@@ -1,0 +1,1 @@
+export { Itinerario as default } from '@/workday/pantallasProvisionales';

@@ -1,0 +1,1 @@
+export { LetrasDia as default } from '@/supervisor/pantallasProvisionales';

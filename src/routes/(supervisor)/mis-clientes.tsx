@@ -1,0 +1,1 @@
+export { MisClientesSupervisor as default } from '@/supervisor/pantallasProvisionales';

@@ -1,0 +1,1 @@
+export { PlanEquipo as default } from '@/workday/pantallasProvisionales';

@@ -1,0 +1,1 @@
+export { EditarLista as default } from '@/admin/pantallasProvisionales';

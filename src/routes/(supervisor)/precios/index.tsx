@@ -1,0 +1,1 @@
+export { ListasDePrecios as default } from '@/admin/pantallasProvisionales';

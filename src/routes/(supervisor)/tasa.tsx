@@ -1,0 +1,1 @@
+export { TasaDeHoy as default } from '@/admin/pantallasProvisionales';

@@ -1,0 +1,1 @@
+export { DetalleVisita as default } from '@/supervisor/pantallasProvisionales';

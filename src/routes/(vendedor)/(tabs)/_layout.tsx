@@ -1,0 +1,1 @@
+export { VendedorTabs as default } from '@/field/VendedorTabs';

@@ -1,0 +1,1 @@
+export { Clientes as default } from '@/field/pantallasProvisionales';

@@ -1,0 +1,1 @@
+export { VendedorLayout as default } from '@/field/VendedorLayout';

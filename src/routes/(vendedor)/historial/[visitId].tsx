@@ -1,0 +1,1 @@
+export { DetalleHistorialVisita as default } from '@/history/pantallasProvisionales';

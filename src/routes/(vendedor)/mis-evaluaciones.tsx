@@ -1,0 +1,1 @@
+export { MisEvaluaciones as default } from '@/supervisor/pantallasProvisionales';

@@ -1,0 +1,1 @@
+export { FichaDatos as default } from '@/field/pantallasProvisionales';

@@ -1,0 +1,1 @@
+export { VisitWizard as default } from '@/wizard/pantallasProvisionales';

@@ -1,0 +1,26 @@
+import { estadoDeAplicacion } from '@/platform/estadoDeAplicacion';
+import { kvStore } from '@/platform/kvStoreActual';
+
+// Stand-in until visit tracking exists: there is no background location task yet, so stopping
+// tracking only drops its stored context.
+export const TAREA_UBICACION = 'quorvanta-ubicacion-visita';
+export const CLAVE_SEGUIMIENTO = 'seguimiento_ubicacion_visita';
+
+export async function detenerSeguimiento(): Promise<void> {
+  try {
+    await kvStore().remove(CLAVE_SEGUIMIENTO);
+  } catch (e) {
+    console.warn('[ubicacion] no se pudo quitar el contexto de seguimiento:', e);
+  }
+}
+
+export async function evaluarCorteDeSeguridad(): Promise<boolean> {
+  return false;
+}
+
+estadoDeAplicacion().suscribir((estado) => {
+  if (estado !== 'active') return;
+  evaluarCorteDeSeguridad().catch((e: unknown) =>
+    console.warn('[ubicacion] falló el corte de seguridad:', e),
+  );
+});

@@ -1,0 +1,51 @@
+export interface PuntoDeConsentimiento {
+  titulo: string;
+  detalle: string;
+}
+
+export function puntosUbicacion(esSupervisor = false): PuntoDeConsentimiento[] {
+  return [
+    {
+      titulo: 'Qué se registra',
+      detalle:
+        'Tu ubicación en el mapa y qué tan precisa fue la lectura. Nada más sobre ti; el teléfono no manda ninguna otra cosa.',
+    },
+    {
+      titulo: 'La ubicación de la bodega',
+      detalle: esSupervisor
+        ? 'Si la bodega todavía no tiene ubicación en el sistema, el punto del cierre queda propuesto como la suya, a falta de que un supervisor la confirme desde el panel web. Si ya tiene una, no se toca.'
+        : 'Si la bodega todavía no tiene ubicación en el sistema, el punto del cierre queda propuesto como la suya, para que tu supervisor la confirme. Si ya tiene una, no se toca.',
+    },
+    {
+      titulo: 'Cuándo empieza y cuándo termina',
+      detalle:
+        'Empieza cuando abres una visita y termina cuando la cierras. Fuera de una visita abierta no se registra nada; si se te olvida cerrarla, se corta sola a las 8 horas o al cambiar el día.',
+    },
+    {
+      titulo: 'Quién lo ve',
+      detalle: esSupervisor
+        ? 'Tú y los demás supervisores de tu organización. Tus puntos salen en «En vivo», igual que los del resto del equipo.'
+        : 'Tu supervisor y tú. En Ajustes → «Mi actividad de hoy» ves exactamente los mismos puntos que ve él.',
+    },
+    { titulo: 'Cuánto se guarda', detalle: 'Noventa días. Después se borra solo.' },
+  ];
+}
+
+export const PUNTOS_NOTIFICACIONES: PuntoDeConsentimiento[] = [
+  {
+    titulo: 'Para qué sirve',
+    detalle:
+      'Mientras una visita está abierta, el teléfono muestra un aviso fijo que dice que se está registrando tu ubicación. Ese aviso es tu garantía de saber cuándo está encendido, y es lo único que se te notifica: no se manda publicidad ni recordatorios.',
+  },
+  {
+    titulo: 'Si dices que no',
+    detalle:
+      'Todo funciona igual, pero te quedas sin ese aviso en la bandeja: dentro de la visita queda solo el letrero en pantalla.',
+  },
+];
+
+export const AVISO_UBICACION_NEGADA: PuntoDeConsentimiento = {
+  titulo: 'Falta el permiso del teléfono',
+  detalle:
+    'Tu respuesta quedó guardada, pero Android no le dio a la app el permiso de ubicación, así que todavía no se registra nada. Puedes concederlo en los ajustes del teléfono: Aplicaciones → Quorvanta → Permisos → Ubicación.',
+};
