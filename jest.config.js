@@ -14,6 +14,7 @@ module.exports = {
       transform: { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
       transformIgnorePatterns: ['/node_modules/(?!(jose|expo/virtual)/)'],
       moduleNameMapper,
+      setupFiles: ['<rootDir>/jest.setup.logic.js'],
     },
     {
       displayName: 'screens',
