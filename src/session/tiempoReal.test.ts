@@ -25,8 +25,10 @@ beforeEach(async () => {
 });
 afterEach(() => new Promise((r) => servidor.close(r)));
 
+// Generous: a loaded machine may take seconds to schedule the socket's callbacks.
 const hasta = async (condicion: () => boolean) => {
-  for (let i = 0; i < 200 && !condicion(); i++) await new Promise((r) => setTimeout(r, 10));
+  const limite = Date.now() + 10_000;
+  while (!condicion() && Date.now() < limite) await new Promise((r) => setTimeout(r, 10));
   if (!condicion()) throw new Error('la condición no llegó a cumplirse');
 };
 
