@@ -3,9 +3,10 @@ import type { SQLiteColumn, SQLiteTable } from 'drizzle-orm/sqlite-core';
 
 import { notificarEscrituraLocal } from './busDeCambios';
 import { mirrorActual } from './conexionActual';
-import type { ConexionSqlite, SentenciaPreparada, ValorSql } from './driver/conexion';
+import type { ValorSql } from './driver/conexion';
 import { mergearPayloads } from './payloads';
 import { esTablaSincronizada, SYNC_TABLES, type TablaSincronizada } from './tablasSincronizadas';
+import { sentenciaEnCache } from './sentenciaEnCache';
 
 /** A row by stored column names; members that are not declared columns are not stored. */
 export type FilaParaEscribir<T extends TablaSincronizada> = { id: string } & Partial<
@@ -24,7 +25,6 @@ interface MetaDeTabla {
 }
 
 const metas = new Map<SQLiteTable, MetaDeTabla>();
-const sentencias = new WeakMap<ConexionSqlite, Map<string, SentenciaPreparada>>();
 
 function metaDe(tabla: SQLiteTable): MetaDeTabla {
   let meta = metas.get(tabla);
@@ -37,20 +37,7 @@ function metaDe(tabla: SQLiteTable): MetaDeTabla {
   return meta;
 }
 
-function sentencia(c: ConexionSqlite, sql: string): SentenciaPreparada {
-  let cache = sentencias.get(c);
-  if (!cache) sentencias.set(c, (cache = new Map()));
-  let s = cache.get(sql);
-  if (!s) {
-    // One statement per column set seen; bounded in case callers vary them without end.
-    if (cache.size >= 500) {
-      cache.forEach((vieja) => vieja.liberar());
-      cache.clear();
-    }
-    cache.set(sql, (s = c.preparar(sql)));
-  }
-  return s;
-}
+const sentencia = sentenciaEnCache;
 
 function aValorGuardado(columna: SQLiteColumn, valor: unknown): ValorSql {
   return valor === null ? null : (columna.mapToDriverValue(valor) as ValorSql);

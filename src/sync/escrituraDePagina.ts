@@ -1,9 +1,10 @@
 import { getTableColumns } from 'drizzle-orm';
 
 import { mirrorActual } from '@/db/conexionActual';
-import type { ConexionSqlite, SentenciaPreparada, ValorSql } from '@/db/driver/conexion';
+import type { ConexionSqlite, ValorSql } from '@/db/driver/conexion';
 import { esTablaSincronizada, SYNC_TABLES } from '@/db/tablasSincronizadas';
 import { asegurarSinCierreDeSesion } from '@/session/sesion/cierreDeSesion';
+import { sentenciaEnCache } from '@/db/sentenciaEnCache';
 
 export const TAMANO_DE_TROZO = 100;
 export const PAUSA_PARA_LA_UI_MS = 16;
@@ -59,21 +60,7 @@ function columnasDe(tabla: string): Map<string, Conversor> {
   return m;
 }
 
-const sentencias = new WeakMap<ConexionSqlite, Map<string, SentenciaPreparada>>();
-
-function sentencia(c: ConexionSqlite, sql: string): SentenciaPreparada {
-  let cache = sentencias.get(c);
-  if (!cache) sentencias.set(c, (cache = new Map()));
-  let s = cache.get(sql);
-  if (!s) {
-    if (cache.size >= 500) {
-      cache.forEach((v) => v.liberar());
-      cache.clear();
-    }
-    cache.set(sql, (s = c.preparar(sql)));
-  }
-  return s;
-}
+const sentencia = sentenciaEnCache;
 
 /** Inserts the row, or updates every column it carries; members the table lacks are dropped. */
 function upsertFila(c: ConexionSqlite, tabla: string, fila: Fila): void {
