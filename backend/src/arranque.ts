@@ -10,6 +10,7 @@ import { leerCatalogo } from './esquema/catalogo';
 import { migrar } from './esquema/migrar';
 import { crearServidor } from './http/servidor';
 import { estaVacia, sembrarDemo } from './semilla/demo';
+import { montarTiempoReal } from './tiempoReal/servidorEnVivo';
 
 export interface BackendEnMarcha {
   url: string;
@@ -36,6 +37,12 @@ export async function arrancar(aj: AjustesDelBackend): Promise<BackendEnMarcha> 
     await prepararBaseDeDatos(db, aj);
     const catalogo = await leerCatalogo(db);
     const server = crearServidor({ db, catalogo, ajustes: aj });
+    const enVivo = montarTiempoReal(server, {
+      db,
+      catalogo,
+      publishableKey: aj.publishableKey,
+      secretoJwt: aj.secretoJwt,
+    });
     await new Promise<void>((resolve, reject) => {
       server.once('error', reject);
       server.listen(aj.puerto, aj.host, () => resolve());
@@ -48,6 +55,7 @@ export async function arrancar(aj: AjustesDelBackend): Promise<BackendEnMarcha> 
       db,
       server,
       async detener() {
+        await enVivo.cerrar();
         await new Promise<void>((r) => server.close(() => r()));
         server.closeAllConnections();
         await db.close();

@@ -23,6 +23,39 @@ export interface AjustesDelBackend {
   buzonHttp: boolean;
   limiteDeCuerpoBytes: number;
   graciaDeRotacionS: number;
+  /** Folder of stored objects' bytes. */
+  carpetaDeStorage: string;
+  /** Buckets whose objects anyone may read at /storage/v1/object/public/. */
+  bucketsPublicos: string[];
+  /** What the update check answers for Android: the newest published package and the oldest code allowed. */
+  versionAndroid: VersionPublicada;
+}
+
+export interface VersionPublicada {
+  latest_version: string;
+  latest_version_code: number;
+  /** Installed codes below this one are blocked. */
+  min_version_code: number;
+  message: string | null;
+  download_url: string | null;
+  apk_size: number | null;
+  apk_md5: string | null;
+}
+
+const VERSION_POR_DEFECTO: VersionPublicada = {
+  latest_version: '1.0.0',
+  latest_version_code: 1,
+  min_version_code: 1,
+  message: null,
+  download_url: null,
+  apk_size: null,
+  apk_md5: null,
+};
+
+function leerVersion(texto: string | undefined): VersionPublicada {
+  if (!texto) return VERSION_POR_DEFECTO;
+  const v = JSON.parse(texto) as Partial<VersionPublicada>;
+  return { ...VERSION_POR_DEFECTO, ...v };
 }
 
 export const PUERTO_POR_DEFECTO = 54321;
@@ -59,5 +92,13 @@ export function leerAjustes(
     buzonHttp: env.QUORVANTA_BUZON_HTTP ? env.QUORVANTA_BUZON_HTTP === '1' : esLoopback(host),
     limiteDeCuerpoBytes: Number(env.QUORVANTA_LIMITE_CUERPO ?? 8 * 1024 * 1024),
     graciaDeRotacionS: Number(env.QUORVANTA_GRACIA_ROTACION_S ?? 60),
+    carpetaDeStorage:
+      env.QUORVANTA_STORAGE_DIR ??
+      join(process.cwd(), '.data', servidorAntiguo ? 'storage-servidor-antiguo' : 'storage'),
+    versionAndroid: leerVersion(env.QUORVANTA_VERSION_ANDROID),
+    bucketsPublicos: (env.QUORVANTA_BUCKETS_PUBLICOS ?? '')
+      .split(',')
+      .map((s) => s.trim())
+      .filter(Boolean),
   };
 }

@@ -32,7 +32,7 @@ export function dependenciasReales(): DependenciasDelCiclo {
   return {
     pushOutbox: () => pushOutbox(),
     pullAll: (o) => pullAll(o, depsDePull),
-    // The photo pipeline installs these; until then nothing waits for upload.
+    // Start-up installs the photo pipeline's versions of these (prepararSincronizacion).
     reapplyPendingLocalPhotoPaths: async () => undefined,
     reapplyPendingLocalVisitPhotoPaths: async () => undefined,
     purgarEspejoLocal: () => purgarEspejoLocal(),

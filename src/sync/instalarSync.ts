@@ -1,7 +1,14 @@
 import { estadoDeAplicacionDelSistema } from '@/platform/estadoDeAplicacionDelSistema';
 import { instalarEstadoDeAplicacion } from '@/platform/estadoDeAplicacion';
 import { crearRedDelNavegador, estadoDeRed, instalarEstadoDeRed } from '@/platform/estadoDeRed';
+import { barrerFotosHuerfanas } from '@/photos/barridoDeFotosHuerfanas';
+import { barrerResiduosLocales } from '@/photos/barridoDeResiduos';
 import { definirLectorDeRed } from '@/photos/enLinea';
+import { reapplyPendingLocalPhotoPaths } from '@/photos/fotoDeEntrada';
+import { reapplyPendingLocalVisitPhotoPaths } from '@/photos/fotosDeAnaquel';
+import { instalarColaDeFotos } from '@/photos/instalarColaDeFotos';
+
+import { instalarDependenciasDelCiclo } from './dependenciasDelCiclo';
 
 import { rebajarVisitaDelServidor } from './hidratacion';
 import { definirTareaDePush } from './pushEnSegundoPlano';
@@ -11,7 +18,8 @@ import { contarPendientes } from './syncStore';
 
 /**
  * Start-up wiring of the synchronisation: the device services it listens to, the background push
- * task's definition and the re-download the push asks for after a sales-order lock.
+ * task's definition, the re-download the push asks for after a sales-order lock, and the photo
+ * pipeline's parts of the push and the cycle.
  */
 export function prepararSincronizacion(): void {
   instalarEstadoDeAplicacion(estadoDeAplicacionDelSistema);
@@ -20,6 +28,22 @@ export function prepararSincronizacion(): void {
   }
   definirLectorDeRed(() => estadoDeRed().leer());
   definirTareaDePush({ contarPendientes, empujarAhora });
+  instalarColaDeFotos();
+  instalarDependenciasDelCiclo({
+    reapplyPendingLocalPhotoPaths: async () => reapplyPendingLocalPhotoPaths(),
+    reapplyPendingLocalVisitPhotoPaths: async () => reapplyPendingLocalVisitPhotoPaths(),
+    barrerFotosHuerfanas: () => barrerFotosHuerfanas(),
+    barrerResiduosLocales: async () => {
+      // undefined: already swept today.
+      const r = await barrerResiduosLocales();
+      return {
+        capturas: r?.capturas ?? 0,
+        carpetasVacias: r?.carpetasVacias ?? 0,
+        borradores: r?.borradores ?? 0,
+        exportaciones: r?.exports ?? 0,
+      };
+    },
+  });
   instalarRebajarVisitaDelServidor(async (visitId) =>
     (await rebajarVisitaDelServidor(visitId))
       ? { ok: true }

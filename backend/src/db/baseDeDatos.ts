@@ -14,6 +14,8 @@ export interface BaseDeDatos extends Consultor {
   readonly tipo: 'pglite' | 'postgres';
   /** Runs `fn` in one transaction on one connection; a throw rolls it back. */
   tx<T>(fn: (c: Consultor) => Promise<T>): Promise<T>;
+  /** Receives the notifications of a channel, in commit order; gives the function that stops. */
+  escuchar(canal: string, fn: (carga: string) => void): Promise<() => Promise<void>>;
   close(): Promise<void>;
 }
 

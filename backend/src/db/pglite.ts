@@ -45,6 +45,10 @@ export async function abrirPglite(
       const r = await pg.dumpDataDir(comprimir ? 'gzip' : 'none');
       return r instanceof Blob ? r : new Blob([r]);
     },
+    async escuchar(canal, fn) {
+      const dejar = await pg.listen(canal, fn);
+      return () => dejar();
+    },
     async close() {
       try {
         await pg.close();

@@ -29,6 +29,7 @@ export async function abrirPostgres(url: string, maxConexiones = 10): Promise<Ba
     },
   });
   await pool.query('select 1');
+  const escuchas = new Set<pg.Client>();
   return {
     tipo: 'postgres',
     ...consultor(pool),
@@ -46,6 +47,25 @@ export async function abrirPostgres(url: string, maxConexiones = 10): Promise<Ba
         c.release();
       }
     },
-    close: () => pool.end(),
+    // Notifications need a connection of their own, outside the pool.
+    async escuchar(canal, fn) {
+      const c = new pg.Client({ connectionString: url });
+      c.on('error', () => undefined);
+      await c.connect();
+      c.on('notification', (n) => {
+        if (n.channel === canal) fn(n.payload ?? '');
+      });
+      await c.query(`listen ${pg.escapeIdentifier(canal)}`);
+      escuchas.add(c);
+      return async () => {
+        escuchas.delete(c);
+        await c.end().catch(() => undefined);
+      };
+    },
+    async close() {
+      for (const c of escuchas) await c.end().catch(() => undefined);
+      escuchas.clear();
+      await pool.end();
+    },
   };
 }

@@ -1,10 +1,22 @@
 import type { BaseDeDatos } from '../db/baseDeDatos';
+import { sqlDeAutoria } from './autoria';
 import { columnasNuevas, sqlDelEsquema } from './ddl';
+import { sqlDeSolicitudes } from './solicitudes';
+import { sqlDeStorage } from './storage';
+import { sqlDeSurtido } from './surtido';
+import { sqlDeTiempoReal } from './tiempoReal';
 import { nombreDeColumna, TABLAS_SINCRONIZADAS } from './tablas';
 
 // Schema steps, applied once each and recorded in app.migraciones. The old-server switch then
 // removes (or restores) the newest columns so the app's fallbacks for older servers can be driven.
-const PASOS: { paso: string; sql: () => string }[] = [{ paso: '0001_esquema', sql: sqlDelEsquema }];
+const PASOS: { paso: string; sql: () => string }[] = [
+  { paso: '0001_esquema', sql: sqlDelEsquema },
+  { paso: '0002_storage', sql: sqlDeStorage },
+  { paso: '0003_solicitudes', sql: sqlDeSolicitudes },
+  { paso: '0004_tiempo_real', sql: sqlDeTiempoReal },
+  { paso: '0005_surtido', sql: sqlDeSurtido },
+  { paso: '0006_autoria', sql: sqlDeAutoria },
+];
 
 export async function migrar(
   db: BaseDeDatos,

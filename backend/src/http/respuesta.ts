@@ -1,7 +1,7 @@
 export interface RespuestaHttp {
   status: number;
   cabeceras: Record<string, string>;
-  cuerpo?: string;
+  cuerpo?: string | Buffer;
 }
 
 export function json(

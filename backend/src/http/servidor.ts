@@ -21,8 +21,12 @@ import { ErrorRest } from '../rest/errorRest';
 import { errorRestDePostgres } from '../rest/erroresDePostgres';
 import { manejarTabla } from '../rest/manejadorDeTablas';
 import { esNombre } from '../rest/parametros';
+import '../rpc/funciones';
+import { ordenarYRecortar } from '../rpc/rango';
 import { buscarRpc } from '../rpc/registro';
-import { manejarStorage } from '../storage/rutasDeStorage';
+import { invitarVendedor } from '../funciones/invitarVendedor';
+import { crearStorage, errorDeObjetoGrande } from '../storage/rutasDeStorage';
+import { LIMITE_DE_OBJETO_BYTES } from '../esquema/storage';
 import { json, type RespuestaHttp } from './respuesta';
 
 export interface Backend {
@@ -97,6 +101,7 @@ export function crearServidor(b: Backend): Server {
     redirecciones: aj.redirecciones,
     graciaDeRotacionS: aj.graciaDeRotacionS,
   };
+  const storage = crearStorage(b.db, aj);
 
   /** The caller's claims: null without a token; an error answer for a bad one. */
   async function identificar(req: IncomingMessage): Promise<Claims | null | RespuestaHttp> {
@@ -198,8 +203,15 @@ export function crearServidor(b: Backend): Server {
       });
     const claims = quien;
     const r = await comoUsuario(b.db, claims, (c) =>
-      def.manejar(c, args, { claims, servidorAntiguo: aj.servidorAntiguo }),
+      def.manejar(c, args, {
+        claims,
+        servidorAntiguo: aj.servidorAntiguo,
+        catalogo: b.catalogo,
+        ajustes: aj,
+      }),
     );
+    if (Array.isArray(r) && req.method !== 'GET')
+      return json(200, ordenarYRecortar(r, url.searchParams));
     return json(200, r === undefined ? null : r);
   }
 
@@ -216,6 +228,20 @@ export function crearServidor(b: Backend): Server {
       );
       return json(200, r.rows);
     }
+    const destinoDeStorage = (req.url ?? '').replace(/^[^?]*?\/storage\/v1\//, '');
+    // Public objects and signed links are opened as plain addresses (an image's source): no key.
+    if (
+      req.method === 'GET' &&
+      (ruta.startsWith('/storage/v1/object/public/') || ruta.startsWith('/storage/v1/object/sign/'))
+    ) {
+      return storage.manejar({
+        metodo: 'GET',
+        destino: destinoDeStorage,
+        cabeceras: req.headers,
+        cuerpo: Buffer.alloc(0),
+        quien: null,
+      });
+    }
     const apikey = req.headers.apikey ?? url.searchParams.get('apikey');
     if (apikey !== aj.publishableKey) {
       return json(401, {
@@ -224,8 +250,25 @@ export function crearServidor(b: Backend): Server {
         error_code: 'invalid_api_key',
       });
     }
+    if (ruta.startsWith('/storage/v1/')) {
+      let bytes: Buffer;
+      try {
+        bytes = await leerCuerpo(req, LIMITE_DE_OBJETO_BYTES);
+      } catch (e) {
+        if (e instanceof CuerpoDemasiadoGrande) return errorDeObjetoGrande();
+        throw e;
+      }
+      const quien = await identificar(req);
+      if (quien !== null && esRespuesta(quien)) return quien;
+      return storage.manejar({
+        metodo: req.method ?? 'GET',
+        destino: destinoDeStorage,
+        cabeceras: req.headers,
+        cuerpo: bytes,
+        quien,
+      });
+    }
     const crudo = await leerCuerpo(req, aj.limiteDeCuerpoBytes);
-    if (ruta.startsWith('/storage/v1/')) return manejarStorage(req.method ?? 'GET', ruta);
     const cuerpo = parsearJson(crudo);
     if (ruta.startsWith('/auth/v1/')) {
       const obj =
@@ -233,6 +276,13 @@ export function crearServidor(b: Backend): Server {
           ? (cuerpo as Record<string, unknown>)
           : {};
       return manejarAuth(req, url, obj);
+    }
+    if (ruta.startsWith('/functions/v1/')) {
+      const quien = await identificar(req);
+      if (quien !== null && esRespuesta(quien)) return quien;
+      if (ruta === '/functions/v1/invite-seller' && req.method === 'POST')
+        return invitarVendedor(b.db, quien, cuerpo);
+      return json(404, { error: 'Función desconocida', message: 'Función desconocida' });
     }
     if (ruta.startsWith('/rest/v1/rpc/'))
       return manejarRpc(req, url, decodeURIComponent(ruta.slice('/rest/v1/rpc/'.length)), cuerpo);

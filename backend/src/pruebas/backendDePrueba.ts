@@ -7,8 +7,10 @@ import {
   readFileSync,
   renameSync,
   rmSync,
+  mkdtempSync,
   statSync,
 } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
 import pg from 'pg';
@@ -190,8 +192,10 @@ export async function iniciarBackendDePrueba(op: OpcionesDePrueba = {}): Promise
     QUORVANTA_SEMBRAR: '0',
     QUORVANTA_BUZON_HTTP: '1',
     QUORVANTA_SERVIDOR_ANTIGUO: op.servidorAntiguo ? '1' : '0',
+    QUORVANTA_STORAGE_DIR: mkdtempSync(join(tmpdir(), 'quorvanta-storage-')),
     ...op.entorno,
   };
+  const carpetaDeStorage = env.QUORVANTA_STORAGE_DIR!;
   let base: string | undefined;
   if (urlAdmin) {
     const plantilla = await plantillaPostgres(urlAdmin);
@@ -242,6 +246,8 @@ export async function iniciarBackendDePrueba(op: OpcionesDePrueba = {}): Promise
       }
       if (urlAdmin && base)
         await conAdmin(urlAdmin, (c) => c.query(`drop database if exists ${base} with (force)`));
+      if (carpetaDeStorage.startsWith(join(tmpdir(), 'quorvanta-storage-')))
+        rmSync(carpetaDeStorage, { recursive: true, force: true });
     },
   };
 }

@@ -1,6 +1,6 @@
 import type { Catalogo, Columna, Relacion } from '../esquema/catalogo';
 import { ErrorRest, errorDeSintaxis } from './errorRest';
-import type { Condicion, Filtro, ItemSelect, OpcionesDeNivel, Orden } from './parametros';
+import type { Condicion, Filtro, ItemSelect, Logico, OpcionesDeNivel, Orden } from './parametros';
 
 // Builds SQL from parsed requests. Identifiers only ever come from the catalogue (quoted), values
 // only ever travel as bound parameters.
@@ -89,6 +89,30 @@ function sqlDeFiltro(
   return f.negado ? `not (${sql})` : sql;
 }
 
+const filtroSimple = (c: Condicion | undefined, op: string): c is Filtro =>
+  c?.tipo === 'filtro' && c.op === op && !c.negado && typeof c.valor === 'string';
+
+/**
+ * `a.gt.X,and(a.eq.X,b.gt.Y)`, the page filter of a keyset reader: as the row comparison
+ * `(a, b) > (X, Y)` (the same rows, NULLs included) an index on (a, b) serves the page in order.
+ */
+export function claveDeKeyset(c: Logico): { a: string; b: string; va: string; vb: string } | null {
+  if (c.op !== 'or' || c.negado || c.hijos.length !== 2) return null;
+  const [mayor, empate] = c.hijos;
+  if (!filtroSimple(mayor, 'gt') || empate?.tipo !== 'logico') return null;
+  if (empate.op !== 'and' || empate.negado || empate.hijos.length !== 2) return null;
+  const [igual, siguiente] = empate.hijos;
+  if (!filtroSimple(igual, 'eq') || !filtroSimple(siguiente, 'gt')) return null;
+  if (igual.columna !== mayor.columna || igual.valor !== mayor.valor) return null;
+  if (siguiente.columna === mayor.columna) return null;
+  return {
+    a: mayor.columna,
+    b: siguiente.columna,
+    va: mayor.valor as string,
+    vb: siguiente.valor as string,
+  };
+}
+
 export function sqlDeCondicion(
   cat: Catalogo,
   tabla: string,
@@ -97,6 +121,12 @@ export function sqlDeCondicion(
   p: Parametros,
 ): string {
   if (c.tipo === 'filtro') return sqlDeFiltro(cat, tabla, alias, c, p);
+  const clave = claveDeKeyset(c);
+  if (clave) {
+    const a = columna(cat, tabla, clave.a);
+    const b = columna(cat, tabla, clave.b);
+    return `(${alias}.${q(a.nombre)}, ${alias}.${q(b.nombre)}) > (${p.agregar(clave.va)}::${cast(a)}, ${p.agregar(clave.vb)}::${cast(b)})`;
+  }
   const partes = c.hijos.map((h) => `(${sqlDeCondicion(cat, tabla, alias, h, p)})`);
   const sql = partes.join(c.op === 'and' ? ' and ' : ' or ');
   return c.negado ? `not (${sql})` : sql;

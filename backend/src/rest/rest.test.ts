@@ -359,6 +359,23 @@ describe('what the server fills in', () => {
       org_id: idDeOrg('demo'),
     });
   });
+
+  it('records the caller as the author of a manual rate, whatever the body says', async () => {
+    const r = await sup.insertar('exchange_rates', [
+      {
+        org_id: idDeOrg('demo'),
+        rate_type: 'manual',
+        source: 'manual:x',
+        base_currency: 'USD',
+        quote_currency: 'VES',
+        value: 50.5,
+        value_date: '2027-01-01',
+        created_by: VENDEDOR,
+      },
+    ]);
+    expect(r.status).toBe(201);
+    expect(r.cuerpo[0].created_by).toBe(idDeUsuario('demo', 'supervisor'));
+  });
 });
 
 describe('names the server does not have', () => {

@@ -1,4 +1,6 @@
+import type { AjustesDelBackend } from '../config';
 import type { Consultor } from '../db/baseDeDatos';
+import type { Catalogo } from '../esquema/catalogo';
 import type { Claims } from '../rest/comoUsuario';
 
 // Registry of the functions served under /rest/v1/rpc/<name>. Each handler runs inside the
@@ -8,6 +10,8 @@ export interface ContextoRpc {
   claims: Claims | null;
   /** The backend runs as an older server (see the old-server switch). */
   servidorAntiguo: boolean;
+  catalogo: Catalogo;
+  ajustes: AjustesDelBackend;
 }
 
 export interface DefinicionRpc {

@@ -7,6 +7,7 @@ import { FechasYRedaccionE2E } from '@/foundation/e2ePagina';
 import { GaleriaDelKit } from '@/foundation/ui/GaleriaDelKit';
 import { ActualizacionE2E } from '@/session/actualizacion/e2ePagina';
 import PaginaCapasDeFotos from '@/photos/e2ePagina';
+import PaginaColaDeFotos from '@/photos/e2ePaginaCola';
 import PaginaDeEnlace from '@/session/e2ePaginaDeEnlace';
 import { AlmacenSeguroE2E } from '@/platform/e2ePagina';
 
@@ -17,6 +18,7 @@ function Vacia() {
 
 const PAGINAS: Record<string, ComponentType> = {
   capasDeFotos: PaginaCapasDeFotos,
+  colaDeFotos: PaginaColaDeFotos,
   vacia: Vacia,
   kit: GaleriaDelKit,
   fechas: FechasYRedaccionE2E,

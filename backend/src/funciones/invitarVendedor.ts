@@ -1,0 +1,65 @@
+import { randomUUID } from 'node:crypto';
+
+import { crearTokenDeEnlace } from '../auth/servicioDeAuth';
+import type { BaseDeDatos } from '../db/baseDeDatos';
+import type { RespuestaHttp } from '../http/respuesta';
+import { json } from '../http/respuesta';
+import type { Claims } from '../rest/comoUsuario';
+import { ROLES_DE_SUPERVISION } from '../rpc/comoServidor';
+
+// The "invite-seller" function: a supervisor-view user invites a new seller of their own
+// organisation. The new account has no password until the mailed link is followed.
+
+export const ENLACE_DE_INVITACION = 'quorvanta://invitacion';
+const CORREO = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+const fallo = (status: number, error: string) => json(status, { error, message: error });
+
+const texto = (v: unknown, max: number) => (typeof v === 'string' ? v.trim().slice(0, max) : '');
+
+export async function invitarVendedor(
+  db: BaseDeDatos,
+  quien: Claims | null,
+  cuerpo: unknown,
+): Promise<RespuestaHttp> {
+  if (!quien) return fallo(401, 'Se requiere iniciar sesión');
+  const b = (cuerpo ?? {}) as Record<string, unknown>;
+  const email = texto(b.email, 200).toLowerCase();
+  const nombre = texto(b.full_name, 120);
+  const telefono = texto(b.phone, 40) || null;
+  if (!nombre) return fallo(400, 'El nombre es obligatorio.');
+  if (!CORREO.test(email)) return fallo(400, 'Correo inválido.');
+  return db.tx(async (c) => {
+    const yo = (
+      await c.query<{ org_id: string; role: string }>(
+        'select org_id, role from public.profiles where id = $1 and active and deleted_at is null',
+        [quien.sub],
+      )
+    ).rows[0];
+    if (!yo || !ROLES_DE_SUPERVISION.includes(yo.role)) {
+      return fallo(403, 'Solo un supervisor puede invitar vendedores.');
+    }
+    const existe = await c.query('select 1 from auth.users where email = $1', [email]);
+    if (existe.rows.length) return fallo(409, 'Ya existe una cuenta con ese correo.');
+    const id = randomUUID();
+    await c.query('insert into auth.users (id, email) values ($1, $2)', [id, email]);
+    // The organisation and the field role come from here, whatever the body says.
+    await c.query(
+      `insert into public.profiles (id, org_id, full_name, role, phone, email, active)
+       values ($1, $2, $3, 'vendedor', $4, $5, true)`,
+      [id, yo.org_id, nombre, telefono, email],
+    );
+    const token = await crearTokenDeEnlace(c, id, 'invite');
+    const enlace = `${ENLACE_DE_INVITACION}?token_hash=${encodeURIComponent(token)}&type=invite`;
+    await c.query(
+      'insert into auth.mailbox (to_email, subject, body, link) values ($1, $2, $3, $4)',
+      [
+        email,
+        'Te invitaron a Quorvanta',
+        `Hola ${nombre}: abre este enlace para crear tu clave y entrar: ${enlace}`,
+        enlace,
+      ],
+    );
+    return json(200, { status: 'enviada', user_id: id });
+  });
+}

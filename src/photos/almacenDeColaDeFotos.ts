@@ -1,0 +1,109 @@
+import { notificarEscrituraLocal } from '@/db/busDeCambios';
+import { sqlite } from '@/db/conexionActual';
+
+import type { FilaDeColaDeFotos, TipoDeFotoEnCola } from './filaDeColaDeFotos';
+import type { DecisionTrasFallo } from './reglasDeColaDeFotos';
+
+// The queue is local only and written directly, never through the outbox.
+
+const COLUMNAS = [
+  'id',
+  'kind',
+  'visit_id',
+  'client_id',
+  'local_uri',
+  'storage_path',
+  'bucket',
+  'attempts',
+  'last_error',
+  'next_retry_at',
+  'status',
+  'created_at',
+  'stop_id',
+] as const;
+
+const avisar = () => notificarEscrituraLocal('photo_queue');
+
+export function leerFilasEnCola(): FilaDeColaDeFotos[] {
+  return sqlite.all<FilaDeColaDeFotos>(
+    "SELECT * FROM photo_queue WHERE status = 'queued' ORDER BY created_at, rowid",
+  );
+}
+
+export function leerTodasLasFilas(): FilaDeColaDeFotos[] {
+  return sqlite.all<FilaDeColaDeFotos>('SELECT * FROM photo_queue ORDER BY created_at, rowid');
+}
+
+// SQLite caps the parameters of one statement; 13 columns x 500 rows stays well under it.
+const FILAS_POR_SENTENCIA = 500;
+
+/** Inserts the rows, in one transaction. */
+export function insertarFilasDeCola(filas: readonly FilaDeColaDeFotos[]): void {
+  if (filas.length === 0) return;
+  const uno = `(${COLUMNAS.map(() => '?').join(', ')})`;
+  sqlite.transaction(() => {
+    for (let i = 0; i < filas.length; i += FILAS_POR_SENTENCIA) {
+      const tramo = filas.slice(i, i + FILAS_POR_SENTENCIA);
+      sqlite.run(
+        `INSERT INTO photo_queue (${COLUMNAS.join(', ')}) VALUES ${tramo.map(() => uno).join(', ')}`,
+        tramo.flatMap((f) => COLUMNAS.map((c) => f[c])),
+      );
+    }
+  });
+  avisar();
+}
+
+/** Replaces the rows the filter names with the new one, in one transaction. */
+export function reemplazarFilaDeCola(
+  fila: FilaDeColaDeFotos,
+  reemplaza: { kind: TipoDeFotoEnCola; donde: string; params: (string | null)[] },
+): void {
+  sqlite.transaction(() => {
+    sqlite.run(`DELETE FROM photo_queue WHERE kind = ? AND ${reemplaza.donde}`, [
+      reemplaza.kind,
+      ...reemplaza.params,
+    ]);
+    insertarFilasDeCola([fila]);
+  });
+  avisar();
+}
+
+export function borrarFilaDeCola(id: string): void {
+  sqlite.run('DELETE FROM photo_queue WHERE id = ?', [id]);
+  avisar();
+}
+
+export function contarFilasConArchivo(uri: string): number {
+  return (
+    sqlite.get<{ n: number }>('SELECT COUNT(*) AS n FROM photo_queue WHERE local_uri = ?', [uri])
+      ?.n ?? 0
+  );
+}
+
+export function anotarFalloDeFila(
+  id: string,
+  decision: DecisionTrasFallo,
+  lastError: string,
+): void {
+  sqlite.run(
+    'UPDATE photo_queue SET attempts = ?, status = ?, next_retry_at = ?, last_error = ? WHERE id = ?',
+    [decision.attempts, decision.status, decision.nextRetryAt, lastError, id],
+  );
+  avisar();
+}
+
+/** Puts every failed photo back in the queue with a clean slate. */
+export function reintentarFotosFallidas(): number {
+  const { changes } = sqlite.run(
+    "UPDATE photo_queue SET status = 'queued', attempts = 0, next_retry_at = NULL, last_error = NULL WHERE status = 'failed'",
+  );
+  if (changes > 0) avisar();
+  return changes;
+}
+
+export function contarFotosPorEstado(): { enCola: number; fallidas: number } {
+  const r = sqlite.get<{ enCola: number; fallidas: number }>(
+    "SELECT COALESCE(SUM(status = 'queued'), 0) AS enCola, COALESCE(SUM(status = 'failed'), 0) AS fallidas FROM photo_queue",
+  );
+  return { enCola: r?.enCola ?? 0, fallidas: r?.fallidas ?? 0 };
+}

@@ -1,0 +1,32 @@
+import { sqlite } from '@/db/conexionActual';
+import type { SistemaDeArchivos } from '@/platform/fileSystem';
+import { sistemaDeArchivos } from '@/platform/fileSystemDelDispositivo';
+
+import { borrarFilaDeCola } from './almacenDeColaDeFotos';
+import type { FilaDeColaDeFotos } from './filaDeColaDeFotos';
+import { isLocalFileUri } from './isLocalFileUri';
+import { borrarFotoDeVisitaSinArchivo } from './reconciliarFotosLocales';
+
+/** Drops rows whose file is gone (and a shelf photo's pending row with them); returns the rest. */
+export async function descartarFilasSinArchivo(
+  filas: readonly FilaDeColaDeFotos[],
+  fs: SistemaDeArchivos = sistemaDeArchivos(),
+): Promise<FilaDeColaDeFotos[]> {
+  const vivas: FilaDeColaDeFotos[] = [];
+  for (const fila of filas) {
+    if ((await fs.getInfo(fila.local_uri)).exists) {
+      vivas.push(fila);
+      continue;
+    }
+    console.warn('[foto-cola] captura pendiente sin archivo (se descarta):', fila.local_uri);
+    if (fila.kind === 'visit' && fila.visit_id) {
+      const propia = sqlite.get<{ id: string; storage_path: string }>(
+        'SELECT id, storage_path FROM visit_photos WHERE visit_id = ? AND storage_path = ? AND deleted_at IS NULL LIMIT 1',
+        [fila.visit_id, fila.local_uri],
+      );
+      if (propia && isLocalFileUri(propia.storage_path)) borrarFotoDeVisitaSinArchivo(propia.id);
+    }
+    borrarFilaDeCola(fila.id);
+  }
+  return vivas;
+}

@@ -1,0 +1,228 @@
+import { notificarEscrituraLocal } from '@/db/busDeCambios';
+import { sqlite } from '@/db/conexionActual';
+import { writeLocal } from '@/db/writeLocal';
+import { backendClient } from '@/session/backendClient';
+
+import {
+  ajusteDeFotoDelDispositivo,
+  leerYAjustarFoto,
+  type AjusteDeFoto,
+} from './ajusteDeFotoLocal';
+import { reemplazarFilaDeCola } from './almacenDeColaDeFotos';
+import {
+  backendEntranceStorage,
+  subirBytesDeFoto,
+  type AdaptadorDeStorage,
+} from './almacenamientoDeFotos';
+import { MENSAJE_FOTO_VACIA } from './bytesDeFotoLocal';
+import { isDeviceOnlineParaSubida } from './enLinea';
+import { stabilizeEntrancePhotoUri } from './estabilizarFotoDeTipo';
+import { CLIENT_MEDIA_BUCKET, nuevaFilaDeCola } from './filaDeColaDeFotos';
+import { entrancePhotoObjectPath } from './reglasDeFotoDeEntrada';
+import { conTope, debeIntentarSubidaInline, topeDeSubidaInline } from './subidaInline';
+import { extensionForPhotoContentType } from './tipoDeContenidoDeFoto';
+
+export interface ResultadoDeFotoPersistida {
+  path: string;
+  /** true: the photo waits in the queue and `path` is the local file's URI. */
+  queued: boolean;
+}
+
+export async function uploadEntranceBytes({
+  orgId,
+  clientId,
+  bytes,
+  contentType = 'image/jpeg',
+  storage,
+  atMs,
+}: {
+  orgId: string;
+  clientId: string;
+  bytes: Uint8Array;
+  contentType?: string;
+  storage: AdaptadorDeStorage;
+  atMs?: number;
+}): Promise<string> {
+  if (bytes.length < 1) throw new Error(MENSAJE_FOTO_VACIA);
+  const path = entrancePhotoObjectPath(
+    orgId,
+    clientId,
+    atMs ?? Date.now(),
+    extensionForPhotoContentType(contentType),
+  );
+  await subirBytesDeFoto(storage, CLIENT_MEDIA_BUCKET, path, bytes, contentType);
+  return path;
+}
+
+/** Replaces the client's queued entrance photo of that visit (no visit id matches no row). */
+export function enqueueEntrancePhoto({
+  clientId,
+  visitId,
+  localUri,
+}: {
+  clientId: string;
+  visitId: string | null;
+  localUri: string;
+}): void {
+  reemplazarFilaDeCola(
+    nuevaFilaDeCola({
+      kind: 'entrance',
+      visitId,
+      clientId,
+      localUri,
+      createdAt: new Date().toISOString(),
+    }),
+    { kind: 'entrance', donde: 'client_id = ? AND visit_id = ?', params: [clientId, visitId] },
+  );
+}
+
+/** A local correction: the path is the device's business until the backend records it. */
+export function setClientEntrancePhotoLocal(clientId: string, path: string): void {
+  sqlite.run('UPDATE clients SET entrance_photo_path = ? WHERE id = ?', [path, clientId]);
+  notificarEscrituraLocal('clients');
+}
+
+export async function saveVisitEntrancePhotoPath(visitId: string, path: string): Promise<void> {
+  if (!sqlite.get('SELECT 1 AS si FROM visits WHERE id = ?', [visitId])) return;
+  await writeLocal('visits', { id: visitId, entrance_photo_path: path });
+}
+
+export class ErrorDeFotoEnCliente extends Error {
+  readonly status?: number;
+
+  constructor(mensaje: string, status?: number) {
+    super(`No se pudo guardar la foto en el cliente: ${mensaje}`);
+    this.name = 'ErrorDeFotoEnCliente';
+    if (status !== undefined) this.status = status;
+  }
+}
+
+export async function saveClientEntrancePhotoRemote(clientId: string, path: string): Promise<void> {
+  const r = await backendClient.rpc('guardar_foto_entrada_cliente', {
+    p_client_id: clientId,
+    p_path: path,
+  });
+  // The status goes along so that a lost answer is retried rather than charged as bad data.
+  if (r.error) throw new ErrorDeFotoEnCliente(r.error.message, r.error.status);
+}
+
+export interface DependenciasDeFotoDeEntrada extends AjusteDeFoto {
+  stabilize(uri: string, clientId: string): Promise<string>;
+  storage: AdaptadorDeStorage;
+  saveVisitEntrancePhotoPath(visitId: string, path: string): Promise<void>;
+  setClientEntrancePhotoLocal(clientId: string, path: string): void | Promise<void>;
+  saveClientEntrancePhotoRemote(clientId: string, path: string): Promise<void>;
+  enqueueEntrancePhoto(args: {
+    clientId: string;
+    visitId: string | null;
+    localUri: string;
+  }): void | Promise<void>;
+  nowMs?: () => number;
+}
+
+export interface FotoDeEntradaCapturada {
+  orgId: string;
+  clientId: string;
+  visitId: string | null;
+  localUri: string;
+  deadlineMs?: number | null;
+}
+
+/**
+ * Moves the capture into the entrance folder and fits it, then uploads it within the step's
+ * budget or queues it. Only moving, reading and fitting can fail the caller; an inline failure
+ * queues the photo instead.
+ */
+export async function persistCapturedEntrancePhoto({
+  orgId,
+  clientId,
+  visitId,
+  localUri,
+  online,
+  deadlineMs,
+  deps,
+  timeoutMs,
+  atMs,
+}: FotoDeEntradaCapturada & {
+  online: boolean;
+  deps: DependenciasDeFotoDeEntrada;
+  timeoutMs?: number;
+  atMs?: number;
+}): Promise<ResultadoDeFotoPersistida> {
+  const ahora = deps.nowMs ?? Date.now;
+  const uri = await deps.stabilize(localUri, clientId);
+  const foto = await leerYAjustarFoto(uri, deps);
+
+  if (debeIntentarSubidaInline({ online, ahoraMs: ahora(), deadlineMs })) {
+    try {
+      const tope = topeDeSubidaInline({ timeoutMs, ahoraMs: ahora(), deadlineMs });
+      const path = await conTope(
+        uploadEntranceBytes({
+          orgId,
+          clientId,
+          bytes: foto.bytes,
+          contentType: foto.contentType,
+          storage: deps.storage,
+          ...(atMs !== undefined ? { atMs } : {}),
+        }),
+        tope,
+      );
+      if (visitId) await deps.saveVisitEntrancePhotoPath(visitId, path);
+      await deps.setClientEntrancePhotoLocal(clientId, path);
+      await deps.saveClientEntrancePhotoRemote(clientId, path);
+      return { path, queued: false };
+    } catch (fallo) {
+      console.info('[foto] subida de fachada en línea no completada, queda en cola:', fallo);
+    }
+  }
+
+  await deps.enqueueEntrancePhoto({ clientId, visitId, localUri: uri });
+  if (visitId) await deps.saveVisitEntrancePhotoPath(visitId, uri);
+  await deps.setClientEntrancePhotoLocal(clientId, uri);
+  return { path: uri, queued: true };
+}
+
+export function dependenciasDeFotoDeEntradaReales(): DependenciasDeFotoDeEntrada {
+  return {
+    ...ajusteDeFotoDelDispositivo(),
+    stabilize: (uri, clientId) => stabilizeEntrancePhotoUri(uri, clientId),
+    storage: backendEntranceStorage(),
+    saveVisitEntrancePhotoPath,
+    setClientEntrancePhotoLocal,
+    saveClientEntrancePhotoRemote,
+    enqueueEntrancePhoto,
+  };
+}
+
+export async function persistWizardEntrancePhoto(
+  foto: FotoDeEntradaCapturada,
+): Promise<ResultadoDeFotoPersistida> {
+  return persistCapturedEntrancePhoto({
+    ...foto,
+    online: await isDeviceOnlineParaSubida(),
+    deps: dependenciasDeFotoDeEntradaReales(),
+  });
+}
+
+/** Restores the local file's URI on clients and visits that a pull has just overwritten. */
+export function reapplyPendingLocalPhotoPaths(): void {
+  const filas = sqlite.all<{ client_id: string; visit_id: string | null; local_uri: string }>(
+    "SELECT client_id, visit_id, local_uri FROM photo_queue WHERE kind = 'entrance' AND status = 'queued' ORDER BY created_at, rowid",
+  );
+  for (const f of filas) {
+    sqlite.run('UPDATE clients SET entrance_photo_path = ? WHERE id = ?', [
+      f.local_uri,
+      f.client_id,
+    ]);
+    if (f.visit_id) {
+      sqlite.run('UPDATE visits SET entrance_photo_path = ? WHERE id = ?', [
+        f.local_uri,
+        f.visit_id,
+      ]);
+    }
+  }
+  if (filas.length > 0) {
+    notificarEscrituraLocal('clients');
+    notificarEscrituraLocal('visits');
+  }
+}
