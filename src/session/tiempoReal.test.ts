@@ -23,7 +23,11 @@ beforeEach(async () => {
   });
   await new Promise((r) => servidor.once('listening', r));
 });
-afterEach(() => new Promise((r) => servidor.close(r)));
+afterEach(() => {
+  // ws waits for open connections before it reports closed; a failed test may leave one.
+  for (const c of servidor.clients) c.terminate();
+  return new Promise((r) => servidor.close(r));
+});
 
 // Generous: a loaded machine may take seconds to schedule the socket's callbacks.
 const hasta = async (condicion: () => boolean) => {
@@ -78,6 +82,8 @@ describe('suscripciones a filas insertadas', () => {
 
     socket!.close();
     await hasta(() => recibidos.filter((m) => m.tipo === 'suscribir').length === 2);
+    // The server's answer to the second subscription may still be on its way.
+    await hasta(() => estados.filter((e) => e === 'suscrito').length === 2);
     expect(estados).toEqual(['conectando', 'suscrito', 'conectando', 'suscrito']);
 
     sub.cancelar();
