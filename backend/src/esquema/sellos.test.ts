@@ -96,12 +96,15 @@ soloEnPostgres(
       const pidC = (await c.query('select pg_backend_pid() as pid')).rows[0].pid as number;
       const deC = insertar(c, 'tarde-c');
       let esperando = false;
-      for (let i = 0; i < 200 && !esperando; i++) {
+      // By time, not by count: on a loaded machine the second insert may take a while to block.
+      const limite = Date.now() + 10_000;
+      while (!esperando && Date.now() < limite) {
         const r = await mirador.query(
           'select wait_event_type from pg_stat_activity where pid = $1',
           [pidC],
         );
         esperando = r.rows[0]?.wait_event_type === 'Lock';
+        if (!esperando) await new Promise((ok) => setTimeout(ok, 10));
       }
       expect(esperando).toBe(true);
       await a.query('commit');
