@@ -87,6 +87,33 @@ describe('consumirWipePendienteAlArrancar', () => {
     expect(Object.fromEntries(kv.datos)).toEqual({ cached_profile: '{"id":"u1"}' });
   });
 
+  it('where the file is saved later, the marker outlives the wipe until the save lands', async () => {
+    const { conexion: c } = await conDatos();
+    const kv = crearKvStoreFalso({ wipe_pendiente: '1' });
+    instalarKvStore(kv);
+    let terminarGuardado!: () => void;
+    const guardado = new Promise<void>((ok) => (terminarGuardado = ok));
+    expect(consumirWipePendienteAlArrancar(() => guardado)).toBe(true);
+    expect(cuenta(c, 'clients')).toBe(0);
+    // A reload now would reopen the old file: the marker must still be there to empty it again.
+    expect(kv.datos.get('wipe_pendiente')).toBe('1');
+    terminarGuardado();
+    await guardado;
+    await new Promise((ok) => setTimeout(ok, 0));
+    expect(kv.datos.has('wipe_pendiente')).toBe(false);
+  });
+
+  it('a failed save keeps the marker for the next start', async () => {
+    await conDatos();
+    const kv = crearKvStoreFalso({ wipe_pendiente: '1' });
+    instalarKvStore(kv);
+    const fallido = Promise.reject(new Error('sin cuota'));
+    expect(consumirWipePendienteAlArrancar(() => fallido)).toBe(true);
+    await fallido.catch(() => {});
+    await new Promise((ok) => setTimeout(ok, 0));
+    expect(kv.datos.get('wipe_pendiente')).toBe('1');
+  });
+
   it.each([['true'], ['0'], [''], [' 1'], [null]])('con %p no toca nada', async (valor) => {
     const { conexion: c } = await conDatos();
     const kv = crearKvStoreFalso(valor === null ? {} : { wipe_pendiente: valor });

@@ -1,18 +1,40 @@
 import { kvStore } from '@/platform/kvStoreActual';
 import { debeConsumirWipePendiente, WIPE_PENDIENTE_KEY } from '@/session/wipePendiente';
 
+import { persistidorDelMirror } from './aperturaPorPlataforma';
 import { resetLocalDb } from './resetLocalDb';
+
+const guardarSiHaceFalta = (): Promise<void> | null =>
+  persistidorDelMirror()?.guardarAhora() ?? null;
 
 /**
  * Finishes a sign-out that stopped half-way: with the marker at exactly "1", empties the mirror
  * and then removes the marker. On failure the marker stays for the next start.
+ *
+ * Where the file reaches storage later (the web build), the marker goes only once the emptied
+ * file is saved: a reload before that would otherwise bring the old rows and outbox back with no
+ * marker left to empty them.
  */
-export function consumirWipePendienteAlArrancar(): boolean {
+export function consumirWipePendienteAlArrancar(
+  guardarMirror: () => Promise<void> | null = guardarSiHaceFalta,
+): boolean {
   try {
     const kv = kvStore();
     if (!debeConsumirWipePendiente(kv.getSync(WIPE_PENDIENTE_KEY))) return false;
     resetLocalDb();
-    kv.removeSync(WIPE_PENDIENTE_KEY);
+    const guardado = guardarMirror();
+    if (!guardado) {
+      kv.removeSync(WIPE_PENDIENTE_KEY);
+      return true;
+    }
+    void guardado
+      .then(() => kv.remove(WIPE_PENDIENTE_KEY))
+      .catch((e: unknown) =>
+        console.warn(
+          '[wipe] el mirror vaciado no se guardó; la marca queda para el próximo arranque',
+          e,
+        ),
+      );
     return true;
   } catch (e) {
     console.warn('[wipe] no se pudo consumir wipe_pendiente en el arranque', e);
