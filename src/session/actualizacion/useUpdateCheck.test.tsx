@@ -2,7 +2,10 @@ import { act, render } from '@testing-library/react-native';
 
 import { useAlertStore } from '@/foundation/alerts/alertStore';
 import { ALERT_QUEUE_INICIAL } from '@/foundation/alerts/colaDeAlertas';
-import { crearEstadoDeLaAppFalso, definirEstadoDeLaApp } from '@/platform/estadoDeLaApp';
+import {
+  crearEstadoDeAplicacionFalso,
+  instalarEstadoDeAplicacion,
+} from '@/platform/estadoDeAplicacion';
 import { crearVersionDeAppFalsa, definirVersionDeApp } from '@/platform/versionDeApp';
 
 import { instalarRpcCheckAppVersion } from './checkAppVersion';
@@ -14,7 +17,7 @@ function Raiz() {
   return null;
 }
 
-let app: ReturnType<typeof crearEstadoDeLaAppFalso>;
+let app: ReturnType<typeof crearEstadoDeAplicacionFalso>;
 const rpc = jest.fn();
 const alertas = () => {
   const { current, queue } = useAlertStore.getState();
@@ -23,8 +26,8 @@ const alertas = () => {
 const esperar = () => act(async () => undefined);
 
 beforeEach(() => {
-  app = crearEstadoDeLaAppFalso();
-  definirEstadoDeLaApp(app);
+  app = crearEstadoDeAplicacionFalso();
+  instalarEstadoDeAplicacion(app);
   definirVersionDeApp(crearVersionDeAppFalsa({ configuracion: 21 }));
   instalarRpcCheckAppVersion(rpc);
   rpc.mockReset();
@@ -36,7 +39,7 @@ it('checks at start and again at every return to the foreground while the backen
   const vista = render(<Raiz />);
   await esperar();
   expect(rpc).toHaveBeenCalledWith({ p_platform: 'android', p_version_code: 21 });
-  act(() => app.volverAlPrimerPlano());
+  act(() => app.cambiar('active'));
   await esperar();
   expect(alertas()).toEqual(['Hay una versión nueva', 'Hay una versión nueva']);
 
@@ -48,10 +51,10 @@ it('never runs two checks at once', async () => {
   let responder: (v: unknown) => void = () => undefined;
   rpc.mockReturnValue(new Promise((ok) => (responder = ok)));
   render(<Raiz />);
-  act(() => app.volverAlPrimerPlano());
+  act(() => app.cambiar('active'));
   expect(rpc).toHaveBeenCalledTimes(1);
   await act(async () => responder({ data: { action: 'ok' }, error: null }));
-  act(() => app.volverAlPrimerPlano());
+  act(() => app.cambiar('active'));
   expect(rpc).toHaveBeenCalledTimes(2);
 });
 
@@ -62,6 +65,6 @@ it('once a block is shown no further check runs', async () => {
   expect(getUpdateBlockState()).toMatchObject({
     message: 'Esta versión ya no es compatible. Actualiza para continuar.',
   });
-  act(() => app.volverAlPrimerPlano());
+  act(() => app.cambiar('active'));
   expect(rpc).toHaveBeenCalledTimes(1);
 });

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 
-import { estadoDeLaApp } from '@/platform/estadoDeLaApp';
+import { estadoDeAplicacion } from '@/platform/estadoDeAplicacion';
 
 import { chequearVersion, dependenciasDelDispositivo } from './chequeoDeVersion';
 import { getUpdateBlockState } from './updateBlockStore';
@@ -20,6 +20,8 @@ export function useUpdateCheck(): void {
         });
     };
     intentar();
-    return estadoDeLaApp().alVolverAlPrimerPlano(intentar);
+    return estadoDeAplicacion().suscribir((estado) => {
+      if (estado === 'active') intentar();
+    });
   }, []);
 }
