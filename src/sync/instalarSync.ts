@@ -1,15 +1,10 @@
-import { estadoDeAplicacionDelSistema } from '@/platform/estadoDeAplicacionDelSistema';
-import { instalarEstadoDeAplicacion } from '@/platform/estadoDeAplicacion';
-import { crearRedDelNavegador, estadoDeRed, instalarEstadoDeRed } from '@/platform/estadoDeRed';
 import { barrerFotosHuerfanas } from '@/photos/barridoDeFotosHuerfanas';
 import { barrerResiduosLocales } from '@/photos/barridoDeResiduos';
-import { definirLectorDeRed } from '@/photos/enLinea';
 import { reapplyPendingLocalPhotoPaths } from '@/photos/fotoDeEntrada';
 import { reapplyPendingLocalVisitPhotoPaths } from '@/photos/fotosDeAnaquel';
 import { instalarColaDeFotos } from '@/photos/instalarColaDeFotos';
 
 import { instalarDependenciasDelCiclo } from './dependenciasDelCiclo';
-
 import { rebajarVisitaDelServidor } from './hidratacion';
 import { definirTareaDePush } from './pushEnSegundoPlano';
 import { empujarAhora } from './pushOutbox';
@@ -17,16 +12,11 @@ import { instalarRebajarVisitaDelServidor } from './serviciosDeSync';
 import { contarPendientes } from './syncStore';
 
 /**
- * Start-up wiring of the synchronisation: the device services it listens to, the background push
- * task's definition, the re-download the push asks for after a sales-order lock, and the photo
- * pipeline's parts of the push and the cycle.
+ * Start-up wiring of the synchronisation (the device services it listens to are installed before
+ * it): the background push task's definition, the re-download the push asks for after a
+ * sales-order lock, and the photo pipeline's parts of the push and the cycle.
  */
 export function prepararSincronizacion(): void {
-  instalarEstadoDeAplicacion(estadoDeAplicacionDelSistema);
-  if (typeof window !== 'undefined' && typeof window.addEventListener === 'function') {
-    instalarEstadoDeRed(crearRedDelNavegador(window));
-  }
-  definirLectorDeRed(() => estadoDeRed().leer());
   definirTareaDePush({ contarPendientes, empujarAhora });
   instalarColaDeFotos();
   instalarDependenciasDelCiclo({

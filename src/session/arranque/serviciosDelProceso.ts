@@ -11,11 +11,9 @@ import '@/dispatch/seguimientoDeDespacho';
 import '@/session/actualizacion/useUpdateCheck';
 import '@/session/enlaces/useNotificationTap';
 import { registrarServiciosDeSesion } from '@/session/sesion/sesionDelProceso';
-import { empujarAhora } from '@/sync/pushOutbox';
-import { definirTareaDePush } from '@/sync/pushEnSegundoPlano';
-import { contarPendientes } from '@/sync/syncStore';
+import { prepararSincronizacion } from '@/sync/instalarSync';
 
 iniciarAnalytics();
 iniciarErrorReporter();
 registrarServiciosDeSesion();
-definirTareaDePush({ contarPendientes, empujarAhora });
+prepararSincronizacion();
