@@ -188,11 +188,7 @@ test('un enlace de recuperación del buzón lleva a crear clave y la clave nueva
   await page.getByRole('button', { name: 'Enviar enlace' }).click();
   await page.getByTestId('recuperacion-enviada').waitFor({ timeout: 20_000 });
 
-  const buzon = (await (
-    await fetch(`${backend.url}/dev/v1/buzon?email=${encodeURIComponent(correo)}`)
-  ).json()) as {
-    link: string;
-  }[];
+  const buzon = await backend.buzon(correo);
   const enlace = buzon.at(-1)?.link;
   assert.ok(enlace?.startsWith('quorvanta://recuperar?'), `enlace inesperado: ${enlace}`);
 
@@ -223,11 +219,7 @@ test('un enlace con sesión abierta no cambia de cuenta: se rechaza y la sesión
       body: JSON.stringify({ email: ajeno }),
     },
   );
-  const buzon = (await (
-    await fetch(`${backend.url}/dev/v1/buzon?email=${encodeURIComponent(ajeno)}`)
-  ).json()) as {
-    link: string;
-  }[];
+  const buzon = await backend.buzon(ajeno);
   const enlace = buzon.at(-1)?.link ?? '';
 
   const { context, page } = await nuevaPagina(browser);

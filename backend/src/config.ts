@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import { join } from 'node:path';
 
 // The backend's settings, from the environment, with development defaults.
@@ -12,6 +13,8 @@ export interface AjustesDelBackend {
   /** Start from this dump of the embedded database, in memory (test instances). */
   plantilla?: string;
   publishableKey: string;
+  /** The key that opens the development-only routes (the mailbox); random per start when unset. */
+  claveSecreta: string;
   secretoJwt: string;
   /** Start without the newest columns, as an older server would. */
   servidorAntiguo: boolean;
@@ -23,6 +26,10 @@ export interface AjustesDelBackend {
   buzonHttp: boolean;
   limiteDeCuerpoBytes: number;
   graciaDeRotacionS: number;
+  /** Failed password sign-ins allowed per address, and per client address, within the window. */
+  intentosPorCorreo: number;
+  intentosPorCliente: number;
+  ventanaDeIntentosS: number;
   /** Folder of stored objects' bytes. */
   carpetaDeStorage: string;
   /** Buckets whose objects anyone may read at /storage/v1/object/public/. */
@@ -79,6 +86,7 @@ export function leerAjustes(
       join(process.cwd(), '.data', servidorAntiguo ? 'pglite-servidor-antiguo' : 'pglite'),
     ...(env.QUORVANTA_PLANTILLA ? { plantilla: env.QUORVANTA_PLANTILLA } : {}),
     publishableKey: env.QUORVANTA_PUBLISHABLE_KEY ?? PUBLISHABLE_KEY_DE_DESARROLLO,
+    claveSecreta: env.QUORVANTA_SECRET_KEY || `qv-secret-${randomBytes(24).toString('base64url')}`,
     secretoJwt: env.QUORVANTA_JWT_SECRET ?? SECRETO_JWT_DE_DESARROLLO,
     servidorAntiguo,
     sembrar: env.QUORVANTA_SEMBRAR !== '0',
@@ -92,6 +100,9 @@ export function leerAjustes(
     buzonHttp: env.QUORVANTA_BUZON_HTTP ? env.QUORVANTA_BUZON_HTTP === '1' : esLoopback(host),
     limiteDeCuerpoBytes: Number(env.QUORVANTA_LIMITE_CUERPO ?? 8 * 1024 * 1024),
     graciaDeRotacionS: Number(env.QUORVANTA_GRACIA_ROTACION_S ?? 60),
+    intentosPorCorreo: Number(env.QUORVANTA_INTENTOS_POR_CORREO ?? 10),
+    intentosPorCliente: Number(env.QUORVANTA_INTENTOS_POR_CLIENTE ?? 30),
+    ventanaDeIntentosS: Number(env.QUORVANTA_VENTANA_INTENTOS_S ?? 900),
     carpetaDeStorage:
       env.QUORVANTA_STORAGE_DIR ??
       join(process.cwd(), '.data', servidorAntiguo ? 'storage-servidor-antiguo' : 'storage'),

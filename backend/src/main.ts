@@ -16,6 +16,11 @@ async function main() {
     `Backend de desarrollo de Quorvanta en ${b.url} (${base}${aj.servidorAntiguo ? ', modo servidor antiguo' : ''})`,
   );
   if (!aj.plantilla) console.log(textoDeCredenciales());
+  if (aj.buzonHttp && !aj.plantilla && !process.env.QUORVANTA_SECRET_KEY) {
+    console.log(
+      `Buzón local: GET ${b.url}/dev/v1/buzon?email=… con la cabecera apikey: ${aj.claveSecreta}`,
+    );
+  }
   const loopback = ['127.0.0.1', 'localhost', '::1'].includes(aj.host);
   if (!loopback && aj.secretoJwt === SECRETO_JWT_DE_DESARROLLO) {
     console.warn(

@@ -17,11 +17,7 @@ const entrar = (email: string, password: string) =>
   auth('token?grant_type=password', { email, password });
 const perfil = (token: string) => pedir<any>(`${b.url}/rest/v1/profiles?select=role`, { token });
 
-async function buzon(email: string): Promise<{ link: string }[]> {
-  return (
-    await pedir<{ link: string }[]>(`${b.url}/dev/v1/buzon?email=${encodeURIComponent(email)}`)
-  ).cuerpo;
-}
+const buzon = (email: string) => b.buzon(email);
 
 describe('password sign-in', () => {
   const u = usuarioDeSemilla('promotor');

@@ -1,5 +1,6 @@
 import type { BaseDeDatos, Consultor } from '../db/baseDeDatos';
 import { claveCoincide, hashDeClave, problemaDeClave } from './contrasenas';
+import { textoDeEspera, type LimiteDeIntentos } from './limiteDeIntentos';
 import { digerir, DURACION_DE_ACCESO_S, firmarAcceso, tokenOpaco } from './tokens';
 
 // Password sign-in, refresh with rotation, one-time token links, password change, recovery mail
@@ -8,6 +9,7 @@ import { digerir, DURACION_DE_ACCESO_S, firmarAcceso, tokenOpaco } from './token
 export interface RespuestaAuth {
   status: number;
   cuerpo?: unknown;
+  cabeceras?: Record<string, string>;
 }
 
 export interface AjustesAuth {
@@ -112,11 +114,19 @@ export async function iniciarConClave(
   db: BaseDeDatos,
   aj: AjustesAuth,
   cuerpo: Record<string, unknown>,
+  intentos?: { limite: LimiteDeIntentos; cliente: string },
 ): Promise<RespuestaAuth> {
   const email = texto(cuerpo.email).trim().toLowerCase();
   const clave = texto(cuerpo.password);
   if (!email || !clave) return errorAuth(400, 'validation_failed', 'Falta el correo o la clave.');
-  return db.tx(async (c) => {
+  const bloqueo = intentos?.limite.bloqueo(email, intentos.cliente);
+  if (bloqueo) {
+    return {
+      ...errorAuth(429, 'over_request_rate_limit', textoDeEspera(bloqueo.esperaS)),
+      cabeceras: { 'retry-after': String(bloqueo.esperaS) },
+    };
+  }
+  const r = await db.tx(async (c) => {
     const u = await usuarioActivo(c, 'u.email', email);
     // The hash runs even for an unknown address, so timing does not tell which addresses exist.
     const ok = await claveCoincide(
@@ -127,6 +137,9 @@ export async function iniciarConClave(
     await c.query('update auth.users set last_sign_in_at = now() where id = $1', [u.id]);
     return emitirSesion(c, aj, (await usuarioActivo(c, 'u.id', u.id))!);
   });
+  if (r.status === 200) intentos?.limite.exito(email);
+  else intentos?.limite.fallo(email, intentos.cliente);
+  return r;
 }
 
 export async function refrescar(

@@ -40,6 +40,7 @@ export async function verificarAcceso(secreto: string, token: string): Promise<C
       algorithms: ['HS256'],
       issuer: EMISOR,
       audience: AUDIENCIA,
+      requiredClaims: ['exp'],
     });
     if (typeof payload.sub !== 'string' || payload.role !== 'authenticated') return null;
     return {

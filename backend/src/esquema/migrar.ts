@@ -1,6 +1,7 @@
 import type { BaseDeDatos } from '../db/baseDeDatos';
 import { sqlDeAutoria } from './autoria';
 import { columnasNuevas, sqlDelEsquema } from './ddl';
+import { sqlDeReferencias } from './referencias';
 import { sqlDeSolicitudes } from './solicitudes';
 import { sqlDeStorage } from './storage';
 import { sqlDeSurtido } from './surtido';
@@ -16,6 +17,7 @@ const PASOS: { paso: string; sql: () => string }[] = [
   { paso: '0004_tiempo_real', sql: sqlDeTiempoReal },
   { paso: '0005_surtido', sql: sqlDeSurtido },
   { paso: '0006_autoria', sql: sqlDeAutoria },
+  { paso: '0007_referencias', sql: sqlDeReferencias },
 ];
 
 export async function migrar(

@@ -32,11 +32,9 @@ it('lets the invited seller follow the mailed link, set a password and sign in, 
   });
   expect(sinClave.status).toBe(400);
 
-  const buzon = await pedir<{ link: string }[]>(
-    `${b.url}/dev/v1/buzon?email=${encodeURIComponent(email)}`,
-  );
-  expect(buzon.cuerpo).toHaveLength(1);
-  const enlace = new URL(buzon.cuerpo[0]!.link);
+  const buzon = await b.buzon(email);
+  expect(buzon).toHaveLength(1);
+  const enlace = new URL(buzon[0]!.link!);
   expect(enlace.protocol).toBe('quorvanta:');
   expect(enlace.searchParams.get('type')).toBe('invite');
   const verificado = await pedir(`${b.url}/auth/v1/verify`, {
@@ -84,6 +82,5 @@ it.each([
   const r = await invitar(quien, cuerpo);
   expect(r.status).toBe(status);
   expect(typeof r.cuerpo.error).toBe('string');
-  const buzon = await pedir(`${b.url}/dev/v1/buzon?email=${encodeURIComponent(cuerpo.email)}`);
-  expect(buzon.cuerpo).toEqual([]);
+  expect(await b.buzon(cuerpo.email)).toEqual([]);
 });

@@ -1,4 +1,7 @@
+import { createHash, timingSafeEqual } from 'node:crypto';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+
+import { crearLimiteDeIntentos } from '../auth/limiteDeIntentos';
 
 import {
   actualizarUsuario,
@@ -42,6 +45,7 @@ const CORS = {
     'authorization, apikey, content-type, prefer, range, range-unit, accept, accept-profile, content-profile, x-client-info, x-upsert, cache-control',
   'access-control-expose-headers': 'content-range, content-location, range-unit',
   'access-control-max-age': '600',
+  'x-content-type-options': 'nosniff',
 };
 
 class CuerpoDemasiadoGrande extends Error {}
@@ -70,8 +74,37 @@ function leerCuerpo(req: IncomingMessage, limite: number): Promise<Buffer> {
   });
 }
 
+const PROFUNDIDAD_MAXIMA_DE_JSON = 64;
+
+/** The deepest nesting of arrays and objects in a JSON text, counted without parsing it. */
+export function profundidadDeJson(crudo: Buffer, tope: number): number {
+  let prof = 0;
+  let max = 0;
+  let enTexto = false;
+  for (let i = 0; i < crudo.length; i++) {
+    const b = crudo[i]!;
+    if (enTexto) {
+      if (b === 0x5c) i++;
+      else if (b === 0x22) enTexto = false;
+    } else if (b === 0x22) enTexto = true;
+    else if (b === 0x7b || b === 0x5b) {
+      if (++prof > max) max = prof;
+      if (max > tope) return max;
+    } else if (b === 0x7d || b === 0x5d) prof--;
+  }
+  return max;
+}
+
 function parsearJson(crudo: Buffer): unknown {
   if (crudo.length === 0) return undefined;
+  // A deep enough text overflows the stack of the parser and of every later serialisation.
+  if (profundidadDeJson(crudo, PROFUNDIDAD_MAXIMA_DE_JSON) > PROFUNDIDAD_MAXIMA_DE_JSON) {
+    throw new ErrorRest(
+      400,
+      'PGRST102',
+      `El JSON anida más de ${PROFUNDIDAD_MAXIMA_DE_JSON} niveles de listas u objetos`,
+    );
+  }
   try {
     return JSON.parse(crudo.toString('utf8'));
   } catch {
@@ -80,8 +113,14 @@ function parsearJson(crudo: Buffer): unknown {
 }
 
 function deAuth(r: RespuestaAuth): RespuestaHttp {
-  return r.status === 204 ? { status: 204, cabeceras: {} } : json(r.status, r.cuerpo);
+  return r.status === 204
+    ? { status: 204, cabeceras: r.cabeceras ?? {} }
+    : json(r.status, r.cuerpo, r.cabeceras);
 }
+
+const huella = (s: string) => createHash('sha256').update(s).digest();
+const mismaClave = (dada: string, esperada: string) =>
+  timingSafeEqual(huella(dada), huella(esperada));
 
 const esRespuesta = (x: Claims | RespuestaHttp): x is RespuestaHttp =>
   typeof (x as RespuestaHttp).cabeceras === 'object';
@@ -102,6 +141,11 @@ export function crearServidor(b: Backend): Server {
     graciaDeRotacionS: aj.graciaDeRotacionS,
   };
   const storage = crearStorage(b.db, aj);
+  const intentos = crearLimiteDeIntentos({
+    porCorreo: aj.intentosPorCorreo,
+    porCliente: aj.intentosPorCliente,
+    ventanaMs: aj.ventanaDeIntentosS * 1000,
+  });
 
   /** The caller's claims: null without a token; an error answer for a bad one. */
   async function identificar(req: IncomingMessage): Promise<Claims | null | RespuestaHttp> {
@@ -127,7 +171,10 @@ export function crearServidor(b: Backend): Server {
     const m = req.method ?? 'GET';
     if (ruta === '/token' && m === 'POST') {
       const g = url.searchParams.get('grant_type');
-      if (g === 'password') return deAuth(await iniciarConClave(b.db, ajAuth, cuerpo));
+      if (g === 'password') {
+        const cliente = req.socket.remoteAddress ?? 'desconocido';
+        return deAuth(await iniciarConClave(b.db, ajAuth, cuerpo, { limite: intentos, cliente }));
+      }
       if (g === 'refresh_token') return deAuth(await refrescar(b.db, ajAuth, cuerpo));
       return deAuth(errorAuth(400, 'unsupported_grant_type', 'grant_type no admitido'));
     }
@@ -221,6 +268,15 @@ export function crearServidor(b: Backend): Server {
     if (req.method === 'OPTIONS') return { status: 204, cabeceras: {} };
     if (ruta === '/health') return json(200, { ok: true });
     if (ruta === '/dev/v1/buzon' && aj.buzonHttp) {
+      // Recovery links in the mailbox open accounts: only the holder of the secret key reads it.
+      const clave = req.headers.apikey;
+      if (typeof clave !== 'string' || !mismaClave(clave, aj.claveSecreta)) {
+        return json(401, {
+          code: 401,
+          message: 'El buzón de desarrollo requiere la clave secreta del proyecto',
+          error_code: 'invalid_api_key',
+        });
+      }
       const email = (url.searchParams.get('email') ?? '').toLowerCase();
       const r = await b.db.query(
         'select id, to_email, subject, body, link, app.iso(created_at) as created_at from auth.mailbox where to_email = $1 order by id',

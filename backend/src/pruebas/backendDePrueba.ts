@@ -173,9 +173,22 @@ function comandoDelBackend(): string[] {
 export interface BackendDePrueba {
   url: string;
   tipo: 'pglite' | 'postgres';
+  /** The instance's secret key, which the development mailbox requires. */
+  claveSecreta: string;
+  /** The mails sent to an address, oldest first. */
+  buzon(email: string): Promise<CorreoDelBuzon[]>;
   /** The instance's own database URL on a Postgres server (for direct checks). */
   databaseUrl?: string;
   detener(): Promise<void>;
+}
+
+export interface CorreoDelBuzon {
+  id: number;
+  to_email: string;
+  subject: string;
+  body: string;
+  link: string | null;
+  created_at: string;
 }
 
 export interface OpcionesDePrueba {
@@ -191,6 +204,7 @@ export async function iniciarBackendDePrueba(op: OpcionesDePrueba = {}): Promise
     QUORVANTA_BACKEND_HOST: '127.0.0.1',
     QUORVANTA_SEMBRAR: '0',
     QUORVANTA_BUZON_HTTP: '1',
+    QUORVANTA_SECRET_KEY: `qv-secret-${randomBytes(12).toString('hex')}`,
     QUORVANTA_SERVIDOR_ANTIGUO: op.servidorAntiguo ? '1' : '0',
     QUORVANTA_STORAGE_DIR: mkdtempSync(join(tmpdir(), 'quorvanta-storage-')),
     ...op.entorno,
@@ -234,9 +248,19 @@ export async function iniciarBackendDePrueba(op: OpcionesDePrueba = {}): Promise
     });
   });
   hijo.stderr!.on('data', (d: Buffer) => process.stderr.write(d));
+  const url = `http://127.0.0.1:${puerto}`;
+  const claveSecreta = env.QUORVANTA_SECRET_KEY!;
   return {
-    url: `http://127.0.0.1:${puerto}`,
+    url,
     tipo: urlAdmin ? 'postgres' : 'pglite',
+    claveSecreta,
+    async buzon(email) {
+      const r = await fetch(`${url}/dev/v1/buzon?email=${encodeURIComponent(email)}`, {
+        headers: { apikey: claveSecreta },
+      });
+      if (r.status !== 200) throw new Error(`El buzón respondió ${r.status}: ${await r.text()}`);
+      return (await r.json()) as CorreoDelBuzon[];
+    },
     ...(urlAdmin ? { databaseUrl: env.DATABASE_URL } : {}),
     async detener() {
       if (hijo.exitCode === null) {
@@ -250,6 +274,23 @@ export async function iniciarBackendDePrueba(op: OpcionesDePrueba = {}): Promise
         rmSync(carpetaDeStorage, { recursive: true, force: true });
     },
   };
+}
+
+/** Rows of a query on the prepared schema and seed (a copy: nothing written is kept). */
+export function consultarPlantilla<T>(sql: string): T[] {
+  const r = spawnSync(
+    process.execPath,
+    [
+      '--import',
+      TSX,
+      join(RAIZ, 'backend/src/pruebas/consultarPlantilla.ts'),
+      plantillaPglite(),
+      sql,
+    ],
+    { cwd: RAIZ, encoding: 'utf8', env: { ...process.env, DATABASE_URL: '' } },
+  );
+  if (r.status !== 0) throw new Error(`La consulta a la plantilla falló: ${r.stderr}`);
+  return JSON.parse(r.stdout) as T[];
 }
 
 export const APIKEY = PUBLISHABLE_KEY_DE_DESARROLLO;

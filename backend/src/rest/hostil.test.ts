@@ -66,6 +66,13 @@ describe('hostile requests', () => {
     ['malformed JSON', 'clients', { crudo: '[{"id": "x", ' }, 400, 'PGRST102'],
     ['a JSON scalar as body', 'clients', { crudo: '"hola"' }, 400, 'PGRST102'],
     [
+      'a body nested 5,000 levels deep',
+      'clients',
+      { crudo: '['.repeat(5000) + ']'.repeat(5000) },
+      400,
+      'PGRST102',
+    ],
+    [
       'an injected key in a body',
       'clients',
       { cuerpo: [{ 'id) values (1); --': 'x' }] },

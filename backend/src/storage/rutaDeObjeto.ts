@@ -68,3 +68,14 @@ export function tipoDeContenido(cabecera: string | undefined): string | null {
   const t = (cabecera ?? 'application/octet-stream').split(';')[0]!.trim().toLowerCase();
   return /^[a-z0-9][a-z0-9!#$&^_.+-]{0,63}\/[a-z0-9][a-z0-9!#$&^_.+-]{0,63}$/.test(t) ? t : null;
 }
+
+/** The only types stored: the photo formats the app uploads. */
+export const TIPOS_ADMITIDOS = [
+  'image/jpeg',
+  'image/png',
+  'image/webp',
+  'image/heic',
+  'image/heif',
+];
+
+export const esTipoAdmitido = (tipo: string) => TIPOS_ADMITIDOS.includes(tipo);

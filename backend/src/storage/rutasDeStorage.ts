@@ -12,8 +12,10 @@ import type { RespuestaHttp } from '../http/respuesta';
 import { comoUsuario, type Claims } from '../rest/comoUsuario';
 import {
   leerRutaDeStorage,
+  esTipoAdmitido,
   RutaInvalida,
   tipoDeContenido,
+  TIPOS_ADMITIDOS,
   type RutaDeStorage,
 } from './rutaDeObjeto';
 
@@ -93,7 +95,13 @@ export function crearStorage(db: BaseDeDatos, aj: AjustesDelBackend) {
     }
     return {
       status: 200,
-      cabeceras: { 'content-type': f.content_type, 'cache-control': 'private, max-age=0' },
+      cabeceras: {
+        'content-type': f.content_type,
+        'cache-control': 'private, max-age=0',
+        'x-content-type-options': 'nosniff',
+        // Anything but a photo (objects stored before types were checked) is never rendered inline.
+        ...(esTipoAdmitido(f.content_type) ? {} : { 'content-disposition': 'attachment' }),
+      },
       cuerpo: bytes,
     };
   }
@@ -107,6 +115,13 @@ export function crearStorage(db: BaseDeDatos, aj: AjustesDelBackend) {
     const quien = exigirUsuario(p);
     const tipo = tipoDeContenido(cabecera(p, 'content-type'));
     if (!tipo) throw new ErrorDeStorage(400, 'invalid_mime_type', 'Tipo de contenido no válido');
+    if (!esTipoAdmitido(tipo)) {
+      throw new ErrorDeStorage(
+        415,
+        'invalid_mime_type',
+        `Tipo de contenido no admitido: se aceptan ${TIPOS_ADMITIDOS.join(', ')}`,
+      );
+    }
     if (p.cuerpo.length === 0) throw new ErrorDeStorage(400, 'empty_body', 'El objeto está vacío');
     if (p.cuerpo.length > LIMITE_DE_OBJETO_BYTES)
       throw new ErrorDeStorage(
@@ -221,6 +236,7 @@ export function crearStorage(db: BaseDeDatos, aj: AjustesDelBackend) {
       const { payload } = await jwtVerify(token ?? '', clave, {
         algorithms: ['HS256'],
         audience: AUDIENCIA_FIRMADA,
+        requiredClaims: ['exp'],
       });
       url = payload.url;
     } catch {
