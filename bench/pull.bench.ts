@@ -8,11 +8,12 @@ import { APIKEY, plantillaPglite } from '../backend/src/pruebas/backendDePrueba'
 import { CLAVE_DE_GENERADOS, generarOrganizacionGrande } from '../backend/src/semilla/generador';
 import { cerrarMirror, mirrorActual } from '@/db/conexionActual';
 import { abrirMirrorDePrueba } from '@/db/mirrorDePrueba';
-import { definirLectorDeRed } from '@/photos/enLinea';
-import { instalarKvStore } from '@/platform/kvStoreActual';
-import { crearKvStoreFalso } from '@/platform/kvStoreFalso';
-import { crearAlmacenSeguroFalso } from '@/platform/almacenSeguroFalso';
-import { crearBackendClient, instalarBackendClient } from '@/session/backendClient';
+import { instalarEstadoDeRed } from '@/platform/red/estadoDeRed';
+import { crearRedFalsa } from '@/platform/red/redFalsa';
+import { instalarKvStore } from '@/platform/kv/kvStoreActual';
+import { crearKvStoreFalso } from '@/platform/kv/kvStoreFalso';
+import { crearAlmacenSeguroFalso } from '@/platform/almacenSeguro/almacenSeguroFalso';
+import { crearBackendClient, instalarBackendClient } from '@/remote/backendClient';
 import { CURSOR_INICIAL, PAGE_SIZE } from '@/sync/cursoresDePull';
 import type { Fila } from '@/sync/escrituraDePagina';
 import { phasedPullOrder } from '@/sync/fasesDePull';
@@ -50,7 +51,7 @@ async function main() {
     const proxy = await iniciarProxyConFallos(b.url);
     instalarRpcsDePrueba(proxy, b.url);
     cerrarAlFinal = () => proxy.cerrar();
-    definirLectorDeRed(async () => ({ isConnected: true, isInternetReachable: true }));
+    instalarEstadoDeRed(crearRedFalsa());
 
     const cliente = crearBackendClient({
       url: proxy.url,

@@ -9,8 +9,8 @@ import { idDe } from '../backend/src/semilla/ids';
 import { cerrarMirror } from '@/db/conexionActual';
 import { abrirMirrorDePrueba } from '@/db/mirrorDePrueba';
 import { writeLocal } from '@/db/writeLocal';
-import { crearAlmacenSeguroFalso } from '@/platform/almacenSeguroFalso';
-import { crearBackendClient, instalarBackendClient } from '@/session/backendClient';
+import { crearAlmacenSeguroFalso } from '@/platform/almacenSeguro/almacenSeguroFalso';
+import { crearBackendClient, instalarBackendClient } from '@/remote/backendClient';
 import { pushOutbox } from '@/sync/pushOutbox';
 
 // The outbox push of 10,000 pending rows of one table against the same rows sent as bare batched

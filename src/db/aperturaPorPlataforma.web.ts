@@ -2,8 +2,8 @@ import { Asset } from 'expo-asset';
 import initSqlJs from 'sql.js/dist/sql-wasm-browser.js';
 import motorWasm from 'sql.js/dist/sql-wasm-browser.wasm';
 
-import { crearArchivoEnIndexedDb } from '@/platform/archivoEnIndexedDb';
-import { alOcultarPagina } from '@/platform/ocultarPagina';
+import { crearArchivoEnIndexedDb } from '@/platform/archivos/archivoEnIndexedDb';
+import { alOcultarPagina } from '@/platform/estadoDeAplicacion/ocultarPagina';
 
 import { suscribirCambiosDeBase } from './avisosDeCambio';
 import { instalarMirror } from './conexionActual';

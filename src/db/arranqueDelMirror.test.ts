@@ -1,5 +1,5 @@
-import { instalarKvStore } from '@/platform/kvStoreActual';
-import { crearKvStoreFalso } from '@/platform/kvStoreFalso';
+import { instalarKvStore } from '@/platform/kv/kvStoreActual';
+import { crearKvStoreFalso } from '@/platform/kv/kvStoreFalso';
 
 import { prepararMirrorAlArrancar } from './arranqueDelMirror';
 import { leerVersionLocal } from './migraciones/migrateLocalDb';

@@ -1,7 +1,7 @@
 import { getTableName } from 'drizzle-orm';
 
-import { crearKvStoreFalso } from '@/platform/kvStoreFalso';
-import { instalarKvStore } from '@/platform/kvStoreActual';
+import { crearKvStoreFalso } from '@/platform/kv/kvStoreFalso';
+import { instalarKvStore } from '@/platform/kv/kvStoreActual';
 
 import { abrirMirrorDePrueba } from './mirrorDePrueba';
 import { volcado } from './pruebas/baseEnVersion';

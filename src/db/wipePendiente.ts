@@ -1,5 +1,5 @@
-import { kvStore } from '@/platform/kvStoreActual';
-import { debeConsumirWipePendiente, WIPE_PENDIENTE_KEY } from '@/session/wipePendiente';
+import { kvStore } from '@/platform/kv/kvStoreActual';
+import { debeConsumirWipePendiente, WIPE_PENDIENTE_KEY } from './marcaDeWipe';
 
 import { persistidorDelMirror } from './aperturaPorPlataforma';
 import { resetLocalDb } from './resetLocalDb';

@@ -1,4 +1,4 @@
-import { estadoDeAplicacion } from '@/platform/estadoDeAplicacion';
+import { estadoDeAplicacion } from '@/platform/estadoDeAplicacion/estadoDeAplicacion';
 
 // Stand-in until route tracking exists: nothing tracks yet, so the safety cut never stops anything.
 export const TAREA_UBICACION_DESPACHO = 'quorvanta-ubicacion-despacho';

@@ -4,12 +4,12 @@ import { join } from 'node:path';
 
 import { sqlite, writeLocal } from '@/db';
 import { abrirMirrorDePrueba } from '@/db/mirrorDePrueba';
-import type { SistemaDeArchivos } from '@/platform/fileSystem';
-import { crearSistemaDeArchivosFalso } from '@/platform/fileSystemFalso';
-import { crearSistemaDeArchivosNode } from '@/platform/fileSystemNode';
-import { bytesConFirma, crearCodificadorDeImagenFalso } from '@/platform/imageEncoderFalso';
-import { crearCodificadorDeImagenNode } from '@/platform/imageEncoderNode';
-import { jpegDePrueba, medirImagen } from '@/platform/imagenesDePrueba';
+import type { SistemaDeArchivos } from '@/platform/archivos/fileSystem';
+import { crearSistemaDeArchivosFalso } from '@/platform/archivos/fileSystemFalso';
+import { crearSistemaDeArchivosNode } from '@/platform/archivos/fileSystemNode';
+import { bytesConFirma, crearCodificadorDeImagenFalso } from '@/platform/imagenes/imageEncoderFalso';
+import { crearCodificadorDeImagenNode } from '@/platform/imagenes/imageEncoderNode';
+import { jpegDePrueba, medirImagen } from '@/platform/imagenes/imagenesDePrueba';
 
 import type { AjusteDeFoto } from './ajusteDeFotoLocal';
 import { leerYAjustarFoto } from './ajusteDeFotoLocal';

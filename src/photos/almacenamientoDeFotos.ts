@@ -1,4 +1,4 @@
-import { backendClient } from '@/session/backendClient';
+import { backendClient } from '@/remote/backendClient';
 
 import { MENSAJE_FOTO_VACIA } from './bytesDeFotoLocal';
 

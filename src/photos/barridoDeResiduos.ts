@@ -1,9 +1,9 @@
 import { sqlite } from '@/db/conexionActual';
-import type { SistemaDeArchivos } from '@/platform/fileSystem';
-import { sistemaDeArchivos } from '@/platform/fileSystemDelDispositivo';
-import type { KvStore } from '@/platform/kvStore';
-import { kvStore } from '@/platform/kvStoreActual';
-import { errorReporter } from '@/session/errorReporter';
+import type { SistemaDeArchivos } from '@/platform/archivos/fileSystem';
+import { sistemaDeArchivos } from '@/platform/archivos/fileSystemDelDispositivo';
+import type { KvStore } from '@/platform/kv/kvStore';
+import { kvStore } from '@/platform/kv/kvStoreActual';
+import { errorReporter } from '@/foundation/telemetry/errorReporter';
 import { detalleDeAbandonados } from '@/sync/reglasDeReparacion';
 
 import { dirCapturas, VISIT_PHOTOS_DIR } from './carpetasDeFotos';

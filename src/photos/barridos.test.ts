@@ -3,9 +3,9 @@ import { abrirMirrorDePrueba } from '@/db/mirrorDePrueba';
 import {
   crearSistemaDeArchivosFalso,
   type SistemaDeArchivosFalso,
-} from '@/platform/fileSystemFalso';
-import { crearKvStoreFalso, type KvStoreFalso } from '@/platform/kvStoreFalso';
-import { errorReporter } from '@/session/errorReporter';
+} from '@/platform/archivos/fileSystemFalso';
+import { crearKvStoreFalso, type KvStoreFalso } from '@/platform/kv/kvStoreFalso';
+import { errorReporter } from '@/foundation/telemetry/errorReporter';
 
 import { insertarFilasDeCola } from './almacenDeColaDeFotos';
 import {

@@ -1,4 +1,4 @@
-import { crearSistemaDeArchivosFalso } from '@/platform/fileSystemFalso';
+import { crearSistemaDeArchivosFalso } from '@/platform/archivos/fileSystemFalso';
 
 import { MENSAJE_FOTO_VACIA, readLocalImageBytes, writeLocalImageBytes } from './bytesDeFotoLocal';
 

@@ -6,16 +6,16 @@ import { APIKEY } from '../../backend/src/pruebas/backendDePrueba';
 import { usuarioDeSemilla } from '../../backend/src/pruebas/clienteDePrueba';
 import { idDe } from '../../backend/src/semilla/ids';
 import { sqlite, writeLocal } from '@/db';
-import { crearAlmacenSeguroFalso } from '@/platform/almacenSeguroFalso';
-import type { SistemaDeArchivos } from '@/platform/fileSystem';
-import { definirSistemaDeArchivos } from '@/platform/fileSystemDelDispositivo';
-import { crearSistemaDeArchivosNode } from '@/platform/fileSystemNode';
-import { definirCodificadorDeImagen } from '@/platform/imageEncoderDelDispositivo';
-import { crearCodificadorDeImagenNode } from '@/platform/imageEncoderNode';
-import { jpegDePrueba } from '@/platform/imagenesDePrueba';
-import { instalarKvStore } from '@/platform/kvStoreActual';
-import { crearKvStoreFalso } from '@/platform/kvStoreFalso';
-import { crearBackendClient, instalarBackendClient } from '@/session/backendClient';
+import { crearAlmacenSeguroFalso } from '@/platform/almacenSeguro/almacenSeguroFalso';
+import type { SistemaDeArchivos } from '@/platform/archivos/fileSystem';
+import { definirSistemaDeArchivos } from '@/platform/archivos/fileSystemDelDispositivo';
+import { crearSistemaDeArchivosNode } from '@/platform/archivos/fileSystemNode';
+import { definirCodificadorDeImagen } from '@/platform/imagenes/imageEncoderDelDispositivo';
+import { crearCodificadorDeImagenNode } from '@/platform/imagenes/imageEncoderNode';
+import { jpegDePrueba } from '@/platform/imagenes/imagenesDePrueba';
+import { instalarKvStore } from '@/platform/kv/kvStoreActual';
+import { crearKvStoreFalso } from '@/platform/kv/kvStoreFalso';
+import { crearBackendClient, instalarBackendClient } from '@/remote/backendClient';
 import {
   clienteDemo,
   filaDeVisita,

@@ -2,9 +2,9 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import type { SistemaDeArchivos } from '@/platform/fileSystem';
-import { crearSistemaDeArchivosFalso } from '@/platform/fileSystemFalso';
-import { crearSistemaDeArchivosNode } from '@/platform/fileSystemNode';
+import type { SistemaDeArchivos } from '@/platform/archivos/fileSystem';
+import { crearSistemaDeArchivosFalso } from '@/platform/archivos/fileSystemFalso';
+import { crearSistemaDeArchivosNode } from '@/platform/archivos/fileSystemNode';
 
 import type { VisitPhotoContext } from './carpetasDeFotos';
 import type { DependenciasDeCaptura } from './estabilizarCaptura';

@@ -1,4 +1,4 @@
-import { sistemaDeArchivos } from '@/platform/fileSystemDelDispositivo';
+import { sistemaDeArchivos } from '@/platform/archivos/fileSystemDelDispositivo';
 
 import { dirCapturas, esCapturaEstable, nombreDeCaptura } from './carpetasDeFotos';
 

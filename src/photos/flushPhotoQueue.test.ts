@@ -3,11 +3,11 @@ import { abrirMirrorDePrueba } from '@/db/mirrorDePrueba';
 import {
   crearSistemaDeArchivosFalso,
   type SistemaDeArchivosFalso,
-} from '@/platform/fileSystemFalso';
-import { crearKvStoreFalso, type KvStoreFalso } from '@/platform/kvStoreFalso';
-import { instalarKvStore } from '@/platform/kvStoreActual';
-import * as analytics from '@/session/analytics';
-import { errorReporter } from '@/session/errorReporter';
+} from '@/platform/archivos/fileSystemFalso';
+import { crearKvStoreFalso, type KvStoreFalso } from '@/platform/kv/kvStoreFalso';
+import { instalarKvStore } from '@/platform/kv/kvStoreActual';
+import * as analytics from '@/foundation/telemetry/analytics';
+import { errorReporter } from '@/foundation/telemetry/errorReporter';
 
 import { insertarFilasDeCola, reintentarFotosFallidas } from './almacenDeColaDeFotos';
 import {

@@ -1,7 +1,7 @@
-import type { SistemaDeArchivos } from '@/platform/fileSystem';
-import { sistemaDeArchivos } from '@/platform/fileSystemDelDispositivo';
-import { capture } from '@/session/analytics';
-import { errorReporter } from '@/session/errorReporter';
+import type { SistemaDeArchivos } from '@/platform/archivos/fileSystem';
+import { sistemaDeArchivos } from '@/platform/archivos/fileSystemDelDispositivo';
+import { capture } from '@/foundation/telemetry/analytics';
+import { errorReporter } from '@/foundation/telemetry/errorReporter';
 
 import {
   anotarFalloDeFila,

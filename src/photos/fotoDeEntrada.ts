@@ -1,7 +1,7 @@
 import { notificarEscrituraLocal } from '@/db/busDeCambios';
 import { sqlite } from '@/db/conexionActual';
 import { writeLocal } from '@/db/writeLocal';
-import { backendClient } from '@/session/backendClient';
+import { backendClient } from '@/remote/backendClient';
 
 import {
   ajusteDeFotoDelDispositivo,
@@ -15,7 +15,7 @@ import {
   type AdaptadorDeStorage,
 } from './almacenamientoDeFotos';
 import { MENSAJE_FOTO_VACIA } from './bytesDeFotoLocal';
-import { isDeviceOnlineParaSubida } from './enLinea';
+import { isDeviceOnlineParaSubida } from '@/platform/red/estadoDeRed';
 import { stabilizeEntrancePhotoUri } from './estabilizarFotoDeTipo';
 import { CLIENT_MEDIA_BUCKET, nuevaFilaDeCola } from './filaDeColaDeFotos';
 import { entrancePhotoObjectPath } from './reglasDeFotoDeEntrada';

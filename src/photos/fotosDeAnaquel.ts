@@ -1,7 +1,7 @@
 import { sqlite } from '@/db/conexionActual';
 import { newId } from '@/db/newId';
 import { writeLocal } from '@/db/writeLocal';
-import { backendClient } from '@/session/backendClient';
+import { backendClient } from '@/remote/backendClient';
 
 import {
   ajusteDeFotoDelDispositivo,
@@ -17,7 +17,7 @@ import {
 import { MENSAJE_FOTO_VACIA } from './bytesDeFotoLocal';
 import { conCandadoPorClave } from './candadoPorClave';
 import type { VisitPhotoContext, VisitPhotoPhase, VisitPhotoScope } from './carpetasDeFotos';
-import { isDeviceOnlineParaSubida } from './enLinea';
+import { isDeviceOnlineParaSubida } from '@/platform/red/estadoDeRed';
 import { stabilizeVisitPhotoUri } from './estabilizarFotoDeTipo';
 import { nuevaFilaDeCola, VISIT_PHOTOS_BUCKET } from './filaDeColaDeFotos';
 import type { ResultadoDeFotoPersistida } from './fotoDeEntrada';

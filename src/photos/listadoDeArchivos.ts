@@ -1,4 +1,4 @@
-import type { SistemaDeArchivos } from '@/platform/fileSystem';
+import type { SistemaDeArchivos } from '@/platform/archivos/fileSystem';
 
 import type { EntradaDeArchivo } from './reglasDeBarrido';
 

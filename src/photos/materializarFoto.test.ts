@@ -2,12 +2,12 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import type { SistemaDeArchivos } from '@/platform/fileSystem';
-import { crearSistemaDeArchivosFalso } from '@/platform/fileSystemFalso';
-import { crearSistemaDeArchivosNode } from '@/platform/fileSystemNode';
-import { bytesConFirma, crearCodificadorDeImagenFalso } from '@/platform/imageEncoderFalso';
-import { crearCodificadorDeImagenNode } from '@/platform/imageEncoderNode';
-import { jpegDePrueba, medirImagen } from '@/platform/imagenesDePrueba';
+import type { SistemaDeArchivos } from '@/platform/archivos/fileSystem';
+import { crearSistemaDeArchivosFalso } from '@/platform/archivos/fileSystemFalso';
+import { crearSistemaDeArchivosNode } from '@/platform/archivos/fileSystemNode';
+import { bytesConFirma, crearCodificadorDeImagenFalso } from '@/platform/imagenes/imageEncoderFalso';
+import { crearCodificadorDeImagenNode } from '@/platform/imagenes/imageEncoderNode';
+import { jpegDePrueba, medirImagen } from '@/platform/imagenes/imagenesDePrueba';
 
 import { readLocalImageBytes, writeLocalImageBytes } from './bytesDeFotoLocal';
 import { preparePhotoWithManipulator, prepareDevicePhoto } from './codificarFoto';

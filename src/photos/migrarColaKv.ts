@@ -1,8 +1,8 @@
 import { sqlite } from '@/db/conexionActual';
-import type { SistemaDeArchivos } from '@/platform/fileSystem';
-import { sistemaDeArchivos } from '@/platform/fileSystemDelDispositivo';
-import type { KvStore } from '@/platform/kvStore';
-import { kvStore } from '@/platform/kvStoreActual';
+import type { SistemaDeArchivos } from '@/platform/archivos/fileSystem';
+import { sistemaDeArchivos } from '@/platform/archivos/fileSystemDelDispositivo';
+import type { KvStore } from '@/platform/kv/kvStore';
+import { kvStore } from '@/platform/kv/kvStoreActual';
 
 import { insertarFilasDeCola } from './almacenDeColaDeFotos';
 import {

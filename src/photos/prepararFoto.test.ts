@@ -1,4 +1,4 @@
-import { bytesConFirma } from '@/platform/imageEncoderFalso';
+import { bytesConFirma } from '@/platform/imagenes/imageEncoderFalso';
 
 import { MENSAJE_FOTO_VACIA } from './bytesDeFotoLocal';
 import { PHOTO_SAFE_MAX_BYTES, PhotoExceedsStorageLimitError } from './limitesDeFoto';

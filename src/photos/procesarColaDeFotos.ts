@@ -1,4 +1,4 @@
-import { esErrorTransitorio, mensajeDeFallo } from '@/session/clasificarError';
+import { esErrorTransitorio, mensajeDeFallo } from '@/foundation/errores/clasificarError';
 
 import type { FilaDeColaDeFotos } from './filaDeColaDeFotos';
 import { debeProcesarFila, decidirTrasFallo, type DecisionTrasFallo } from './reglasDeColaDeFotos';

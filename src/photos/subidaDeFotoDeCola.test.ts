@@ -3,8 +3,8 @@ import { abrirMirrorDePrueba } from '@/db/mirrorDePrueba';
 import {
   crearSistemaDeArchivosFalso,
   type SistemaDeArchivosFalso,
-} from '@/platform/fileSystemFalso';
-import { bytesConFirma } from '@/platform/imageEncoderFalso';
+} from '@/platform/archivos/fileSystemFalso';
+import { bytesConFirma } from '@/platform/imagenes/imageEncoderFalso';
 
 import type { AdaptadorDeStorage } from './almacenamientoDeFotos';
 import { leerTodasLasFilas } from './almacenDeColaDeFotos';

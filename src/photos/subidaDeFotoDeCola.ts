@@ -21,7 +21,7 @@ import {
 import { saveDispatchProofRow, uploadDispatchProofBytes } from './pruebaDeEntrega';
 import { atMsDeFilaCola, esRechazoDeFachadaExistente } from './reglasDeColaDeFotos';
 import { targetIdDeFila } from './reglasDeFotosDeAnaquel';
-import { mensajeDeFallo } from '@/session/clasificarError';
+import { mensajeDeFallo } from '@/foundation/errores/clasificarError';
 
 export const MENSAJE_SIN_ORG_DE_CLIENTE =
   'No se encontró la organización del cliente para subir la foto.';

@@ -1,1 +1,1 @@
-export { default } from '@/session/arranque/RootLayout';
+export { default } from '@/app/arranque/RootLayout';

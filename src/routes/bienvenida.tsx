@@ -1,1 +1,1 @@
-export { default } from '@/session/onboarding/Bienvenida';
+export { default } from '@/app/bienvenida/Bienvenida';

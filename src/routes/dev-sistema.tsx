@@ -1,1 +1,1 @@
-export { default } from '@/session/inicio/DevSistema';
+export { default } from '@/app/inicio/DevSistema';

@@ -1,1 +1,1 @@
-export { default } from '@/session/inicio/Index';
+export { default } from '@/app/inicio/Index';

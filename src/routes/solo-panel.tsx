@@ -1,1 +1,1 @@
-export { default } from '@/session/inicio/SoloPanel';
+export { default } from '@/app/inicio/SoloPanel';

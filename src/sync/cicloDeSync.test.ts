@@ -1,9 +1,9 @@
 import { subscribeLiveQueryFlush, areLiveQueriesPaused } from '@/db/busDeCambios';
-import { instalarAnalyticsClient } from '@/session/analytics';
-import { errorReporter } from '@/session/errorReporter';
-import { senalAbortDeSync } from '@/session/abortDeSync';
-import { MENSAJE_SIN_CONEXION } from '@/session/mensajesDeError';
-import { SinSesionError } from '@/session/sinSesion';
+import { instalarAnalyticsClient } from '@/foundation/telemetry/analytics';
+import { errorReporter } from '@/foundation/telemetry/errorReporter';
+import { senalAbortDeSync } from '@/remote/abortDeSync';
+import { MENSAJE_SIN_CONEXION } from '@/foundation/errores/mensajesDeError';
+import { SinSesionError } from '@/remote/sinSesion';
 
 import {
   instalarDependenciasDelCiclo,

@@ -4,12 +4,12 @@ import {
   comenzarAbortDeSync,
   finAbortDeSync,
   syncFueAbortado,
-} from '@/session/abortDeSync';
-import { capture } from '@/session/analytics';
-import { errorReporter } from '@/session/errorReporter';
-import { mensajeSeguroParaUsuario } from '@/session/mensajesDeError';
-import { mensajeDeErrorParaAnalitica } from '@/session/redaccion';
-import { esErrorSinSesion } from '@/session/sinSesion';
+} from '@/remote/abortDeSync';
+import { capture } from '@/foundation/telemetry/analytics';
+import { errorReporter } from '@/foundation/telemetry/errorReporter';
+import { mensajeSeguroParaUsuario } from '@/foundation/errores/mensajesDeError';
+import { mensajeDeErrorParaAnalitica } from '@/foundation/telemetry/redaccion';
+import { esErrorSinSesion } from '@/remote/sinSesion';
 
 import { dependenciasDelCiclo, type DependenciasDelCiclo } from './dependenciasDelCiclo';
 import type { TiempoDePagina } from './pullEngine';

@@ -4,8 +4,8 @@ import {
   respuestaSinVisitWeeks,
   rpcClientesDelPlanRechazaFecha,
 } from '@/foundation/servidorAntiguo';
-import { kvStore } from '@/platform/kvStoreActual';
-import { backendClient } from '@/session/backendClient';
+import { kvStore } from '@/platform/kv/kvStoreActual';
+import { backendClient } from '@/remote/backendClient';
 
 import {
   argsClientesDelPlan,

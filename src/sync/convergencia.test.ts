@@ -5,7 +5,8 @@ import { join } from 'node:path';
 
 import { mirrorActual } from '@/db/conexionActual';
 import { writeLocal } from '@/db/writeLocal';
-import { definirLectorDeRed } from '@/photos/enLinea';
+import { instalarEstadoDeRed } from '@/platform/red/estadoDeRed';
+import { crearRedFalsa } from '@/platform/red/redFalsa';
 
 import {
   iniciarBackendDePrueba,
@@ -207,10 +208,10 @@ it('two devices converge with the backend after days of offline work, faults and
 
     // The seller works offline through the morning.
     enLinea = false;
-    definirLectorDeRed(async () => ({ isConnected: false, isInternetReachable: false }));
+    instalarEstadoDeRed(crearRedFalsa({ isConnected: false, isInternetReachable: false }));
     conFallas(0);
     vendedor.activar();
-    definirLectorDeRed(async () => ({ isConnected: enLinea, isInternetReachable: enLinea }));
+    instalarEstadoDeRed(crearRedFalsa({ isConnected: enLinea, isInternetReachable: enLinea }));
     const clientes = local('SELECT id FROM clients WHERE deleted_at IS NULL ORDER BY id').map((f) =>
       String(f.id),
     );

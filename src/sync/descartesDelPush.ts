@@ -1,6 +1,6 @@
-import { backendClient } from '@/session/backendClient';
-import { capture } from '@/session/analytics';
-import { mensajeDeErrorParaAnalitica } from '@/session/redaccion';
+import { backendClient } from '@/remote/backendClient';
+import { capture } from '@/foundation/telemetry/analytics';
+import { mensajeDeErrorParaAnalitica } from '@/foundation/telemetry/redaccion';
 
 import { anotarCandado } from './avisoDeCandado';
 import { datosParaRpcCierre, decidirTrasRpcCierre, MOTIVO_CIERRE_RESCATE } from './cierreDeVisita';

@@ -1,6 +1,6 @@
-import { crearEstadoDeAplicacionFalso } from '@/platform/estadoDeAplicacion';
-import { crearRedFalsa } from '@/platform/estadoDeRed';
-import { instalarAnalyticsClient } from '@/session/analytics';
+import { crearEstadoDeAplicacionFalso } from '@/platform/estadoDeAplicacion/estadoDeAplicacion';
+import { crearRedFalsa } from '@/platform/red/redFalsa';
+import { instalarAnalyticsClient } from '@/foundation/telemetry/analytics';
 
 import { crearDisparadorDeSync, type DepsDelDisparador } from './disparadorDeSync';
 import { fijarRachaDeFallos, leerRachaDeFallos } from './rachaDeFallos';

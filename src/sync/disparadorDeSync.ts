@@ -1,8 +1,8 @@
-import { estaEnLinea } from '@/photos/enLinea';
-import type { EstadoDeAplicacion } from '@/platform/estadoDeAplicacion';
-import type { ServicioDeRed } from '@/platform/estadoDeRed';
-import { capture } from '@/session/analytics';
-import { mensajeDeErrorParaAnalitica } from '@/session/redaccion';
+import { estaEnLinea } from '@/platform/red/estadoDeRed';
+import type { EstadoDeAplicacion } from '@/platform/estadoDeAplicacion/estadoDeAplicacion';
+import type { ServicioDeRed } from '@/platform/red/estadoDeRed';
+import { capture } from '@/foundation/telemetry/analytics';
+import { mensajeDeErrorParaAnalitica } from '@/foundation/telemetry/redaccion';
 
 import { fijarRachaDeFallos, leerRachaDeFallos } from './rachaDeFallos';
 import {

@@ -3,7 +3,7 @@ import { getTableColumns } from 'drizzle-orm';
 import { mirrorActual } from '@/db/conexionActual';
 import type { ConexionSqlite, ValorSql } from '@/db/driver/conexion';
 import { esTablaSincronizada, SYNC_TABLES } from '@/db/tablasSincronizadas';
-import { asegurarSinCierreDeSesion } from '@/session/sesion/cierreDeSesion';
+import { asegurarSinCierreDeSesion } from './cierreDeSesion';
 import { sentenciaEnCache } from '@/db/sentenciaEnCache';
 
 export const TAMANO_DE_TROZO = 100;

@@ -1,6 +1,6 @@
-import { esErrorTransitorio } from '@/session/clasificarError';
-import { syncFueAbortado } from '@/session/abortDeSync';
-import { esErrorSinSesion } from '@/session/sinSesion';
+import { esErrorTransitorio } from '@/foundation/errores/clasificarError';
+import { syncFueAbortado } from '@/remote/abortDeSync';
+import { esErrorSinSesion } from '@/remote/sinSesion';
 
 /**
  * Stops a push run without spending attempts. A request cut by the sync cycle's time-out or

@@ -1,5 +1,5 @@
 import { mirrorActual } from '@/db/conexionActual';
-import { backendClient } from '@/session/backendClient';
+import { backendClient } from '@/remote/backendClient';
 
 import {
   idsPendientesDe,

@@ -1,4 +1,4 @@
-import { esRechazoDeRls } from '@/session/rechazosDeBackend';
+import { esRechazoDeRls } from '@/remote/rechazosDeBackend';
 
 export const TABLAS_HIJAS_DE_VISITA = [
   'visit_lines',

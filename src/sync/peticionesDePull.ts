@@ -1,5 +1,5 @@
-import { backendClient } from '@/session/backendClient';
-import type { ConsultaRest } from '@/session/consultaRest';
+import { backendClient } from '@/remote/backendClient';
+import type { ConsultaRest } from '@/remote/consultaRest';
 
 import { buildCursorFilter, PAGE_SIZE, type CursorDePull } from './cursoresDePull';
 import type { Fila } from './escrituraDePagina';

@@ -1,7 +1,7 @@
 import { usaVistaSupervisor } from '@/foundation/roles';
-import { isDeviceOnlineParaSubida } from '@/photos/enLinea';
-import { kvStore } from '@/platform/kvStoreActual';
-import { backendClient } from '@/session/backendClient';
+import { isDeviceOnlineParaSubida } from '@/platform/red/estadoDeRed';
+import { kvStore } from '@/platform/kv/kvStoreActual';
+import { backendClient } from '@/remote/backendClient';
 
 import { dayScopeChanged, decideDayScopeSync } from './alcanceDelDia';
 import { PROFILE_CACHE_KEY } from './clavesDeCache';

@@ -1,8 +1,8 @@
 import type { MirrorAbierto } from '@/db/conexionActual';
 import { abrirMirrorDePrueba } from '@/db/mirrorDePrueba';
 import { writeLocal } from '@/db/writeLocal';
-import { crearKvStoreFalso } from '@/platform/kvStoreFalso';
-import { instalarKvStore } from '@/platform/kvStoreActual';
+import { crearKvStoreFalso } from '@/platform/kv/kvStoreFalso';
+import { instalarKvStore } from '@/platform/kv/kvStoreActual';
 
 import { purgarEspejoLocal } from './purgaPorRetencion';
 import { decidirVisitasAPurgar } from './reglasDePurga';

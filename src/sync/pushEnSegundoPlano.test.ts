@@ -1,4 +1,4 @@
-import { crearProgramadorFalso } from '@/platform/tareasEnSegundoPlano';
+import { crearProgramadorFalso } from '@/platform/tareas/tareasEnSegundoPlano';
 
 import {
   crearColaDeRegistro,

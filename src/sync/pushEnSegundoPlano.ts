@@ -2,8 +2,8 @@ import {
   programadorDeTareas,
   type ProgramadorDeTareas,
   type ResultadoDeTarea,
-} from '@/platform/tareasEnSegundoPlano';
-import { backendClient } from '@/session/backendClient';
+} from '@/platform/tareas/tareasEnSegundoPlano';
+import { backendClient } from '@/remote/backendClient';
 
 export const TAREA_PUSH_BACKGROUND = 'quorvanta-push-background';
 export const INTERVALO_MINIMO_MIN = 15;

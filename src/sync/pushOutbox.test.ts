@@ -1,16 +1,16 @@
 import { sqlite, writeLocal } from '@/db';
 import { useAlertStore } from '@/foundation/alerts/alertStore';
 import { ALERT_QUEUE_INICIAL } from '@/foundation/alerts/colaDeAlertas';
-import { abortarSyncEnVuelo, comenzarAbortDeSync, finAbortDeSync } from '@/session/abortDeSync';
-import { instalarAnalyticsClient, type Propiedades } from '@/session/analytics';
-import { crearBackendClient, instalarBackendClient } from '@/session/backendClient';
+import { abortarSyncEnVuelo, comenzarAbortDeSync, finAbortDeSync } from '@/remote/abortDeSync';
+import { instalarAnalyticsClient, type Propiedades } from '@/foundation/telemetry/analytics';
+import { crearBackendClient, instalarBackendClient } from '@/remote/backendClient';
 import {
   ajustesDeErrorReporter,
   configurarErrorReporter,
   type Reporte,
-} from '@/session/errorReporter';
-import { esErrorSinSesion } from '@/session/sinSesion';
-import { crearAlmacenSeguroFalso } from '@/platform/almacenSeguroFalso';
+} from '@/foundation/telemetry/errorReporter';
+import { esErrorSinSesion } from '@/remote/sinSesion';
+import { crearAlmacenSeguroFalso } from '@/platform/almacenSeguro/almacenSeguroFalso';
 import { APIKEY } from '../../backend/src/pruebas/backendDePrueba';
 import { usuarioDeSemilla } from '../../backend/src/pruebas/clienteDePrueba';
 

@@ -1,11 +1,11 @@
 import { SYNC_TABLE_ORDER, agruparPorFirmaDeColumnas, sqlite } from '@/db';
 import { showAppAlert } from '@/foundation/alerts/alertStore';
 import { isLocalFileUri } from '@/photos/isLocalFileUri';
-import { capture } from '@/session/analytics';
-import { backendClient } from '@/session/backendClient';
-import { errorReporter } from '@/session/errorReporter';
-import { esRechazoCandado, esRechazoDeRls } from '@/session/rechazosDeBackend';
-import type { ErrorDeBackend } from '@/session/resultadoDeBackend';
+import { capture } from '@/foundation/telemetry/analytics';
+import { backendClient } from '@/remote/backendClient';
+import { errorReporter } from '@/foundation/telemetry/errorReporter';
+import { esRechazoCandado, esRechazoDeRls } from '@/remote/rechazosDeBackend';
+import type { ErrorDeBackend } from '@/remote/resultadoDeBackend';
 
 import { limpiarAvisoDeCandado, tomarAvisoDeCandado } from './avisoDeCandado';
 import { mensajeCandado, TITULO_CANDADO } from './candadoDeVenta';

@@ -1,4 +1,4 @@
-import { SinSesionError } from '@/session/sinSesion';
+import { SinSesionError } from '@/remote/sinSesion';
 
 import {
   backoffMs,

@@ -1,5 +1,5 @@
-import { clasificarError, esErrorTransitorio, type ClaseDeError } from '@/session/clasificarError';
-import { esErrorSinSesion } from '@/session/sinSesion';
+import { clasificarError, esErrorTransitorio, type ClaseDeError } from '@/foundation/errores/clasificarError';
+import { esErrorSinSesion } from '@/remote/sinSesion';
 
 import { esTimeoutInterno } from './timeoutInterno';
 

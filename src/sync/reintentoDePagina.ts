@@ -1,4 +1,4 @@
-import { errorDePaginaDePull } from '@/session/rechazosDeBackend';
+import { errorDePaginaDePull } from '@/remote/rechazosDeBackend';
 
 import { PULL_PAGE_TIMEOUT_MS } from './cursoresDePull';
 import { debeReintentarPagina, PULL_PAGE_RETRY_DELAY_MS } from './reglasDeDisparo';

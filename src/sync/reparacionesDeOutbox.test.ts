@@ -1,7 +1,7 @@
 import { sqlite, writeLocal } from '@/db';
 import { abrirMirrorDePrueba } from '@/db/mirrorDePrueba';
-import { crearKvStoreFalso } from '@/platform/kvStoreFalso';
-import { instalarKvStore } from '@/platform/kvStoreActual';
+import { crearKvStoreFalso } from '@/platform/kv/kvStoreFalso';
+import { instalarKvStore } from '@/platform/kv/kvStoreActual';
 
 import {
   descartarHijasAbandonadasDeVisitasBorradas,

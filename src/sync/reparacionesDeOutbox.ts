@@ -1,6 +1,6 @@
 import { sqlite } from '@/db';
-import { kvStore } from '@/platform/kvStoreActual';
-import { capture } from '@/session/analytics';
+import { kvStore } from '@/platform/kv/kvStoreActual';
+import { capture } from '@/foundation/telemetry/analytics';
 
 import { borrarEntradas, marcadores } from './entradaDeOutbox';
 import {

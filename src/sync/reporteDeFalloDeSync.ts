@@ -1,4 +1,4 @@
-import { clasificarError } from '@/session/clasificarError';
+import { clasificarError } from '@/foundation/errores/clasificarError';
 
 import { esTimeoutInterno } from './timeoutInterno';
 

@@ -1,5 +1,5 @@
-import { kvStore } from '@/platform/kvStoreActual';
-import { backendClient } from '@/session/backendClient';
+import { kvStore } from '@/platform/kv/kvStoreActual';
+import { backendClient } from '@/remote/backendClient';
 
 import { rutasEnCacheDe, SUPERVISOR_ROUTES_CACHE_KEY } from './clavesDeCache';
 import { PULL_PAGE_TIMEOUT_MS } from './cursoresDePull';

@@ -1,4 +1,4 @@
-import { codigoDeFallo, estadoDeFallo } from '@/session/clasificarError';
+import { codigoDeFallo, estadoDeFallo } from '@/foundation/errores/clasificarError';
 
 import { esTablaOpcional } from './fasesDePull';
 

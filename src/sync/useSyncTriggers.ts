@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
 import { InteractionManager } from 'react-native';
 
-import { estadoDeAplicacion } from '@/platform/estadoDeAplicacion';
-import { estadoDeRed } from '@/platform/estadoDeRed';
+import { estadoDeAplicacion } from '@/platform/estadoDeAplicacion/estadoDeAplicacion';
+import { estadoDeRed } from '@/platform/red/estadoDeRed';
 
 import { crearDisparadorDeSync } from './disparadorDeSync';
 import { pushOutbox } from './pushOutbox';

@@ -1,4 +1,4 @@
-import { backendClient } from '@/session/backendClient';
+import { backendClient } from '@/remote/backendClient';
 
 import { PAGINA_DE_RPC } from './cursoresDePull';
 import { upsertPageChunks, type Fila, type OpcionesDeEscrituraDePagina } from './escrituraDePagina';

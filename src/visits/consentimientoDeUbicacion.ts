@@ -1,5 +1,5 @@
-import { kvStore } from '@/platform/kvStoreActual';
-import { backendClient } from '@/session/backendClient';
+import { kvStore } from '@/platform/kv/kvStoreActual';
+import { backendClient } from '@/remote/backendClient';
 
 // Stand-in until location consent exists: the consent lives only on the device.
 const CLAVE_CONSENTIMIENTO = 'consentimiento_ubicacion_at:';

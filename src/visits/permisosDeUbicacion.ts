@@ -1,7 +1,7 @@
 import {
   permisosDelSistema,
   type LecturaDePermisoDeUbicacion,
-} from '@/platform/permisosDeUbicacion';
+} from '@/platform/ubicacion/permisosDeUbicacion';
 
 export interface PreflightDeUbicacion {
   ok: boolean;

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { crearHapticosFalsos, definirHapticos, hapticosDelDispositivo } from '@/platform/hapticos';
+import { crearHapticosFalsos, definirHapticos, hapticosDelDispositivo } from '@/platform/hapticos/hapticos';
 
 import { color } from '../theme/tokens';
 import { Button } from './Button';

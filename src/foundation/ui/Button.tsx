@@ -9,7 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { hapticos } from '@/platform/hapticos';
+import { hapticos } from '@/platform/hapticos/hapticos';
 
 import { space, type } from '../theme/tokens';
 import { Icono, type NombreDeIcono } from './Icono';

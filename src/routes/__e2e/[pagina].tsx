@@ -2,14 +2,14 @@ import { useLocalSearchParams } from 'expo-router';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
-import PaginaDelMirror from '@/db/e2ePagina';
-import { FechasYRedaccionE2E } from '@/foundation/e2ePagina';
-import { GaleriaDelKit } from '@/foundation/ui/GaleriaDelKit';
-import { ActualizacionE2E } from '@/session/actualizacion/e2ePagina';
-import PaginaCapasDeFotos from '@/photos/e2ePagina';
-import PaginaColaDeFotos from '@/photos/e2ePaginaCola';
-import PaginaDeEnlace from '@/session/e2ePaginaDeEnlace';
-import { AlmacenSeguroE2E } from '@/platform/e2ePagina';
+import PaginaDelMirror from '../../../e2e/paginas/mirror';
+import { FechasYRedaccionE2E } from '../../../e2e/paginas/fechas';
+import { GaleriaDelKit } from '../../../e2e/paginas/GaleriaDelKit';
+import { ActualizacionE2E } from '../../../e2e/paginas/actualizacion';
+import PaginaCapasDeFotos from '../../../e2e/paginas/capasDeFotos';
+import PaginaColaDeFotos from '../../../e2e/paginas/colaDeFotos';
+import PaginaDeEnlace from '../../../e2e/paginas/enlace';
+import { AlmacenSeguroE2E } from '../../../e2e/paginas/almacenSeguro';
 
 // Test-only pages for the end-to-end run; inert unless the build sets EXPO_PUBLIC_E2E_HARNESS=1.
 function Vacia() {

@@ -3,8 +3,8 @@ import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { Button } from '@/foundation/ui/Button';
-import { backendClient } from '@/session/backendClient';
-import { MENSAJES_POR_CONTEXTO, mensajeSeguroParaUsuario } from '@/session/mensajesDeError';
+import { backendClient } from '@/remote/backendClient';
+import { MENSAJES_POR_CONTEXTO, mensajeSeguroParaUsuario } from '@/foundation/errores/mensajesDeError';
 
 import {
   CampoDeCorreo,

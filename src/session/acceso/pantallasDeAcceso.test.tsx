@@ -4,16 +4,16 @@ import { Text } from 'react-native';
 
 import { AppAlertHost } from '@/foundation/alerts/AppAlertHost';
 import { useAlertStore } from '@/foundation/alerts/alertStore';
-import { backendClient } from '@/session/backendClient';
+import { backendClient } from '@/remote/backendClient';
 import { AuthProvider } from '@/session/sesion/AuthProvider';
 import { crearSesionFalsa, type SesionFalsa } from '@/session/sesion/sesionFalsa';
-import { instalarSesionDelProceso } from '@/session/sesion/sesionDelProceso';
+import { instalarSesionDelProceso } from '@/app/sesionDelProceso';
 
 import CrearClave from './CrearClave';
 import Login from './Login';
 import OlvidarClave from './OlvidarClave';
 
-jest.mock('@/session/backendClient', () => ({
+jest.mock('@/remote/backendClient', () => ({
   backendClient: { auth: { updateUser: jest.fn(), resetPasswordForEmail: jest.fn() } },
 }));
 const auth = backendClient.auth as unknown as {

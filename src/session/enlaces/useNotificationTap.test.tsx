@@ -1,8 +1,8 @@
 import { act, render } from '@testing-library/react-native';
 
 import { config } from '@/foundation/config';
-import { crearMensajeriaPushFalsa, definirMensajeriaPush } from '@/platform/mensajeriaPush';
-import { crearNavegadorFalso, definirNavegadorExterno } from '@/platform/navegadorExterno';
+import { crearMensajeriaPushFalsa, definirMensajeriaPush } from '@/platform/notificaciones/mensajeriaPush';
+import { crearNavegadorFalso, definirNavegadorExterno } from '@/platform/navegador/navegadorExterno';
 
 import { useNotificationTap } from './useNotificationTap';
 

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 
-import { mensajeriaPush, type MensajeriaPush } from '@/platform/mensajeriaPush';
-import { navegadorExterno } from '@/platform/navegadorExterno';
+import { mensajeriaPush, type MensajeriaPush } from '@/platform/notificaciones/mensajeriaPush';
+import { navegadorExterno } from '@/platform/navegador/navegadorExterno';
 
 import { urlSeguraDeNotificacion } from './urlSeguraDeNotificacion';
 

@@ -1,12 +1,12 @@
 import { sqlite } from '@/db/conexionActual';
 import { abrirMirrorDePrueba } from '@/db/mirrorDePrueba';
 import { resetLocalDb } from '@/db/resetLocalDb';
-import { crearKvStoreFalso, type KvStoreFalso } from '@/platform/kvStoreFalso';
-import type { EventoDeSesion, SesionDeBackend } from '@/session/clienteAuth';
-import type { ResultadoDeBackend } from '@/session/resultadoDeBackend';
+import { crearKvStoreFalso, type KvStoreFalso } from '@/platform/kv/kvStoreFalso';
+import type { EventoDeSesion, SesionDeBackend } from '@/remote/clienteAuth';
+import type { ResultadoDeBackend } from '@/remote/resultadoDeBackend';
 import { persistSyncState, upsertPageChunks } from '@/sync/escrituraDePagina';
 
-import { cierreDeSesionEnCurso, terminarCierreDeSesion } from './cierreDeSesion';
+import { cierreDeSesionEnCurso, terminarCierreDeSesion } from '@/sync/cierreDeSesion';
 import {
   crearControladorDeSesion,
   type DependenciasDeSesion,

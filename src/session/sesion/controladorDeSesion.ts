@@ -1,13 +1,13 @@
-import type { KvStore } from '@/platform/kvStore';
+import type { KvStore } from '@/platform/kv/kvStore';
 import { usaVistaSupervisor } from '@/foundation/roles';
-import type { PropiedadesDePersona } from '@/session/analytics';
-import { propiedadesDePersona } from '@/session/analytics';
-import { clasificarError } from '@/session/clasificarError';
-import type { EventoDeSesion, RespuestaDeSesion, SesionDeBackend } from '@/session/clienteAuth';
-import type { ErrorReporter } from '@/session/errorReporter';
-import { mensajeAmigableDeError } from '@/session/mensajesDeError';
-import type { ResultadoDeBackend } from '@/session/resultadoDeBackend';
-import { WIPE_PENDIENTE_KEY, WIPE_PENDIENTE_VALOR } from '@/session/wipePendiente';
+import type { PropiedadesDePersona } from '@/foundation/telemetry/analytics';
+import { propiedadesDePersona } from '@/foundation/telemetry/analytics';
+import { clasificarError } from '@/foundation/errores/clasificarError';
+import type { EventoDeSesion, RespuestaDeSesion, SesionDeBackend } from '@/remote/clienteAuth';
+import type { ErrorReporter } from '@/foundation/telemetry/errorReporter';
+import { mensajeAmigableDeError } from '@/foundation/errores/mensajesDeError';
+import type { ResultadoDeBackend } from '@/remote/resultadoDeBackend';
+import { WIPE_PENDIENTE_KEY, WIPE_PENDIENTE_VALOR } from '@/db/marcaDeWipe';
 
 import {
   ORG_CACHE_KEY,
@@ -16,7 +16,7 @@ import {
   VENDEDORES_GRUPO_CACHE_KEY,
 } from '@/sync/clavesDeCache';
 
-import { comenzarCierreDeSesion, terminarCierreDeSesion } from './cierreDeSesion';
+import { comenzarCierreDeSesion, terminarCierreDeSesion } from '@/sync/cierreDeSesion';
 import { leerJson, orgDeFila, orgParaPerfil, perfilDeFila, type Org, type Profile } from './perfil';
 import { decidirSesionTrasSignOut, debeIgnorarEventoAuth } from './reglasDeSesion';
 

@@ -1,4 +1,4 @@
-import { debeConsumirWipePendiente } from '@/session/wipePendiente';
+import { debeConsumirWipePendiente } from '@/db/marcaDeWipe';
 
 import { decidirDialogoSalida, tituloDialogoSalida } from './dialogoDeSalida';
 import {

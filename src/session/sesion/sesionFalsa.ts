@@ -1,4 +1,4 @@
-import type { SesionDeBackend } from '@/session/clienteAuth';
+import type { SesionDeBackend } from '@/remote/clienteAuth';
 
 import {
   ESTADO_INICIAL,

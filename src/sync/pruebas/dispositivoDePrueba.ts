@@ -1,13 +1,14 @@
 import { cerrarMirror, type MirrorAbierto } from '@/db/conexionActual';
 import { abrirMirrorDePrueba } from '@/db/mirrorDePrueba';
-import { definirLectorDeRed } from '@/photos/enLinea';
-import { instalarKvStore } from '@/platform/kvStoreActual';
-import { crearKvStoreFalso, type KvStoreFalso } from '@/platform/kvStoreFalso';
+import { instalarEstadoDeRed } from '@/platform/red/estadoDeRed';
+import { crearRedFalsa } from '@/platform/red/redFalsa';
+import { instalarKvStore } from '@/platform/kv/kvStoreActual';
+import { crearKvStoreFalso, type KvStoreFalso } from '@/platform/kv/kvStoreFalso';
 import {
   crearBackendClient,
   instalarBackendClient,
   type BackendClient,
-} from '@/session/backendClient';
+} from '@/remote/backendClient';
 
 import { APIKEY } from '../../../backend/src/pruebas/backendDePrueba';
 import { usuarioDeSemilla } from '../../../backend/src/pruebas/clienteDePrueba';
@@ -67,7 +68,7 @@ export async function crearDispositivo(
     activar() {
       instalarKvStore(kv);
       instalarBackendClient(cliente);
-      definirLectorDeRed(async () => ({ isConnected: true, isInternetReachable: true }));
+      instalarEstadoDeRed(crearRedFalsa());
       if (!d.mirror) d.mirror = abrirMirrorDePrueba({ archivo });
       return d.mirror;
     },

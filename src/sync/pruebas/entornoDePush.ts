@@ -11,13 +11,13 @@ import { idDeCliente, idDeOrg, idDeUsuario } from '../../../backend/src/semilla/
 import { idDe } from '../../../backend/src/semilla/ids';
 import { newId, sqlite, writeLocal } from '@/db';
 import { abrirMirrorDePrueba } from '@/db/mirrorDePrueba';
-import { crearAlmacenSeguroFalso } from '@/platform/almacenSeguroFalso';
+import { crearAlmacenSeguroFalso } from '@/platform/almacenSeguro/almacenSeguroFalso';
 import {
   crearBackendClient,
   instalarBackendClient,
   type BackendClient,
-} from '@/session/backendClient';
-import { crearRedControlable, respuestaJson } from '@/session/pruebas/redControlable';
+} from '@/remote/backendClient';
+import { crearRedControlable, respuestaJson } from '@/remote/pruebas/redControlable';
 
 import { reiniciarBarridoDeHijas } from '../descarteDeHijas';
 import { reiniciarReparaciones } from '../reparacionesDeOutbox';

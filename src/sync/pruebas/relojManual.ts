@@ -1,4 +1,4 @@
-import { crearEstadoDeAplicacionFalso, type EstadoApp } from '@/platform/estadoDeAplicacion';
+import { crearEstadoDeAplicacionFalso, type EstadoApp } from '@/platform/estadoDeAplicacion/estadoDeAplicacion';
 
 import type { DepsDeAppState } from '../topeDePrimerPlano';
 

@@ -5,7 +5,7 @@ import {
   crearMovimientoReducidoFalso,
   definirMovimientoReducido,
   movimientoReducidoDelSistema,
-} from '@/platform/movimientoReducido';
+} from '@/platform/movimientoReducido/movimientoReducido';
 
 import { FloatingTabBar } from './FloatingTabBar';
 import { tabBarIcon } from './tabLayout';

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useMovimientoReducido } from '@/platform/movimientoReducido';
+import { useMovimientoReducido } from '@/platform/movimientoReducido/movimientoReducido';
 
 import { color, space, type } from '../../theme/tokens';
 import {

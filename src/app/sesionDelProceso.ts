@@ -1,0 +1,84 @@
+import { persistidorDelMirror } from '@/db/aperturaPorPlataforma';
+import { resetLocalDb } from '@/db/resetLocalDb';
+import { estadoDeAplicacion } from '@/platform/estadoDeAplicacion/estadoDeAplicacion';
+import { kvStore } from '@/platform/kv/kvStoreActual';
+import { isDeviceOnline } from '@/platform/red/estadoDeRed';
+import { capture, identify, resetAnalytics } from '@/foundation/telemetry/analytics';
+import { backendClient } from '@/remote/backendClient';
+import { instalarPuertoDeSesionParaEnlaces } from '@/session/enlaces/puertoDeSesionParaEnlaces';
+import { errorReporter } from '@/foundation/telemetry/errorReporter';
+import { olvidarConsentimientoEnMemoria } from '@/visits/consentimientoDeUbicacion';
+import { detenerSeguimiento } from '@/visits/seguimientoDeVisita';
+
+import { crearControladorDeSesion, type ControladorDeSesion } from '@/session/sesion/controladorDeSesion';
+import { ORG_SELECT, PROFILE_SELECT } from '@/session/sesion/perfil';
+import {
+  abortarSyncEnVuelo,
+  contarPendientes,
+  esperarFinDelSync,
+  fetchRutasCubiertas,
+  syncEnVuelo,
+} from './serviciosDeSyncDeLaSesion';
+
+let controlador: ControladorDeSesion | null = null;
+
+/** The session of the process, made on first use with the real backend, mirror and stores. */
+export function sesionDelProceso(): ControladorDeSesion {
+  controlador ??= crearControladorDeSesion({
+    auth: backendClient.auth,
+    leerPerfil: (id) =>
+      backendClient.from('profiles').select(PROFILE_SELECT).eq('id', id).maybeSingle(),
+    leerOrg: (id) =>
+      backendClient.from('organizations').select(ORG_SELECT).eq('id', id).maybeSingle(),
+    fetchRutasCubiertas,
+    kv: kvStore(),
+    contarPendientes,
+    isDeviceOnline,
+    syncEnVuelo,
+    abortarSyncEnVuelo,
+    esperarFinDelSync,
+    detenerSeguimiento,
+    olvidarConsentimientoEnMemoria,
+    resetLocalDb,
+    guardarMirror: () => persistidorDelMirror()?.guardarAhora() ?? Promise.resolve(),
+    capture,
+    identify,
+    resetAnalytics,
+    reporter: errorReporter,
+    ahoraMs: () => Date.now(),
+  });
+  return controlador;
+}
+
+/** Replaces the process's session (screen tests). */
+export function instalarSesionDelProceso(nuevo: ControladorDeSesion | null): void {
+  controlador = nuevo;
+}
+
+let registrado = false;
+
+/**
+ * Once per process: token refresh runs only in the foreground, and incoming links learn whose
+ * data the device holds.
+ */
+export function registrarServiciosDeSesion(): void {
+  if (registrado) return;
+  registrado = true;
+  const alCambiar = (estado: string) => {
+    if (estado === 'active') backendClient.auth.startAutoRefresh();
+    else backendClient.auth.stopAutoRefresh();
+  };
+  alCambiar(estadoDeAplicacion().actual());
+  estadoDeAplicacion().suscribir(alCambiar);
+  instalarPuertoDeSesionParaEnlaces({
+    verifyOtp: (p) => backendClient.auth.verifyOtp(p),
+    setSession: (p) => backendClient.auth.setSession(p),
+    // A link can arrive before the session is restored (it may be what started the app): the
+    // answer waits for the cold-start decision, or a signed-in user would look absent.
+    usuarioEnElDispositivo: async () => {
+      const sesion = sesionDelProceso();
+      await sesion.iniciar();
+      return sesion.usuarioEnElDispositivo();
+    },
+  });
+}

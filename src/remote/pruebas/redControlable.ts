@@ -1,0 +1,74 @@
+import type { AccesoDeRed } from '@/remote/fetchConSesion';
+
+export interface PeticionVista {
+  metodo: string;
+  ruta: string;
+  url: string;
+  cuerpo: unknown;
+}
+
+/**
+ * What a test does with one request: `undefined` lets it through; a Response answers in place of
+ * the server; 'perder' sends it and then fails as if the answer never arrived.
+ */
+export type Intercepcion = (
+  p: PeticionVista,
+) => Response | 'perder' | undefined | Promise<Response | 'perder' | undefined>;
+
+/** Real fetch with a log of what went out and hooks to answer or lose chosen requests. */
+export function crearRedControlable() {
+  const enviadas: PeticionVista[] = [];
+  let intercepciones: Intercepcion[] = [];
+  const acceso: AccesoDeRed = async (objetivo, opciones) => {
+    const url =
+      typeof objetivo === 'string'
+        ? objetivo
+        : objetivo instanceof URL
+          ? objetivo.href
+          : objetivo.url;
+    let cuerpo: unknown = undefined;
+    if (typeof opciones?.body === 'string') {
+      try {
+        cuerpo = JSON.parse(opciones.body);
+      } catch {
+        cuerpo = opciones.body;
+      }
+    }
+    const p: PeticionVista = {
+      metodo: opciones?.method ?? 'GET',
+      ruta: new URL(url).pathname,
+      url,
+      cuerpo,
+    };
+    enviadas.push(p);
+    for (const i of intercepciones) {
+      const r = await i(p);
+      if (r === 'perder') {
+        await fetch(objetivo, opciones);
+        throw new TypeError('fetch failed');
+      }
+      if (r) return r;
+    }
+    return fetch(objetivo, opciones);
+  };
+  return {
+    acceso,
+    enviadas,
+    interceptar(i: Intercepcion) {
+      intercepciones.push(i);
+    },
+    limpiar() {
+      enviadas.length = 0;
+      intercepciones = [];
+    },
+    /** Requests to one path, e.g. "/rest/v1/visits". */
+    a(ruta: string) {
+      return enviadas.filter((p) => p.ruta === ruta);
+    },
+  };
+}
+
+export type RedControlable = ReturnType<typeof crearRedControlable>;
+
+export const respuestaJson = (status: number, cuerpo: unknown) =>
+  new Response(JSON.stringify(cuerpo), { status, headers: { 'content-type': 'application/json' } });
