@@ -2,7 +2,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { color, radius, space, type } from '../theme/tokens';
 import { Button } from './Button';
-import { botonDeFoto, ALTO_FOTO_POR_DEFECTO } from './campoDeFoto';
+import { botonDeFoto, ALTO_FOTO_POR_DEFECTO } from './reglasDeCampoDeFoto';
 import { Icono } from './Icono';
 
 interface Props {

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-nat
 import { color } from '../theme/tokens';
 import { opacidadDeControl } from './coloresDeChip';
 import { Icono, type NombreDeIcono } from './Icono';
-import { margenDeToqueDeCirculo, tamanoDeIconoEnCirculo } from './iconCircle';
+import { margenDeToqueDeCirculo, tamanoDeIconoEnCirculo } from './medidasDeIconCircle';
 
 interface Props {
   icon: NombreDeIcono;

@@ -1,7 +1,7 @@
 import { Image, type ImageStyle, type StyleProp } from 'react-native';
 
 import { color } from '../theme/tokens';
-import { medidasDeLogo } from './logoMark';
+import { medidasDeLogo } from './medidasDeLogo';
 
 const MARCA = require('./assets/logo-mark.png');
 

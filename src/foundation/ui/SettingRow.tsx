@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { color, space, type } from '../theme/tokens';
 import { Icono, type NombreDeIcono } from './Icono';
-import { etiquetaDeFila, extremoDeFila } from './settingRow';
+import { etiquetaDeFila, extremoDeFila } from './reglasDeSettingRow';
 import { tonoDeIcono } from './tonosDeIcono';
 
 interface Props {

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-na
 import { color, radius, type } from '../theme/tokens';
 import { Card } from './Card';
 import { Icono, type NombreDeIcono } from './Icono';
-import { etiquetaDeTile, porcentajeDeProgreso } from './statTile';
+import { etiquetaDeTile, porcentajeDeProgreso } from './reglasDeStatTile';
 import { tonoDeIcono, type TonoDeIcono } from './tonosDeIcono';
 
 interface Props {

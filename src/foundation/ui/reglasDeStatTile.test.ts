@@ -1,4 +1,4 @@
-import { etiquetaDeTile, porcentajeDeProgreso } from './statTile';
+import { etiquetaDeTile, porcentajeDeProgreso } from './reglasDeStatTile';
 
 it.each([
   [1.4, 100],
