@@ -24,8 +24,6 @@ export {
   MIGRATION_JORNADAS_INDICE_PARCIAL,
   MIGRATION_V36_FICHA_DATOS,
   MIGRATION_V37_EVALUACION,
-  CURSOR_INICIAL,
-  CURSOR_ID_INICIAL,
   asegurarEspejoDeGuia,
   asegurarEvaluacionCierre,
   asegurarInventarioDeProducto,

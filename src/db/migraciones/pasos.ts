@@ -151,12 +151,12 @@ CREATE INDEX IF NOT EXISTS visit_close_answers_visit_idx ON visit_close_answers 
 ${refetch('visit_close_questions', 'visit_close_answers')}
 `;
 
-export const CURSOR_INICIAL = '1970-01-01T00:00:00Z';
-export const CURSOR_ID_INICIAL = '00000000-0000-0000-0000-000000000000';
+const PULL_CURSOR_REINICIADO = '1970-01-01T00:00:00Z';
+const PULL_CURSOR_ID_REINICIADO = '00000000-0000-0000-0000-000000000000';
 
 export const MIGRATION_V16 = `
 ${agregar('sync_state', 'pull_cursor_id TEXT')}
-UPDATE sync_state SET pull_cursor = '${CURSOR_INICIAL}', pull_cursor_id = '${CURSOR_ID_INICIAL}';
+UPDATE sync_state SET pull_cursor = '${PULL_CURSOR_REINICIADO}', pull_cursor_id = '${PULL_CURSOR_ID_REINICIADO}';
 `;
 
 export const MIGRATION_V17 = `
