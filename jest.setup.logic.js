@@ -6,3 +6,7 @@ try {
 } catch {
   // Not built: the tests that need it fail on their own with a clear message.
 }
+
+// The test root: telemetry is installed off, as a build without a DSN or analytics key has it.
+// Every other service is installed by the test that uses it.
+require('./src/foundation/telemetry/instalarTelemetriaApagada').instalarTelemetriaApagada();

@@ -6,7 +6,9 @@ import { instalarBackendClient, type BackendClient } from '@/remote/backendClien
 import { puertoDeSesionParaEnlaces } from '@/session/enlaces/puertoDeSesionParaEnlaces';
 
 import { crearSesionFalsa, sesionDePrueba } from '@/session/sesion/sesionFalsa';
-import { instalarSesionDelProceso, registrarServiciosDeSesion } from './sesionDelProceso';
+import { instalarSesionDelProceso } from '@/session/sesion/sesionActual';
+
+import { registrarServiciosDeSesion } from './sesionDelProceso';
 
 it('token refresh follows the foreground, and links learn whose data the device holds', async () => {
   const app = crearEstadoDeAplicacionFalso('background');

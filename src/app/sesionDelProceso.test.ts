@@ -14,7 +14,9 @@ import { comenzarAbortDeSync, finAbortDeSync } from '@/remote/abortDeSync';
 import { crearBackendClient, instalarBackendClient } from '@/remote/backendClient';
 import { useSyncStore } from '@/sync/syncStore';
 
-import { instalarSesionDelProceso, sesionDelProceso } from './sesionDelProceso';
+import { instalarSesionDelProceso, sesionDelProceso } from '@/session/sesion/sesionActual';
+
+import { crearSesionDelProceso } from './sesionDelProceso';
 
 let b: BackendDePrueba;
 let kv: KvStoreFalso;
@@ -32,7 +34,7 @@ beforeEach(() => {
   abrirMirrorDePrueba();
   almacen = crearAlmacenSeguroFalso();
   instalarBackendClient(nuevoCliente());
-  instalarSesionDelProceso(null);
+  instalarSesionDelProceso(crearSesionDelProceso());
 });
 
 it('a supervisor signs in: profile, organisation and covered routes come from the backend and are cached', async () => {
@@ -75,7 +77,7 @@ it('signing out ends the session on the device and empties caches and mirror; th
 
   // Another start of the process with the same stores: no session comes back.
   instalarBackendClient(nuevoCliente());
-  instalarSesionDelProceso(null);
+  instalarSesionDelProceso(crearSesionDelProceso());
   const otra = sesionDelProceso();
   await otra.iniciar();
   expect(otra.estado()).toMatchObject({ loading: false, session: null, sesionDegradada: false });

@@ -12,6 +12,7 @@ import { detenerSeguimiento } from '@/visits/seguimientoDeVisita';
 
 import { crearControladorDeSesion, type ControladorDeSesion } from '@/session/sesion/controladorDeSesion';
 import { ORG_SELECT, PROFILE_SELECT } from '@/session/sesion/perfil';
+import { sesionDelProceso } from '@/session/sesion/sesionActual';
 import {
   abortarSyncEnVuelo,
   contarPendientes,
@@ -20,11 +21,9 @@ import {
   syncEnVuelo,
 } from './serviciosDeSyncDeLaSesion';
 
-let controlador: ControladorDeSesion | null = null;
-
-/** The session of the process, made on first use with the real backend, mirror and stores. */
-export function sesionDelProceso(): ControladorDeSesion {
-  controlador ??= crearControladorDeSesion({
+/** The session of the process over the real backend, mirror and stores. */
+export function crearSesionDelProceso(): ControladorDeSesion {
+  return crearControladorDeSesion({
     auth: backendClient.auth,
     leerPerfil: (id) =>
       backendClient.from('profiles').select(PROFILE_SELECT).eq('id', id).maybeSingle(),
@@ -47,12 +46,6 @@ export function sesionDelProceso(): ControladorDeSesion {
     reporter: errorReporter,
     ahoraMs: () => Date.now(),
   });
-  return controlador;
-}
-
-/** Replaces the process's session (screen tests). */
-export function instalarSesionDelProceso(nuevo: ControladorDeSesion | null): void {
-  controlador = nuevo;
 }
 
 let registrado = false;

@@ -7,9 +7,12 @@ export async function evaluarCorteDeSeguridadDespacho(): Promise<boolean> {
   return false;
 }
 
-estadoDeAplicacion().suscribir((estado) => {
-  if (estado !== 'active') return;
-  evaluarCorteDeSeguridadDespacho().catch((e: unknown) =>
-    console.warn('[despacho/ubicacion] falló el corte de seguridad:', e),
-  );
-});
+/** Start-up: every return to the foreground weighs the safety cut. Returns the unsubscribe. */
+export function vigilarCorteDeSeguridadDespacho(): () => void {
+  return estadoDeAplicacion().suscribir((estado) => {
+    if (estado !== 'active') return;
+    evaluarCorteDeSeguridadDespacho().catch((e: unknown) =>
+      console.warn('[despacho/ubicacion] falló el corte de seguridad:', e),
+    );
+  });
+}

@@ -1,13 +1,13 @@
 import { config } from '@/foundation/config';
+import { errorReporter } from '@/foundation/telemetry/errorReporter';
 import { almacenSeguro } from '@/platform/almacenSeguro/almacenSeguroActual';
+import { crearPuerto } from '@/platform/puerto';
 
 import { crearAccesoCancelable } from './abortDeSync';
-import { instalarRpcCheckAppVersion } from '@/app/actualizacion/checkAppVersion';
 import { crearClienteAuth } from './clienteAuth';
 import { crearClienteStorage } from './clienteStorage';
 import { conReintentos, type AlmacenDeTexto, type OperacionDeAlmacen } from './conReintentos';
 import { ConsultaRest } from './consultaRest';
-import { errorReporter } from '@/foundation/telemetry/errorReporter';
 import { crearFetchConSesion, type AccesoDeRed } from './fetchConSesion';
 import { pedirAlBackend, type NucleoDeBackend } from './nucleoDeBackend';
 import { rutaDeFuncion } from './protocoloEnVivo';
@@ -126,18 +126,20 @@ export function crearBackendClient(o: OpcionesDeBackendClient) {
 
 export type BackendClient = ReturnType<typeof crearBackendClient>;
 
-let actual: BackendClient | null = null;
+const puerto = crearPuerto<BackendClient>('backendClient');
 
-function cliente(): BackendClient {
-  actual ??= crearBackendClient({
+const cliente = (): BackendClient => puerto.usar();
+
+/** The client of the build's backend settings, as start-up makes it. */
+export function crearBackendClientDelBuild(): BackendClient {
+  return crearBackendClient({
     url: config.backendUrl,
     clavePublica: config.backendPublishableKey,
     almacen: almacenSeguro(),
   });
-  return actual;
 }
 
-/** The one client of the process; made on first use, with the build's backend settings. */
+/** The one client of the process, as start-up installed it. */
 export const backendClient: BackendClient = {
   get url() {
     return cliente().url;
@@ -158,9 +160,7 @@ export const backendClient: BackendClient = {
   },
 };
 
-/** Replaces the process's client (tests, tools). */
+/** Installs the process's client (start-up, tests, tools). */
 export function instalarBackendClient(nuevo: BackendClient): void {
-  actual = nuevo;
+  puerto.instalar(nuevo);
 }
-
-instalarRpcCheckAppVersion((params) => backendClient.rpc('check_app_version', { ...params }));

@@ -1,4 +1,8 @@
 import { mirrorActual } from '@/db/conexionActual';
+import { barrerFotosHuerfanas } from '@/photos/barridoDeFotosHuerfanas';
+import { barrerResiduosLocales } from '@/photos/barridoDeResiduos';
+import { reapplyPendingLocalPhotoPaths } from '@/photos/fotoDeEntrada';
+import { reapplyPendingLocalVisitPhotoPaths } from '@/photos/fotosDeAnaquel';
 
 import { pullAll, type DepsDePull, type OpcionesDePull, type ResultadoDePull } from './pullEngine';
 import { purgarEspejoLocal, type ConteoDePurga } from './purgaPorRetencion';
@@ -32,17 +36,20 @@ export function dependenciasReales(): DependenciasDelCiclo {
   return {
     pushOutbox: () => pushOutbox(),
     pullAll: (o) => pullAll(o, depsDePull),
-    // Start-up installs the photo pipeline's versions of these (prepararSincronizacion).
-    reapplyPendingLocalPhotoPaths: async () => undefined,
-    reapplyPendingLocalVisitPhotoPaths: async () => undefined,
+    reapplyPendingLocalPhotoPaths: async () => reapplyPendingLocalPhotoPaths(),
+    reapplyPendingLocalVisitPhotoPaths: async () => reapplyPendingLocalVisitPhotoPaths(),
     purgarEspejoLocal: () => purgarEspejoLocal(),
-    barrerFotosHuerfanas: async () => 0,
-    barrerResiduosLocales: async () => ({
-      capturas: 0,
-      carpetasVacias: 0,
-      borradores: 0,
-      exportaciones: 0,
-    }),
+    barrerFotosHuerfanas: () => barrerFotosHuerfanas(),
+    barrerResiduosLocales: async () => {
+      // undefined: already swept today.
+      const r = await barrerResiduosLocales();
+      return {
+        capturas: r?.capturas ?? 0,
+        carpetasVacias: r?.carpetasVacias ?? 0,
+        borradores: r?.borradores ?? 0,
+        exportaciones: r?.exports ?? 0,
+      };
+    },
     contarClientesLocales: () =>
       mirrorActual().conexion.get<{ n: number }>('SELECT COUNT(*) AS n FROM clients')?.n ?? 0,
     appState: depsDeAppState,
@@ -57,7 +64,7 @@ export function dependenciasDelCiclo(): DependenciasDelCiclo {
   return actuales;
 }
 
-/** Replaces some of the cycle's services (tests, start-up wiring); returns the previous set. */
+/** Replaces some of the cycle's services (tests); returns the previous set. */
 export function instalarDependenciasDelCiclo(
   parcial: Partial<DependenciasDelCiclo>,
 ): DependenciasDelCiclo {

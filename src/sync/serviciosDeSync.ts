@@ -1,17 +1,23 @@
-/**
- * Services the push calls that later work provides: the photo queue's flush and the re-download
- * of one visit from the server. Until they are installed, the flush has nothing to upload and a
- * re-download reports that it could not run.
- */
+import { flushPhotoQueue as subirColaDeFotos } from '@/photos/flushPhotoQueue';
 
+import { rebajarVisitaDelServidor as rebajarDelServidor } from './hidratacion';
+
+/** The photo queue's flush and the re-download of one visit, as the push calls them. */
 export type FlushPhotoQueue = () => Promise<void>;
 export type RebajarVisitaDelServidor = (
   visitId: string,
 ) => Promise<{ ok: boolean; error?: string }>;
 
-let flush: FlushPhotoQueue = () => Promise.resolve();
-let rebajar: RebajarVisitaDelServidor = () =>
-  Promise.resolve({ ok: false, error: 'la descarga de visitas aún no está disponible' });
+const flushReal: FlushPhotoQueue = async () => {
+  await subirColaDeFotos();
+};
+const rebajarReal: RebajarVisitaDelServidor = async (visitId) =>
+  (await rebajarDelServidor(visitId))
+    ? { ok: true }
+    : { ok: false, error: 'no se pudo volver a bajar la visita del servidor' };
+
+let flush = flushReal;
+let rebajar = rebajarReal;
 
 /** Uploads queued photos and rewrites their local paths; never fails the push. */
 export async function flushPhotoQueue(): Promise<void> {
@@ -28,12 +34,14 @@ export function rebajarVisitaDelServidor(
   return rebajar(visitId);
 }
 
+/** Replaces the flush (tests); returns the previous one. */
 export function instalarFlushPhotoQueue(nuevo: FlushPhotoQueue): FlushPhotoQueue {
   const anterior = flush;
   flush = nuevo;
   return anterior;
 }
 
+/** Replaces the re-download (tests); returns the previous one. */
 export function instalarRebajarVisitaDelServidor(
   nuevo: RebajarVisitaDelServidor,
 ): RebajarVisitaDelServidor {

@@ -18,9 +18,12 @@ export async function evaluarCorteDeSeguridad(): Promise<boolean> {
   return false;
 }
 
-estadoDeAplicacion().suscribir((estado) => {
-  if (estado !== 'active') return;
-  evaluarCorteDeSeguridad().catch((e: unknown) =>
-    console.warn('[ubicacion] falló el corte de seguridad:', e),
-  );
-});
+/** Start-up: every return to the foreground weighs the safety cut. Returns the unsubscribe. */
+export function vigilarCorteDeSeguridad(): () => void {
+  return estadoDeAplicacion().suscribir((estado) => {
+    if (estado !== 'active') return;
+    evaluarCorteDeSeguridad().catch((e: unknown) =>
+      console.warn('[ubicacion] falló el corte de seguridad:', e),
+    );
+  });
+}

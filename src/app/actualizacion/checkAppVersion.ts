@@ -1,3 +1,5 @@
+import { crearPuerto } from '@/platform/puerto';
+
 import { parseCheckAppVersionRow, type ResultadoDeVersion } from './resultadoDeVersion';
 
 export interface ParametrosCheckAppVersion {
@@ -15,15 +17,15 @@ export type RpcCheckAppVersion = (
 
 export const TIEMPO_LIMITE_CHECK_MS = 8000;
 
-let rpcInstalada: RpcCheckAppVersion | null = null;
+const puerto = crearPuerto<RpcCheckAppVersion | null>('rpcCheckAppVersion');
 
-/** The backend client registers its call here once it exists. */
+/** Start-up installs the backend's call here; null where this build asks no backend (tests). */
 export function instalarRpcCheckAppVersion(rpc: RpcCheckAppVersion | null): void {
-  rpcInstalada = rpc;
+  puerto.instalar(rpc);
 }
 
 export function rpcCheckAppVersion(): RpcCheckAppVersion | null {
-  return rpcInstalada;
+  return puerto.usar();
 }
 
 function unaFila(data: unknown): { fila: unknown } | null {
@@ -35,7 +37,7 @@ function unaFila(data: unknown): { fila: unknown } | null {
 export async function checkAppVersion(
   plataforma: string,
   versionCode: number,
-  rpc: RpcCheckAppVersion | null = rpcInstalada,
+  rpc: RpcCheckAppVersion | null = rpcCheckAppVersion(),
 ): Promise<ResultadoDeVersion | null> {
   if (!rpc) return null;
   let temporizador: ReturnType<typeof setTimeout> | undefined;

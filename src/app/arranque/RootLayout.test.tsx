@@ -7,11 +7,11 @@ import { pantallaDeCarga } from '@/platform/pantallaDeCarga/pantallaDeCarga';
 import { useUpdateCheck } from '@/app/actualizacion/useUpdateCheck';
 import { crearSesionFalsa } from '@/session/sesion/sesionFalsa';
 
-import { instalarSesionDelProceso } from '@/app/sesionDelProceso';
+import { instalarSesionDelProceso } from '@/session/sesion/sesionActual';
 
 import RootLayout from './RootLayout';
 
-jest.mock('./serviciosDelProceso', () => ({}));
+jest.mock('@/app/composicion', () => ({ componerApp: jest.fn() }));
 jest.mock('@/db/arranqueDelMirror', () => {
   let resolver!: () => void;
   const promesa = new Promise<void>((r) => (resolver = r));

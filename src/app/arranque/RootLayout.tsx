@@ -5,7 +5,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
-import './serviciosDelProceso';
+import { componerApp } from '@/app/composicion';
 import { arrancarMirror } from '@/db/arranqueDelMirror';
 import { AppAlertHost } from '@/foundation/alerts/AppAlertHost';
 import { useFuentesListas } from '@/foundation/theme/fuentes';
@@ -23,6 +23,8 @@ export const QUERY_STALE_TIME_MS = 30_000;
 
 type EstadoDelMirror =
   { listo: false; fallo: null } | { listo: true; fallo: null } | { listo: false; fallo: unknown };
+
+componerApp();
 
 // The mirror is migrated and a pending wipe consumed before anything can touch it. The web
 // engine loads asynchronously, so the first frame waits for it.

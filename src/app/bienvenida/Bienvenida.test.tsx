@@ -11,7 +11,7 @@ import {
 } from '@/platform/ubicacion/permisosDeUbicacion';
 import { AuthProvider } from '@/session/sesion/AuthProvider';
 import { crearSesionFalsa, perfilDePrueba, sesionDePrueba } from '@/session/sesion/sesionFalsa';
-import { instalarSesionDelProceso } from '@/app/sesionDelProceso';
+import { instalarSesionDelProceso } from '@/session/sesion/sesionActual';
 import { registrarConsentimiento } from '@/visits/consentimientoDeUbicacion';
 
 import Bienvenida from './Bienvenida';

@@ -15,7 +15,7 @@ import {
   sesionDePrueba,
   type SesionFalsa,
 } from '@/session/sesion/sesionFalsa';
-import { instalarSesionDelProceso } from '@/app/sesionDelProceso';
+import { instalarSesionDelProceso } from '@/session/sesion/sesionActual';
 
 import DevSistema from './DevSistema';
 import Index from './Index';

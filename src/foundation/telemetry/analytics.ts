@@ -1,3 +1,5 @@
+import { crearPuerto } from '@/platform/puerto';
+
 export type Propiedades = Record<string, unknown>;
 
 export interface SuperPropiedades {
@@ -126,48 +128,40 @@ export function crearAnalyticsClient(o: OpcionesDeAnalytics): AnalyticsClient | 
   };
 }
 
-// The one application-wide client, created at start-up; absent until then and without a key.
-let cliente: AnalyticsClient | null = null;
-let creado = false;
+// The one application-wide client, installed at start-up: null when analytics is off.
+const puerto = crearPuerto<AnalyticsClient | null>('analyticsClient');
 
 export function instalarAnalyticsClient(nuevo: AnalyticsClient | null): void {
-  if (creado) return;
-  creado = true;
-  cliente = nuevo;
+  puerto.instalar(nuevo);
 }
 
 export function analyticsClient(): AnalyticsClient | null {
-  return cliente;
+  return puerto.usar();
+}
+
+// Each operation never raises into its caller; only a missing installation is loud.
+function conCliente(op: (c: AnalyticsClient) => void): void {
+  const cliente = puerto.usar();
+  if (!cliente) return;
+  try {
+    op(cliente);
+  } catch {
+    // swallowed on purpose
+  }
 }
 
 export function capture(evento: string, propiedades?: Propiedades): void {
-  try {
-    cliente?.capture(evento, propiedades);
-  } catch {
-    // never raises into its caller
-  }
+  conCliente((c) => c.capture(evento, propiedades));
 }
 
 export function identify(userId: string, persona: PropiedadesDePersona): void {
-  try {
-    cliente?.identify(userId, persona);
-  } catch {
-    // never raises into its caller
-  }
+  conCliente((c) => c.identify(userId, persona));
 }
 
 export function screen(ruta: string): void {
-  try {
-    cliente?.screen(ruta);
-  } catch {
-    // never raises into its caller
-  }
+  conCliente((c) => c.screen(ruta));
 }
 
 export function resetAnalytics(): void {
-  try {
-    cliente?.reset();
-  } catch {
-    // never raises into its caller
-  }
+  conCliente((c) => c.reset());
 }

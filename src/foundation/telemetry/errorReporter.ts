@@ -1,3 +1,5 @@
+import { crearPuerto } from '@/platform/puerto';
+
 export type NivelDeReporte = 'error' | 'warning' | 'info';
 export type EntornoDeReportes = 'development' | 'production' | 'emulador';
 export type Etiquetas = Record<string, string>;
@@ -173,21 +175,21 @@ export function crearErrorReporter(opciones: OpcionesDeReporter): ErrorReporter 
   };
 }
 
-// The one application-wide client. Start-up configures it once; until then (and with an empty
-// DSN) every call is a no-op.
-let activo: ErrorReporter = REPORTER_INERTE;
-let configurado = false;
+// The one application-wide client, installed at start-up (REPORTER_INERTE with an empty DSN).
+const puerto = crearPuerto<ErrorReporter>('errorReporter');
+
+export function instalarErrorReporter(reporter: ErrorReporter): void {
+  puerto.instalar(reporter);
+}
 
 export function configurarErrorReporter(opciones: OpcionesDeReporter): void {
-  if (configurado) return;
-  configurado = true;
-  activo = crearErrorReporter(opciones);
+  instalarErrorReporter(crearErrorReporter(opciones));
 }
 
 export const errorReporter: ErrorReporter = {
-  captureException: (fallo, o) => activo.captureException(fallo, o),
-  captureMessage: (texto, o) => activo.captureMessage(texto, o),
-  addBreadcrumb: (miga) => activo.addBreadcrumb(miga),
-  setUser: (usuario) => activo.setUser(usuario),
-  setTag: (clave, valor) => activo.setTag(clave, valor),
+  captureException: (fallo, o) => puerto.usar().captureException(fallo, o),
+  captureMessage: (texto, o) => puerto.usar().captureMessage(texto, o),
+  addBreadcrumb: (miga) => puerto.usar().addBreadcrumb(miga),
+  setUser: (usuario) => puerto.usar().setUser(usuario),
+  setTag: (clave, valor) => puerto.usar().setTag(clave, valor),
 };

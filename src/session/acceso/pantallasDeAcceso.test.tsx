@@ -7,7 +7,7 @@ import { useAlertStore } from '@/foundation/alerts/alertStore';
 import { backendClient } from '@/remote/backendClient';
 import { AuthProvider } from '@/session/sesion/AuthProvider';
 import { crearSesionFalsa, type SesionFalsa } from '@/session/sesion/sesionFalsa';
-import { instalarSesionDelProceso } from '@/app/sesionDelProceso';
+import { instalarSesionDelProceso } from '@/session/sesion/sesionActual';
 
 import CrearClave from './CrearClave';
 import Login from './Login';

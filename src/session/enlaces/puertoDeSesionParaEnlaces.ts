@@ -1,3 +1,5 @@
+import { crearPuerto } from '@/platform/puerto';
+
 export interface RespuestaDeAutenticacion {
   error: { message?: string | null } | null;
 }
@@ -16,13 +18,13 @@ export interface PuertoDeSesionParaEnlaces {
   usuarioEnElDispositivo(): Promise<string | null>;
 }
 
-let instalado: PuertoDeSesionParaEnlaces | null = null;
+const puerto = crearPuerto<PuertoDeSesionParaEnlaces>('puertoDeSesionParaEnlaces');
 
-/** The session context registers itself here once it exists. */
-export function instalarPuertoDeSesionParaEnlaces(puerto: PuertoDeSesionParaEnlaces | null): void {
-  instalado = puerto;
+/** Start-up installs the process's session here. */
+export function instalarPuertoDeSesionParaEnlaces(nuevo: PuertoDeSesionParaEnlaces): void {
+  puerto.instalar(nuevo);
 }
 
-export function puertoDeSesionParaEnlaces(): PuertoDeSesionParaEnlaces | null {
-  return instalado;
+export function puertoDeSesionParaEnlaces(): PuertoDeSesionParaEnlaces {
+  return puerto.usar();
 }

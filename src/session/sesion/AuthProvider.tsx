@@ -8,7 +8,7 @@ import {
 } from 'react';
 
 import type { EstadoDeSesion } from './controladorDeSesion';
-import { sesionDelProceso } from '@/app/sesionDelProceso';
+import { sesionDelProceso } from './sesionActual';
 
 export interface AuthContext extends EstadoDeSesion {
   signIn(email: string, password: string): Promise<{ error: string | null }>;

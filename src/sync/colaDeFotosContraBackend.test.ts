@@ -23,20 +23,18 @@ import {
   respuestaJson,
   usarEntornoDePush,
 } from '@/sync/pruebas/entornoDePush';
-import { pushOutbox } from '@/sync/pushOutbox';
-import { instalarFlushPhotoQueue } from '@/sync/serviciosDeSync';
+import { pushOutbox } from './pushOutbox';
 
-import { leerTodasLasFilas } from './almacenDeColaDeFotos';
-import { stabilizeDispatchProofUri } from './estabilizarFotoDeTipo';
-import { dependenciasDeFotoDeEntradaReales, persistCapturedEntrancePhoto } from './fotoDeEntrada';
+import { leerTodasLasFilas } from '@/photos/almacenDeColaDeFotos';
+import { stabilizeDispatchProofUri } from '@/photos/estabilizarFotoDeTipo';
+import { dependenciasDeFotoDeEntradaReales, persistCapturedEntrancePhoto } from '@/photos/fotoDeEntrada';
 import {
   dependenciasDeFotoDeAnaquelReales,
   firmarFotosAnaquel,
   persistCapturedVisitPhoto,
   signerDeStorage,
-} from './fotosDeAnaquel';
-import { instalarColaDeFotos } from './instalarColaDeFotos';
-import { enqueueDispatchProofPhoto } from './pruebaDeEntrega';
+} from '@/photos/fotosDeAnaquel';
+import { enqueueDispatchProofPhoto } from '@/photos/pruebaDeEntrega';
 
 const e = usarEntornoDePush();
 const CLIENTE = clienteDemo(2);
@@ -49,13 +47,11 @@ beforeEach(() => {
   definirSistemaDeArchivos(fs);
   definirCodificadorDeImagen(crearCodificadorDeImagenNode(fs));
   instalarKvStore(crearKvStoreFalso());
-  instalarColaDeFotos();
   for (const m of ['log', 'info', 'warn'] as const) {
     jest.spyOn(console, m).mockImplementation(() => undefined);
   }
 });
 afterEach(() => {
-  instalarFlushPhotoQueue(async () => undefined);
   rmSync(carpeta, { recursive: true, force: true });
   jest.restoreAllMocks();
 });

@@ -1,0 +1,41 @@
+import { instalarPlataforma } from '@/app/arranque/plataformaDelProceso';
+import { instalarRpcCheckAppVersion } from '@/app/actualizacion/checkAppVersion';
+import { crearSesionDelProceso, registrarServiciosDeSesion } from '@/app/sesionDelProceso';
+import { iniciarAnalytics } from '@/foundation/telemetry/iniciarAnalytics';
+import { iniciarErrorReporter } from '@/foundation/telemetry/iniciarErrorReporter';
+import { backendClient, crearBackendClientDelBuild, instalarBackendClient } from '@/remote/backendClient';
+import { vigilarCorteDeSeguridadDespacho } from '@/dispatch/seguimientoDeDespacho';
+import { instalarSesionDelProceso } from '@/session/sesion/sesionActual';
+import { definirTareaDePush } from '@/sync/pushEnSegundoPlano';
+import { empujarAhora } from '@/sync/pushOutbox';
+import { contarPendientes } from '@/sync/syncStore';
+import { vigilarCorteDeSeguridad } from '@/visits/seguimientoDeVisita';
+
+let compuesta = false;
+
+/**
+ * The one place that builds and installs the process's services, in start-up order. Every
+ * service read through a port is installed here; one used before this ran fails loudly.
+ */
+export function componerApp(): void {
+  if (compuesta) return;
+  compuesta = true;
+
+  // Device services first: everything below reads them.
+  instalarPlataforma();
+
+  // Reporting is up before anything that could fail and report.
+  iniciarErrorReporter();
+  iniciarAnalytics();
+
+  instalarBackendClient(crearBackendClientDelBuild());
+  instalarRpcCheckAppVersion((params) => backendClient.rpc('check_app_version', { ...params }));
+
+  // Background tasks are defined at start, before the system may run one.
+  definirTareaDePush({ contarPendientes, empujarAhora });
+  vigilarCorteDeSeguridad();
+  vigilarCorteDeSeguridadDespacho();
+
+  instalarSesionDelProceso(crearSesionDelProceso());
+  registrarServiciosDeSesion();
+}
