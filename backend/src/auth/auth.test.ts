@@ -91,7 +91,7 @@ describe('password recovery', () => {
       ).status,
     ).toBe(200);
     const [correo] = await buzon(u.email);
-    const enlace = new URL(correo!.link);
+    const enlace = new URL(correo!.link!);
     expect(`${enlace.protocol}//${enlace.host}`).toBe('quorvanta://recuperar');
     expect(enlace.searchParams.get('type')).toBe('recovery');
     const tokenHash = enlace.searchParams.get('token_hash')!;
@@ -119,7 +119,7 @@ describe('password recovery', () => {
       { cuerpo: { email: v.email } },
     );
     const [correo] = await buzon(v.email);
-    expect(correo!.link.startsWith('quorvanta://recuperar?')).toBe(true);
+    expect(correo!.link!.startsWith('quorvanta://recuperar?')).toBe(true);
     const desconocida = await pedir(`${b.url}/auth/v1/recover`, {
       cuerpo: { email: 'nadie@demo.quorvanta.test' },
     });

@@ -24,7 +24,7 @@ export interface Catalogo {
 
 export async function leerCatalogo(c: Consultor): Promise<Catalogo> {
   const cols = await c.query<{ tabla: string; columna: string; tipo: string; no_nulo: boolean }>(`
-    select cl.relname as tabla, a.attname as columna, format_type(a.atttypid, a.atttypmod) as tipo, a.attnotnull as no_nulo
+    select cl.relname as tabla, a.attname as columna, format_type(a.atttypid, null) as tipo, a.attnotnull as no_nulo
     from pg_attribute a
     join pg_class cl on cl.oid = a.attrelid
     join pg_namespace n on n.oid = cl.relnamespace

@@ -1,6 +1,7 @@
 import type { BaseDeDatos } from '../db/baseDeDatos';
 import { sqlDeAutoria } from './autoria';
 import { columnasNuevas, sqlDelEsquema } from './ddl';
+import { sqlDeMilisegundos } from './milisegundos';
 import { sqlDeReferencias } from './referencias';
 import { sqlDeSolicitudes } from './solicitudes';
 import { sqlDeStorage } from './storage';
@@ -18,6 +19,7 @@ const PASOS: { paso: string; sql: () => string }[] = [
   { paso: '0005_surtido', sql: sqlDeSurtido },
   { paso: '0006_autoria', sql: sqlDeAutoria },
   { paso: '0007_referencias', sql: sqlDeReferencias },
+  { paso: '0008_milisegundos', sql: sqlDeMilisegundos },
 ];
 
 export async function migrar(

@@ -174,7 +174,7 @@ describe('stored object types', () => {
         authorization: `Bearer ${(await sesionDe(b.url, 'vendedor')).access_token}`,
         'content-type': tipo,
       },
-      body: bytes,
+      body: Buffer.from(bytes),
     });
   const html = new TextEncoder().encode('<script>alert(document.cookie)</script>');
 

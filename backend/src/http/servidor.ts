@@ -23,7 +23,10 @@ import { comoUsuario, type Claims } from '../rest/comoUsuario';
 import { ErrorRest } from '../rest/errorRest';
 import { errorRestDePostgres } from '../rest/erroresDePostgres';
 import { manejarTabla } from '../rest/manejadorDeTablas';
-import { esNombre } from '../rest/parametros';
+import { esNombre, parsearNiveles, parsearSelect } from '../rest/parametros';
+import { leerPreferencias } from '../rest/preferencias';
+import { OBJETO_UNICO, rangoDeContenido } from '../rest/manejadorDeTablas';
+import { esListaDeFilas, filtrarFilas, proyectar } from '../rpc/relacionDeRpc';
 import '../rpc/funciones';
 import { ordenarYRecortar } from '../rpc/rango';
 import { buscarRpc } from '../rpc/registro';
@@ -40,7 +43,7 @@ export interface Backend {
 
 const CORS = {
   'access-control-allow-origin': '*',
-  'access-control-allow-methods': 'GET, POST, PATCH, PUT, DELETE, OPTIONS',
+  'access-control-allow-methods': 'GET, HEAD, POST, PATCH, PUT, DELETE, OPTIONS',
   'access-control-allow-headers':
     'authorization, apikey, content-type, prefer, range, range-unit, accept, accept-profile, content-profile, x-client-info, x-upsert, cache-control',
   'access-control-expose-headers': 'content-range, content-location, range-unit',
@@ -121,6 +124,8 @@ function deAuth(r: RespuestaAuth): RespuestaHttp {
 const huella = (s: string) => createHash('sha256').update(s).digest();
 const mismaClave = (dada: string, esperada: string) =>
   timingSafeEqual(huella(dada), huella(esperada));
+
+const primera = (v: string | string[] | undefined) => (Array.isArray(v) ? v[0] : v);
 
 const esRespuesta = (x: Claims | RespuestaHttp): x is RespuestaHttp =>
   typeof (x as RespuestaHttp).cabeceras === 'object';
@@ -220,17 +225,28 @@ export function crearServidor(b: Backend): Server {
     nombre: string,
     cuerpo: unknown,
   ): Promise<RespuestaHttp> {
-    const args: Record<string, unknown> =
-      req.method === 'GET'
-        ? Object.fromEntries(url.searchParams)
-        : cuerpo === undefined
-          ? {}
-          : typeof cuerpo === 'object' && cuerpo !== null && !Array.isArray(cuerpo)
-            ? (cuerpo as Record<string, unknown>)
-            : (() => {
-                throw new ErrorRest(400, 'PGRST102', 'Los argumentos deben ser un objeto JSON');
-              })();
+    const metodo = req.method ?? 'GET';
+    if (metodo !== 'GET' && metodo !== 'HEAD' && metodo !== 'POST') {
+      throw new ErrorRest(
+        405,
+        'PGRST117',
+        `Método ${metodo} no admitido en /rest/v1/rpc/${nombre.slice(0, 63)}`,
+      );
+    }
+    const lectura = metodo !== 'POST';
     const def = esNombre(nombre) ? buscarRpc(nombre) : undefined;
+    let args: Record<string, unknown> = {};
+    if (!lectura && cuerpo !== undefined) {
+      if (typeof cuerpo !== 'object' || cuerpo === null || Array.isArray(cuerpo))
+        throw new ErrorRest(400, 'PGRST102', 'Los argumentos deben ser un objeto JSON');
+      args = cuerpo as Record<string, unknown>;
+    }
+    // In a read the function's arguments share the query string with the relation's parameters.
+    const relacion = new URLSearchParams();
+    for (const [k, v] of url.searchParams) {
+      if (lectura && def?.parametros.includes(k)) args[k] = v;
+      else relacion.append(k, v);
+    }
     const firma = Object.keys(args).sort().join(', ');
     if (!def || Object.keys(args).some((k) => !def.parametros.includes(k))) {
       throw new ErrorRest(
@@ -239,6 +255,17 @@ export function crearServidor(b: Backend): Server {
         `Could not find the function public.${nombre.slice(0, 63)}(${firma.slice(0, 200)}) in the schema cache`,
       );
     }
+    const items = parsearSelect(relacion.get('select') ?? '*');
+    const niveles = parsearNiveles(relacion);
+    for (const r of niveles.keys()) {
+      if (r !== '')
+        throw new ErrorRest(
+          400,
+          'PGRST108',
+          `'${r.slice(0, 100)}' is not an embedded resource in this request`,
+        );
+    }
+    const raiz = niveles.get('') ?? { condiciones: [] };
     const quien = await identificar(req);
     if (quien !== null && esRespuesta(quien)) return quien;
     if (!quien && !def.anonima)
@@ -257,9 +284,41 @@ export function crearServidor(b: Backend): Server {
         ajustes: aj,
       }),
     );
-    if (Array.isArray(r) && req.method !== 'GET')
-      return json(200, ordenarYRecortar(r, url.searchParams));
-    return json(200, r === undefined ? null : r);
+    const objetoUnico = String(req.headers.accept ?? '').includes(OBJETO_UNICO);
+    if (!esListaDeFilas(r)) {
+      const valor =
+        r !== null && typeof r === 'object' && !Array.isArray(r)
+          ? proyectar(r as Record<string, unknown>, items)
+          : r;
+      return json(200, valor === undefined ? null : valor);
+    }
+    const filas = filtrarFilas(r, raiz.condiciones);
+    const ordenadas = ordenarYRecortar(
+      filas,
+      new URLSearchParams(relacion.has('order') ? { order: relacion.get('order')! } : {}),
+    );
+    const offset = raiz.offset ?? 0;
+    const pagina = ordenadas
+      .slice(offset, raiz.limite === undefined ? undefined : offset + raiz.limite)
+      .map((f) => proyectar(f as Record<string, unknown>, items));
+    const total =
+      leerPreferencias(primera(req.headers.prefer)).conteo === 'exact' ? filas.length : null;
+    const cabeceras = { 'content-range': rangoDeContenido(offset, pagina.length, total) };
+    if (objetoUnico) {
+      if (pagina.length !== 1) {
+        throw new ErrorRest(
+          406,
+          'PGRST116',
+          'JSON object requested, multiple (or no) rows returned',
+          `The result contains ${pagina.length} rows`,
+        );
+      }
+      return json(200, pagina[0], {
+        ...cabeceras,
+        'content-type': `${OBJETO_UNICO}; charset=utf-8`,
+      });
+    }
+    return json(200, pagina, cabeceras);
   }
 
   async function manejar(req: IncomingMessage): Promise<RespuestaHttp> {
@@ -398,7 +457,7 @@ export function crearServidor(b: Backend): Server {
           hint: null,
         });
       } else if (e instanceof ErrorRest) {
-        r = json(e.status, e.cuerpo());
+        r = json(e.status, e.cuerpo(), e.cabeceras);
       } else if (esErrorDePostgres(e)) {
         const er = errorRestDePostgres(e, Boolean(req.headers.authorization));
         r = json(er.status, er.cuerpo());

@@ -7,6 +7,7 @@ export class ErrorRest extends Error {
     mensaje: string,
     readonly detalles: string | null = null,
     readonly pista: string | null = null,
+    readonly cabeceras: Record<string, string> = {},
   ) {
     super(mensaje);
   }

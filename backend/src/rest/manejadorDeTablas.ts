@@ -34,7 +34,7 @@ export interface RespuestaRest {
   cuerpo?: string;
 }
 
-const OBJETO_UNICO = 'application/vnd.pgrst.object+json';
+export const OBJETO_UNICO = 'application/vnd.pgrst.object+json';
 const JSON_UTF8 = 'application/json; charset=utf-8';
 
 function cabecera(p: PeticionRest, nombre: string): string | undefined {
@@ -82,7 +82,7 @@ function leerRango(texto: string | undefined): { offset: number; limite?: number
   return { offset: desde, limite: hasta - desde + 1 };
 }
 
-function rangoDeContenido(offset: number, n: number, total: number | null): string {
+export function rangoDeContenido(offset: number, n: number, total: number | null): string {
   const t = total === null ? '*' : String(total);
   return n === 0 ? `*/${t}` : `${offset}-${offset + n - 1}/${t}`;
 }
@@ -110,6 +110,16 @@ async function leer(c: Consultor, cat: Catalogo, p: PeticionRest): Promise<Respu
       ctxConteo.p.valores,
     );
     total = Number(rc.rows[0]?.n ?? 0);
+    if (offset > 0 && offset >= total) {
+      throw new ErrorRest(
+        416,
+        'PGRST103',
+        'Requested range not satisfiable',
+        `An offset of ${offset} was requested, but there are only ${total} rows.`,
+        null,
+        { 'content-range': `*/${total}` },
+      );
+    }
   }
   const cabeceras: Record<string, string> = {
     'content-range': rangoDeContenido(offset, filas.length, total),
@@ -142,13 +152,35 @@ function responder(
   return { status, cabeceras: { ...cabeceras, 'content-type': JSON_UTF8 }, cuerpo };
 }
 
-/** Rows of a write body: one object or an array of objects, all with the same keys. */
+interface Grupo {
+  filas: Record<string, unknown>[];
+  claves: string[];
+}
+
+function comprobarColumnas(cat: Catalogo, tabla: string, claves: string[]): void {
+  const cols = columnasDe(cat, tabla);
+  for (const k of claves) {
+    if (!esNombre(k) || !cols.has(k)) {
+      throw new ErrorRest(
+        400,
+        'PGRST204',
+        `Could not find the '${k.slice(0, 63)}' column of '${tabla}' in the schema cache`,
+      );
+    }
+  }
+}
+
+/**
+ * Rows of a write body, in groups that share their keys. Without `columns` every object must have
+ * the same keys; with it, only those keys are read, and a key left out is NULL, or (with
+ * `missing=default`) the column's default, by writing that row without the column.
+ */
 function filasDelCuerpo(
   cat: Catalogo,
-  tabla: string,
-  cuerpo: unknown,
+  p: PeticionRest,
   permitirLista: boolean,
-): { filas: Record<string, unknown>[]; claves: string[] } {
+): { filas: Record<string, unknown>[]; grupos: Grupo[] } {
+  const cuerpo = p.cuerpo;
   const lista = Array.isArray(cuerpo) ? cuerpo : [cuerpo];
   if (Array.isArray(cuerpo) && !permitirLista)
     throw new ErrorRest(400, 'PGRST102', 'Se esperaba un objeto JSON');
@@ -163,23 +195,44 @@ function filasDelCuerpo(
     }
     filas.push(f as Record<string, unknown>);
   }
-  const claves = filas[0] ? Object.keys(filas[0]).sort() : [];
-  const firma = claves.join(',');
-  for (const f of filas) {
-    if (Object.keys(f).sort().join(',') !== firma)
-      throw new ErrorRest(400, 'PGRST102', 'All object keys must match');
-  }
-  const cols = columnasDe(cat, tabla);
-  for (const k of claves) {
-    if (!esNombre(k) || !cols.has(k)) {
-      throw new ErrorRest(
-        400,
-        'PGRST204',
-        `Could not find the '${k.slice(0, 63)}' column of '${tabla}' in the schema cache`,
-      );
+  const columnas = p.params.get('columns');
+  if (columnas === null) {
+    const claves = filas[0] ? Object.keys(filas[0]).sort() : [];
+    const firma = claves.join(',');
+    for (const f of filas) {
+      if (Object.keys(f).sort().join(',') !== firma)
+        throw new ErrorRest(400, 'PGRST102', 'All object keys must match');
     }
+    comprobarColumnas(cat, p.tabla, claves);
+    return { filas, grupos: filas.length ? [{ filas, claves }] : [] };
   }
-  return { filas, claves };
+  const claves = [
+    ...new Set(
+      columnas
+        .split(',')
+        .map((s) => s.trim().replace(/^"(.*)"$/, '$1'))
+        .filter(Boolean),
+    ),
+  ];
+  if (claves.length === 0) throw errorDeSintaxis('"columns" no nombra ninguna columna');
+  comprobarColumnas(cat, p.tabla, claves);
+  const porDefecto = leerPreferencias(cabecera(p, 'prefer')).faltantes === 'default';
+  const recortadas = filas.map((f) =>
+    Object.fromEntries(
+      claves
+        .filter((k) => !porDefecto || k in f)
+        .map((k) => [k, k in f ? f[k] : null] as [string, unknown]),
+    ),
+  );
+  const grupos = new Map<string, Grupo>();
+  for (const f of recortadas) {
+    const ks = Object.keys(f).sort();
+    const firma = ks.join(',');
+    let g = grupos.get(firma);
+    if (!g) grupos.set(firma, (g = { filas: [], claves: ks }));
+    g.filas.push(f);
+  }
+  return { filas: recortadas, grupos: [...grupos.values()] };
 }
 
 async function representar(
@@ -190,8 +243,10 @@ async function representar(
   status: number,
 ): Promise<RespuestaRest> {
   const pref = leerPreferencias(cabecera(p, 'prefer'));
+  const conteo: Record<string, string> =
+    pref.conteo === 'exact' ? { 'content-range': `*/${ids.length}` } : {};
   if (pref.retorno !== 'representation')
-    return { status: status === 200 ? 204 : status, cabeceras: {} };
+    return { status: status === 200 ? 204 : status, cabeceras: conteo };
   const items = parsearSelect(p.params.get('select') ?? '*');
   const niveles = new Map(
     parsearNiveles(new URLSearchParams([...p.params].filter(([k]) => k.includes('.')))),
@@ -205,25 +260,33 @@ async function representar(
   });
   const r = await c.query<{ cuerpo: string }>(sql, ctx.p.valores);
   const cuerpo = r.rows[0]?.cuerpo ?? '[]';
-  return responder(p, JSON.parse(cuerpo) as unknown[], cuerpo, status, {});
+  const filas = JSON.parse(cuerpo) as unknown[];
+  const rango: Record<string, string> =
+    pref.conteo === 'exact'
+      ? { 'content-range': rangoDeContenido(0, filas.length, ids.length) }
+      : {};
+  return responder(p, filas, cuerpo, status, rango);
 }
 
-async function insertar(c: Consultor, cat: Catalogo, p: PeticionRest): Promise<RespuestaRest> {
-  const { filas, claves } = filasDelCuerpo(cat, p.tabla, p.cuerpo, true);
-  if (filas.length === 0) return representar(c, cat, p, [], 201);
+async function insertarGrupo(
+  c: Consultor,
+  p: PeticionRest,
+  { filas, claves }: Grupo,
+  conflicto: string[],
+): Promise<string[]> {
   const pref = leerPreferencias(cabecera(p, 'prefer'));
-  const conflicto = (p.params.get('on_conflict') ?? 'id').split(',').map((s) => s.trim());
-  const cols = columnasDe(cat, p.tabla);
-  for (const k of conflicto) {
-    if (!cols.has(k))
-      throw new ErrorRest(400, '42703', `column ${p.tabla}.${k.slice(0, 63)} does not exist`);
-  }
   const t = `public.${q(p.tabla)}`;
   const lista = claves.map(q).join(', ');
   const datos = JSON.stringify(filas);
   const origen = `jsonb_populate_recordset(null::${t}, $1::jsonb) v`;
   const actualizables = claves.filter((k) => !conflicto.includes(k));
   const ids: string[] = [];
+  if (claves.length === 0) {
+    const r = await c.query<{ id: string }>(
+      `insert into ${t} as a0 select from generate_series(1, ${filas.length}) returning a0.id`,
+    );
+    return r.rows.map((f) => f.id);
+  }
 
   if (
     pref.resolucion === 'merge-duplicates' &&
@@ -253,27 +316,43 @@ async function insertar(c: Consultor, cat: Catalogo, p: PeticionRest): Promise<R
       );
       ids.push(...r.rows.map((f) => f.id));
     }
-  } else {
-    let alConflicto = '';
-    if (pref.resolucion === 'ignore-duplicates')
-      alConflicto = ` on conflict (${conflicto.map(q).join(', ')}) do nothing`;
-    else if (pref.resolucion === 'merge-duplicates') {
-      alConflicto = actualizables.length
-        ? ` on conflict (${conflicto.map(q).join(', ')}) do update set ${actualizables.map((k) => `${q(k)} = excluded.${q(k)}`).join(', ')}`
-        : ` on conflict (${conflicto.map(q).join(', ')}) do nothing`;
-    }
-    const r = await c.query<{ id: string }>(
-      `insert into ${t} as a0 (${lista}) select ${lista} from ${origen}${alConflicto} returning a0.id`,
-      [datos],
-    );
-    ids.push(...r.rows.map((f) => f.id));
+    return ids;
   }
-  const orden = filas.map((f) => String(f.id)).filter((id) => ids.includes(id));
-  return representar(c, cat, p, claves.includes('id') ? orden : ids, 201);
+  let alConflicto = '';
+  if (pref.resolucion === 'ignore-duplicates')
+    alConflicto = ` on conflict (${conflicto.map(q).join(', ')}) do nothing`;
+  else if (pref.resolucion === 'merge-duplicates') {
+    alConflicto = actualizables.length
+      ? ` on conflict (${conflicto.map(q).join(', ')}) do update set ${actualizables.map((k) => `${q(k)} = excluded.${q(k)}`).join(', ')}`
+      : ` on conflict (${conflicto.map(q).join(', ')}) do nothing`;
+  }
+  const r = await c.query<{ id: string }>(
+    `insert into ${t} as a0 (${lista}) select ${lista} from ${origen}${alConflicto} returning a0.id`,
+    [datos],
+  );
+  return r.rows.map((f) => f.id);
+}
+
+async function insertar(c: Consultor, cat: Catalogo, p: PeticionRest): Promise<RespuestaRest> {
+  const { filas, grupos } = filasDelCuerpo(cat, p, true);
+  if (filas.length === 0) return representar(c, cat, p, [], 201);
+  const conflicto = (p.params.get('on_conflict') ?? 'id').split(',').map((s) => s.trim());
+  const cols = columnasDe(cat, p.tabla);
+  for (const k of conflicto) {
+    if (!cols.has(k))
+      throw new ErrorRest(400, '42703', `column ${p.tabla}.${k.slice(0, 63)} does not exist`);
+  }
+  const ids: string[] = [];
+  for (const g of grupos) ids.push(...(await insertarGrupo(c, p, g, conflicto)));
+  const conId = filas.every((f) => f.id !== undefined && f.id !== null);
+  const escritos = new Set(ids);
+  const orden = filas.map((f) => String(f.id)).filter((id) => escritos.has(id));
+  return representar(c, cat, p, conId ? orden : ids, 201);
 }
 
 async function actualizar(c: Consultor, cat: Catalogo, p: PeticionRest): Promise<RespuestaRest> {
-  const { filas, claves } = filasDelCuerpo(cat, p.tabla, p.cuerpo, false);
+  const { filas, grupos } = filasDelCuerpo(cat, p, false);
+  const claves = grupos[0]?.claves ?? [];
   const niveles = parsearNiveles(p.params);
   for (const ruta of niveles.keys()) {
     if (ruta !== '')
@@ -309,6 +388,7 @@ export async function manejarTabla(
   columnasDe(cat, p.tabla);
   switch (p.metodo) {
     case 'GET':
+    case 'HEAD':
       return leer(c, cat, p);
     case 'POST':
       return insertar(c, cat, p);

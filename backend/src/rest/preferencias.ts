@@ -3,6 +3,8 @@ export interface Preferencias {
   retorno: 'minimal' | 'representation' | 'headers-only';
   resolucion?: 'merge-duplicates' | 'ignore-duplicates';
   conteo?: 'exact';
+  /** With `columns`, a key a row leaves out takes the column's default instead of NULL. */
+  faltantes?: 'default';
 }
 
 export function leerPreferencias(cabecera: string | undefined): Preferencias {
@@ -20,6 +22,7 @@ export function leerPreferencias(cabecera: string | undefined): Preferencias {
     if (clave === 'resolution' && (valor === 'merge-duplicates' || valor === 'ignore-duplicates'))
       p.resolucion = valor;
     if (clave === 'count' && valor === 'exact') p.conteo = 'exact';
+    if (clave === 'missing' && valor === 'default') p.faltantes = 'default';
   }
   return p;
 }
