@@ -4,7 +4,7 @@ import { sistemaDeArchivos } from '@/platform/archivos/fileSystemDelDispositivo'
 import type { KvStore } from '@/platform/kv/kvStore';
 import { kvStore } from '@/platform/kv/kvStoreActual';
 import { errorReporter } from '@/foundation/telemetry/errorReporter';
-import { detalleDeAbandonados } from '@/sync/reglasDeReparacion';
+import { detalleDeAbandonados } from '@/db/abandonadosDelOutbox';
 
 import { dirCapturas, VISIT_PHOTOS_DIR } from './carpetasDeFotos';
 import { listarArchivos, listarCarpeta } from './listadoDeArchivos';
