@@ -1,9 +1,13 @@
-import { sqlite, writeLocal } from '@/db';
+import { newId, sqlite, writeLocal } from '@/db';
 import { useAlertStore } from '@/foundation/alerts/alertStore';
 import { ALERT_QUEUE_INICIAL } from '@/foundation/alerts/colaDeAlertas';
 import { abortarSyncEnVuelo, comenzarAbortDeSync, finAbortDeSync } from '@/remote/abortDeSync';
 import { instalarAnalyticsClient, type Propiedades } from '@/foundation/telemetry/analytics';
-import { crearBackendClient, instalarBackendClient } from '@/remote/backendClient';
+import {
+  crearBackendClient,
+  instalarBackendClient,
+  type BackendClient,
+} from '@/remote/backendClient';
 import {
   ajustesDeErrorReporter,
   configurarErrorReporter,
@@ -12,10 +16,13 @@ import {
 import { esErrorSinSesion } from '@/remote/sinSesion';
 import { crearAlmacenSeguroFalso } from '@/platform/almacenSeguro/almacenSeguroFalso';
 import { APIKEY } from '../../backend/src/pruebas/backendDePrueba';
-import { usuarioDeSemilla } from '../../backend/src/pruebas/clienteDePrueba';
+import { restDe, usuarioDeSemilla } from '../../backend/src/pruebas/clienteDePrueba';
+import { idDe } from '../../backend/src/semilla/ids';
+import { idDeUsuario } from '../../backend/src/semilla/demo';
 
 import { MAX_PUSH_ATTEMPTS, pushOutbox } from './pushOutbox';
 import {
+  ORG,
   clienteDemo,
   filaDeLinea,
   filaDeVisita,
@@ -24,6 +31,7 @@ import {
   outbox,
   respuestaJson,
   usarEntornoDePush,
+  VENDEDOR,
   VISITA_CON_ORDEN_VERIFICADA,
   type ManejadorDeRpc,
 } from './pruebas/entornoDePush';
@@ -369,6 +377,96 @@ describe('cierres y RPC', () => {
     expect(e.red.a('/rest/v1/clients')).toEqual([]);
     expect(outbox()).toEqual([]);
   });
+});
+
+describe('tablas de solo inserción', () => {
+  const DESPACHADOR = idDeUsuario('demo', 'despachador');
+  const despachador = { cliente: null as unknown as BackendClient, token: '' };
+  beforeAll(async () => {
+    despachador.cliente = crearBackendClient({
+      url: e.url,
+      clavePublica: APIKEY,
+      almacen: crearAlmacenSeguroFalso(),
+      fetch: e.red.acceso,
+    });
+    const u = usuarioDeSemilla('despachador');
+    const r = await despachador.cliente.auth.signInWithPassword({
+      email: u.email,
+      password: u.clave_acceso,
+    });
+    despachador.token = r.data.session!.access_token;
+  });
+
+  const instante = '2025-01-01T13:05:00.000Z';
+  it.each([
+    [
+      'visit_locations',
+      'vendedor',
+      (visitId: string) => ({
+        org_id: ORG,
+        visit_id: visitId,
+        seller_id: VENDEDOR,
+        captured_at: instante,
+        lat: 10.5,
+        lng: -66.9,
+        source: 'inicio',
+      }),
+      { lat: 11.5, accuracy_m: 3 },
+    ],
+    [
+      'visit_device_snapshots',
+      'vendedor',
+      (visitId: string) => ({
+        org_id: ORG,
+        visit_id: visitId,
+        seller_id: VENDEDOR,
+        captured_at: instante,
+        sample_trigger: 'apertura',
+        battery_level: 0.8,
+      }),
+      { battery_level: 0.2, network_type: 'wifi' },
+    ],
+    [
+      'dispatch_locations',
+      'despachador',
+      () => ({
+        org_id: ORG,
+        dispatch_order_id: idDe('do:demo:1'),
+        driver_id: DESPACHADOR,
+        captured_at: instante,
+        lat: 10.48,
+        lng: -66.9,
+        source: 'inicio',
+      }),
+      { lat: 11.48, accuracy_m: 3 },
+    ],
+  ] as const)(
+    '%s: un id que el servidor ya tiene se da por subido sin tocar la fila guardada',
+    async (tabla, rol, fila, cambio) => {
+      let visitId = '';
+      if (rol === 'vendedor') {
+        const visita = filaDeVisita();
+        await e.escribir('visits', [visita]);
+        visitId = visita.id;
+      } else instalarBackendClient(despachador.cliente);
+      const servidor = rol === 'vendedor' ? e.servidor() : restDe(e.url, despachador.token);
+      const leerDelServidor = async (id: string) =>
+        (await servidor.leer(tabla, { select: '*', id: `eq.${id}` })).cuerpo as unknown[];
+
+      const original = { id: newId(), ...fila(visitId) };
+      await e.escribir(tabla, [original]);
+      await expect(pushOutbox()).resolves.toMatchObject({ failed: 0 });
+      const guardada = await leerDelServidor(original.id);
+      expect(guardada).toHaveLength(1);
+
+      await e.escribir(tabla, [{ ...original, ...cambio }]);
+      e.red.limpiar();
+      await expect(pushOutbox()).resolves.toEqual({ pushed: 1, failed: 0 });
+      expect(e.red.a(`/rest/v1/${tabla}`)).toHaveLength(1);
+      expect(outbox()).toEqual([]);
+      expect(await leerDelServidor(original.id)).toEqual(guardada);
+    },
+  );
 });
 
 describe('descartes', () => {
