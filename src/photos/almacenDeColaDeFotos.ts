@@ -100,10 +100,3 @@ export function reintentarFotosFallidas(): number {
   if (changes > 0) avisar();
   return changes;
 }
-
-export function contarFotosPorEstado(): { enCola: number; fallidas: number } {
-  const r = sqlite.get<{ enCola: number; fallidas: number }>(
-    "SELECT COALESCE(SUM(status = 'queued'), 0) AS enCola, COALESCE(SUM(status = 'failed'), 0) AS fallidas FROM photo_queue",
-  );
-  return { enCola: r?.enCola ?? 0, fallidas: r?.fallidas ?? 0 };
-}

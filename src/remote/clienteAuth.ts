@@ -328,5 +328,3 @@ export function crearClienteAuth(o: OpcionesDeAuth) {
     },
   };
 }
-
-export type ClienteAuth = ReturnType<typeof crearClienteAuth>;

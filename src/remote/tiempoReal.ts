@@ -133,5 +133,3 @@ export function crearTiempoReal(o: {
     },
   };
 }
-
-export type TiempoReal = ReturnType<typeof crearTiempoReal>;

@@ -6,8 +6,6 @@ export const NOTA_CIERRE_SIN_GPS = 'Cerrada sin GPS (visita huérfana)';
 
 export const MOTIVO_CIERRE_RESCATE = 'rescate';
 export const MOTIVO_CIERRE_ATRASADA = 'atrasada';
-export type MotivoDeCierre =
-  'huerfana' | 'sin_gps' | typeof MOTIVO_CIERRE_RESCATE | typeof MOTIVO_CIERRE_ATRASADA;
 
 export const COLUMNAS_DATOS_RPC_CIERRE = [
   'closed_at',

@@ -68,7 +68,5 @@ export function crearRedControlable() {
   };
 }
 
-export type RedControlable = ReturnType<typeof crearRedControlable>;
-
 export const respuestaJson = (status: number, cuerpo: unknown) =>
   new Response(JSON.stringify(cuerpo), { status, headers: { 'content-type': 'application/json' } });

@@ -1,5 +1,3 @@
-export type ErrorDeEnlace = 'expired' | 'offline' | 'failed';
-
 export interface AvisoDeEnlace {
   title: string;
   message: string;
