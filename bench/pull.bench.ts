@@ -10,7 +10,7 @@ import { cerrarMirror, mirrorActual } from '@/db/conexionActual';
 import { abrirMirrorDePrueba } from '@/db/mirrorDePrueba';
 import { instalarEstadoDeRed } from '@/platform/red/estadoDeRed';
 import { crearRedFalsa } from '@/platform/red/redFalsa';
-import { instalarKvStore } from '@/platform/kv/kvStoreActual';
+import { instalarKvStore } from '@/platform/kv/kvStore';
 import { crearKvStoreFalso } from '@/platform/kv/kvStoreFalso';
 import { crearAlmacenSeguroFalso } from '@/platform/almacenSeguro/almacenSeguroFalso';
 import { crearBackendClient, instalarBackendClient } from '@/remote/backendClient';

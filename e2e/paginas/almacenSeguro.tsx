@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import { almacenSeguro } from '@/platform/almacenSeguro/almacenSeguroActual';
+import { almacenSeguro } from '@/platform/almacenSeguro/almacenSeguro';
 
 // Test-only page: the browser's secure store for real (IndexedDB key, encrypted entry in the
 // key-value store), so the end-to-end test can check what is kept and what survives a reload.

@@ -5,14 +5,17 @@ import { arrancarMirror } from '@/db/arranqueDelMirror';
 import { sqlite } from '@/db/conexionActual';
 import { newId } from '@/db/newId';
 import { writeLocal } from '@/db/writeLocal';
-import { sistemaDeArchivos } from '@/platform/archivos/fileSystemDelDispositivo';
+import { sistemaDeArchivos } from '@/platform/archivos/fileSystem';
 import { crearKvStoreFalso } from '@/platform/kv/kvStoreFalso';
 
 import type { AdaptadorDeStorage } from '@/photos/almacenamientoDeFotos';
 import { leerTodasLasFilas } from '@/photos/almacenDeColaDeFotos';
 import { barrerFotosHuerfanas } from '@/photos/barridoDeFotosHuerfanas';
 import { flushPhotoQueue } from '@/photos/flushPhotoQueue';
-import { dependenciasDeFotoDeEntradaReales, persistCapturedEntrancePhoto } from '@/photos/fotoDeEntrada';
+import {
+  dependenciasDeFotoDeEntradaReales,
+  persistCapturedEntrancePhoto,
+} from '@/photos/fotoDeEntrada';
 import { dependenciasDeSubidaDeColaReales, subirFotoDeCola } from '@/photos/subidaDeFotoDeCola';
 
 // Test-only page: an entrance photo taken offline in the browser build goes through the queue

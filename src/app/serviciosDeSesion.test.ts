@@ -1,7 +1,5 @@
-import {
-  crearEstadoDeAplicacionFalso,
-  instalarEstadoDeAplicacion,
-} from '@/platform/estadoDeAplicacion/estadoDeAplicacion';
+import { crearEstadoDeAplicacionFalso } from '@/platform/estadoDeAplicacion/estadoDeAplicacionFalso';
+import { instalarEstadoDeAplicacion } from '@/platform/estadoDeAplicacion/estadoDeAplicacion';
 import { instalarBackendClient, type BackendClient } from '@/remote/backendClient';
 import { puertoDeSesionParaEnlaces } from '@/session/enlaces/puertoDeSesionParaEnlaces';
 

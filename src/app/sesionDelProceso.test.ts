@@ -8,7 +8,7 @@ import { idDeOrg, idDeUsuario } from '../../backend/src/semilla/demo';
 import { sqlite } from '@/db/conexionActual';
 import { abrirMirrorDePrueba } from '@/db/mirrorDePrueba';
 import { crearAlmacenSeguroFalso } from '@/platform/almacenSeguro/almacenSeguroFalso';
-import { instalarKvStore } from '@/platform/kv/kvStoreActual';
+import { instalarKvStore } from '@/platform/kv/kvStore';
 import { crearKvStoreFalso, type KvStoreFalso } from '@/platform/kv/kvStoreFalso';
 import { comenzarAbortDeSync, finAbortDeSync } from '@/remote/abortDeSync';
 import { crearBackendClient, instalarBackendClient } from '@/remote/backendClient';

@@ -1,7 +1,7 @@
 import { persistidorDelMirror } from '@/db/aperturaPorPlataforma';
 import { resetLocalDb } from '@/db/resetLocalDb';
 import { estadoDeAplicacion } from '@/platform/estadoDeAplicacion/estadoDeAplicacion';
-import { kvStore } from '@/platform/kv/kvStoreActual';
+import { kvStore } from '@/platform/kv/kvStore';
 import { isDeviceOnline } from '@/platform/red/estadoDeRed';
 import { capture, identify, resetAnalytics } from '@/foundation/telemetry/analytics';
 import { backendClient } from '@/remote/backendClient';
@@ -10,7 +10,10 @@ import { errorReporter } from '@/foundation/telemetry/errorReporter';
 import { olvidarConsentimientoEnMemoria } from '@/visits/consentimientoDeUbicacion';
 import { detenerSeguimiento } from '@/visits/seguimientoDeVisita';
 
-import { crearControladorDeSesion, type ControladorDeSesion } from '@/session/sesion/controladorDeSesion';
+import {
+  crearControladorDeSesion,
+  type ControladorDeSesion,
+} from '@/session/sesion/controladorDeSesion';
 import { ORG_SELECT, PROFILE_SELECT } from '@/session/sesion/perfil';
 import { sesionDelProceso } from '@/session/sesion/sesionActual';
 import {

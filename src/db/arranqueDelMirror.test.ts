@@ -1,4 +1,4 @@
-import { instalarKvStore } from '@/platform/kv/kvStoreActual';
+import { instalarKvStore } from '@/platform/kv/kvStore';
 import { crearKvStoreFalso } from '@/platform/kv/kvStoreFalso';
 
 import { prepararMirrorAlArrancar } from './arranqueDelMirror';

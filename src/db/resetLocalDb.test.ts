@@ -1,7 +1,7 @@
 import { getTableName } from 'drizzle-orm';
 
 import { crearKvStoreFalso } from '@/platform/kv/kvStoreFalso';
-import { instalarKvStore } from '@/platform/kv/kvStoreActual';
+import { instalarKvStore } from '@/platform/kv/kvStore';
 
 import { abrirMirrorDePrueba } from './mirrorDePrueba';
 import { volcado } from './pruebas/baseEnVersion';

@@ -1,4 +1,4 @@
-import { kvStore } from '@/platform/kv/kvStoreActual';
+import { kvStore } from '@/platform/kv/kvStore';
 import { debeConsumirWipePendiente, WIPE_PENDIENTE_KEY } from './marcaDeWipe';
 
 import { persistidorDelMirror } from './aperturaPorPlataforma';

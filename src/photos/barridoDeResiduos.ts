@@ -1,8 +1,8 @@
 import { sqlite } from '@/db/conexionActual';
 import type { SistemaDeArchivos } from '@/platform/archivos/fileSystem';
-import { sistemaDeArchivos } from '@/platform/archivos/fileSystemDelDispositivo';
+import { sistemaDeArchivos } from '@/platform/archivos/fileSystem';
 import type { KvStore } from '@/platform/kv/kvStore';
-import { kvStore } from '@/platform/kv/kvStoreActual';
+import { kvStore } from '@/platform/kv/kvStore';
 import { errorReporter } from '@/foundation/telemetry/errorReporter';
 import { detalleDeAbandonados } from '@/db/abandonadosDelOutbox';
 

@@ -1,5 +1,5 @@
 import type { SistemaDeArchivos } from '@/platform/archivos/fileSystem';
-import { sistemaDeArchivos } from '@/platform/archivos/fileSystemDelDispositivo';
+import { sistemaDeArchivos } from '@/platform/archivos/fileSystem';
 
 export const MENSAJE_FOTO_VACIA = 'La foto está vacía o no se pudo leer el archivo.';
 const MIN_BYTES_DE_FOTO = 32;

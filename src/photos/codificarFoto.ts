@@ -1,5 +1,5 @@
 import type { CodificadorDeImagen } from '@/platform/imagenes/imageEncoder';
-import { codificadorDeImagen } from '@/platform/imagenes/imageEncoderDelDispositivo';
+import { codificadorDeImagen } from '@/platform/imagenes/imageEncoder';
 
 import { preparePhotoForUpload, type EncodedAttempt, type PreparedPhoto } from './prepararFoto';
 import { inferPhotoContentType } from './tipoDeContenidoDeFoto';

@@ -1,6 +1,6 @@
 import { sqlite } from '@/db/conexionActual';
 import type { SistemaDeArchivos } from '@/platform/archivos/fileSystem';
-import { sistemaDeArchivos } from '@/platform/archivos/fileSystemDelDispositivo';
+import { sistemaDeArchivos } from '@/platform/archivos/fileSystem';
 
 import { borrarFilaDeCola } from './almacenDeColaDeFotos';
 import type { FilaDeColaDeFotos } from './filaDeColaDeFotos';

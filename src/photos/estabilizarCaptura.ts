@@ -1,4 +1,4 @@
-import { sistemaDeArchivos } from '@/platform/archivos/fileSystemDelDispositivo';
+import { sistemaDeArchivos } from '@/platform/archivos/fileSystem';
 
 import { dirCapturas, esCapturaEstable, nombreDeCaptura } from './carpetasDeFotos';
 

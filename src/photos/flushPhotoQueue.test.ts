@@ -5,7 +5,7 @@ import {
   type SistemaDeArchivosFalso,
 } from '@/platform/archivos/fileSystemFalso';
 import { crearKvStoreFalso, type KvStoreFalso } from '@/platform/kv/kvStoreFalso';
-import { instalarKvStore } from '@/platform/kv/kvStoreActual';
+import { instalarKvStore } from '@/platform/kv/kvStore';
 import * as analytics from '@/foundation/telemetry/analytics';
 import { errorReporter } from '@/foundation/telemetry/errorReporter';
 

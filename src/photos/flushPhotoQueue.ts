@@ -1,5 +1,5 @@
 import type { SistemaDeArchivos } from '@/platform/archivos/fileSystem';
-import { sistemaDeArchivos } from '@/platform/archivos/fileSystemDelDispositivo';
+import { sistemaDeArchivos } from '@/platform/archivos/fileSystem';
 import { capture } from '@/foundation/telemetry/analytics';
 import { errorReporter } from '@/foundation/telemetry/errorReporter';
 

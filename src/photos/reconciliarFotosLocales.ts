@@ -1,7 +1,7 @@
 import { notificarEscrituraLocal } from '@/db/busDeCambios';
 import { sqlite } from '@/db/conexionActual';
 import type { SistemaDeArchivos } from '@/platform/archivos/fileSystem';
-import { sistemaDeArchivos } from '@/platform/archivos/fileSystemDelDispositivo';
+import { sistemaDeArchivos } from '@/platform/archivos/fileSystem';
 
 import { insertarFilasDeCola } from './almacenDeColaDeFotos';
 import { nuevaFilaDeCola } from './filaDeColaDeFotos';

@@ -18,7 +18,9 @@ const registro = new Map<string, Puerto<unknown>>();
 
 export class PuertoSinInstalarError extends Error {
   constructor(readonly puerto: string) {
-    super(`El servicio "${puerto}" se usó antes de instalarse: la raíz de composición debe instalarlo al arrancar.`);
+    super(
+      `El servicio "${puerto}" se usó antes de instalarse: la raíz de composición debe instalarlo al arrancar.`,
+    );
     this.name = 'PuertoSinInstalarError';
   }
 }

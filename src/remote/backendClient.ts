@@ -1,6 +1,6 @@
 import { config } from '@/foundation/config';
 import { errorReporter } from '@/foundation/telemetry/errorReporter';
-import { almacenSeguro } from '@/platform/almacenSeguro/almacenSeguroActual';
+import { almacenSeguro } from '@/platform/almacenSeguro/almacenSeguro';
 import { crearPuerto } from '@/platform/puerto';
 
 import { crearAccesoCancelable } from './abortDeSync';

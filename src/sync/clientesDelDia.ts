@@ -4,7 +4,7 @@ import {
   respuestaSinVisitWeeks,
   rpcClientesDelPlanRechazaFecha,
 } from '@/foundation/servidorAntiguo';
-import { kvStore } from '@/platform/kv/kvStoreActual';
+import { kvStore } from '@/platform/kv/kvStore';
 import { backendClient } from '@/remote/backendClient';
 
 import {

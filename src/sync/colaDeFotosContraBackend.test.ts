@@ -8,12 +8,12 @@ import { idDe } from '../../backend/src/semilla/ids';
 import { sqlite, writeLocal } from '@/db';
 import { crearAlmacenSeguroFalso } from '@/platform/almacenSeguro/almacenSeguroFalso';
 import type { SistemaDeArchivos } from '@/platform/archivos/fileSystem';
-import { definirSistemaDeArchivos } from '@/platform/archivos/fileSystemDelDispositivo';
+import { definirSistemaDeArchivos } from '@/platform/archivos/fileSystem';
 import { crearSistemaDeArchivosNode } from '@/platform/archivos/fileSystemNode';
-import { definirCodificadorDeImagen } from '@/platform/imagenes/imageEncoderDelDispositivo';
+import { definirCodificadorDeImagen } from '@/platform/imagenes/imageEncoder';
 import { crearCodificadorDeImagenNode } from '@/platform/imagenes/imageEncoderNode';
 import { jpegDePrueba } from '@/platform/imagenes/imagenesDePrueba';
-import { instalarKvStore } from '@/platform/kv/kvStoreActual';
+import { instalarKvStore } from '@/platform/kv/kvStore';
 import { crearKvStoreFalso } from '@/platform/kv/kvStoreFalso';
 import { crearBackendClient, instalarBackendClient } from '@/remote/backendClient';
 import {
@@ -27,7 +27,10 @@ import { pushOutbox } from './pushOutbox';
 
 import { leerTodasLasFilas } from '@/photos/almacenDeColaDeFotos';
 import { stabilizeDispatchProofUri } from '@/photos/estabilizarFotoDeTipo';
-import { dependenciasDeFotoDeEntradaReales, persistCapturedEntrancePhoto } from '@/photos/fotoDeEntrada';
+import {
+  dependenciasDeFotoDeEntradaReales,
+  persistCapturedEntrancePhoto,
+} from '@/photos/fotoDeEntrada';
 import {
   dependenciasDeFotoDeAnaquelReales,
   firmarFotosAnaquel,

@@ -1,4 +1,4 @@
-import { crearEstadoDeAplicacionFalso } from '@/platform/estadoDeAplicacion/estadoDeAplicacion';
+import { crearEstadoDeAplicacionFalso } from '@/platform/estadoDeAplicacion/estadoDeAplicacionFalso';
 import { crearRedFalsa } from '@/platform/red/redFalsa';
 import { instalarAnalyticsClient } from '@/foundation/telemetry/analytics';
 

@@ -11,6 +11,10 @@ import { crearDispositivo, type DispositivoDePrueba } from './pruebas/dispositiv
 import { iniciarProxyConFallos, type ProxyConFallos } from './pruebas/proxyConFallos';
 import { instalarRpcsDePrueba, type OpcionesDeRpcs } from './pruebas/rpcsDePrueba';
 import { pullAll, pullTable, resolvePullScope, type OpcionesDePull } from './pullEngine';
+import { instalarEstadoDeAplicacion } from '@/platform/estadoDeAplicacion/estadoDeAplicacion';
+import { crearEstadoDeAplicacionFalso } from '@/platform/estadoDeAplicacion/estadoDeAplicacionFalso';
+
+beforeEach(() => instalarEstadoDeAplicacion(crearEstadoDeAplicacionFalso()));
 
 jest.setTimeout(120_000);
 

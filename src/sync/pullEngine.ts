@@ -1,6 +1,6 @@
 import { usaVistaSupervisor } from '@/foundation/roles';
 import { isDeviceOnlineParaSubida } from '@/platform/red/estadoDeRed';
-import { kvStore } from '@/platform/kv/kvStoreActual';
+import { kvStore } from '@/platform/kv/kvStore';
 import { backendClient } from '@/remote/backendClient';
 
 import { dayScopeChanged, decideDayScopeSync } from './alcanceDelDia';

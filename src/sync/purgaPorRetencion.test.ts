@@ -2,7 +2,7 @@ import type { MirrorAbierto } from '@/db/conexionActual';
 import { abrirMirrorDePrueba } from '@/db/mirrorDePrueba';
 import { writeLocal } from '@/db/writeLocal';
 import { crearKvStoreFalso } from '@/platform/kv/kvStoreFalso';
-import { instalarKvStore } from '@/platform/kv/kvStoreActual';
+import { instalarKvStore } from '@/platform/kv/kvStore';
 
 import { purgarEspejoLocal } from './purgaPorRetencion';
 import { decidirVisitasAPurgar } from './reglasDePurga';

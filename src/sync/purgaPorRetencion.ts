@@ -1,7 +1,7 @@
 import { mirrorActual } from '@/db/conexionActual';
 import { SYNC_TABLE_ORDER } from '@/db/tablasSincronizadas';
 import { hoyEnCaracas } from '@/foundation/caracas';
-import { kvStore } from '@/platform/kv/kvStoreActual';
+import { kvStore } from '@/platform/kv/kvStore';
 
 import {
   calcularCorteFecha,

@@ -1,4 +1,4 @@
-import { crearProgramadorFalso } from '@/platform/tareas/tareasEnSegundoPlano';
+import { crearProgramadorFalso } from '@/platform/tareas/programadorFalso';
 
 import {
   crearColaDeRegistro,

@@ -1,6 +1,10 @@
 import { crearRelojManual } from './pruebas/relojManual';
 import { withPageRetry } from './reintentoDePagina';
 import { esTimeoutInterno } from './timeoutInterno';
+import { instalarEstadoDeAplicacion } from '@/platform/estadoDeAplicacion/estadoDeAplicacion';
+import { crearEstadoDeAplicacionFalso } from '@/platform/estadoDeAplicacion/estadoDeAplicacionFalso';
+
+beforeEach(() => instalarEstadoDeAplicacion(crearEstadoDeAplicacionFalso()));
 
 const esperas: number[] = [];
 const esperar = async (ms: number) => void esperas.push(ms);

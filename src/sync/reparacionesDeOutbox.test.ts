@@ -1,7 +1,7 @@
 import { sqlite, writeLocal } from '@/db';
 import { abrirMirrorDePrueba } from '@/db/mirrorDePrueba';
 import { crearKvStoreFalso } from '@/platform/kv/kvStoreFalso';
-import { instalarKvStore } from '@/platform/kv/kvStoreActual';
+import { instalarKvStore } from '@/platform/kv/kvStore';
 
 import {
   descartarHijasAbandonadasDeVisitasBorradas,

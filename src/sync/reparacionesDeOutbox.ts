@@ -1,5 +1,5 @@
 import { sqlite } from '@/db';
-import { kvStore } from '@/platform/kv/kvStoreActual';
+import { kvStore } from '@/platform/kv/kvStore';
 import { capture } from '@/foundation/telemetry/analytics';
 
 import { borrarEntradas, marcadores } from './entradaDeOutbox';

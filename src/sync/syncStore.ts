@@ -3,7 +3,7 @@ import { create } from 'zustand';
 
 import { mirrorActual } from '@/db/conexionActual';
 import { useGatedLiveQuery, useLiveQueryOn } from '@/db/liveQueries';
-import { kvStore } from '@/platform/kv/kvStoreActual';
+import { kvStore } from '@/platform/kv/kvStore';
 
 import { ejecutarCiclo } from './cicloDeSync';
 import { rutasEnCacheDe, SUPERVISOR_ROUTES_CACHE_KEY } from './clavesDeCache';

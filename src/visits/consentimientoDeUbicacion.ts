@@ -1,4 +1,4 @@
-import { kvStore } from '@/platform/kv/kvStoreActual';
+import { kvStore } from '@/platform/kv/kvStore';
 import { backendClient } from '@/remote/backendClient';
 
 // Stand-in until location consent exists: the consent lives only on the device.

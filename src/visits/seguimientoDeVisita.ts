@@ -1,5 +1,5 @@
 import { estadoDeAplicacion } from '@/platform/estadoDeAplicacion/estadoDeAplicacion';
-import { kvStore } from '@/platform/kv/kvStoreActual';
+import { kvStore } from '@/platform/kv/kvStore';
 
 // Stand-in until visit tracking exists: there is no background location task yet, so stopping
 // tracking only drops its stored context.

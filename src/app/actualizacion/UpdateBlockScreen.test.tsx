@@ -1,25 +1,35 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
-import { definirDescargaReanudable } from '@/platform/descarga/descargaReanudableActual';
-import { crearDescargaFalsa, type DescargaFalsa } from '@/platform/descarga/descargaReanudableFalsa';
-import { definirSistemaDeArchivos } from '@/platform/archivos/fileSystemDelDispositivo';
+import { definirDescargaReanudable } from '@/platform/descarga/descargaReanudable';
+import {
+  crearDescargaFalsa,
+  type DescargaFalsa,
+} from '@/platform/descarga/descargaReanudableFalsa';
+import { definirSistemaDeArchivos } from '@/platform/archivos/fileSystem';
 import {
   crearSistemaDeArchivosFalso,
   type SistemaDeArchivosFalso,
 } from '@/platform/archivos/fileSystemFalso';
-import {
-  crearIntentsFalsos,
-  definirIntentsDeAndroid,
-  intentsNavegador,
-  type IntentsFalsos,
-} from '@/platform/intents/intentsDeAndroid';
+import { crearIntentsFalsos, type IntentsFalsos } from '@/platform/intents/intentsFalsos';
+import { definirIntentsDeAndroid } from '@/platform/intents/intentsDeAndroid';
+import { intentsNavegador } from '@/platform/intents/intentsNavegador';
 import { md5DeBytes } from '@/platform/archivos/md5';
-import { crearNavegadorFalso, definirNavegadorExterno } from '@/platform/navegador/navegadorExterno';
+import { crearNavegadorFalso } from '@/platform/navegador/navegadorFalso';
+import { definirNavegadorExterno } from '@/platform/navegador/navegadorExterno';
 
 import type { PaqueteDeActualizacion } from './resultadoDeVersion';
 import { UpdateBlockScreen } from './UpdateBlockScreen';
 import { showUpdateBlock } from './updateBlockStore';
+import { definirHapticos } from '@/platform/hapticos/hapticos';
+import { definirVersionDeApp } from '@/platform/version/versionDeApp';
+import { crearVersionDeAppFalsa } from '@/platform/version/versionDeAppFalsa';
+import { crearHapticosFalsos } from '@/platform/hapticos/hapticosFalsos';
+
+beforeEach(() => {
+  definirHapticos(crearHapticosFalsos());
+  definirVersionDeApp(crearVersionDeAppFalsa({}));
+});
 
 const CONTENIDO = Uint8Array.from({ length: 4096 }, (_, i) => i % 256);
 let sistema: SistemaDeArchivosFalso;

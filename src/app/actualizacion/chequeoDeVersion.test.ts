@@ -1,4 +1,4 @@
-import { crearVersionDeAppFalsa } from '@/platform/version/versionDeApp';
+import { crearVersionDeAppFalsa } from '@/platform/version/versionDeAppFalsa';
 
 import { chequearVersion, type DependenciasDelChequeo } from './chequeoDeVersion';
 import { parseCheckAppVersionRow, type ResultadoDeVersion } from './resultadoDeVersion';

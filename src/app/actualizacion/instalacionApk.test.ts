@@ -1,5 +1,5 @@
 import { crearSistemaDeArchivosFalso } from '@/platform/archivos/fileSystemFalso';
-import { crearIntentsFalsos } from '@/platform/intents/intentsDeAndroid';
+import { crearIntentsFalsos } from '@/platform/intents/intentsFalsos';
 
 import { abrirAjustesInstalacion, abrirInstalador } from './instalacionApk';
 

@@ -1,5 +1,5 @@
 import type { SistemaDeArchivos } from '@/platform/archivos/fileSystem';
-import { sistemaDeArchivos } from '@/platform/archivos/fileSystemDelDispositivo';
+import { sistemaDeArchivos } from '@/platform/archivos/fileSystem';
 import {
   intentsDeAndroid,
   type IntentDeAndroid,

@@ -3,7 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { crearDescargaSobreFetch } from '@/platform/descarga/descargaReanudable';
+import { crearDescargaSobreFetch } from '@/platform/descarga/descargaSobreFetch';
 import type { SistemaDeArchivos } from '@/platform/archivos/fileSystem';
 import { crearSistemaDeArchivosNode } from '@/platform/archivos/fileSystemNode';
 import {

@@ -1,7 +1,7 @@
-import { descargaReanudable } from '@/platform/descarga/descargaReanudableActual';
+import { descargaReanudable } from '@/platform/descarga/descargaReanudable';
 import type { DescargaReanudable } from '@/platform/descarga/descargaReanudable';
 import type { SistemaDeArchivos } from '@/platform/archivos/fileSystem';
-import { sistemaDeArchivos } from '@/platform/archivos/fileSystemDelDispositivo';
+import { sistemaDeArchivos } from '@/platform/archivos/fileSystem';
 
 import { carpetaDeActualizacion, nombreArchivoApk } from './archivoApk';
 import { ErrorDescargaRed, esFalloPermanenteDeDescarga } from './fallosDeDescarga';

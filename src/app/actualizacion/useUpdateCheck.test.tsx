@@ -2,11 +2,10 @@ import { act, render } from '@testing-library/react-native';
 
 import { useAlertStore } from '@/foundation/alerts/alertStore';
 import { ALERT_QUEUE_INICIAL } from '@/foundation/alerts/colaDeAlertas';
-import {
-  crearEstadoDeAplicacionFalso,
-  instalarEstadoDeAplicacion,
-} from '@/platform/estadoDeAplicacion/estadoDeAplicacion';
-import { crearVersionDeAppFalsa, definirVersionDeApp } from '@/platform/version/versionDeApp';
+import { crearEstadoDeAplicacionFalso } from '@/platform/estadoDeAplicacion/estadoDeAplicacionFalso';
+import { instalarEstadoDeAplicacion } from '@/platform/estadoDeAplicacion/estadoDeAplicacion';
+import { crearVersionDeAppFalsa } from '@/platform/version/versionDeAppFalsa';
+import { definirVersionDeApp } from '@/platform/version/versionDeApp';
 
 import { instalarRpcCheckAppVersion } from './checkAppVersion';
 import { getUpdateBlockState } from './updateBlockStore';

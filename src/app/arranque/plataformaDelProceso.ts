@@ -1,16 +1,10 @@
-import { instalarEstadoDeAplicacion } from '@/platform/estadoDeAplicacion/estadoDeAplicacion';
-import { estadoDeAplicacionDelSistema } from '@/platform/estadoDeAplicacion/estadoDeAplicacionDelSistema';
-import { instalarEstadoDeRed } from '@/platform/red/estadoDeRed';
-import { crearRedDelNavegador } from '@/platform/red/redDelNavegador';
+import { instalarServiciosDePlataforma } from '@/platform/plataforma';
+import { crearPlataformaDelSistema } from '@/platform/plataformaDelSistema';
 
-/** Installs the running platform's device services; the composition root calls it first. */
+/**
+ * Installs every device service of the running platform (device, browser or Node, chosen by the
+ * bundler's file extension); the composition root calls it first.
+ */
 export function instalarPlataforma(): void {
-  instalarEstadoDeAplicacion(estadoDeAplicacionDelSistema);
-  if (
-    typeof window !== 'undefined' &&
-    typeof window.addEventListener === 'function' &&
-    typeof navigator !== 'undefined'
-  ) {
-    instalarEstadoDeRed(crearRedDelNavegador(window));
-  }
+  instalarServiciosDePlataforma(crearPlataformaDelSistema());
 }

@@ -2,19 +2,20 @@ import { Slot } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import { instalarKvStore } from '@/platform/kv/kvStoreActual';
+import { instalarKvStore } from '@/platform/kv/kvStore';
 import { crearKvStoreFalso, type KvStoreFalso } from '@/platform/kv/kvStoreFalso';
-import {
-  crearPermisosFalsos,
-  instalarPermisosDelSistema,
-  type PermisosFalsos,
-} from '@/platform/ubicacion/permisosDeUbicacion';
+import { crearPermisosFalsos, type PermisosFalsos } from '@/platform/ubicacion/permisosFalsos';
+import { instalarPermisosDelSistema } from '@/platform/ubicacion/permisosDeUbicacion';
 import { AuthProvider } from '@/session/sesion/AuthProvider';
 import { crearSesionFalsa, perfilDePrueba, sesionDePrueba } from '@/session/sesion/sesionFalsa';
 import { instalarSesionDelProceso } from '@/session/sesion/sesionActual';
 import { registrarConsentimiento } from '@/visits/consentimientoDeUbicacion';
 
 import Bienvenida from './Bienvenida';
+import { definirHapticos } from '@/platform/hapticos/hapticos';
+import { crearHapticosFalsos } from '@/platform/hapticos/hapticosFalsos';
+
+beforeEach(() => definirHapticos(crearHapticosFalsos()));
 
 jest.mock('@/visits/consentimientoDeUbicacion', () => ({
   consintioUbicacion: jest.fn(async () => false),

@@ -1,4 +1,4 @@
-import { kvStore } from '@/platform/kv/kvStoreActual';
+import { kvStore } from '@/platform/kv/kvStore';
 import { consintioUbicacion } from '@/visits/consentimientoDeUbicacion';
 
 export const CLAVE_ONBOARDING_VISTO = 'onboarding_permisos_visto:';

@@ -4,7 +4,7 @@ import { renderHook } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { PromotorLayout } from '@/field/PromotorLayout';
-import { instalarKvStore } from '@/platform/kv/kvStoreActual';
+import { instalarKvStore } from '@/platform/kv/kvStore';
 import { crearKvStoreFalso } from '@/platform/kv/kvStoreFalso';
 import { instalarEstadoDeRed } from '@/platform/red/estadoDeRed';
 import { crearRedFalsa } from '@/platform/red/redFalsa';
@@ -21,6 +21,15 @@ import DevSistema from './DevSistema';
 import Index from './Index';
 import SoloPanel from './SoloPanel';
 import { useRespuestaDeOnboarding } from './useRespuestaDeOnboarding';
+import { instalarEstadoDeAplicacion } from '@/platform/estadoDeAplicacion/estadoDeAplicacion';
+import { crearEstadoDeAplicacionFalso } from '@/platform/estadoDeAplicacion/estadoDeAplicacionFalso';
+import { definirHapticos } from '@/platform/hapticos/hapticos';
+import { crearHapticosFalsos } from '@/platform/hapticos/hapticosFalsos';
+
+beforeEach(() => {
+  instalarEstadoDeAplicacion(crearEstadoDeAplicacionFalso());
+  definirHapticos(crearHapticosFalsos());
+});
 
 jest.mock('@/visits/consentimientoDeUbicacion', () => ({
   consintioUbicacion: jest.fn(async () => false),

@@ -1,4 +1,7 @@
-import { dispositivoNavegador, type Dispositivo } from '@/platform/dispositivo/dispositivo';
+import {
+  dispositivo as dispositivoDelProceso,
+  type Dispositivo,
+} from '@/platform/dispositivo/dispositivo';
 
 import { config } from '@/foundation/config';
 import type { FetchLike } from './envioConCola';
@@ -11,7 +14,7 @@ import { crearTransporteDeReportes } from './transporteDeReportes';
 
 /** Called once, early in start-up, before any screen is drawn. */
 export function iniciarErrorReporter(
-  dispositivo: Dispositivo = dispositivoNavegador,
+  dispositivo: Dispositivo = dispositivoDelProceso(),
   fetchFn: FetchLike = (url, init) => fetch(url, init),
 ): void {
   const dsn = config.errorReportingDsn;

@@ -1,7 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { crearHapticosFalsos, definirHapticos, hapticosDelDispositivo } from '@/platform/hapticos/hapticos';
+import { crearHapticosFalsos } from '@/platform/hapticos/hapticosFalsos';
+import { definirHapticos } from '@/platform/hapticos/hapticos';
+import { hapticosDelDispositivo } from '@/platform/hapticos/hapticosDelDispositivo';
 
 import { color } from '../theme/tokens';
 import { Button } from './Button';

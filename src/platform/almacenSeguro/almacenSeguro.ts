@@ -1,5 +1,7 @@
 import type { KvStore } from '@/platform/kv/kvStore';
 
+import { crearPuerto } from '../puerto';
+
 /** Secrets of the app (the sign-in session): never kept as clear text. */
 export interface AlmacenSeguro {
   getItem(clave: string): Promise<string | null>;
@@ -77,4 +79,15 @@ export function crearAlmacenCifrado(o: {
 /** A fresh non-extractable AES-GCM key. */
 export function generarLlave(subtle: SubtleCrypto = globalThis.crypto.subtle): Promise<CryptoKey> {
   return subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+}
+
+const puerto = crearPuerto<AlmacenSeguro>('almacenSeguro');
+
+export function almacenSeguro(): AlmacenSeguro {
+  return puerto.usar();
+}
+
+/** Installs the process's secure store (start-up, tests, tools); returns the previous one. */
+export function instalarAlmacenSeguro(nuevo: AlmacenSeguro): AlmacenSeguro | undefined {
+  return puerto.instalar(nuevo);
 }

@@ -1,3 +1,5 @@
+import { crearPuerto } from '../puerto';
+
 /** What a folder or file looks like from outside; `exists` false when nothing is there. */
 export type InfoDeArchivo =
   | { exists: false; uri: string }
@@ -78,3 +80,17 @@ export const SISTEMA_SIN_ARCHIVOS: SistemaDeArchivos = {
   remove: noDisponible,
   md5: noDisponible,
 };
+
+const puerto = crearPuerto<SistemaDeArchivos>('sistemaDeArchivos');
+
+/** The process-wide file system; throws until start-up installed one. */
+export function sistemaDeArchivos(): SistemaDeArchivos {
+  return puerto.usar();
+}
+
+/** Installs the process-wide file system (start-up, tests, tools); returns the previous one. */
+export function definirSistemaDeArchivos(
+  sistema: SistemaDeArchivos,
+): SistemaDeArchivos | undefined {
+  return puerto.instalar(sistema);
+}

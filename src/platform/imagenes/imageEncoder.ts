@@ -1,5 +1,7 @@
 import type { SistemaDeArchivos } from '@/platform/archivos/fileSystem';
 
+import { crearPuerto } from '../puerto';
+
 export type FormatoDeImagen = 'png' | 'jpeg';
 
 export interface OpcionesDeGuardado {
@@ -17,7 +19,7 @@ export interface ImagenAbierta {
   guardar(opciones: OpcionesDeGuardado): Promise<{ uri: string }>;
 }
 
-/** The device's image encoder; a build may lack one (see `codificadorDeImagen`). */
+/** The device's image encoder; a build may lack one (`codificadorDeImagen` then gives null). */
 export interface CodificadorDeImagen {
   abrir(uri: string): Promise<ImagenAbierta>;
 }
@@ -35,4 +37,17 @@ export function crearNombradorDeSalidas(fs: SistemaDeArchivos, ahoraMs: () => nu
     contador += 1;
     return `${carpeta}foto-${ahoraMs()}-${contador}.${formato === 'png' ? 'png' : 'jpg'}`;
   };
+}
+
+// null is an installed answer: this build has no encoder.
+const puerto = crearPuerto<CodificadorDeImagen | null>('codificadorDeImagen');
+
+/** The process-wide image encoder, or null when this build has none. */
+export function codificadorDeImagen(): CodificadorDeImagen | null {
+  return puerto.usar();
+}
+
+/** Installs the process-wide encoder (null: the build lacks one); returns the previous one. */
+export function definirCodificadorDeImagen(codificador: CodificadorDeImagen | null) {
+  return puerto.instalar(codificador);
 }

@@ -1,3 +1,5 @@
+import { crearPuerto } from '../puerto';
+
 /** An Android activity request: action, data address, MIME type and flag bits. */
 export interface IntentDeAndroid {
   accion: string;
@@ -23,58 +25,13 @@ export class ErrorSinInstalador extends Error {
   }
 }
 
-// A browser cannot hand a package to Android's installer: every request fails with the reason.
-export const intentsNavegador: IntentsDeAndroid = {
-  direccionCompartible: () => Promise.reject(new ErrorSinInstalador()),
-  iniciarActividad: () => Promise.reject(new ErrorSinInstalador()),
-};
-
-let actual: IntentsDeAndroid = intentsNavegador;
+const puerto = crearPuerto<IntentsDeAndroid>('intentsDeAndroid');
 
 export function intentsDeAndroid(): IntentsDeAndroid {
-  return actual;
+  return puerto.usar();
 }
 
-/** Replaces the service (tests); returns the previous one. */
-export function definirIntentsDeAndroid(servicio: IntentsDeAndroid): IntentsDeAndroid {
-  const anterior = actual;
-  actual = servicio;
-  return anterior;
-}
-
-export interface IntentsFalsos extends IntentsDeAndroid {
-  readonly iniciados: IntentDeAndroid[];
-  /** Makes the next activity requests fail with the error (null to stop). */
-  fallarCon(error: Error | null): void;
-  /** Holds each activity open until `volver` is called, like a user still on the other screen. */
-  retenerActividades(): void;
-  volver(): void;
-}
-
-export function crearIntentsFalsos(): IntentsFalsos {
-  const iniciados: IntentDeAndroid[] = [];
-  let error: Error | null = null;
-  let retener = false;
-  const pendientes: (() => void)[] = [];
-  return {
-    iniciados,
-    fallarCon(e) {
-      error = e;
-    },
-    retenerActividades() {
-      retener = true;
-    },
-    volver() {
-      pendientes.splice(0).forEach((fin) => fin());
-    },
-    async direccionCompartible(uri) {
-      return `content://falso.proveedor/${encodeURIComponent(uri)}`;
-    },
-    iniciarActividad(intent) {
-      iniciados.push(intent);
-      if (error) return Promise.reject(error);
-      if (!retener) return Promise.resolve();
-      return new Promise<void>((ok) => pendientes.push(ok));
-    },
-  };
+/** Installs the service (start-up, tests); returns the previous one. */
+export function definirIntentsDeAndroid(servicio: IntentsDeAndroid): IntentsDeAndroid | undefined {
+  return puerto.instalar(servicio);
 }

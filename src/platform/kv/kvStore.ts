@@ -1,3 +1,5 @@
+import { crearPuerto } from '../puerto';
+
 /**
  * String key-value store of the app: caches, markers and small settings. It lives apart from the
  * local mirror, so emptying the mirror never touches it.
@@ -35,4 +37,16 @@ export function conAccesoAsincrono(
     remove: (k) => enPromesa(() => sync.removeSync(k)),
     keysWithPrefix: (p) => enPromesa(() => sync.keysWithPrefixSync(p)),
   };
+}
+
+const puerto = crearPuerto<KvStore>('kvStore');
+
+/** The process's store; throws until start-up installed one. */
+export function kvStore(): KvStore {
+  return puerto.usar();
+}
+
+/** Installs the process's store (start-up, tests, tools); returns the previous one. */
+export function instalarKvStore(store: KvStore): KvStore | undefined {
+  return puerto.instalar(store);
 }

@@ -1,44 +1,23 @@
 import { useEffect, useState } from 'react';
-import { AccessibilityInfo } from 'react-native';
+
+import { crearPuerto } from '../puerto';
 
 export interface ServicioMovimientoReducido {
   leer(): Promise<boolean>;
   suscribir(alCambiar: (activo: boolean) => void): () => void;
 }
 
-export const movimientoReducidoDelSistema: ServicioMovimientoReducido = {
-  leer: () => AccessibilityInfo.isReduceMotionEnabled().catch(() => false),
-  suscribir(alCambiar) {
-    const sub = AccessibilityInfo.addEventListener('reduceMotionChanged', alCambiar);
-    return () => sub?.remove();
-  },
-};
+const puerto = crearPuerto<ServicioMovimientoReducido>('movimientoReducido');
 
-let actual: ServicioMovimientoReducido = movimientoReducidoDelSistema;
-
-/** Replaces the service (tests); returns the previous one. */
-export function definirMovimientoReducido(
-  servicio: ServicioMovimientoReducido,
-): ServicioMovimientoReducido {
-  const anterior = actual;
-  actual = servicio;
-  return anterior;
+export function movimientoReducido(): ServicioMovimientoReducido {
+  return puerto.usar();
 }
 
-export function crearMovimientoReducidoFalso(inicial = false) {
-  let activo = inicial;
-  const oyentes = new Set<(a: boolean) => void>();
-  return {
-    leer: async () => activo,
-    suscribir(alCambiar: (a: boolean) => void) {
-      oyentes.add(alCambiar);
-      return () => oyentes.delete(alCambiar);
-    },
-    fijar(valor: boolean) {
-      activo = valor;
-      oyentes.forEach((o) => o(valor));
-    },
-  } satisfies ServicioMovimientoReducido & { fijar(v: boolean): void };
+/** Installs the service (start-up, tests); returns the previous one. */
+export function definirMovimientoReducido(
+  servicio: ServicioMovimientoReducido,
+): ServicioMovimientoReducido | undefined {
+  return puerto.instalar(servicio);
 }
 
 /** The system's reduced-motion setting; false until it is known. */
@@ -46,8 +25,9 @@ export function useMovimientoReducido(): boolean {
   const [activo, setActivo] = useState(false);
   useEffect(() => {
     let vivo = true;
-    actual.leer().then((v) => vivo && setActivo(v));
-    const quitar = actual.suscribir((v) => vivo && setActivo(v));
+    const servicio = puerto.usar();
+    servicio.leer().then((v) => vivo && setActivo(v));
+    const quitar = servicio.suscribir((v) => vivo && setActivo(v));
     return () => {
       vivo = false;
       quitar();

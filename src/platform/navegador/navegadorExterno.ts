@@ -1,37 +1,17 @@
-import { navegadorDelSistema } from './navegadorDelSistema';
+import { crearPuerto } from '../puerto';
 
 /** Opens an address outside the application (the system's browser or the app that owns it). */
 export interface NavegadorExterno {
   abrir(url: string): Promise<void>;
 }
 
-let actual: NavegadorExterno = navegadorDelSistema;
+const puerto = crearPuerto<NavegadorExterno>('navegadorExterno');
 
 export function navegadorExterno(): NavegadorExterno {
-  return actual;
+  return puerto.usar();
 }
 
-/** Replaces the service (tests); returns the previous one. */
-export function definirNavegadorExterno(servicio: NavegadorExterno): NavegadorExterno {
-  const anterior = actual;
-  actual = servicio;
-  return anterior;
-}
-
-export function crearNavegadorFalso(): NavegadorExterno & {
-  readonly abiertas: string[];
-  fallarCon(error: Error | null): void;
-} {
-  const abiertas: string[] = [];
-  let error: Error | null = null;
-  return {
-    abiertas,
-    fallarCon(e) {
-      error = e;
-    },
-    async abrir(url) {
-      if (error) throw error;
-      abiertas.push(url);
-    },
-  };
+/** Installs the service (start-up, tests); returns the previous one. */
+export function definirNavegadorExterno(servicio: NavegadorExterno): NavegadorExterno | undefined {
+  return puerto.instalar(servicio);
 }

@@ -1,3 +1,5 @@
+import { crearPuerto } from '../puerto';
+
 /** A push notification as far as the application reads it: its data payload. */
 export interface NotificacionPush {
   data: unknown;
@@ -10,51 +12,16 @@ export interface MensajeriaPush {
   alTocarNotificacion(cb: (notificacion: NotificacionPush) => void): () => void;
 }
 
-// The web build has no push service: nothing opened the app and no tap ever arrives.
-export const mensajeriaPushNavegador: MensajeriaPush = {
-  notificacionInicial: async () => null,
-  alTocarNotificacion: () => () => undefined,
-};
-
-let actual: MensajeriaPush | (() => MensajeriaPush) = mensajeriaPushNavegador;
+// A factory may raise where the platform cannot provide a client; callers handle that.
+const puerto = crearPuerto<MensajeriaPush | (() => MensajeriaPush)>('mensajeriaPush');
 
 /** The process's client; it may raise where the platform cannot provide one. */
 export function mensajeriaPush(): MensajeriaPush {
+  const actual = puerto.usar();
   return typeof actual === 'function' ? actual() : actual;
 }
 
-/** Replaces the client, or a factory that may raise (tests). */
+/** Installs the client, or a factory that may raise (start-up, tests). */
 export function definirMensajeriaPush(cliente: MensajeriaPush | (() => MensajeriaPush)): void {
-  actual = cliente;
-}
-
-export function crearMensajeriaPushFalsa(
-  inicial: NotificacionPush | null = null,
-): MensajeriaPush & {
-  tocar(data: unknown): void;
-  fallarInicialCon(error: Error): void;
-  readonly oyentes: number;
-} {
-  const oyentes = new Set<(n: NotificacionPush) => void>();
-  let errorInicial: Error | null = null;
-  return {
-    async notificacionInicial() {
-      if (errorInicial) throw errorInicial;
-      return inicial;
-    },
-    alTocarNotificacion(cb) {
-      const propio = (n: NotificacionPush) => cb(n);
-      oyentes.add(propio);
-      return () => oyentes.delete(propio);
-    },
-    tocar(data) {
-      [...oyentes].forEach((o) => o({ data }));
-    },
-    fallarInicialCon(error) {
-      errorInicial = error;
-    },
-    get oyentes() {
-      return oyentes.size;
-    },
-  };
+  puerto.instalar(cliente);
 }

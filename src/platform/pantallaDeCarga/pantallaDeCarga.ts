@@ -1,4 +1,4 @@
-import * as SplashScreen from 'expo-splash-screen';
+import { crearPuerto } from '../puerto';
 
 /** The system splash screen shown while the app starts. */
 export interface PantallaDeCarga {
@@ -7,40 +7,12 @@ export interface PantallaDeCarga {
   ocultar(): void;
 }
 
-export const pantallaDeCargaDelSistema: PantallaDeCarga = {
-  mantener() {
-    SplashScreen.preventAutoHideAsync().catch(() => undefined);
-  },
-  ocultar() {
-    SplashScreen.hideAsync().catch(() => undefined);
-  },
-};
-
-let actual: PantallaDeCarga = pantallaDeCargaDelSistema;
+const puerto = crearPuerto<PantallaDeCarga>('pantallaDeCarga');
 
 export function pantallaDeCarga(): PantallaDeCarga {
-  return actual;
+  return puerto.usar();
 }
 
-export function instalarPantallaDeCarga(nueva: PantallaDeCarga): PantallaDeCarga {
-  const anterior = actual;
-  actual = nueva;
-  return anterior;
-}
-
-export function crearPantallaDeCargaFalsa(): PantallaDeCarga & {
-  mantenida: boolean;
-  ocultada: number;
-} {
-  const f = {
-    mantenida: false,
-    ocultada: 0,
-    mantener() {
-      f.mantenida = true;
-    },
-    ocultar() {
-      f.ocultada += 1;
-    },
-  };
-  return f;
+export function instalarPantallaDeCarga(nueva: PantallaDeCarga): PantallaDeCarga | undefined {
+  return puerto.instalar(nueva);
 }

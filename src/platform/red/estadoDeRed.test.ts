@@ -24,7 +24,7 @@ describe('the online tests', () => {
   it('reads the platform state, and counts a failed read as offline', async () => {
     instalarEstadoDeRed(
       lector(async () => ({
-      isConnected: true,
+        isConnected: true,
         isInternetReachable: null,
       })),
     );

@@ -1,4 +1,4 @@
-import { versionDeAppDelBuild } from './versionDeAppDelBuild';
+import { crearPuerto } from '../puerto';
 
 /** What the build and the platform say about the installed application. */
 export interface InfoDeVersionDeApp {
@@ -10,27 +10,13 @@ export interface InfoDeVersionDeApp {
   idDeAplicacion(): string | null;
 }
 
-let actual: InfoDeVersionDeApp = versionDeAppDelBuild;
+const puerto = crearPuerto<InfoDeVersionDeApp>('versionDeApp');
 
 export function versionDeApp(): InfoDeVersionDeApp {
-  return actual;
+  return puerto.usar();
 }
 
-/** Replaces the service (tests); returns the previous one. */
-export function definirVersionDeApp(servicio: InfoDeVersionDeApp): InfoDeVersionDeApp {
-  const anterior = actual;
-  actual = servicio;
-  return anterior;
-}
-
-export function crearVersionDeAppFalsa(inicial: {
-  configuracion?: unknown;
-  plataforma?: unknown;
-  idDeAplicacion?: string | null;
-}): InfoDeVersionDeApp {
-  return {
-    versionCodeDeConfiguracion: () => inicial.configuracion,
-    versionCodeDeLaPlataforma: () => inicial.plataforma,
-    idDeAplicacion: () => inicial.idDeAplicacion ?? null,
-  };
+/** Installs the service (start-up, tests); returns the previous one. */
+export function definirVersionDeApp(servicio: InfoDeVersionDeApp): InfoDeVersionDeApp | undefined {
+  return puerto.instalar(servicio);
 }

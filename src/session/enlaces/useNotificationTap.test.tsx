@@ -1,8 +1,10 @@
 import { act, render } from '@testing-library/react-native';
 
 import { config } from '@/foundation/config';
-import { crearMensajeriaPushFalsa, definirMensajeriaPush } from '@/platform/notificaciones/mensajeriaPush';
-import { crearNavegadorFalso, definirNavegadorExterno } from '@/platform/navegador/navegadorExterno';
+import { crearMensajeriaPushFalsa } from '@/platform/notificaciones/mensajeriaPushFalsa';
+import { definirMensajeriaPush } from '@/platform/notificaciones/mensajeriaPush';
+import { crearNavegadorFalso } from '@/platform/navegador/navegadorFalso';
+import { definirNavegadorExterno } from '@/platform/navegador/navegadorExterno';
 
 import { useNotificationTap } from './useNotificationTap';
 

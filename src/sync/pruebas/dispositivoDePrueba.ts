@@ -2,7 +2,7 @@ import { cerrarMirror, type MirrorAbierto } from '@/db/conexionActual';
 import { abrirMirrorDePrueba } from '@/db/mirrorDePrueba';
 import { instalarEstadoDeRed } from '@/platform/red/estadoDeRed';
 import { crearRedFalsa } from '@/platform/red/redFalsa';
-import { instalarKvStore } from '@/platform/kv/kvStoreActual';
+import { instalarKvStore } from '@/platform/kv/kvStore';
 import { crearKvStoreFalso, type KvStoreFalso } from '@/platform/kv/kvStoreFalso';
 import {
   crearBackendClient,

@@ -1,4 +1,5 @@
-import { crearEstadoDeAplicacionFalso, type EstadoApp } from '@/platform/estadoDeAplicacion/estadoDeAplicacion';
+import { crearEstadoDeAplicacionFalso } from '@/platform/estadoDeAplicacion/estadoDeAplicacionFalso';
+import { type EstadoApp } from '@/platform/estadoDeAplicacion/estadoDeAplicacion';
 
 import type { DepsDeAppState } from '../topeDePrimerPlano';
 

@@ -1,15 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import {
-  crearMovimientoReducidoFalso,
-  definirMovimientoReducido,
-  movimientoReducidoDelSistema,
-} from '@/platform/movimientoReducido/movimientoReducido';
+import { crearMovimientoReducidoFalso } from '@/platform/movimientoReducido/movimientoReducidoFalso';
+import { definirMovimientoReducido } from '@/platform/movimientoReducido/movimientoReducido';
+import { movimientoReducidoDelSistema } from '@/platform/movimientoReducido/movimientoReducidoDelSistema';
 
 import { FloatingTabBar } from './FloatingTabBar';
 import { tabBarIcon } from './tabLayout';
 import type { OpcionesDePestana, PropsDeTabBar } from './tipos';
+
+beforeEach(() => definirMovimientoReducido(crearMovimientoReducidoFalso()));
 
 const NOMBRES = ['hoy', 'clientes', 'visitas', 'despachos', 'ajustes'];
 

@@ -3,7 +3,8 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { crearDescargaSobreFetch, type PedidoDeDescarga } from './descargaReanudable';
+import type { PedidoDeDescarga } from './descargaReanudable';
+import { crearDescargaSobreFetch } from './descargaSobreFetch';
 import type { SistemaDeArchivos } from '@/platform/archivos/fileSystem';
 import { crearSistemaDeArchivosNode } from '@/platform/archivos/fileSystemNode';
 import { abrirServidorDeDescarga, type ServidorDeDescarga } from './servidorDeDescargaDePrueba';

@@ -1,7 +1,7 @@
 import type { InfoDeVersionDeApp } from './versionDeApp';
 
 /** Node (tests, tools): no build configuration and no installed package. */
-export const versionDeAppDelBuild: InfoDeVersionDeApp = {
+export const versionDeAppNode: InfoDeVersionDeApp = {
   versionCodeDeConfiguracion: () => undefined,
   versionCodeDeLaPlataforma: () => undefined,
   idDeAplicacion: () => null,

@@ -5,7 +5,7 @@ import type { AlmacenSeguro } from './almacenSeguro';
 // The system keystore; its entry names allow only letters, digits, ".", "-" and "_".
 const nombre = (clave: string) => `quorvanta.${clave.replace(/[^A-Za-z0-9._-]/g, '_')}`;
 
-export function crearAlmacenSeguroPorDefecto(): AlmacenSeguro {
+export function crearAlmacenSeguroDelDispositivo(): AlmacenSeguro {
   return {
     getItem: (clave) => SecureStore.getItemAsync(nombre(clave)),
     setItem: (clave, valor) => SecureStore.setItemAsync(nombre(clave), valor),

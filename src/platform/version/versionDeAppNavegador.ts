@@ -6,7 +6,7 @@ import type { InfoDeVersionDeApp } from './versionDeApp';
 // configuration file is read instead; a browser has no installed package to report.
 const android: { versionCode?: unknown; package?: unknown } = appJson.expo.android ?? {};
 
-export const versionDeAppDelBuild: InfoDeVersionDeApp = {
+export const versionDeAppNavegador: InfoDeVersionDeApp = {
   versionCodeDeConfiguracion: () => android.versionCode,
   versionCodeDeLaPlataforma: () => undefined,
   idDeAplicacion: () =>

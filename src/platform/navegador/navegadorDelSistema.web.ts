@@ -1,1 +1,0 @@
-export { navegadorConLinking as navegadorDelSistema } from './navegadorConLinking';

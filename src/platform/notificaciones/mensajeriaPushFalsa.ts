@@ -1,0 +1,32 @@
+import type { MensajeriaPush, NotificacionPush } from './mensajeriaPush';
+
+export function crearMensajeriaPushFalsa(
+  inicial: NotificacionPush | null = null,
+): MensajeriaPush & {
+  tocar(data: unknown): void;
+  fallarInicialCon(error: Error): void;
+  readonly oyentes: number;
+} {
+  const oyentes = new Set<(n: NotificacionPush) => void>();
+  let errorInicial: Error | null = null;
+  return {
+    async notificacionInicial() {
+      if (errorInicial) throw errorInicial;
+      return inicial;
+    },
+    alTocarNotificacion(cb) {
+      const propio = (n: NotificacionPush) => cb(n);
+      oyentes.add(propio);
+      return () => oyentes.delete(propio);
+    },
+    tocar(data) {
+      [...oyentes].forEach((o) => o({ data }));
+    },
+    fallarInicialCon(error) {
+      errorInicial = error;
+    },
+    get oyentes() {
+      return oyentes.size;
+    },
+  };
+}

@@ -1,0 +1,73 @@
+import { instalarAlmacenSeguro, type AlmacenSeguro } from './almacenSeguro/almacenSeguro';
+import { definirSistemaDeArchivos, type SistemaDeArchivos } from './archivos/fileSystem';
+import { definirDescargaReanudable, type DescargaReanudable } from './descarga/descargaReanudable';
+import { instalarDispositivo, type Dispositivo } from './dispositivo/dispositivo';
+import {
+  instalarEstadoDeAplicacion,
+  type EstadoDeAplicacion,
+} from './estadoDeAplicacion/estadoDeAplicacion';
+import { definirHapticos, type ServicioHaptico } from './hapticos/hapticos';
+import { definirCodificadorDeImagen, type CodificadorDeImagen } from './imagenes/imageEncoder';
+import { definirIntentsDeAndroid, type IntentsDeAndroid } from './intents/intentsDeAndroid';
+import { instalarKvStore, type KvStore } from './kv/kvStore';
+import {
+  definirMovimientoReducido,
+  type ServicioMovimientoReducido,
+} from './movimientoReducido/movimientoReducido';
+import { definirNavegadorExterno, type NavegadorExterno } from './navegador/navegadorExterno';
+import { definirMensajeriaPush, type MensajeriaPush } from './notificaciones/mensajeriaPush';
+import { instalarPantallaDeCarga, type PantallaDeCarga } from './pantallaDeCarga/pantallaDeCarga';
+import { instalarEstadoDeRed, type ServicioDeRed } from './red/estadoDeRed';
+import {
+  instalarProgramadorDeTareas,
+  type ProgramadorDeTareas,
+} from './tareas/tareasEnSegundoPlano';
+import {
+  instalarPermisosDelSistema,
+  type PermisosDelSistema,
+} from './ubicacion/permisosDeUbicacion';
+import { definirVersionDeApp, type InfoDeVersionDeApp } from './version/versionDeApp';
+
+/** One implementation of every platform service, as one platform (or a test) provides them. */
+export interface Plataforma {
+  kvStore: KvStore;
+  almacenSeguro: AlmacenSeguro;
+  sistemaDeArchivos: SistemaDeArchivos;
+  /** null: this build has no image encoder. */
+  codificadorDeImagen: CodificadorDeImagen | null;
+  descargaReanudable: DescargaReanudable;
+  dispositivo: Dispositivo;
+  estadoDeAplicacion: EstadoDeAplicacion;
+  estadoDeRed: ServicioDeRed;
+  hapticos: ServicioHaptico;
+  movimientoReducido: ServicioMovimientoReducido;
+  /** A factory may raise where the platform cannot give a client; the callers expect that. */
+  mensajeriaPush: MensajeriaPush | (() => MensajeriaPush);
+  navegadorExterno: NavegadorExterno;
+  intentsDeAndroid: IntentsDeAndroid;
+  versionDeApp: InfoDeVersionDeApp;
+  pantallaDeCarga: PantallaDeCarga;
+  permisosDelSistema: PermisosDelSistema;
+  programadorDeTareas: ProgramadorDeTareas;
+}
+
+/** Installs every service of the set into its port. */
+export function instalarServiciosDePlataforma(p: Plataforma): void {
+  instalarKvStore(p.kvStore);
+  instalarAlmacenSeguro(p.almacenSeguro);
+  definirSistemaDeArchivos(p.sistemaDeArchivos);
+  definirCodificadorDeImagen(p.codificadorDeImagen);
+  definirDescargaReanudable(p.descargaReanudable);
+  instalarDispositivo(p.dispositivo);
+  instalarEstadoDeAplicacion(p.estadoDeAplicacion);
+  instalarEstadoDeRed(p.estadoDeRed);
+  definirHapticos(p.hapticos);
+  definirMovimientoReducido(p.movimientoReducido);
+  definirMensajeriaPush(p.mensajeriaPush);
+  definirNavegadorExterno(p.navegadorExterno);
+  definirIntentsDeAndroid(p.intentsDeAndroid);
+  definirVersionDeApp(p.versionDeApp);
+  instalarPantallaDeCarga(p.pantallaDeCarga);
+  instalarPermisosDelSistema(p.permisosDelSistema);
+  instalarProgramadorDeTareas(p.programadorDeTareas);
+}

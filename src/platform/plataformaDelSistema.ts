@@ -1,0 +1,56 @@
+import { join } from 'node:path';
+
+import { alPrimerUso } from './alPrimerUso';
+import type { Plataforma } from './plataforma';
+import { crearAlmacenSeguroNode } from './almacenSeguro/almacenSeguroNode';
+import { crearSistemaDeArchivosNode } from './archivos/fileSystemNode';
+import { crearDescargaSobreFetch } from './descarga/descargaSobreFetch';
+import { crearCodificadorDeImagenNode } from './imagenes/imageEncoderNode';
+import { intentsNavegador } from './intents/intentsNavegador';
+import { crearKvStoreSqlite } from './kv/kvStoreSqlite';
+import { navegadorNode } from './navegador/navegadorNode';
+import { crearProgramadorDelNavegador } from './tareas/programadorDelNavegador';
+import { crearPermisosDelNavegador } from './ubicacion/permisosDelNavegador';
+import { versionDeAppNode } from './version/versionDeAppNode';
+
+/**
+ * Node (tools, benchmarks): files in the data folder, the working folder by default. A tool has
+ * no screen, so the services of one answer as a process in the foreground with nothing to show.
+ */
+export function crearPlataformaDelSistema(): Plataforma {
+  const carpeta = process.env.QUORVANTA_DATA_DIR ?? process.cwd();
+  // Files appear on first use: installing the services writes nothing.
+  const kvStore = alPrimerUso(() => crearKvStoreSqlite(join(carpeta, 'quorvanta-kv.db')));
+  const sistemaDeArchivos = alPrimerUso(() =>
+    crearSistemaDeArchivosNode({ raiz: join(carpeta, 'archivos') }),
+  );
+  return {
+    kvStore,
+    almacenSeguro: crearAlmacenSeguroNode(kvStore),
+    sistemaDeArchivos,
+    codificadorDeImagen: crearCodificadorDeImagenNode(sistemaDeArchivos),
+    descargaReanudable: crearDescargaSobreFetch({
+      fetch: (url, init) => globalThis.fetch(url, init),
+      sistema: sistemaDeArchivos,
+    }),
+    dispositivo: { esFisico: () => false },
+    estadoDeAplicacion: { actual: () => 'active', suscribir: () => () => undefined },
+    // Node reports no network state: the backend client's own errors tell a tool it is offline.
+    estadoDeRed: {
+      leer: async () => ({ isConnected: true, isInternetReachable: null }),
+      suscribir: () => () => undefined,
+    },
+    hapticos: { impactoLigero: () => undefined },
+    movimientoReducido: { leer: async () => false, suscribir: () => () => undefined },
+    mensajeriaPush: {
+      notificacionInicial: async () => null,
+      alTocarNotificacion: () => () => undefined,
+    },
+    navegadorExterno: navegadorNode,
+    intentsDeAndroid: intentsNavegador,
+    versionDeApp: versionDeAppNode,
+    pantallaDeCarga: { mantener: () => undefined, ocultar: () => undefined },
+    permisosDelSistema: crearPermisosDelNavegador({}),
+    programadorDeTareas: crearProgramadorDelNavegador(),
+  };
+}

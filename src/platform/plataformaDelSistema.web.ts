@@ -1,0 +1,53 @@
+import type { Plataforma } from './plataforma';
+import { crearAlmacenSeguroNavegador } from './almacenSeguro/almacenSeguroNavegador';
+import { SISTEMA_SIN_ARCHIVOS } from './archivos/fileSystem';
+import { crearSistemaDeArchivosNavegador } from './archivos/fileSystemNavegador';
+import { crearDescargaSobreFetch } from './descarga/descargaSobreFetch';
+import { dispositivoNavegador } from './dispositivo/dispositivoNavegador';
+import { estadoDeAplicacionDelSistema } from './estadoDeAplicacion/estadoDeAplicacionDelSistema';
+import { hapticosDelDispositivo } from './hapticos/hapticosDelDispositivo';
+import { crearCodificadorDeImagenNavegador } from './imagenes/imageEncoderNavegador';
+import { intentsNavegador } from './intents/intentsNavegador';
+import { crearKvStoreNavegador } from './kv/kvStoreNavegador';
+import { movimientoReducidoDelSistema } from './movimientoReducido/movimientoReducidoDelSistema';
+import { navegadorConLinking } from './navegador/navegadorConLinking';
+import { mensajeriaPushNavegador } from './notificaciones/mensajeriaPushNavegador';
+import { pantallaDeCargaDelSistema } from './pantallaDeCarga/pantallaDeCargaDelSistema';
+import { crearRedDelNavegador } from './red/redDelNavegador';
+import { crearProgramadorDelNavegador } from './tareas/programadorDelNavegador';
+import {
+  crearPermisosDelNavegador,
+  type Geo,
+  type Permisos,
+} from './ubicacion/permisosDelNavegador';
+import { versionDeAppNavegador } from './version/versionDeAppNavegador';
+
+/** The browser's services (the web build). */
+export function crearPlataformaDelSistema(): Plataforma {
+  const kvStore = crearKvStoreNavegador();
+  const sistemaDeArchivos = crearSistemaDeArchivosNavegador() ?? SISTEMA_SIN_ARCHIVOS;
+  return {
+    kvStore,
+    almacenSeguro: crearAlmacenSeguroNavegador(kvStore),
+    sistemaDeArchivos,
+    codificadorDeImagen: crearCodificadorDeImagenNavegador(sistemaDeArchivos),
+    descargaReanudable: crearDescargaSobreFetch({
+      fetch: (url, init) => globalThis.fetch(url, init),
+      sistema: sistemaDeArchivos,
+    }),
+    dispositivo: dispositivoNavegador,
+    estadoDeAplicacion: estadoDeAplicacionDelSistema,
+    estadoDeRed: crearRedDelNavegador(window),
+    hapticos: hapticosDelDispositivo,
+    movimientoReducido: movimientoReducidoDelSistema,
+    mensajeriaPush: mensajeriaPushNavegador,
+    navegadorExterno: navegadorConLinking,
+    intentsDeAndroid: intentsNavegador,
+    versionDeApp: versionDeAppNavegador,
+    pantallaDeCarga: pantallaDeCargaDelSistema,
+    permisosDelSistema: crearPermisosDelNavegador(
+      navigator as unknown as { geolocation?: Geo; permissions?: Permisos },
+    ),
+    programadorDeTareas: crearProgramadorDelNavegador(),
+  };
+}

@@ -1,0 +1,45 @@
+import { crearAlmacenSeguroFalso } from '../almacenSeguro/almacenSeguroFalso';
+import { crearSistemaDeArchivosFalso } from '../archivos/fileSystemFalso';
+import { crearDescargaFalsa } from '../descarga/descargaReanudableFalsa';
+import { crearDispositivoFalso } from '../dispositivo/dispositivoFalso';
+import { crearEstadoDeAplicacionFalso } from '../estadoDeAplicacion/estadoDeAplicacionFalso';
+import { crearHapticosFalsos } from '../hapticos/hapticosFalsos';
+import { crearCodificadorDeImagenFalso } from '../imagenes/imageEncoderFalso';
+import { crearIntentsFalsos } from '../intents/intentsFalsos';
+import { crearKvStoreFalso } from '../kv/kvStoreFalso';
+import { crearMovimientoReducidoFalso } from '../movimientoReducido/movimientoReducidoFalso';
+import { crearNavegadorFalso } from '../navegador/navegadorFalso';
+import { crearMensajeriaPushFalsa } from '../notificaciones/mensajeriaPushFalsa';
+import { crearPantallaDeCargaFalsa } from '../pantallaDeCarga/pantallaDeCargaFalsa';
+import { instalarServiciosDePlataforma, type Plataforma } from '../plataforma';
+import { crearRedFalsa } from '../red/redFalsa';
+import { crearProgramadorFalso } from '../tareas/programadorFalso';
+import { crearPermisosFalsos } from '../ubicacion/permisosFalsos';
+import { crearVersionDeAppFalsa } from '../version/versionDeAppFalsa';
+
+/** A fake of every platform service, installed; a test passes its own to replace some. */
+export function instalarPlataformaFalsa(propios: Partial<Plataforma> = {}) {
+  const sistemaDeArchivos = crearSistemaDeArchivosFalso();
+  const falsos = {
+    kvStore: crearKvStoreFalso(),
+    almacenSeguro: crearAlmacenSeguroFalso(),
+    sistemaDeArchivos,
+    codificadorDeImagen: crearCodificadorDeImagenFalso(sistemaDeArchivos),
+    descargaReanudable: crearDescargaFalsa(sistemaDeArchivos, {}),
+    dispositivo: crearDispositivoFalso({ esFisico: true }),
+    estadoDeAplicacion: crearEstadoDeAplicacionFalso(),
+    estadoDeRed: crearRedFalsa(),
+    hapticos: crearHapticosFalsos(),
+    movimientoReducido: crearMovimientoReducidoFalso(),
+    mensajeriaPush: crearMensajeriaPushFalsa(),
+    navegadorExterno: crearNavegadorFalso(),
+    intentsDeAndroid: crearIntentsFalsos(),
+    versionDeApp: crearVersionDeAppFalsa({}),
+    pantallaDeCarga: crearPantallaDeCargaFalsa(),
+    permisosDelSistema: crearPermisosFalsos(),
+    programadorDeTareas: crearProgramadorFalso(),
+  };
+  const plataforma = { ...falsos, ...propios };
+  instalarServiciosDePlataforma(plataforma);
+  return plataforma;
+}

@@ -1,1 +1,0 @@
-export { versionDeAppConConstants as versionDeAppDelBuild } from './versionDeAppConConstants';
