@@ -9,8 +9,17 @@ const ARTEFACTOS = join(__dirname, 'artifacts');
 
 export function urlBase(): string {
   const url = process.env.E2E_BASE_URL;
-  if (!url) throw new Error('E2E_BASE_URL no está definido: ejecuta las pruebas con npm run test:e2e');
+  if (!url)
+    throw new Error('E2E_BASE_URL no está definido: ejecuta las pruebas con npm run test:e2e');
   return url;
+}
+
+/** The port the e2e build's backend address names: a test backend must listen there. */
+export function puertoDelBackend(): string {
+  const puerto = process.env.E2E_BACKEND_PORT;
+  if (!puerto)
+    throw new Error('E2E_BACKEND_PORT no está definido: ejecuta las pruebas con npm run test:e2e');
+  return puerto;
 }
 
 export async function abrirNavegador(): Promise<Browser> {
@@ -19,7 +28,14 @@ export async function abrirNavegador(): Promise<Browser> {
   return chromium.launch({
     executablePath,
     headless: true,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
   });
 }
 

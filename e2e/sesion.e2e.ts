@@ -8,11 +8,17 @@ import {
   iniciarBackendDePrueba,
   type BackendDePrueba,
 } from '../backend/src/pruebas/backendDePrueba';
-import { abrirNavegador, captura, erroresDePagina, nuevaPagina, urlBase } from './harness';
+import {
+  abrirNavegador,
+  captura,
+  erroresDePagina,
+  nuevaPagina,
+  puertoDelBackend,
+  urlBase,
+} from './harness';
 
-// The web build talks to the backend's default address, so the seeded test backend is started on
-// that port for this file.
-const PUERTO_DEL_BACKEND = '54321';
+// The e2e build talks to the backend on the port the run chose, so the seeded test backend listens there.
+const PUERTO_DEL_BACKEND = puertoDelBackend();
 
 let browser: Browser;
 let backend: BackendDePrueba;

@@ -25,7 +25,10 @@ async function main() {
     hijos.push(backend);
   }
 
-  exportarWeb();
+  // An app build never carries the test pages, whatever the shell exported.
+  const entorno = { ...process.env };
+  delete entorno.EXPO_PUBLIC_E2E_HARNESS;
+  exportarWeb({}, 'dist', entorno);
   const puerto = Number(process.env.PORT ?? 8081);
   const { url } = await servirCarpeta('dist', puerto, '0.0.0.0');
   console.log(`\nQuorvanta está sirviendo la app web en ${url}\n`);

@@ -23,6 +23,10 @@ const PASOS: Paso[] = [
     cmd: ['npx', 'tsx', 'backend/scripts/test-postgres.ts'],
     si: () => existsSync('backend/scripts/test-postgres.ts'),
   },
+  {
+    nombre: 'la build de la app no lleva páginas de prueba',
+    cmd: ['npx', 'tsx', 'scripts/comprobarBuildDeApp.ts'],
+  },
   { nombre: 'extremo a extremo', cmd: ['npx', 'tsx', 'e2e/run.ts'] },
 ];
 

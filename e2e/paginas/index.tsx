@@ -1,0 +1,28 @@
+import type { ComponentType } from 'react';
+import { Text } from 'react-native';
+
+import { ActualizacionE2E } from './actualizacion';
+import { AlmacenSeguroE2E } from './almacenSeguro';
+import PaginaCapasDeFotos from './capasDeFotos';
+import PaginaColaDeFotos from './colaDeFotos';
+import PaginaDeEnlace from './enlace';
+import { FechasYRedaccionE2E } from './fechas';
+import { GaleriaDelKit } from './GaleriaDelKit';
+import PaginaDelMirror from './mirror';
+
+function Vacia() {
+  return <Text testID="e2e-vacia">e2e</Text>;
+}
+
+/** Every test page by its address under /__e2e/; only the e2e build resolves this module. */
+export const PAGINAS_DE_PRUEBA: Record<string, ComponentType> = {
+  capasDeFotos: PaginaCapasDeFotos,
+  colaDeFotos: PaginaColaDeFotos,
+  vacia: Vacia,
+  kit: GaleriaDelKit,
+  fechas: FechasYRedaccionE2E,
+  actualizacion: ActualizacionE2E,
+  mirror: PaginaDelMirror,
+  enlace: PaginaDeEnlace,
+  almacenSeguro: AlmacenSeguroE2E,
+};
