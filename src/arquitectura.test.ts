@@ -337,9 +337,18 @@ function fuentesDe(dir: string): Fuente[] {
 }
 
 describe('the layer rule of src/', () => {
-  const informe = revisarCapas(fuentesDe(join(RAIZ, 'src')), {
+  const fuentes = fuentesDe(join(RAIZ, 'src'));
+  const informe = revisarCapas(fuentes, {
     tolerados: IMPORTS_TOLERADOS,
     permisosDeDispositivo: PERMISOS_DE_DISPOSITIVO,
+  });
+
+  it('reads the whole tree', () => {
+    const carpetas = new Set(fuentes.map((f) => carpetaDe(f.ruta)));
+    for (const capa of ['platform', 'foundation', 'remote', 'db', 'sync', 'app', 'routes']) {
+      expect(carpetas).toContain(capa);
+    }
+    expect(fuentes.flatMap((f) => importsDe(f.ruta, f.texto)).length).toBeGreaterThan(1000);
   });
 
   it('no folder imports a higher layer, folders never import each other, device modules stay in src/platform/', () => {
