@@ -27,6 +27,10 @@ const PASOS: Paso[] = [
     nombre: 'la build de la app no lleva páginas de prueba',
     cmd: ['npx', 'tsx', 'scripts/comprobarBuildDeApp.ts'],
   },
+  {
+    nombre: 'la app de Android se empaqueta sin drivers web ni módulos de Node',
+    cmd: ['npx', 'tsx', 'scripts/comprobarBundleAndroid.ts'],
+  },
   { nombre: 'extremo a extremo', cmd: ['npx', 'tsx', 'e2e/run.ts'] },
 ];
 

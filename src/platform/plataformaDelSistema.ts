@@ -1,3 +1,5 @@
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { alPrimerUso } from './alPrimerUso';
@@ -18,7 +20,11 @@ import { versionDeAppNode } from './version/versionDeAppNode';
  * no screen, so the services of one answer as a process in the foreground with nothing to show.
  */
 export function crearPlataformaDelSistema(): Plataforma {
-  const carpeta = process.env.QUORVANTA_DATA_DIR ?? process.cwd();
+  // Under jest a start-up test must never leave files in the repository.
+  const carpeta =
+    process.env.JEST_WORKER_ID !== undefined
+      ? mkdtempSync(join(tmpdir(), 'quorvanta-plataforma-'))
+      : (process.env.QUORVANTA_DATA_DIR ?? process.cwd());
   // Files appear on first use: installing the services writes nothing.
   const kvStore = alPrimerUso(() => crearKvStoreSqlite(join(carpeta, 'quorvanta-kv.db')));
   const sistemaDeArchivos = alPrimerUso(() =>

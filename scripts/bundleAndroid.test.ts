@@ -1,0 +1,35 @@
+import { prohibidosEnElBundle } from './bundleAndroid';
+
+const LIMPIO = [
+  ['/node_modules/drizzle-orm/sqlite-core/dialect.js', "import { sql } from '../sql/sql.js';"],
+  ['/src/platform/kv/kvStoreDelDispositivo.native.ts', "import * as SQLite from 'expo-sqlite';"],
+  ['/node_modules/react-native/index.js', 'const path = props.path; // an fs-like name'],
+] as const;
+
+describe('prohibidosEnElBundle', () => {
+  it.each<[string, string, string]>([
+    ['sql.js', '/node_modules/sql.js/dist/sql-wasm.js', ''],
+    ['sql.js', '/src/db/aperturaPorPlataforma.ts', "import initSqlJs from 'x';"],
+    ['better-sqlite3', '/node_modules/better-sqlite3/lib/index.js', ''],
+    ['IndexedDB', '/src/platform/x.ts', "const p = indexedDB.open('b', 1);"],
+    ['OPFS', '/src/platform/x.ts', 'await navigator.storage.getDirectory();'],
+    ['módulo de Node', '/src/platform/x.ts', "import { join } from 'node:path';"],
+    ['módulo de Node', '/node_modules/lib/x.js', "var fs = require('fs');"],
+  ])('names %s found in %s', (que, fuente, contenido) => {
+    const b = {
+      fuentes: [...LIMPIO.map(([f]) => f), fuente],
+      contenidos: [...LIMPIO.map(([, c]) => c), contenido],
+    };
+    expect(prohibidosEnElBundle(b)).toEqual([`${que}: ${fuente}`]);
+  });
+
+  it('passes a clean bundle, and refuses a map that names no module', () => {
+    expect(
+      prohibidosEnElBundle({
+        fuentes: LIMPIO.map(([f]) => f),
+        contenidos: LIMPIO.map(([, c]) => c),
+      }),
+    ).toEqual([]);
+    expect(prohibidosEnElBundle({ fuentes: [], contenidos: [] })).toHaveLength(1);
+  });
+});

@@ -1,0 +1,44 @@
+// What the Android bundle must never hold: a web-only storage driver or a Node built-in. Each rule
+// matches a module path in the source maps or a marker in a module's source.
+
+export interface BundleConFuentes {
+  /** The `sources` of the bundle's source map, relative to the project root, starting with "/". */
+  fuentes: string[];
+  /** The source of each module, by the same index; null where the map carries none. */
+  contenidos: (string | null)[];
+}
+
+const NODE =
+  'fs|fs/promises|path|os|crypto|child_process|net|http|https|stream|zlib|worker_threads|url|util';
+
+const REGLAS: { que: string; modulo?: RegExp; marca?: RegExp }[] = [
+  {
+    que: 'sql.js',
+    modulo: /^\/node_modules\/sql\.js\/|\/drizzle-orm\/sql-js\//,
+    marca: /\binitSqlJs\b|sql-wasm/,
+  },
+  { que: 'better-sqlite3', modulo: /^\/node_modules\/better-sqlite3\// },
+  { que: 'IndexedDB', marca: /\bindexedDB\s*\.\s*open\b|\bIDBKeyRange\b/ },
+  { que: 'OPFS', marca: /\bstorage\s*\.\s*getDirectory\s*\(|\bcreateWritable\s*\(/ },
+  {
+    que: 'módulo de Node',
+    marca: new RegExp(
+      `(?:require\\(\\s*|from\\s+|import\\(\\s*)['"](?:node:[\\w/]+|(?:${NODE}))['"]`,
+    ),
+  },
+];
+
+/** Every forbidden module or marker found, as "what: where"; none for a clean bundle. */
+export function prohibidosEnElBundle(b: BundleConFuentes): string[] {
+  const hallados: string[] = [];
+  if (b.fuentes.length === 0) return ['el mapa de fuentes no nombra ningún módulo'];
+  b.fuentes.forEach((fuente, i) => {
+    for (const r of REGLAS) {
+      const contenido = b.contenidos[i];
+      if (r.modulo?.test(fuente) || (r.marca && contenido && r.marca.test(contenido))) {
+        hallados.push(`${r.que}: ${fuente}`);
+      }
+    }
+  });
+  return hallados;
+}
