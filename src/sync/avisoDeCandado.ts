@@ -1,17 +1,27 @@
-// The first sales-order lock met in the current push run; the run shows one alert for it.
-let aviso: { numeroDeOrden: string | null } | null = null;
-
-export function limpiarAvisoDeCandado(): void {
-  aviso = null;
+/** The first sales-order lock met in one push run: the run hands only that one to its caller. */
+export interface AvisoDeCandado {
+  numeroDeOrden: string | null;
 }
 
-export function anotarCandado(numeroDeOrden: string | null): void {
-  aviso ??= { numeroDeOrden: numeroDeOrden ? numeroDeOrden : null };
+/** What whoever asked for a push run wants to hear about once the run has ended. */
+export interface AvisosDelPush {
+  ventaYaProcesada(numeroDeOrden: string | null): void;
 }
 
-/** Takes the notice and clears it. */
-export function tomarAvisoDeCandado(): { numeroDeOrden: string | null } | null {
-  const a = aviso;
-  aviso = null;
-  return a;
+export function crearAvisoDeCandado(): {
+  anotar(numeroDeOrden: string | null | undefined): void;
+  /** Takes the notice and clears it. */
+  tomar(): AvisoDeCandado | null;
+} {
+  let aviso: AvisoDeCandado | null = null;
+  return {
+    anotar(numeroDeOrden) {
+      aviso ??= { numeroDeOrden: numeroDeOrden ? numeroDeOrden : null };
+    },
+    tomar() {
+      const a = aviso;
+      aviso = null;
+      return a;
+    },
+  };
 }

@@ -1,3 +1,10 @@
+/** The tables whose changes the backend refuses once the visit's sales order was processed. */
+export const TABLAS_CON_CANDADO = ['visits', 'visit_order_lines'] as const;
+export type TablaConCandado = (typeof TABLAS_CON_CANDADO)[number];
+
+export const esTablaConCandado = (tabla: string): tabla is TablaConCandado =>
+  (TABLAS_CON_CANDADO as readonly string[]).includes(tabla);
+
 export const TITULO_CANDADO = 'Venta ya procesada';
 
 export function mensajeCandado(numeroDeOrden: string | null | undefined): string {

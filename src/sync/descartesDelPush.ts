@@ -2,7 +2,7 @@ import { backendClient } from '@/remote/backendClient';
 import { capture } from '@/foundation/telemetry/analytics';
 import { mensajeDeErrorParaAnalitica } from '@/foundation/telemetry/redaccion';
 
-import { anotarCandado } from './avisoDeCandado';
+import type { TablaConCandado } from './candadoDeVenta';
 import { datosParaRpcCierre, decidirTrasRpcCierre, MOTIVO_CIERRE_RESCATE } from './cierreDeVisita';
 import { consultarVisitaPadre } from './descarteDeHijas';
 import {
@@ -15,6 +15,7 @@ import { esFalloQueDetieneElPush, FalloTransitorioDelPush } from './falloTransit
 import { esTablaHijaDeVisita, visitIdDeHija, visitaPadreYaNoExiste } from './hijasDeVisita';
 import { marcarDeletedLocal } from './marcarDeletedLocal';
 import { rowForPush } from './rowForPush';
+import type { AvisoDelPush } from './push/reglaDePush';
 import { rebajarVisitaDelServidor } from './serviciosDeSync';
 
 /** Client rows only carry location proposals now; every entry leaves the outbox. */
@@ -102,10 +103,11 @@ export async function descartarHijosPendientes(
 
 /** The administration already processed the sale: drop its pending sale changes, take the server's. */
 export async function descartarPorCandado(
-  tabla: 'visits' | 'visit_order_lines',
+  tabla: TablaConCandado,
   entrada: EntradaDeOutbox,
   pasada: EntradasDeLaPasada,
   numeroDeOrden: string | null | undefined,
+  avisar: (aviso: AvisoDelPush) => void,
 ): Promise<void> {
   const visitId = tabla === 'visits' ? entrada.row_id : visitIdDeHija(entrada.payload);
   const conjunto = new Map<number, EntradaDeOutbox>([[entrada.id, entrada]]);
@@ -125,7 +127,7 @@ export async function descartarPorCandado(
   const descartadas = [...conjunto.values()];
   borrarEntradas(descartadas.map((e) => e.id));
   quitarDeLaPasada(pasada, descartadas);
-  anotarCandado(numeroDeOrden ?? null);
+  avisar({ tipo: 'candado', numeroDeOrden: numeroDeOrden ? numeroDeOrden : null });
   if (visitId) {
     try {
       const r = await rebajarVisitaDelServidor(visitId);

@@ -494,6 +494,46 @@ describe('descartes', () => {
     expect(outbox()).toEqual([]);
   });
 
+  it.each([
+    ['termina', false],
+    ['se corta por un fallo transitorio', true],
+  ])(
+    'el candado va a los avisos de quien pidió la corrida, no a una alerta, cuando la corrida %s',
+    async (_caso, cortar) => {
+      instalarRebajarVisitaDelServidor(async () => ({ ok: true }));
+      const linea = (
+        await e.filasEnServidor('visit_order_lines', { id: `eq.${LINEA_CON_ORDEN_VERIFICADA}` })
+      )[0]!;
+      await writeLocal('visit_order_lines', linea as never, { enqueue: false });
+      await writeLocal('visit_order_lines', { id: LINEA_CON_ORDEN_VERIFICADA, qty: 7 });
+      if (cortar) {
+        await e.escribir('visit_locations', [
+          {
+            id: newId(),
+            org_id: ORG,
+            visit_id: VISITA_CON_ORDEN_VERIFICADA,
+            seller_id: VENDEDOR,
+            captured_at: '2025-01-01T13:00:00Z',
+            lat: 10.5,
+            lng: -66.9,
+            source: 'inicio',
+          },
+        ]);
+        e.red.interceptar((p) =>
+          p.ruta === '/rest/v1/visit_locations'
+            ? respuestaJson(503, { message: 'Servicio no disponible' })
+            : undefined,
+        );
+      }
+      const ordenes: (string | null)[] = [];
+      const corrida = pushOutbox({ ventaYaProcesada: (n) => void ordenes.push(n) });
+      if (cortar) await expect(corrida).rejects.toThrow(/^Fallo transitorio/);
+      else await expect(corrida).resolves.toEqual({ pushed: 0, failed: 0 });
+      expect(ordenes).toEqual(['PED-0001']);
+      expect(useAlertStore.getState().current).toBeNull();
+    },
+  );
+
   it('una visita que pierde la carrera de unicidad se lleva a sus hijas pendientes', async () => {
     const fecha = fechaUnica();
     const ganadora = filaDeVisita({ client_id: clienteDemo(4), visit_date: fecha });

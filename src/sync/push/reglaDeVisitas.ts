@@ -1,0 +1,180 @@
+import { capture } from '@/foundation/telemetry/analytics';
+import { backendClient } from '@/remote/backendClient';
+import { esRechazoCandado, esRechazoDeRls } from '@/remote/rechazosDeBackend';
+import type { ErrorDeBackend } from '@/remote/resultadoDeBackend';
+
+import {
+  datosParaRpcCierre,
+  decidirTrasRpcCierre,
+  esCierreAtrasadoNuncaSincronizado,
+  esCierrePendienteDeRescate,
+  motivoDeCierreSinUbicacion,
+  MOTIVO_CIERRE_ATRASADA,
+  particionarCierresSinUbicacion,
+} from '../cierreDeVisita';
+import {
+  descartarHijosPendientes,
+  descartarPorCandado,
+  intentarRescateGenerico,
+} from '../descartesDelPush';
+import {
+  borrarEntradas,
+  leerPayload,
+  type EntradaDeOutbox,
+  type EntradasDeLaPasada,
+} from '../entradaDeOutbox';
+import {
+  datosParaRpcReconciliacion,
+  decidirTrasRpcReconciliacion,
+  esDeltaDeReconciliacion,
+} from '../reglasDeReparacion';
+import { rowForPush } from '../rowForPush';
+import { esViolacionDeUnicidadDeNegocio } from '../unicidadDeNegocio';
+import { detenerSiTransitorio, marcarFalloDeDatos, MAX_PUSH_ATTEMPTS } from './fallosDelPush';
+import { descartarPorUnicidad } from './reglaComun';
+import { rechazoPorCandado } from './reglaDeCandado';
+import {
+  FALLIDA,
+  NADA,
+  SUBIDA,
+  sumar,
+  type ContextoDePasada,
+  type Cuenta,
+  type ManejadorDeRechazo,
+  type ReglaDePush,
+} from './reglaDePush';
+
+const filaDeVisita = (payload: string) => rowForPush('visits', payload);
+
+/** A visit that lost a uniqueness race takes its pending children with it. */
+async function descartarVisitaPorUnicidad(entrada: EntradaDeOutbox, pasada: EntradasDeLaPasada) {
+  await descartarPorUnicidad('visits', entrada, pasada);
+  await descartarHijosPendientes(entrada.row_id, pasada);
+}
+
+/** Closes without a position go one by one through the close RPC; "no_encontrada" comes back to be upserted. */
+async function cerrarSinUbicacion(
+  candidatas: readonly EntradaDeOutbox[],
+  contexto: ContextoDePasada,
+): Promise<{ cuenta: Cuenta; aLotes: EntradaDeOutbox[] }> {
+  const { pasada } = contexto;
+  const { porRpc, resto } = particionarCierresSinUbicacion(candidatas, (e) =>
+    leerPayload(e.payload),
+  );
+  let cuenta = NADA;
+  const aUpsert: EntradaDeOutbox[] = [];
+  for (const e of porRpc) {
+    if (!pasada.has(e.id)) continue;
+    const payload = leerPayload(e.payload);
+    const { data, error } = await backendClient.rpc('cerrar_visita_sin_ubicacion', {
+      p_visit_id: e.row_id,
+      p_motivo: motivoDeCierreSinUbicacion(payload),
+      p_datos: datosParaRpcCierre(filaDeVisita(e.payload)),
+    });
+    if (!error) {
+      const decision = decidirTrasRpcCierre(data);
+      if (decision === 'listo') {
+        borrarEntradas([e.id]);
+        pasada.delete(e.id);
+        cuenta = sumar(cuenta, SUBIDA);
+      } else if (decision === 'reintentar_como_upsert') {
+        aUpsert.push(e);
+      } else {
+        marcarFalloDeDatos(e, `Respuesta inesperada del RPC de cierre: ${String(data)}`);
+        cuenta = sumar(cuenta, FALLIDA);
+      }
+      continue;
+    }
+    detenerSiTransitorio('cerrar visita sin ubicación', error);
+    if (esRechazoCandado(error)) {
+      await descartarPorCandado('visits', e, pasada, error.hint, contexto.avisar);
+    } else if (esViolacionDeUnicidadDeNegocio(error)) {
+      await descartarVisitaPorUnicidad(e, pasada);
+    } else {
+      marcarFalloDeDatos(e, error.message, error.code);
+      cuenta = sumar(cuenta, FALLIDA);
+    }
+  }
+  return { cuenta, aLotes: [...resto, ...aUpsert] };
+}
+
+const rechazoPorUnicidadDeVisita: ManejadorDeRechazo = async (_tabla, entrada, error, c) => {
+  if (!esViolacionDeUnicidadDeNegocio(error)) return undefined;
+  await descartarVisitaPorUnicidad(entrada, c.pasada);
+  return NADA;
+};
+
+/** A closed visit on its last attempt gets one rescue through the close RPC before it is abandoned. */
+const rechazoEnElUltimoIntento: ManejadorDeRechazo = async (_tabla, entrada, error) => {
+  if (esRechazoDeRls(error, error.status)) return undefined;
+  if (
+    entrada.attempts + 1 >= MAX_PUSH_ATTEMPTS &&
+    esCierrePendienteDeRescate(leerPayload(entrada.payload)) &&
+    (await intentarRescateGenerico(entrada, error.message))
+  )
+    return SUBIDA;
+  return undefined;
+};
+
+/** The server holds the visit closed already: late changes and late closes go through their RPCs. */
+const rechazoPorRls: ManejadorDeRechazo = async (_tabla, entrada, error) => {
+  if (!esRechazoDeRls(error, error.status)) return undefined;
+  return resolverVisitaRechazadaPorRls(entrada, error);
+};
+
+async function resolverVisitaRechazadaPorRls(
+  entrada: EntradaDeOutbox,
+  rechazo: ErrorDeBackend,
+): Promise<Cuenta> {
+  const payload = leerPayload(entrada.payload);
+  const fila = filaDeVisita(entrada.payload);
+  if (esDeltaDeReconciliacion(payload)) {
+    const { data, error } = await backendClient.rpc('completar_visita_cerrada', {
+      p_visit_id: entrada.row_id,
+      p_datos: datosParaRpcReconciliacion(fila),
+    });
+    if (error) {
+      detenerSiTransitorio('reconciliar visita cerrada', error);
+      marcarFalloDeDatos(entrada, error.message, error.code);
+      return FALLIDA;
+    }
+    if (decidirTrasRpcReconciliacion(data) === 'listo') {
+      borrarEntradas([entrada.id]);
+      return SUBIDA;
+    }
+    marcarFalloDeDatos(entrada, `Respuesta del RPC de reconciliación: ${String(data)}`);
+    return FALLIDA;
+  }
+  if (esCierreAtrasadoNuncaSincronizado(payload)) {
+    const { data, error } = await backendClient.rpc('cerrar_visita_sin_ubicacion', {
+      p_visit_id: entrada.row_id,
+      p_motivo: MOTIVO_CIERRE_ATRASADA,
+      p_datos: datosParaRpcCierre(fila),
+    });
+    if (error) {
+      detenerSiTransitorio('cerrar visita atrasada', error);
+      marcarFalloDeDatos(entrada, error.message, error.code);
+      return FALLIDA;
+    }
+    if (decidirTrasRpcCierre(data) === 'listo') {
+      borrarEntradas([entrada.id]);
+      capture('visita_atrasada_used', { visit_id: entrada.row_id });
+      return SUBIDA;
+    }
+    marcarFalloDeDatos(entrada, `Respuesta inesperada del RPC de cierre atrasado: ${String(data)}`);
+    return FALLIDA;
+  }
+  marcarFalloDeDatos(entrada, rechazo.message, rechazo.code);
+  return FALLIDA;
+}
+
+export const REGLA_DE_VISITAS: ReglaDePush = {
+  fila: filaDeVisita,
+  antesDeLotes: cerrarSinUbicacion,
+  rechazos: [
+    rechazoPorCandado,
+    rechazoPorUnicidadDeVisita,
+    rechazoEnElUltimoIntento,
+    rechazoPorRls,
+  ],
+};
