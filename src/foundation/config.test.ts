@@ -9,8 +9,24 @@ describe('crearConfig', () => {
     expect(c.analyticsKey).toBe('');
   });
 
+  it('knows no web panel address unless the build names one', () => {
+    expect(crearConfig({})).toMatchObject({ panelLoginUrl: '', panelDownloadUrl: '' });
+    expect(
+      crearConfig({
+        EXPO_PUBLIC_PANEL_LOGIN_URL: ' https://panel.example.test/login ',
+        EXPO_PUBLIC_PANEL_DOWNLOAD_URL: 'https://panel.example.test/descargas',
+      }),
+    ).toMatchObject({
+      panelLoginUrl: 'https://panel.example.test/login',
+      panelDownloadUrl: 'https://panel.example.test/descargas',
+    });
+  });
+
   it('takes build settings, trims them and drops a trailing slash from the backend URL', () => {
-    const c = crearConfig({ EXPO_PUBLIC_BACKEND_URL: ' https://api.example.test/// ', EXPO_PUBLIC_ANALYTICS_KEY: ' k ' });
+    const c = crearConfig({
+      EXPO_PUBLIC_BACKEND_URL: ' https://api.example.test/// ',
+      EXPO_PUBLIC_ANALYTICS_KEY: ' k ',
+    });
     expect(c.backendUrl).toBe('https://api.example.test');
     expect(c.analyticsKey).toBe('k');
   });

@@ -12,7 +12,10 @@ export interface BuildConfig {
   /** Analytics project key; empty turns analytics off. */
   analyticsKey: string;
   analyticsHost: string;
-  /** Web panel pages: login for `administracion` accounts, download page for updates. */
+  /**
+   * Web panel pages: login for `administracion` accounts, download page for updates. The panel is a
+   * separate application this repository does not hold, so a build names them or leaves them empty.
+   */
   panelLoginUrl: string;
   panelDownloadUrl: string;
   /** Deployment name attached to error reports. */
@@ -34,8 +37,8 @@ export function crearConfig(env: Record<string, string | undefined>): BuildConfi
     errorReportingDsn: leer(env.EXPO_PUBLIC_ERROR_REPORTING_DSN, ''),
     analyticsKey: leer(env.EXPO_PUBLIC_ANALYTICS_KEY, ''),
     analyticsHost: leer(env.EXPO_PUBLIC_ANALYTICS_HOST, ''),
-    panelLoginUrl: leer(env.EXPO_PUBLIC_PANEL_LOGIN_URL, 'http://localhost:8081/panel/login'),
-    panelDownloadUrl: leer(env.EXPO_PUBLIC_PANEL_DOWNLOAD_URL, 'http://localhost:8081/panel/descargas'),
+    panelLoginUrl: leer(env.EXPO_PUBLIC_PANEL_LOGIN_URL, ''),
+    panelDownloadUrl: leer(env.EXPO_PUBLIC_PANEL_DOWNLOAD_URL, ''),
     environment: leer(env.EXPO_PUBLIC_ENVIRONMENT, 'development'),
   };
 }

@@ -18,6 +18,9 @@ import { md5DeBytes } from '@/platform/archivos/md5';
 import { crearNavegadorFalso } from '@/platform/navegador/navegadorFalso';
 import { definirNavegadorExterno } from '@/platform/navegador/navegadorExterno';
 
+import { AppAlertHost } from '@/foundation/alerts/AppAlertHost';
+
+import { SIN_PAGINA_DE_DESCARGA } from './paginaDeDescarga';
 import type { PaqueteDeActualizacion } from './resultadoDeVersion';
 import { UpdateBlockScreen } from './UpdateBlockScreen';
 import { showUpdateBlock } from './updateBlockStore';
@@ -228,4 +231,25 @@ it('where the device cannot install, the overlay falls back to the browser', asy
   expect(botones()).toEqual(['Descargar con el navegador', 'Reintentar en la app']);
   pulsar('Descargar con el navegador');
   expect(navegador.abiertas).toEqual(['https://quorvanta.example/descargas']);
+});
+
+it('a build that names no download page says so instead of opening nothing', async () => {
+  render(
+    <>
+      <AppAlertHost />
+      <UpdateBlockScreen />
+    </>,
+  );
+  act(() =>
+    showUpdateBlock({
+      message: 'Versión retirada',
+      latestVersion: null,
+      downloadUrl: '',
+      apk: null,
+    }),
+  );
+  pulsar('Actualizar ahora');
+  await esperar();
+  expect(screen.getByText(SIN_PAGINA_DE_DESCARGA)).toBeOnTheScreen();
+  expect(navegador.abiertas).toEqual([]);
 });

@@ -1,11 +1,11 @@
 import { showAppAlert } from '@/foundation/alerts/alertStore';
 import { config } from '@/foundation/config';
-import { navegadorExterno } from '@/platform/navegador/navegadorExterno';
 
 import { alertaDeVersionSugerida, type AlertaDeVersionSugerida } from './alertaDeVersionSugerida';
 import { checkAppVersion } from './checkAppVersion';
 import { decidirActualizacion } from './decidirActualizacion';
 import { limpiarDescargasApk } from './operacionesDeApk';
+import { abrirPaginaDeDescarga } from './paginaDeDescarga';
 import type { ResultadoDeVersion } from './resultadoDeVersion';
 import { showUpdateBlock, type BloqueoDeActualizacion } from './updateBlockStore';
 import { versionCodeInstalado } from './versionCodeInstalado';
@@ -26,11 +26,7 @@ export const dependenciasDelDispositivo = (): DependenciasDelChequeo => ({
   paginaDeDescarga: config.panelDownloadUrl,
   mostrarBloqueo: showUpdateBlock,
   mostrarAlerta: (a) => showAppAlert(a.title, a.message, a.buttons),
-  abrirEnNavegador: (url) => {
-    navegadorExterno()
-      .abrir(url)
-      .catch(() => undefined);
-  },
+  abrirEnNavegador: abrirPaginaDeDescarga,
   limpiarDescargas: () => limpiarDescargasApk(null),
 });
 

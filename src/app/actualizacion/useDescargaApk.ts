@@ -1,7 +1,5 @@
 import { useCallback, useEffect, useReducer, useRef } from 'react';
 
-import { navegadorExterno } from '@/platform/navegador/navegadorExterno';
-
 import {
   estadoInicialActualizacion,
   reducirActualizacion,
@@ -10,6 +8,7 @@ import {
 import { esErrorDescargaRed } from './fallosDeDescarga';
 import { abrirAjustesInstalacion, abrirInstalador } from './instalacionApk';
 import { descargarApk, verificarApkDescargada } from './operacionesDeApk';
+import { abrirPaginaDeDescarga } from './paginaDeDescarga';
 import type { PaqueteDeActualizacion } from './resultadoDeVersion';
 import type { AccionDeActualizacion } from './vistaActualizacion';
 
@@ -112,9 +111,7 @@ export function useDescargaApk(
             .finally(abrirElInstalador);
           return;
         case 'navegador':
-          navegadorExterno()
-            .abrir(downloadUrl)
-            .catch(() => undefined);
+          abrirPaginaDeDescarga(downloadUrl);
       }
     },
     [paquete, downloadUrl, abrirElInstalador],

@@ -8,6 +8,9 @@ import { Button } from '@/foundation/ui/Button';
 import { navegadorExterno } from '@/platform/navegador/navegadorExterno';
 import { useAuth } from '@/session/sesion/AuthProvider';
 
+export const SIN_DIRECCION_DEL_PANEL =
+  'La dirección del panel web no está configurada en esta versión de la app.';
+
 export default function SoloPanel() {
   const { profile, signOut } = useAuth();
   if (profile && !usaSoloPanel(profile.role)) return <Redirect href="/" />;
@@ -24,12 +27,18 @@ export default function SoloPanel() {
         <Text style={styles.texto}>
           Entra desde un computador o desde el navegador del teléfono.
         </Text>
-        <Pressable
-          accessibilityRole="link"
-          onPress={() => void navegadorExterno().abrir(config.panelLoginUrl)}
-        >
-          <Text style={styles.enlace}>{config.panelLoginUrl}</Text>
-        </Pressable>
+        {config.panelLoginUrl === '' ? (
+          <Text style={styles.texto} testID="panel-sin-direccion">
+            {SIN_DIRECCION_DEL_PANEL}
+          </Text>
+        ) : (
+          <Pressable
+            accessibilityRole="link"
+            onPress={() => void navegadorExterno().abrir(config.panelLoginUrl)}
+          >
+            <Text style={styles.enlace}>{config.panelLoginUrl}</Text>
+          </Pressable>
+        )}
       </View>
       <Button
         title="Cerrar sesión"

@@ -4,7 +4,10 @@ import { renderHook } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { PromotorLayout } from '@/field/PromotorLayout';
+import { config } from '@/foundation/config';
 import { instalarKvStore } from '@/platform/kv/kvStore';
+import { definirNavegadorExterno } from '@/platform/navegador/navegadorExterno';
+import { crearNavegadorFalso } from '@/platform/navegador/navegadorFalso';
 import { crearKvStoreFalso } from '@/platform/kv/kvStoreFalso';
 import { instalarEstadoDeRed } from '@/platform/red/estadoDeRed';
 import { crearRedFalsa } from '@/platform/red/redFalsa';
@@ -19,7 +22,7 @@ import { instalarSesionDelProceso } from '@/session/sesion/sesionActual';
 
 import DevSistema from './DevSistema';
 import Index from './Index';
-import SoloPanel from './SoloPanel';
+import SoloPanel, { SIN_DIRECCION_DEL_PANEL } from './SoloPanel';
 import { useRespuestaDeOnboarding } from './useRespuestaDeOnboarding';
 import { instalarEstadoDeAplicacion } from '@/platform/estadoDeAplicacion/estadoDeAplicacion';
 import { crearEstadoDeAplicacionFalso } from '@/platform/estadoDeAplicacion/estadoDeAplicacionFalso';
@@ -161,6 +164,32 @@ describe('the panel-only screen', () => {
     fireEvent.press(screen.getByTestId('boton-cerrar-sesion'));
     expect(await screen.findByTestId('login')).toBeTruthy();
     expect(sesion.signOut).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a build that names the panel links to it', 'https://panel.quorvanta.example/login'],
+    ['a build that names none says so instead of a dead link', ''],
+  ])('%s', async (_n, direccion) => {
+    const navegador = crearNavegadorFalso();
+    definirNavegadorExterno(navegador);
+    const antes = config.panelLoginUrl;
+    config.panelLoginUrl = direccion;
+    try {
+      conSesion({ session: sesionDePrueba('u1'), profile: perfilDePrueba('u1', 'administracion') });
+      renderRouter(RUTAS, { initialUrl: '/solo-panel' });
+      await screen.findByTestId('pantalla-solo-panel');
+      if (direccion) {
+        expect(screen.queryByText(SIN_DIRECCION_DEL_PANEL)).toBeNull();
+        fireEvent.press(screen.getByRole('link'));
+        await act(async () => undefined);
+        expect(navegador.abiertas).toEqual([direccion]);
+      } else {
+        expect(screen.getByText(SIN_DIRECCION_DEL_PANEL)).toBeTruthy();
+        expect(screen.queryByRole('link')).toBeNull();
+      }
+    } finally {
+      config.panelLoginUrl = antes;
+    }
   });
 });
 

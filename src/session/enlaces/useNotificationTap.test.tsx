@@ -13,6 +13,8 @@ function Raiz() {
   return null;
 }
 
+// A build that names its web panel: the panel's host is one a notification may open.
+config.panelLoginUrl = 'https://panel.quorvanta.example/login';
 const PANEL = `https://${new URL(config.panelLoginUrl).hostname}/visitas/9`;
 let navegador: ReturnType<typeof crearNavegadorFalso>;
 const esperar = () => act(async () => undefined);
