@@ -261,6 +261,25 @@ describe('failures', () => {
       expect(evento('sync_failed') !== undefined).toBe(status !== 'idle');
     },
   );
+
+  it('a cycle that cannot read the app state fails, resumes the live queries and lets the next cycle run', async () => {
+    const push = jest.fn(async () => ({ pushed: 0, failed: 0 }));
+    cicloCon({
+      pushOutbox: push,
+      appState: () => {
+        throw new Error('sin estado de la aplicación');
+      },
+    });
+    await useSyncStore.getState().syncNow();
+    expect(useSyncStore.getState().status).toBe('error');
+    expect(areLiveQueriesPaused()).toBe(false);
+    expect(push).not.toHaveBeenCalled();
+
+    cicloCon({ pushOutbox: push });
+    await useSyncStore.getState().syncNow();
+    expect(useSyncStore.getState().status).toBe('idle');
+    expect(push).toHaveBeenCalledTimes(1);
+  });
 });
 
 it('esperarFinDelSync resolves at once without a cycle and at the end of one otherwise', async () => {

@@ -90,7 +90,33 @@ export async function ejecutarCiclo(
   let ultimaPagina: TiempoDePagina | null = null;
   const signal = comenzarAbortDeSync();
 
-  let reiniciar = () => undefined as void;
+  let expirar: (e: Error) => void = () => undefined;
+  const limite = new Promise<never>((_, rechazar) => {
+    expirar = rechazar;
+  });
+  let tope: ReturnType<typeof crearTopeDePrimerPlano>;
+  try {
+    tope = crearTopeDePrimerPlano(
+      SYNC_OVERALL_TIMEOUT_MS,
+      () => {
+        abortarSyncEnVuelo();
+        expirar(
+          marcarTimeoutInterno(
+            new Error(`Sync timeout ${SYNC_OVERALL_TIMEOUT_MS}ms — toca el badge para reintentar`),
+          ),
+        );
+      },
+      d.appState(),
+    );
+  } catch (fallo) {
+    // Nothing has started yet; the status must not stay "syncing" with the live queries paused.
+    finAbortDeSync();
+    resumeLiveQueries();
+    fallar(tienda, fallo, inicio, 0, null, d);
+    return;
+  }
+
+  const reiniciar = () => tope.reiniciarPorProgreso();
   const trabajo = (async (): Promise<'ok' | 'skipped'> => {
     const push = await d.pushOutbox();
     if (push.skipped === 'sin_sesion') return 'skipped';
@@ -121,23 +147,6 @@ export async function ejecutarCiclo(
     return 'ok';
   })();
 
-  let expirar: (e: Error) => void = () => undefined;
-  const limite = new Promise<never>((_, rechazar) => {
-    expirar = rechazar;
-  });
-  const tope = crearTopeDePrimerPlano(
-    SYNC_OVERALL_TIMEOUT_MS,
-    () => {
-      abortarSyncEnVuelo();
-      expirar(
-        marcarTimeoutInterno(
-          new Error(`Sync timeout ${SYNC_OVERALL_TIMEOUT_MS}ms — toca el badge para reintentar`),
-        ),
-      );
-    },
-    d.appState(),
-  );
-  reiniciar = () => tope.reiniciarPorProgreso();
 
   try {
     let resultado: 'ok' | 'skipped';

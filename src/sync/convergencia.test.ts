@@ -211,7 +211,10 @@ it('two devices converge with the backend after days of offline work, faults and
     instalarEstadoDeRed(crearRedFalsa({ isConnected: false, isInternetReachable: false }));
     conFallas(0);
     vendedor.activar();
-    instalarEstadoDeRed(crearRedFalsa({ isConnected: enLinea, isInternetReachable: enLinea }));
+    instalarEstadoDeRed({
+      leer: async () => ({ isConnected: enLinea, isInternetReachable: enLinea }),
+      suscribir: () => () => undefined,
+    });
     const clientes = local('SELECT id FROM clients WHERE deleted_at IS NULL ORDER BY id').map((f) =>
       String(f.id),
     );

@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 
 import { mensajeriaPush, type MensajeriaPush } from '@/platform/notificaciones/mensajeriaPush';
+import { PuertoSinInstalarError } from '@/platform/puerto';
 import { navegadorExterno } from '@/platform/navegador/navegadorExterno';
 
 import { urlSeguraDeNotificacion } from './urlSeguraDeNotificacion';
@@ -19,7 +20,9 @@ export function useNotificationTap(): void {
     let cliente: MensajeriaPush;
     try {
       cliente = mensajeriaPush();
-    } catch {
+    } catch (e) {
+      // A platform without push has no client; a missing installation is a wiring fault.
+      if (e instanceof PuertoSinInstalarError) throw e;
       return;
     }
     cliente

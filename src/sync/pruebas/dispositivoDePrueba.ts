@@ -1,5 +1,7 @@
 import { cerrarMirror, type MirrorAbierto } from '@/db/conexionActual';
 import { abrirMirrorDePrueba } from '@/db/mirrorDePrueba';
+import { instalarEstadoDeAplicacion } from '@/platform/estadoDeAplicacion/estadoDeAplicacion';
+import { crearEstadoDeAplicacionFalso } from '@/platform/estadoDeAplicacion/estadoDeAplicacionFalso';
 import { instalarEstadoDeRed } from '@/platform/red/estadoDeRed';
 import { crearRedFalsa } from '@/platform/red/redFalsa';
 import { instalarKvStore } from '@/platform/kv/kvStore';
@@ -69,6 +71,7 @@ export async function crearDispositivo(
       instalarKvStore(kv);
       instalarBackendClient(cliente);
       instalarEstadoDeRed(crearRedFalsa());
+      instalarEstadoDeAplicacion(crearEstadoDeAplicacionFalso('active'));
       if (!d.mirror) d.mirror = abrirMirrorDePrueba({ archivo });
       return d.mirror;
     },
