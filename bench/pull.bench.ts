@@ -6,32 +6,46 @@ import { arrancar } from '../backend/src/arranque';
 import { leerAjustes } from '../backend/src/config';
 import { APIKEY, plantillaPglite } from '../backend/src/pruebas/backendDePrueba';
 import { CLAVE_DE_GENERADOS, generarOrganizacionGrande } from '../backend/src/semilla/generador';
-import { cerrarMirror, mirrorActual } from '@/db/conexionActual';
+import { cerrarMirror } from '@/db/conexionActual';
 import { abrirMirrorDePrueba } from '@/db/mirrorDePrueba';
 import { instalarEstadoDeRed } from '@/platform/red/estadoDeRed';
 import { crearRedFalsa } from '@/platform/red/redFalsa';
+import { instalarEstadoDeAplicacion } from '@/platform/estadoDeAplicacion/estadoDeAplicacion';
+import { crearEstadoDeAplicacionFalso } from '@/platform/estadoDeAplicacion/estadoDeAplicacionFalso';
 import { instalarKvStore } from '@/platform/kv/kvStore';
 import { crearKvStoreFalso } from '@/platform/kv/kvStoreFalso';
 import { crearAlmacenSeguroFalso } from '@/platform/almacenSeguro/almacenSeguroFalso';
 import { crearBackendClient, instalarBackendClient } from '@/remote/backendClient';
-import { CURSOR_INICIAL, PAGE_SIZE } from '@/sync/cursoresDePull';
-import type { Fila } from '@/sync/escrituraDePagina';
-import { phasedPullOrder } from '@/sync/fasesDePull';
-import { planPullFilter } from '@/sync/filtroDePull';
-import { consultaDePagina, fetchDayScopedPage } from '@/sync/peticionesDePull';
 import { iniciarProxyConFallos } from '@/sync/pruebas/proxyConFallos';
 import { instalarRpcsDePrueba } from '@/sync/pruebas/rpcsDePrueba';
-import { pullAll, resolvePullScope } from '@/sync/pullEngine';
+import { pullAll } from '@/sync/pullEngine';
+import type { AccesoDeRed } from '@/remote/fetchConSesion';
 
 // The initial pull of a seller of a generated organisation (the day's clients and a long visit
-// history), against a raw pipeline that fetches the same pages and inserts them with one
-// transaction per page, in the same run. The plan RPC is answered by the test proxy until the
-// backend serves it.
-const META_FILAS_POR_S = 10_000;
-const META_PROPORCION = 0.5;
+// history), and where its time goes: the engine against the backend; the backend alone (the same
+// page requests, answers read and parsed, nothing written); and the client's ceiling (the engine
+// against the same answers replayed from memory, no database behind them). The plan RPC is
+// answered by the test proxy.
+const META_FILAS_POR_S = process.env.DATABASE_URL ? 20_000 : 10_000;
 
 const linea = (nombre: string, valor: string) => console.log(`${nombre.padEnd(60)} ${valor}`);
 const porSegundo = (filas: number, ms: number) => Math.round((filas / ms) * 1000);
+const cifra = (filas: number, ms: number) =>
+  `${porSegundo(filas, ms).toLocaleString('es-VE')} filas/s  (${Math.round(ms)} ms)`;
+
+interface Grabada {
+  url: string;
+  init: RequestInit;
+  status: number;
+  cabeceras: [string, string][];
+  cuerpo: string;
+}
+
+// The visit window's cut is taken from the clock at each request: it does not identify a page.
+const clave = (url: string, init?: RequestInit) =>
+  `${init?.method ?? 'GET'} ${url} ${typeof init?.body === 'string' ? init.body : ''}`
+    .replace(/updated_at=gte\.[^&]*/, 'updated_at=gte.')
+    .replace(/"p_antes":"[^"]*"/, '"p_antes":""');
 
 async function main() {
   const carpeta = mkdtempSync(join(tmpdir(), 'qv-bench-pull-'));
@@ -44,28 +58,49 @@ async function main() {
   const b = await arrancar(aj);
   let cerrarAlFinal: () => Promise<void> = async () => undefined;
   try {
-    const clave = `pull${Date.now()}`;
+    const org = `pull${Date.now()}`;
     const { emails } = await b.db.tx((c) =>
-      generarOrganizacionGrande(c, { clave, clientes: 500, visitas: 100_000, vendedores: 1 }),
+      generarOrganizacionGrande(c, { clave: org, clientes: 500, visitas: 100_000, vendedores: 1 }),
     );
     const proxy = await iniciarProxyConFallos(b.url);
     instalarRpcsDePrueba(proxy, b.url);
     cerrarAlFinal = () => proxy.cerrar();
     instalarEstadoDeRed(crearRedFalsa());
+    instalarEstadoDeAplicacion(crearEstadoDeAplicacionFalso());
+
+    const grabadas = new Map<string, Grabada>();
+    let grabando = true;
+    let reproduciendo = false;
+    let fallosDeReproduccion = 0;
+    const red: AccesoDeRed = async (objetivo, init) => {
+      const url = String(objetivo instanceof Request ? objetivo.url : objetivo);
+      const k = clave(url, init);
+      if (reproduciendo) {
+        const g = grabadas.get(k);
+        if (g) return new Response(g.cuerpo, { status: g.status, headers: g.cabeceras });
+        fallosDeReproduccion++;
+      }
+      const r = await fetch(objetivo, init);
+      if (!grabando || !url.includes('/rest/v1/')) return r;
+      const cuerpo = await r.text();
+      const cabeceras = [...r.headers.entries()];
+      grabadas.set(k, { url, init: init ?? {}, status: r.status, cabeceras, cuerpo });
+      return new Response(cuerpo, { status: r.status, headers: cabeceras });
+    };
 
     const cliente = crearBackendClient({
       url: proxy.url,
       clavePublica: APIKEY,
       almacen: crearAlmacenSeguroFalso(),
+      fetch: red,
     });
     const s = await cliente.auth.signInWithPassword({
       email: emails[0]!,
       password: CLAVE_DE_GENERADOS,
     });
     if (s.error || !s.data.user) throw new Error(s.error?.message ?? 'sin usuario');
-    const userId = s.data.user.id;
     instalarBackendClient(cliente);
-    const perfil = await cliente.from('profiles').select('*').eq('id', userId).single();
+    const perfil = await cliente.from('profiles').select('*').eq('id', s.data.user.id).single();
     instalarKvStore(crearKvStoreFalso({ cached_profile: JSON.stringify(perfil.data) }));
 
     // The engine, as the cycle runs it but without the pauses that hand the loop to the screens.
@@ -74,79 +109,43 @@ async function main() {
     const r = await pullAll({ yieldBetweenPages: false });
     const msMotor = performance.now() - t0;
     cerrarMirror();
+    grabando = false;
     if (r.total < 100_000) throw new Error(`el alcance tiene solo ${r.total} filas`);
 
-    // Raw: same requests, rows inserted as they come, one transaction per page.
-    abrirMirrorDePrueba({ archivo: join(carpeta, 'crudo.db') });
-    const alcance = await resolvePullScope(userId);
-    const c = mirrorActual().conexion;
-    let filasCrudas = 0;
+    // The backend alone: the engine's page requests again, one after another, nothing written.
+    let filasDelBackend = 0;
     const t1 = performance.now();
-    for (const tabla of phasedPullOrder()) {
-      const plan = planPullFilter(tabla, userId, alcance);
-      if (plan.kind === 'skip') continue;
-      const columnas = new Set(
-        c.all<{ name: string }>(`PRAGMA table_info("${tabla}")`).map((f) => f.name),
-      );
-      const rebanadas: string[][] = [];
-      if (plan.kind === 'day_clients') {
-        for (let i = 0; i < plan.clientIds.length; i += 100)
-          rebanadas.push(plan.clientIds.slice(i, i + 100));
-      } else rebanadas.push([]);
-      for (const ids of rebanadas)
-        for (let cursor = CURSOR_INICIAL; ;) {
-          const p = await (plan.kind === 'day_clients'
-            ? fetchDayScopedPage(tabla, plan, ids, cursor, alcance)
-            : consultaDePagina(tabla, plan, cursor, new Date()));
-          if (p.error) break;
-          const pagina = (p.data ?? []) as Fila[];
-          c.transaction(() => {
-            for (const f of pagina) {
-              const nombres = Object.keys(f).filter((k) => columnas.has(k));
-              const valores = nombres.map((k) => {
-                const v = f[k];
-                return v === null || v === undefined
-                  ? null
-                  : typeof v === 'boolean'
-                    ? v
-                      ? 1
-                      : 0
-                    : typeof v === 'object'
-                      ? JSON.stringify(v)
-                      : (v as string | number);
-              });
-              c.run(
-                `INSERT OR REPLACE INTO "${tabla}" (${nombres.map((n) => `"${n}"`).join(',')}) VALUES (${nombres.map(() => '?').join(',')})`,
-                valores,
-              );
-            }
-          });
-          filasCrudas += pagina.length;
-          const ultima = pagina.at(-1);
-          if (!ultima || pagina.length < PAGE_SIZE) break;
-          cursor = { cursor: String(ultima.updated_at), cursorId: String(ultima.id) };
-        }
+    for (const g of grabadas.values()) {
+      const respuesta = await fetch(g.url, g.init);
+      const filas = JSON.parse(await respuesta.text()) as unknown;
+      if (Array.isArray(filas)) filasDelBackend += filas.length;
     }
-    const msCrudo = performance.now() - t1;
+    const msBackend = performance.now() - t1;
+
+    // The client's ceiling: the engine again, every answer replayed from memory.
+    reproduciendo = true;
+    abrirMirrorDePrueba({ archivo: join(carpeta, 'techo.db') });
+    const t2 = performance.now();
+    const techo = await pullAll({ yieldBetweenPages: false });
+    const msTecho = performance.now() - t2;
     cerrarMirror();
 
     const motor = porSegundo(r.total, msMotor);
-    const crudo = porSegundo(filasCrudas, msCrudo);
-    const proporcion = motor / crudo;
-    linea('pull inicial de un vendedor (filas)', r.total.toLocaleString('es-VE'));
     linea(
-      'pull inicial, motor (sin pausas para la UI)',
-      `${motor.toLocaleString('es-VE')} filas/s  (${Math.round(msMotor)} ms)`,
+      `pull inicial de un vendedor (${process.env.DATABASE_URL ? 'Postgres' : 'PGlite'})`,
+      `${r.total.toLocaleString('es-VE')} filas, ${grabadas.size} peticiones`,
+    );
+    linea('pull inicial, motor (sin pausas para la UI)', cifra(r.total, msMotor));
+    linea('backend solo: mismas peticiones, sin escribir', cifra(filasDelBackend, msBackend));
+    linea(
+      'techo del cliente: mismas respuestas desde memoria',
+      `${cifra(techo.total, msTecho)}${fallosDeReproduccion ? `  (${fallosDeReproduccion} sin grabar)` : ''}`,
     );
     linea(
-      'canal crudo: mismas páginas, una transacción por página',
-      `${crudo.toLocaleString('es-VE')} filas/s  (${Math.round(msCrudo)} ms)`,
-    );
-    linea('proporción motor / crudo', `${proporcion.toFixed(2)}  (meta ≥ ${META_PROPORCION})`);
-    const ok = motor >= META_FILAS_POR_S && proporcion >= META_PROPORCION;
-    linea(
-      'metas',
-      ok ? 'cumplidas' : `NO cumplidas (≥ ${META_FILAS_POR_S} filas/s y ≥ ${META_PROPORCION})`,
+      'meta',
+      motor >= META_FILAS_POR_S
+        ? `cumplida (≥ ${META_FILAS_POR_S} filas/s)`
+        : `NO cumplida (≥ ${META_FILAS_POR_S} filas/s)`,
     );
   } finally {
     await cerrarAlFinal();

@@ -1,4 +1,5 @@
 import { mkdtempSync, rmSync } from 'node:fs';
+import { AVISOS_EN_PANTALLA } from '@/sync/alertaDeCandado';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -100,7 +101,7 @@ async function main() {
     abrirMirrorDePrueba({ archivo: join(carpeta, 'push.db') });
     for (let i = 0; i < N; i++) void writeLocal('visit_order_lines', fila('push', i));
     const t1 = process.hrtime.bigint();
-    const resultado = await pushOutbox();
+    const resultado = await pushOutbox(AVISOS_EN_PANTALLA);
     const porSegundoPush = N / (Number(process.hrtime.bigint() - t1) / 1e9);
     if (resultado.pushed !== N || resultado.failed !== 0)
       throw new Error(`push incompleto: ${JSON.stringify(resultado)}`);

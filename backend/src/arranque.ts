@@ -29,6 +29,8 @@ export async function abrirBaseDeDatos(aj: AjustesDelBackend): Promise<BaseDeDat
 export async function prepararBaseDeDatos(db: BaseDeDatos, aj: AjustesDelBackend): Promise<void> {
   await migrar(db, { servidorAntiguo: aj.servidorAntiguo });
   if (aj.sembrar && (await estaVacia(db))) await db.tx((c) => sembrarDemo(c));
+  // The embedded database has no autovacuum: without statistics its planner sorts whole tables.
+  if (db.tipo === 'pglite' && !aj.plantilla) await db.query('analyze');
 }
 
 export async function arrancar(aj: AjustesDelBackend): Promise<BackendEnMarcha> {

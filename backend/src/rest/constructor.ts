@@ -338,5 +338,5 @@ export function sqlDeLectura(ctx: Contexto, l: Lectura): string {
   const limite = l.limite !== undefined ? ` limit ${l.limite}` : '';
   const offset = l.offset ? ` offset ${l.offset}` : '';
   const from = `from public.${q(l.tabla)} ${alias}${where}`;
-  return `select coalesce(json_agg(x), '[]'::json)::text as cuerpo from (select ${lista} ${from}${orden}${limite}${offset}) x`;
+  return `select coalesce(json_agg(x), '[]'::json)::text as cuerpo, count(*)::int as n from (select ${lista} ${from}${orden}${limite}${offset}) x`;
 }

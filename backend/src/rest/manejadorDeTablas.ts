@@ -99,9 +99,9 @@ async function leer(c: Consultor, cat: Catalogo, p: PeticionRest): Promise<Respu
   const lectura: Lectura = { tabla: p.tabla, items, limite, offset };
   const ctx = contexto(cat, niveles);
   const sql = sqlDeLectura(ctx, lectura);
-  const r = await c.query<{ cuerpo: string }>(sql, ctx.p.valores);
+  const r = await c.query<{ cuerpo: string; n: number }>(sql, ctx.p.valores);
   const cuerpo = r.rows[0]?.cuerpo ?? '[]';
-  const filas = JSON.parse(cuerpo) as unknown[];
+  const n = Number(r.rows[0]?.n ?? 0);
   let total: number | null = null;
   if (leerPreferencias(cabecera(p, 'prefer')).conteo === 'exact') {
     const ctxConteo = contexto(cat, niveles);
@@ -122,31 +122,32 @@ async function leer(c: Consultor, cat: Catalogo, p: PeticionRest): Promise<Respu
     }
   }
   const cabeceras: Record<string, string> = {
-    'content-range': rangoDeContenido(offset, filas.length, total),
+    'content-range': rangoDeContenido(offset, n, total),
   };
-  return responder(p, filas, cuerpo, 200, cabeceras);
+  return responder(p, n, cuerpo, 200, cabeceras);
 }
 
+/** The rows' JSON text as it came from the database; it is parsed only to answer one object. */
 function responder(
   p: PeticionRest,
-  filas: unknown[],
+  n: number,
   cuerpo: string,
   status: number,
   cabeceras: Record<string, string>,
 ): RespuestaRest {
   if ((cabecera(p, 'accept') ?? '').includes(OBJETO_UNICO)) {
-    if (filas.length !== 1) {
+    if (n !== 1) {
       throw new ErrorRest(
         406,
         'PGRST116',
         'JSON object requested, multiple (or no) rows returned',
-        `The result contains ${filas.length} rows`,
+        `The result contains ${n} rows`,
       );
     }
     return {
       status,
       cabeceras: { ...cabeceras, 'content-type': `${OBJETO_UNICO}; charset=utf-8` },
-      cuerpo: JSON.stringify(filas[0]),
+      cuerpo: JSON.stringify((JSON.parse(cuerpo) as unknown[])[0]),
     };
   }
   return { status, cabeceras: { ...cabeceras, 'content-type': JSON_UTF8 }, cuerpo };
@@ -258,14 +259,12 @@ async function representar(
     condicionExtra: (a, ps) => `${a}.id = any(${ps.agregar(ids)}::text[])`,
     ordenExtra: (a, ps) => `array_position(${ps.agregar(ids)}::text[], ${a}.id)`,
   });
-  const r = await c.query<{ cuerpo: string }>(sql, ctx.p.valores);
+  const r = await c.query<{ cuerpo: string; n: number }>(sql, ctx.p.valores);
   const cuerpo = r.rows[0]?.cuerpo ?? '[]';
-  const filas = JSON.parse(cuerpo) as unknown[];
+  const n = Number(r.rows[0]?.n ?? 0);
   const rango: Record<string, string> =
-    pref.conteo === 'exact'
-      ? { 'content-range': rangoDeContenido(0, filas.length, ids.length) }
-      : {};
-  return responder(p, filas, cuerpo, status, rango);
+    pref.conteo === 'exact' ? { 'content-range': rangoDeContenido(0, n, ids.length) } : {};
+  return responder(p, n, cuerpo, status, rango);
 }
 
 async function insertarGrupo(

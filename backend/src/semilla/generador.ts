@@ -66,6 +66,9 @@ export async function generarOrganizacionGrande(
      from (select n, (date '2027-01-01' - (n / $3)) as d from generate_series(0, $5 - 1) n) s`,
     [orgId, p, t.clientes, t.vendedores, t.visitas],
   );
+  // Without fresh statistics the planner takes the new rows for a handful and sorts whole tables
+  // per page (the embedded database has no autovacuum to notice).
+  await c.query('analyze');
   return {
     orgId,
     emails: Array.from(
