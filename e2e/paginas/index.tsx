@@ -5,6 +5,7 @@ import { ActualizacionE2E } from './actualizacion';
 import { AlmacenSeguroE2E } from './almacenSeguro';
 import PaginaCapasDeFotos from './capasDeFotos';
 import PaginaColaDeFotos from './colaDeFotos';
+import PaginaContratoSqlite from './contratoSqlite';
 import PaginaDeEnlace from './enlace';
 import { FechasYRedaccionE2E } from './fechas';
 import { GaleriaDelKit } from './GaleriaDelKit';
@@ -25,4 +26,5 @@ export const PAGINAS_DE_PRUEBA: Record<string, ComponentType> = {
   mirror: PaginaDelMirror,
   enlace: PaginaDeEnlace,
   almacenSeguro: AlmacenSeguroE2E,
+  contratoSqlite: PaginaContratoSqlite,
 };

@@ -1,14 +1,15 @@
-import type { PersistidorDiferido } from './persistidorDiferido';
-import type { ConexionSqlite } from './driver/conexion';
-import type { MirrorDb } from './mirrorDb';
+import { abrirConexionExpoSqlite } from '@/platform/sqlite/abrirExpoSqlite.native';
 
-/** The device build carries no SQLite binding yet; fail loudly rather than lose data. */
-export function abrirMirrorPorDefecto(): { conexion: ConexionSqlite; db: MirrorDb } {
-  throw new Error(
-    'No hay un controlador de SQLite para esta plataforma: la base local no se puede abrir.',
-  );
+import { conDrizzleExpo } from './driver/expoSqlite';
+import { esquema, MIRROR_FILE_NAME } from './mirrorDb';
+import type { PersistidorDiferido } from './persistidorDiferido';
+
+/** The device: the file in the app's database folder, opened synchronously. */
+export function abrirMirrorPorDefecto() {
+  return conDrizzleExpo(abrirConexionExpoSqlite(MIRROR_FILE_NAME), esquema);
 }
 
+/** Nothing to load ahead on the device: the driver opens synchronously. */
 export async function cargarMirror(): Promise<void> {}
 
 /** Only the web build saves its file apart from SQLite. */

@@ -7,7 +7,7 @@ import { alOcultarPagina } from '@/platform/estadoDeAplicacion/ocultarPagina';
 
 import { suscribirCambiosDeBase } from './avisosDeCambio';
 import { instalarMirror } from './conexionActual';
-import type { ConexionSqlite } from './driver/conexion';
+import type { ConexionSqlite } from '@/platform/sqlite/conexionSqlite';
 import { envolverSqlJs } from './driver/sqlJs';
 import { esquema, MIRROR_FILE_NAME, type MirrorDb } from './mirrorDb';
 import { crearPersistidorDiferido, type PersistidorDiferido } from './persistidorDiferido';

@@ -1,6 +1,6 @@
 import { instalarAvisosDeCambio, registrarFuncionDeAvisos } from './avisosDeCambio';
 import { abrirMirrorPorDefecto } from './aperturaPorPlataforma';
-import type { ConexionSqlite } from './driver/conexion';
+import type { ConexionSqlite } from '@/platform/sqlite/conexionSqlite';
 import { AJUSTES_DE_CONEXION, type MirrorDb } from './mirrorDb';
 
 export interface MirrorAbierto {
@@ -46,7 +46,9 @@ export const sqlite: ConexionSqlite = {
   all: (s, p) => mirrorActual().conexion.all(s, p),
   preparar: (s) => mirrorActual().conexion.preparar(s),
   transaction: (fn) => mirrorActual().conexion.transaction(fn),
-  registrarFuncion: (n, fn) => mirrorActual().conexion.registrarFuncion(n, fn),
+  get avisos() {
+    return mirrorActual().conexion.avisos;
+  },
   cerrar: () => cerrarMirror(),
 };
 

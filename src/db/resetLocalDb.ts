@@ -1,5 +1,5 @@
 import { localTableExists, sqlite } from './conexionActual';
-import type { ConexionSqlite } from './driver/conexion';
+import type { ConexionSqlite } from '@/platform/sqlite/conexionSqlite';
 
 /** Every local table, in the order the reset empties them. */
 export const LOCAL_TABLES = [

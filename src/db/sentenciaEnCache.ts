@@ -1,4 +1,4 @@
-import type { ConexionSqlite, SentenciaPreparada } from './driver/conexion';
+import type { ConexionSqlite, SentenciaPreparada } from '@/platform/sqlite/conexionSqlite';
 
 const MAXIMO_POR_CONEXION = 500;
 const sentencias = new WeakMap<ConexionSqlite, Map<string, SentenciaPreparada>>();

@@ -3,7 +3,7 @@ import type { SQLiteColumn, SQLiteTable } from 'drizzle-orm/sqlite-core';
 
 import { notificarEscrituraLocal } from './busDeCambios';
 import { mirrorActual } from './conexionActual';
-import type { ValorSql } from './driver/conexion';
+import type { ValorSql } from '@/platform/sqlite/conexionSqlite';
 import { mergearPayloads } from './payloads';
 import { esTablaSincronizada, SYNC_TABLES, type TablaSincronizada } from './tablasSincronizadas';
 import { sentenciaEnCache } from './sentenciaEnCache';

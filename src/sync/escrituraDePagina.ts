@@ -1,7 +1,7 @@
 import { getTableColumns } from 'drizzle-orm';
 
 import { mirrorActual } from '@/db/conexionActual';
-import type { ConexionSqlite, ValorSql } from '@/db/driver/conexion';
+import type { ConexionSqlite, ValorSql } from '@/platform/sqlite/conexionSqlite';
 import { esTablaSincronizada, SYNC_TABLES } from '@/db/tablasSincronizadas';
 import { asegurarSinCierreDeSesion } from './cierreDeSesion';
 import { sentenciaEnCache } from '@/db/sentenciaEnCache';

@@ -1,53 +1,15 @@
-import Database from 'better-sqlite3';
 import { drizzle } from 'drizzle-orm/better-sqlite3';
 
-import type { EsquemaLocal, MirrorDb } from '../mirrorDb';
-import type { ConexionSqlite, SentenciaPreparada, ValorSql } from './conexion';
+import { abrirConexionBetterSqlite3 } from '@/platform/sqlite/conexionBetterSqlite3';
+import type { ConexionSqlite } from '@/platform/sqlite/conexionSqlite';
 
-const MAXIMO_EN_CACHE = 500;
+import type { EsquemaLocal, MirrorDb } from '../mirrorDb';
 
 /** Node driver: tests, benchmarks and tools. `archivo` may be ":memory:". */
 export function abrirBetterSqlite3(
   archivo: string,
   esquema: EsquemaLocal,
 ): { conexion: ConexionSqlite; db: MirrorDb } {
-  const base = new Database(archivo);
-  const cache = new Map<string, Database.Statement>();
-  const preparar = (sql: string): Database.Statement => {
-    let s = cache.get(sql);
-    if (!s) {
-      // SQL built with varying text must not grow the cache for the life of the process.
-      if (cache.size >= MAXIMO_EN_CACHE) cache.clear();
-      s = base.prepare(sql);
-      cache.set(sql, s);
-    }
-    return s;
-  };
-  const envolver = (s: Database.Statement): SentenciaPreparada => ({
-    run: (p = []) => ({ changes: s.run(...(p as ValorSql[])).changes }),
-    get: <T>(p: readonly ValorSql[] = []) =>
-      s.reader ? (s.get(...p) as T | undefined) : (s.run(...p), undefined),
-    all: <T>(p: readonly ValorSql[] = []) => (s.reader ? (s.all(...p) as T[]) : (s.run(...p), [])),
-    // better-sqlite3 finalizes statements when they are collected.
-    liberar: () => {},
-  });
-  // Built once: making a better-sqlite3 transaction function per call costs more than the write.
-  const enTransaccion = base.transaction(<T>(fn: () => T): T => fn());
-  const conexion: ConexionSqlite = {
-    motor: 'better-sqlite3',
-    exec: (sql) => void base.exec(sql),
-    run: (sql, p) => envolver(preparar(sql)).run(p),
-    get: (sql, p) => envolver(preparar(sql)).get(p),
-    all: (sql, p) => envolver(preparar(sql)).all(p),
-    // Not cached: the caller keeps it, and DDL would otherwise leave stale entries behind.
-    preparar: (sql) => envolver(base.prepare(sql)),
-    transaction: <T>(fn: () => T): T => enTransaccion(fn) as T,
-    registrarFuncion: (nombre, fn) =>
-      void base.function(nombre, { varargs: true, deterministic: false }, (...args: unknown[]) => {
-        const r = fn(...(args as ValorSql[]));
-        return r === undefined ? null : r;
-      }),
-    cerrar: () => base.close(),
-  };
+  const { conexion, base } = abrirConexionBetterSqlite3(archivo);
   return { conexion, db: drizzle(base, { schema: esquema }) as unknown as MirrorDb };
 }

@@ -2,7 +2,7 @@ import { suscribirCambiosDeBase } from '../avisosDeCambio';
 import type { MirrorAbierto } from '../conexionActual';
 import { db, sqlite } from '../conexionActual';
 import { migrateLocalDb } from '../migraciones/migrateLocalDb';
-import { MOTORES } from '../pruebas/motores';
+import { esperarAvisos, MOTORES } from '../pruebas/motores';
 import { routes } from '../schema';
 
 describe.each(MOTORES)('la conexión sobre %s', (_, abrir) => {
@@ -16,15 +16,16 @@ describe.each(MOTORES)('la conexión sobre %s', (_, abrir) => {
   });
   afterEach(() => quitar());
 
-  it('da un evento por fila, con su tabla, de toda escritura: SQL crudo y constructor', () => {
+  it('da un evento por fila, con su tabla, de toda escritura: SQL crudo y constructor', async () => {
     sqlite.exec("INSERT INTO routes (id, code) VALUES ('r1', 'A'), ('r2', 'B')");
     db.update(routes).set({ name: 'Norte' }).run();
     sqlite.run('DELETE FROM routes WHERE id = ?', ['r1']);
     sqlite.run("INSERT INTO sync_state (table_name) VALUES ('routes')");
+    await esperarAvisos();
     expect(cambios).toEqual(['routes', 'routes', 'routes', 'routes', 'routes', 'sync_state']);
   });
 
-  it('los eventos siguen tras una migración que reconstruye una tabla', () => {
+  it('los eventos siguen tras una migración que reconstruye una tabla', async () => {
     m.conexion.exec('DROP TABLE dispatch_stop_lines; PRAGMA user_version = 38');
     m.conexion.exec(
       'CREATE TABLE dispatch_stop_lines (id TEXT PRIMARY KEY NOT NULL, created_at TEXT, updated_at TEXT, deleted_at TEXT, org_id TEXT, dispatch_stop_id TEXT NOT NULL, product_id TEXT NOT NULL, qty_pedida REAL NOT NULL, qty_entregada REAL)',
@@ -33,6 +34,7 @@ describe.each(MOTORES)('la conexión sobre %s', (_, abrir) => {
     sqlite.run(
       "INSERT INTO dispatch_stop_lines (id, dispatch_stop_id, qty_pedida) VALUES ('l1', 's1', 1)",
     );
+    await esperarAvisos();
     expect(cambios).toEqual(['dispatch_stop_lines']);
   });
 

@@ -1,4 +1,4 @@
-import type { ConexionSqlite } from '../driver/conexion';
+import type { ConexionSqlite } from '@/platform/sqlite/conexionSqlite';
 
 const AGREGA_COLUMNA = /^\s*ALTER\s+TABLE\s+"?(\w+)"?\s+ADD\s+COLUMN\s+"?(\w+)"?/i;
 

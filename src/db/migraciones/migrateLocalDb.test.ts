@@ -1,4 +1,4 @@
-import type { ConexionSqlite } from '../driver/conexion';
+import type { ConexionSqlite } from '@/platform/sqlite/conexionSqlite';
 import { abrirMirrorDePrueba } from '../mirrorDePrueba';
 import { baseEnVersion, columnasDe, filasDe, volcado } from '../pruebas/baseEnVersion';
 import { leerVersionLocal, migrateLocalDb } from './migrateLocalDb';

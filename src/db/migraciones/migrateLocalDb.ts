@@ -1,6 +1,6 @@
 import { instalarAvisosDeCambio, quitarAvisosDeCambio } from '../avisosDeCambio';
 import { sqlite } from '../conexionActual';
-import type { ConexionSqlite } from '../driver/conexion';
+import type { ConexionSqlite } from '@/platform/sqlite/conexionSqlite';
 import { Migrador } from './migrador';
 import {
   asegurarEspejoDeGuia,

@@ -1,4 +1,4 @@
-import type { ConexionSqlite } from '../driver/conexion';
+import type { ConexionSqlite } from '@/platform/sqlite/conexionSqlite';
 import { abrirMirrorDePrueba } from '../mirrorDePrueba';
 import { Migrador } from '../migraciones/migrador';
 import { PASOS_DE_MIGRACION } from '../migraciones/pasos';

@@ -1,6 +1,10 @@
 import initSqlJs from 'sql.js';
 
+import { envolverConexionExpoSqlite } from '@/platform/sqlite/conexionExpoSqlite';
+import { crearExpoSqliteSustituto } from '@/platform/sqlite/pruebas/expoSqliteSustituto';
+
 import { instalarMirror, type MirrorAbierto } from '../conexionActual';
+import { conDrizzleExpo } from '../driver/expoSqlite';
 import { envolverSqlJs } from '../driver/sqlJs';
 import { migrateLocalDb } from '../migraciones/migrateLocalDb';
 import { abrirMirrorDePrueba } from '../mirrorDePrueba';
@@ -16,8 +20,24 @@ export async function abrirMirrorSqlJsDePrueba(): Promise<MirrorAbierto> {
   return abierto;
 }
 
-/** The two drivers every mirror behaviour must hold on. */
+/** The device driver over a stand-in of expo-sqlite (better-sqlite3 in memory behind it). */
+export async function abrirMirrorExpoDePrueba(): Promise<MirrorAbierto> {
+  const modulo = crearExpoSqliteSustituto('');
+  const base = modulo.openDatabaseSync(':memory:', { enableChangeListener: true });
+  const conexion = envolverConexionExpoSqlite(base, modulo.addDatabaseChangeListener);
+  const abierto = instalarMirror(conDrizzleExpo({ conexion, base }, esquema));
+  migrateLocalDb(abierto.conexion);
+  return abierto;
+}
+
+/** The drivers every mirror behaviour must hold on. */
 export const MOTORES: [string, () => Promise<MirrorAbierto>][] = [
   ['better-sqlite3', async () => abrirMirrorDePrueba()],
   ['sql.js', abrirMirrorSqlJsDePrueba],
+  ['expo-sqlite', abrirMirrorExpoDePrueba],
 ];
+
+/** Lets events a driver delivers after the statement (the device's update hook) arrive. */
+export function esperarAvisos(): Promise<void> {
+  return new Promise((r) => setTimeout(r, 5));
+}

@@ -1,7 +1,7 @@
 import { getTableConfig, type SQLiteColumn } from 'drizzle-orm/sqlite-core';
 import { is, SQL } from 'drizzle-orm';
 
-import type { ConexionSqlite } from '../driver/conexion';
+import type { ConexionSqlite } from '@/platform/sqlite/conexionSqlite';
 import { migrateLocalDb } from '../migraciones/migrateLocalDb';
 import { abrirMirrorDePrueba } from '../mirrorDePrueba';
 import { baseEnVersion } from '../pruebas/baseEnVersion';
