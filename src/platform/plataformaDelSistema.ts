@@ -9,7 +9,7 @@ import { crearSistemaDeArchivosNode } from './archivos/fileSystemNode';
 import { crearDescargaSobreFetch } from './descarga/descargaSobreFetch';
 import { crearCodificadorDeImagenNode } from './imagenes/imageEncoderNode';
 import { intentsNavegador } from './intents/intentsNavegador';
-import { crearKvStoreSqlite } from './kv/kvStoreSqlite';
+import { crearKvStoreNode } from './kv/kvStoreNode';
 import { navegadorNode } from './navegador/navegadorNode';
 import { crearProgramadorDelNavegador } from './tareas/programadorDelNavegador';
 import { crearPermisosDelNavegador } from './ubicacion/permisosDelNavegador';
@@ -26,7 +26,7 @@ export function crearPlataformaDelSistema(): Plataforma {
       ? mkdtempSync(join(tmpdir(), 'quorvanta-plataforma-'))
       : (process.env.QUORVANTA_DATA_DIR ?? process.cwd());
   // Files appear on first use: installing the services writes nothing.
-  const kvStore = alPrimerUso(() => crearKvStoreSqlite(join(carpeta, 'quorvanta-kv.db')));
+  const kvStore = alPrimerUso(() => crearKvStoreNode(join(carpeta, 'quorvanta-kv.db')));
   const sistemaDeArchivos = alPrimerUso(() =>
     crearSistemaDeArchivosNode({ raiz: join(carpeta, 'archivos') }),
   );

@@ -5,7 +5,10 @@ import { join } from 'node:path';
 import type { KvStore } from './kvStore';
 import { crearKvStoreFalso } from './kvStoreFalso';
 import { crearKvStoreNavegador } from './kvStoreNavegador';
-import { crearKvStoreSqlite } from './kvStoreSqlite';
+import { crearKvStoreNode } from './kvStoreNode';
+import { crearKvStoreSobreSqlite } from './kvStoreSqlite';
+import { envolverConexionExpoSqlite } from '@/platform/sqlite/conexionExpoSqlite';
+import { crearExpoSqliteSustituto } from '@/platform/sqlite/pruebas/expoSqliteSustituto';
 
 /** A minimal localStorage, shared by every store made from it. */
 function almacenDeNavegador(): Storage {
@@ -28,10 +31,20 @@ const navegador = almacenDeNavegador();
 let n = 0;
 
 const archivo = () => join(carpeta, `kv${n}.db`);
+const expo = crearExpoSqliteSustituto(carpeta);
+const kvDelDispositivo = () =>
+  crearKvStoreSobreSqlite(
+    envolverConexionExpoSqlite(expo.openDatabaseSync(`kv${n}.db`), expo.addDatabaseChangeListener),
+  );
 
 // The second opener reaches the same storage as the first, as a restart would.
 const IMPLEMENTACIONES: [string, () => KvStore, () => KvStore][] = [
-  ['sqlite', () => crearKvStoreSqlite(archivo()), () => crearKvStoreSqlite(archivo())],
+  ['sqlite', () => crearKvStoreNode(archivo()), () => crearKvStoreNode(archivo())],
+  [
+    'del dispositivo (sustituto de expo-sqlite)',
+    () => kvDelDispositivo(),
+    () => kvDelDispositivo(),
+  ],
   ['navegador', () => crearKvStoreNavegador(navegador), () => crearKvStoreNavegador(navegador)],
 ];
 
