@@ -1,6 +1,7 @@
-import { prohibidosEnElBundle } from './bundleAndroid';
+import { MODULOS_DEL_DISPOSITIVO, prohibidosEnElBundle } from './bundleAndroid';
 
 const LIMPIO = [
+  ...MODULOS_DEL_DISPOSITIVO.map((m) => [m, ''] as const),
   ['/node_modules/drizzle-orm/sqlite-core/dialect.js', "import { sql } from '../sql/sql.js';"],
   ['/src/platform/kv/kvStoreDelDispositivo.native.ts', "import * as SQLite from 'expo-sqlite';"],
   ['/node_modules/react-native/index.js', 'const path = props.path; // an fs-like name'],
@@ -31,5 +32,8 @@ describe('prohibidosEnElBundle', () => {
       }),
     ).toEqual([]);
     expect(prohibidosEnElBundle({ fuentes: [], contenidos: [] })).toHaveLength(1);
+    expect(
+      prohibidosEnElBundle({ fuentes: ['/src/db/aperturaPorPlataforma.ts'], contenidos: [''] }),
+    ).toEqual(MODULOS_DEL_DISPOSITIVO.map((m) => `falta el módulo del dispositivo: ${m}`));
   });
 });

@@ -28,10 +28,20 @@ const REGLAS: { que: string; modulo?: RegExp; marca?: RegExp }[] = [
   },
 ];
 
+// The device's own drivers must be there: a bundle that picked another platform's files is wrong
+// even when it holds nothing forbidden.
+export const MODULOS_DEL_DISPOSITIVO = [
+  '/src/platform/plataformaDelSistema.native.ts',
+  '/src/db/aperturaPorPlataforma.native.ts',
+];
+
 /** Every forbidden module or marker found, as "what: where"; none for a clean bundle. */
 export function prohibidosEnElBundle(b: BundleConFuentes): string[] {
   const hallados: string[] = [];
   if (b.fuentes.length === 0) return ['el mapa de fuentes no nombra ningún módulo'];
+  for (const m of MODULOS_DEL_DISPOSITIVO) {
+    if (!b.fuentes.includes(m)) hallados.push(`falta el módulo del dispositivo: ${m}`);
+  }
   b.fuentes.forEach((fuente, i) => {
     for (const r of REGLAS) {
       const contenido = b.contenidos[i];

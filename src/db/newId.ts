@@ -1,15 +1,6 @@
+import { uuidAleatorio } from '@/platform/azar/uuid';
+
 /** A random version-4 UUID: the id of every row created on the device. */
 export function newId(): string {
-  const c = globalThis.crypto;
-  if (typeof c?.randomUUID === 'function') return c.randomUUID();
-  if (typeof c?.getRandomValues !== 'function') {
-    throw new Error(
-      'Este dispositivo no ofrece números aleatorios seguros para crear identificadores.',
-    );
-  }
-  const b = c.getRandomValues(new Uint8Array(16));
-  b[6] = (b[6]! & 0x0f) | 0x40;
-  b[8] = (b[8]! & 0x3f) | 0x80;
-  const h = [...b].map((x) => x.toString(16).padStart(2, '0')).join('');
-  return `${h.slice(0, 8)}-${h.slice(8, 12)}-${h.slice(12, 16)}-${h.slice(16, 20)}-${h.slice(20)}`;
+  return uuidAleatorio();
 }

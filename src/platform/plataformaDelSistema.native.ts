@@ -1,47 +1,50 @@
+import { fetch as fetchDeExpo } from 'expo/fetch';
+
 import type { Plataforma } from './plataforma';
 import { crearAlmacenSeguroDelDispositivo } from './almacenSeguro/almacenSeguroDelDispositivo.native';
-import { SISTEMA_SIN_ARCHIVOS } from './archivos/fileSystem';
+import { crearSistemaDeArchivosExpo } from './archivos/fileSystemDelDispositivo.native';
 import { crearDescargaSobreFetch } from './descarga/descargaSobreFetch';
 import { dispositivoDelSistema } from './dispositivo/dispositivoDelSistema.native';
 import { estadoDeAplicacionDelSistema } from './estadoDeAplicacion/estadoDeAplicacionDelSistema';
 import { hapticosDelDispositivo } from './hapticos/hapticosDelDispositivo';
-import { intentsNavegador } from './intents/intentsNavegador';
-import { crearKvStoreFalso } from './kv/kvStoreFalso';
+import { crearCodificadorExpo } from './imagenes/imageEncoderDelDispositivo.native';
+import { crearIntentsExpo } from './intents/intentsDelDispositivo.native';
+import { crearKvStoreDelDispositivo } from './kv/kvStoreDelDispositivo.native';
 import { movimientoReducidoDelSistema } from './movimientoReducido/movimientoReducidoDelSistema';
 import { navegadorConLinking } from './navegador/navegadorConLinking';
-import { mensajeriaPushNavegador } from './notificaciones/mensajeriaPushNavegador';
+import { crearMensajeriaExpo } from './notificaciones/mensajeriaPushDelDispositivo.native';
 import { pantallaDeCargaDelSistema } from './pantallaDeCarga/pantallaDeCargaDelSistema';
-import { crearProgramadorDelNavegador } from './tareas/programadorDelNavegador';
+import { crearRedNetInfo } from './red/redDelDispositivo.native';
+import { crearProgramadorExpo } from './tareas/programadorDelDispositivo.native';
 import { crearPermisosDelNavegador } from './ubicacion/permisosDelNavegador';
 import { versionDeAppConConstants } from './version/versionDeAppConConstants';
 
 /** The device's services (the Android build). */
 export function crearPlataformaDelSistema(): Plataforma {
-  const kvStore = crearKvStoreFalso();
-  const sistemaDeArchivos = SISTEMA_SIN_ARCHIVOS;
+  const sistemaDeArchivos = crearSistemaDeArchivosExpo();
   return {
-    kvStore,
+    kvStore: crearKvStoreDelDispositivo(),
     almacenSeguro: crearAlmacenSeguroDelDispositivo(),
     sistemaDeArchivos,
-    codificadorDeImagen: null,
+    codificadorDeImagen: crearCodificadorExpo(sistemaDeArchivos),
+    // The platform's own fetch streams the body, which the resumable transfer reads as it comes.
     descargaReanudable: crearDescargaSobreFetch({
-      fetch: (url, init) => globalThis.fetch(url, init),
+      fetch: (url, init) => fetchDeExpo(url, init) as unknown as Promise<Response>,
       sistema: sistemaDeArchivos,
     }),
     dispositivo: dispositivoDelSistema,
     estadoDeAplicacion: estadoDeAplicacionDelSistema,
-    estadoDeRed: {
-      leer: async () => ({ isConnected: null, isInternetReachable: null }),
-      suscribir: () => () => undefined,
-    },
+    estadoDeRed: crearRedNetInfo(),
     hapticos: hapticosDelDispositivo,
     movimientoReducido: movimientoReducidoDelSistema,
-    mensajeriaPush: mensajeriaPushNavegador,
+    // A factory: a build without the notifications module fails where the callers expect it.
+    mensajeriaPush: crearMensajeriaExpo,
     navegadorExterno: navegadorConLinking,
-    intentsDeAndroid: intentsNavegador,
+    intentsDeAndroid: crearIntentsExpo(),
     versionDeApp: versionDeAppConConstants,
     pantallaDeCarga: pantallaDeCargaDelSistema,
+    // No location module in this build yet: the permission answers "not available".
     permisosDelSistema: crearPermisosDelNavegador({}),
-    programadorDeTareas: crearProgramadorDelNavegador(),
+    programadorDeTareas: crearProgramadorExpo(),
   };
 }

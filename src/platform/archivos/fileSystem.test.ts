@@ -5,7 +5,9 @@ import { join } from 'node:path';
 import type { SistemaDeArchivos } from './fileSystem';
 import { comprobarSistemaDeArchivos } from './fileSystemContrato';
 import { crearSistemaDeArchivosFalso } from './fileSystemFalso';
+import { crearSistemaDeArchivosDelDispositivo } from './fileSystemDelDispositivo';
 import { crearSistemaDeArchivosNode } from './fileSystemNode';
+import { crearModuloDeArchivosSustituto } from './pruebas/moduloDeArchivosSustituto';
 
 let carpeta: string;
 beforeEach(() => {
@@ -16,6 +18,17 @@ afterEach(() => rmSync(carpeta, { recursive: true, force: true }));
 describe.each<[string, () => SistemaDeArchivos]>([
   ['node', () => crearSistemaDeArchivosNode({ raiz: join(carpeta, 'app') })],
   ['falso', () => crearSistemaDeArchivosFalso()],
+  [
+    'device (over a stand-in of its module)',
+    () => crearSistemaDeArchivosDelDispositivo(crearModuloDeArchivosSustituto(carpeta)),
+  ],
+  [
+    'device, when the module gives no MD5',
+    () =>
+      crearSistemaDeArchivosDelDispositivo(
+        crearModuloDeArchivosSustituto(carpeta, { sinMd5: true }),
+      ),
+  ],
 ])('the %s file system', (_nombre, crear) => {
   it('keeps the shared contract', async () => {
     expect(await comprobarSistemaDeArchivos(crear())).toEqual([]);
@@ -86,5 +99,33 @@ describe('the fake file system', () => {
     expect([a.exists && a.modificationTimeMs, b.exists && b.modificationTimeMs]).toEqual([
       1_000, 42,
     ]);
+  });
+});
+
+describe('the device file system', () => {
+  it('reaches only the documents and cache folders of the app, not the rest of its storage', async () => {
+    const fs = crearSistemaDeArchivosDelDispositivo(crearModuloDeArchivosSustituto(carpeta));
+    expect(fs.documentDirectory).toBe(`file://${carpeta}/files/`);
+    expect(fs.cacheDirectory).toBe(`file://${carpeta}/cache/`);
+    writeFileSync(join(carpeta, 'databases/quorvanta.db'), 'espejo');
+    for (const accion of [
+      () => fs.readBytes(`file://${carpeta}/databases/quorvanta.db`),
+      () => fs.writeBytes(`file://${carpeta}/databases/quorvanta.db`, new Uint8Array([1])),
+      () => fs.remove(`file://${carpeta}/databases/`),
+    ]) {
+      await expect(accion()).rejects.toMatchObject({ codigo: 'fuera_de_raiz' });
+    }
+    expect(readFileSync(join(carpeta, 'databases/quorvanta.db'), 'utf8')).toBe('espejo');
+  });
+
+  it('a write that fails keeps the earlier content and leaves no partial file behind', async () => {
+    const modulo = crearModuloDeArchivosSustituto(carpeta);
+    const fs = crearSistemaDeArchivosDelDispositivo(modulo);
+    const foto = `${fs.documentDirectory}foto.jpg`;
+    await fs.writeBytes(foto, new Uint8Array([1, 2, 3]));
+    modulo.fallarEscritura = true;
+    await expect(fs.writeBytes(foto, new Uint8Array(100))).rejects.toThrow('disco lleno');
+    expect([...(await fs.readBytes(foto))]).toEqual([1, 2, 3]);
+    expect(await fs.list(fs.documentDirectory!)).toEqual(['foto.jpg']);
   });
 });

@@ -6,6 +6,8 @@ export interface InfoDeVersionDeApp {
   versionCodeDeConfiguracion(): unknown;
   /** The version code the platform reports for the installed package, as found there. */
   versionCodeDeLaPlataforma(): unknown;
+  /** The version name of the build configuration ("1.4.0"), or null. */
+  nombreDeVersion(): string | null;
   /** The Android application id of the build configuration, or null. */
   idDeAplicacion(): string | null;
 }

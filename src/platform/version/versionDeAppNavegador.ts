@@ -9,6 +9,7 @@ const android: { versionCode?: unknown; package?: unknown } = appJson.expo.andro
 export const versionDeAppNavegador: InfoDeVersionDeApp = {
   versionCodeDeConfiguracion: () => android.versionCode,
   versionCodeDeLaPlataforma: () => undefined,
+  nombreDeVersion: () => appJson.expo.version ?? null,
   idDeAplicacion: () =>
     typeof android.package === 'string' && android.package.trim() !== '' ? android.package : null,
 };

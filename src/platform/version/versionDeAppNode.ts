@@ -4,5 +4,6 @@ import type { InfoDeVersionDeApp } from './versionDeApp';
 export const versionDeAppNode: InfoDeVersionDeApp = {
   versionCodeDeConfiguracion: () => undefined,
   versionCodeDeLaPlataforma: () => undefined,
+  nombreDeVersion: () => null,
   idDeAplicacion: () => null,
 };

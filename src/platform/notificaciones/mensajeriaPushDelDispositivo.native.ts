@@ -1,0 +1,12 @@
+import * as Notifications from 'expo-notifications';
+
+import type { MensajeriaPush } from './mensajeriaPush';
+import { crearMensajeriaDelModulo } from './mensajeriaPushDelDispositivo';
+
+export function crearMensajeriaExpo(): MensajeriaPush {
+  return crearMensajeriaDelModulo({
+    getLastNotificationResponseAsync: () => Notifications.getLastNotificationResponseAsync(),
+    addNotificationResponseReceivedListener: (oyente) =>
+      Notifications.addNotificationResponseReceivedListener(oyente),
+  });
+}
