@@ -99,13 +99,7 @@ interface ImportTolerado {
   porque: string;
 }
 
-const IMPORTS_TOLERADOS: readonly ImportTolerado[] = [
-  {
-    archivo: 'src/foundation/telemetry/iniciarAnalytics.ts',
-    importa: 'expo-constants',
-    porque: 'the version name it reports is not offered by src/platform/version/ yet',
-  },
-];
+const IMPORTS_TOLERADOS: readonly ImportTolerado[] = [];
 
 interface Import {
   archivo: string;

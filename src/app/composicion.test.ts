@@ -29,7 +29,7 @@ function modulosConPuerto(dir: string): string[] {
 
 it('starting the app installs every port the code declares', () => {
   const modulos = modulosConPuerto(SRC);
-  for (const m of modulos) require(m);
+  for (const m of modulos) jest.requireActual(m);
   expect(modulos.length).toBeGreaterThan(5);
 
   componerApp();

@@ -3,9 +3,14 @@ import { instalarRpcCheckAppVersion } from '@/app/actualizacion/checkAppVersion'
 import { crearSesionDelProceso, registrarServiciosDeSesion } from '@/app/sesionDelProceso';
 import { iniciarAnalytics } from '@/foundation/telemetry/iniciarAnalytics';
 import { iniciarErrorReporter } from '@/foundation/telemetry/iniciarErrorReporter';
-import { backendClient, crearBackendClientDelBuild, instalarBackendClient } from '@/remote/backendClient';
+import {
+  backendClient,
+  crearBackendClientDelBuild,
+  instalarBackendClient,
+} from '@/remote/backendClient';
 import { vigilarCorteDeSeguridadDespacho } from '@/dispatch/seguimientoDeDespacho';
 import { instalarSesionDelProceso } from '@/session/sesion/sesionActual';
+import { AVISOS_EN_PANTALLA } from '@/sync/alertaDeCandado';
 import { definirTareaDePush } from '@/sync/pushEnSegundoPlano';
 import { empujarAhora } from '@/sync/pushOutbox';
 import { contarPendientes } from '@/sync/syncStore';
@@ -32,7 +37,7 @@ export function componerApp(): void {
   instalarRpcCheckAppVersion((params) => backendClient.rpc('check_app_version', { ...params }));
 
   // Background tasks are defined at start, before the system may run one.
-  definirTareaDePush({ contarPendientes, empujarAhora });
+  definirTareaDePush({ contarPendientes, empujarAhora: () => empujarAhora(AVISOS_EN_PANTALLA) });
   vigilarCorteDeSeguridad();
   vigilarCorteDeSeguridadDespacho();
 

@@ -147,7 +147,6 @@ export async function ejecutarCiclo(
     return 'ok';
   })();
 
-
   try {
     let resultado: 'ok' | 'skipped';
     try {

@@ -1,4 +1,5 @@
 import { mkdtempSync, rmSync } from 'node:fs';
+import { AVISOS_EN_PANTALLA } from './alertaDeCandado';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -104,7 +105,7 @@ describe('the photo queue inside a push to the development backend', () => {
     const { visitId, local, bytes } = await fotoDeEntradaOffline();
     expect(sqlite.get('SELECT entrance_photo_path AS p FROM visits')).toEqual({ p: local });
 
-    await pushOutbox();
+    await pushOutbox(AVISOS_EN_PANTALLA);
 
     const [enServidor] = await e.filasEnServidor('visits', { id: `eq.${visitId}` });
     const path = enServidor!.entrance_photo_path as string;
@@ -130,7 +131,7 @@ describe('the photo queue inside a push to the development backend', () => {
         : undefined,
     );
 
-    await pushOutbox();
+    await pushOutbox(AVISOS_EN_PANTALLA);
 
     const [enServidor] = await e.filasEnServidor('visits', { id: `eq.${visitId}` });
     expect(enServidor).toMatchObject({ id: visitId, entrance_photo_path: null });
@@ -165,7 +166,7 @@ describe('the photo queue inside a push to the development backend', () => {
     });
     expect(r.queued).toBe(true);
 
-    await pushOutbox();
+    await pushOutbox(AVISOS_EN_PANTALLA);
 
     const filas = await e.filasEnServidor('visit_photos', { visit_id: `eq.${visita.id}` });
     expect(filas).toEqual([
@@ -221,7 +222,7 @@ describe('the photo queue inside a push to the development backend', () => {
       localUri: await stabilizeDispatchProofUri(uri, stopId),
     });
 
-    await pushOutbox();
+    await pushOutbox(AVISOS_EN_PANTALLA);
 
     const path = `${ORG}/${clientId}/dispatch/${stopId}/proof.jpg`;
     const enServidor = await chofer

@@ -4,6 +4,7 @@ import { barrerResiduosLocales } from '@/photos/barridoDeResiduos';
 import { reapplyPendingLocalPhotoPaths } from '@/photos/fotoDeEntrada';
 import { reapplyPendingLocalVisitPhotoPaths } from '@/photos/fotosDeAnaquel';
 
+import { AVISOS_EN_PANTALLA } from './alertaDeCandado';
 import { pullAll, type DepsDePull, type OpcionesDePull, type ResultadoDePull } from './pullEngine';
 import { purgarEspejoLocal, type ConteoDePurga } from './purgaPorRetencion';
 import { pushOutbox, type ResultadoDelPush } from './pushOutbox';
@@ -34,7 +35,7 @@ let depsDePull: DepsDePull = {};
 
 export function dependenciasReales(): DependenciasDelCiclo {
   return {
-    pushOutbox: () => pushOutbox(),
+    pushOutbox: () => pushOutbox(AVISOS_EN_PANTALLA),
     pullAll: (o) => pullAll(o, depsDePull),
     reapplyPendingLocalPhotoPaths: async () => reapplyPendingLocalPhotoPaths(),
     reapplyPendingLocalVisitPhotoPaths: async () => reapplyPendingLocalVisitPhotoPaths(),

@@ -1,4 +1,5 @@
 import { newId, sqlite, writeLocal } from '@/db';
+import { AVISOS_EN_PANTALLA } from './alertaDeCandado';
 import { useAlertStore } from '@/foundation/alerts/alertStore';
 import { ALERT_QUEUE_INICIAL } from '@/foundation/alerts/colaDeAlertas';
 import { abortarSyncEnVuelo, comenzarAbortDeSync, finAbortDeSync } from '@/remote/abortDeSync';
@@ -105,7 +106,7 @@ async function visitaConLineas(
 describe('lotes por firma de columnas', () => {
   it('450 filas de una firma suben en 200, 200 y 50 y salen del outbox', async () => {
     const { visita } = await visitaConLineas(450);
-    await expect(pushOutbox()).resolves.toEqual({ pushed: 451, failed: 0 });
+    await expect(pushOutbox(AVISOS_EN_PANTALLA)).resolves.toEqual({ pushed: 451, failed: 0 });
     expect(tamanosDeLote('/rest/v1/visit_order_lines')).toEqual([200, 200, 50]);
     expect(await idsEnServidor('visit_order_lines', visita.id)).toHaveLength(450);
     expect(outbox()).toEqual([]);
@@ -119,7 +120,7 @@ describe('lotes por firma de columnas', () => {
     const { id, ...resto } = filaDeLinea(visita.id);
     const c = { ...Object.fromEntries(Object.entries(resto).reverse()), id };
     await e.escribir('visit_order_lines', [a, b, c]);
-    await pushOutbox();
+    await pushOutbox(AVISOS_EN_PANTALLA);
     expect(tamanosDeLote('/rest/v1/visit_order_lines')).toEqual([2, 1]);
   });
 });
@@ -129,7 +130,7 @@ describe('fallos de datos', () => {
     const { visita, lineas } = await visitaConLineas(200, (i) =>
       i === 17 || i === 150 ? { qty: 'mucho' } : {},
     );
-    await expect(pushOutbox()).resolves.toEqual({ pushed: 199, failed: 2 });
+    await expect(pushOutbox(AVISOS_EN_PANTALLA)).resolves.toEqual({ pushed: 199, failed: 2 });
     expect(tamanosDeLote('/rest/v1/visit_order_lines')).toEqual([
       200,
       ...Array<number>(200).fill(1),
@@ -144,7 +145,7 @@ describe('fallos de datos', () => {
   it('la octava falla abandona la entrada con un reporte y ya no se envía', async () => {
     const { lineas } = await visitaConLineas(1, () => ({ qty: 'mucho' }));
     sqlite.run("UPDATE outbox SET attempts = 7 WHERE table_name = 'visit_order_lines'");
-    await expect(pushOutbox()).resolves.toMatchObject({ failed: 1 });
+    await expect(pushOutbox(AVISOS_EN_PANTALLA)).resolves.toMatchObject({ failed: 1 });
     const [entrada] = outbox('visit_order_lines');
     expect(entrada).toMatchObject({
       attempts: MAX_PUSH_ATTEMPTS,
@@ -159,7 +160,7 @@ describe('fallos de datos', () => {
       extra: { row_id: lineas[0]!.id, visit_id: lineas[0]!.visit_id },
     });
     e.red.limpiar();
-    await expect(pushOutbox()).resolves.toEqual({ pushed: 0, failed: 0 });
+    await expect(pushOutbox(AVISOS_EN_PANTALLA)).resolves.toEqual({ pushed: 0, failed: 0 });
     expect(e.red.a('/rest/v1/visit_order_lines')).toEqual([]);
   });
 });
@@ -184,7 +185,7 @@ describe('fallos transitorios', () => {
         ? respuestaJson(503, { message: 'Servicio no disponible' })
         : undefined,
     );
-    await expect(pushOutbox()).rejects.toThrow(
+    await expect(pushOutbox(AVISOS_EN_PANTALLA)).rejects.toThrow(
       'Fallo transitorio al sincronizar visit_order_lines (se reintenta, no gasta intentos): Servicio no disponible',
     );
     expect(await idsEnServidor('visit_order_lines', visita.id)).toHaveLength(400);
@@ -203,11 +204,11 @@ describe('fallos transitorios', () => {
         ? ((perdida = true), 'perder')
         : undefined,
     );
-    await expect(pushOutbox()).rejects.toThrow(
+    await expect(pushOutbox(AVISOS_EN_PANTALLA)).rejects.toThrow(
       /Fallo transitorio al sincronizar visit_order_lines/,
     );
     expect(outbox('visit_order_lines').map((x) => x.attempts)).toEqual([0, 0, 0]);
-    await expect(pushOutbox()).resolves.toEqual({ pushed: 3, failed: 0 });
+    await expect(pushOutbox(AVISOS_EN_PANTALLA)).resolves.toEqual({ pushed: 3, failed: 0 });
     expect(await idsEnServidor('visit_order_lines', visita.id)).toEqual(
       lineas.map((l) => l.id).sort(),
     );
@@ -220,7 +221,7 @@ describe('fallos transitorios', () => {
       if (p.ruta === '/rest/v1/visits') abortarSyncEnVuelo();
       return undefined;
     });
-    const fallo = await pushOutbox().catch((x: unknown) => x as Error);
+    const fallo = await pushOutbox(AVISOS_EN_PANTALLA).catch((x: unknown) => x as Error);
     expect(fallo).toBeInstanceOf(Error);
     expect((fallo as Error).message).toMatch(
       /^Fallo transitorio al sincronizar visits \(se reintenta, no gasta intentos\): AbortError/,
@@ -229,7 +230,7 @@ describe('fallos transitorios', () => {
     expect(outbox().every((x) => x.attempts === 0)).toBe(true);
     finAbortDeSync();
     e.red.limpiar();
-    await expect(pushOutbox()).resolves.toEqual({ pushed: 4, failed: 0 });
+    await expect(pushOutbox(AVISOS_EN_PANTALLA)).resolves.toEqual({ pushed: 4, failed: 0 });
   });
 
   it('una sesión que se cierra a media corrida para la corrida sin gastar intentos', async () => {
@@ -247,7 +248,7 @@ describe('fallos transitorios', () => {
       if (p.ruta === '/rest/v1/visits') void propio.auth.signOut();
       return undefined;
     });
-    const fallo = await pushOutbox().catch((x: unknown) => x);
+    const fallo = await pushOutbox(AVISOS_EN_PANTALLA).catch((x: unknown) => x);
     expect(esErrorSinSesion(fallo)).toBe(true);
     expect((fallo as Error).message).toMatch(/^Fallo transitorio al sincronizar visit_order_lines/);
     expect(e.red.a('/rest/v1/visit_order_lines')).toEqual([]);
@@ -272,7 +273,7 @@ describe('cierres y RPC', () => {
     });
     respuestasDeCierre.set(huerfana.id, 'no_encontrada');
     await e.escribir('visits', [sinGps, huerfana]);
-    await expect(pushOutbox()).resolves.toEqual({ pushed: 2, failed: 0 });
+    await expect(pushOutbox(AVISOS_EN_PANTALLA)).resolves.toEqual({ pushed: 2, failed: 0 });
     expect(llamadasRpc.map((l) => [l.args.p_visit_id, l.args.p_motivo])).toEqual([
       [sinGps.id, 'sin_gps'],
       [huerfana.id, 'huerfana'],
@@ -300,7 +301,7 @@ describe('cierres y RPC', () => {
     });
     await e.escribir('visits', [cierre]);
     sqlite.run("UPDATE outbox SET attempts = 8, abandoned_at = '2025-01-01T00:00:00Z'");
-    await expect(pushOutbox()).resolves.toEqual({ pushed: 1, failed: 0 });
+    await expect(pushOutbox(AVISOS_EN_PANTALLA)).resolves.toEqual({ pushed: 1, failed: 0 });
     expect(llamadasRpc.map((l) => l.args.p_visit_id)).toEqual([cierre.id]);
   });
 
@@ -308,7 +309,7 @@ describe('cierres y RPC', () => {
     const visita = filaDeVisita({ status: 'cerrada', week_number: 'semana' });
     await e.escribir('visits', [visita]);
     sqlite.run('UPDATE outbox SET attempts = 7');
-    await expect(pushOutbox()).resolves.toEqual({ pushed: 1, failed: 0 });
+    await expect(pushOutbox(AVISOS_EN_PANTALLA)).resolves.toEqual({ pushed: 1, failed: 0 });
     expect(llamadasRpc.map((l) => [l.args.p_visit_id, l.args.p_motivo])).toEqual([
       [visita.id, 'rescate'],
     ]);
@@ -352,7 +353,7 @@ describe('cierres y RPC', () => {
         'visits',
         (completa ? { ...cerrada, ...cambio } : { id: cerrada.id, ...cambio }) as never,
       );
-      await expect(pushOutbox()).resolves.toEqual({ pushed: 1, failed: 0 });
+      await expect(pushOutbox(AVISOS_EN_PANTALLA)).resolves.toEqual({ pushed: 1, failed: 0 });
       expect(e.red.a('/rest/v1/visits')).toHaveLength(1);
       expect(llamadasRpc.map((l) => l.nombre)).toEqual([nombre]);
       const { p_visit_id, p_motivo, p_datos } = llamadasRpc[0]!.args;
@@ -370,7 +371,7 @@ describe('cierres y RPC', () => {
     await writeLocal('clients', base as never, { enqueue: false });
     await writeLocal('clients', { id: clienteDemo(3), lat: 10.5, lng: -66.91 } as never);
     await writeLocal('clients', { ...base, id: 'cliente-local', lat: 10.5, lng: '-66' } as never);
-    await expect(pushOutbox()).resolves.toEqual({ pushed: 2, failed: 0 });
+    await expect(pushOutbox(AVISOS_EN_PANTALLA)).resolves.toEqual({ pushed: 2, failed: 0 });
     expect(llamadasRpc.map((l) => l.args)).toEqual([
       { p_client_id: clienteDemo(3), p_lat: 10.5, p_lng: -66.91 },
     ]);
@@ -455,13 +456,13 @@ describe('tablas de solo inserción', () => {
 
       const original = { id: newId(), ...fila(visitId) };
       await e.escribir(tabla, [original]);
-      await expect(pushOutbox()).resolves.toMatchObject({ failed: 0 });
+      await expect(pushOutbox(AVISOS_EN_PANTALLA)).resolves.toMatchObject({ failed: 0 });
       const guardada = await leerDelServidor(original.id);
       expect(guardada).toHaveLength(1);
 
       await e.escribir(tabla, [{ ...original, ...cambio }]);
       e.red.limpiar();
-      await expect(pushOutbox()).resolves.toEqual({ pushed: 1, failed: 0 });
+      await expect(pushOutbox(AVISOS_EN_PANTALLA)).resolves.toEqual({ pushed: 1, failed: 0 });
       expect(e.red.a(`/rest/v1/${tabla}`)).toHaveLength(1);
       expect(outbox()).toEqual([]);
       expect(await leerDelServidor(original.id)).toEqual(guardada);
@@ -481,7 +482,7 @@ describe('descartes', () => {
     await e.escribir('visit_order_lines', [
       { ...filaDeLinea(VISITA_CON_ORDEN_VERIFICADA), notes: 'otra firma' },
     ]);
-    await expect(pushOutbox()).resolves.toEqual({ pushed: 0, failed: 0 });
+    await expect(pushOutbox(AVISOS_EN_PANTALLA)).resolves.toEqual({ pushed: 0, failed: 0 });
     expect(e.red.a('/rest/v1/visit_order_lines')).toHaveLength(2);
     const { current, queue } = useAlertStore.getState();
     expect([current, ...queue].filter(Boolean).map((a) => [a!.title, a!.message])).toEqual([
@@ -545,7 +546,7 @@ describe('descartes', () => {
     await e.escribir('visits', [visita]);
     lineas.push(filaDeLinea(visita.id), filaDeLinea(visita.id));
     await e.escribir('visit_order_lines', lineas);
-    await expect(pushOutbox()).resolves.toEqual({ pushed: 0, failed: 0 });
+    await expect(pushOutbox(AVISOS_EN_PANTALLA)).resolves.toEqual({ pushed: 0, failed: 0 });
     expect(e.red.a('/rest/v1/visit_order_lines')).toEqual([]);
     expect(outbox()).toEqual([]);
     const locales = sqlite.all<{ deleted_at: string | null }>(
@@ -563,7 +564,7 @@ describe('descartes', () => {
       "INSERT INTO photo_queue (id, kind, visit_id, client_id, local_uri, bucket, status, created_at) VALUES ('f1', 'visit', ?, 'c', 'file:///a.jpg', 'visit_photos', 'failed', '2025-01-01')",
       [fantasma],
     );
-    await expect(pushOutbox()).resolves.toEqual({ pushed: 0, failed: 0 });
+    await expect(pushOutbox(AVISOS_EN_PANTALLA)).resolves.toEqual({ pushed: 0, failed: 0 });
     expect(outbox()).toEqual([]);
     expect(sqlite.all('SELECT id FROM photo_queue')).toEqual([]);
     expect(eventos).toContainEqual({
@@ -585,7 +586,7 @@ describe('la corrida', () => {
     );
     await visitaConLineas(1);
     sqlite.run('UPDATE outbox SET attempts = 8, abandoned_at = ?', ['2025-01-01T00:00:00Z']);
-    await expect(pushOutbox()).resolves.toEqual({ pushed: 0, failed: 0, skipped: 'sin_sesion' });
+    await expect(pushOutbox(AVISOS_EN_PANTALLA)).resolves.toEqual({ pushed: 0, failed: 0, skipped: 'sin_sesion' });
     expect(e.red.enviadas).toEqual([]);
     expect(outbox().every((x) => x.attempts === 8)).toBe(true);
   });
@@ -606,7 +607,7 @@ describe('la corrida', () => {
     instalarFlushPhotoQueue(async () => {
       await writeLocal('visit_photos', { id: foto.id, storage_path: `org/${visita.id}/a.jpg` });
     });
-    await expect(pushOutbox()).resolves.toEqual({ pushed: 2, failed: 0 });
+    await expect(pushOutbox(AVISOS_EN_PANTALLA)).resolves.toEqual({ pushed: 2, failed: 0 });
     const subidas = e.red
       .a('/rest/v1/visit_photos')
       .flatMap((p) => p.cuerpo as { storage_path: string }[]);
@@ -622,7 +623,7 @@ describe('la corrida', () => {
         ? ((primera = false), respuestaJson(500, { message: 'caído' }))
         : undefined,
     );
-    const corridas = [pushOutbox(), pushOutbox(), pushOutbox()].map((c) =>
+    const corridas = [pushOutbox(AVISOS_EN_PANTALLA), pushOutbox(AVISOS_EN_PANTALLA), pushOutbox(AVISOS_EN_PANTALLA)].map((c) =>
       c.then(
         (r) => r,
         (x: Error) => x.message,

@@ -1,7 +1,6 @@
 import { capture } from '@/foundation/telemetry/analytics';
 import { backendClient } from '@/remote/backendClient';
 
-import { AVISOS_EN_PANTALLA } from './alertaDeCandado';
 import { crearAvisoDeCandado, type AvisosDelPush } from './avisoDeCandado';
 import { descartarHijasAbandonadasDeVisitasBorradas } from './descarteDeHijas';
 import type { EntradaDeOutbox, EntradasDeLaPasada } from './entradaDeOutbox';
@@ -109,17 +108,17 @@ export async function pushOutboxUnaVez(avisos: AvisosDelPush): Promise<Resultado
 let cadena: Promise<unknown> = Promise.resolve();
 
 /**
- * Runs one push after every push already asked for; a failed run never blocks the next. Without
- * notices of its own, the caller gets the app's alert.
+ * Runs one push after every push already asked for; a failed run never blocks the next. The
+ * caller decides how the run's notices reach the user.
  */
-export function pushOutbox(avisos: AvisosDelPush = AVISOS_EN_PANTALLA): Promise<ResultadoDelPush> {
+export function pushOutbox(avisos: AvisosDelPush): Promise<ResultadoDelPush> {
   const corrida = cadena.then(() => pushOutboxUnaVez(avisos));
   cadena = corrida.catch(() => undefined);
   return corrida;
 }
 
 /** A push asked for right after a local write; its failure is only logged. */
-export async function empujarAhora(avisos: AvisosDelPush = AVISOS_EN_PANTALLA): Promise<void> {
+export async function empujarAhora(avisos: AvisosDelPush): Promise<void> {
   try {
     await pushOutbox(avisos);
   } catch (fallo) {

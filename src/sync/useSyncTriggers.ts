@@ -5,6 +5,7 @@ import { estadoDeAplicacion } from '@/platform/estadoDeAplicacion/estadoDeAplica
 import { estadoDeRed } from '@/platform/red/estadoDeRed';
 
 import { crearDisparadorDeSync } from './disparadorDeSync';
+import { AVISOS_EN_PANTALLA } from './alertaDeCandado';
 import { pushOutbox } from './pushOutbox';
 import { contarPendientes, useSyncStore } from './syncStore';
 
@@ -16,7 +17,7 @@ export function useSyncTriggers(): void {
       aleatorio: Math.random,
       estado: () => useSyncStore.getState(),
       syncNow: () => useSyncStore.getState().syncNow(),
-      pushOutbox,
+      pushOutbox: () => pushOutbox(AVISOS_EN_PANTALLA),
       contarPendientes,
       red: estadoDeRed(),
       app: estadoDeAplicacion(),

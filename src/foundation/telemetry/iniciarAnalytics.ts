@@ -1,5 +1,3 @@
-import Constants from 'expo-constants';
-
 import {
   crearAnalyticsClient,
   instalarAnalyticsClient,
@@ -7,8 +5,13 @@ import {
   type AnalyticsClient,
 } from './analytics';
 import { config } from '@/foundation/config';
+import { versionDeApp } from '@/platform/version/versionDeApp';
 import type { FetchLike } from './envioConCola';
 import { crearTransporteDeAnalitica } from './transporteDeAnalitica';
+
+// The platform reports codes as found; only a number or a text is a code.
+const codigoLeido = (v: unknown): number | string | null =>
+  typeof v === 'number' || typeof v === 'string' ? v : null;
 
 function idAleatorio(): string {
   const c = (globalThis as { crypto?: { randomUUID?: () => string } }).crypto;
@@ -24,14 +27,15 @@ export function iniciarAnalytics(
   fetchFn: FetchLike = (url, init) => fetch(url, init),
 ): AnalyticsClient | null {
   const { analyticsKey, analyticsHost } = config;
+  const version = versionDeApp();
   const cliente = crearAnalyticsClient({
     clave: analyticsKey,
     host: analyticsHost,
     transporte: crearTransporteDeAnalitica(analyticsHost, analyticsKey, fetchFn),
     superPropiedades: superPropiedadesDeApp({
-      versionName: Constants.expoConfig?.version,
-      versionCodeConfigurado: Constants.expoConfig?.android?.versionCode,
-      versionCodePlataforma: Constants.platform?.android?.versionCode,
+      versionName: version.nombreDeVersion() ?? undefined,
+      versionCodeConfigurado: codigoLeido(version.versionCodeDeConfiguracion()),
+      versionCodePlataforma: codigoLeido(version.versionCodeDeLaPlataforma()),
     }),
     nuevoIdAnonimo: idAleatorio,
   });
