@@ -154,12 +154,8 @@ describe('los enlaces de correo', () => {
       redirectTo: 'quorvanta://recuperar',
     });
     expect(envio.error).toBeNull();
-    const buzon = (await (
-      await fetch(`${b.url}/dev/v1/buzon?email=${encodeURIComponent(u.email)}`)
-    ).json()) as {
-      link: string;
-    }[];
-    const enlace = new URL(buzon.at(-1)!.link.replace('quorvanta://', 'http://app/'));
+    const buzon = await b.buzon(u.email);
+    const enlace = new URL((buzon.at(-1)?.link ?? '').replace('quorvanta://', 'http://app/'));
     expect(enlace.pathname).toBe('/recuperar');
     const eventos: EventoDeSesion[] = [];
     c.auth.onAuthStateChange((e) => eventos.push(e));
