@@ -1,4 +1,9 @@
-import { puedeHacerVisitas, usaSoloPanel, usaVistaSupervisor, type RolDePerfil } from '@/foundation/roles';
+import {
+  puedeHacerVisitas,
+  usaSoloPanel,
+  usaVistaSupervisor,
+  type RolDePerfil,
+} from '@/foundation/roles';
 
 // Ids go through encodeURIComponent so that a stray "/", "?" or "#" cannot turn into another route.
 const seg = encodeURIComponent;

@@ -11,7 +11,11 @@ import { crearKvStoreFalso } from '@/platform/kv/kvStoreFalso';
 
 import { CLAVE_DE_SESION, crearBackendClient } from './backendClient';
 import type { EventoDeSesion } from './clienteAuth';
-import { ajustesDeErrorReporter, configurarErrorReporter, type Reporte } from '@/foundation/telemetry/errorReporter';
+import {
+  ajustesDeErrorReporter,
+  configurarErrorReporter,
+  type Reporte,
+} from '@/foundation/telemetry/errorReporter';
 import { crearRedControlable } from '@/remote/pruebas/redControlable';
 
 let b: BackendDePrueba;

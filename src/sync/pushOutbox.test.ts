@@ -586,7 +586,11 @@ describe('la corrida', () => {
     );
     await visitaConLineas(1);
     sqlite.run('UPDATE outbox SET attempts = 8, abandoned_at = ?', ['2025-01-01T00:00:00Z']);
-    await expect(pushOutbox(AVISOS_EN_PANTALLA)).resolves.toEqual({ pushed: 0, failed: 0, skipped: 'sin_sesion' });
+    await expect(pushOutbox(AVISOS_EN_PANTALLA)).resolves.toEqual({
+      pushed: 0,
+      failed: 0,
+      skipped: 'sin_sesion',
+    });
     expect(e.red.enviadas).toEqual([]);
     expect(outbox().every((x) => x.attempts === 8)).toBe(true);
   });
@@ -623,7 +627,11 @@ describe('la corrida', () => {
         ? ((primera = false), respuestaJson(500, { message: 'caído' }))
         : undefined,
     );
-    const corridas = [pushOutbox(AVISOS_EN_PANTALLA), pushOutbox(AVISOS_EN_PANTALLA), pushOutbox(AVISOS_EN_PANTALLA)].map((c) =>
+    const corridas = [
+      pushOutbox(AVISOS_EN_PANTALLA),
+      pushOutbox(AVISOS_EN_PANTALLA),
+      pushOutbox(AVISOS_EN_PANTALLA),
+    ].map((c) =>
       c.then(
         (r) => r,
         (x: Error) => x.message,

@@ -1,4 +1,8 @@
-import { clasificarError, esErrorTransitorio, type ClaseDeError } from '@/foundation/errores/clasificarError';
+import {
+  clasificarError,
+  esErrorTransitorio,
+  type ClaseDeError,
+} from '@/foundation/errores/clasificarError';
 import { esErrorSinSesion } from '@/remote/sinSesion';
 
 import { esTimeoutInterno } from './timeoutInterno';

@@ -1,4 +1,7 @@
-import { estadoDeAplicacion, type EstadoApp } from '@/platform/estadoDeAplicacion/estadoDeAplicacion';
+import {
+  estadoDeAplicacion,
+  type EstadoApp,
+} from '@/platform/estadoDeAplicacion/estadoDeAplicacion';
 
 export const INTERVALO_LATIDO_MS = 5000;
 export const TOLERANCIA_RETRASO_MS = 10_000;

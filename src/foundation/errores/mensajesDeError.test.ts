@@ -1,4 +1,7 @@
-import { ajustesDeErrorReporter, configurarErrorReporter } from '@/foundation/telemetry/errorReporter';
+import {
+  ajustesDeErrorReporter,
+  configurarErrorReporter,
+} from '@/foundation/telemetry/errorReporter';
 import {
   MENSAJE_ERROR_INESPERADO,
   MENSAJE_SERVIDOR_NO_DISPONIBLE,

@@ -5,7 +5,10 @@ import { Text, View } from 'react-native';
 import { Button } from '@/foundation/ui/Button';
 import { PasswordInput } from '@/foundation/ui/PasswordInput';
 import { backendClient } from '@/remote/backendClient';
-import { MENSAJES_POR_CONTEXTO, mensajeSeguroParaUsuario } from '@/foundation/errores/mensajesDeError';
+import {
+  MENSAJES_POR_CONTEXTO,
+  mensajeSeguroParaUsuario,
+} from '@/foundation/errores/mensajesDeError';
 
 import { Etiqueta, estilosDeAcceso, LineaDeError, MarcoDeAcceso } from './MarcoDeAcceso';
 import { PasswordRules } from './PasswordRules';

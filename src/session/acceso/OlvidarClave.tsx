@@ -4,7 +4,10 @@ import { Pressable, Text, View } from 'react-native';
 
 import { Button } from '@/foundation/ui/Button';
 import { backendClient } from '@/remote/backendClient';
-import { MENSAJES_POR_CONTEXTO, mensajeSeguroParaUsuario } from '@/foundation/errores/mensajesDeError';
+import {
+  MENSAJES_POR_CONTEXTO,
+  mensajeSeguroParaUsuario,
+} from '@/foundation/errores/mensajesDeError';
 
 import {
   CampoDeCorreo,
