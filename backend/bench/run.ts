@@ -5,6 +5,7 @@ import { restDe, sesionDe } from '../src/pruebas/clienteDePrueba';
 import { idDe } from '../src/semilla/ids';
 import { idDeCliente } from '../src/semilla/demo';
 import { generarOrganizacionGrande } from '../src/semilla/generador';
+import { medirCarga } from './carga';
 
 // `npm run bench:backend`: upsert throughput through the REST interface in batches of 200, and its
 // ratio to the same upserts run directly on the database in the same run; plus keyset pages over a
@@ -34,9 +35,10 @@ async function main() {
   const b = await arrancar(aj);
   try {
     const t0 = Date.now();
+    const org = `bench${Date.now()}`;
     await b.db.tx((c) =>
       generarOrganizacionGrande(c, {
-        clave: `bench${Date.now()}`,
+        clave: org,
         clientes: 20_000,
         visitas: 100_000,
         vendedores: 40,
@@ -108,6 +110,18 @@ async function main() {
     );
     console.log(`razón REST/directo: ${(msRest / msDb).toFixed(2)}`);
     console.log(`10 páginas de 1.000 por cursor (REST): ${msPag.toFixed(0)} ms`);
+
+    const CLIENTES_CONCURRENTES = 20;
+    const carga = await medirCarga({
+      url: b.url,
+      org,
+      vendedores: CLIENTES_CONCURRENTES,
+      clientes: 20_000,
+      segundos: Number(process.env.QUORVANTA_BENCH_SEGUNDOS ?? 10),
+    });
+    console.log(
+      `${CLIENTES_CONCURRENTES} clientes concurrentes (lecturas y upserts mezclados): ${carga.porSegundo} ops/s, p50 ${carga.p50.toFixed(1)} ms, p99 ${carga.p99.toFixed(1)} ms (${carga.operaciones} operaciones, ${carga.fallos} fallidas)`,
+    );
   } finally {
     await b.detener();
   }

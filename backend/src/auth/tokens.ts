@@ -33,8 +33,28 @@ export async function firmarAcceso(
   return { token, exp };
 }
 
+// A device sends the same token with every request until it refreshes: checking its signature
+// once is enough, as long as its expiry is still checked at each use.
+const verificados = new Map<string, { claims: Claims; expS: number }>();
+const TOPE_DE_VERIFICADOS = 2000;
+
 /** The claims of a valid user token, or null for anything else (expired, forged, malformed). */
 export async function verificarAcceso(secreto: string, token: string): Promise<Claims | null> {
+  const clave = `${secreto}\u0000${token}`;
+  const previo = verificados.get(clave);
+  if (previo) {
+    if (previo.expS > Date.now() / 1000) return previo.claims;
+    verificados.delete(clave);
+  }
+  const claims = await verificarFirma(secreto, token);
+  if (claims) {
+    if (verificados.size >= TOPE_DE_VERIFICADOS) verificados.clear();
+    verificados.set(clave, { claims, expS: claims.exp as number });
+  }
+  return claims;
+}
+
+async function verificarFirma(secreto: string, token: string): Promise<Claims | null> {
   try {
     const { payload } = await jwtVerify(token, claveJwt(secreto), {
       algorithms: ['HS256'],
@@ -46,6 +66,7 @@ export async function verificarAcceso(secreto: string, token: string): Promise<C
     return {
       sub: payload.sub,
       role: 'authenticated',
+      exp: payload.exp,
       ...(typeof payload.email === 'string' ? { email: payload.email } : {}),
       ...(typeof payload.session_id === 'string' ? { session_id: payload.session_id } : {}),
     };

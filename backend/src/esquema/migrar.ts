@@ -1,6 +1,7 @@
 import type { BaseDeDatos } from '../db/baseDeDatos';
 import { sqlDeAutoria } from './autoria';
 import { columnasNuevas, sqlDelEsquema } from './ddl';
+import { sqlDeIndicesDePull } from './indicesDePull';
 import { sqlDeMilisegundos } from './milisegundos';
 import { sqlDeReferencias } from './referencias';
 import { sqlDeSolicitudes } from './solicitudes';
@@ -18,8 +19,9 @@ const PASOS: { paso: string; sql: () => string }[] = [
   { paso: '0004_tiempo_real', sql: sqlDeTiempoReal },
   { paso: '0005_surtido', sql: sqlDeSurtido },
   { paso: '0006_autoria', sql: sqlDeAutoria },
-  { paso: '0007_referencias', sql: sqlDeReferencias },
+  { paso: '0007_referencias_por_sentencia', sql: sqlDeReferencias },
   { paso: '0008_milisegundos', sql: sqlDeMilisegundos },
+  { paso: '0009_indices_de_pull', sql: sqlDeIndicesDePull },
 ];
 
 export async function migrar(

@@ -1,41 +1,38 @@
 // A foreign key checks only that the parent row exists, not whose it is: without this a seller
 // could point a visit at another organisation's client. Every foreign key between two tables
-// that carry org_id gets a trigger refusing a parent of another organisation, with the same
-// answer as a missing parent, so the refusal does not tell that the row exists.
+// that carry org_id gets a check refusing a parent of another organisation, with the same answer
+// as a missing parent, so the refusal does not tell that the row exists. The check runs once per
+// statement over all its rows, so a batch upsert pays one join per key, not one lookup per row.
 export function sqlDeReferencias(): string {
   return `
-create or replace function app.misma_org() returns trigger language plpgsql security definer
+drop function if exists app.misma_org() cascade;
+
+create or replace function app.misma_org_lote() returns trigger language plpgsql security definer
   set search_path = public, app as $$
 declare
-  nuevo jsonb := to_jsonb(NEW);
-  viejo jsonb := case when TG_OP = 'UPDATE' then to_jsonb(OLD) end;
   i int := 0;
   col text;
   tabla text;
-  valor text;
-  org_padre text;
-  existe boolean;
+  malo text;
 begin
+  if not exists (select 1 from nuevas) then
+    return null;
+  end if;
   while i < TG_NARGS loop
     col := TG_ARGV[i];
     tabla := TG_ARGV[i + 1];
     i := i + 2;
-    valor := nuevo->>col;
-    continue when valor is null;
-    continue when viejo is not null and viejo->>col is not distinct from valor
-      and viejo->>'org_id' is not distinct from nuevo->>'org_id';
-    existe := false;
-    execute format('select org_id, true from public.%I where id = $1', tabla)
-      into org_padre, existe using valor;
-    -- A missing parent is left to the foreign key and the policies, as before.
-    if existe and org_padre is distinct from nuevo->>'org_id' then
+    execute format(
+      'select n.%I from nuevas n join public.%I p on p.id = n.%I where p.org_id is distinct from n.org_id limit 1',
+      col, tabla, col) into malo;
+    if malo is not null then
       raise exception 'insert or update on table "%" violates foreign key constraint "%"',
         TG_TABLE_NAME, TG_TABLE_NAME || '_' || col || '_fkey'
         using errcode = '23503',
-        detail = format('Key (%s)=(%s) is not present in table "%s".', col, valor, tabla);
+        detail = format('Key (%s)=(%s) is not present in table "%s".', col, malo, tabla);
     end if;
   end loop;
-  return NEW;
+  return null;
 end $$;
 
 do $$
@@ -57,8 +54,10 @@ begin
       and exists (select 1 from pg_attribute o where o.attrelid = c.confrelid and o.attname = 'org_id' and not o.attisdropped)
     group by c.conrelid
   loop
-    execute format('drop trigger if exists misma_org on %s', t.tabla);
-    execute format('create trigger misma_org before insert or update on %s for each row execute function app.misma_org(%s)', t.tabla, t.args);
+    execute format('drop trigger if exists misma_org_al_insertar on %s', t.tabla);
+    execute format('drop trigger if exists misma_org_al_actualizar on %s', t.tabla);
+    execute format('create trigger misma_org_al_insertar after insert on %s referencing new table as nuevas for each statement execute function app.misma_org_lote(%s)', t.tabla, t.args);
+    execute format('create trigger misma_org_al_actualizar after update on %s referencing new table as nuevas for each statement execute function app.misma_org_lote(%s)', t.tabla, t.args);
   end loop;
 end $$;
 `;

@@ -104,20 +104,27 @@ describe('references across organisations', () => {
   });
 
   it('guards every declared foreign key of the synced tables', async () => {
-    const filas = consultarPlantilla<{ tabla: string; args: string[] }>(
-      `select c.relname as tabla, array_remove(string_to_array(encode(t.tgargs, 'escape'), '\\000'), '') as args
-       from pg_trigger t join pg_class c on c.oid = t.tgrelid where t.tgname = 'misma_org'`,
+    const filas = consultarPlantilla<{ disparo: string; tabla: string; args: string[] }>(
+      `select t.tgname as disparo, c.relname as tabla, array_remove(string_to_array(encode(t.tgargs, 'escape'), '\\000'), '') as args
+       from pg_trigger t join pg_class c on c.oid = t.tgrelid where t.tgname like 'misma_org_al_%'`,
     );
     const guardadas = new Set(
       filas.flatMap((f) =>
-        f.args.flatMap((col, i) => (i % 2 === 0 ? [`${f.tabla}.${col}->${f.args[i + 1]}`] : [])),
+        f.args.flatMap((col, i) =>
+          i % 2 === 0 ? [`${f.disparo} ${f.tabla}.${col}->${f.args[i + 1]}`] : [],
+        ),
       ),
     );
-    const declaradas = TABLAS_SINCRONIZADAS.flatMap((t) =>
-      Object.entries(t.fks ?? {}).map(([col, ref]) => `${t.nombre}.${col}->${ref}`),
+    const declaradas = [
+      ...TABLAS_SINCRONIZADAS.flatMap((t) =>
+        Object.entries(t.fks ?? {}).map(([col, ref]) => `${t.nombre}.${col}->${ref}`),
+      ),
+      'profiles.route_id->routes',
+    ];
+    const faltan = ['misma_org_al_insertar', 'misma_org_al_actualizar'].flatMap((d) =>
+      declaradas.filter((x) => !guardadas.has(`${d} ${x}`)).map((x) => `${d} ${x}`),
     );
-    expect(declaradas.filter((d) => !guardadas.has(d))).toEqual([]);
-    expect(guardadas.has('profiles.route_id->routes')).toBe(true);
+    expect(faltan).toEqual([]);
   });
 });
 

@@ -33,9 +33,13 @@ function columna(cat: Catalogo, tabla: string, nombre: string): Columna {
   return c;
 }
 
-/** How a column leaves the database: instants in one fixed text form. */
+/**
+ * How a column leaves the database: instants in one fixed text form. Written out rather than
+ * through app.iso, which the planner cannot inline and which then costs a function call per value.
+ */
 export function expresionDeSalida(alias: string, c: Columna): string {
-  if (c.tipo === 'timestamp with time zone') return `app.iso(${alias}.${q(c.nombre)})`;
+  if (c.tipo === 'timestamp with time zone')
+    return `to_char(${alias}.${q(c.nombre)} at time zone 'UTC', 'YYYY-MM-DD"T"HH24:MI:SS.MS"Z"')`;
   return `${alias}.${q(c.nombre)}`;
 }
 

@@ -1,0 +1,111 @@
+import { pedir } from '../src/pruebas/clienteDePrueba';
+import { CLAVE_DE_GENERADOS } from '../src/semilla/generador';
+
+// Concurrent clients, each one seller of a generated organisation, running a mix of the requests a
+// device makes: keyset pages of its visits, a page of clients, a batch of new inventory rows and a
+// partial upsert of rows it wrote before. Each client waits for its answer before the next request.
+
+export interface ResultadoDeCarga {
+  operaciones: number;
+  porSegundo: number;
+  p50: number;
+  p99: number;
+  fallos: number;
+}
+
+const percentil = (ordenadas: number[], p: number) =>
+  ordenadas[Math.min(ordenadas.length - 1, Math.floor((ordenadas.length * p) / 100))] ?? 0;
+
+export async function medirCarga(op: {
+  url: string;
+  org: string;
+  vendedores: number;
+  clientes: number;
+  segundos: number;
+}): Promise<ResultadoDeCarga> {
+  const prefijo = `grande-${op.org}`;
+  const sesiones = await Promise.all(
+    Array.from({ length: op.vendedores }, async (_, i) => {
+      const r = await pedir<{ access_token: string }>(
+        `${op.url}/auth/v1/token?grant_type=password`,
+        {
+          cuerpo: {
+            email: `vendedor${i + 1}@${op.org}.quorvanta.test`,
+            password: CLAVE_DE_GENERADOS,
+          },
+        },
+      );
+      if (r.status !== 200) throw new Error(`sin sesión para el vendedor ${i + 1}`);
+      return { token: r.cuerpo.access_token, vendedor: `${prefijo}-u${i + 1}` };
+    }),
+  );
+  const latencias: number[] = [];
+  let fallos = 0;
+  let serie = 0;
+  const fin = performance.now() + op.segundos * 1000;
+
+  async function cliente(s: (typeof sesiones)[number]) {
+    const rest = (ruta: string) => `${op.url}/rest/v1/${ruta}`;
+    const propias: string[] = [];
+    while (performance.now() < fin) {
+      const tiro = Math.random();
+      const t0 = performance.now();
+      let r;
+      if (tiro < 0.35) {
+        r = await pedir(
+          rest(
+            `visits?select=*&seller_id=eq.${s.vendedor}&or=(updated_at.gt.1970-01-01T00:00:00.000Z,and(updated_at.eq.1970-01-01T00:00:00.000Z,id.gt.))&order=updated_at.asc,id.asc&limit=100`,
+          ),
+          { token: s.token },
+        );
+      } else if (tiro < 0.6) {
+        const desde = Math.floor(Math.random() * Math.max(1, op.clientes - 50));
+        r = await pedir(rest(`clients?select=id,name,route_id&order=id&offset=${desde}&limit=50`), {
+          token: s.token,
+        });
+      } else if (tiro < 0.85 || propias.length < 5) {
+        const lote = serie++;
+        for (let j = 0; j < 20; j++) propias.push(`carga-${op.org}-${lote}-${j}`);
+        r = await pedir(rest('client_inventory'), {
+          token: s.token,
+          cuerpo: Array.from({ length: 20 }, (_, j) => ({
+            id: `carga-${op.org}-${lote}-${j}`,
+            client_id: `${prefijo}-c${1 + ((lote * 20 + j) % op.clientes)}`,
+            group_id: 'g',
+            present: true,
+            qty: j,
+            source: 'visita',
+          })),
+          cabeceras: { prefer: 'resolution=merge-duplicates,return=minimal' },
+        });
+      } else {
+        r = await pedir(rest('client_inventory'), {
+          token: s.token,
+          cuerpo: Array.from({ length: 5 }, () => ({
+            id: propias[Math.floor(Math.random() * propias.length)],
+            qty: serie++,
+          })),
+          cabeceras: { prefer: 'resolution=merge-duplicates,return=minimal' },
+        });
+      }
+      latencias.push(performance.now() - t0);
+      if (r.status >= 300) {
+        fallos++;
+        if (fallos <= 3)
+          console.warn('[carga] fallo', r.status, JSON.stringify(r.cuerpo).slice(0, 200));
+      }
+    }
+  }
+
+  const t0 = performance.now();
+  await Promise.all(sesiones.map(cliente));
+  const ms = performance.now() - t0;
+  latencias.sort((a, b) => a - b);
+  return {
+    operaciones: latencias.length,
+    porSegundo: Math.round((latencias.length / ms) * 1000),
+    p50: percentil(latencias, 50),
+    p99: percentil(latencias, 99),
+    fallos,
+  };
+}
