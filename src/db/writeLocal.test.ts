@@ -173,18 +173,85 @@ describe.each(MOTORES)('writeLocal sobre %s', (_, abrir) => {
     },
   );
 
-  it('los miembros que no son columnas no se guardan, y los JSON vuelven parseados', async () => {
+  it('los JSON se guardan como texto y vuelven parseados en la entrada', async () => {
     await writeLocal('client_assignments', {
       id: 'a1',
       seller_id: 'u1',
       client_id: 'c1',
       visit_day: [1, 3],
-      sin_columna: 7,
     });
     expect(m.conexion.get('SELECT visit_day FROM client_assignments')).toEqual({
       visit_day: '[1,3]',
     });
-    expect(payloadDe()).toMatchObject({ visit_day: [1, 3], sin_columna: 7 });
+    expect(payloadDe()).toMatchObject({ visit_day: [1, 3] });
+  });
+
+  it.each<[string, string, Record<string, unknown>, RegExp]>([
+    ['un miembro que no es columna', 'sin_columna', { sin_columna: 7 }, /no existe en la tabla/],
+    ['Infinity en un número', 'lat', { lat: Infinity }, /número finito y recibió Infinity/],
+    ['-Infinity en un número', 'lng', { lng: -Infinity }, /número finito/],
+    ['NaN en un número', 'lat', { lat: NaN }, /número finito/],
+    ['un número como texto', 'lat', { lat: '10.5' }, /número finito y recibió texto/],
+    [
+      '1.5 en un entero',
+      'location_sample_count',
+      { location_sample_count: 1.5 },
+      /número entero y recibió 1.5/,
+    ],
+    [
+      '"abc" en un entero',
+      'location_sample_count',
+      { location_sample_count: 'abc' },
+      /número entero y recibió texto/,
+    ],
+    [
+      'un objeto en un booleano',
+      'is_pareto',
+      { is_pareto: { si: true } },
+      /verdadero o falso y recibió un objeto/,
+    ],
+    ['1 en un booleano', 'is_pareto', { is_pareto: 1 }, /verdadero o falso/],
+    ['una lista en un texto', 'address', { address: ['a'] }, /espera texto y recibió una lista/],
+    ['un carácter nulo en un texto', 'address', { address: 'a\u0000b' }, /carácter nulo/],
+    ['un sustituto suelto en un texto', 'address', { address: 'a\ud800b' }, /Unicode incompleto/],
+    ['un sustituto final suelto', 'address', { address: 'fin\udc00' }, /Unicode incompleto/],
+    ['null en una columna obligatoria', 'name', { name: null }, /no admite vacío/],
+    [
+      'Infinity dentro de un JSON',
+      'visit_day',
+      { visit_day: [1, Infinity] },
+      /Infinity en el valor\[1\]/,
+    ],
+    ['una fecha dentro de un JSON', 'visit_day', { visit_day: [new Date(0)] }, /no es JSON/],
+  ])('rechaza %s nombrando la columna, y no escribe nada', async (_, columna, cambio, motivo) => {
+    const tabla = 'visit_day' in cambio ? 'client_assignments' : 'clients';
+    const base =
+      tabla === 'clients'
+        ? { id: 'c1', code: 'C1', name: 'Bodega', lat: 10.5, address: 'antes' }
+        : { id: 'a1', seller_id: 'u1', client_id: 'c1', visit_day: [1] };
+    await writeLocal(tabla, base, { enqueue: false });
+    const antes = m.conexion.all(`SELECT * FROM ${tabla}`);
+    const error = await writeLocal(tabla, { ...base, ...cambio } as never).catch((e: Error) => e);
+    expect(error).toMatchObject({ name: 'ValorInvalidoError', columna, tabla });
+    expect((error as Error).message).toMatch(
+      new RegExp(`la columna "${columna}" .*${motivo.source}`),
+    );
+    expect([m.conexion.all(`SELECT * FROM ${tabla}`), entradas()]).toEqual([antes, []]);
+  });
+
+  it('acepta los bordes válidos: cero, texto vacío, emoji, JSON anidado y null donde se admite', async () => {
+    await writeLocal('clients', {
+      id: 'c1',
+      code: 'C1',
+      name: '🛒 Bodega',
+      lat: 0,
+      lng: -0,
+      address: '',
+    });
+    await writeLocal('clients', { id: 'c1', address: null, location_sample_count: -3 });
+    expect(
+      m.conexion.get('SELECT name, lat, address, location_sample_count AS n FROM clients'),
+    ).toEqual({ name: '🛒 Bodega', lat: 0, address: null, n: -3 });
   });
 
   it('publica una escritura local con el nombre de la tabla, no de outbox', async () => {

@@ -7,8 +7,9 @@ import type { ValorSql } from '@/platform/sqlite/conexionSqlite';
 import { mergearPayloads } from './payloads';
 import { esTablaSincronizada, SYNC_TABLES, type TablaSincronizada } from './tablasSincronizadas';
 import { sentenciaEnCache } from './sentenciaEnCache';
+import { validarFila } from './validarFila';
 
-/** A row by stored column names; members that are not declared columns are not stored. */
+/** A row by stored column names; a member that is not a declared column refuses the write. */
 export type FilaParaEscribir<T extends TablaSincronizada> = { id: string } & Partial<
   InferInsertModel<(typeof SYNC_TABLES)[T]>
 > &
@@ -85,11 +86,14 @@ function escribir(tabla: string, fila: Record<string, unknown>, enqueue: boolean
     throw new Error(`No se puede escribir en "${tabla}": la fila no tiene un id válido.`);
   }
   const { sqlNombre, columnas } = metaDe(SYNC_TABLES[tabla]);
+  // The server refuses what does not fit the declaration, and the change would then die in the
+  // outbox; refused here, the caller sees why and nothing is stored.
+  validarFila(tabla, columnas, fila);
 
   const cambio: Record<string, unknown> = {};
   for (const [k, v] of Object.entries(fila))
     if (v !== undefined && k !== 'updated_at') cambio[k] = v;
-  const dadas = Object.keys(fila).filter((k) => fila[k] !== undefined && columnas.has(k));
+  const dadas = Object.keys(fila).filter((k) => fila[k] !== undefined);
 
   const c = mirrorActual().conexion;
   c.transaction(() => {
