@@ -5,12 +5,13 @@ import { showAppAlert } from '@/foundation/alerts/alertStore';
 import { Button } from '@/foundation/ui/Button';
 import { decidirDialogoSalida, tituloDialogoSalida } from '@/session/sesion/dialogoDeSalida';
 import { useAuth } from '@/session/sesion/AuthProvider';
-import { usePendingCount, usePhotoQueueCounts } from '@/sync/syncStore';
+import { usePendingCount, usePhotoQueueCounts, useStuckOutboxCount } from '@/sync/syncStore';
 
 /** Sign-out of the settings screens: asks first when changes or photos are still waiting. */
 export function BotonCerrarSesion() {
   const { signOut } = useAuth();
-  const pendientes = usePendingCount();
+  // Abandoned changes are lost at sign-out too: the dialog counts them with the pending ones.
+  const pendientes = usePendingCount() + useStuckOutboxCount();
   const { queued, failed } = usePhotoQueueCounts();
   const [saliendo, setSaliendo] = useState(false);
 

@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { cerrarMirror, sqlite } from '@/db/conexionActual';
+import { abrirMirrorDePrueba } from '@/db/mirrorDePrueba';
 import { color } from '@/foundation/theme/tokens';
 
 import { SyncPill } from './SyncPill';
@@ -53,4 +55,18 @@ it('starts a sync cycle on a press', () => {
   render(<SyncPill />);
   fireEvent.press(screen.getByRole('button'));
   expect(syncNow).toHaveBeenCalledTimes(1);
+});
+
+it('an idle store with an abandoned change reads as a failed sync, on the danger dot', async () => {
+  abrirMirrorDePrueba();
+  try {
+    sqlite.run(
+      "INSERT INTO outbox (table_name, row_id, payload, created_at, attempts, abandoned_at) VALUES ('visits', 'v1', '{}', '2026-05-04T10:00:00Z', 8, '2026-05-04T11:00:00Z')",
+    );
+    render(<SyncPill />);
+    expect(await screen.findByText('Error de sync')).toBeOnTheScreen();
+    expect(punto()).toBe(color.danger);
+  } finally {
+    cerrarMirror();
+  }
 });

@@ -3,14 +3,17 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { color, shadow, space, type } from '@/foundation/theme/tokens';
 
 import { colorDelPuntoDeSync } from './colorDelPuntoDeSync';
-import { syncStatusLabel } from './syncStatusLabel';
-import { usePendingCount, useSyncStore } from './syncStore';
+import { estadoVisibleDeSync, syncStatusLabel } from './syncStatusLabel';
+import { usePendingCount, useStuckOutboxCount, useSyncStore } from './syncStore';
 
 const TOQUE = { top: 6, bottom: 6, left: 6, right: 6 };
 
 export function SyncPill() {
   const pending = usePendingCount();
-  const status = useSyncStore((s) => s.status);
+  const status = estadoVisibleDeSync(
+    useSyncStore((s) => s.status),
+    useStuckOutboxCount(),
+  );
   const phase = useSyncStore((s) => s.phase);
   const progressPage = useSyncStore((s) => s.progressPage);
   const progressPageTotal = useSyncStore((s) => s.progressPageTotal);

@@ -1,4 +1,9 @@
-import { labelForPhase, syncStatusLabel, type EntradaDeEtiquetaDeSync } from './syncStatusLabel';
+import {
+  estadoVisibleDeSync,
+  labelForPhase,
+  syncStatusLabel,
+  type EntradaDeEtiquetaDeSync,
+} from './syncStatusLabel';
 
 const base: EntradaDeEtiquetaDeSync = {
   status: 'idle',
@@ -56,4 +61,16 @@ describe('during a cycle', () => {
 it('has no label for an unknown phase', () => {
   expect(labelForPhase('toString')).toBeUndefined();
   expect(labelForPhase('done')).toBe('Al día');
+});
+
+describe('abandoned changes', () => {
+  it.each<[EntradaDeEtiquetaDeSync['status'], number, string]>([
+    ['idle', 2, 'Error de sync'],
+    ['idle', 0, 'Al día'],
+    ['offline', 2, 'Sin conexión'],
+    ['syncing', 2, ''],
+  ])('status %s with %i abandoned shows "%s"', (status, atascados, etiqueta) => {
+    const visible = estadoVisibleDeSync(status, atascados);
+    expect(syncStatusLabel({ ...base, status: visible, phase: 'x' })).toBe(etiqueta);
+  });
 });

@@ -45,3 +45,11 @@ export function syncStatusLabel({
     return `${etiqueta} ${progressPage}`;
   return `${etiqueta} ${progressPage}/${progressPageTotal}`;
 }
+
+/**
+ * The status the pill shows: an idle store with abandoned changes reads as a failure, so changes
+ * that could not be sent never hide behind "Al día".
+ */
+export function estadoVisibleDeSync(status: SyncStatus, atascados: number): SyncStatus {
+  return status === 'idle' && atascados > 0 ? 'error' : status;
+}
