@@ -5,7 +5,10 @@ import { join } from 'node:path';
 import type { SistemaDeArchivos } from '@/platform/archivos/fileSystem';
 import { crearSistemaDeArchivosFalso } from '@/platform/archivos/fileSystemFalso';
 import { crearSistemaDeArchivosNode } from '@/platform/archivos/fileSystemNode';
-import { bytesConFirma, crearCodificadorDeImagenFalso } from '@/platform/imagenes/imageEncoderFalso';
+import {
+  bytesConFirma,
+  crearCodificadorDeImagenFalso,
+} from '@/platform/imagenes/imageEncoderFalso';
 import { crearCodificadorDeImagenNode } from '@/platform/imagenes/imageEncoderNode';
 import { jpegDePrueba, medirImagen, pngSinComprimir } from '@/platform/imagenes/imagenesDePrueba';
 
@@ -16,7 +19,11 @@ import {
   prepareDevicePhoto,
   tamanoParaLado,
 } from './codificarFoto';
-import { PHOTO_LOSSY_QUALITIES, PHOTO_MAX_EDGES } from './limitesDeFoto';
+import {
+  PHOTO_LOSSY_QUALITIES,
+  PHOTO_MAX_EDGES,
+  PhotoExceedsStorageLimitError,
+} from './limitesDeFoto';
 
 describe('tamanoParaLado', () => {
   it.each<[number, number, number | null, [number, number]]>([
@@ -121,6 +128,49 @@ describe('preparing a photo with the device encoder', () => {
       readEncoded: (u) => readLocalImageBytes(u, falso),
     });
     expect(codificador.guardados.map((g) => g.formato)).toEqual(formatos);
+  });
+
+  it('decodes the original once per photo, however many attempts the ladder takes', async () => {
+    const falso = crearSistemaDeArchivosFalso();
+    const uri = `${falso.documentDirectory}foto.png`;
+    const bytes = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, ...new Uint8Array(6000)]);
+    await falso.sembrar(uri, bytes);
+    const codificador = crearCodificadorDeImagenFalso(falso, { tamano: () => 5000 });
+    await expect(
+      preparePhotoWithManipulator({
+        bytes,
+        uri,
+        maxBytes: 1000,
+        codificador,
+        readEncoded: (u) => readLocalImageBytes(u, falso),
+      }),
+    ).rejects.toBeInstanceOf(PhotoExceedsStorageLimitError);
+    expect([codificador.abiertos.length, codificador.guardados.length]).toEqual([1, 13]);
+  });
+
+  it("a picture the decoder cannot open for its size answers the policy's own error", async () => {
+    const falso = crearSistemaDeArchivosFalso();
+    const uri = `${falso.documentDirectory}panorama.png`;
+    const bytes = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, ...new Uint8Array(6000)]);
+    await falso.sembrar(uri, bytes);
+    const codificador = crearCodificadorDeImagenFalso(falso, {
+      ancho: 10000,
+      alto: 7500,
+      alAbrir: () => new Error('Failed to decode image: bitmap too large (10000x7500)'),
+    });
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const error = await preparePhotoWithManipulator({
+      bytes,
+      uri,
+      maxBytes: 1000,
+      codificador,
+      readEncoded: (u) => readLocalImageBytes(u, falso),
+    }).catch((e: unknown) => e);
+    warn.mockRestore();
+    expect(error).toBeInstanceOf(PhotoExceedsStorageLimitError);
+    expect(error).toMatchObject({ bytesOriginal: 6004, bytesSmallest: 6004, maxBytes: 1000 });
+    expect((error as Error).message).not.toMatch(/decode|bitmap/);
+    expect(codificador.abiertos).toEqual([uri]);
   });
 
   it('fails with the missing-compressor message only for photos over the maximum', async () => {

@@ -1,6 +1,7 @@
-import type { CodificadorDeImagen } from '@/platform/imagenes/imageEncoder';
+import type { CodificadorDeImagen, ImagenAbierta } from '@/platform/imagenes/imageEncoder';
 import { codificadorDeImagen } from '@/platform/imagenes/imageEncoder';
 
+import { PHOTO_SAFE_MAX_BYTES, PhotoExceedsStorageLimitError } from './limitesDeFoto';
 import { preparePhotoForUpload, type EncodedAttempt, type PreparedPhoto } from './prepararFoto';
 import { inferPhotoContentType } from './tipoDeContenidoDeFoto';
 
@@ -27,21 +28,39 @@ export interface Intento {
   lado: number | null;
 }
 
-/** One encoding of the file at `uri` with the device's encoder, read back through `leer`. */
+/** One encoding of the opened image, read back through `leer`. */
 export async function codificarIntento(
-  uri: string,
+  imagen: ImagenAbierta,
   { formato, calidad, lado }: Intento,
   leer: LectorDeCodificadas,
-  codificador: CodificadorDeImagen | null,
 ): Promise<EncodedAttempt> {
-  if (!codificador) throw new Error(MENSAJE_SIN_COMPRESOR);
-  const imagen = await codificador.abrir(uri);
   const tamano = tamanoParaLado(imagen.ancho, imagen.alto, lado);
   const { uri: salida } = await imagen.guardar({ ...tamano, formato, calidad: calidad ?? 1 });
   const bytes = await leer(salida);
   return formato === 'png'
     ? { bytes, contentType: 'image/png', codec: 'png', qualityUsed: null, maxEdge: lado }
     : { bytes, contentType: 'image/jpeg', codec: 'jpeg', qualityUsed: calidad, maxEdge: lado };
+}
+
+/** Raised by the opening when the decoder cannot open the picture (for its size, say). */
+class NoSeDecodifica extends Error {}
+
+/**
+ * The picture decoded once for all the attempts of one photo. A decoder that cannot open it
+ * answers the size policy's own error, not the library's.
+ */
+function aperturaUnica(
+  uri: string,
+  codificador: CodificadorDeImagen | null,
+): () => Promise<ImagenAbierta> {
+  let abierta: Promise<ImagenAbierta> | null = null;
+  return () => {
+    if (!codificador) return Promise.reject(new Error(MENSAJE_SIN_COMPRESOR));
+    abierta ??= codificador.abrir(uri).catch((e: unknown) => {
+      throw new NoSeDecodifica(e instanceof Error ? e.message : String(e));
+    });
+    return abierta;
+  };
 }
 
 export interface FotoDelDispositivo {
@@ -63,20 +82,20 @@ export function preparePhotoWithManipulator({
 }: FotoDelDispositivo): Promise<PreparedPhoto> {
   const tipo = inferPhotoContentType(bytes);
   const sinPerdidaPosible = tipo !== 'image/jpeg' && tipo !== 'image/webp';
+  const abrir = aperturaUnica(uri, codificador);
+  const intento = async (i: Intento) => codificarIntento(await abrir(), i, readEncoded);
   return preparePhotoForUpload({
     originalBytes: bytes,
     maxBytes,
     tryLossless: sinPerdidaPosible
-      ? () =>
-          codificarIntento(
-            uri,
-            { formato: 'png', calidad: null, lado: null },
-            readEncoded,
-            codificador,
-          )
+      ? () => intento({ formato: 'png', calidad: null, lado: null })
       : undefined,
-    tryLossy: (calidad, lado) =>
-      codificarIntento(uri, { formato: 'jpeg', calidad, lado }, readEncoded, codificador),
+    tryLossy: (calidad, lado) => intento({ formato: 'jpeg', calidad, lado }),
+  }).catch((e: unknown) => {
+    if (!(e instanceof NoSeDecodifica)) throw e;
+    console.warn('[foto] el decodificador no pudo abrir la foto:', e.message);
+    const maximo = maxBytes ?? PHOTO_SAFE_MAX_BYTES;
+    throw new PhotoExceedsStorageLimitError(bytes.length, bytes.length, maximo);
   });
 }
 
