@@ -26,6 +26,10 @@ import {
   instalarPermisosDelSistema,
   type PermisosDelSistema,
 } from './ubicacion/permisosDeUbicacion';
+import {
+  instalarServicioDePosicion,
+  type ServicioDePosicion,
+} from './ubicacion/servicioDePosicion';
 import { definirVersionDeApp, type InfoDeVersionDeApp } from './version/versionDeApp';
 
 /** One implementation of every platform service, as one platform (or a test) provides them. */
@@ -48,6 +52,7 @@ export interface Plataforma {
   versionDeApp: InfoDeVersionDeApp;
   pantallaDeCarga: PantallaDeCarga;
   permisosDelSistema: PermisosDelSistema;
+  posicion: ServicioDePosicion;
   programadorDeTareas: ProgramadorDeTareas;
 }
 
@@ -69,5 +74,6 @@ export function instalarServiciosDePlataforma(p: Plataforma): void {
   definirVersionDeApp(p.versionDeApp);
   instalarPantallaDeCarga(p.pantallaDeCarga);
   instalarPermisosDelSistema(p.permisosDelSistema);
+  instalarServicioDePosicion(p.posicion);
   instalarProgramadorDeTareas(p.programadorDeTareas);
 }

@@ -17,6 +17,7 @@ import { pantallaDeCargaDelSistema } from './pantallaDeCarga/pantallaDeCargaDelS
 import { crearRedNetInfo } from './red/redDelDispositivo.native';
 import { crearProgramadorExpo } from './tareas/programadorDelDispositivo.native';
 import { crearPermisosDelNavegador } from './ubicacion/permisosDelNavegador';
+import { crearPosicionExpo } from './ubicacion/posicionDelDispositivo.native';
 import { versionDeAppConConstants } from './version/versionDeAppConConstants';
 
 /** The device's services (the Android build). */
@@ -45,6 +46,7 @@ export function crearPlataformaDelSistema(): Plataforma {
     pantallaDeCarga: pantallaDeCargaDelSistema,
     // No location module in this build yet: the permission answers "not available".
     permisosDelSistema: crearPermisosDelNavegador({}),
+    posicion: crearPosicionExpo(),
     programadorDeTareas: crearProgramadorExpo(),
   };
 }

@@ -13,6 +13,7 @@ import { crearKvStoreNode } from './kv/kvStoreNode';
 import { navegadorNode } from './navegador/navegadorNode';
 import { crearProgramadorDelNavegador } from './tareas/programadorDelNavegador';
 import { crearPermisosDelNavegador } from './ubicacion/permisosDelNavegador';
+import { crearPosicionDelNavegador } from './ubicacion/posicionDelNavegador';
 import { versionDeAppNode } from './version/versionDeAppNode';
 
 /**
@@ -57,6 +58,8 @@ export function crearPlataformaDelSistema(): Plataforma {
     versionDeApp: versionDeAppNode,
     pantallaDeCarga: { mantener: () => undefined, ocultar: () => undefined },
     permisosDelSistema: crearPermisosDelNavegador({}),
+    // Node has no position: every answer is "not available".
+    posicion: crearPosicionDelNavegador({}),
     programadorDeTareas: crearProgramadorDelNavegador(),
   };
 }

@@ -20,6 +20,11 @@ import {
   type Geo,
   type Permisos,
 } from './ubicacion/permisosDelNavegador';
+import {
+  crearPosicionDelNavegador,
+  type GeolocalizacionDelNavegador,
+  type PermisosDelNavegadorApi,
+} from './ubicacion/posicionDelNavegador';
 import { versionDeAppNavegador } from './version/versionDeAppNavegador';
 
 /** The browser's services (the web build). */
@@ -47,6 +52,12 @@ export function crearPlataformaDelSistema(): Plataforma {
     pantallaDeCarga: pantallaDeCargaDelSistema,
     permisosDelSistema: crearPermisosDelNavegador(
       navigator as unknown as { geolocation?: Geo; permissions?: Permisos },
+    ),
+    posicion: crearPosicionDelNavegador(
+      navigator as unknown as {
+        geolocation?: GeolocalizacionDelNavegador;
+        permissions?: PermisosDelNavegadorApi;
+      },
     ),
     programadorDeTareas: crearProgramadorDelNavegador(),
   };

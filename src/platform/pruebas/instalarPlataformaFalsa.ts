@@ -15,6 +15,7 @@ import { instalarServiciosDePlataforma, type Plataforma } from '../plataforma';
 import { crearRedFalsa } from '../red/redFalsa';
 import { crearProgramadorFalso } from '../tareas/programadorFalso';
 import { crearPermisosFalsos } from '../ubicacion/permisosFalsos';
+import { crearPosicionFalsa } from '../ubicacion/posicionFalsa';
 import { crearVersionDeAppFalsa } from '../version/versionDeAppFalsa';
 
 /** A fake of every platform service, installed; a test passes its own to replace some. */
@@ -37,6 +38,7 @@ export function instalarPlataformaFalsa(propios: Partial<Plataforma> = {}) {
     versionDeApp: crearVersionDeAppFalsa({}),
     pantallaDeCarga: crearPantallaDeCargaFalsa(),
     permisosDelSistema: crearPermisosFalsos(),
+    posicion: crearPosicionFalsa(),
     programadorDeTareas: crearProgramadorFalso(),
   };
   const plataforma = { ...falsos, ...propios };
