@@ -21,6 +21,7 @@ import { restDe, usuarioDeSemilla } from '../../backend/src/pruebas/clienteDePru
 import { idDe } from '../../backend/src/semilla/ids';
 import { idDeUsuario } from '../../backend/src/semilla/demo';
 
+import { ponerEnLaEntrada } from '@/db/pruebas/valorEnLaEntrada';
 import { MAX_PUSH_ATTEMPTS, pushOutbox } from './pushOutbox';
 import {
   ORG,
@@ -127,9 +128,9 @@ describe('lotes por firma de columnas', () => {
 
 describe('fallos de datos', () => {
   it('un lote de 200 rechazado se reintenta fila a fila y solo las filas malas gastan un intento', async () => {
-    const { visita, lineas } = await visitaConLineas(200, (i) =>
-      i === 17 || i === 150 ? { qty: 'mucho' } : {},
-    );
+    const { visita, lineas } = await visitaConLineas(200);
+    for (const i of [17, 150])
+      ponerEnLaEntrada('visit_order_lines', lineas[i]!.id, { qty: 'mucho' });
     await expect(pushOutbox(AVISOS_EN_PANTALLA)).resolves.toEqual({ pushed: 199, failed: 2 });
     expect(tamanosDeLote('/rest/v1/visit_order_lines')).toEqual([
       200,
@@ -143,7 +144,8 @@ describe('fallos de datos', () => {
   });
 
   it('la octava falla abandona la entrada con un reporte y ya no se envía', async () => {
-    const { lineas } = await visitaConLineas(1, () => ({ qty: 'mucho' }));
+    const { lineas } = await visitaConLineas(1);
+    ponerEnLaEntrada('visit_order_lines', lineas[0]!.id, { qty: 'mucho' });
     sqlite.run("UPDATE outbox SET attempts = 7 WHERE table_name = 'visit_order_lines'");
     await expect(pushOutbox(AVISOS_EN_PANTALLA)).resolves.toMatchObject({ failed: 1 });
     const [entrada] = outbox('visit_order_lines');
@@ -306,8 +308,9 @@ describe('cierres y RPC', () => {
   });
 
   it('una visita cerrada en su último intento se rescata por el RPC con el motivo "rescate"', async () => {
-    const visita = filaDeVisita({ status: 'cerrada', week_number: 'semana' });
+    const visita = filaDeVisita({ status: 'cerrada' });
     await e.escribir('visits', [visita]);
+    ponerEnLaEntrada('visits', visita.id, { week_number: 'semana' });
     sqlite.run('UPDATE outbox SET attempts = 7');
     await expect(pushOutbox(AVISOS_EN_PANTALLA)).resolves.toEqual({ pushed: 1, failed: 0 });
     expect(llamadasRpc.map((l) => [l.args.p_visit_id, l.args.p_motivo])).toEqual([
@@ -370,7 +373,8 @@ describe('cierres y RPC', () => {
     const base = (await e.filasEnServidor('clients', { id: `eq.${clienteDemo(3)}` }))[0]!;
     await writeLocal('clients', base as never, { enqueue: false });
     await writeLocal('clients', { id: clienteDemo(3), lat: 10.5, lng: -66.91 } as never);
-    await writeLocal('clients', { ...base, id: 'cliente-local', lat: 10.5, lng: '-66' } as never);
+    await writeLocal('clients', { ...base, id: 'cliente-local', lat: 10.5, lng: -66 } as never);
+    ponerEnLaEntrada('clients', 'cliente-local', { lng: '-66' });
     await expect(pushOutbox(AVISOS_EN_PANTALLA)).resolves.toEqual({ pushed: 2, failed: 0 });
     expect(llamadasRpc.map((l) => l.args)).toEqual([
       { p_client_id: clienteDemo(3), p_lat: 10.5, p_lng: -66.91 },
