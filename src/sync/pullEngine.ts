@@ -1,6 +1,7 @@
 import { usaVistaSupervisor } from '@/foundation/roles';
 import { isDeviceOnlineParaSubida } from '@/platform/red/estadoDeRed';
 import { kvStore } from '@/platform/kv/kvStore';
+import { mirrorActual } from '@/db/conexionActual';
 import { backendClient } from '@/remote/backendClient';
 
 import { dayScopeChanged, decideDayScopeSync } from './alcanceDelDia';
@@ -43,6 +44,8 @@ import { loadSupervisorRouteIds } from './rutasCubiertas';
 import { bajarTablaOpcional } from './tablasOpcionales';
 import { bajarVisitasPreviasALaVentana } from './ventanaDeVisitas';
 
+const PAGINAS_DE_LOG_DURANTE_EL_PULL = 20_000;
+const PAGINAS_DE_LOG_POR_DEFECTO = 1000;
 export interface EventoDeProgreso {
   phase: FaseDePull;
   table: string | null;
@@ -148,34 +151,43 @@ export async function pullAll(
   let criticalDone = false;
   const avisar = (e: EventoDeProgreso) => opciones.onProgress?.(e);
 
-  for (const phase of PULL_PHASE_ORDER) {
-    assertNotAborted(opciones.signal);
-    avisar({ phase, table: null, rowsReceived, criticalDone });
-    for (const table of PULL_PHASES[phase]) {
+  const conexion = mirrorActual().conexion;
+  // Thousands of small page transactions: folding the log into the file every 1000 pages made
+  // the checkpoints' disk syncs most of a large pull's time. The log is folded once at the end.
+  conexion.exec(`PRAGMA wal_autocheckpoint = ${PAGINAS_DE_LOG_DURANTE_EL_PULL}`);
+  try {
+    for (const phase of PULL_PHASE_ORDER) {
       assertNotAborted(opciones.signal);
-      avisar({ phase, table, rowsReceived, criticalDone, page: null, pageTotal: null });
-      const propias: OpcionesDePull = {
-        ...opciones,
-        onPage: (page, pageTotal) =>
-          avisar({ phase, table, rowsReceived, criticalDone, page, pageTotal }),
-      };
-      if (phase === 'critical' && CRITICAS_UTILES.includes(table)) {
-        propias.onUsefulCriticalPage = () => {
-          if (criticalDone) return;
-          criticalDone = true;
-          avisar({ phase, table, rowsReceived, criticalDone });
-        };
-      }
-      const filas = await bajarTablaOpcional(table, () =>
-        pullTable(table, userId, alcance, propias, deps),
-      );
-      rowsReceived += filas;
-      if (phase === 'critical') criticalRows += filas;
-    }
-    if (phase === 'critical' && !criticalDone) {
-      criticalDone = true;
       avisar({ phase, table: null, rowsReceived, criticalDone });
+      for (const table of PULL_PHASES[phase]) {
+        assertNotAborted(opciones.signal);
+        avisar({ phase, table, rowsReceived, criticalDone, page: null, pageTotal: null });
+        const propias: OpcionesDePull = {
+          ...opciones,
+          onPage: (page, pageTotal) =>
+            avisar({ phase, table, rowsReceived, criticalDone, page, pageTotal }),
+        };
+        if (phase === 'critical' && CRITICAS_UTILES.includes(table)) {
+          propias.onUsefulCriticalPage = () => {
+            if (criticalDone) return;
+            criticalDone = true;
+            avisar({ phase, table, rowsReceived, criticalDone });
+          };
+        }
+        const filas = await bajarTablaOpcional(table, () =>
+          pullTable(table, userId, alcance, propias, deps),
+        );
+        rowsReceived += filas;
+        if (phase === 'critical') criticalRows += filas;
+      }
+      if (phase === 'critical' && !criticalDone) {
+        criticalDone = true;
+        avisar({ phase, table: null, rowsReceived, criticalDone });
+      }
     }
+  } finally {
+    conexion.exec(`PRAGMA wal_autocheckpoint = ${PAGINAS_DE_LOG_POR_DEFECTO}`);
+    conexion.exec('PRAGMA wal_checkpoint(PASSIVE)');
   }
   return { total: rowsReceived, criticalRows };
 }
