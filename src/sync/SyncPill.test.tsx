@@ -64,7 +64,8 @@ it('an idle store with an abandoned change reads as a failed sync, on the danger
       "INSERT INTO outbox (table_name, row_id, payload, created_at, attempts, abandoned_at) VALUES ('visits', 'v1', '{}', '2026-05-04T10:00:00Z', 8, '2026-05-04T11:00:00Z')",
     );
     render(<SyncPill />);
-    expect(await screen.findByText('Error de sync')).toBeOnTheScreen();
+    await act(async () => undefined);
+    expect(screen.getByText('Error de sync')).toBeOnTheScreen();
     expect(punto()).toBe(color.danger);
   } finally {
     cerrarMirror();

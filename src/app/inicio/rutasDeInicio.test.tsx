@@ -28,10 +28,13 @@ import { instalarEstadoDeAplicacion } from '@/platform/estadoDeAplicacion/estado
 import { crearEstadoDeAplicacionFalso } from '@/platform/estadoDeAplicacion/estadoDeAplicacionFalso';
 import { definirHapticos } from '@/platform/hapticos/hapticos';
 import { crearHapticosFalsos } from '@/platform/hapticos/hapticosFalsos';
+import { instalarProgramadorDeTareas } from '@/platform/tareas/tareasEnSegundoPlano';
+import { crearProgramadorFalso } from '@/platform/tareas/programadorFalso';
 
 beforeEach(() => {
   instalarEstadoDeAplicacion(crearEstadoDeAplicacionFalso());
   definirHapticos(crearHapticosFalsos());
+  instalarProgramadorDeTareas(crearProgramadorFalso());
 });
 
 jest.mock('@/visits/consentimientoDeUbicacion', () => ({
