@@ -127,6 +127,11 @@ export async function comprobarConexionSqlite(driver: DriverAProbar): Promise<st
     c.transaction(() => c!.run("INSERT INTO u (id) VALUES ('u1')"));
     await hasta(() => cambios.length >= 1);
     comprobar(iguales(cambios, ['u']), `los eventos cubren una tabla creada después: ${cambios}`);
+    cambios.length = 0;
+    c.transaction(() => c!.exec('DELETE FROM "u"'));
+    await hasta(() => cambios.length >= 1);
+    comprobar(cambios[0] === 'u', `vaciar una tabla nombrada entre comillas la nombra: ${cambios}`);
+    c.run("INSERT INTO u (id) VALUES ('u1')");
 
     // Reopen.
     if (driver.reabrir) {
