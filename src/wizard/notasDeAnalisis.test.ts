@@ -210,7 +210,6 @@ describe('parseVisitSurveyNotes', () => {
     ],
   ])('%s', (_, texto, esperado) => {
     expect(parseVisitSurveyNotes(texto)).toEqual({
-      analysis: null,
       groupAbsent: [],
       products: [],
       collectionReason: null,
