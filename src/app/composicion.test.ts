@@ -2,6 +2,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { puertosRegistrados } from '@/platform/puerto';
+import { backendClient } from '@/remote/backendClient';
 import { dependenciasDelCiclo } from '@/sync/dependenciasDelCiclo';
 import { flushPhotoQueue } from '@/sync/serviciosDeSync';
 
@@ -13,6 +14,9 @@ jest.mock('@/photos/barridoDeFotosHuerfanas', () => ({
 }));
 
 const SRC = join(__dirname, '..');
+
+// Start-up turns the session's token refresh on in the foreground; a test process must not keep it.
+afterAll(() => backendClient.auth.stopAutoRefresh());
 
 // Every module of the app that declares a port, so none can hide from the check by not being
 // imported here.
