@@ -92,7 +92,11 @@ function agrupar(entera: string): string {
  */
 export function formatMoney(monto: number, signo: string): string {
   const a = decimalDe(monto);
-  if (!a) return `${signo} —`;
+  return a ? formatearDinero(a, signo) : `${signo} —`;
+}
+
+/** `formatMoney` of an exact amount. */
+export function formatearDinero(a: Decimal, signo: string): string {
   const escala = aEscala(a, 2, redondearMitadLejosDeCero);
   const negativo = escala < 0n;
   const digitos = (negativo ? -escala : escala).toString().padStart(3, '0');
