@@ -10,7 +10,7 @@ import {
   type NombresDelCatalogo,
 } from './resumenDelPedido';
 
-export const NOMBRES: NombresDelCatalogo = {
+const NOMBRES: NombresDelCatalogo = {
   groups: { g1: 'Bebidas', g2: 'Snacks' },
   subgroups: { s1: 'Gaseosas' },
   products: { p1: 'Cola 1L', p2: 'Naranja 1L' },
