@@ -13,7 +13,8 @@ export interface FilaDeOrdenDeSubgrupo {
   deleted_at: string | null;
 }
 
-export interface CambioDeOrdenDeSubgrupo {
+// A type, not an interface: the local write takes it as a row of named columns.
+export type CambioDeOrdenDeSubgrupo = {
   id: string;
   visit_id: string;
   subgroup_id: string;
@@ -22,7 +23,7 @@ export interface CambioDeOrdenDeSubgrupo {
   notes?: string | null;
   created_at?: string;
   deleted_at: string | null;
-}
+};
 
 /**
  * The rows to write for a visit's subgroup orders. The pair (visit, subgroup) stays unique even
