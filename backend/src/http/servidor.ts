@@ -23,7 +23,7 @@ import { comoUsuario, type Claims } from '../rest/comoUsuario';
 import { ErrorRest } from '../rest/errorRest';
 import { errorRestDePostgres } from '../rest/erroresDePostgres';
 import { manejarTabla } from '../rest/manejadorDeTablas';
-import { esNombre, parsearNiveles, parsearSelect } from '../rest/parametros';
+import { esNombre, parsearNiveles, parsearSelect, partirEnComas } from '../rest/parametros';
 import { leerPreferencias } from '../rest/preferencias';
 import { OBJETO_UNICO, rangoDeContenido } from '../rest/manejadorDeTablas';
 import { esListaDeFilas, filtrarFilas, proyectar } from '../rpc/relacionDeRpc';
@@ -124,6 +124,18 @@ function deAuth(r: RespuestaAuth): RespuestaHttp {
 const huella = (s: string) => createHash('sha256').update(s).digest();
 const mismaClave = (dada: string, esperada: string) =>
   timingSafeEqual(huella(dada), huella(esperada));
+
+/** An argument from the query string; an array one is written as a Postgres array literal `{a,b}`. */
+function argumentoDeTexto(v: string, lista: 'texto' | 'entero' | undefined): unknown {
+  if (!lista) return v;
+  const t = v.trim();
+  if (!t.startsWith('{') || !t.endsWith('}'))
+    throw new ErrorRest(400, '22P02', `malformed array literal: "${t.slice(0, 60)}"`);
+  const interior = t.slice(1, -1).trim();
+  const elementos =
+    interior === '' ? [] : partirEnComas(interior).map((e) => e.trim().replace(/^"(.*)"$/s, '$1'));
+  return lista === 'entero' ? elementos.map((e) => (/^-?\d+$/.test(e) ? Number(e) : e)) : elementos;
+}
 
 const primera = (v: string | string[] | undefined) => (Array.isArray(v) ? v[0] : v);
 
@@ -244,7 +256,7 @@ export function crearServidor(b: Backend): Server {
     // In a read the function's arguments share the query string with the relation's parameters.
     const relacion = new URLSearchParams();
     for (const [k, v] of url.searchParams) {
-      if (lectura && def?.parametros.includes(k)) args[k] = v;
+      if (lectura && def?.parametros.includes(k)) args[k] = argumentoDeTexto(v, def.listas?.[k]);
       else relacion.append(k, v);
     }
     const firma = Object.keys(args).sort().join(', ');

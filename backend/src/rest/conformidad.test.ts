@@ -114,6 +114,14 @@ const CASOS: [string, Caso][] = [
     },
   ],
   [
+    'a GET call reads array arguments written as array literals',
+    {
+      ruta: `rpc/clientes_del_plan?p_route_ids={${idDeRuta('demo', 'R01')}}&p_visit_days={1,2}&client_id=eq.${C1}`,
+      status: 200,
+      esperar: (r) => expect(r.cuerpo).toEqual([{ client_id: C1 }]),
+    },
+  ],
+  [
     'PUT on a function',
     { metodo: 'PUT', ruta: 'rpc/clientes_del_plan', cuerpo: PLAN, status: 405 },
   ],

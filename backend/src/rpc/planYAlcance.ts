@@ -32,6 +32,7 @@ function fecha(v: unknown): string | null {
 registrarRpc({
   nombre: 'clientes_del_plan',
   parametros: ['p_route_ids', 'p_visit_days', 'p_fecha'],
+  listas: { p_route_ids: 'texto', p_visit_days: 'entero' },
   async manejar(c, args, ctx) {
     // An older server's function has no date argument: answer as such a server would.
     if (ctx.servidorAntiguo && 'p_fecha' in args) {
@@ -87,6 +88,7 @@ registrarRpc({
 registrarRpc({
   nombre: 'ultimas_visitas_para_espejo',
   parametros: ['p_antes', 'p_seller', 'p_route_ids'],
+  listas: { p_route_ids: 'texto' },
   async manejar(c, args, ctx) {
     await llamante(c);
     const antes = typeof args.p_antes === 'string' ? args.p_antes : '';

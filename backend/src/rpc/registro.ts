@@ -18,6 +18,8 @@ export interface DefinicionRpc {
   nombre: string;
   /** Accepted argument names; a call with any other is answered as an unknown function. */
   parametros: string[];
+  /** Array arguments and their element type, read from `{a,b}` when they come in a query string. */
+  listas?: Record<string, 'texto' | 'entero'>;
   /** Callable without a user token. */
   anonima?: boolean;
   manejar: (c: Consultor, args: Record<string, unknown>, ctx: ContextoRpc) => Promise<unknown>;
