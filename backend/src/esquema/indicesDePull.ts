@@ -20,6 +20,17 @@ begin
     execute format('create index if not exists %I on public.%I (%I, updated_at, id)',
       c.tabla || '_' || c.columna || '_cursor_idx', c.tabla, c.columna);
   end loop;
+  -- Row-level security filters every read by org_id: with id beside it, a read ordered by id
+  -- walks the index instead of sorting the organisation's rows.
+  for c in
+    select t.relname as tabla from pg_index i
+    join pg_class x on x.oid = i.indexrelid join pg_class t on t.oid = i.indrelid
+    join pg_namespace n on n.oid = t.relnamespace and n.nspname = 'public'
+    where x.relname = t.relname || '_org_idx'
+  loop
+    execute format('create index if not exists %I on public.%I (org_id, id)', c.tabla || '_org_id_idx', c.tabla);
+    execute format('drop index if exists public.%I', c.tabla || '_org_idx');
+  end loop;
 end $$;
 `;
 }

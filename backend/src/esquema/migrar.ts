@@ -21,7 +21,7 @@ const PASOS: { paso: string; sql: () => string }[] = [
   { paso: '0006_autoria', sql: sqlDeAutoria },
   { paso: '0007_referencias_por_sentencia', sql: sqlDeReferencias },
   { paso: '0008_milisegundos', sql: sqlDeMilisegundos },
-  { paso: '0009_indices_de_pull', sql: sqlDeIndicesDePull },
+  { paso: '0009_indices_de_pull_y_de_org', sql: sqlDeIndicesDePull },
 ];
 
 export async function migrar(
