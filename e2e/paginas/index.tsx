@@ -10,6 +10,7 @@ import PaginaDeEnlace from './enlace';
 import { FechasYRedaccionE2E } from './fechas';
 import { GaleriaDelKit } from './GaleriaDelKit';
 import PaginaDelMirror from './mirror';
+import { PosicionE2E } from './posicion';
 
 function Vacia() {
   return <Text testID="e2e-vacia">e2e</Text>;
@@ -27,4 +28,5 @@ export const PAGINAS_DE_PRUEBA: Record<string, ComponentType> = {
   enlace: PaginaDeEnlace,
   almacenSeguro: AlmacenSeguroE2E,
   contratoSqlite: PaginaContratoSqlite,
+  posicion: PosicionE2E,
 };

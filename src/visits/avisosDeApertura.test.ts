@@ -1,3 +1,5 @@
+import { hoyEnCaracas } from '@/foundation/caracas';
+
 import {
   avisoFueraDeDia,
   diasDeVisitaConfigurados,
@@ -54,6 +56,14 @@ describe('the wrong day or week warning', () => {
     ],
   ])('days %p on %s with weeks %p', (dias, hoy, semanas, esperado) => {
     expect(avisoFueraDeDia(dias, hoy, semanas)).toBe(esperado);
+  });
+
+  it("judges the Caracas day, not the device's: 22:00 Wednesday in Caracas is Thursday in Tokyo", () => {
+    const reloj = new Date('2025-04-10T02:00:00Z');
+    expect(avisoFueraDeDia([4], hoyEnCaracas(reloj), null)).toBe(
+      'Hoy no es el día de visita de este cliente (le toca el jueves).',
+    );
+    expect(avisoFueraDeDia([3], hoyEnCaracas(reloj), null)).toBeNull();
   });
 });
 
