@@ -1,4 +1,8 @@
-import { iniciarBackendDePrueba, type BackendDePrueba } from '../pruebas/backendDePrueba';
+import {
+  consultarPlantilla,
+  iniciarBackendDePrueba,
+  type BackendDePrueba,
+} from '../pruebas/backendDePrueba';
 import { pedir, restDe, sesionDe, type Respuesta } from '../pruebas/clienteDePrueba';
 import { idDe } from '../semilla/ids';
 import { idDeCliente, idDeRuta, idDeUsuario } from '../semilla/demo';
@@ -295,5 +299,16 @@ describe('answers as the protocol gives them', () => {
       started_at: 'eq.2027-04-09T10:00:00.123Z',
     });
     expect(f.cuerpo).toEqual([{ id: 'micro-09' }]);
+  });
+
+  it('keeps every instant column of the schema to the millisecond', () => {
+    const sueltas = consultarPlantilla<{ columna: string }>(
+      `select n.nspname || '.' || t.relname || '.' || a.attname as columna
+       from pg_attribute a join pg_class t on t.oid = a.attrelid and t.relkind = 'r'
+       join pg_namespace n on n.oid = t.relnamespace
+       where n.nspname in ('public', 'app', 'auth', 'storage') and a.atttypid = 'timestamptz'::regtype
+         and a.atttypmod <> 3 and a.attnum > 0 and not a.attisdropped`,
+    );
+    expect(sueltas).toEqual([]);
   });
 });
