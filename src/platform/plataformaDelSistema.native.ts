@@ -16,13 +16,14 @@ import { crearMensajeriaExpo } from './notificaciones/mensajeriaPushDelDispositi
 import { pantallaDeCargaDelSistema } from './pantallaDeCarga/pantallaDeCargaDelSistema';
 import { crearRedNetInfo } from './red/redDelDispositivo.native';
 import { crearProgramadorExpo } from './tareas/programadorDelDispositivo.native';
-import { crearPermisosDelNavegador } from './ubicacion/permisosDelNavegador';
+import { crearPermisosDelDispositivo } from './ubicacion/permisosDelDispositivo.native';
 import { crearPosicionExpo } from './ubicacion/posicionDelDispositivo.native';
 import { versionDeAppConConstants } from './version/versionDeAppConConstants';
 
 /** The device's services (the Android build). */
 export function crearPlataformaDelSistema(): Plataforma {
   const sistemaDeArchivos = crearSistemaDeArchivosExpo();
+  const posicion = crearPosicionExpo();
   return {
     kvStore: crearKvStoreDelDispositivo(),
     almacenSeguro: crearAlmacenSeguroDelDispositivo(),
@@ -44,9 +45,8 @@ export function crearPlataformaDelSistema(): Plataforma {
     intentsDeAndroid: crearIntentsExpo(),
     versionDeApp: versionDeAppConConstants,
     pantallaDeCarga: pantallaDeCargaDelSistema,
-    // No location module in this build yet: the permission answers "not available".
-    permisosDelSistema: crearPermisosDelNavegador({}),
-    posicion: crearPosicionExpo(),
+    permisosDelSistema: crearPermisosDelDispositivo(posicion),
+    posicion,
     programadorDeTareas: crearProgramadorExpo(),
   };
 }
