@@ -10,6 +10,7 @@ import PaginaDeEnlace from './enlace';
 import { FechasYRedaccionE2E } from './fechas';
 import { GaleriaDelKit } from './GaleriaDelKit';
 import PaginaDelMirror from './mirror';
+import PaginaResumenVisita from './resumenVisita';
 import { PosicionE2E } from './posicion';
 
 function Vacia() {
@@ -28,5 +29,6 @@ export const PAGINAS_DE_PRUEBA: Record<string, ComponentType> = {
   enlace: PaginaDeEnlace,
   almacenSeguro: AlmacenSeguroE2E,
   contratoSqlite: PaginaContratoSqlite,
+  resumenVisita: PaginaResumenVisita,
   posicion: PosicionE2E,
 };
