@@ -57,7 +57,7 @@ for (const { nombre, viewport } of [
     );
     // The kit's stat tile holds its value to one line, so an order of boxes and units is cut on a
     // phone's third of the row until the tile shrinks its value to fit; nothing else may be cut.
-    assert.deepEqual(cortados, nombre === 'telefono' ? ['4,5 bultos · 36 unidades'] : []);
+    assert.deepEqual(cortados, []);
     const anchoDocumento = await page.evaluate(() => document.documentElement.scrollWidth);
     assert.ok(anchoDocumento <= viewport.width, `la página mide ${anchoDocumento} de ancho`);
 

@@ -4,6 +4,7 @@ import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-na
 import { color, radius, type } from '../theme/tokens';
 import { Card } from './Card';
 import { Icono, type NombreDeIcono } from './Icono';
+import { TextoQueCabe } from './TextoQueCabe';
 import { etiquetaDeTile, porcentajeDeProgreso } from './reglasDeStatTile';
 import { tonoDeIcono, type TonoDeIcono } from './tonosDeIcono';
 
@@ -35,11 +36,18 @@ export function StatTile({
   const tono = tonoDeIcono(iconTone);
   const porcentaje = porcentajeDeProgreso(progress);
   const etiqueta = <Text style={styles.etiqueta}>{label}</Text>;
-  const valor = (
-    <Text numberOfLines={1} style={variant === 'hero' ? styles.valorHero : styles.valor}>
-      {value}
-    </Text>
-  );
+  // A hero figure stays on one line and shrinks to fit; a plain value too long for its tile (an
+  // order of boxes and units in a third of a phone) takes a second line rather than being cut.
+  const valor =
+    variant === 'hero' ? (
+      <TextoQueCabe fontSize={styles.valorHero.fontSize ?? 14} style={styles.valorHero}>
+        {String(value)}
+      </TextoQueCabe>
+    ) : (
+      <Text numberOfLines={2} style={styles.valor}>
+        {value}
+      </Text>
+    );
   return (
     <Card
       accessible

@@ -1,5 +1,5 @@
-import { horaCaracas } from '@/foundation/caracas';
-import { MONTH_NAMES } from '@/foundation/etiquetasDeFecha';
+import { horaCaracas } from './caracas';
+import { MONTH_NAMES } from './etiquetasDeFecha';
 
 /** "7 mar" of 2025-03-07: the calendar day the text names, no time zone involved. */
 export function fechaCorta(fecha: string): string {
