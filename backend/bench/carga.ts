@@ -5,12 +5,17 @@ import { CLAVE_DE_GENERADOS } from '../src/semilla/generador';
 // device makes: keyset pages of its visits, a page of clients, a batch of new inventory rows and a
 // partial upsert of rows it wrote before. Each client waits for its answer before the next request.
 
-export interface ResultadoDeCarga {
+export interface Latencias {
   operaciones: number;
-  porSegundo: number;
   p50: number;
   p99: number;
+}
+
+export interface ResultadoDeCarga extends Latencias {
+  porSegundo: number;
   fallos: number;
+  /** Per kind of request: writes of one table queue behind each other's stamp until commit. */
+  porTipo: Record<string, Latencias>;
 }
 
 const percentil = (ordenadas: number[], p: number) =>
@@ -40,6 +45,7 @@ export async function medirCarga(op: {
     }),
   );
   const latencias: number[] = [];
+  const porTipo: Record<string, number[]> = {};
   let fallos = 0;
   let serie = 0;
   const fin = performance.now() + op.segundos * 1000;
@@ -51,7 +57,9 @@ export async function medirCarga(op: {
       const tiro = Math.random();
       const t0 = performance.now();
       let r;
+      let tipo: string;
       if (tiro < 0.35) {
+        tipo = 'página de visitas';
         r = await pedir(
           rest(
             `visits?select=*&seller_id=eq.${s.vendedor}&or=(updated_at.gt.1970-01-01T00:00:00.000Z,and(updated_at.eq.1970-01-01T00:00:00.000Z,id.gt.))&order=updated_at.asc,id.asc&limit=100`,
@@ -59,11 +67,13 @@ export async function medirCarga(op: {
           { token: s.token },
         );
       } else if (tiro < 0.6) {
+        tipo = 'página de clientes';
         const desde = Math.floor(Math.random() * Math.max(1, op.clientes - 50));
         r = await pedir(rest(`clients?select=id,name,route_id&order=id&offset=${desde}&limit=50`), {
           token: s.token,
         });
       } else if (tiro < 0.85 || propias.length < 5) {
+        tipo = 'inventario nuevo (20 filas)';
         const lote = serie++;
         for (let j = 0; j < 20; j++) propias.push(`carga-${op.org}-${lote}-${j}`);
         r = await pedir(rest('client_inventory'), {
@@ -79,6 +89,7 @@ export async function medirCarga(op: {
           cabeceras: { prefer: 'resolution=merge-duplicates,return=minimal' },
         });
       } else {
+        tipo = 'inventario parcial (5 filas)';
         r = await pedir(rest('client_inventory'), {
           token: s.token,
           cuerpo: Array.from({ length: 5 }, () => ({
@@ -88,7 +99,9 @@ export async function medirCarga(op: {
           cabeceras: { prefer: 'resolution=merge-duplicates,return=minimal' },
         });
       }
-      latencias.push(performance.now() - t0);
+      const duracion = performance.now() - t0;
+      latencias.push(duracion);
+      (porTipo[tipo] ??= []).push(duracion);
       if (r.status >= 300) {
         fallos++;
         if (fallos <= 3)
@@ -100,12 +113,14 @@ export async function medirCarga(op: {
   const t0 = performance.now();
   await Promise.all(sesiones.map(cliente));
   const ms = performance.now() - t0;
-  latencias.sort((a, b) => a - b);
+  const resumen = (l: number[]): Latencias => {
+    l.sort((a, b) => a - b);
+    return { operaciones: l.length, p50: percentil(l, 50), p99: percentil(l, 99) };
+  };
   return {
-    operaciones: latencias.length,
+    ...resumen(latencias),
     porSegundo: Math.round((latencias.length / ms) * 1000),
-    p50: percentil(latencias, 50),
-    p99: percentil(latencias, 99),
     fallos,
+    porTipo: Object.fromEntries(Object.entries(porTipo).map(([k, l]) => [k, resumen(l)])),
   };
 }

@@ -122,6 +122,10 @@ async function main() {
     console.log(
       `${CLIENTES_CONCURRENTES} clientes concurrentes (lecturas y upserts mezclados): ${carga.porSegundo} ops/s, p50 ${carga.p50.toFixed(1)} ms, p99 ${carga.p99.toFixed(1)} ms (${carga.operaciones} operaciones, ${carga.fallos} fallidas)`,
     );
+    for (const [tipo, l] of Object.entries(carga.porTipo))
+      console.log(
+        `  ${tipo.padEnd(30)} ${String(l.operaciones).padStart(6)}  p50 ${l.p50.toFixed(1)} ms, p99 ${l.p99.toFixed(1)} ms`,
+      );
   } finally {
     await b.detener();
   }

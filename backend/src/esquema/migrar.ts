@@ -19,7 +19,7 @@ const PASOS: { paso: string; sql: () => string }[] = [
   { paso: '0004_tiempo_real', sql: sqlDeTiempoReal },
   { paso: '0005_surtido', sql: sqlDeSurtido },
   { paso: '0006_autoria', sql: sqlDeAutoria },
-  { paso: '0007_referencias_por_sentencia', sql: sqlDeReferencias },
+  { paso: '0007_referencias_por_tabla', sql: sqlDeReferencias },
   { paso: '0008_milisegundos', sql: sqlDeMilisegundos },
   { paso: '0009_indices_de_pull_y_de_org', sql: sqlDeIndicesDePull },
 ];

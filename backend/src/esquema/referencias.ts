@@ -6,42 +6,18 @@
 export function sqlDeReferencias(): string {
   return `
 drop function if exists app.misma_org() cascade;
+drop function if exists app.misma_org_lote() cascade;
 
-create or replace function app.misma_org_lote() returns trigger language plpgsql security definer
-  set search_path = public, app as $$
-declare
-  i int := 0;
-  col text;
-  tabla text;
-  malo text;
-begin
-  if not exists (select 1 from nuevas) then
-    return null;
-  end if;
-  while i < TG_NARGS loop
-    col := TG_ARGV[i];
-    tabla := TG_ARGV[i + 1];
-    i := i + 2;
-    execute format(
-      'select n.%I from nuevas n join public.%I p on p.id = n.%I where p.org_id is distinct from n.org_id limit 1',
-      col, tabla, col) into malo;
-    if malo is not null then
-      raise exception 'insert or update on table "%" violates foreign key constraint "%"',
-        TG_TABLE_NAME, TG_TABLE_NAME || '_' || col || '_fkey'
-        using errcode = '23503',
-        detail = format('Key (%s)=(%s) is not present in table "%s".', col, malo, tabla);
-    end if;
-  end loop;
-  return null;
-end $$;
-
-do $$
+do $do$
 declare
   t record;
+  k int;
+  cuerpo text;
 begin
   for t in
-    select c.conrelid::regclass as tabla,
-           string_agg(quote_literal(a.attname) || ', ' || quote_literal(r.relname), ', ' order by a.attname) as args
+    select h.relname as tabla,
+           array_agg(a.attname::text order by a.attname) as columnas,
+           array_agg(r.relname::text order by a.attname) as padres
     from pg_constraint c
     join pg_class h on h.oid = c.conrelid
     join pg_namespace nh on nh.oid = h.relnamespace and nh.nspname = 'public'
@@ -52,13 +28,31 @@ begin
     where c.contype = 'f' and cardinality(c.conkey) = 1 and a.attname <> 'org_id'
       and exists (select 1 from pg_attribute o where o.attrelid = c.conrelid and o.attname = 'org_id' and not o.attisdropped)
       and exists (select 1 from pg_attribute o where o.attrelid = c.confrelid and o.attname = 'org_id' and not o.attisdropped)
-    group by c.conrelid
+    group by h.relname
   loop
-    execute format('drop trigger if exists misma_org_al_insertar on %s', t.tabla);
-    execute format('drop trigger if exists misma_org_al_actualizar on %s', t.tabla);
-    execute format('create trigger misma_org_al_insertar after insert on %s referencing new table as nuevas for each statement execute function app.misma_org_lote(%s)', t.tabla, t.args);
-    execute format('create trigger misma_org_al_actualizar after update on %s referencing new table as nuevas for each statement execute function app.misma_org_lote(%s)', t.tabla, t.args);
+    -- One function per table with its checks written out, so their plans are kept per connection.
+    cuerpo := '';
+    for k in 1 .. cardinality(t.columnas) loop
+      cuerpo := cuerpo || format($f$
+  select n.%1$I into malo from nuevas n join public.%2$I p on p.id = n.%1$I
+    where p.org_id is distinct from n.org_id limit 1;
+  if malo is not null then
+    raise exception 'insert or update on table "%3$s" violates foreign key constraint "%3$s_%1$s_fkey"'
+      using errcode = '23503', detail = format('Key (%1$s)=(%%s) is not present in table "%2$s".', malo);
+  end if;$f$, t.columnas[k], t.padres[k], t.tabla);
+    end loop;
+    execute format($f$create or replace function app.%I() returns trigger language plpgsql security definer
+  set search_path = public, app as $c$
+declare
+  malo text;
+begin%s
+  return null;
+end $c$ $f$, 'misma_org_' || t.tabla, cuerpo);
+    execute format('drop trigger if exists misma_org_al_insertar on public.%I', t.tabla);
+    execute format('drop trigger if exists misma_org_al_actualizar on public.%I', t.tabla);
+    execute format('create trigger misma_org_al_insertar after insert on public.%I referencing new table as nuevas for each statement execute function app.%I()', t.tabla, 'misma_org_' || t.tabla);
+    execute format('create trigger misma_org_al_actualizar after update on public.%I referencing new table as nuevas for each statement execute function app.%I()', t.tabla, 'misma_org_' || t.tabla);
   end loop;
-end $$;
+end $do$;
 `;
 }

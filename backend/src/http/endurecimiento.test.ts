@@ -104,14 +104,15 @@ describe('references across organisations', () => {
   });
 
   it('guards every declared foreign key of the synced tables', async () => {
-    const filas = consultarPlantilla<{ disparo: string; tabla: string; args: string[] }>(
-      `select t.tgname as disparo, c.relname as tabla, array_remove(string_to_array(encode(t.tgargs, 'escape'), '\\000'), '') as args
-       from pg_trigger t join pg_class c on c.oid = t.tgrelid where t.tgname like 'misma_org_al_%'`,
+    const filas = consultarPlantilla<{ disparo: string; tabla: string; fuente: string }>(
+      `select t.tgname as disparo, c.relname as tabla, p.prosrc as fuente
+       from pg_trigger t join pg_class c on c.oid = t.tgrelid join pg_proc p on p.oid = t.tgfoid
+       where t.tgname like 'misma_org_al_%'`,
     );
     const guardadas = new Set(
       filas.flatMap((f) =>
-        f.args.flatMap((col, i) =>
-          i % 2 === 0 ? [`${f.disparo} ${f.tabla}.${col}->${f.args[i + 1]}`] : [],
+        [...f.fuente.matchAll(/join public\.(\w+) p on p\.id = n\.(\w+)/g)].map(
+          (m) => `${f.disparo} ${f.tabla}.${m[2]}->${m[1]}`,
         ),
       ),
     );
