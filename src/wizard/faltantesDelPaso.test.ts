@@ -9,7 +9,7 @@ import {
   anaquelPhotoTargets,
   clearPhotosOfGroup,
   clearPhotosOfSubgroup,
-} from './objetivosDeFotoDeAnaquel';
+} from '@/photos/reglasDeFotosDeAnaquel';
 
 const base: EntradaDeFaltantes = {
   step: 'foto',

@@ -6,7 +6,7 @@ import type { MissingItem } from './itemFaltante';
 import {
   missingAnaquelAfterPhotoItems,
   missingAnaquelPhotoItems,
-} from './objetivosDeFotoDeAnaquel';
+} from '@/photos/reglasDeFotosDeAnaquel';
 import { esRolPromotor } from './pasosDelWizard';
 
 export interface PreguntaDeCierre {
