@@ -1,0 +1,31 @@
+import { sqlite } from '@/db/conexionActual';
+
+import { hayOtraVisitaAbierta, textoOtraVisitaAbierta } from './decisionDeApertura';
+import type { ResultadoAperturaVisita } from './resultadoDeApertura';
+
+const SIN_NOMBRE = 'otro cliente';
+
+/** The refusal when another client's visit of the seller is still open, else null. */
+export function refusalPorOtraVisitaAbierta(
+  sellerId: string,
+  clientIdDestino: string,
+): ResultadoAperturaVisita | null {
+  const abiertas = sqlite.all<{ id: string; client_id: string; visit_date: string | null }>(
+    "SELECT id, client_id, visit_date FROM visits WHERE seller_id = ? AND status = 'en_curso' AND deleted_at IS NULL",
+    [sellerId],
+  );
+  const decision = hayOtraVisitaAbierta({
+    visitasEnCursoDelVendedor: abiertas,
+    clientIdDestino,
+  });
+  if (decision.kind === 'libre') return null;
+  const cliente = sqlite.get<{ name: string | null }>('SELECT name FROM clients WHERE id = ?', [
+    decision.visitaAbierta.clientId,
+  ]);
+  const clientName = cliente?.name ?? SIN_NOMBRE;
+  return {
+    ok: false,
+    error: textoOtraVisitaAbierta(clientName),
+    otraVisitaAbierta: { visitId: decision.visitaAbierta.id, clientName },
+  };
+}
