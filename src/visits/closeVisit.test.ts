@@ -1,0 +1,104 @@
+import { eq } from 'drizzle-orm';
+
+import { db, sqlite } from '@/db/conexionActual';
+import { visits } from '@/db/schema';
+import { writeLocal } from '@/db/writeLocal';
+import { AVISOS_EN_PANTALLA } from '@/sync/alertaDeCandado';
+import { NOTA_CIERRE_SIN_GPS, type DatosDeCierre } from '@/sync/cierreDeVisita';
+import { pushOutbox } from '@/sync/pushOutbox';
+import { filaDeVisita, outbox, usarEntornoDePush, VENDEDOR } from '@/sync/pruebas/entornoDePush';
+
+import { cerrarVisitaHuerfana, closeVisit, TEXTO_CIERRE_SIN_APERTURA } from './closeVisit';
+import {
+  clienteEnMirror,
+  esperarPushes,
+  pinDemo,
+  RUTA_R01,
+  usarDispositivoFalso,
+} from './pruebas/entornoDeVisitas';
+import { startOrResumeVisit } from './startOrResumeVisit';
+
+const e = usarEntornoDePush();
+const d = usarDispositivoFalso();
+
+const CON_GPS: DatosDeCierre = {
+  ubicacion: { kind: 'con_gps', lat: 10.5, lng: -66.9, accuracyM: 9 },
+  locationStatus: 'verificada',
+  priceListId: null,
+  rate: { id: 'tasa-1', rate_type: 'bcv', effectiveValue: 40 },
+  isOnline: true,
+  totalAnchor: 10,
+  totalVes: 400,
+  madeSale: true,
+  collection: 'si',
+};
+const leer = (id: string) => db.select().from(visits).where(eq(visits.id, id)).get()!;
+
+afterEach(async () => {
+  await esperarPushes();
+  jest.useRealTimers();
+});
+
+describe('closeVisit', () => {
+  it('a visit opened and closed here reaches the backend "cerrada" on the next push', async () => {
+    jest.useFakeTimers({ now: new Date('2026-06-01T16:00:00.000Z'), advanceTimers: true });
+    const cliente = clienteEnMirror(2);
+    d.lecturas(pinDemo(2));
+    const r = await startOrResumeVisit(cliente, {
+      id: VENDEDOR,
+      role: 'vendedor',
+      route_id: RUTA_R01,
+    });
+    const visitId = (r as { visitId: string }).visitId;
+    await closeVisit(leer(visitId), { ...CON_GPS, rate: null });
+    expect(d.eventos.at(-1)).toEqual({
+      evento: 'visit_closed',
+      propiedades: { client_id: cliente.id, made_sale: true, collection: 'si' },
+    });
+    await pushOutbox(AVISOS_EN_PANTALLA);
+    const [enServidor] = await e.filasEnServidor('visits', { id: `eq.${visitId}` });
+    expect(enServidor).toMatchObject({
+      status: 'cerrada',
+      close_lat: 10.5,
+      total_ves: 400,
+      made_sale: true,
+      rate_provisional: true,
+    });
+    expect(outbox()).toEqual([]);
+  });
+
+  it('a visit without an opening position is not closed, and nothing is written', async () => {
+    const v = filaDeVisita({ open_lat: null, open_lng: null });
+    await writeLocal('visits', v);
+    sqlite.run('DELETE FROM outbox');
+    await expect(closeVisit(v, CON_GPS)).rejects.toThrow(TEXTO_CIERRE_SIN_APERTURA);
+    expect(leer(v.id).status).toBe('en_curso');
+    expect(outbox()).toEqual([]);
+  });
+});
+
+describe('cerrarVisitaHuerfana', () => {
+  it.each([
+    ['blank notes', '   ', NOTA_CIERRE_SIN_GPS],
+    ['other notes', ' volver el lunes ', `volver el lunes\n${NOTA_CIERRE_SIN_GPS}`],
+  ])('with %s adds the orphan line once, however often it runs', async (_, notas, esperadas) => {
+    const v = filaDeVisita({ notes: notas, open_lat: 10.5, open_lng: -66.9 });
+    await writeLocal('visits', v);
+    expect(await cerrarVisitaHuerfana(v.id)).toEqual({ ok: true });
+    expect(await cerrarVisitaHuerfana(v.id)).toEqual({ ok: true });
+    expect(leer(v.id)).toMatchObject({
+      status: 'cerrada',
+      notes: esperadas,
+      location_status: 'sin_ubicacion',
+      close_source: 'vendedor_huerfana',
+      open_lat: 10.5,
+    });
+  });
+
+  it('a visit not in the mirror is refused', async () => {
+    expect(await cerrarVisitaHuerfana('no-existe')).toEqual({
+      ok: false,
+      error: 'No se encontró la visita a cerrar.',
+    });
+  });
+});
