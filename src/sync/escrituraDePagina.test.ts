@@ -87,6 +87,32 @@ describe.each(MOTORES)('writing a pulled page on %s', (_, abrir) => {
     expect(String(jest.mocked(console.warn).mock.calls[0]![0])).toMatch(/visits.*fila 42/);
   });
 
+  it('writes each row with the columns it carries when rows of one page differ in members or order', async () => {
+    await upsertPageChunks(
+      'visits',
+      [1, 2, 3].map((i) => ({ ...visita(i), notes: 'antes' })),
+      new Set(),
+      { yieldBetweenPages: false },
+      false,
+    );
+    const alReves = Object.fromEntries(Object.entries({ ...visita(3), notes: 'r' }).reverse());
+    const pagina = [
+      { ...visita(1), notes: 'n' },
+      visita(2),
+      alReves,
+      { ...visita(4), notes: null },
+    ];
+
+    await upsertPageChunks('visits', pagina, new Set(), { yieldBetweenPages: false }, false);
+
+    expect(filas()).toEqual([
+      { id: 'v0001', notes: 'n' },
+      { id: 'v0002', notes: 'antes' },
+      { id: 'v0003', notes: 'r' },
+      { id: 'v0004', notes: null },
+    ]);
+  });
+
   it('rolls the chunk back and raises on any other failure', async () => {
     const pagina = [visita(1), { ...visita(2), seller_id: null }];
     await expect(

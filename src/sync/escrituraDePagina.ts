@@ -60,22 +60,48 @@ function columnasDe(tabla: string): Map<string, Conversor> {
   return m;
 }
 
-const sentencia = sentenciaEnCache;
+interface FormaDeFila {
+  claves: string[];
+  /** Per member of the row, in order: how its value is stored, or null when it is not written. */
+  conversores: (Conversor | null)[];
+  sql: string;
+}
 
-/** Inserts the row, or updates every column it carries; members the table lacks are dropped. */
-function upsertFila(c: ConexionSqlite, tabla: string, fila: Fila): void {
+const EMBEBIDOS = new Set(EMBEDS);
+const ultimaForma = new Map<string, FormaDeFila>();
+
+const mismasClaves = (a: readonly string[], b: readonly string[]) =>
+  a.length === b.length && a.every((k, i) => k === b[i]);
+
+/** The upsert of a row carrying these members; the rows of one page share it. */
+function formaDe(tabla: string, claves: string[]): FormaDeFila {
+  const previa = ultimaForma.get(tabla);
+  if (previa && mismasClaves(previa.claves, claves)) return previa;
   const columnas = columnasDe(tabla);
   const nombres: string[] = [];
-  const valores: ValorSql[] = [];
-  for (const k in fila) {
-    const conv = columnas.get(k);
-    if (!conv) continue;
+  const conversores = claves.map((k) => {
+    const conv = EMBEBIDOS.has(k) ? undefined : columnas.get(k);
+    if (!conv) return null;
     nombres.push(k);
-    valores.push(conv(fila[k]));
-  }
+    return conv;
+  });
   const set = nombres.filter((n) => n !== 'id').map((n) => `"${n}" = excluded."${n}"`);
   const sql = `INSERT INTO "${tabla}" (${nombres.map((n) => `"${n}"`).join(', ')}) VALUES (${nombres.map(() => '?').join(', ')}) ON CONFLICT(id) ${set.length ? `DO UPDATE SET ${set.join(', ')}` : 'DO NOTHING'}`;
-  sentencia(c, sql).run(valores);
+  const forma = { claves, conversores, sql };
+  ultimaForma.set(tabla, forma);
+  return forma;
+}
+
+/** Inserts the row, or updates every column it carries; embeds and members the table lacks are dropped. */
+function upsertFila(c: ConexionSqlite, tabla: string, fila: Fila): void {
+  const claves = Object.keys(fila);
+  const { conversores, sql } = formaDe(tabla, claves);
+  const valores: ValorSql[] = [];
+  for (let i = 0; i < claves.length; i++) {
+    const conv = conversores[i];
+    if (conv) valores.push(conv(fila[claves[i]!]));
+  }
+  sentenciaEnCache(c, sql).run(valores);
 }
 
 function fallaUnicoConColumnas(error: unknown, tabla: string, columnas: string[]): boolean {
@@ -146,7 +172,7 @@ export async function upsertPageChunks(
         const id = String(fila.id);
         if (debeSaltarFila(id, pendientes, frescos)) return;
         try {
-          upsertFila(c, tabla, stripEmbeds(fila));
+          upsertFila(c, tabla, fila);
         } catch (e) {
           if (!esConflictoUnicoLocal(e)) throw e;
           // SQLite undoes only the failed statement; the rest of the chunk stays in the transaction.
@@ -164,7 +190,7 @@ export async function upsertPageChunks(
 /** Row by row, no transaction, outbox not consulted (hydration on demand). */
 export function upsertRowsDirect(tabla: string, filas: readonly Fila[]): void {
   const c = mirrorActual().conexion;
-  for (const f of filas) upsertFila(c, tabla, stripEmbeds(f));
+  for (const f of filas) upsertFila(c, tabla, f);
 }
 
 export function idsPendientesDe(tabla: string): Set<string> {
