@@ -1,0 +1,77 @@
+import { act, renderHook, waitFor } from '@testing-library/react-native';
+
+import { sqlite } from '@/db/conexionActual';
+import { abrirMirrorDePrueba } from '@/db/mirrorDePrueba';
+import { writeLocal } from '@/db/writeLocal';
+
+import { useJornadaHoy, useJornadaPendienteAnterior } from './useJornada';
+import { usePlanDespachoDelDiaProvisional } from './usePlanDespachoDelDiaProvisional';
+
+// 02:30 UTC on the 10th is still the 9th in Caracas.
+const AHORA = new Date('2026-03-10T02:30:00.000Z');
+const HOY = '2026-03-09';
+
+const jornada = (
+  id: string,
+  work_date: string,
+  status: string,
+  cambios: Record<string, unknown> = {},
+) => writeLocal('jornadas', { id, seller_id: 'u1', work_date, status, ...cambios });
+
+beforeEach(() => {
+  abrirMirrorDePrueba();
+  jest.useFakeTimers({ now: AHORA, advanceTimers: true });
+});
+afterEach(() => jest.useRealTimers());
+
+describe('workday live hooks', () => {
+  it("today's row is the one of the Caracas date, live after a transition", async () => {
+    await jornada('j-utc', '2026-03-10', 'abierta');
+    await jornada('j-borrada', HOY, 'abierta', { deleted_at: 'x' });
+    const { result } = renderHook(() => useJornadaHoy('u1'));
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(result.current).toBeNull();
+    await act(() => jornada('j-hoy', HOY, 'no_disponible'));
+    await waitFor(() =>
+      expect(result.current).toMatchObject({ id: 'j-hoy', status: 'no_disponible' }),
+    );
+    expect(renderHook(() => useJornadaHoy(undefined)).result.current).toBeNull();
+  });
+
+  it('offers the oldest pending workday first, then the next once it is closed', async () => {
+    await jornada('j1', '2026-03-06', 'abierta');
+    await jornada('j0', '2026-03-04', 'abierta');
+    await jornada('jc', '2026-03-02', 'cerrada');
+    await jornada('jh', HOY, 'abierta');
+    const { result } = renderHook(() => useJornadaPendienteAnterior('u1'));
+    await waitFor(() => expect(result.current?.id).toBe('j0'));
+    await act(() => writeLocal('jornadas', { id: 'j0', status: 'cerrada' }));
+    await waitFor(() => expect(result.current?.id).toBe('j1'));
+    await act(() => writeLocal('jornadas', { id: 'j1', status: 'cerrada' }));
+    await waitFor(() => expect(result.current).toBeNull());
+  });
+
+  it("the stand-in driver plan counts today's stops and those no longer pending", async () => {
+    const orden = (id: string, fecha: string, borrada: string | null = null) =>
+      sqlite.run(
+        "INSERT INTO dispatch_orders (id, driver_id, dispatch_date, created_by, deleted_at) VALUES (?, 'u1', ?, 'sup', ?)",
+        [id, fecha, borrada],
+      );
+    const parada = (id: string, ordenId: string, status: string, borrada: string | null = null) =>
+      sqlite.run(
+        'INSERT INTO dispatch_stops (id, dispatch_order_id, client_id, status, deleted_at) VALUES (?, ?, ?, ?, ?)',
+        [id, ordenId, id, status, borrada],
+      );
+    orden('o1', HOY);
+    orden('o2', '2026-03-10');
+    orden('o3', HOY, 'x');
+    parada('s1', 'o1', 'pendiente');
+    parada('s2', 'o1', 'entregada');
+    parada('s3', 'o1', 'rechazada');
+    parada('s4', 'o1', 'entregada', 'x');
+    parada('s5', 'o2', 'entregada');
+    parada('s6', 'o3', 'entregada');
+    const { result } = renderHook(() => usePlanDespachoDelDiaProvisional('u1'));
+    await waitFor(() => expect(result.current).toEqual({ total: 3, done: 2 }));
+  });
+});

@@ -1,0 +1,67 @@
+import { and, asc, eq, isNull, lt } from 'drizzle-orm';
+import { useState } from 'react';
+
+import { db } from '@/db/conexionActual';
+import { useGatedLiveQuery } from '@/db/liveQueries';
+import { jornadas } from '@/db/schema';
+import { hoyEnCaracas } from '@/foundation/caracas';
+
+export type FilaDeJornada = typeof jornadas.$inferSelect;
+
+const NINGUNA: FilaDeJornada[] = [];
+
+// The date is taken once per user while the screen stays mounted; a new day takes effect on
+// the next mount.
+function useHoyDelUsuario(userId: string): string {
+  const [fijado, fijar] = useState(() => ({ userId, hoy: hoyEnCaracas() }));
+  if (fijado.userId === userId) return fijado.hoy;
+  const nuevo = { userId, hoy: hoyEnCaracas() };
+  fijar(nuevo);
+  return nuevo.hoy;
+}
+
+/** The user's workday row of today, or null; live over `jornadas`. */
+export function useJornadaHoy(userId: string | null | undefined): FilaDeJornada | null {
+  const id = userId ?? '';
+  const hoy = useHoyDelUsuario(id);
+  const { data } = useGatedLiveQuery(
+    db
+      .select()
+      .from(jornadas)
+      .where(
+        and(eq(jornadas.seller_id, id), eq(jornadas.work_date, hoy), isNull(jornadas.deleted_at)),
+      )
+      .limit(1),
+    'jornadas',
+    [id, hoy],
+    NINGUNA,
+  );
+  return data[0] ?? null;
+}
+
+/** The user's oldest earlier workday still open, or null; live over `jornadas`. */
+export function useJornadaPendienteAnterior(
+  userId: string | null | undefined,
+): FilaDeJornada | null {
+  const id = userId ?? '';
+  const hoy = useHoyDelUsuario(id);
+  const { data } = useGatedLiveQuery(
+    db
+      .select()
+      .from(jornadas)
+      .where(
+        and(
+          eq(jornadas.seller_id, id),
+          lt(jornadas.work_date, hoy),
+          eq(jornadas.status, 'abierta'),
+          isNull(jornadas.deleted_at),
+        ),
+      )
+      .orderBy(asc(jornadas.work_date))
+      .limit(1),
+    'jornadas',
+    [id, hoy],
+    NINGUNA,
+  );
+  return data[0] ?? null;
+}
