@@ -186,7 +186,7 @@ export function startOrResumeVisit(
       const gps = await fixDeCliente(cliente);
       if (!gps.ok) return fallo(gps.error);
       if (cliente.location_source === 'confirmada') {
-        const avisos = aviso(cliente, gps, [], null, hoyEnCaracas());
+        const avisos = aviso(cliente, gps, [], null, hoy);
         enviarAnaliticaDeGeocerca(cliente, gps, avisos);
         const rechazo = rechazoDelFlujo(cliente, gps, avisos, warningsAccepted);
         if (rechazo) return rechazo;

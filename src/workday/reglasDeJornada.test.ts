@@ -82,6 +82,23 @@ describe('close rules', () => {
     ).toBe(esperado);
   });
 
+  it('the rule flips at 17:00 on the Caracas clock of the present moment', () => {
+    jest.useFakeTimers({ now: new Date('2026-05-04T20:59:59.000Z') });
+    try {
+      const puede = () =>
+        puedeCerrarJornada({
+          plan: { done: 1, total: 4 },
+          horaActualCaracas: horaCaracas(),
+          rol: 'vendedor',
+        });
+      expect(puede()).toBe(false);
+      jest.advanceTimersByTime(1000);
+      expect(puede()).toBe(true);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('only a supervisor with a closed or not-available day is kept from visiting', () => {
     expect(visitaBloqueadaPorJornada('supervisor', 'cerrada')).toBe(true);
     expect(visitaBloqueadaPorJornada('supervisor', 'no_disponible')).toBe(true);

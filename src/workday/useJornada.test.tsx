@@ -38,6 +38,20 @@ describe('workday live hooks', () => {
     expect(renderHook(() => useJornadaHoy(undefined)).result.current).toBeNull();
   });
 
+  it('keeps the day it first read while mounted; a remount reads the new day', async () => {
+    await jornada('j-hoy', HOY, 'abierta');
+    await jornada('j-manana', '2026-03-10', 'abierta');
+    const { result, unmount } = renderHook(() => useJornadaHoy('u1'));
+    await waitFor(() => expect(result.current?.id).toBe('j-hoy'));
+    jest.setSystemTime(new Date('2026-03-10T12:00:00.000Z'));
+    await act(() => writeLocal('jornadas', { id: 'j-manana', status: 'abierta' }));
+    await act(() => new Promise((r) => setTimeout(r, 150)));
+    expect(result.current?.id).toBe('j-hoy');
+    unmount();
+    const otra = renderHook(() => useJornadaHoy('u1'));
+    await waitFor(() => expect(otra.result.current?.id).toBe('j-manana'));
+  });
+
   it('offers the oldest pending workday first, then the next once it is closed', async () => {
     await jornada('j1', '2026-03-06', 'abierta');
     await jornada('j0', '2026-03-04', 'abierta');
