@@ -10,6 +10,16 @@ interface ConexionConFunciones {
   registrarFuncion(nombre: string, fn: (...args: ValorSql[]) => void): void;
 }
 
+const comoNombre = (n: string) => `"${n.replaceAll('"', '""')}"`;
+
+function disparadoresDe(tabla: string): string[] {
+  const literal = `'${tabla.replaceAll("'", "''")}'`;
+  return ['INSERT', 'UPDATE', 'DELETE'].map(
+    (evento) =>
+      `CREATE TEMP TRIGGER IF NOT EXISTS ${comoNombre(`${PREFIJO_DISPARADOR}${evento.toLowerCase()}_${tabla}`)} AFTER ${evento} ON main.${comoNombre(tabla)} BEGIN SELECT ${FUNCION}(${literal}); END;`,
+  );
+}
+
 /**
  * Change events for engines that call JavaScript from SQL: TEMP triggers on every table of the
  * file call a registered function with the table's name, inside the statement. The triggers live
@@ -33,24 +43,30 @@ export function avisosPorDisparadores(c: ConexionConFunciones): AvisosDeFila {
         [PREFIJO_DISPARADOR, PREFIJO_DISPARADOR],
       );
       for (const { name } of disparadores)
-        c.exec(`DROP TRIGGER IF EXISTS temp."${name.replaceAll('"', '""')}"`);
+        c.exec(`DROP TRIGGER IF EXISTS temp.${comoNombre(name)}`);
+    },
+    enLote(tabla, fn) {
+      if (!registrada) return fn();
+      // A table's triggers slow each of its writes far more than the call they make.
+      const suyos = c.all<{ name: string }>(
+        "SELECT name FROM temp.sqlite_master WHERE type = 'trigger' AND tbl_name = ? AND substr(name, 1, length(?)) = ?",
+        [tabla, PREFIJO_DISPARADOR, PREFIJO_DISPARADOR],
+      );
+      if (suyos.length === 0) return fn();
+      c.exec(suyos.map(({ name }) => `DROP TRIGGER temp.${comoNombre(name)};`).join('\n'));
+      try {
+        return fn();
+      } finally {
+        c.exec(disparadoresDe(tabla).join('\n'));
+        oyente(tabla);
+      }
     },
     despuesDeCambiarEsquema() {
       if (!registrada) return;
       const tablas = c.all<{ name: string }>(
         "SELECT name FROM main.sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite\\_%' ESCAPE '\\'",
       );
-      const sentencias: string[] = [];
-      for (const { name } of tablas) {
-        const literal = `'${name.replaceAll("'", "''")}'`;
-        const tabla = `"${name.replaceAll('"', '""')}"`;
-        for (const evento of ['INSERT', 'UPDATE', 'DELETE']) {
-          const disparador = `"${PREFIJO_DISPARADOR}${evento.toLowerCase()}_${name.replaceAll('"', '""')}"`;
-          sentencias.push(
-            `CREATE TEMP TRIGGER IF NOT EXISTS ${disparador} AFTER ${evento} ON main.${tabla} BEGIN SELECT ${FUNCION}(${literal}); END;`,
-          );
-        }
-      }
+      const sentencias = tablas.flatMap(({ name }) => disparadoresDe(name));
       if (sentencias.length > 0) c.exec(sentencias.join('\n'));
     },
   };

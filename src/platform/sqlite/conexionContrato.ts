@@ -133,6 +133,40 @@ export async function comprobarConexionSqlite(driver: DriverAProbar): Promise<st
     comprobar(cambios[0] === 'u', `vaciar una tabla nombrada entre comillas la nombra: ${cambios}`);
     c.run("INSERT INTO u (id) VALUES ('u1')");
 
+    // Writes folded into one event, then per-row events again, also after a rollback.
+    cambios.length = 0;
+    c.transaction(() =>
+      c!.avisos.enLote('u', () => {
+        for (const id of ['l1', 'l2', 'l3']) c!.run('INSERT INTO u (id) VALUES (?)', [id]);
+      }),
+    );
+    await hasta(() => cambios.length >= 1);
+    comprobar(
+      cambios.length >= 1 && cambios.every((x) => x === 'u'),
+      `un lote nombra su tabla: ${cambios}`,
+    );
+    try {
+      c.transaction(() =>
+        c!.avisos.enLote('u', () => {
+          c!.run("INSERT INTO u (id) VALUES ('l4')");
+          throw new Error('falla a propósito');
+        }),
+      );
+    } catch {
+      // The rollback is what is checked.
+    }
+    comprobar(c.get("SELECT 1 FROM u WHERE id = 'l4'") === undefined, 'un lote fallido se deshace');
+    await new Promise((r) => setTimeout(r, 20));
+    cambios.length = 0;
+    c.run("INSERT INTO u (id) VALUES ('l5')");
+    c.run("UPDATE u SET id = 'l6' WHERE id = 'l5'");
+    c.exec("INSERT INTO t (id) VALUES ('l7')");
+    await hasta(() => cambios.length >= 3);
+    comprobar(
+      iguales(cambios, ['u', 'u', 't']),
+      `tras un lote, un evento por fila otra vez: ${cambios}`,
+    );
+
     // Reopen.
     if (driver.reabrir) {
       c.run("INSERT INTO u (id) VALUES ('queda')");

@@ -118,6 +118,8 @@ export function envolverConexionExpoSqlite(
       // The update hook covers every table, old and new: nothing to redo around schema changes.
       antesDeCambiarEsquema: () => {},
       despuesDeCambiarEsquema: () => {},
+      // The hook costs the writes nothing: its own per-row events stand.
+      enLote: (_tabla, fn) => fn(),
     },
     cerrar: () => {
       suscripcion?.remove();

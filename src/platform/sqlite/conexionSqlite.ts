@@ -20,6 +20,11 @@ export interface AvisosDeFila {
   antesDeCambiarEsquema(): void;
   /** After them, and once after opening: tables made or rebuilt since are covered again. */
   despuesDeCambiarEsquema(): void;
+  /**
+   * Runs `fn`, synchronous writes to `tabla` only, and delivers at least one event for the table
+   * when it ends instead of one per row; the events of other tables are kept as they come.
+   */
+  enLote<T>(tabla: string, fn: () => T): T;
 }
 
 /**
