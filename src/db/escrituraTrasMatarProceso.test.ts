@@ -1,37 +1,15 @@
-import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { abrirMirrorDePrueba } from './mirrorDePrueba';
 import { cerrarMirror } from './conexionActual';
+import { ejecutarHastaMatar } from './pruebas/procesoInterrumpido';
 
 const HIJO = join(__dirname, 'pruebas', 'rafagaDeEscrituras.ts');
 
-/** Runs the burst and SIGKILLs it once `tras` writes are acknowledged; returns the acknowledged ids. */
-function rafagaInterrumpida(archivo: string, tras: number): Promise<string[]> {
-  return new Promise((ok, mal) => {
-    const hijo = spawn(process.execPath, ['--import', 'tsx', HIJO, archivo], {
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
-    let salida = '';
-    let errores = '';
-    let matado = false;
-    hijo.stdout.on('data', (d: Buffer) => {
-      salida += d.toString();
-      if (!matado && salida.split('\n').length > tras) {
-        matado = true;
-        hijo.kill('SIGKILL');
-      }
-    });
-    hijo.stderr.on('data', (d: Buffer) => (errores += d.toString()));
-    hijo.on('exit', (_, senal) => {
-      if (senal !== 'SIGKILL') return mal(new Error(`el hijo terminó solo: ${errores}`));
-      // The last line may be cut mid-write: only complete lines were acknowledged.
-      ok(salida.split('\n').slice(0, -1));
-    });
-  });
-}
+const rafagaInterrumpida = (archivo: string, tras: number) =>
+  ejecutarHastaMatar(HIJO, [archivo], tras);
 
 describe('un proceso matado a mitad de una ráfaga de escrituras', () => {
   let carpeta: string;

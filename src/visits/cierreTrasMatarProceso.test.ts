@@ -1,37 +1,17 @@
-import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { cerrarMirror } from '@/db/conexionActual';
 import { abrirMirrorDePrueba } from '@/db/mirrorDePrueba';
+import { ejecutarHastaMatar } from '@/db/pruebas/procesoInterrumpido';
 import { writeLocal } from '@/db/writeLocal';
 import { filaDeVisita } from '@/sync/pruebas/entornoDePush';
 
 const HIJO = join(__dirname, 'pruebas', 'cierresSinPausa.ts');
 
-function cierresInterrumpidos(archivo: string, tras: number): Promise<string[]> {
-  return new Promise((ok, mal) => {
-    const hijo = spawn(process.execPath, ['--import', 'tsx', HIJO, archivo], {
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
-    let salida = '';
-    let errores = '';
-    let matado = false;
-    hijo.stdout.on('data', (b: Buffer) => {
-      salida += b.toString();
-      if (!matado && salida.split('\n').length > tras) {
-        matado = true;
-        hijo.kill('SIGKILL');
-      }
-    });
-    hijo.stderr.on('data', (b: Buffer) => (errores += b.toString()));
-    hijo.on('exit', (_, senal) => {
-      if (senal !== 'SIGKILL') return mal(new Error(`el hijo terminó solo: ${errores}`));
-      ok(salida.split('\n').slice(0, -1));
-    });
-  });
-}
+const cierresInterrumpidos = (archivo: string, tras: number) =>
+  ejecutarHastaMatar(HIJO, [archivo], tras);
 
 describe('a process killed in the middle of closing visits', () => {
   let carpeta: string;
