@@ -44,7 +44,8 @@ import { loadSupervisorRouteIds } from './rutasCubiertas';
 import { bajarTablaOpcional } from './tablasOpcionales';
 import { bajarVisitasPreviasALaVentana } from './ventanaDeVisitas';
 
-const PAGINAS_DE_LOG_DURANTE_EL_PULL = 20_000;
+const PAGINAS_DE_LOG_DURANTE_EL_PULL = 50_000;
+const BYTES_DEL_LOG_TRAS_EL_PULL = 64 * 1024 * 1024;
 const PAGINAS_DE_LOG_POR_DEFECTO = 1000;
 export interface EventoDeProgreso {
   phase: FaseDePull;
@@ -153,7 +154,8 @@ export async function pullAll(
 
   const conexion = mirrorActual().conexion;
   // Thousands of small page transactions: folding the log into the file every 1000 pages made
-  // the checkpoints' disk syncs most of a large pull's time. The log is folded once at the end.
+  // the checkpoints' disk syncs most of a large pull's time, so during the pull it is folded
+  // rarely, and once at the end.
   conexion.exec(`PRAGMA wal_autocheckpoint = ${PAGINAS_DE_LOG_DURANTE_EL_PULL}`);
   try {
     for (const phase of PULL_PHASE_ORDER) {
@@ -187,6 +189,8 @@ export async function pullAll(
     }
   } finally {
     conexion.exec(`PRAGMA wal_autocheckpoint = ${PAGINAS_DE_LOG_POR_DEFECTO}`);
+    // The log reached hundreds of megabytes: once folded, its file shrinks back at the next write.
+    conexion.exec(`PRAGMA journal_size_limit = ${BYTES_DEL_LOG_TRAS_EL_PULL}`);
     conexion.exec('PRAGMA wal_checkpoint(PASSIVE)');
   }
   return { total: rowsReceived, criticalRows };
