@@ -1,5 +1,6 @@
 import type { MirrorAbierto } from '@/db/conexionActual';
-import { MOTORES } from '@/db/pruebas/motores';
+import { suscribirCambiosDeBase } from '@/db/avisosDeCambio';
+import { esperarAvisos, MOTORES } from '@/db/pruebas/motores';
 import { writeLocal } from '@/db/writeLocal';
 
 import { persistSyncState, leerSyncState, upsertPageChunks } from './escrituraDePagina';
@@ -112,6 +113,29 @@ describe.each(MOTORES)('writing a pulled page on %s', (_, abrir) => {
       { id: 'v0004', notes: null },
     ]);
   });
+
+  it.each([true, false])(
+    'a page (pauses %s) raises change events naming its table, and later writes raise theirs again',
+    async (pausas) => {
+      await esperarAvisos();
+      const cambios: string[] = [];
+      const quitar = suscribirCambiosDeBase((t) => cambios.push(t));
+      try {
+        const pagina = Array.from({ length: 250 }, (_, i) => visita(i));
+        await upsertPageChunks('visits', pagina, new Set(), { yieldBetweenPages: pausas }, false);
+        await esperarAvisos();
+        expect(cambios.length).toBeGreaterThan(0);
+        expect(new Set(cambios)).toEqual(new Set(['visits']));
+        cambios.length = 0;
+        m.conexion.run("UPDATE visits SET notes = 'otra' WHERE id = 'v0001'");
+        persistSyncState('visits', 'a', '1');
+        await esperarAvisos();
+        expect(cambios).toEqual(['visits', 'sync_state']);
+      } finally {
+        quitar();
+      }
+    },
+  );
 
   it('rolls the chunk back and raises on any other failure', async () => {
     const pagina = [visita(1), { ...visita(2), seller_id: null }];

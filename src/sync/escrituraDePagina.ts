@@ -158,35 +158,43 @@ export async function upsertPageChunks(
 ): Promise<void> {
   const c = mirrorActual().conexion;
   const pausas = opciones.yieldBetweenPages !== false;
-  for (let desde = 0; desde < filas.length; desde += TAMANO_DE_TROZO) {
+  const escribirTrozo = (desde: number) => {
     // Rows arriving once a sign-out has begun belong to the user who is leaving.
     asegurarSinCierreDeSesion();
     const trozo = filas.slice(desde, desde + TAMANO_DE_TROZO);
-    // One change event per chunk: the live queries only need to know the table changed.
-    c.transaction(() =>
-      c.avisos.enLote(tabla, () => {
-        const frescos = idsConOutbox(
-          c,
-          tabla,
-          trozo.map((f) => String(f.id)),
-        );
-        trozo.forEach((fila, i) => {
-          const id = String(fila.id);
-          if (debeSaltarFila(id, pendientes, frescos)) return;
-          try {
-            upsertFila(c, tabla, fila);
-          } catch (e) {
-            if (!esConflictoUnicoLocal(e)) throw e;
-            // SQLite undoes only the failed statement; the rest of the chunk stays in the transaction.
-            console.warn(
-              `[pull] ${tabla}: fila ${desde + i} de la página (id ${id}) no se guardó: un índice único local lo impide por una fila local viva de otro id`,
-            );
-          }
-        });
-      }),
-    );
+    c.transaction(() => {
+      const frescos = idsConOutbox(
+        c,
+        tabla,
+        trozo.map((f) => String(f.id)),
+      );
+      trozo.forEach((fila, i) => {
+        const id = String(fila.id);
+        if (debeSaltarFila(id, pendientes, frescos)) return;
+        try {
+          upsertFila(c, tabla, fila);
+        } catch (e) {
+          if (!esConflictoUnicoLocal(e)) throw e;
+          // SQLite undoes only the failed statement; the rest of the chunk stays in the transaction.
+          console.warn(
+            `[pull] ${tabla}: fila ${desde + i} de la página (id ${id}) no se guardó: un índice único local lo impide por una fila local viva de otro id`,
+          );
+        }
+      });
+    });
     if (primeraPagina && desde === 0) opciones.onUsefulCriticalPage?.();
-    if (desde + TAMANO_DE_TROZO < filas.length && pausas) await yieldToUi();
+  };
+  // The live queries only need to know the table changed: one event per chunk, or per page when
+  // nothing else runs until the page is written.
+  if (!pausas) {
+    c.avisos.enLote(tabla, () => {
+      for (let desde = 0; desde < filas.length; desde += TAMANO_DE_TROZO) escribirTrozo(desde);
+    });
+    return;
+  }
+  for (let desde = 0; desde < filas.length; desde += TAMANO_DE_TROZO) {
+    c.avisos.enLote(tabla, () => escribirTrozo(desde));
+    if (desde + TAMANO_DE_TROZO < filas.length) await yieldToUi();
   }
 }
 
