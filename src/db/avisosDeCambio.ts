@@ -6,9 +6,9 @@ const oyentes = new Set<OyenteDeCambio>();
 
 /**
  * Listens to the per-row change events of the mirror: one call per inserted, updated or deleted
- * row, naming its table, from every write on the connection (raw statements included). The
- * driver delivers them inside the statement or just after it: listeners may set flags and
- * timers, never touch the database.
+ * row, naming its table, from every write on the connection (raw statements included); the rows
+ * of a pulled page share one call after them. The driver delivers them inside the statement or
+ * just after it: listeners may set flags and timers, never touch the database.
  */
 export function suscribirCambiosDeBase(oyente: OyenteDeCambio): () => void {
   oyentes.add(oyente);
