@@ -188,39 +188,28 @@ type Nombrado = { id: string; name: string };
 const porId = (filas: readonly Nombrado[]): Record<string, string> =>
   Object.fromEntries(filas.map((f) => [f.id, f.name]));
 
+/** Id and name of the live rows of one catalogue table. */
+function useNombresVivos(
+  tabla: typeof productGroups | typeof productSubgroups | typeof products,
+  nombre: 'product_groups' | 'product_subgroups' | 'products',
+): readonly Nombrado[] {
+  return useGatedLiveQuery(
+    db.select({ id: tabla.id, name: tabla.name }).from(tabla).where(isNull(tabla.deleted_at)),
+    nombre,
+    [],
+    VACIA as Nombrado[],
+  ).data;
+}
+
 /** Id-to-name maps of the catalogue, each rebuilt when its table changes. */
 export function useProductCatalog(): {
   groups: Record<string, string>;
   subgroups: Record<string, string>;
   products: Record<string, string>;
 } {
-  const grupos = useGatedLiveQuery(
-    db
-      .select({ id: productGroups.id, name: productGroups.name })
-      .from(productGroups)
-      .where(isNull(productGroups.deleted_at)),
-    'product_groups',
-    [],
-    VACIA as Nombrado[],
-  ).data;
-  const subgrupos = useGatedLiveQuery(
-    db
-      .select({ id: productSubgroups.id, name: productSubgroups.name })
-      .from(productSubgroups)
-      .where(isNull(productSubgroups.deleted_at)),
-    'product_subgroups',
-    [],
-    VACIA as Nombrado[],
-  ).data;
-  const productos = useGatedLiveQuery(
-    db
-      .select({ id: products.id, name: products.name })
-      .from(products)
-      .where(isNull(products.deleted_at)),
-    'products',
-    [],
-    VACIA as Nombrado[],
-  ).data;
+  const grupos = useNombresVivos(productGroups, 'product_groups');
+  const subgrupos = useNombresVivos(productSubgroups, 'product_subgroups');
+  const productos = useNombresVivos(products, 'products');
   const groups = useMemo(() => porId(grupos), [grupos]);
   const subgroups = useMemo(() => porId(subgrupos), [subgrupos]);
   const productsPorId = useMemo(() => porId(productos), [productos]);

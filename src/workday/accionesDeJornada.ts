@@ -48,17 +48,31 @@ const SIN_CIERRE = {
   deleted_at: null,
 } as const;
 
+/** Today's row of the user (its id kept if one exists), with no close yet; then a push. */
+async function escribirJornadaDeHoy(
+  userId: string,
+  ahora: string,
+  campos: Record<string, unknown>,
+): Promise<void> {
+  const hoy = hoyEnCaracas();
+  await writeLocal('jornadas', {
+    id: idDeHoy(userId, hoy) ?? newId(),
+    seller_id: userId,
+    work_date: hoy,
+    ...campos,
+    ...SIN_CIERRE,
+    created_at: ahora,
+  });
+  void empujarAhora(AVISOS_EN_PANTALLA);
+}
+
 /** Opens today's workday; a supervisor also says whether they work alone or accompany a seller. */
 export async function abrirJornada(
   userId: string,
   supervisor?: OpcionesDeSupervisor,
 ): Promise<void> {
-  const hoy = hoyEnCaracas();
   const ahora = new Date().toISOString();
-  await writeLocal('jornadas', {
-    id: idDeHoy(userId, hoy) ?? newId(),
-    seller_id: userId,
-    work_date: hoy,
+  await escribirJornadaDeHoy(userId, ahora, {
     status: 'abierta',
     opened_at: ahora,
     no_open_reason: null,
@@ -69,10 +83,7 @@ export async function abrirJornada(
             supervisor.modalidad === 'acompana' ? (supervisor.accompanied_seller_id ?? null) : null,
         }
       : {}),
-    ...SIN_CIERRE,
-    created_at: ahora,
   });
-  void empujarAhora(AVISOS_EN_PANTALLA);
 }
 
 /** Records that the user will not work today; only supervisors give a category. */
@@ -86,22 +97,14 @@ export async function declararNoDisponible(
   if (!razon) throw new Error(TEXTO_FALTA_MOTIVO_NO_DISPONIBLE);
   const tarea = (tareaOficina ?? '').trim();
   if (categoria === 'oficina' && !tarea) throw new Error(TEXTO_FALTA_TAREA_DE_OFICINA);
-  const hoy = hoyEnCaracas();
-  const ahora = new Date().toISOString();
-  await writeLocal('jornadas', {
-    id: idDeHoy(userId, hoy) ?? newId(),
-    seller_id: userId,
-    work_date: hoy,
+  await escribirJornadaDeHoy(userId, new Date().toISOString(), {
     status: 'no_disponible',
     opened_at: null,
     no_open_reason: razon,
     ...(categoria
       ? { no_open_category: categoria, office_task: categoria === 'oficina' ? tarea : null }
       : {}),
-    ...SIN_CIERRE,
-    created_at: ahora,
   });
-  void empujarAhora(AVISOS_EN_PANTALLA);
 }
 
 /** Opens after all a day declared not available; the declared category and task stay. */
