@@ -1,5 +1,6 @@
 import { instalarAlmacenSeguro, type AlmacenSeguro } from './almacenSeguro/almacenSeguro';
 import { definirSistemaDeArchivos, type SistemaDeArchivos } from './archivos/fileSystem';
+import { definirCompartir, type ServicioDeCompartir } from './compartir/compartir';
 import { definirDescargaReanudable, type DescargaReanudable } from './descarga/descargaReanudable';
 import { instalarDispositivo, type Dispositivo } from './dispositivo/dispositivo';
 import {
@@ -54,6 +55,7 @@ export interface Plataforma {
   permisosDelSistema: PermisosDelSistema;
   posicion: ServicioDePosicion;
   programadorDeTareas: ProgramadorDeTareas;
+  compartir: ServicioDeCompartir;
 }
 
 /** Installs every service of the set into its port. */
@@ -76,4 +78,5 @@ export function instalarServiciosDePlataforma(p: Plataforma): void {
   instalarPermisosDelSistema(p.permisosDelSistema);
   instalarServicioDePosicion(p.posicion);
   instalarProgramadorDeTareas(p.programadorDeTareas);
+  definirCompartir(p.compartir);
 }

@@ -3,6 +3,7 @@ import { fetch as fetchDeExpo } from 'expo/fetch';
 import type { Plataforma } from './plataforma';
 import { crearAlmacenSeguroDelDispositivo } from './almacenSeguro/almacenSeguroDelDispositivo.native';
 import { crearSistemaDeArchivosExpo } from './archivos/fileSystemDelDispositivo.native';
+import { compartirDelDispositivo } from './compartir/compartirDelDispositivo.native';
 import { crearDescargaSobreFetch } from './descarga/descargaSobreFetch';
 import { dispositivoDelSistema } from './dispositivo/dispositivoDelSistema.native';
 import { estadoDeAplicacionDelSistema } from './estadoDeAplicacion/estadoDeAplicacionDelSistema';
@@ -48,5 +49,6 @@ export function crearPlataformaDelSistema(): Plataforma {
     permisosDelSistema: crearPermisosDelDispositivo(posicion),
     posicion,
     programadorDeTareas: crearProgramadorExpo(),
+    compartir: compartirDelDispositivo,
   };
 }

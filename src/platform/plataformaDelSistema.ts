@@ -6,6 +6,7 @@ import { alPrimerUso } from './alPrimerUso';
 import type { Plataforma } from './plataforma';
 import { crearAlmacenSeguroNode } from './almacenSeguro/almacenSeguroNode';
 import { crearSistemaDeArchivosNode } from './archivos/fileSystemNode';
+import { COMPARTIR_NO_DISPONIBLE } from './compartir/compartir';
 import { crearDescargaSobreFetch } from './descarga/descargaSobreFetch';
 import { crearCodificadorDeImagenNode } from './imagenes/imageEncoderNode';
 import { intentsNavegador } from './intents/intentsNavegador';
@@ -61,5 +62,6 @@ export function crearPlataformaDelSistema(): Plataforma {
     // Node has no position: every answer is "not available".
     posicion: crearPosicionDelNavegador({}),
     programadorDeTareas: crearProgramadorDelNavegador(),
+    compartir: COMPARTIR_NO_DISPONIBLE,
   };
 }

@@ -2,6 +2,11 @@ import type { Plataforma } from './plataforma';
 import { crearAlmacenSeguroNavegador } from './almacenSeguro/almacenSeguroNavegador';
 import { SISTEMA_SIN_ARCHIVOS } from './archivos/fileSystem';
 import { crearSistemaDeArchivosNavegador } from './archivos/fileSystemNavegador';
+import {
+  crearCompartirNavegador,
+  descargadorDelDocumento,
+  type NavegadorConShare,
+} from './compartir/compartirNavegador';
 import { crearDescargaSobreFetch } from './descarga/descargaSobreFetch';
 import { dispositivoNavegador } from './dispositivo/dispositivoNavegador';
 import { estadoDeAplicacionDelSistema } from './estadoDeAplicacion/estadoDeAplicacionDelSistema';
@@ -60,5 +65,10 @@ export function crearPlataformaDelSistema(): Plataforma {
       },
     ),
     programadorDeTareas: crearProgramadorDelNavegador(),
+    compartir: crearCompartirNavegador({
+      navegador: navigator as unknown as NavegadorConShare,
+      descargador: descargadorDelDocumento(document, URL),
+      sistema: sistemaDeArchivos,
+    }),
   };
 }

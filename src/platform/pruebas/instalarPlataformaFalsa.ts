@@ -1,5 +1,6 @@
 import { crearAlmacenSeguroFalso } from '../almacenSeguro/almacenSeguroFalso';
 import { crearSistemaDeArchivosFalso } from '../archivos/fileSystemFalso';
+import { crearCompartirFalso } from '../compartir/compartirFalso';
 import { crearDescargaFalsa } from '../descarga/descargaReanudableFalsa';
 import { crearDispositivoFalso } from '../dispositivo/dispositivoFalso';
 import { crearEstadoDeAplicacionFalso } from '../estadoDeAplicacion/estadoDeAplicacionFalso';
@@ -40,6 +41,7 @@ export function instalarPlataformaFalsa(propios: Partial<Plataforma> = {}) {
     permisosDelSistema: crearPermisosFalsos(),
     posicion: crearPosicionFalsa(),
     programadorDeTareas: crearProgramadorFalso(),
+    compartir: crearCompartirFalso(),
   };
   const plataforma = { ...falsos, ...propios };
   instalarServiciosDePlataforma(plataforma);
