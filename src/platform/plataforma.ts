@@ -10,6 +10,7 @@ import {
 import { definirHapticos, type ServicioHaptico } from './hapticos/hapticos';
 import { definirCodificadorDeImagen, type CodificadorDeImagen } from './imagenes/imageEncoder';
 import { definirIntentsDeAndroid, type IntentsDeAndroid } from './intents/intentsDeAndroid';
+import { definirImpresion, type ServicioDeImpresion } from './impresion/impresion';
 import { instalarKvStore, type KvStore } from './kv/kvStore';
 import {
   definirMovimientoReducido,
@@ -56,6 +57,7 @@ export interface Plataforma {
   posicion: ServicioDePosicion;
   programadorDeTareas: ProgramadorDeTareas;
   compartir: ServicioDeCompartir;
+  impresion: ServicioDeImpresion;
 }
 
 /** Installs every service of the set into its port. */
@@ -79,4 +81,5 @@ export function instalarServiciosDePlataforma(p: Plataforma): void {
   instalarServicioDePosicion(p.posicion);
   instalarProgramadorDeTareas(p.programadorDeTareas);
   definirCompartir(p.compartir);
+  definirImpresion(p.impresion);
 }

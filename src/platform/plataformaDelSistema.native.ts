@@ -9,6 +9,7 @@ import { dispositivoDelSistema } from './dispositivo/dispositivoDelSistema.nativ
 import { estadoDeAplicacionDelSistema } from './estadoDeAplicacion/estadoDeAplicacionDelSistema';
 import { hapticosDelDispositivo } from './hapticos/hapticosDelDispositivo';
 import { crearCodificadorExpo } from './imagenes/imageEncoderDelDispositivo.native';
+import { impresionDelDispositivo } from './impresion/impresionDelDispositivo.native';
 import { crearIntentsExpo } from './intents/intentsDelDispositivo.native';
 import { crearKvStoreDelDispositivo } from './kv/kvStoreDelDispositivo.native';
 import { movimientoReducidoDelSistema } from './movimientoReducido/movimientoReducidoDelSistema';
@@ -50,5 +51,6 @@ export function crearPlataformaDelSistema(): Plataforma {
     posicion,
     programadorDeTareas: crearProgramadorExpo(),
     compartir: compartirDelDispositivo,
+    impresion: impresionDelDispositivo,
   };
 }

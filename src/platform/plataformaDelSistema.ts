@@ -9,6 +9,7 @@ import { crearSistemaDeArchivosNode } from './archivos/fileSystemNode';
 import { COMPARTIR_NO_DISPONIBLE } from './compartir/compartir';
 import { crearDescargaSobreFetch } from './descarga/descargaSobreFetch';
 import { crearCodificadorDeImagenNode } from './imagenes/imageEncoderNode';
+import { IMPRESION_NO_DISPONIBLE } from './impresion/impresion';
 import { intentsNavegador } from './intents/intentsNavegador';
 import { crearKvStoreNode } from './kv/kvStoreNode';
 import { navegadorNode } from './navegador/navegadorNode';
@@ -63,5 +64,6 @@ export function crearPlataformaDelSistema(): Plataforma {
     posicion: crearPosicionDelNavegador({}),
     programadorDeTareas: crearProgramadorDelNavegador(),
     compartir: COMPARTIR_NO_DISPONIBLE,
+    impresion: IMPRESION_NO_DISPONIBLE,
   };
 }

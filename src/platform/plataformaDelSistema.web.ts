@@ -12,6 +12,7 @@ import { dispositivoNavegador } from './dispositivo/dispositivoNavegador';
 import { estadoDeAplicacionDelSistema } from './estadoDeAplicacion/estadoDeAplicacionDelSistema';
 import { hapticosDelDispositivo } from './hapticos/hapticosDelDispositivo';
 import { crearCodificadorDeImagenNavegador } from './imagenes/imageEncoderNavegador';
+import { crearImpresionNavegador } from './impresion/impresionNavegador';
 import { intentsNavegador } from './intents/intentsNavegador';
 import { crearKvStoreNavegador } from './kv/kvStoreNavegador';
 import { movimientoReducidoDelSistema } from './movimientoReducido/movimientoReducidoDelSistema';
@@ -70,5 +71,6 @@ export function crearPlataformaDelSistema(): Plataforma {
       descargador: descargadorDelDocumento(document, URL),
       sistema: sistemaDeArchivos,
     }),
+    impresion: crearImpresionNavegador(document),
   };
 }

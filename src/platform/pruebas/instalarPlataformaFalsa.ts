@@ -6,6 +6,7 @@ import { crearDispositivoFalso } from '../dispositivo/dispositivoFalso';
 import { crearEstadoDeAplicacionFalso } from '../estadoDeAplicacion/estadoDeAplicacionFalso';
 import { crearHapticosFalsos } from '../hapticos/hapticosFalsos';
 import { crearCodificadorDeImagenFalso } from '../imagenes/imageEncoderFalso';
+import { crearImpresionFalsa } from '../impresion/impresionFalsa';
 import { crearIntentsFalsos } from '../intents/intentsFalsos';
 import { crearKvStoreFalso } from '../kv/kvStoreFalso';
 import { crearMovimientoReducidoFalso } from '../movimientoReducido/movimientoReducidoFalso';
@@ -42,6 +43,7 @@ export function instalarPlataformaFalsa(propios: Partial<Plataforma> = {}) {
     posicion: crearPosicionFalsa(),
     programadorDeTareas: crearProgramadorFalso(),
     compartir: crearCompartirFalso(),
+    impresion: crearImpresionFalsa(),
   };
   const plataforma = { ...falsos, ...propios };
   instalarServiciosDePlataforma(plataforma);
