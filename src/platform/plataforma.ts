@@ -1,5 +1,6 @@
 import { instalarAlmacenSeguro, type AlmacenSeguro } from './almacenSeguro/almacenSeguro';
 import { definirSistemaDeArchivos, type SistemaDeArchivos } from './archivos/fileSystem';
+import { definirCamara, type ServicioDeCamara } from './camara/camara';
 import { definirCompartir, type ServicioDeCompartir } from './compartir/compartir';
 import { definirDescargaReanudable, type DescargaReanudable } from './descarga/descargaReanudable';
 import { instalarDispositivo, type Dispositivo } from './dispositivo/dispositivo';
@@ -58,6 +59,7 @@ export interface Plataforma {
   programadorDeTareas: ProgramadorDeTareas;
   compartir: ServicioDeCompartir;
   impresion: ServicioDeImpresion;
+  camara: ServicioDeCamara;
 }
 
 /** Installs every service of the set into its port. */
@@ -82,4 +84,5 @@ export function instalarServiciosDePlataforma(p: Plataforma): void {
   instalarProgramadorDeTareas(p.programadorDeTareas);
   definirCompartir(p.compartir);
   definirImpresion(p.impresion);
+  definirCamara(p.camara);
 }

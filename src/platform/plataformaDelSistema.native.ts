@@ -3,6 +3,7 @@ import { fetch as fetchDeExpo } from 'expo/fetch';
 import type { Plataforma } from './plataforma';
 import { crearAlmacenSeguroDelDispositivo } from './almacenSeguro/almacenSeguroDelDispositivo.native';
 import { crearSistemaDeArchivosExpo } from './archivos/fileSystemDelDispositivo.native';
+import { crearCamaraExpo } from './camara/camaraDelDispositivo.native';
 import { compartirDelDispositivo } from './compartir/compartirDelDispositivo.native';
 import { crearDescargaSobreFetch } from './descarga/descargaSobreFetch';
 import { dispositivoDelSistema } from './dispositivo/dispositivoDelSistema.native';
@@ -52,5 +53,6 @@ export function crearPlataformaDelSistema(): Plataforma {
     programadorDeTareas: crearProgramadorExpo(),
     compartir: compartirDelDispositivo,
     impresion: impresionDelDispositivo,
+    camara: crearCamaraExpo(),
   };
 }

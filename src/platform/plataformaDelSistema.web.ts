@@ -2,6 +2,7 @@ import type { Plataforma } from './plataforma';
 import { crearAlmacenSeguroNavegador } from './almacenSeguro/almacenSeguroNavegador';
 import { SISTEMA_SIN_ARCHIVOS } from './archivos/fileSystem';
 import { crearSistemaDeArchivosNavegador } from './archivos/fileSystemNavegador';
+import { crearCamaraDelNavegador } from './camara/camaraDelNavegador';
 import {
   crearCompartirNavegador,
   descargadorDelDocumento,
@@ -72,5 +73,6 @@ export function crearPlataformaDelSistema(): Plataforma {
       sistema: sistemaDeArchivos,
     }),
     impresion: crearImpresionNavegador(document),
+    camara: crearCamaraDelNavegador(sistemaDeArchivos),
   };
 }

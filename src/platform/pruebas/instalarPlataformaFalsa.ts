@@ -1,4 +1,5 @@
 import { crearAlmacenSeguroFalso } from '../almacenSeguro/almacenSeguroFalso';
+import { crearCamaraFalsa } from '../camara/camaraFalsa';
 import { crearSistemaDeArchivosFalso } from '../archivos/fileSystemFalso';
 import { crearCompartirFalso } from '../compartir/compartirFalso';
 import { crearDescargaFalsa } from '../descarga/descargaReanudableFalsa';
@@ -44,6 +45,7 @@ export function instalarPlataformaFalsa(propios: Partial<Plataforma> = {}) {
     programadorDeTareas: crearProgramadorFalso(),
     compartir: crearCompartirFalso(),
     impresion: crearImpresionFalsa(),
+    camara: crearCamaraFalsa(),
   };
   const plataforma = { ...falsos, ...propios };
   instalarServiciosDePlataforma(plataforma);
