@@ -19,6 +19,10 @@ import {
 } from './movimientoReducido/movimientoReducido';
 import { definirNavegadorExterno, type NavegadorExterno } from './navegador/navegadorExterno';
 import { definirMensajeriaPush, type MensajeriaPush } from './notificaciones/mensajeriaPush';
+import {
+  instalarPermisoDeNotificaciones,
+  type PermisoDeNotificaciones,
+} from './notificaciones/permisoDeNotificaciones';
 import { instalarPantallaDeCarga, type PantallaDeCarga } from './pantallaDeCarga/pantallaDeCarga';
 import { instalarEstadoDeRed, type ServicioDeRed } from './red/estadoDeRed';
 import {
@@ -33,6 +37,10 @@ import {
   instalarServicioDePosicion,
   type ServicioDePosicion,
 } from './ubicacion/servicioDePosicion';
+import {
+  instalarUbicacionEnSegundoPlano,
+  type UbicacionEnSegundoPlano,
+} from './ubicacion/ubicacionEnSegundoPlano';
 import { definirVersionDeApp, type InfoDeVersionDeApp } from './version/versionDeApp';
 
 /** One implementation of every platform service, as one platform (or a test) provides them. */
@@ -50,12 +58,14 @@ export interface Plataforma {
   movimientoReducido: ServicioMovimientoReducido;
   /** A factory may raise where the platform cannot give a client; the callers expect that. */
   mensajeriaPush: MensajeriaPush | (() => MensajeriaPush);
+  permisoDeNotificaciones: PermisoDeNotificaciones;
   navegadorExterno: NavegadorExterno;
   intentsDeAndroid: IntentsDeAndroid;
   versionDeApp: InfoDeVersionDeApp;
   pantallaDeCarga: PantallaDeCarga;
   permisosDelSistema: PermisosDelSistema;
   posicion: ServicioDePosicion;
+  ubicacionEnSegundoPlano: UbicacionEnSegundoPlano;
   programadorDeTareas: ProgramadorDeTareas;
   compartir: ServicioDeCompartir;
   impresion: ServicioDeImpresion;
@@ -75,12 +85,14 @@ export function instalarServiciosDePlataforma(p: Plataforma): void {
   definirHapticos(p.hapticos);
   definirMovimientoReducido(p.movimientoReducido);
   definirMensajeriaPush(p.mensajeriaPush);
+  instalarPermisoDeNotificaciones(p.permisoDeNotificaciones);
   definirNavegadorExterno(p.navegadorExterno);
   definirIntentsDeAndroid(p.intentsDeAndroid);
   definirVersionDeApp(p.versionDeApp);
   instalarPantallaDeCarga(p.pantallaDeCarga);
   instalarPermisosDelSistema(p.permisosDelSistema);
   instalarServicioDePosicion(p.posicion);
+  instalarUbicacionEnSegundoPlano(p.ubicacionEnSegundoPlano);
   instalarProgramadorDeTareas(p.programadorDeTareas);
   definirCompartir(p.compartir);
   definirImpresion(p.impresion);

@@ -16,11 +16,13 @@ import { crearKvStoreDelDispositivo } from './kv/kvStoreDelDispositivo.native';
 import { movimientoReducidoDelSistema } from './movimientoReducido/movimientoReducidoDelSistema';
 import { navegadorConLinking } from './navegador/navegadorConLinking';
 import { crearMensajeriaExpo } from './notificaciones/mensajeriaPushDelDispositivo.native';
+import { permisoDeNotificacionesExpo } from './notificaciones/permisoDeNotificacionesDelDispositivo.native';
 import { pantallaDeCargaDelSistema } from './pantallaDeCarga/pantallaDeCargaDelSistema';
 import { crearRedNetInfo } from './red/redDelDispositivo.native';
 import { crearProgramadorExpo } from './tareas/programadorDelDispositivo.native';
 import { crearPermisosDelDispositivo } from './ubicacion/permisosDelDispositivo.native';
 import { crearPosicionExpo } from './ubicacion/posicionDelDispositivo.native';
+import { crearUbicacionEnSegundoPlanoExpo } from './ubicacion/ubicacionEnSegundoPlanoDelDispositivo.native';
 import { versionDeAppConConstants } from './version/versionDeAppConConstants';
 
 /** The device's services (the Android build). */
@@ -44,12 +46,14 @@ export function crearPlataformaDelSistema(): Plataforma {
     movimientoReducido: movimientoReducidoDelSistema,
     // A factory: a build without the notifications module fails where the callers expect it.
     mensajeriaPush: crearMensajeriaExpo,
+    permisoDeNotificaciones: permisoDeNotificacionesExpo,
     navegadorExterno: navegadorConLinking,
     intentsDeAndroid: crearIntentsExpo(),
     versionDeApp: versionDeAppConConstants,
     pantallaDeCarga: pantallaDeCargaDelSistema,
     permisosDelSistema: crearPermisosDelDispositivo(posicion),
     posicion,
+    ubicacionEnSegundoPlano: crearUbicacionEnSegundoPlanoExpo(),
     programadorDeTareas: crearProgramadorExpo(),
     compartir: compartirDelDispositivo,
     impresion: impresionDelDispositivo,

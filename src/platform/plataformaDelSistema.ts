@@ -9,14 +9,17 @@ import { crearSistemaDeArchivosNode } from './archivos/fileSystemNode';
 import { CAMARA_NO_DISPONIBLE } from './camara/camara';
 import { COMPARTIR_NO_DISPONIBLE } from './compartir/compartir';
 import { crearDescargaSobreFetch } from './descarga/descargaSobreFetch';
+import { dispositivoNode } from './dispositivo/dispositivoNode';
 import { crearCodificadorDeImagenNode } from './imagenes/imageEncoderNode';
 import { IMPRESION_NO_DISPONIBLE } from './impresion/impresion';
 import { intentsNavegador } from './intents/intentsNavegador';
 import { crearKvStoreNode } from './kv/kvStoreNode';
 import { navegadorNode } from './navegador/navegadorNode';
+import { crearPermisoDeNotificacionesNavegador } from './notificaciones/permisoDeNotificacionesNavegador';
 import { crearProgramadorDelNavegador } from './tareas/programadorDelNavegador';
 import { crearPermisosDelNavegador } from './ubicacion/permisosDelNavegador';
 import { crearPosicionDelNavegador } from './ubicacion/posicionDelNavegador';
+import { crearUbicacionEnSegundoPlanoNavegador } from './ubicacion/ubicacionEnSegundoPlanoNavegador';
 import { versionDeAppNode } from './version/versionDeAppNode';
 
 /**
@@ -43,7 +46,7 @@ export function crearPlataformaDelSistema(): Plataforma {
       fetch: (url, init) => globalThis.fetch(url, init),
       sistema: sistemaDeArchivos,
     }),
-    dispositivo: { esFisico: () => false },
+    dispositivo: dispositivoNode,
     estadoDeAplicacion: { actual: () => 'active', suscribir: () => () => undefined },
     // Node reports no network state: the backend client's own errors tell a tool it is offline.
     estadoDeRed: {
@@ -56,6 +59,7 @@ export function crearPlataformaDelSistema(): Plataforma {
       notificacionInicial: async () => null,
       alTocarNotificacion: () => () => undefined,
     },
+    permisoDeNotificaciones: crearPermisoDeNotificacionesNavegador(undefined),
     navegadorExterno: navegadorNode,
     intentsDeAndroid: intentsNavegador,
     versionDeApp: versionDeAppNode,
@@ -63,6 +67,7 @@ export function crearPlataformaDelSistema(): Plataforma {
     permisosDelSistema: crearPermisosDelNavegador({}),
     // Node has no position: every answer is "not available".
     posicion: crearPosicionDelNavegador({}),
+    ubicacionEnSegundoPlano: crearUbicacionEnSegundoPlanoNavegador(),
     programadorDeTareas: crearProgramadorDelNavegador(),
     compartir: COMPARTIR_NO_DISPONIBLE,
     impresion: IMPRESION_NO_DISPONIBLE,

@@ -19,6 +19,7 @@ import { crearKvStoreNavegador } from './kv/kvStoreNavegador';
 import { movimientoReducidoDelSistema } from './movimientoReducido/movimientoReducidoDelSistema';
 import { navegadorConLinking } from './navegador/navegadorConLinking';
 import { mensajeriaPushNavegador } from './notificaciones/mensajeriaPushNavegador';
+import { crearPermisoDeNotificacionesNavegador } from './notificaciones/permisoDeNotificacionesNavegador';
 import { pantallaDeCargaDelSistema } from './pantallaDeCarga/pantallaDeCargaDelSistema';
 import { crearRedDelNavegador } from './red/redDelNavegador';
 import { crearProgramadorDelNavegador } from './tareas/programadorDelNavegador';
@@ -32,6 +33,7 @@ import {
   type GeolocalizacionDelNavegador,
   type PermisosDelNavegadorApi,
 } from './ubicacion/posicionDelNavegador';
+import { crearUbicacionEnSegundoPlanoNavegador } from './ubicacion/ubicacionEnSegundoPlanoNavegador';
 import { versionDeAppNavegador } from './version/versionDeAppNavegador';
 
 /** The browser's services (the web build). */
@@ -53,6 +55,7 @@ export function crearPlataformaDelSistema(): Plataforma {
     hapticos: hapticosDelDispositivo,
     movimientoReducido: movimientoReducidoDelSistema,
     mensajeriaPush: mensajeriaPushNavegador,
+    permisoDeNotificaciones: crearPermisoDeNotificacionesNavegador(),
     navegadorExterno: navegadorConLinking,
     intentsDeAndroid: intentsNavegador,
     versionDeApp: versionDeAppNavegador,
@@ -66,6 +69,7 @@ export function crearPlataformaDelSistema(): Plataforma {
         permissions?: PermisosDelNavegadorApi;
       },
     ),
+    ubicacionEnSegundoPlano: crearUbicacionEnSegundoPlanoNavegador(),
     programadorDeTareas: crearProgramadorDelNavegador(),
     compartir: crearCompartirNavegador({
       navegador: navigator as unknown as NavegadorConShare,

@@ -13,12 +13,14 @@ import { crearKvStoreFalso } from '../kv/kvStoreFalso';
 import { crearMovimientoReducidoFalso } from '../movimientoReducido/movimientoReducidoFalso';
 import { crearNavegadorFalso } from '../navegador/navegadorFalso';
 import { crearMensajeriaPushFalsa } from '../notificaciones/mensajeriaPushFalsa';
+import { crearPermisoDeNotificacionesFalso } from '../notificaciones/permisoDeNotificacionesFalso';
 import { crearPantallaDeCargaFalsa } from '../pantallaDeCarga/pantallaDeCargaFalsa';
 import { instalarServiciosDePlataforma, type Plataforma } from '../plataforma';
 import { crearRedFalsa } from '../red/redFalsa';
 import { crearProgramadorFalso } from '../tareas/programadorFalso';
 import { crearPermisosFalsos } from '../ubicacion/permisosFalsos';
 import { crearPosicionFalsa } from '../ubicacion/posicionFalsa';
+import { crearUbicacionEnSegundoPlanoFalsa } from '../ubicacion/ubicacionEnSegundoPlanoFalsa';
 import { crearVersionDeAppFalsa } from '../version/versionDeAppFalsa';
 
 /** A fake of every platform service, installed; a test passes its own to replace some. */
@@ -36,12 +38,14 @@ export function instalarPlataformaFalsa(propios: Partial<Plataforma> = {}) {
     hapticos: crearHapticosFalsos(),
     movimientoReducido: crearMovimientoReducidoFalso(),
     mensajeriaPush: crearMensajeriaPushFalsa(),
+    permisoDeNotificaciones: crearPermisoDeNotificacionesFalso(),
     navegadorExterno: crearNavegadorFalso(),
     intentsDeAndroid: crearIntentsFalsos(),
     versionDeApp: crearVersionDeAppFalsa({}),
     pantallaDeCarga: crearPantallaDeCargaFalsa(),
     permisosDelSistema: crearPermisosFalsos(),
     posicion: crearPosicionFalsa(),
+    ubicacionEnSegundoPlano: crearUbicacionEnSegundoPlanoFalsa(),
     programadorDeTareas: crearProgramadorFalso(),
     compartir: crearCompartirFalso(),
     impresion: crearImpresionFalsa(),

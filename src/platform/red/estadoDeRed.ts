@@ -4,6 +4,8 @@ import { crearPuerto } from '../puerto';
 export interface LecturaDeRed {
   isConnected: boolean | null;
   isInternetReachable: boolean | null;
+  /** The connection type ("wifi", "cellular", "none", ...), where the platform tells it. */
+  tipo?: string | null;
 }
 
 export interface ServicioDeRed {

@@ -4,6 +4,7 @@ import type { LecturaDeRed, ServicioDeRed } from './estadoDeRed';
 export interface EstadoDelModuloDeRed {
   isConnected: boolean | null | undefined;
   isInternetReachable: boolean | null | undefined;
+  type?: string | null;
 }
 
 export interface ModuloDeRed {
@@ -15,6 +16,7 @@ export interface ModuloDeRed {
 const lectura = (e: EstadoDelModuloDeRed): LecturaDeRed => ({
   isConnected: e.isConnected ?? null,
   isInternetReachable: e.isInternetReachable ?? null,
+  ...(typeof e.type === 'string' ? { tipo: e.type } : {}),
 });
 
 /** The device's network state over the system's connectivity module. */
