@@ -1,6 +1,46 @@
-import { GrupoDeRol } from '@/session/grupo/GrupoDeRol';
-import { usaVistaSupervisor } from '@/foundation/roles';
-// Stand-in layout: sign-in and role checks and the sync triggers, until this group's gates exist.
+import { Redirect, Stack, type Href } from 'expo-router';
+
+import { useAuth } from '@/session/sesion/AuthProvider';
+import { useBackgroundPushLifecycle } from '@/sync/useBackgroundPushLifecycle';
+import { useSyncTriggers } from '@/sync/useSyncTriggers';
+import { useJornadaHoy, useJornadaPendienteAnterior } from '@/workday/useJornada';
+
+import { decidirSupervisorLayout } from './decidirSupervisorLayout';
+import { PANTALLAS_DEL_STACK } from './pantallasDelStack';
+import { JornadaAperturaSupervisor, JornadaPendienteScreen } from './pantallasDeJornada';
+
+const OPCIONES_MODAL = { presentation: 'modal' } as const;
+
+/** The supervisor group: sign-in and role checks, the workday gate of a supervisor, the stack. */
 export function SupervisorLayout() {
-  return <GrupoDeRol admite={usaVistaSupervisor} />;
+  const { loading, session, sesionDegradada, profile } = useAuth();
+  useSyncTriggers();
+  useBackgroundPushLifecycle();
+  // Only a supervisor has a gate: other roles read the workday with no user and get nothing.
+  const idDelGate = profile?.role === 'supervisor' ? profile.id : null;
+  const jornadaHoy = useJornadaHoy(idDelGate);
+  const jornadaPendienteAnterior = useJornadaPendienteAnterior(idDelGate);
+  const salida = decidirSupervisorLayout({
+    loading,
+    haySession: session !== null,
+    sesionDegradada,
+    rol: profile?.role,
+    perfilConocido: profile !== null,
+    jornadaHoy,
+    jornadaPendienteAnterior,
+  });
+  if (salida.tipo === 'redirigir') return <Redirect href={salida.a as Href} />;
+  if (salida.tipo === 'jornada_pendiente') return <JornadaPendienteScreen />;
+  if (salida.tipo === 'apertura') return <JornadaAperturaSupervisor />;
+  return (
+    <Stack screenOptions={{ headerShown: false }}>
+      {PANTALLAS_DEL_STACK.map((p) => (
+        <Stack.Screen
+          key={p.nombre}
+          name={p.nombre}
+          {...(p.modal ? { options: OPCIONES_MODAL } : {})}
+        />
+      ))}
+    </Stack>
+  );
 }

@@ -10,13 +10,16 @@ import { useAuth } from '@/session/sesion/AuthProvider';
 
 import { pestanasVisibles } from './pestanasVisibles';
 
+// A tab is drawn the first time it is opened and frozen while another one has the focus.
+const OPCIONES_DE_PESTANA = { ...tabScreenOptions, lazy: true, freezeOnBlur: true } as const;
+
 export function SupervisorTabs() {
   const { profile } = useAuth();
   const conVisitas = puedeHacerVisitas(profile?.role);
   return (
     <Tabs
       tabBar={(props) => renderFloatingTabBar(pestanasVisibles(props) as never)}
-      screenOptions={tabScreenOptions}
+      screenOptions={OPCIONES_DE_PESTANA}
     >
       <Tabs.Screen
         name="index"
@@ -24,7 +27,7 @@ export function SupervisorTabs() {
       />
       <Tabs.Screen
         name="clientes/index"
-        options={{ title: 'Clientes', tabBarIcon: tabBarIcon('people-outline', 'people') }}
+        options={{ title: 'Clientes', tabBarIcon: tabBarIcon('storefront-outline', 'storefront') }}
       />
       <Tabs.Screen
         name="catalogo/index"
@@ -32,10 +35,7 @@ export function SupervisorTabs() {
       />
       <Tabs.Screen
         name="equipo/index"
-        options={{
-          title: 'Equipo',
-          tabBarIcon: tabBarIcon('people-circle-outline', 'people-circle'),
-        }}
+        options={{ title: 'Equipo', tabBarIcon: tabBarIcon('people-outline', 'people') }}
       />
       <Tabs.Screen
         name="mis-visitas"

@@ -1,0 +1,37 @@
+import { usaVistaSupervisor, type RolDePerfil } from '@/foundation/roles';
+import { homeHref } from '@/foundation/rutas';
+import { debeRedirigirALogin } from '@/session/sesion/reglasDeSesion';
+import { decidirPantallaJornada } from '@/workday/reglasDeJornada';
+
+export type SalidaDelLayout =
+  | { tipo: 'redirigir'; a: string }
+  | { tipo: 'jornada_pendiente' }
+  | { tipo: 'apertura' }
+  | { tipo: 'stack' };
+
+/** What the supervisor group shows; the first rule that holds. */
+export function decidirSupervisorLayout(p: {
+  loading: boolean;
+  haySession: boolean;
+  sesionDegradada: boolean;
+  /** The profile's role, or undefined while no profile is known. */
+  rol: RolDePerfil;
+  perfilConocido: boolean;
+  jornadaHoy: { status: string } | null;
+  jornadaPendienteAnterior: unknown;
+}): SalidaDelLayout {
+  if (debeRedirigirALogin(p)) return { tipo: 'redirigir', a: '/(auth)/login' };
+  if (p.perfilConocido && !usaVistaSupervisor(p.rol))
+    return { tipo: 'redirigir', a: homeHref(p.rol) };
+  if (p.perfilConocido && p.rol === 'supervisor') {
+    const pantalla = decidirPantallaJornada({
+      planTotal: 0,
+      siempre: true,
+      jornada: p.jornadaHoy ? { status: p.jornadaHoy.status } : null,
+      jornadaPendienteAnterior: p.jornadaPendienteAnterior ?? null,
+    });
+    // A declined or closed day keeps the whole view; only starting visits is refused elsewhere.
+    if (pantalla === 'jornada_pendiente' || pantalla === 'apertura') return { tipo: pantalla };
+  }
+  return { tipo: 'stack' };
+}
