@@ -2,9 +2,7 @@ import { crearPuerto } from '../puerto';
 
 /** How a camera launch ended; a picture's URI is a "file:///" URI the files port can read. */
 export type ResultadoDeCamara =
-  | { tipo: 'foto'; uri: string }
-  | { tipo: 'cancelada' }
-  | { tipo: 'sin_permiso' };
+  { tipo: 'foto'; uri: string } | { tipo: 'cancelada' } | { tipo: 'sin_permiso' };
 
 export interface OpcionesDeCamara {
   /** JPEG quality, 0 to 1. */
