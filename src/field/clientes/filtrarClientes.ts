@@ -1,0 +1,60 @@
+import { fechaDelDiaEnSemana } from '@/foundation/fechasDeVisita';
+import { fechaEnSemanas } from '@/foundation/semanasDelMes';
+
+export interface ClienteFiltrable {
+  name: string;
+  code: string;
+  rif?: string | null;
+  dias: readonly number[];
+  semanas: readonly number[];
+}
+
+export interface FiltroDeClientes {
+  texto: string;
+  /** A visit day 1 to 6, or null for every day. */
+  dia: number | null;
+  /** Today as YYYY-MM-DD, or empty. */
+  fecha: string;
+}
+
+// A client without days sorts after Saturday.
+const SIN_DIA = 9;
+
+/** Every visit day present in the list, ascending and each once. */
+export function diasPresentes(clientes: readonly { dias: readonly number[] }[]): number[] {
+  const dias = new Set<number>();
+  for (const c of clientes) for (const d of c.dias) dias.add(d);
+  return [...dias].sort((a, b) => a - b);
+}
+
+/**
+ * By first visit day (stable, so the sources' name order holds within a day), keeping the
+ * clients of the chosen day whose week band covers that day's date this week, that match the
+ * search on name, code or RIF.
+ */
+export function filtrarClientes<C extends ClienteFiltrable>(
+  clientes: readonly C[],
+  filtro: FiltroDeClientes,
+): C[] {
+  const q = filtro.texto.trim().toLowerCase();
+  const { dia, fecha } = filtro;
+  // Within one call the chosen day has a single date, so its band is decided once.
+  const fechaDelDia = dia !== null && fecha !== '' ? fechaDelDiaEnSemana(fecha, dia) : null;
+  const ordenados = clientes
+    .map((c, i) => ({ c, i, primero: c.dias[0] ?? SIN_DIA }))
+    .sort((a, b) => a.primero - b.primero || a.i - b.i);
+  const resultado: C[] = [];
+  for (const { c } of ordenados) {
+    if (dia !== null && !c.dias.includes(dia)) continue;
+    if (fechaDelDia !== null && !fechaEnSemanas(fechaDelDia, c.semanas)) continue;
+    if (
+      q !== '' &&
+      !c.name.toLowerCase().includes(q) &&
+      !c.code.toLowerCase().includes(q) &&
+      !(c.rif ?? '').toLowerCase().includes(q)
+    )
+      continue;
+    resultado.push(c);
+  }
+  return resultado;
+}
