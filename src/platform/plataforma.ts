@@ -1,5 +1,6 @@
 import { instalarAlmacenSeguro, type AlmacenSeguro } from './almacenSeguro/almacenSeguro';
 import { definirSistemaDeArchivos, type SistemaDeArchivos } from './archivos/fileSystem';
+import { definirBotonAtras, type BotonAtras } from './botonAtras/botonAtras';
 import { definirCamara, type ServicioDeCamara } from './camara/camara';
 import { definirCompartir, type ServicioDeCompartir } from './compartir/compartir';
 import { definirDescargaReanudable, type DescargaReanudable } from './descarga/descargaReanudable';
@@ -70,6 +71,7 @@ export interface Plataforma {
   compartir: ServicioDeCompartir;
   impresion: ServicioDeImpresion;
   camara: ServicioDeCamara;
+  botonAtras: BotonAtras;
 }
 
 /** Installs every service of the set into its port. */
@@ -97,4 +99,5 @@ export function instalarServiciosDePlataforma(p: Plataforma): void {
   definirCompartir(p.compartir);
   definirImpresion(p.impresion);
   definirCamara(p.camara);
+  definirBotonAtras(p.botonAtras);
 }

@@ -3,6 +3,7 @@ import { fetch as fetchDeExpo } from 'expo/fetch';
 import type { Plataforma } from './plataforma';
 import { crearAlmacenSeguroDelDispositivo } from './almacenSeguro/almacenSeguroDelDispositivo.native';
 import { crearSistemaDeArchivosExpo } from './archivos/fileSystemDelDispositivo.native';
+import { botonAtrasDelDispositivo } from './botonAtras/botonAtrasDelDispositivo.native';
 import { crearCamaraExpo } from './camara/camaraDelDispositivo.native';
 import { compartirDelDispositivo } from './compartir/compartirDelDispositivo.native';
 import { crearDescargaSobreFetch } from './descarga/descargaSobreFetch';
@@ -58,5 +59,6 @@ export function crearPlataformaDelSistema(): Plataforma {
     compartir: compartirDelDispositivo,
     impresion: impresionDelDispositivo,
     camara: crearCamaraExpo(),
+    botonAtras: botonAtrasDelDispositivo,
   };
 }

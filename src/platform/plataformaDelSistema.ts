@@ -6,6 +6,7 @@ import { alPrimerUso } from './alPrimerUso';
 import type { Plataforma } from './plataforma';
 import { crearAlmacenSeguroNode } from './almacenSeguro/almacenSeguroNode';
 import { crearSistemaDeArchivosNode } from './archivos/fileSystemNode';
+import { SIN_BOTON_ATRAS } from './botonAtras/botonAtras';
 import { CAMARA_NO_DISPONIBLE } from './camara/camara';
 import { COMPARTIR_NO_DISPONIBLE } from './compartir/compartir';
 import { crearDescargaSobreFetch } from './descarga/descargaSobreFetch';
@@ -72,5 +73,6 @@ export function crearPlataformaDelSistema(): Plataforma {
     compartir: COMPARTIR_NO_DISPONIBLE,
     impresion: IMPRESION_NO_DISPONIBLE,
     camara: CAMARA_NO_DISPONIBLE,
+    botonAtras: SIN_BOTON_ATRAS,
   };
 }

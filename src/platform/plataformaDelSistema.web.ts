@@ -2,6 +2,7 @@ import type { Plataforma } from './plataforma';
 import { crearAlmacenSeguroNavegador } from './almacenSeguro/almacenSeguroNavegador';
 import { SISTEMA_SIN_ARCHIVOS } from './archivos/fileSystem';
 import { crearSistemaDeArchivosNavegador } from './archivos/fileSystemNavegador';
+import { SIN_BOTON_ATRAS } from './botonAtras/botonAtras';
 import { crearCamaraDelNavegador } from './camara/camaraDelNavegador';
 import {
   crearCompartirNavegador,
@@ -78,5 +79,6 @@ export function crearPlataformaDelSistema(): Plataforma {
     }),
     impresion: crearImpresionNavegador(document),
     camara: crearCamaraDelNavegador(sistemaDeArchivos),
+    botonAtras: SIN_BOTON_ATRAS,
   };
 }

@@ -1,4 +1,5 @@
 import { crearAlmacenSeguroFalso } from '../almacenSeguro/almacenSeguroFalso';
+import { crearBotonAtrasFalso } from '../botonAtras/botonAtrasFalso';
 import { crearCamaraFalsa } from '../camara/camaraFalsa';
 import { crearSistemaDeArchivosFalso } from '../archivos/fileSystemFalso';
 import { crearCompartirFalso } from '../compartir/compartirFalso';
@@ -50,6 +51,7 @@ export function instalarPlataformaFalsa(propios: Partial<Plataforma> = {}) {
     compartir: crearCompartirFalso(),
     impresion: crearImpresionFalsa(),
     camara: crearCamaraFalsa(),
+    botonAtras: crearBotonAtrasFalso(),
   };
   const plataforma = { ...falsos, ...propios };
   instalarServiciosDePlataforma(plataforma);
