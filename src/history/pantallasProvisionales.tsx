@@ -9,7 +9,3 @@ export function HistorialVisitas() {
 export function DetalleHistorialVisita() {
   return <PantallaProvisional titulo="Detalle de la visita" />;
 }
-
-export function MiActividad() {
-  return <PantallaProvisional titulo="Mi actividad de hoy" />;
-}

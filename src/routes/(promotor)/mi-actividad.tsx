@@ -1,1 +1,1 @@
-export { MiActividad as default } from '@/history/pantallasProvisionales';
+export { MiActividad as default } from '@/history/actividad/MiActividad';
