@@ -1,0 +1,366 @@
+import { and, asc, desc, eq, gte, isNull, lte } from 'drizzle-orm';
+import { useMemo } from 'react';
+
+import { db, sqlite } from '@/db/conexionActual';
+import { useLiveQueryOn } from '@/db/liveQueries';
+import {
+  clients,
+  jornadaEquipoCierre,
+  sellerDayLetters,
+  sellerEvaluationReports,
+  sellerEvaluations,
+  supervisorEvaluacionModo,
+  supervisorItinerary,
+  visits,
+} from '@/db/schema';
+import { addDays } from '@/foundation/fechaTexto';
+
+import {
+  parsePlantilla,
+  textoDeColumnaJson,
+  type PlantillaEvaluacion,
+} from './plantillaEvaluacion';
+
+export type FilaDeEvaluacion = typeof sellerEvaluations.$inferSelect;
+export type FilaDeCierreDeEquipo = typeof jornadaEquipoCierre.$inferSelect;
+export type FilaDeReporte = typeof sellerEvaluationReports.$inferSelect;
+export type Letras = Record<string, unknown>;
+
+const NINGUNO: never[] = [];
+const VACIO: ReadonlySet<string> = new Set();
+
+/** Letters are used only when they are an object (not a list); anything else is none. */
+export function letrasNormalizadas(v: unknown): Letras {
+  return typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Letras) : {};
+}
+
+const finDeSemana = (inicio: string) => addDays(inicio, 6);
+
+interface FilaDePlantillaCruda {
+  id: string;
+  code: string;
+  version: number;
+  objetivos: string | null;
+  pasos: string | null;
+}
+
+/** The highest-version active template, or null when none parses. */
+export function usePlantillaActiva(): PlantillaEvaluacion | null {
+  const consulta: PromiseLike<FilaDePlantillaCruda | undefined> = {
+    then: (ok, ko) =>
+      new Promise<FilaDePlantillaCruda | undefined>((r) =>
+        r(
+          // Raw text, so a value stored as a JSON string reaches the parser as that text.
+          sqlite.get<FilaDePlantillaCruda>(
+            'SELECT id, code, version, objetivos, pasos FROM evaluation_templates WHERE active = 1 AND deleted_at IS NULL ORDER BY version DESC, id ASC LIMIT 1',
+          ),
+        ),
+      ).then(ok, ko),
+  };
+  const fila = useLiveQueryOn(consulta, ['evaluation_templates'], []);
+  const { id, code, version, objetivos, pasos } = fila ?? {};
+  return useMemo(() => {
+    if (id == null || code == null || version == null) return null;
+    try {
+      return parsePlantilla({
+        id,
+        code,
+        version,
+        objetivos: textoDeColumnaJson(objetivos),
+        pasos: textoDeColumnaJson(pasos),
+      });
+    } catch {
+      return null;
+    }
+  }, [id, code, version, objetivos, pasos]);
+}
+
+export function useEvaluacionDelDia(
+  supervisorId: string | null | undefined,
+  sellerId: string | null | undefined,
+  clientId: string | null | undefined,
+  workDate: string,
+): FilaDeEvaluacion | null {
+  const [s, v, c] = [supervisorId ?? '', sellerId ?? '', clientId ?? ''];
+  const filas = useLiveQueryOn(
+    db
+      .select()
+      .from(sellerEvaluations)
+      .where(
+        and(
+          eq(sellerEvaluations.supervisor_id, s),
+          eq(sellerEvaluations.seller_id, v),
+          eq(sellerEvaluations.client_id, c),
+          eq(sellerEvaluations.work_date, workDate),
+          isNull(sellerEvaluations.deleted_at),
+        ),
+      )
+      .limit(1),
+    ['seller_evaluations'],
+    [s, v, c, workDate],
+  );
+  return filas?.[0] ?? null;
+}
+
+/** Clients whose evaluation of the date is closed; drafts do not count. */
+export function useEvaluacionesCerradasDelDia(
+  supervisorId: string | null | undefined,
+  workDate: string,
+): ReadonlySet<string> {
+  const s = supervisorId ?? '';
+  const filas = useLiveQueryOn(
+    db
+      .select({ client_id: sellerEvaluations.client_id })
+      .from(sellerEvaluations)
+      .where(
+        and(
+          eq(sellerEvaluations.supervisor_id, s),
+          eq(sellerEvaluations.work_date, workDate),
+          eq(sellerEvaluations.status, 'cerrada'),
+          isNull(sellerEvaluations.deleted_at),
+        ),
+      ),
+    ['seller_evaluations'],
+    [s, workDate],
+  );
+  return useMemo(() => (filas ? new Set(filas.map((f) => f.client_id)) : VACIO), [filas]);
+}
+
+export interface VisitaDelDia {
+  seller_id: string;
+  status: string;
+  made_sale: boolean | null;
+}
+
+/** Every seller's visits of the date held in the mirror. */
+export function useVisitasDelDia(visitDate: string): VisitaDelDia[] {
+  const filas = useLiveQueryOn(
+    db
+      .select({ seller_id: visits.seller_id, status: visits.status, made_sale: visits.made_sale })
+      .from(visits)
+      .where(and(eq(visits.visit_date, visitDate), isNull(visits.deleted_at))),
+    ['visits'],
+    [visitDate],
+  );
+  return (filas as VisitaDelDia[] | undefined) ?? NINGUNO;
+}
+
+export function useCierresEquipoDelDia(
+  supervisorId: string | null | undefined,
+  workDate: string,
+): FilaDeCierreDeEquipo[] {
+  const s = supervisorId ?? '';
+  const filas = useLiveQueryOn(
+    db
+      .select()
+      .from(jornadaEquipoCierre)
+      .where(
+        and(
+          eq(jornadaEquipoCierre.supervisor_id, s),
+          eq(jornadaEquipoCierre.work_date, workDate),
+          isNull(jornadaEquipoCierre.deleted_at),
+        ),
+      ),
+    ['jornada_equipo_cierre'],
+    [s, workDate],
+  );
+  return filas ?? NINGUNO;
+}
+
+export interface EvaluacionDeLaSemana {
+  seller_id: string;
+  status: string;
+  respuestas: Record<string, unknown>;
+  comentarios: Record<string, unknown>;
+  clientName: string;
+}
+
+export function useEvaluacionesDeLaSemana(
+  supervisorId: string | null | undefined,
+  weekStart: string,
+): EvaluacionDeLaSemana[] {
+  const s = supervisorId ?? '';
+  const filas = useLiveQueryOn(
+    db
+      .select({
+        seller_id: sellerEvaluations.seller_id,
+        status: sellerEvaluations.status,
+        respuestas: sellerEvaluations.respuestas,
+        comentarios: sellerEvaluations.comentarios,
+        clientName: clients.name,
+      })
+      .from(sellerEvaluations)
+      .leftJoin(clients, eq(clients.id, sellerEvaluations.client_id))
+      .where(
+        and(
+          eq(sellerEvaluations.supervisor_id, s),
+          gte(sellerEvaluations.work_date, weekStart),
+          lte(sellerEvaluations.work_date, finDeSemana(weekStart)),
+          isNull(sellerEvaluations.deleted_at),
+        ),
+      ),
+    ['seller_evaluations', 'clients'],
+    [s, weekStart],
+  );
+  return useMemo(
+    () =>
+      (filas ?? NINGUNO).map((f) => ({
+        seller_id: f.seller_id,
+        status: f.status,
+        respuestas: (f.respuestas as Record<string, unknown> | null) ?? {},
+        comentarios: (f.comentarios as Record<string, unknown> | null) ?? {},
+        clientName: f.clientName ?? 'Cliente',
+      })),
+    [filas],
+  );
+}
+
+export function useReportesDeLaSemana(
+  supervisorId: string | null | undefined,
+  weekStart: string,
+): FilaDeReporte[] {
+  const s = supervisorId ?? '';
+  const filas = useLiveQueryOn(
+    db
+      .select()
+      .from(sellerEvaluationReports)
+      .where(
+        and(
+          eq(sellerEvaluationReports.supervisor_id, s),
+          eq(sellerEvaluationReports.week_start, weekStart),
+          isNull(sellerEvaluationReports.deleted_at),
+        ),
+      ),
+    ['seller_evaluation_reports'],
+    [s, weekStart],
+  );
+  return filas ?? NINGUNO;
+}
+
+export interface LetraDeLaSemana {
+  id: string;
+  seller_id: string;
+  work_date: string;
+  created_at: string | null;
+  letras: Letras;
+}
+
+export function useLetrasDiaDeLaSemana(
+  supervisorId: string | null | undefined,
+  weekStart: string,
+): LetraDeLaSemana[] {
+  const s = supervisorId ?? '';
+  const filas = useLiveQueryOn(
+    db
+      .select({
+        id: sellerDayLetters.id,
+        seller_id: sellerDayLetters.seller_id,
+        work_date: sellerDayLetters.work_date,
+        created_at: sellerDayLetters.created_at,
+        letras: sellerDayLetters.letras,
+      })
+      .from(sellerDayLetters)
+      .where(
+        and(
+          eq(sellerDayLetters.supervisor_id, s),
+          gte(sellerDayLetters.work_date, weekStart),
+          lte(sellerDayLetters.work_date, finDeSemana(weekStart)),
+          isNull(sellerDayLetters.deleted_at),
+        ),
+      ),
+    ['seller_day_letters'],
+    [s, weekStart],
+  );
+  return useMemo(
+    () => (filas ?? NINGUNO).map((f) => ({ ...f, letras: letrasNormalizadas(f.letras) })),
+    [filas],
+  );
+}
+
+/**
+ * The day's letters: the earliest row's id (the screen writes back under it, so one row stays in
+ * use) with the latest row's letters. Rows not yet pulled carry no created_at and sort first.
+ */
+export function elegirLetraDelDia(
+  filas: readonly { id: string; created_at: string | null; letras: unknown }[],
+): { id: string; letras: Letras } | null {
+  if (filas.length === 0) return null;
+  const orden = [...filas].sort((a, b) => {
+    const x = a.created_at ?? '';
+    const y = b.created_at ?? '';
+    return x < y ? -1 : x > y ? 1 : 0;
+  });
+  return { id: orden[0]!.id, letras: letrasNormalizadas(orden[orden.length - 1]!.letras) };
+}
+
+export function useLetraDelDia(
+  supervisorId: string | null | undefined,
+  sellerId: string | null | undefined,
+  workDate: string,
+): { id: string; letras: Letras } | null {
+  const [s, v] = [supervisorId ?? '', sellerId ?? ''];
+  const filas = useLiveQueryOn(
+    db
+      .select({
+        id: sellerDayLetters.id,
+        created_at: sellerDayLetters.created_at,
+        letras: sellerDayLetters.letras,
+      })
+      .from(sellerDayLetters)
+      .where(
+        and(
+          eq(sellerDayLetters.supervisor_id, s),
+          eq(sellerDayLetters.seller_id, v),
+          eq(sellerDayLetters.work_date, workDate),
+          isNull(sellerDayLetters.deleted_at),
+        ),
+      ),
+    ['seller_day_letters'],
+    [s, v, workDate],
+  );
+  return useMemo(() => (filas ? elegirLetraDelDia(filas) : null), [filas]);
+}
+
+export function useEvaluaPorJornada(supervisorId: string | null | undefined): boolean {
+  const s = supervisorId ?? '';
+  const filas = useLiveQueryOn(
+    db
+      .select({ por_jornada: supervisorEvaluacionModo.por_jornada })
+      .from(supervisorEvaluacionModo)
+      .where(
+        and(
+          eq(supervisorEvaluacionModo.supervisor_id, s),
+          isNull(supervisorEvaluacionModo.deleted_at),
+        ),
+      )
+      .orderBy(desc(supervisorEvaluacionModo.updated_at), asc(supervisorEvaluacionModo.id))
+      .limit(1),
+    ['supervisor_evaluacion_modo'],
+    [s],
+  );
+  return filas?.[0]?.por_jornada === true;
+}
+
+export function useVendedorDelItinerario(
+  supervisorId: string | null | undefined,
+  workDate: string,
+): string | null {
+  const s = supervisorId ?? '';
+  const filas = useLiveQueryOn(
+    db
+      .select({ seller_id: supervisorItinerary.seller_id })
+      .from(supervisorItinerary)
+      .where(
+        and(
+          eq(supervisorItinerary.supervisor_id, s),
+          eq(supervisorItinerary.work_date, workDate),
+          isNull(supervisorItinerary.deleted_at),
+        ),
+      )
+      .orderBy(desc(supervisorItinerary.updated_at), asc(supervisorItinerary.id))
+      .limit(1),
+    ['supervisor_itinerary'],
+    [s, workDate],
+  );
+  return filas?.[0]?.seller_id ?? null;
+}
