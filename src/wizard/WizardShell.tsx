@@ -50,7 +50,7 @@ export interface WizardShellProps {
 }
 
 /** The frame of every wizard step: header with segments, scrolling body, footer buttons. */
-export function WizardShell(p: WizardShellProps) {
+export function WizardShell({ scrollRef, contentRef, ...p }: WizardShellProps) {
   const ancho = { width: '100%' as const, maxWidth: anchoDelMarco(p.anchoContenido) };
   const alCerrar = useRef(p.onCerrar);
   useEffect(() => {
@@ -87,12 +87,12 @@ export function WizardShell(p: WizardShellProps) {
           <StepSegments total={p.pasos} active={p.pasoNumero} />
         </View>
         <ScrollView
-          ref={p.scrollRef}
+          ref={scrollRef}
           style={styles.cuerpo}
           contentContainerStyle={styles.contenidoScroll}
           keyboardShouldPersistTaps="handled"
         >
-          <View ref={p.contentRef} collapsable={false} style={[styles.contenido, ancho]}>
+          <View ref={contentRef} collapsable={false} style={[styles.contenido, ancho]}>
             {p.acuerdo ? (
               <Card tone="soft" testID="wizard-acuerdo">
                 <View style={styles.filaAcuerdo}>
