@@ -5,7 +5,11 @@ import { abrirMirrorDePrueba } from '@/db/mirrorDePrueba';
 import { writeLocal } from '@/db/writeLocal';
 
 import { useJornadaHoy, useJornadaPendienteAnterior } from './useJornada';
-import { usePlanDespachoDelDiaProvisional } from './usePlanDespachoDelDiaProvisional';
+import { AuthProvider } from '@/session/sesion/AuthProvider';
+import { instalarSesionDelProceso } from '@/session/sesion/sesionActual';
+import { crearSesionFalsa, perfilDePrueba, sesionDePrueba } from '@/session/sesion/sesionFalsa';
+
+import { usePlanDespachoDelDia } from './usePlanDespachoDelDia';
 
 // 02:30 UTC on the 10th is still the 9th in Caracas.
 const AHORA = new Date('2026-03-10T02:30:00.000Z');
@@ -65,11 +69,11 @@ describe('workday live hooks', () => {
     await waitFor(() => expect(result.current).toBeNull());
   });
 
-  it("the stand-in driver plan counts today's stops and those no longer pending", async () => {
-    const orden = (id: string, fecha: string, borrada: string | null = null) =>
+  it("the driver's plan counts the stops of today's orders and those no longer pending", async () => {
+    const orden = (id: string, fecha: string, borrada: string | null = null, chofer = 'u1') =>
       sqlite.run(
-        "INSERT INTO dispatch_orders (id, driver_id, dispatch_date, created_by, deleted_at) VALUES (?, 'u1', ?, 'sup', ?)",
-        [id, fecha, borrada],
+        "INSERT INTO dispatch_orders (id, driver_id, dispatch_date, created_by, deleted_at) VALUES (?, ?, ?, 'sup', ?)",
+        [id, chofer, fecha, borrada],
       );
     const parada = (id: string, ordenId: string, status: string, borrada: string | null = null) =>
       sqlite.run(
@@ -77,15 +81,31 @@ describe('workday live hooks', () => {
         [id, ordenId, id, status, borrada],
       );
     orden('o1', HOY);
+    orden('o1b', HOY, null);
     orden('o2', '2026-03-10');
     orden('o3', HOY, 'x');
+    orden('o4', HOY, null, 'otro');
     parada('s1', 'o1', 'pendiente');
     parada('s2', 'o1', 'entregada');
-    parada('s3', 'o1', 'rechazada');
+    parada('s3', 'o1b', 'rechazada');
+    parada('s3b', 'o1b', 'parcial');
     parada('s4', 'o1', 'entregada', 'x');
     parada('s5', 'o2', 'entregada');
     parada('s6', 'o3', 'entregada');
-    const { result } = renderHook(() => usePlanDespachoDelDiaProvisional('u1'));
-    await waitFor(() => expect(result.current).toEqual({ total: 3, done: 2 }));
+    parada('s7', 'o4', 'entregada');
+    const sesion = crearSesionFalsa({ session: sesionDePrueba('u1'), profile: null });
+    instalarSesionDelProceso(sesion);
+    const { result } = renderHook(() => usePlanDespachoDelDia(), { wrapper: AuthProvider });
+    await act(() => new Promise((r) => setTimeout(r, 100)));
+    expect(result.current).toEqual({ total: 0, done: 0 });
+
+    act(() => sesion.fijar({ profile: perfilDePrueba('u1', 'despachador') }));
+    await waitFor(() => expect(result.current).toEqual({ total: 4, done: 3 }));
+    await act(() => writeLocal('dispatch_stops', { id: 's1', status: 'entregada' }));
+    await waitFor(() => expect(result.current).toEqual({ total: 4, done: 4 }));
+    await act(() =>
+      writeLocal('dispatch_orders', { id: 'o1b', deleted_at: '2026-03-09T12:00:00.000Z' }),
+    );
+    await waitFor(() => expect(result.current).toEqual({ total: 2, done: 2 }));
   });
 });
