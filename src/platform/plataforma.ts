@@ -15,6 +15,10 @@ import { definirIntentsDeAndroid, type IntentsDeAndroid } from './intents/intent
 import { definirImpresion, type ServicioDeImpresion } from './impresion/impresion';
 import { instalarKvStore, type KvStore } from './kv/kvStore';
 import {
+  instalarMapasSinConexion,
+  type MapasSinConexion,
+} from './mapasSinConexion/mapasSinConexion';
+import {
   definirMovimientoReducido,
   type ServicioMovimientoReducido,
 } from './movimientoReducido/movimientoReducido';
@@ -67,6 +71,7 @@ export interface Plataforma {
   permisosDelSistema: PermisosDelSistema;
   posicion: ServicioDePosicion;
   ubicacionEnSegundoPlano: UbicacionEnSegundoPlano;
+  mapasSinConexion: MapasSinConexion;
   programadorDeTareas: ProgramadorDeTareas;
   compartir: ServicioDeCompartir;
   impresion: ServicioDeImpresion;
@@ -95,6 +100,7 @@ export function instalarServiciosDePlataforma(p: Plataforma): void {
   instalarPermisosDelSistema(p.permisosDelSistema);
   instalarServicioDePosicion(p.posicion);
   instalarUbicacionEnSegundoPlano(p.ubicacionEnSegundoPlano);
+  instalarMapasSinConexion(p.mapasSinConexion);
   instalarProgramadorDeTareas(p.programadorDeTareas);
   definirCompartir(p.compartir);
   definirImpresion(p.impresion);

@@ -24,6 +24,7 @@ import { crearProgramadorExpo } from './tareas/programadorDelDispositivo.native'
 import { crearPermisosDelDispositivo } from './ubicacion/permisosDelDispositivo.native';
 import { crearPosicionExpo } from './ubicacion/posicionDelDispositivo.native';
 import { crearUbicacionEnSegundoPlanoExpo } from './ubicacion/ubicacionEnSegundoPlanoDelDispositivo.native';
+import { mapasSinConexionDelDispositivo } from './mapasSinConexion/mapasSinConexionDelDispositivo.native';
 import { versionDeAppConConstants } from './version/versionDeAppConConstants';
 
 /** The device's services (the Android build). */
@@ -55,6 +56,7 @@ export function crearPlataformaDelSistema(): Plataforma {
     permisosDelSistema: crearPermisosDelDispositivo(posicion),
     posicion,
     ubicacionEnSegundoPlano: crearUbicacionEnSegundoPlanoExpo(),
+    mapasSinConexion: mapasSinConexionDelDispositivo,
     programadorDeTareas: crearProgramadorExpo(),
     compartir: compartirDelDispositivo,
     impresion: impresionDelDispositivo,

@@ -21,6 +21,7 @@ import { crearProgramadorDelNavegador } from './tareas/programadorDelNavegador';
 import { crearPermisosDelNavegador } from './ubicacion/permisosDelNavegador';
 import { crearPosicionDelNavegador } from './ubicacion/posicionDelNavegador';
 import { crearUbicacionEnSegundoPlanoNavegador } from './ubicacion/ubicacionEnSegundoPlanoNavegador';
+import { mapasSinConexionDelNavegador } from './mapasSinConexion/mapasSinConexionDelNavegador';
 import { versionDeAppNode } from './version/versionDeAppNode';
 
 /**
@@ -69,6 +70,7 @@ export function crearPlataformaDelSistema(): Plataforma {
     // Node has no position: every answer is "not available".
     posicion: crearPosicionDelNavegador({}),
     ubicacionEnSegundoPlano: crearUbicacionEnSegundoPlanoNavegador(),
+    mapasSinConexion: mapasSinConexionDelNavegador,
     programadorDeTareas: crearProgramadorDelNavegador(),
     compartir: COMPARTIR_NO_DISPONIBLE,
     impresion: IMPRESION_NO_DISPONIBLE,

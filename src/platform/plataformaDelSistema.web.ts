@@ -35,6 +35,7 @@ import {
   type PermisosDelNavegadorApi,
 } from './ubicacion/posicionDelNavegador';
 import { crearUbicacionEnSegundoPlanoNavegador } from './ubicacion/ubicacionEnSegundoPlanoNavegador';
+import { mapasSinConexionDelNavegador } from './mapasSinConexion/mapasSinConexionDelNavegador';
 import { versionDeAppNavegador } from './version/versionDeAppNavegador';
 
 /** The browser's services (the web build). */
@@ -71,6 +72,7 @@ export function crearPlataformaDelSistema(): Plataforma {
       },
     ),
     ubicacionEnSegundoPlano: crearUbicacionEnSegundoPlanoNavegador(),
+    mapasSinConexion: mapasSinConexionDelNavegador,
     programadorDeTareas: crearProgramadorDelNavegador(),
     compartir: crearCompartirNavegador({
       navegador: navigator as unknown as NavegadorConShare,

@@ -22,6 +22,7 @@ import { crearProgramadorFalso } from '../tareas/programadorFalso';
 import { crearPermisosFalsos } from '../ubicacion/permisosFalsos';
 import { crearPosicionFalsa } from '../ubicacion/posicionFalsa';
 import { crearUbicacionEnSegundoPlanoFalsa } from '../ubicacion/ubicacionEnSegundoPlanoFalsa';
+import { crearMapasSinConexionFalsos } from '../mapasSinConexion/mapasSinConexionFalsos';
 import { crearVersionDeAppFalsa } from '../version/versionDeAppFalsa';
 
 /** A fake of every platform service, installed; a test passes its own to replace some. */
@@ -47,6 +48,7 @@ export function instalarPlataformaFalsa(propios: Partial<Plataforma> = {}) {
     permisosDelSistema: crearPermisosFalsos(),
     posicion: crearPosicionFalsa(),
     ubicacionEnSegundoPlano: crearUbicacionEnSegundoPlanoFalsa(),
+    mapasSinConexion: crearMapasSinConexionFalsos(),
     programadorDeTareas: crearProgramadorFalso(),
     compartir: crearCompartirFalso(),
     impresion: crearImpresionFalsa(),
