@@ -214,7 +214,7 @@ describe('mode, itinerary, team close, reports and visits of the day', () => {
     for (const [id, seller_id, status] of [
       ['a', 'v1', 'cerrada'],
       ['b', 'v2', 'en_curso'],
-    ])
+    ] as const)
       await writeLocal('visits', {
         id,
         seller_id,
