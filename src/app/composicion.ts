@@ -14,7 +14,7 @@ import { AVISOS_EN_PANTALLA } from '@/sync/alertaDeCandado';
 import { definirTareaDePush } from '@/sync/pushEnSegundoPlano';
 import { empujarAhora } from '@/sync/pushOutbox';
 import { contarPendientes } from '@/sync/syncStore';
-import { vigilarCorteDeSeguridad } from '@/visits/seguimientoDeVisita';
+import { definirTareaDeSeguimiento, vigilarCorteDeSeguridad } from '@/visits/seguimientoDeVisita';
 
 let compuesta = false;
 
@@ -38,6 +38,7 @@ export function componerApp(): void {
 
   // Background tasks are defined at start, before the system may run one.
   definirTareaDePush({ contarPendientes, empujarAhora: () => empujarAhora(AVISOS_EN_PANTALLA) });
+  definirTareaDeSeguimiento();
   vigilarCorteDeSeguridad();
   vigilarCorteDeSeguridadDespacho();
 
