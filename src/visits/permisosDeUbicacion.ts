@@ -1,7 +1,80 @@
+import { dispositivo } from '@/platform/dispositivo/dispositivo';
+import { kvStore } from '@/platform/kv/kvStore';
+import { permisoDeNotificaciones } from '@/platform/notificaciones/permisoDeNotificaciones';
 import {
   permisosDelSistema,
   type LecturaDePermisoDeUbicacion,
 } from '@/platform/ubicacion/permisosDeUbicacion';
+import { servicioDePosicion } from '@/platform/ubicacion/servicioDePosicion';
+import { ubicacionEnSegundoPlano } from '@/platform/ubicacion/ubicacionEnSegundoPlano';
+
+export const CLAVE_SEGUNDO_PLANO_OFRECIDO = 'ubicacion_segundo_plano_ofrecido';
+/** From this Android API level on, notifications need the user's permission. */
+export const API_NOTIFICACIONES_CON_PERMISO = 33;
+
+// A failing query counts as granted and a failing request as refused: a failing platform call
+// neither blocks the user nor grants anything by itself.
+
+export async function tienePermisoUbicacion(): Promise<boolean> {
+  try {
+    return (await servicioDePosicion().leerPermiso()).estado === 'granted';
+  } catch (e) {
+    console.warn('[ubicacion] no se pudo consultar el permiso de ubicación:', e);
+    return true;
+  }
+}
+
+export async function tienePermisoSegundoPlano(): Promise<boolean> {
+  try {
+    return await ubicacionEnSegundoPlano().leerPermiso();
+  } catch (e) {
+    console.warn('[ubicacion] no se pudo consultar el permiso de segundo plano:', e);
+    return true;
+  }
+}
+
+export async function seOfrecioSegundoPlano(): Promise<boolean> {
+  try {
+    return (await kvStore().get(CLAVE_SEGUNDO_PLANO_OFRECIDO)) !== null;
+  } catch (e) {
+    console.warn('[ubicacion] no se pudo leer si ya se ofreció el segundo plano:', e);
+    return true;
+  }
+}
+
+/** The mark goes first and stays whatever the system answers: the offer is made once per device. */
+export async function ofrecerPermisoSegundoPlano(): Promise<void> {
+  try {
+    await kvStore().set(CLAVE_SEGUNDO_PLANO_OFRECIDO, new Date().toISOString());
+  } catch (e) {
+    console.warn('[ubicacion] no se pudo marcar la oferta de segundo plano:', e);
+  }
+  try {
+    await ubicacionEnSegundoPlano().pedirPermiso();
+  } catch (e) {
+    console.warn('[ubicacion] no se pudo pedir el permiso de segundo plano:', e);
+  }
+}
+
+/** The Android API level; null where unknown (off Android, or the platform did not tell). */
+function nivelDeApi(): number | null {
+  try {
+    return dispositivo().nivelDeApiAndroid();
+  } catch {
+    return null;
+  }
+}
+
+export async function hayNotificacionVisible(): Promise<boolean> {
+  const nivel = nivelDeApi();
+  if (nivel === null || nivel < API_NOTIFICACIONES_CON_PERMISO) return true;
+  try {
+    return (await permisoDeNotificaciones().leer()) === 'granted';
+  } catch (e) {
+    console.warn('[ubicacion] no se pudo consultar el permiso de notificaciones:', e);
+    return true;
+  }
+}
 
 export interface PreflightDeUbicacion {
   ok: boolean;
@@ -75,10 +148,21 @@ export async function abrirAjustesUbicacion(): Promise<void> {
   }
 }
 
-export async function pedirPermisoNotificaciones(): Promise<void> {
+async function notificacionesConcedidas(): Promise<boolean> {
   try {
-    const r = await permisosDelSistema().pedirNotificaciones();
-    if (r === 'denied')
+    return (await permisoDeNotificaciones().leer()) === 'granted';
+  } catch {
+    return false;
+  }
+}
+
+/** Below Android 13 notifications need no permission; where the level is unknown, asking is harmless. */
+export async function pedirPermisoNotificaciones(): Promise<void> {
+  const nivel = nivelDeApi();
+  if (nivel !== null && nivel < API_NOTIFICACIONES_CON_PERMISO) return;
+  try {
+    if (await notificacionesConcedidas()) return;
+    if ((await permisosDelSistema().pedirNotificaciones()) === 'denied')
       console.warn(
         '[ubicacion] sin permiso de notificaciones: se registrará la ubicación sin que el vendedor vea la notificación permanente',
       );

@@ -1,29 +1,196 @@
+import { color } from '@/foundation/theme/tokens';
 import { estadoDeAplicacion } from '@/platform/estadoDeAplicacion/estadoDeAplicacion';
 import { kvStore } from '@/platform/kv/kvStore';
+import { servicioDePosicion } from '@/platform/ubicacion/servicioDePosicion';
+import {
+  ubicacionEnSegundoPlano,
+  type LoteDeUbicaciones,
+  type OpcionesDeActualizaciones,
+} from '@/platform/ubicacion/ubicacionEnSegundoPlano';
+import { AVISOS_EN_PANTALLA } from '@/sync/alertaDeCandado';
+import { empujarAhora } from '@/sync/pushOutbox';
 
-// Stand-in until visit tracking exists: there is no background location task yet, so stopping
-// tracking only drops its stored context.
+import { revocarUbicacion } from './consentimientoDeUbicacion';
+import { leerUbicacion } from './lecturaPuntual';
+import { tienePermisoUbicacion } from './permisosDeUbicacion';
+import { guardarPunto, type FuenteDePunto } from './puntoDeUbicacion';
+import { debeCortarPorSeguridad } from './reglasDeUbicacion';
+
 export const TAREA_UBICACION = 'quorvanta-ubicacion-visita';
 export const CLAVE_SEGUIMIENTO = 'seguimiento_ubicacion_visita';
+export const INTERVALO_SEGUIMIENTO_MS = 120_000;
 
-export async function detenerSeguimiento(): Promise<void> {
+export const OPCIONES_DE_SEGUIMIENTO: OpcionesDeActualizaciones = {
+  precision: 'balanced',
+  intervaloMs: INTERVALO_SEGUIMIENTO_MS,
+  distanciaMinimaM: 0,
+  aviso: {
+    titulo: 'Quorvanta',
+    texto: 'Registrando tu ubicación mientras la visita está abierta',
+    color: color.accent,
+  },
+};
+
+/** The one link between the screens and the background task: which visit is followed. */
+export interface ContextoDeSeguimiento {
+  visitId: string;
+  sellerId: string;
+  inicioISO: string;
+}
+
+export type ResultadoDeInicio = 'ok' | 'sin_permiso' | 'no_disponible';
+
+const noVacio = (v: unknown): v is string => typeof v === 'string' && v !== '';
+
+async function leerContexto(): Promise<ContextoDeSeguimiento | null> {
+  let texto: string | null;
   try {
-    await kvStore().remove(CLAVE_SEGUIMIENTO);
+    texto = await kvStore().get(CLAVE_SEGUIMIENTO);
   } catch (e) {
-    console.warn('[ubicacion] no se pudo quitar el contexto de seguimiento:', e);
+    console.warn('[ubicacion] no se pudo leer el contexto de la visita en curso:', e);
+    return null;
+  }
+  if (!texto) return null;
+  try {
+    const c = JSON.parse(texto) as Partial<ContextoDeSeguimiento> | null;
+    if (c && noVacio(c.visitId) && noVacio(c.sellerId) && noVacio(c.inicioISO))
+      return { visitId: c.visitId, sellerId: c.sellerId, inicioISO: c.inicioISO };
+  } catch (e) {
+    console.warn('[ubicacion] no se pudo leer el contexto de la visita en curso:', e);
+  }
+  return null;
+}
+
+export async function haySeguimientoActivo(): Promise<boolean> {
+  try {
+    return await ubicacionEnSegundoPlano().activa(TAREA_UBICACION);
+  } catch (e) {
+    console.warn('[ubicacion] no se pudo consultar si el seguimiento está activo:', e);
+    return false;
   }
 }
 
-export async function evaluarCorteDeSeguridad(): Promise<boolean> {
-  return false;
+export async function visitaEnSeguimiento(): Promise<string | null> {
+  return (await leerContexto())?.visitId ?? null;
+}
+
+export async function detenerSeguimiento(): Promise<void> {
+  try {
+    await ubicacionEnSegundoPlano().detener(TAREA_UBICACION);
+  } catch (e) {
+    console.warn('[ubicacion] no se pudo detener la suscripción de ubicación:', e);
+  }
+  try {
+    await kvStore().remove(CLAVE_SEGUIMIENTO);
+  } catch (e) {
+    console.warn('[ubicacion] no se pudo borrar el contexto de seguimiento:', e);
+  }
+}
+
+export async function iniciarSeguimiento(
+  visitId: string,
+  sellerId: string,
+  inicioISO: string,
+): Promise<ResultadoDeInicio> {
+  try {
+    if (!(await tienePermisoUbicacion())) return 'sin_permiso';
+    if (!(await servicioDePosicion().serviciosActivos())) return 'no_disponible';
+    const segundoPlano = ubicacionEnSegundoPlano();
+    if (await segundoPlano.activa(TAREA_UBICACION)) await segundoPlano.detener(TAREA_UBICACION);
+    const contexto: ContextoDeSeguimiento = { visitId, sellerId, inicioISO };
+    await kvStore().set(CLAVE_SEGUIMIENTO, JSON.stringify(contexto));
+    await segundoPlano.iniciar(TAREA_UBICACION, OPCIONES_DE_SEGUIMIENTO);
+    return 'ok';
+  } catch (e) {
+    console.warn('[ubicacion] no se pudo arrancar el seguimiento de la visita:', e);
+    try {
+      await kvStore().remove(CLAVE_SEGUIMIENTO);
+    } catch (e2) {
+      console.warn('[ubicacion] tampoco se pudo limpiar el contexto tras el fallo:', e2);
+    }
+    return 'no_disponible';
+  }
+}
+
+/** The body of the background task, for each batch the platform delivers. */
+export async function alRecibirLote(
+  lote: LoteDeUbicaciones,
+  ahora: () => Date = () => new Date(),
+): Promise<void> {
+  try {
+    if (lote.error) {
+      console.warn('[ubicacion] la tarea en segundo plano recibió un error:', lote.error);
+      return;
+    }
+    const contexto = await leerContexto();
+    if (!contexto || debeCortarPorSeguridad(contexto.inicioISO, ahora())) {
+      await detenerSeguimiento();
+      return;
+    }
+    for (const lectura of lote.lecturas) {
+      try {
+        await guardarPunto(contexto.visitId, contexto.sellerId, 'periodico', lectura);
+      } catch (e) {
+        console.warn('[ubicacion] no se pudo guardar un punto periódico:', e);
+      }
+    }
+    await empujarAhora(AVISOS_EN_PANTALLA);
+  } catch (e) {
+    console.warn('[ubicacion] falló el disparo de la tarea en segundo plano:', e);
+  }
+}
+
+/** Start-up: the task is defined once, before the platform may deliver to it. */
+export function definirTareaDeSeguimiento(): void {
+  ubicacionEnSegundoPlano().definirTarea(TAREA_UBICACION, (lote) => alRecibirLote(lote));
+}
+
+export async function evaluarCorteDeSeguridad(ahora: Date = new Date()): Promise<boolean> {
+  try {
+    if (!(await ubicacionEnSegundoPlano().activa(TAREA_UBICACION))) return false;
+    const contexto = await leerContexto();
+    if (!contexto || debeCortarPorSeguridad(contexto.inicioISO, ahora)) {
+      await detenerSeguimiento();
+      return true;
+    }
+    return false;
+  } catch (e) {
+    console.warn('[ubicacion] no se pudo evaluar el corte por seguridad:', e);
+    return false;
+  }
 }
 
 /** Start-up: every return to the foreground weighs the safety cut. Returns the unsubscribe. */
 export function vigilarCorteDeSeguridad(): () => void {
   return estadoDeAplicacion().suscribir((estado) => {
-    if (estado !== 'active') return;
-    evaluarCorteDeSeguridad().catch((e: unknown) =>
-      console.warn('[ubicacion] falló el corte de seguridad:', e),
-    );
+    if (estado === 'active') void evaluarCorteDeSeguridad();
   });
+}
+
+/**
+ * Takes and stores one point now. The filter, when given, gets the reading's capture instant and
+ * decides (possibly later) whether to keep it.
+ */
+export async function registrarPunto(
+  visitId: string,
+  sellerId: string,
+  source: FuenteDePunto,
+  filtro?: (capturadoISO: string) => boolean | Promise<boolean>,
+): Promise<boolean> {
+  try {
+    if (!(await tienePermisoUbicacion())) return false;
+    const lectura = await leerUbicacion();
+    if (!lectura) return false;
+    if (filtro && !(await filtro(new Date(lectura.timestamp).toISOString()))) return false;
+    await guardarPunto(visitId, sellerId, source, lectura);
+    return true;
+  } catch (e) {
+    console.warn(`[ubicacion] no se pudo registrar el punto de ${source}:`, e);
+    return false;
+  }
+}
+
+export async function revocarYDetenerUbicacion(): Promise<void> {
+  await revocarUbicacion();
+  await detenerSeguimiento();
 }

@@ -1,3 +1,5 @@
+import type { EstadoDelRegistro } from './reglasDeUbicacion';
+
 export interface PuntoDeConsentimiento {
   titulo: string;
   detalle: string;
@@ -48,4 +50,21 @@ export const AVISO_UBICACION_NEGADA: PuntoDeConsentimiento = {
   titulo: 'Falta el permiso del teléfono',
   detalle:
     'Tu respuesta quedó guardada, pero Android no le dio a la app el permiso de ubicación, así que todavía no se registra nada. Puedes concederlo en los ajustes del teléfono: Aplicaciones → Quorvanta → Permisos → Ubicación.',
+};
+
+export const NOTA_PRIMERA_RESPUESTA =
+  'Si dices que no, la visita funciona igual: solo quedará marcada como «sin ubicación».';
+
+export const NOTA_YA_ACEPTADO =
+  'Si lo desactivas, deja de registrarse desde tu próxima visita y tus visitas quedan marcadas «sin ubicación». Lo ya registrado no se borra: se va solo a los 90 días. Puedes volver a activarlo cuando quieras.';
+
+export const TEXTO_REGISTRO_SIN_AVERIGUAR =
+  'Se registra solo mientras tienes una visita abierta, y se borra a los 90 días.';
+
+export const TEXTO_DEL_REGISTRO: Record<EstadoDelRegistro, string> = {
+  activado:
+    'Se registra solo mientras tienes una visita abierta, y se borra a los 90 días. Puedes desactivarlo cuando quieras.',
+  apagado: 'No se está registrando tu ubicación. Tus visitas quedan marcadas «sin ubicación».',
+  sin_permiso:
+    'Aceptaste que se registre, pero Android no le ha dado el permiso de ubicación a la app, así que no se está guardando nada. Concédeselo en los ajustes del teléfono: Aplicaciones → Quorvanta → Permisos → Ubicación.',
 };
