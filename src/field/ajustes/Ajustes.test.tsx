@@ -1,0 +1,163 @@
+import { Slot } from 'expo-router';
+import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { Text } from 'react-native';
+
+import { sqlite } from '@/db/conexionActual';
+import { abrirMirrorDePrueba } from '@/db/mirrorDePrueba';
+import { resetLocalDb } from '@/db/resetLocalDb';
+import { writeLocal } from '@/db/writeLocal';
+import { AppAlertHost } from '@/foundation/alerts/AppAlertHost';
+import { useAlertStore } from '@/foundation/alerts/alertStore';
+import { ALERT_QUEUE_INICIAL } from '@/foundation/alerts/colaDeAlertas';
+import { instalarPlataformaFalsa } from '@/platform/pruebas/instalarPlataformaFalsa';
+import { crearVersionDeAppFalsa } from '@/platform/version/versionDeAppFalsa';
+import { AuthProvider } from '@/session/sesion/AuthProvider';
+import { instalarSesionDelProceso } from '@/session/sesion/sesionActual';
+import {
+  crearSesionFalsa,
+  perfilDePrueba,
+  sesionDePrueba,
+  type SesionFalsa,
+} from '@/session/sesion/sesionFalsa';
+import { useSyncStore } from '@/sync/syncStore';
+
+import { Ajustes } from './Ajustes';
+
+jest.mock('./ubicacionParaAjustes', () => {
+  const real = jest.requireActual('./ubicacionParaAjustes');
+  return {
+    ...real,
+    leerEstadoDeUbicacion: jest.fn(async () => ({
+      registro: 'activado',
+      ofrecerSegundoPlano: false,
+    })),
+    revocarYDetenerUbicacion: jest.fn(async () => undefined),
+    registrarConsentimiento: jest.fn(async () => undefined),
+    pedirPermisoUbicacion: jest.fn(async () => true),
+  };
+});
+const ubicacion = jest.requireMock('./ubicacionParaAjustes') as {
+  leerEstadoDeUbicacion: jest.Mock;
+  revocarYDetenerUbicacion: jest.Mock;
+};
+
+let sesion: SesionFalsa;
+
+function abrir(rol: string, version: string | null = '1.4.0') {
+  instalarPlataformaFalsa({ versionDeApp: crearVersionDeAppFalsa({ nombreDeVersion: version }) });
+  sesion = crearSesionFalsa({
+    session: sesionDePrueba('u1'),
+    profile: { ...perfilDePrueba('u1', rol, 'Ana Pérez'), route_id: 'r1' },
+    org: { id: 'o1', name: 'Distribuidora Demo', settings: {} } as never,
+  });
+  // As the real sign-out does, the device's tables are emptied before the session ends.
+  sesion.signOut.mockImplementation(async () => {
+    resetLocalDb();
+    sesion.fijar({ session: null, profile: null, org: null });
+  });
+  instalarSesionDelProceso(sesion);
+  renderRouter(
+    {
+      _layout: () => (
+        <AuthProvider>
+          <Slot />
+          <AppAlertHost />
+        </AuthProvider>
+      ),
+      ajustes: () => <Ajustes ahora={() => new Date('2024-05-16T15:00:00Z')} />,
+      '(auth)/login': () => <Text testID="login">login</Text>,
+    },
+    { initialUrl: '/ajustes' },
+  );
+}
+
+const filas = async (n: number, cambios: Record<string, unknown> = {}) => {
+  for (let i = 0; i < n; i++)
+    await writeLocal('routes', { id: `x${i}`, code: `X${i}`, ...cambios });
+};
+const foto = (id: string, status: string) =>
+  sqlite.run(
+    `INSERT INTO photo_queue (id, kind, client_id, local_uri, bucket, status, created_at) VALUES (?, 'entrance', 'c1', 'file:///f.jpg', 'client-media', ?, '2024-05-16T00:00:00Z')`,
+    [id, status],
+  );
+const contar = (tabla: string) =>
+  sqlite.get<{ n: number }>(`SELECT COUNT(*) AS n FROM ${tabla}`)?.n;
+const pulsar = (nombre: string | RegExp) =>
+  act(async () => fireEvent.press(screen.getByRole('button', { name: nombre })));
+
+beforeEach(() => {
+  abrirMirrorDePrueba();
+  useAlertStore.setState(ALERT_QUEUE_INICIAL, true);
+  useSyncStore.setState({ lastSyncAt: null, error: null, status: 'idle' });
+});
+
+it('3 outbox rows, 1 queued and 2 failed photos: "Salir igual" empties the mirror and lands on the login', async () => {
+  await writeLocal('routes', { id: 'r1', code: 'R01' });
+  await filas(2);
+  foto('f1', 'queued');
+  foto('f2', 'failed');
+  foto('f3', 'failed');
+  abrir('vendedor');
+  await screen.findByText('Vendedor · Ruta R01 · Distribuidora Demo');
+  await screen.findByText('2 fotos no se pudieron subir · toca para reintentar');
+  await pulsar('Cerrar sesión');
+  await screen.findByText('Tienes 6 cambios sin subir (3 fotos)');
+  await pulsar('Salir igual');
+  await screen.findByTestId('login');
+  expect(sesion.signOut).toHaveBeenCalledTimes(1);
+  expect(contar('outbox')).toBe(0);
+  expect(contar('photo_queue')).toBe(0);
+  expect(contar('routes')).toBe(0);
+});
+
+it('abandoned changes count at sign-out and are offered for a retry', async () => {
+  await filas(1);
+  sqlite.run("UPDATE outbox SET attempts = 8, abandoned_at = '2024-05-16T00:00:00Z'");
+  abrir('promotor');
+  await screen.findByText('1 cambio no se pudo sincronizar · toca para reintentar');
+  await pulsar('Cerrar sesión');
+  await screen.findByText('Tienes 1 cambios sin subir');
+  await pulsar('Sincronizar primero');
+  expect(sesion.signOut).not.toHaveBeenCalled();
+  await pulsar(/^Cambios sin subir/);
+  await waitFor(() => expect(screen.queryByText(/no se pudo sincronizar/)).toBeNull());
+  expect(sqlite.get<{ a: number }>('SELECT attempts AS a FROM outbox')?.a).toBe(0);
+});
+
+it('a seller sees "Mis evaluaciones" first; a promoter starts with "Sincronización"', async () => {
+  abrir('vendedor');
+  await screen.findByText('Mis evaluaciones');
+  expect(screen.getByText('v1.4.0')).toBeTruthy();
+  screen.unmount();
+  abrir('promotor', null);
+  await screen.findByText('Sincronización');
+  expect(screen.queryByText('Mis evaluaciones')).toBeNull();
+  expect(screen.queryByText(/^v\d/)).toBeNull();
+  expect(screen.getByText('Sin tasa descargada')).toBeTruthy();
+  expect(screen.getByText('Aún no se ha sincronizado')).toBeTruthy();
+});
+
+it('a failed sync is shown on the row and its detail on press', async () => {
+  useSyncStore.setState({ error: 'Sin conexión a internet.' });
+  abrir('promotor');
+  await screen.findByText('La última falló · toca para ver el detalle');
+  await pulsar('Sincronización. La última falló · toca para ver el detalle');
+  await screen.findByText('La última sincronización falló');
+  expect(screen.getByText('Sin conexión a internet.')).toBeTruthy();
+});
+
+it('"Ahora no" in the consent sheet revokes and the row reads the new state', async () => {
+  abrir('vendedor');
+  await screen.findByText('Activado');
+  ubicacion.leerEstadoDeUbicacion.mockResolvedValue({
+    registro: 'apagado',
+    ofrecerSegundoPlano: false,
+  });
+  await pulsar(/^Registro de ubicación/);
+  await pulsar('Desactivar el registro');
+  await screen.findByText(
+    'No se está registrando tu ubicación. Tus visitas quedan marcadas «sin ubicación».',
+  );
+  expect(ubicacion.revocarYDetenerUbicacion).toHaveBeenCalledTimes(1);
+  expect(screen.getByText('Desactivado')).toBeTruthy();
+});

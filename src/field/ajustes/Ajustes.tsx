@@ -1,0 +1,340 @@
+import { router, useFocusEffect, type Href } from 'expo-router';
+import { useCallback, useMemo, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { showAppAlert } from '@/foundation/alerts/alertStore';
+import { mensajeSeguroParaUsuario } from '@/foundation/errores/mensajesDeError';
+import { pushUnaVez } from '@/foundation/navegacion';
+import { historialListHref, miActividadHref } from '@/foundation/rutas';
+import { color, space, type } from '@/foundation/theme/tokens';
+import { useAnchoVentana } from '@/foundation/theme/useAnchoVentana';
+import { Avatar } from '@/foundation/ui/Avatar';
+import { Badge } from '@/foundation/ui/Badge';
+import { Button } from '@/foundation/ui/Button';
+import { Card } from '@/foundation/ui/Card';
+import { SettingRow } from '@/foundation/ui/SettingRow';
+import { RESERVA_INFERIOR_TAB_BAR } from '@/foundation/ui/tabBar/reglasDeTabBar';
+import { reintentarFotosFallidas } from '@/photos/almacenDeColaDeFotos';
+import { versionDeApp } from '@/platform/version/versionDeApp';
+import { backendClient } from '@/remote/backendClient';
+import { useAuth } from '@/session/sesion/AuthProvider';
+import { SyncPill } from '@/sync/SyncPill';
+import {
+  reintentarFilasAtascadas,
+  usePendingCount,
+  usePhotoQueueCounts,
+  useStuckOutboxCount,
+  useSyncStore,
+} from '@/sync/syncStore';
+import { usePriceContext } from '@/wizard/usePrecios';
+
+import { ConsentSheet } from './ConsentSheetProvisional';
+import {
+  confirmarCierreDeSesion,
+  confirmarEliminarCuenta,
+  eliminarCuenta,
+} from './dialogosDeCuenta';
+import {
+  metaDeCambiosAtascados,
+  metaDeFotosFallidas,
+  metaDePerfil,
+  metaDeSincronizacion,
+  metaDeTasa,
+} from './textosDeAjustes';
+import {
+  leerEstadoDeUbicacion,
+  ofrecerPermisoSegundoPlano,
+  pedirPermisoUbicacion,
+  registrarConsentimiento,
+  revocarYDetenerUbicacion,
+  TEXTO_DEL_REGISTRO,
+  TEXTO_REGISTRO_SIN_AVERIGUAR,
+  type EstadoDeUbicacionEnAjustes,
+} from './ubicacionParaAjustes';
+import { useCodigoDeRuta } from './useCodigoDeRuta';
+
+const BADGE_DEL_REGISTRO = {
+  activado: { label: 'Activado', tone: 'success' },
+  sin_permiso: { label: 'Desactivado', tone: 'warning' },
+  apagado: { label: 'Desactivado', tone: 'neutral' },
+} as const;
+
+const RELOJ_DEL_EQUIPO = () => new Date();
+
+export function Ajustes({ ahora = RELOJ_DEL_EQUIPO }: { ahora?: () => Date }) {
+  const { profile, org, signOut } = useAuth();
+  const rol = profile?.role ?? null;
+  const rutaCodigo = useCodigoDeRuta(profile?.route_id);
+  const { rate } = usePriceContext(null);
+  const version = useMemo(() => versionDeApp().nombreDeVersion(), []);
+  const { anchoContenido } = useAnchoVentana();
+
+  // Abandoned changes are lost at sign-out as well, so they count as pending here.
+  const atascados = useStuckOutboxCount();
+  const pending = usePendingCount() + atascados;
+  const { queued, failed } = usePhotoQueueCounts();
+  const lastSyncAt = useSyncStore((s) => s.lastSyncAt);
+  const errorDeSync = useSyncStore((s) => s.error);
+  const syncNow = useSyncStore((s) => s.syncNow);
+  const sincronizar = useCallback(() => void syncNow(), [syncNow]);
+  const metaSync = useMemo(
+    () =>
+      errorDeSync
+        ? 'La última falló · toca para ver el detalle'
+        : metaDeSincronizacion(lastSyncAt, ahora()),
+    // The age is not refreshed by a timer: only a new sync result or error recomputes it.
+    [lastSyncAt, errorDeSync, ahora],
+  );
+
+  const [hojaAbierta, setHojaAbierta] = useState(false);
+  const [ubicacion, setUbicacion] = useState<EstadoDeUbicacionEnAjustes | null>(null);
+  const enfocada = useRef(false);
+  const releer = useCallback(() => {
+    void leerEstadoDeUbicacion().then((e) => {
+      if (enfocada.current) setUbicacion(e);
+    });
+  }, []);
+  useFocusEffect(
+    useCallback(() => {
+      enfocada.current = true;
+      releer();
+      return () => {
+        enfocada.current = false;
+      };
+    }, [releer]),
+  );
+
+  const [saliendo, setSaliendo] = useState(false);
+  const salir = useCallback(async () => {
+    setSaliendo(true);
+    try {
+      await signOut();
+      router.replace('/(auth)/login' as Href);
+    } catch (e) {
+      showAppAlert(
+        'No se pudo cerrar sesión',
+        mensajeSeguroParaUsuario(e, { contexto: 'cerrarSesion' }),
+      );
+    } finally {
+      setSaliendo(false);
+    }
+  }, [signOut]);
+  const cuentas = {
+    pending,
+    fotosSinSubir: queued + failed,
+    fotosFallidas: failed,
+    syncNow: sincronizar,
+  };
+
+  const pulsarSync = () => {
+    if (!errorDeSync) return sincronizar();
+    showAppAlert('La última sincronización falló', errorDeSync, [
+      { text: 'Cerrar', style: 'cancel' },
+      { text: 'Sincronizar ahora', onPress: sincronizar },
+    ]);
+  };
+  const reintentar = (accion: () => unknown) => {
+    try {
+      accion();
+    } catch (e) {
+      showAppAlert(
+        'No se pudo reintentar',
+        mensajeSeguroParaUsuario(e, { contexto: 'reintentarPendientes' }),
+      );
+      return;
+    }
+    sincronizar();
+  };
+
+  const registro = ubicacion?.registro;
+  return (
+    <SafeAreaView edges={['top', 'left', 'right']} style={styles.fondo} testID="pantalla-ajustes">
+      <ScrollView
+        showsVerticalScrollIndicator={false}
+        contentContainerStyle={[styles.contenido, { maxWidth: anchoContenido }]}
+      >
+        <Text style={styles.titulo} accessibilityRole="header">
+          Ajustes
+        </Text>
+
+        <Card style={styles.perfil}>
+          <Avatar name={profile?.full_name || '—'} size={52} tone="accent" />
+          <View style={styles.perfilTextos}>
+            <Text numberOfLines={1} style={styles.nombre}>
+              {profile?.full_name || '—'}
+            </Text>
+            <Text numberOfLines={2} style={styles.meta}>
+              {metaDePerfil({ role: rol, rutaCodigo, organizacion: org?.name })}
+            </Text>
+            {version ? (
+              <View style={styles.version}>
+                <Badge label={`v${version}`} tone="success" />
+              </View>
+            ) : null}
+          </View>
+        </Card>
+
+        <Card padding={0} style={styles.grupo}>
+          {rol === 'vendedor' ? (
+            <SettingRow
+              first
+              icon="clipboard-outline"
+              iconTone="neutral"
+              title="Mis evaluaciones"
+              meta="Confirma el reporte de la semana"
+              onPress={() => pushUnaVez('/(vendedor)/mis-evaluaciones')}
+            />
+          ) : null}
+          <SettingRow
+            first={rol !== 'vendedor'}
+            icon="sync-outline"
+            iconTone="accent"
+            title="Sincronización"
+            meta={metaSync}
+            right={<SyncPill />}
+            onPress={pulsarSync}
+          />
+          {failed > 0 ? (
+            <SettingRow
+              icon="image-outline"
+              iconTone="warning"
+              title="Fotos pendientes"
+              meta={metaDeFotosFallidas(failed)}
+              onPress={() => reintentar(reintentarFotosFallidas)}
+            />
+          ) : null}
+          {atascados > 0 ? (
+            <SettingRow
+              icon="alert-circle-outline"
+              iconTone="warning"
+              title="Cambios sin subir"
+              meta={metaDeCambiosAtascados(atascados)}
+              onPress={() => reintentar(reintentarFilasAtascadas)}
+            />
+          ) : null}
+          <SettingRow
+            icon="time-outline"
+            iconTone="accent"
+            title="Historial de visitas"
+            meta="Lo que quedó guardado en el teléfono"
+            onPress={() => pushUnaVez(historialListHref(rol))}
+          />
+        </Card>
+
+        <Card padding={0} style={styles.grupo}>
+          <SettingRow
+            first
+            icon="location-outline"
+            iconTone="accent"
+            title="Registro de ubicación"
+            meta={registro ? TEXTO_DEL_REGISTRO[registro] : TEXTO_REGISTRO_SIN_AVERIGUAR}
+            right={registro ? <Badge {...BADGE_DEL_REGISTRO[registro]} /> : undefined}
+            onPress={() => setHojaAbierta(true)}
+            testID="fila-registro-ubicacion"
+          />
+          {ubicacion?.ofrecerSegundoPlano ? (
+            <SettingRow
+              icon="shield-checkmark-outline"
+              iconTone="accent"
+              title="Permitir siempre"
+              meta="Evita que Android corte el registro en medio de una visita. Abre los Ajustes de Android; solo te lo proponemos esta vez."
+              onPress={() => void ofrecerPermisoSegundoPlano().then(releer)}
+            />
+          ) : null}
+          <SettingRow
+            icon="walk-outline"
+            iconTone="accent"
+            title="Mi actividad de hoy"
+            onPress={() => pushUnaVez(miActividadHref(rol))}
+          />
+        </Card>
+
+        <Card padding={0} style={styles.grupo}>
+          <SettingRow
+            first
+            icon="cash-outline"
+            iconTone="neutral"
+            title="Tasa del día"
+            meta={metaDeTasa(
+              rate ? { valor: rate.effectiveValue, tipo: rate.rate.rate_type } : null,
+            )}
+          />
+        </Card>
+
+        <View style={styles.salida}>
+          <Button
+            title="Cerrar sesión"
+            variant="danger-ghost"
+            size="sm"
+            loading={saliendo}
+            onPress={() => confirmarCierreDeSesion({ ...cuentas, doSignOut: () => void salir() })}
+            testID="boton-cerrar-sesion"
+          />
+          <Text style={styles.nota}>
+            Tus visitas y ventas quedan como registro de tu organización: eliminar tu cuenta no las
+            borra, solo te desactiva el acceso.
+          </Text>
+          <Pressable
+            accessibilityRole="button"
+            hitSlop={8}
+            onPress={() =>
+              confirmarEliminarCuenta({
+                ...cuentas,
+                doEliminar: () => void eliminarCuenta(backendClient, salir),
+              })
+            }
+            style={({ pressed }) => pressed && styles.atenuado}
+            testID="enlace-eliminar-cuenta"
+          >
+            <Text style={styles.eliminar}>Eliminar mi cuenta</Text>
+          </Pressable>
+        </View>
+      </ScrollView>
+
+      <ConsentSheet
+        visible={hojaAbierta}
+        yaAceptado={!!ubicacion && ubicacion.registro !== 'apagado'}
+        onAceptar={() => {
+          setHojaAbierta(false);
+          void (async () => {
+            await registrarConsentimiento();
+            await pedirPermisoUbicacion();
+            releer();
+          })();
+        }}
+        onAhoraNo={() => {
+          setHojaAbierta(false);
+          void revocarYDetenerUbicacion().then(releer);
+        }}
+        onCerrar={() => setHojaAbierta(false)}
+      />
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fondo: { flex: 1, backgroundColor: color.bg },
+  contenido: {
+    width: '100%',
+    alignSelf: 'center',
+    paddingHorizontal: space.gutter,
+    paddingTop: space.md,
+    paddingBottom: RESERVA_INFERIOR_TAB_BAR + space.lg,
+    gap: space.lg,
+  },
+  titulo: { ...type.title, color: color.text },
+  perfil: { flexDirection: 'row', alignItems: 'center', gap: 14 },
+  perfilTextos: { flex: 1, minWidth: 0, gap: 2 },
+  nombre: { ...type.heading, color: color.text },
+  meta: { ...type.caption, color: color.textSecondary },
+  version: { flexDirection: 'row', marginTop: space.xs },
+  grupo: { gap: 0, overflow: 'hidden' },
+  salida: { alignItems: 'center', gap: space.md, paddingTop: space.sm },
+  nota: { ...type.caption, color: color.textSecondary, textAlign: 'center' },
+  eliminar: { ...type.captionMedium, color: color.danger, textDecorationLine: 'underline' },
+  atenuado: { opacity: 0.5 },
+});
+
+/** The promoter's tab shows the same screen. */
+export const PromotorAjustes = Ajustes;
