@@ -1,7 +1,6 @@
 import { pushUnaVez } from '@/foundation/navegacion';
 import { Button } from '@/foundation/ui/Button';
 
-import { BotonCerrarSesion } from './BotonCerrarSesion';
 import { PantallaProvisional } from '@/foundation/ui/PantallaProvisional';
 
 // Stand-ins until this subsystem's screens are built; each names the screen it stands for.
@@ -37,13 +36,3 @@ export function PromotorHoy() {
 }
 
 export const PromotorClientes = Clientes;
-
-export function Ajustes() {
-  return (
-    <PantallaProvisional titulo="Ajustes">
-      <BotonCerrarSesion />
-    </PantallaProvisional>
-  );
-}
-
-export const PromotorAjustes = Ajustes;

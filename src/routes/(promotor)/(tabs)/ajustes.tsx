@@ -1,1 +1,1 @@
-export { PromotorAjustes as default } from '@/field/pantallasProvisionales';
+export { PromotorAjustes as default } from '@/field/ajustes/Ajustes';

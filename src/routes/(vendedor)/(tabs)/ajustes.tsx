@@ -1,1 +1,1 @@
-export { Ajustes as default } from '@/field/pantallasProvisionales';
+export { Ajustes as default } from '@/field/ajustes/Ajustes';
