@@ -1,0 +1,82 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { pushUnaVez } from '@/foundation/navegacion';
+import { color, radius, shadow, space, type } from '@/foundation/theme/tokens';
+import { Avatar } from '@/foundation/ui/Avatar';
+import { Badge } from '@/foundation/ui/Badge';
+import { Icono } from '@/foundation/ui/Icono';
+
+import { diasCortos } from './diasCortos';
+
+export interface ClienteDeLista {
+  id: string;
+  name: string;
+  code: string;
+  rif?: string | null;
+  is_pareto?: boolean | null;
+  dias: readonly number[];
+  semanas: readonly number[];
+}
+
+interface Props {
+  cliente: ClienteDeLista;
+  enRejilla: boolean;
+  href: string;
+  mostrarPareto: boolean;
+}
+
+const OPACIDAD_PULSADA = 0.92;
+
+export const TarjetaCliente = memo(function TarjetaCliente({
+  cliente,
+  enRejilla,
+  href,
+  mostrarPareto,
+}: Props) {
+  const dias = diasCortos(cliente.dias);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`${cliente.name}. Código ${cliente.code}. ${dias}`}
+      testID="tarjeta-cliente"
+      onPress={() => pushUnaVez(href)}
+      style={({ pressed }) => [
+        styles.tarjeta,
+        enRejilla && styles.enRejilla,
+        pressed && { opacity: OPACIDAD_PULSADA },
+      ]}
+    >
+      <Avatar name={cliente.name} size={44} tone="accent" />
+      <View style={styles.textos}>
+        <Text numberOfLines={1} style={styles.nombre}>
+          {cliente.name}
+        </Text>
+        <Text numberOfLines={1} style={styles.codigo}>
+          Código {cliente.code}
+        </Text>
+      </View>
+      {mostrarPareto && cliente.is_pareto === true ? (
+        <Badge label="Pareto" tone="highlight" icon="star" />
+      ) : null}
+      <Badge label={dias} tone={cliente.dias.length > 0 ? 'accent' : 'neutral'} />
+      <Icono name="chevron-forward" size={18} color={color.textTertiary} />
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  tarjeta: {
+    ...shadow.card,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.md,
+    backgroundColor: color.surface,
+    borderRadius: radius.xl,
+    padding: 14,
+  },
+  enRejilla: { flex: 1 },
+  textos: { flex: 1, minWidth: 0, gap: 2 },
+  nombre: { ...type.heading, color: color.text },
+  codigo: { ...type.caption, color: color.textSecondary },
+});
