@@ -5,10 +5,6 @@ import { PantallaProvisional } from '@/foundation/ui/PantallaProvisional';
 
 // Stand-ins until this subsystem's screens are built; each names the screen it stands for.
 
-export function Clientes() {
-  return <PantallaProvisional titulo="Clientes" />;
-}
-
 export function FichaCliente() {
   return <PantallaProvisional titulo="Ficha del cliente" />;
 }
@@ -34,5 +30,3 @@ export function Agenda() {
 export function PromotorHoy() {
   return <AgendaScreen historialHref="/(promotor)/historial" />;
 }
-
-export const PromotorClientes = Clientes;

@@ -1,1 +1,1 @@
-export { PromotorClientes as default } from '@/field/pantallasProvisionales';
+export { PromotorClientes as default } from '@/field/clientes/Clientes';

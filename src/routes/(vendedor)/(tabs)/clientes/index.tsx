@@ -1,1 +1,1 @@
-export { Clientes as default } from '@/field/pantallasProvisionales';
+export { Clientes as default } from '@/field/clientes/Clientes';
