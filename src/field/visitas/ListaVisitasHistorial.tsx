@@ -1,0 +1,87 @@
+import { memo, useCallback } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { color, space, type } from '@/foundation/theme/tokens';
+import { Badge } from '@/foundation/ui/Badge';
+import { Card } from '@/foundation/ui/Card';
+import { Icono } from '@/foundation/ui/Icono';
+import { etiquetaEstadoOrden } from '@/sync/candadoDeVenta';
+import { etiquetaEstado } from '@/visits/etiquetasDeVisita';
+
+import { etiquetaDeFilaVisita, lineaDeDetalle, type FilaVisitaHistorial } from './lineaDeVisita';
+
+interface Props {
+  filas: readonly FilaVisitaHistorial[];
+  onPress: (id: string) => void;
+}
+
+/** Visits as one card of pressable rows; the caller shows its own empty state. */
+export function ListaVisitasHistorial({ filas, onPress }: Props) {
+  return (
+    <Card padding={0} style={styles.tarjeta} testID="lista-visitas">
+      {filas.map((f, i) => (
+        <FilaVisita key={f.id} fila={f} primera={i === 0} onPress={onPress} />
+      ))}
+    </Card>
+  );
+}
+
+const FilaVisita = memo(function FilaVisita({
+  fila,
+  primera,
+  onPress,
+}: {
+  fila: FilaVisitaHistorial;
+  primera: boolean;
+  onPress: (id: string) => void;
+}) {
+  const pulsar = useCallback(() => onPress(fila.id), [onPress, fila.id]);
+  const cerrada = fila.status === 'cerrada';
+  const conTitulo = !!fila.titulo;
+  return (
+    <Pressable
+      testID={`fila-visita-${fila.id}`}
+      onPress={pulsar}
+      accessibilityRole="button"
+      accessibilityLabel={etiquetaDeFilaVisita(fila)}
+      style={({ pressed }) => [styles.fila, !primera && styles.separada, pressed && styles.pulsada]}
+    >
+      <View style={styles.textos}>
+        {conTitulo ? (
+          <Text numberOfLines={1} style={styles.titulo}>
+            {fila.titulo}
+          </Text>
+        ) : null}
+        <Text numberOfLines={2} style={conTitulo ? styles.detalle : styles.detalleSolo}>
+          {lineaDeDetalle(fila)}
+        </Text>
+      </View>
+      {fila.orden ? <Badge label={etiquetaEstadoOrden(fila.orden.status)} /> : null}
+      <Badge
+        label={etiquetaEstado(fila.status)}
+        tone={cerrada ? 'success' : 'accent'}
+        relleno={!cerrada}
+        {...(cerrada ? { icon: 'checkmark' as const } : {})}
+      />
+      <Icono name="chevron-forward" size={18} color={color.textTertiary} />
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  tarjeta: { gap: 0, overflow: 'hidden' },
+  fila: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.sm,
+    minHeight: 56,
+    paddingVertical: space.md,
+    paddingHorizontal: 14,
+  },
+  separada: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: color.border },
+  pulsada: { backgroundColor: color.surfacePressed },
+  textos: { flex: 1, minWidth: 0, gap: 2 },
+  titulo: { ...type.bodyMedium, color: color.text },
+  detalle: { ...type.caption, color: color.textSecondary, fontVariant: ['tabular-nums'] },
+  detalleSolo: { ...type.body, color: color.text, fontVariant: ['tabular-nums'] },
+});
