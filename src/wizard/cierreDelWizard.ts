@@ -4,8 +4,16 @@ import { kvStore } from '@/platform/kv/kvStore';
 import { AVISOS_EN_PANTALLA } from '@/sync/alertaDeCandado';
 import type { UbicacionDeCierre } from '@/sync/cierreDeVisita';
 import { empujarAhora } from '@/sync/pushOutbox';
+import {
+  cerrarCapturaDeVisita,
+  ultimoPuntoDeLaVisita,
+  type CapturaDeCierre,
+} from '@/visits/cierreDeCaptura';
 import { closeVisit } from '@/visits/closeVisit';
+import { proponerUbicacionDeBodega } from '@/visits/propuestaDeBodega';
+import { useSeguimientoRearmeStore } from '@/visits/rearmeDeSeguimiento';
 import { GPS_BUDGET_CIERRE_MS, GPS_MAX_AGE_MS, requireGpsFix } from '@/visits/requireGpsFix';
+import { muestraDeCierre } from '@/visits/telemetriaDeVisita';
 
 import { claveBorradorWizard, type LineaVentaUI } from './borradorDelWizard';
 import type { CapturaDeVisita } from './capturaDeVisita';
@@ -17,14 +25,6 @@ import {
   type PreciosDelCierre,
 } from './datosDeCierre';
 import type { DistributionGroup } from './arbolDeDistribucion';
-import {
-  cerrarCapturaDeVisita,
-  muestraDeCierre,
-  proponerUbicacionDeBodega,
-  solicitarReanudar,
-  ultimoPuntoDeLaVisita,
-  type CapturaDeCierre,
-} from './evidenciaDeUbicacion';
 import {
   MENSAJE_CIERRE_SIN_UBICACION,
   MENSAJE_GPS_OBLIGATORIO,
@@ -157,7 +157,7 @@ export async function finalizarCierre(
       const r = await resolverUbicacion(v, deps);
       if (!r.ubicacion) {
         avisarCierreSinUbicacion(deps.avisar, {
-          onCancelar: () => solicitarReanudar(v.id),
+          onCancelar: () => useSeguimientoRearmeStore.getState().solicitarReanudar(v.id),
           onReintentar: ctx.alReintentar,
           onCerrarSinUbicacion: ctx.alCerrarSinUbicacion,
         });
