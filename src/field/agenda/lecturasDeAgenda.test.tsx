@@ -1,5 +1,4 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
-import BetterSqlite3 from 'better-sqlite3';
 
 import { sqlite } from '@/db/conexionActual';
 import { abrirMirrorDePrueba } from '@/db/mirrorDePrueba';
@@ -33,7 +32,10 @@ const visita = (
     ...extra,
   });
 
-beforeEach(() => abrirMirrorDePrueba());
+let mirror: ReturnType<typeof abrirMirrorDePrueba>;
+beforeEach(() => {
+  mirror = abrirMirrorDePrueba();
+});
 
 describe('useUltimaVisitaCerrada', () => {
   it("is the latest earlier closed visit by anyone; today's and removed ones never count; live", async () => {
@@ -101,8 +103,9 @@ describe('useAvanceAnaquelesHoy', () => {
   });
 
   it('a new list with the same ids does not rebuild the reads', async () => {
-    // Every run of a read prepares its statement on the driver.
-    const espia = jest.spyOn(BetterSqlite3.prototype, 'prepare');
+    // Every run of a read prepares its statement in the query layer's session.
+    const { session } = mirror.db as unknown as { session: { prepareQuery: () => unknown } };
+    const espia = jest.spyOn(session, 'prepareQuery');
     const { result, rerender } = renderHook(
       ({ ids }: { ids: string[] }) => useAvanceAnaquelesHoy(ids),
       {
