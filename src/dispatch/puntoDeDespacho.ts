@@ -1,0 +1,74 @@
+import { newId } from '@/db/newId';
+import { writeLocal } from '@/db/writeLocal';
+import type { LecturaDePosicion } from '@/platform/ubicacion/servicioDePosicion';
+import { backendClient } from '@/remote/backendClient';
+
+import { esperarConLimite } from './esperaConLimite';
+
+export type FuenteDePuntoDespacho = 'inicio' | 'periodico' | 'cierre';
+
+export const ENVIO_DIRECTO_MS = 5000;
+
+/** A fix's own time; a fix that carries none is stamped when it is stored rather than lost. */
+function instanteDelFix(lectura: LecturaDePosicion, ahora: Date): string {
+  const t = lectura.timestamp;
+  return typeof t === 'number' && Number.isFinite(t)
+    ? new Date(t).toISOString()
+    : ahora.toISOString();
+}
+
+/** The point as the device writes it: its own capture time, and never `org_id` or `updated_at`. */
+export function filaDePuntoDeDespacho(
+  dispatchOrderId: string,
+  driverId: string,
+  source: FuenteDePuntoDespacho,
+  lectura: LecturaDePosicion,
+  ahora: Date = new Date(),
+) {
+  const capturado = instanteDelFix(lectura, ahora);
+  return {
+    id: newId(),
+    dispatch_order_id: dispatchOrderId,
+    driver_id: driverId,
+    captured_at: capturado,
+    lat: lectura.lat,
+    lng: lectura.lng,
+    accuracy_m: lectura.accuracyM,
+    source,
+    is_mocked: lectura.mocked === true,
+    created_at: capturado,
+    deleted_at: null,
+  };
+}
+
+type FilaDePunto = ReturnType<typeof filaDePuntoDeDespacho>;
+
+/** Straight to the backend beside the outbox entry; a resent `id` leaves the stored row alone. */
+async function enviarDirecto(fila: FilaDePunto): Promise<void> {
+  try {
+    const { error } = await backendClient
+      .from('dispatch_locations')
+      .upsert(fila, { onConflict: 'id', ignoreDuplicates: true });
+    if (!error) return;
+    if (error.status === 0)
+      console.warn('[despacho/ubicacion] el envío directo del punto no salió:', error.message);
+    else console.warn('[despacho/ubicacion] el envío directo del punto falló:', error.message);
+  } catch (e) {
+    console.warn('[despacho/ubicacion] el envío directo del punto no salió:', e);
+  }
+}
+
+/**
+ * Stores one point with its outbox entry, then sends it at once, waiting for that at most 5 s:
+ * the outbox delivers it later in any case, and the backend keeps the first copy.
+ */
+export async function guardarPunto(
+  dispatchOrderId: string,
+  driverId: string,
+  source: FuenteDePuntoDespacho,
+  lectura: LecturaDePosicion,
+): Promise<void> {
+  const fila = filaDePuntoDeDespacho(dispatchOrderId, driverId, source, lectura);
+  await writeLocal('dispatch_locations', fila);
+  await esperarConLimite(enviarDirecto(fila), ENVIO_DIRECTO_MS);
+}
