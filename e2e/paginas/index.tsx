@@ -8,6 +8,7 @@ import PaginaColaDeFotos from './colaDeFotos';
 import PaginaContratoSqlite from './contratoSqlite';
 import PaginaDeEnlace from './enlace';
 import { FechasYRedaccionE2E } from './fechas';
+import PaginaFicha from './ficha';
 import { GaleriaDelKit } from './GaleriaDelKit';
 import PaginaDelMirror from './mirror';
 import PaginaResumenVisita from './resumenVisita';
@@ -31,4 +32,5 @@ export const PAGINAS_DE_PRUEBA: Record<string, ComponentType> = {
   contratoSqlite: PaginaContratoSqlite,
   resumenVisita: PaginaResumenVisita,
   posicion: PosicionE2E,
+  ficha: PaginaFicha,
 };
