@@ -8,7 +8,10 @@ import {
   crearBackendClientDelBuild,
   instalarBackendClient,
 } from '@/remote/backendClient';
-import { vigilarCorteDeSeguridadDespacho } from '@/dispatch/seguimientoDeDespacho';
+import {
+  definirTareaDeUbicacionDespacho,
+  vigilarCorteDeSeguridadDespacho,
+} from '@/dispatch/seguimientoDeDespacho';
 import { instalarSesionDelProceso } from '@/session/sesion/sesionActual';
 import { AVISOS_EN_PANTALLA } from '@/sync/alertaDeCandado';
 import { definirTareaDePush } from '@/sync/pushEnSegundoPlano';
@@ -40,6 +43,7 @@ export function componerApp(): void {
   definirTareaDePush({ contarPendientes, empujarAhora: () => empujarAhora(AVISOS_EN_PANTALLA) });
   definirTareaDeSeguimiento();
   vigilarCorteDeSeguridad();
+  definirTareaDeUbicacionDespacho();
   vigilarCorteDeSeguridadDespacho();
 
   instalarSesionDelProceso(crearSesionDelProceso());

@@ -7,6 +7,7 @@ import { capture, identify, resetAnalytics } from '@/foundation/telemetry/analyt
 import { backendClient } from '@/remote/backendClient';
 import { instalarPuertoDeSesionParaEnlaces } from '@/session/enlaces/puertoDeSesionParaEnlaces';
 import { errorReporter } from '@/foundation/telemetry/errorReporter';
+import { cortarSeguimientoDespachoAlSalir } from '@/dispatch/seguimientoDeDespacho';
 import { olvidarConsentimientoEnMemoria } from '@/visits/consentimientoDeUbicacion';
 import { detenerSeguimiento } from '@/visits/seguimientoDeVisita';
 
@@ -39,7 +40,11 @@ export function crearSesionDelProceso(): ControladorDeSesion {
     syncEnVuelo,
     abortarSyncEnVuelo,
     esperarFinDelSync,
-    detenerSeguimiento,
+    // A driver's route must not go on being recorded after the driver has left the device.
+    detenerSeguimiento: async () => {
+      await detenerSeguimiento();
+      await cortarSeguimientoDespachoAlSalir();
+    },
     olvidarConsentimientoEnMemoria,
     resetLocalDb,
     guardarMirror: () => persistidorDelMirror()?.guardarAhora() ?? Promise.resolve(),
