@@ -1,0 +1,210 @@
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { sqlite } from '@/db/conexionActual';
+import { abrirMirrorDePrueba } from '@/db/mirrorDePrueba';
+import { writeLocal } from '@/db/writeLocal';
+import { ALERT_QUEUE_INICIAL } from '@/foundation/alerts/colaDeAlertas';
+import { useAlertStore } from '@/foundation/alerts/alertStore';
+import { instalarPlataformaFalsa } from '@/platform/pruebas/instalarPlataformaFalsa';
+import { crearRedFalsa } from '@/platform/red/redFalsa';
+import { crearBackendClient, instalarBackendClient } from '@/remote/backendClient';
+import { AuthProvider } from '@/session/sesion/AuthProvider';
+import { instalarSesionDelProceso } from '@/session/sesion/sesionActual';
+import { crearSesionFalsa, perfilDePrueba, sesionDePrueba } from '@/session/sesion/sesionFalsa';
+import * as cierre from '@/workday/cierreDeJornada';
+
+import { TileJornada } from './TileJornada';
+
+const HOY = '2026-05-04';
+// Caracas keeps UTC-4: 16:59 there is 20:59 UTC.
+const A_LAS = (hhmm: string) => {
+  const [h, m] = hhmm.split(':').map(Number);
+  return new Date(Date.UTC(2026, 4, 4, h! + 4, m!));
+};
+const TITULO_NO = 'Todavía no puedes cerrar la jornada';
+const AVISO_NO =
+  'Podrás cerrar a partir de las 5:00 PM, o al completar el 100% de tus visitas de hoy.';
+const HOJA = '¿Por qué no cumpliste la meta de hoy?';
+
+const alerta = () => useAlertStore.getState().current;
+const jornada = () =>
+  sqlite.get<Record<string, unknown>>('SELECT * FROM jornadas WHERE id = ?', ['j1'])!;
+
+async function abrir(hora: string, plan: { total: number; done: number }, rol = 'vendedor') {
+  jest.useFakeTimers({ now: A_LAS(hora), advanceTimers: true });
+  abrirMirrorDePrueba();
+  await writeLocal('jornadas', {
+    id: 'j1',
+    seller_id: 'u1',
+    work_date: HOY,
+    status: 'abierta',
+    opened_at: `${HOY}T12:05:00.000Z`,
+  });
+  // Offline: the close stays local and asks the backend for nothing.
+  instalarPlataformaFalsa({
+    estadoDeRed: crearRedFalsa({ isConnected: false, isInternetReachable: false }),
+  });
+  instalarBackendClient(
+    crearBackendClient({
+      url: 'http://backend.prueba',
+      clavePublica: 'clave',
+      almacen: {
+        getItem: async () => null,
+        setItem: async () => undefined,
+        removeItem: async () => undefined,
+      },
+      fetch: () => Promise.reject(new TypeError('Network request failed')),
+    }),
+  );
+  instalarSesionDelProceso(
+    crearSesionFalsa({ session: sesionDePrueba('u1'), profile: perfilDePrueba('u1', rol) }),
+  );
+  render(
+    <SafeAreaProvider
+      initialMetrics={{
+        frame: { x: 0, y: 0, width: 390, height: 844 },
+        insets: { top: 0, left: 0, right: 0, bottom: 0 },
+      }}
+    >
+      <QueryClientProvider client={new QueryClient()}>
+        <AuthProvider>
+          <TileJornada plan={plan} />
+        </AuthProvider>
+      </QueryClientProvider>
+    </SafeAreaProvider>,
+  );
+  return screen.findByLabelText('Jornada abierta desde las 08:05. Toca para cerrarla');
+}
+
+beforeEach(() => useAlertStore.setState(ALERT_QUEUE_INICIAL, true));
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('TileJornada', () => {
+  it('at 16:59 with 3 of 5 done a press only says that closing is not yet allowed', async () => {
+    const tile = await abrir('16:59', { total: 5, done: 3 });
+    fireEvent.press(tile);
+    await waitFor(() => expect(alerta()).toMatchObject({ title: TITULO_NO, message: AVISO_NO }));
+    expect(screen.queryByText(HOJA)).toBeNull();
+    expect(jornada().status).toBe('abierta');
+    // The clock is read at the press: a minute later the same tile opens the reason sheet.
+    act(() => useAlertStore.setState(ALERT_QUEUE_INICIAL, true));
+    jest.setSystemTime(A_LAS('17:00'));
+    fireEvent.press(tile);
+    await screen.findByText(HOJA);
+    expect(alerta()).toBeNull();
+  });
+
+  it('at 17:00 the reason sheet opens; a reason of blanks cannot confirm; a reason closes the day', async () => {
+    const tile = await abrir('17:00', { total: 5, done: 3 });
+    fireEvent.press(tile);
+    await screen.findByText(HOJA);
+    const confirmar = screen.getByRole('button', { name: 'Confirmar cierre' });
+    fireEvent.changeText(screen.getByTestId('motivo-cierre'), '   ');
+    expect(confirmar).toBeDisabled();
+    fireEvent.press(confirmar);
+    expect(jornada().status).toBe('abierta');
+
+    fireEvent.changeText(screen.getByTestId('motivo-cierre'), '  Lluvia en la zona  ');
+    fireEvent.press(screen.getByRole('button', { name: 'Confirmar cierre' }));
+    await waitFor(() => expect(jornada().status).toBe('cerrada'));
+    expect(jornada()).toMatchObject({ goal_met: 0, no_goal_reason: 'Lluvia en la zona' });
+    // Closed: the tile is no longer drawn.
+    await waitFor(() => expect(screen.queryByTestId('tile-jornada')).toBeNull());
+    expect(alerta()).toBeNull();
+  });
+
+  it('dismissing the sheet clears the reason: opening it again shows an empty field', async () => {
+    const tile = await abrir('18:30', { total: 5, done: 3 });
+    fireEvent.press(tile);
+    await screen.findByText(HOJA);
+    fireEvent.changeText(screen.getByTestId('motivo-cierre'), 'a medias');
+    fireEvent.press(screen.getByRole('button', { name: 'Cerrar' }));
+    await waitFor(() => expect(screen.queryByText(HOJA)).toBeNull());
+    fireEvent.press(screen.getByTestId('tile-jornada'));
+    await screen.findByText(HOJA);
+    expect(screen.getByTestId('motivo-cierre').props.value).toBe('');
+    expect(jornada().status).toBe('abierta');
+  });
+
+  it.each([
+    ['every planned visit done', { total: 5, done: 5 }],
+    ['an empty plan', { total: 0, done: 0 }],
+  ])('before 17:00 with %s the day closes at once with the goal met', async (_caso, plan) => {
+    const tile = await abrir('11:00', plan);
+    fireEvent.press(tile);
+    await waitFor(() => expect(jornada().status).toBe('cerrada'));
+    expect(jornada()).toMatchObject({ goal_met: 1, no_goal_reason: null });
+    await waitFor(() =>
+      expect(alerta()).toMatchObject({
+        title: '¡Felicidades!',
+        message: 'Completaste el 100% de tus visitas planificadas hoy.',
+      }),
+    );
+    expect(screen.queryByText(HOJA)).toBeNull();
+  });
+
+  it('while a close is being sent the tile shows a spinner and ignores presses', async () => {
+    let terminar: () => void = () => undefined;
+    const espia = jest
+      .spyOn(cierre, 'cerrarJornada')
+      .mockImplementation(() => new Promise<void>((r) => (terminar = r)));
+    const tile = await abrir('11:00', { total: 2, done: 2 });
+    fireEvent.press(tile);
+    await screen.findByTestId('tile-jornada-enviando');
+    expect(screen.getByTestId('tile-jornada')).toBeDisabled();
+    fireEvent.press(screen.getByTestId('tile-jornada'));
+    expect(espia).toHaveBeenCalledTimes(1);
+    await act(async () => terminar());
+    await waitFor(() => expect(screen.queryByTestId('tile-jornada-enviando')).toBeNull());
+  });
+
+  it('a failed close says so and keeps the sheet open with the reason typed', async () => {
+    jest.spyOn(cierre, 'cerrarJornada').mockRejectedValueOnce(new Error('disk I/O error'));
+    const tile = await abrir('17:30', { total: 5, done: 1 });
+    fireEvent.press(tile);
+    await screen.findByText(HOJA);
+    fireEvent.changeText(screen.getByTestId('motivo-cierre'), 'Tráfico');
+    fireEvent.press(screen.getByRole('button', { name: 'Confirmar cierre' }));
+    await waitFor(() =>
+      expect(alerta()).toMatchObject({
+        title: 'No se pudo cerrar la jornada',
+        message: 'Ocurrió un error inesperado. Prueba de nuevo.',
+      }),
+    );
+    expect(screen.getByText(HOJA)).toBeTruthy();
+    expect(screen.getByTestId('motivo-cierre').props.value).toBe('Tráfico');
+    expect(jornada().status).toBe('abierta');
+  });
+
+  it('a supervisor with an empty plan cannot close before 17:00', async () => {
+    const tile = await abrir('16:00', { total: 0, done: 0 }, 'supervisor');
+    fireEvent.press(tile);
+    await waitFor(() => expect(alerta()?.title).toBe(TITULO_NO));
+    expect(jornada().status).toBe('abierta');
+  });
+
+  it('draws nothing without an open workday today, or for a role without one', async () => {
+    await abrir('10:00', { total: 1, done: 0 });
+    await act(() => writeLocal('jornadas', { id: 'j1', status: 'cerrada' }));
+    await waitFor(() => expect(screen.queryByTestId('tile-jornada')).toBeNull());
+
+    jest.useRealTimers();
+    abrirMirrorDePrueba();
+    await writeLocal('jornadas', { id: 'j2', seller_id: 'u1', work_date: HOY, status: 'abierta' });
+    instalarSesionDelProceso(
+      crearSesionFalsa({ session: sesionDePrueba('u1'), profile: perfilDePrueba('u1', 'gerente') }),
+    );
+    render(
+      <AuthProvider>
+        <TileJornada plan={{ total: 0, done: 0 }} />
+      </AuthProvider>,
+    );
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(screen.queryByTestId('tile-jornada')).toBeNull();
+  });
+});

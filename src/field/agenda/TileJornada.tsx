@@ -1,0 +1,82 @@
+import { useCallback } from 'react';
+import { StyleSheet, TextInput, View } from 'react-native';
+
+import { showAppAlert } from '@/foundation/alerts/alertStore';
+import { horaCorta } from '@/foundation/fechaCorta';
+import { color, radius, space, type } from '@/foundation/theme/tokens';
+import { BottomSheet } from '@/foundation/ui/BottomSheet';
+import { Button } from '@/foundation/ui/Button';
+import type { ProgresoDelPlan } from '@/workday/reglasDeJornada';
+
+import { TileJornadaVista } from './TileJornadaVista';
+import { AVISO_CIERRE_NO_HABILITADO, useCierreDeJornada } from './useCierreDeJornadaProvisional';
+
+export const TITULO_HOJA_MOTIVO = '¿Por qué no cumpliste la meta de hoy?';
+
+/** Today's open workday as a tile; a press closes it, or asks why the goal was not met. */
+export function TileJornada({ plan }: { plan: ProgresoDelPlan }) {
+  const cierre = useCierreDeJornada(plan);
+  const { solicitarCierre } = cierre;
+
+  const alPulsar = useCallback(() => {
+    void solicitarCierre().then((permitido) => {
+      if (!permitido)
+        showAppAlert('Todavía no puedes cerrar la jornada', AVISO_CIERRE_NO_HABILITADO);
+    });
+  }, [solicitarCierre]);
+
+  if (!cierre.visible || !cierre.jornada) return null;
+
+  return (
+    <>
+      <TileJornadaVista
+        hora={horaCorta(cierre.jornada.opened_at)}
+        enviando={cierre.enviando}
+        onPress={alPulsar}
+      />
+      <BottomSheet
+        visible={cierre.modoMotivo}
+        onClose={cierre.cancelarMotivo}
+        title={TITULO_HOJA_MOTIVO}
+      >
+        <View style={styles.contenido}>
+          <TextInput
+            testID="motivo-cierre"
+            value={cierre.motivo}
+            onChangeText={cierre.setMotivo}
+            placeholder="Escribe el motivo"
+            accessibilityLabel="Escribe el motivo"
+            placeholderTextColor={color.textTertiary}
+            multiline
+            autoFocus
+            textAlignVertical="top"
+            editable={!cierre.enviando}
+            style={styles.campo}
+          />
+          <Button
+            testID="confirmar-cierre"
+            title="Confirmar cierre"
+            icon="checkmark"
+            loading={cierre.enviando}
+            disabled={cierre.motivo.trim() === ''}
+            onPress={() => void cierre.confirmarConMotivo()}
+          />
+        </View>
+      </BottomSheet>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  contenido: { paddingHorizontal: space.lg, gap: space.md },
+  campo: {
+    ...type.body,
+    color: color.text,
+    minHeight: 88,
+    borderWidth: 1,
+    borderColor: color.border,
+    borderRadius: radius.md,
+    padding: space.md,
+    backgroundColor: color.bg,
+  },
+});
