@@ -21,6 +21,9 @@ import {
   type UbicacionEnSegundoPlanoFalsa,
 } from '@/platform/ubicacion/ubicacionEnSegundoPlanoFalsa';
 
+import { AVISOS_EN_PANTALLA } from '@/sync/alertaDeCandado';
+import { pushOutbox } from '@/sync/pushOutbox';
+
 import { olvidarConsentimientoEnMemoria } from '../consentimientoDeUbicacion';
 import { olvidarPuntosDeInicio } from '../puntosDeInicio';
 import { definirTareaDeSeguimiento } from '../seguimientoDeVisita';
@@ -84,8 +87,12 @@ export function usarUbicacionFalsa(): EntornoDeUbicacion {
       .spyOn(console, 'warn')
       .mockImplementation((...a: unknown[]) => void e.avisos.push(a.map(String).join(' ')));
   });
-  afterEach(() => {
+  afterEach(async () => {
     detenerTelemetria();
+    // Samples and pushes a test left running finish before the next test's mirror opens.
+    jest.useRealTimers();
+    await new Promise((r) => setTimeout(r, 30));
+    await pushOutbox(AVISOS_EN_PANTALLA).catch(() => undefined);
     warn.mockRestore();
   });
   return e;
