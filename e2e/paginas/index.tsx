@@ -2,9 +2,12 @@ import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
 import { ActualizacionE2E } from './actualizacion';
+import PaginaAgenda from './agenda';
+import PaginaAgendaJornada from './agendaJornada';
 import { AlmacenSeguroE2E } from './almacenSeguro';
 import PaginaCapasDeFotos from './capasDeFotos';
 import PaginaColaDeFotos from './colaDeFotos';
+import PaginaClientesMuchos from './clientesMuchos';
 import PaginaContratoSqlite from './contratoSqlite';
 import PaginaDeEnlace from './enlace';
 import { FechasYRedaccionE2E } from './fechas';
@@ -33,4 +36,7 @@ export const PAGINAS_DE_PRUEBA: Record<string, ComponentType> = {
   resumenVisita: PaginaResumenVisita,
   posicion: PosicionE2E,
   ficha: PaginaFicha,
+  agenda: PaginaAgenda,
+  agendaJornada: PaginaAgendaJornada,
+  clientesMuchos: PaginaClientesMuchos,
 };

@@ -1,0 +1,48 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { writeLocal } from '@/db/writeLocal';
+import { TileJornada } from '@/field/agenda/TileJornada';
+import { hoyEnCaracas } from '@/foundation/caracas';
+import { color, space, type } from '@/foundation/theme/tokens';
+import { useAuth } from '@/session/sesion/AuthProvider';
+import { useJornadaHoy } from '@/workday/useJornada';
+
+// Test-only page: the signed-in user's open workday of today as the agenda's tile, 3 of 5 done.
+
+const PLAN = { total: 5, done: 3 };
+
+export default function PaginaAgendaJornada() {
+  const { profile } = useAuth();
+  const jornada = useJornadaHoy(profile?.id);
+  const [abierta, setAbierta] = useState<'no' | 'si' | string>('no');
+  useEffect(() => {
+    if (!profile) return;
+    const hoy = hoyEnCaracas();
+    writeLocal('jornadas', {
+      id: `e2e-${profile.id}-${hoy}`,
+      seller_id: profile.id,
+      work_date: hoy,
+      status: 'abierta',
+      opened_at: new Date(Date.now() - 3 * 3_600_000).toISOString(),
+    })
+      .then(() => setAbierta('si'))
+      .catch((e: unknown) => setAbierta(`error: ${String(e)}`));
+  }, [profile]);
+
+  return (
+    <View testID="e2e-agenda-jornada" style={styles.pagina}>
+      <Text style={styles.titulo}>Jornada de hoy</Text>
+      <Text testID="e2e-estado-jornada" style={styles.estado}>
+        {abierta === 'si' ? (jornada?.status ?? 'sin fila') : abierta}
+      </Text>
+      <TileJornada plan={PLAN} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  pagina: { flex: 1, padding: space.gutter, gap: space.md, backgroundColor: color.bg },
+  titulo: { ...type.title, color: color.text },
+  estado: { ...type.body, color: color.textSecondary },
+});
