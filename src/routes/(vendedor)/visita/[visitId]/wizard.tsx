@@ -1,1 +1,1 @@
-export { VisitWizard as default } from '@/wizard/pantallasProvisionales';
+export { VisitWizard as default } from '@/wizard/VisitWizard';

@@ -1,0 +1,782 @@
+import { router, Stack, useLocalSearchParams, type Href } from 'expo-router';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View, type TextInput } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { showAppAlert } from '@/foundation/alerts/alertStore';
+import { fechaCorta } from '@/foundation/fechaCorta';
+import { volverAlInicioTrasCierre } from '@/foundation/navegacion';
+import { homeHref } from '@/foundation/rutas';
+import { color, space, type } from '@/foundation/theme/tokens';
+import { useAnchoVentana } from '@/foundation/theme/useAnchoVentana';
+import { Button } from '@/foundation/ui/Button';
+import { persistWizardEntrancePhoto } from '@/photos/fotoDeEntrada';
+import { persistWizardVisitPhoto } from '@/photos/fotosDeAnaquel';
+import { shouldSkipPhotoCapture } from '@/photos/reglasDeFotoDeEntrada';
+import { anaquelPhotoTargets } from '@/photos/reglasDeFotosDeAnaquel';
+import { compartir } from '@/platform/compartir/compartir';
+import { useAuth } from '@/session/sesion/AuthProvider';
+import { AVISOS_EN_PANTALLA } from '@/sync/alertaDeCandado';
+import { hydrateClientOnDemand } from '@/sync/hidratacion';
+import { empujarAhora } from '@/sync/pushOutbox';
+import {
+  useClientInventory,
+  usePreviousVisitNotes,
+  useProductCatalog,
+  useProductosActivos,
+  useRouteProducts,
+  useVisit,
+} from '@/visits/lecturasDeVisita';
+import { setVisitEntrancePhoto } from '@/visits/respuestasDeCierre';
+import { useConexionHistorial } from '@/visits/useConexionHistorial';
+import { useSeguimientoDeVisita } from '@/visits/useSeguimientoDeVisita';
+import { useClient } from '@/workday/useClientesLocales';
+import { useClientAssortment, useRouteSupplyLines } from '@/workday/useSurtidoLocal';
+
+import {
+  buildDistributionGroups,
+  conProductosDelCatalogo,
+  skusDelCatalogo,
+} from './arbolDeDistribucion';
+import type { LineaVentaUI } from './borradorDelWizard';
+import { capturaInicial, respuestasCierre, type CapturaDeVisita } from './capturaDeVisita';
+import { ESPERA_VISITA_NO_ENCONTRADA_MS, vistaDeCarga } from './cargaDeVisita';
+import { finalizarCierre, type ContextoDeCierre } from './cierreDelWizard';
+import { toBs, formatMoney } from './dinero';
+import {
+  distributionFocusGroupId,
+  filtroParaEnfocar,
+  gruposDelFiltro,
+  productosSinCantidad,
+  type FiltroDeGrupos,
+} from './faltantesDeDistribucion';
+import { formatStepBlockedMessage, missingWizardStepItems } from './faltantesDelPaso';
+import { siguientePaso, stepAfterFoto } from './flujoDelWizard';
+import {
+  entradaParaVincular,
+  persistAnaquelPhotosIfNeeded,
+  persistPhotoIfNeeded,
+  type DependenciasDeFotosDelWizard,
+  type FaseDeFoto,
+} from './fotosDelWizard';
+import { guardarPaso } from './guardarPaso';
+import {
+  cubreLaRuta,
+  etiquetaDeProductoDesdeCatalogo,
+  lineasElegidas,
+  opcionesDelPedido,
+  sinLasDelPedido,
+} from './opcionesDeVenta';
+import {
+  esRolPromotor,
+  etiquetaBotonPrincipal,
+  etiquetaDePaso,
+  pasoAnterior,
+  wizardStepsForRole,
+  type PasoWizard,
+} from './pasosDelWizard';
+import { CuerpoDelPaso, ResumenProvisional } from './pasosProvisionales';
+import { ProductPickerSheet } from './ProductPickerSheet';
+import type { ProductRef } from './referenciaDeProducto';
+import { bloquesDeLineas, resumenDelPedido } from './resumenDelPedido';
+import { textoDeTasaParaCompartir, textoParaCompartir } from './textoParaCompartir';
+import { mensajeFalloDePaso } from './textosDelCierre';
+import { takePhoto } from './tomarFoto';
+import { useBorradorDelWizard, type RestauracionDelBorrador } from './useBorradorDelWizard';
+import { usePriceContext } from './usePrecios';
+import { useActiveCloseQuestions, useCloseAnswers } from './usePreguntasDeCierre';
+import { useTelemetriaDeVisita } from './useTelemetriaDeVisita';
+import { WizardShell } from './WizardShell';
+
+const MARGEN_SOBRE_ANCLA = 20;
+
+const DEPENDENCIAS_DE_FOTOS: DependenciasDeFotosDelWizard = {
+  persistirEntrada: persistWizardEntrancePhoto,
+  persistirAnaquel: persistWizardVisitPhoto,
+  vincularEntrada: setVisitEntrancePhoto,
+  empujar: () => void empujarAhora(AVISOS_EN_PANTALLA),
+  avisar: (t, m) => showAppAlert(t, m),
+  ahora: () => Date.now(),
+};
+
+/** Stored references carry empty text for a missing level; the wizard uses null. */
+const aRef = (r: { groupId: string; subgroupId: string; productId: string }): ProductRef => ({
+  groupId: r.groupId,
+  subgroupId: r.subgroupId || null,
+  productId: r.productId || null,
+});
+
+function volverOInicio(rol: Parameters<typeof homeHref>[0]) {
+  if (router.canGoBack()) router.back();
+  else router.replace(homeHref(rol) as Href);
+}
+
+export function VisitWizard() {
+  const { visitId: parametro } = useLocalSearchParams<{ visitId?: string }>();
+  const visitId = typeof parametro === 'string' && parametro !== '' ? parametro : null;
+  const { profile, org } = useAuth();
+  const rol = profile?.role ?? 'vendedor';
+  const esPromotor = esRolPromotor(rol);
+  const routeId = profile?.route_id ?? null;
+  const { anchoContenido } = useAnchoVentana();
+
+  const visita = useVisit(visitId);
+  const clientId = visita?.client_id ?? null;
+  const cliente = useClient(clientId);
+  const online = useConexionHistorial() === 'online';
+  const lineasDeSuministro = useRouteSupplyLines(clientId, routeId);
+  const surtido = useClientAssortment(clientId, routeId);
+  const acuerdoPrevio = usePreviousVisitNotes(clientId, visitId);
+  const preguntas = useActiveCloseQuestions(rol);
+  const respuestasGuardadas = useCloseAnswers(visitId);
+  const productosDeRutaLeidos = useRouteProducts(routeId);
+  const activos = useProductosActivos();
+  const catalogo = useProductCatalog();
+  const inventarioLeido = useClientInventory(clientId);
+  const precios = usePriceContext(clientId);
+
+  useSeguimientoDeVisita(visita);
+  useTelemetriaDeVisita(visita);
+
+  const [captura, setCaptura] = useState<CapturaDeVisita>(() => capturaInicial(esPromotor));
+  const [filtro, setFiltro] = useState<FiltroDeGrupos>('todos');
+  const [hojaDeProductos, setHojaDeProductos] = useState<'existente' | 'nuevo' | null>(null);
+  const [busy, setBusy] = useState(false);
+  const [mostrandoResumen, setMostrandoResumen] = useState(false);
+  const [pasoPendiente, setPasoPendiente] = useState<PasoWizard | null>(null);
+  const [descarga, setDescarga] = useState<{ id: string; estado: 'corre' | 'fallo' | 'ok' } | null>(
+    null,
+  );
+  const [visitaNoEncontrada, setVisitaNoEncontrada] = useState(false);
+  const [enfoquePendiente, setEnfoquePendiente] = useState<string | null>(null);
+
+  const scrollRef = useRef<ScrollView | null>(null);
+  const contentRef = useRef<View | null>(null);
+  const analysisRef = useRef<TextInput | null>(null);
+  const anclas = useRef(new Map<string, View>());
+  const ocupado = useRef(false);
+  const compartirAlCerrar = useRef(false);
+
+  const alRestaurar = useCallback((r: RestauracionDelBorrador) => {
+    setCaptura(r.captura);
+    setPasoPendiente(r.pasoPendiente ?? null);
+  }, []);
+  const borrador = useBorradorDelWizard({
+    visitId,
+    captura,
+    respuestasGuardadas,
+    alRestaurar,
+  });
+  const { restaurado, lecturaFallida, detenerAutoguardado } = borrador;
+
+  useEffect(() => {
+    if (lecturaFallida)
+      showAppAlert(
+        'No se pudo leer el borrador',
+        'Lo que marcaste antes sigue guardado en el teléfono, pero no se pudo abrir. Sal de la visita y vuelve a entrar; mientras tanto no se guardará un borrador nuevo.',
+      );
+  }, [lecturaFallida]);
+
+  // Not found: restarted whenever the route's visit or the row's presence changes.
+  const hayVisita = visita !== null;
+  useEffect(() => {
+    if (hayVisita) return;
+    const t = setTimeout(() => setVisitaNoEncontrada(true), ESPERA_VISITA_NO_ENCONTRADA_MS);
+    return () => clearTimeout(t);
+  }, [hayVisita, visitId]);
+
+  // The client's row is downloaded once per mount, the first time the device is online.
+  const intentados = useRef(new Set<string>());
+  useEffect(() => {
+    if (!clientId || cliente || !online || intentados.current.has(clientId)) return;
+    intentados.current.add(clientId);
+    const id = clientId;
+    void Promise.resolve()
+      .then(() => {
+        setDescarga({ id, estado: 'corre' });
+        return hydrateClientOnDemand(id);
+      })
+      .then((ok) => setDescarga({ id, estado: ok ? 'ok' : 'fallo' }));
+  }, [clientId, cliente, online]);
+
+  // A visit of a client whose entrance photo is uploaded carries it without a new capture.
+  const rutaDeEntradaVisita = visita?.entrance_photo_path ?? null;
+  const rutaDeEntradaCliente = cliente?.entrance_photo_path ?? null;
+  const idDeVisita = visita?.id ?? null;
+  useEffect(() => {
+    if (!idDeVisita || esPromotor) return;
+    const path = entradaParaVincular(rutaDeEntradaVisita, rutaDeEntradaCliente);
+    if (path) void setVisitEntrancePhoto({ id: idDeVisita }, path).catch(() => undefined);
+  }, [idDeVisita, rutaDeEntradaVisita, rutaDeEntradaCliente, esPromotor]);
+
+  const pasos = useMemo(() => wizardStepsForRole(rol, preguntas.length), [rol, preguntas.length]);
+  const respuestas = useMemo(
+    () => respuestasCierre(captura, respuestasGuardadas),
+    [captura, respuestasGuardadas],
+  );
+  const yaTieneFoto = shouldSkipPhotoCapture({
+    role: rol,
+    clientPath: rutaDeEntradaCliente,
+    visitPath: rutaDeEntradaVisita,
+  });
+
+  const productosDeRuta = useMemo(() => productosDeRutaLeidos.map(aRef), [productosDeRutaLeidos]);
+  const inventario = useMemo(
+    () => inventarioLeido.map((f) => ({ ...aRef(f), present: f.present })),
+    [inventarioLeido],
+  );
+  const skus = useMemo(() => skusDelCatalogo(activos), [activos]);
+  const arbol = useMemo(() => {
+    const base = buildDistributionGroups(
+      lineasDeSuministro,
+      surtido.map((a) => ({
+        productId: a.productId,
+        productName: a.productName,
+        subgroupId: a.subgroupId,
+      })),
+    );
+    return conProductosDelCatalogo(
+      base,
+      skus.filter((s) => cubreLaRuta(productosDeRuta, s)),
+    );
+  }, [lineasDeSuministro, surtido, skus, productosDeRuta]);
+  const exigeSku = !esPromotor && org?.settings.erp_orders_require_sku === true;
+
+  const faltantes = useMemo(() => {
+    const c = captura;
+    const items = missingWizardStepItems({
+      step: c.step,
+      hasPhoto: yaTieneFoto || c.photoUri !== null,
+      groups: arbol,
+      groupPresent: c.groupPresent,
+      subgroupPresent: c.subgroupPresent,
+      productPresent: c.productPresent,
+      madeSale: c.madeSale,
+      noSaleReason: c.noSaleReason,
+      collection: c.collection,
+      noCollectionReason: c.noCollectionReason,
+      analysis: c.analysis,
+      role: rol,
+      photos: c.anaquelPhotos,
+      photosDespues: c.anaquelPhotosDespues,
+      closeQuestions: preguntas,
+      closeAnswers: respuestas,
+    });
+    if (c.step === 'distribucion' && !esPromotor)
+      items.push(
+        ...productosSinCantidad(
+          arbol,
+          c.groupPresent,
+          c.subgroupPresent,
+          c.productPresent,
+          c.productCantidad,
+        ),
+      );
+    return items;
+  }, [captura, yaTieneFoto, arbol, rol, preguntas, respuestas, esPromotor]);
+
+  const totales = useMemo(
+    () => resumenDelPedido(captura.ordenLineas, precios.priceFor),
+    [captura.ordenLineas, precios.priceFor],
+  );
+  const totalVes =
+    totales.totalAnchor !== null && precios.rate
+      ? toBs(
+          totales.totalAnchor,
+          precios.rate.effectiveValue,
+          0,
+          precios.list?.rounding_mode ?? 'none',
+          precios.list?.rounding_multiple,
+        )
+      : null;
+  const tasa = precios.rate
+    ? textoDeTasaParaCompartir(precios.rate.rate.rate_type, precios.rate.effectiveValue)
+    : null;
+  const destinosDeFoto = useMemo(
+    () =>
+      anaquelPhotoTargets(
+        arbol,
+        captura.groupPresent,
+        captura.subgroupPresent,
+        captura.productPresent,
+      ),
+    [arbol, captura.groupPresent, captura.subgroupPresent, captura.productPresent],
+  );
+  const opciones = useMemo(
+    () => opcionesDelPedido({ productosDeRuta, skus, inventario, exigeSku }),
+    [productosDeRuta, skus, inventario, exigeSku],
+  );
+  const existentes = useMemo(
+    () => sinLasDelPedido(opciones.existentes, captura.ordenLineas),
+    [opciones.existentes, captura.ordenLineas],
+  );
+  const nuevos = useMemo(
+    () => sinLasDelPedido(opciones.nuevos, captura.ordenLineas),
+    [opciones.nuevos, captura.ordenLineas],
+  );
+  const etiquetaDeRef = useCallback(
+    (r: ProductRef) => etiquetaDeProductoDesdeCatalogo(r, catalogo),
+    [catalogo],
+  );
+  const etiquetaDeLinea = useCallback((l: LineaVentaUI) => etiquetaDeRef(l.ref), [etiquetaDeRef]);
+
+  // A restored step waits until it is in the list (close questions may load later).
+  if (restaurado && pasoPendiente && pasos.includes(pasoPendiente)) {
+    setPasoPendiente(null);
+    setCaptura((c) => ({ ...c, step: pasoPendiente }));
+  }
+  // Nobody photographs an entrance that is already on file.
+  const cargado = visita !== null && cliente !== null;
+  if (
+    cargado &&
+    restaurado &&
+    captura.step === 'foto' &&
+    captura.photoUri === null &&
+    (esPromotor || yaTieneFoto)
+  )
+    setCaptura((c) => ({ ...c, step: stepAfterFoto(lineasDeSuministro.length, rol) }));
+
+  const cambiar = useCallback(
+    (f: (c: CapturaDeVisita) => CapturaDeVisita) => setCaptura((c) => f(c)),
+    [],
+  );
+  const bindAnchor = useCallback(
+    (id: string) => (v: View | null) => {
+      if (v) anclas.current.set(id, v);
+      else anclas.current.delete(id);
+    },
+    [],
+  );
+
+  const desplazarA = useCallback((id: string) => {
+    requestAnimationFrame(() => {
+      const v = anclas.current.get(id);
+      const contenido = contentRef.current;
+      const scroll = scrollRef.current;
+      if (!v || !contenido || !scroll) return;
+      v.measureLayout(
+        contenido,
+        (_x, y) => {
+          scroll.scrollTo({ y: Math.max(0, y - MARGEN_SOBRE_ANCLA), animated: true });
+          if (id === 'analysis') analysisRef.current?.focus();
+        },
+        () => undefined,
+      );
+    });
+  }, []);
+
+  const enfocar = (id: string) => {
+    if (captura.step === 'distribucion') {
+      const grupo = distributionFocusGroupId(arbol, id);
+      const mostrados = gruposDelFiltro(arbol, filtro, captura.groupPresent, faltantes);
+      const nuevo = filtroParaEnfocar(filtro, grupo, mostrados);
+      if (nuevo !== filtro) {
+        setEnfoquePendiente(id);
+        setFiltro(nuevo);
+        return;
+      }
+    }
+    desplazarA(id);
+  };
+  // Once the filter shows the item's group, scroll to it on the next frame.
+  useEffect(() => {
+    if (!enfoquePendiente) return;
+    const id = enfoquePendiente;
+    const t = setTimeout(() => {
+      setEnfoquePendiente(null);
+      desplazarA(id);
+    }, 0);
+    return () => clearTimeout(t);
+  }, [filtro, enfoquePendiente, desplazarA]);
+
+  useEffect(() => {
+    scrollRef.current?.scrollTo({ y: 0, animated: false });
+  }, [captura.step, mostrandoResumen]);
+
+  const contextoDeCierre = (): ContextoDeCierre | null => {
+    if (!visita || !profile) return null;
+    return {
+      visita: {
+        id: visita.id,
+        client_id: visita.client_id,
+        seller_id: visita.seller_id,
+        open_lat: visita.open_lat,
+        open_lng: visita.open_lng,
+        geofence_warning: visita.geofence_warning,
+        entrance_photo_path: visita.entrance_photo_path,
+      },
+      esPromotor,
+      exigeSku,
+      arbol,
+      captura,
+      precios: {
+        priceListId: precios.list?.id ?? null,
+        rate: precios.rate
+          ? {
+              id: precios.rate.rate.id,
+              rate_type: precios.rate.rate.rate_type,
+              effectiveValue: precios.rate.effectiveValue,
+            }
+          : null,
+        totalAnchor: totales.totalAnchor,
+        totalVes,
+        isOnline: online,
+      },
+      etiqueta: etiquetaDeLinea,
+      alCerrar: detenerAutoguardado,
+      alReintentar: () => void cerrarDesdeDialogo(),
+      alCerrarSinUbicacion: () => void cerrarDesdeDialogo({ sinUbicacion: true }),
+    };
+  };
+
+  const trasCerrar = async () => {
+    if (compartirAlCerrar.current && cliente && visita) {
+      compartirAlCerrar.current = false;
+      const conVenta = captura.madeSale === true;
+      const mensaje = textoParaCompartir({
+        cliente: cliente.name ?? '',
+        codigo: cliente.code ?? '',
+        fecha: fechaCorta(visita.visit_date),
+        vendedor: profile?.full_name ?? null,
+        bloques: conVenta ? bloquesDeLineas(captura.ordenLineas, catalogo, precios.priceFor) : [],
+        totalAnchor:
+          conVenta && totales.totalAnchor !== null ? formatMoney(totales.totalAnchor, '$') : null,
+        totalVes: conVenta && totalVes !== null ? formatMoney(totalVes, 'Bs') : null,
+        tasa,
+        acuerdo: captura.agreements,
+      });
+      try {
+        await compartir().compartirTexto(mensaje);
+      } catch {
+        // A failed or dismissed share does not hold the seller back.
+      }
+    }
+    volverAlInicioTrasCierre(rol, clientId);
+  };
+
+  async function cerrarDesdeDialogo(opciones: { sinUbicacion?: boolean } = {}) {
+    const ctx = contextoDeCierre();
+    if (!ctx) return;
+    ocupado.current = true;
+    setBusy(true);
+    try {
+      if (await finalizarCierre(ctx, opciones)) await trasCerrar();
+    } finally {
+      ocupado.current = false;
+      setBusy(false);
+    }
+  }
+
+  const cerrarDesdeResumen = async (compartirTexto: boolean) => {
+    const ctx = contextoDeCierre();
+    if (ocupado.current || !ctx) return;
+    compartirAlCerrar.current = compartirTexto;
+    ocupado.current = true;
+    setBusy(true);
+    try {
+      if (await finalizarCierre(ctx)) await trasCerrar();
+    } finally {
+      ocupado.current = false;
+      setBusy(false);
+    }
+  };
+
+  const persistirAnaquel = (fase: FaseDeFoto) =>
+    persistAnaquelPhotosIfNeeded(
+      {
+        esPromotor,
+        orgId: profile?.org_id,
+        clientId: clientId ?? '',
+        visitId: visitId ?? '',
+        fotos: fase === 'before' ? captura.anaquelPhotos : captura.anaquelPhotosDespues,
+        arbol,
+        fase,
+        guardar: (fotos) =>
+          setCaptura((c) =>
+            fase === 'before'
+              ? { ...c, anaquelPhotos: fotos }
+              : { ...c, anaquelPhotosDespues: fotos },
+          ),
+      },
+      DEPENDENCIAS_DE_FOTOS,
+    );
+
+  /** Runs a photo persistence; false (with its alert) when it failed. */
+  const conFotos = async (titulo: string, persistir: () => Promise<void>) => {
+    try {
+      await persistir();
+      return true;
+    } catch (error) {
+      showAppAlert(titulo, mensajeFalloDePaso(error));
+      return false;
+    }
+  };
+
+  const irA = (paso: PasoWizard) => setCaptura((c) => ({ ...c, step: paso }));
+
+  const goNext = async () => {
+    if (ocupado.current || !visita || !cliente || !profile) return;
+    const primero = faltantes[0];
+    if (primero) {
+      enfocar(primero.id);
+      const aviso = formatStepBlockedMessage(faltantes)!;
+      showAppAlert(aviso.title, aviso.body);
+      return;
+    }
+    ocupado.current = true;
+    setBusy(true);
+    const paso = captura.step;
+    const ctx = {
+      visitId: visita.id,
+      clientId: cliente.id,
+      esPromotor,
+      arbol,
+      captura,
+      inventario,
+      preguntas,
+      respuestasCierre: respuestas,
+    };
+    try {
+      switch (paso) {
+        case 'foto':
+          if (
+            await conFotos('No se pudo guardar la foto', () =>
+              persistPhotoIfNeeded(
+                {
+                  yaTieneFoto,
+                  visita,
+                  clientPath: cliente.entrance_photo_path,
+                  clientId: cliente.id,
+                  orgId: profile.org_id,
+                  photoUri: captura.photoUri,
+                },
+                DEPENDENCIAS_DE_FOTOS,
+              ),
+            )
+          )
+            irA(stepAfterFoto(lineasDeSuministro.length, rol));
+          break;
+        case 'distribucion':
+          if (
+            !(await conFotos('No se pudo guardar la foto de anaquel', () =>
+              persistirAnaquel('before'),
+            ))
+          )
+            break;
+          await guardarPaso('distribucion', ctx);
+          irA(siguientePaso(pasos, 'distribucion'));
+          break;
+        case 'pedido':
+        case 'cobranza':
+          await guardarPaso(paso, ctx);
+          irA(siguientePaso(pasos, paso));
+          break;
+        case 'preguntas':
+          if (!pasos.includes('preguntas')) {
+            irA(siguientePaso(pasos, 'distribucion'));
+            break;
+          }
+          await guardarPaso('preguntas', ctx);
+          irA(siguientePaso(pasos, 'preguntas'));
+          break;
+        case 'analisis':
+          if (esPromotor) irA('fotosDespues');
+          else setMostrandoResumen(true);
+          break;
+        case 'fotosDespues': {
+          if (
+            !(await conFotos('No se pudo guardar la foto de después', () =>
+              persistirAnaquel('after'),
+            ))
+          )
+            break;
+          const cierre = contextoDeCierre();
+          if (cierre && (await finalizarCierre(cierre))) volverAlInicioTrasCierre(rol, clientId);
+          break;
+        }
+      }
+    } catch (error) {
+      showAppAlert('No se pudo continuar', mensajeFalloDePaso(error));
+    } finally {
+      ocupado.current = false;
+      setBusy(false);
+    }
+  };
+
+  const salirDeLaVisita = () =>
+    showAppAlert(
+      '¿Salir de la visita?',
+      'La visita sigue abierta y lo que marcaste queda guardado en el teléfono. Puedes continuar desde la ficha del comercio.',
+      [
+        { text: 'Seguir aquí', style: 'cancel' },
+        { text: 'Salir', onPress: () => volverOInicio(rol) },
+      ],
+    );
+
+  const tomarFotoDeEntrada = async () => {
+    const uri = await takePhoto();
+    if (uri) setCaptura((c) => ({ ...c, photoUri: uri }));
+  };
+  const capturarAnaquel = async (clave: string, fase: FaseDeFoto) => {
+    const uri = await takePhoto();
+    if (!uri) return;
+    const hora = new Date().toISOString();
+    setCaptura((c) =>
+      fase === 'before'
+        ? {
+            ...c,
+            anaquelPhotos: { ...c.anaquelPhotos, [clave]: uri },
+            anaquelPhotosHora: { ...c.anaquelPhotosHora, [clave]: hora },
+          }
+        : { ...c, anaquelPhotosDespues: { ...c.anaquelPhotosDespues, [clave]: uri } },
+    );
+  };
+  const agregarLineas = (refs: ProductRef[], esNuevo: boolean) =>
+    setCaptura((c) => ({
+      ...c,
+      ordenLineas: [...c.ordenLineas, ...lineasElegidas(refs, esNuevo)],
+    }));
+
+  const sinGesto = <Stack.Screen options={{ gestureEnabled: false }} />;
+
+  if (!visita || !cliente) {
+    const vista = vistaDeCarga({
+      hayVisita: visita !== null,
+      online,
+      descargando: descarga?.id === clientId && descarga.estado === 'corre',
+      descargaFallida: descarga?.id === clientId && descarga.estado === 'fallo',
+      visitaNoEncontrada,
+    });
+    return (
+      <SafeAreaView style={styles.carga} testID="wizard-cargando">
+        {sinGesto}
+        <Text style={styles.tituloCarga}>{vista.titulo}</Text>
+        <Text style={styles.detalleCarga}>{vista.detalle}</Text>
+        {vista.fallo ? (
+          <Button title="Volver" variant="secondary" onPress={() => volverOInicio(rol)} />
+        ) : null}
+      </SafeAreaView>
+    );
+  }
+
+  const paso = captura.step;
+  const indice = pasos.indexOf(paso);
+  const esUltimo = indice === pasos.length - 1;
+  const comunes = {
+    clientName: cliente.name ?? '',
+    pasos: pasos.length,
+    onCerrar: salirDeLaVisita,
+    busy,
+    scrollRef,
+    contentRef,
+    anchoContenido,
+  };
+
+  if (mostrandoResumen && !esPromotor) {
+    return (
+      <>
+        {sinGesto}
+        <WizardShell
+          {...comunes}
+          pasoNumero={pasos.length}
+          etiquetaPaso="Resumen"
+          acuerdo={null}
+          onAtras={() => setMostrandoResumen(false)}
+          boton={{ titulo: 'Cerrar visita y compartir', pendiente: false, icono: 'checkmark' }}
+          onPrincipal={() => void cerrarDesdeResumen(true)}
+          tituloSecundario="Cerrar sin compartir"
+          onSecundario={() => void cerrarDesdeResumen(false)}
+        >
+          <ResumenProvisional
+            bloques={
+              captura.madeSale === true
+                ? bloquesDeLineas(captura.ordenLineas, catalogo, precios.priceFor)
+                : []
+            }
+            total={totales.totalAnchor !== null ? formatMoney(totales.totalAnchor, '$') : null}
+            acuerdo={captura.agreements}
+          />
+        </WizardShell>
+      </>
+    );
+  }
+
+  const boton =
+    paso === 'fotosDespues'
+      ? botonDeCierrePromotor(faltantes.length)
+      : etiquetaBotonPrincipal({ esUltimo: false, faltantes });
+  const atras = pasoAnterior(pasos, paso);
+
+  return (
+    <>
+      {sinGesto}
+      <WizardShell
+        {...comunes}
+        pasoNumero={indice + 1}
+        etiquetaPaso={etiquetaDePaso(paso) ?? ''}
+        acuerdo={acuerdoPrevio}
+        onAtras={atras ? () => irA(atras) : null}
+        boton={{ ...boton, icono: esUltimo ? 'checkmark' : null }}
+        onPrincipal={() => void goNext()}
+      >
+        <CuerpoDelPaso
+          paso={paso}
+          captura={captura}
+          cambiar={cambiar}
+          bindAnchor={bindAnchor}
+          arbol={arbol}
+          yaTieneFoto={yaTieneFoto}
+          preguntas={preguntas}
+          respuestas={respuestas}
+          destinosDeFoto={destinosDeFoto}
+          tomarFotoDeEntrada={() => void tomarFotoDeEntrada()}
+          capturarAnaquel={(clave, fase) => void capturarAnaquel(clave, fase)}
+          abrirHoja={setHojaDeProductos}
+          hayExistentes={existentes.length > 0}
+          hayNuevos={nuevos.length > 0}
+          etiqueta={etiquetaDeLinea}
+          esPromotor={esPromotor}
+          analysisRef={analysisRef}
+        />
+        <ProductPickerSheet
+          visible={hojaDeProductos === 'existente'}
+          onClose={() => setHojaDeProductos(null)}
+          title="Producto que el cliente ya tiene"
+          options={existentes}
+          etiqueta={etiquetaDeRef}
+          onConfirm={(refs) => agregarLineas(refs, false)}
+        />
+        <ProductPickerSheet
+          visible={hojaDeProductos === 'nuevo'}
+          onClose={() => setHojaDeProductos(null)}
+          title="Producto nuevo para el cliente"
+          options={nuevos}
+          etiqueta={etiquetaDeRef}
+          onConfirm={(refs) => agregarLineas(refs, true)}
+        />
+      </WizardShell>
+    </>
+  );
+}
+
+/** The promoter's last button: the close, with how many after-photos are missing. */
+export function botonDeCierrePromotor(faltan: number): { titulo: string; pendiente: boolean } {
+  if (faltan === 0) return { titulo: 'Cerrar visita', pendiente: false };
+  return {
+    titulo: `Cerrar visita · ${faltan === 1 ? 'falta 1 foto' : `faltan ${faltan} fotos`}`,
+    pendiente: true,
+  };
+}
+
+const styles = StyleSheet.create({
+  carga: {
+    flex: 1,
+    backgroundColor: color.bg,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: space.xl,
+    gap: space.md,
+  },
+  tituloCarga: { ...type.title, color: color.text, textAlign: 'center' },
+  detalleCarga: { ...type.body, color: color.textSecondary, textAlign: 'center' },
+});
