@@ -146,6 +146,15 @@ describe('permissions around recording', () => {
     expect(u.kv.datos.has('ubicacion_segundo_plano_ofrecido')).toBe(true);
   });
 
+  it('off Android (no API level) the background offer is never shown', async () => {
+    await registrarConsentimiento();
+    u.dispositivo.estado.nivelDeApiAndroid = null;
+    expect(await leerEstadoDeUbicacion()).toEqual({
+      registro: 'activado',
+      ofrecerSegundoPlano: false,
+    });
+  });
+
   it.each([
     [32, 'denied', true, 0],
     [33, 'denied', false, 1],

@@ -1,3 +1,4 @@
+import { dispositivo } from '@/platform/dispositivo/dispositivo';
 import { kvStore } from '@/platform/kv/kvStore';
 import { backendClient } from '@/remote/backendClient';
 
@@ -241,13 +242,22 @@ export function olvidarConsentimientoEnMemoria(): void {
   enMemoria = null;
 }
 
+function esAndroid(): boolean {
+  try {
+    return dispositivo().nivelDeApiAndroid() !== null;
+  } catch {
+    return false;
+  }
+}
+
 export async function leerEstadoDeUbicacion(): Promise<EstadoDeUbicacion> {
   const revocada = await ubicacionRevocada();
   const consintio = await consintioUbicacion();
   const permisoDelSistema = await tienePermisoUbicacion();
   const registro = estadoDelRegistro({ revocada, consintio, permisoDelSistema });
   const ofrecerSegundoPlano = debeOfrecerSegundoPlano({
-    android: true,
+    // Only Android grants background location; elsewhere the offer would do nothing.
+    android: esAndroid(),
     registrando: registro === 'activado',
     concedido: await tienePermisoSegundoPlano(),
     yaOfrecido: await seOfrecioSegundoPlano(),
