@@ -38,9 +38,12 @@ beforeEach(() => {
 
 describe('the wizard tracking hook', () => {
   it('checks an open visit once per mount and per re-arm, and shows a hidden notice only while tracking', async () => {
-    const { result, rerender } = renderHook(({ v }) => useSeguimientoDeVisita(v), {
-      initialProps: { v: visita() },
-    });
+    const { result, rerender } = renderHook(
+      ({ v }: { v: ReturnType<typeof visita> }) => useSeguimientoDeVisita(v),
+      {
+        initialProps: { v: visita() },
+      },
+    );
     expect(revisar).toHaveBeenCalledTimes(1);
     expect(revisar.mock.calls[0]![0]).toMatchObject({
       id: 'v1',
