@@ -69,6 +69,8 @@ export function Ajustes({ ahora = RELOJ_DEL_EQUIPO }: { ahora?: () => Date }) {
   const { rate } = usePriceContext(null);
   const version = useMemo(() => versionDeApp().nombreDeVersion(), []);
   const { anchoContenido } = useAnchoVentana();
+  // What the row leaves beside its icon and a one-line title; a phone ellipsizes the pill instead.
+  const anchoDePastilla = Math.max(150, anchoContenido - 2 * space.gutter - 88 - 120);
 
   // Abandoned changes are lost at sign-out as well, so they count as pending here.
   const atascados = useStuckOutboxCount();
@@ -192,7 +194,12 @@ export function Ajustes({ ahora = RELOJ_DEL_EQUIPO }: { ahora?: () => Date }) {
             iconTone="accent"
             title="Sincronización"
             meta={metaSync}
-            right={<SyncPill />}
+            right={
+              // A long progress label must not squeeze the row's title.
+              <View style={{ maxWidth: anchoDePastilla }}>
+                <SyncPill />
+              </View>
+            }
             onPress={pulsarSync}
           />
           {failed > 0 ? (

@@ -51,17 +51,19 @@ export function MiActividad() {
       testID="pantalla-mi-actividad"
     >
       <Screen style={[styles.columna, { maxWidth: anchoContenido }]}>
-        <NavRow
-          left={
-            <IconCircle
-              icon="chevron-back"
-              accessibilityLabel="Volver"
-              onPress={() => router.back()}
-            />
-          }
-          title="Mi actividad de hoy"
-          caption={metaDeActividad(estado, puntos.length)}
-        />
+        <View style={styles.barra}>
+          <NavRow
+            left={
+              <IconCircle
+                icon="chevron-back"
+                accessibilityLabel="Volver"
+                onPress={() => router.back()}
+              />
+            }
+            title="Mi actividad de hoy"
+            caption={metaDeActividad(estado, puntos.length)}
+          />
+        </View>
         <FlatList
           data={estado === 'lista' ? puntos : []}
           keyExtractor={(p) => p.id}
@@ -104,8 +106,8 @@ const FilaDePunto = memo(function FilaDePunto({
       ]}
       testID="actividad-punto"
     >
-      <Text style={styles.hora}>{horaDePunto(punto.captured_at)}</Text>
       <View style={styles.textos}>
+        <Text style={styles.hora}>{horaDePunto(punto.captured_at)}</Text>
         <Text numberOfLines={1} style={styles.cliente}>
           {punto.clientName ?? 'Visita sin bodega en el teléfono'}
         </Text>
@@ -120,6 +122,7 @@ const styles = StyleSheet.create({
   fondo: { flex: 1, backgroundColor: color.bg },
   columna: { width: '100%', alignSelf: 'center' },
   cabecera: { gap: space.md, paddingTop: space.sm },
+  barra: { paddingTop: space.sm },
   intro: { ...type.caption, color: color.textSecondary },
   lista: { paddingBottom: space.xxl },
   tarjeta: { backgroundColor: color.surface, paddingHorizontal: 14 },
@@ -129,7 +132,7 @@ const styles = StyleSheet.create({
   aviso: { paddingVertical: space.md },
   textoAviso: { ...type.captionMedium, color: color.warning },
   fila: { flexDirection: 'row', alignItems: 'center', gap: space.md, paddingVertical: space.md },
-  hora: { ...type.mono, color: color.text, minWidth: 64 },
+  hora: { ...type.captionMedium, color: color.accent, fontVariant: ['tabular-nums'] },
   textos: { flex: 1, minWidth: 0 },
   cliente: { ...type.bodyMedium, color: color.text },
   detalle: { ...type.caption, color: color.textSecondary },

@@ -1,0 +1,195 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import {
+  iniciarBackendDePrueba,
+  type BackendDePrueba,
+} from '../backend/src/pruebas/backendDePrueba';
+import { restDe, sesionDe } from '../backend/src/pruebas/clienteDePrueba';
+import { idDeUsuario } from '../backend/src/semilla/demo';
+import {
+  VIEWPORT_TABLETA,
+  VIEWPORT_TELEFONO,
+  abrirNavegador,
+  captura,
+  erroresDePagina,
+  nuevaPagina,
+  puertoDelBackend,
+  urlBase,
+} from './harness';
+
+let browser: Browser;
+let backend: BackendDePrueba;
+
+before(async () => {
+  backend = await iniciarBackendDePrueba({
+    entorno: { QUORVANTA_BACKEND_PORT: puertoDelBackend() },
+  });
+  browser = await abrirNavegador();
+});
+after(async () => {
+  await browser?.close();
+  await backend?.detener();
+});
+
+async function entrarEnAjustes(page: Page, correo: string, clave: string) {
+  await page.goto(`${urlBase()}/login`);
+  await page.getByTestId('campo-correo').fill(correo);
+  await page.getByTestId('campo-clave').fill(clave);
+  await page.getByTestId('boton-entrar').click();
+  const bienvenida = page.getByTestId('pantalla-bienvenida');
+  const tab = page.getByRole('tab', { name: 'Ajustes' });
+  const primera = await Promise.race([
+    bienvenida.waitFor({ timeout: 20_000 }).then(() => 'bienvenida'),
+    tab.waitFor({ timeout: 20_000 }).then(() => 'tabs'),
+  ]);
+  if (primera === 'bienvenida') await page.getByRole('button', { name: 'Más tarde' }).click();
+  await tab.click();
+  await page.getByTestId('pantalla-ajustes').waitFor({ timeout: 20_000 });
+  await page.evaluate(() => document.fonts.ready);
+}
+
+async function sinTextosCortados(page: Page, ancho: number, raiz: string) {
+  const cortados = await page.evaluate(
+    (id) =>
+      Array.from(document.querySelectorAll(`[data-testid="${id}"] [dir="auto"]`))
+        .filter((el) => {
+          const e = el as HTMLElement;
+          // Texts held to a number of lines end in an ellipsis by design; only overflow sideways counts.
+          return (
+            e.scrollWidth > e.clientWidth + 1 && getComputedStyle(e).webkitLineClamp === 'none'
+          );
+        })
+        .map((el) => el.textContent),
+    raiz,
+  );
+  assert.deepEqual(cortados, []);
+  const anchoDocumento = await page.evaluate(() => document.documentElement.scrollWidth);
+  assert.ok(anchoDocumento <= ancho, `la página mide ${anchoDocumento} de ancho`);
+}
+
+describe('la pantalla de ajustes de cada rol de campo', () => {
+  const casos = [
+    ['vendedor', 'vendedor@demo.quorvanta.test', 'Vendedor.2027', true],
+    ['promotor', 'promotor@demo.quorvanta.test', 'Promotor.2027', false],
+  ] as const;
+  for (const [rol, correo, clave, conEvaluaciones] of casos) {
+    for (const [nombre, viewport] of [
+      ['telefono', VIEWPORT_TELEFONO],
+      ['tableta', VIEWPORT_TABLETA],
+    ] as const) {
+      test(`${rol} (${nombre})`, async () => {
+        const { context, page } = await nuevaPagina(browser, viewport);
+        await entrarEnAjustes(page, correo, clave);
+        const etiqueta = rol === 'vendedor' ? 'Vendedor' : 'Promotor';
+        await page.getByText(new RegExp(`^${etiqueta}( · |$)`)).waitFor({ timeout: 20_000 });
+        assert.equal(
+          await page.getByText('Mis evaluaciones', { exact: true }).count(),
+          conEvaluaciones ? 1 : 0,
+        );
+        for (const fila of [
+          'Sincronización',
+          'Historial de visitas',
+          'Registro de ubicación',
+          'Mi actividad de hoy',
+          'Tasa del día',
+        ])
+          await page.getByText(fila, { exact: true }).waitFor();
+        await page.getByText(/^Bs .* por \$ · |^Sin tasa descargada$/).waitFor({ timeout: 20_000 });
+        await page.getByText(/^v\d/).waitFor();
+        // The first cycle ends: the row shows its age and the pill its resting label.
+        await page.getByText(/^Última: /).waitFor({ timeout: 60_000 });
+        await captura(page, `ajustes-${rol}-${nombre}`);
+        await sinTextosCortados(page, viewport.width, 'pantalla-ajustes');
+        await page.getByTestId('enlace-eliminar-cuenta').scrollIntoViewIfNeeded();
+        await page.waitForTimeout(200);
+        await captura(page, `ajustes-${rol}-${nombre}-final`);
+        assert.deepEqual(erroresDePagina(page), []);
+        await context.close();
+      });
+    }
+  }
+});
+
+test('la hoja de consentimiento se abre desde «Registro de ubicación» y «Ahora no» lo apaga', async () => {
+  const { context, page } = await nuevaPagina(browser);
+  await entrarEnAjustes(page, 'promotor@demo.quorvanta.test', 'Promotor.2027');
+  await page.getByRole('button', { name: /^Registro de ubicación/ }).click();
+  await page.getByText('Registrar tu ubicación en las visitas').waitFor({ timeout: 10_000 });
+  await page.waitForTimeout(400);
+  await captura(page, 'ajustes-hoja-consentimiento');
+  const segundo = page.getByRole('button', { name: /^(Ahora no|Desactivar el registro)$/ });
+  await segundo.click();
+  await page
+    .getByText('No se está registrando tu ubicación. Tus visitas quedan marcadas «sin ubicación».')
+    .waitFor({ timeout: 10_000 });
+  await page.getByText('Desactivado', { exact: true }).waitFor();
+  await captura(page, 'ajustes-registro-apagado');
+  assert.deepEqual(erroresDePagina(page), []);
+  await context.close();
+});
+
+test('cerrar sesión sin nada pendiente pregunta «Cerrar sesión» y «Salir» lleva a la entrada', async () => {
+  const { context, page } = await nuevaPagina(browser);
+  await entrarEnAjustes(page, 'promotor@demo.quorvanta.test', 'Promotor.2027');
+  await page.getByTestId('boton-cerrar-sesion').click();
+  await page
+    .getByText(
+      'Al salir se borran los datos de este teléfono. La próxima vez habrá que descargarlos de nuevo.',
+      { exact: true },
+    )
+    .waitFor({ timeout: 10_000 });
+  await page.waitForTimeout(600);
+  await captura(page, 'ajustes-salir-confirmar');
+  await page.getByRole('button', { name: 'Salir', exact: true }).click();
+  await page.getByTestId('pantalla-login').waitFor({ timeout: 20_000 });
+  assert.equal(new URL(page.url()).pathname, '/login');
+  assert.deepEqual(erroresDePagina(page), []);
+  await context.close();
+});
+
+test('un fallo al eliminar la cuenta lo dice y la sesión sigue', async () => {
+  const { context, page } = await nuevaPagina(browser);
+  await entrarEnAjustes(page, 'vendedor@demo.quorvanta.test', 'Vendedor.2027');
+  await page.route('**/rest/v1/rpc/request_account_deletion', (r) =>
+    r.fulfill({ status: 503, contentType: 'application/json', body: '{"message":"caído"}' }),
+  );
+  await page.getByTestId('enlace-eliminar-cuenta').click();
+  await page.getByText(/^Tu cuenta queda desactivada de inmediato/).waitFor({ timeout: 10_000 });
+  await page.waitForTimeout(600);
+  await captura(page, 'ajustes-eliminar-confirmar');
+  await page
+    .getByRole('button', { name: /^(Eliminar mi cuenta|Eliminar de todas formas)$/ })
+    .last()
+    .click();
+  await page
+    .getByText('No se pudo eliminar la cuenta', { exact: true })
+    .waitFor({ timeout: 10_000 });
+  await page.waitForTimeout(600);
+  await captura(page, 'ajustes-eliminar-fallo');
+  await page.getByRole('button', { name: 'Entendido' }).click();
+  assert.equal(await page.getByTestId('pantalla-ajustes').count(), 1);
+  assert.deepEqual(erroresDePagina(page), []);
+  await context.close();
+});
+
+test('«Eliminar mi cuenta» desactiva la cuenta en el servidor y vuelve a la entrada', async () => {
+  const { context, page } = await nuevaPagina(browser);
+  await entrarEnAjustes(page, 'vendedor2@demo.quorvanta.test', 'Vendedor2.2027');
+  await page.getByTestId('enlace-eliminar-cuenta').click();
+  await page
+    .getByRole('button', { name: /^(Eliminar mi cuenta|Eliminar de todas formas)$/ })
+    .last()
+    .click();
+  await page.getByTestId('pantalla-login').waitFor({ timeout: 20_000 });
+  const sup = await sesionDe(backend.url, 'supervisor');
+  const perfil = await restDe(backend.url, sup.access_token).leer('profiles', {
+    select: 'active',
+    id: `eq.${idDeUsuario('demo', 'vendedor2')}`,
+  });
+  assert.deepEqual(perfil.cuerpo, [{ active: false }]);
+  assert.deepEqual(erroresDePagina(page), []);
+  await context.close();
+});
