@@ -16,6 +16,7 @@ import { GaleriaDelKit } from './GaleriaDelKit';
 import PaginaDelMirror from './mirror';
 import PaginaResumenVisita from './resumenVisita';
 import { PosicionE2E } from './posicion';
+import PaginaWizard from './wizard';
 
 function Vacia() {
   return <Text testID="e2e-vacia">e2e</Text>;
@@ -39,4 +40,5 @@ export const PAGINAS_DE_PRUEBA: Record<string, ComponentType> = {
   agenda: PaginaAgenda,
   agendaJornada: PaginaAgendaJornada,
   clientesMuchos: PaginaClientesMuchos,
+  wizard: PaginaWizard,
 };
