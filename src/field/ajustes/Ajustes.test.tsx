@@ -42,6 +42,7 @@ const ubicacion = jest.requireMock('./ubicacionParaAjustes') as {
 };
 
 let sesion: SesionFalsa;
+const syncNowReal = useSyncStore.getState().syncNow;
 
 function abrir(rol: string, version: string | null = '1.4.0') {
   instalarPlataformaFalsa({ versionDeApp: crearVersionDeAppFalsa({ nombreDeVersion: version }) });
@@ -88,7 +89,7 @@ const pulsar = (nombre: string | RegExp) =>
 beforeEach(() => {
   abrirMirrorDePrueba();
   useAlertStore.setState(ALERT_QUEUE_INICIAL, true);
-  useSyncStore.setState({ lastSyncAt: null, error: null, status: 'idle' });
+  useSyncStore.setState({ lastSyncAt: null, error: null, status: 'idle', syncNow: syncNowReal });
 });
 
 it('3 outbox rows, 1 queued and 2 failed photos: "Salir igual" empties the mirror and lands on the login', async () => {
@@ -160,4 +161,19 @@ it('"Ahora no" in the consent sheet revokes and the row reads the new state', as
   );
   expect(ubicacion.revocarYDetenerUbicacion).toHaveBeenCalledTimes(1);
   expect(screen.getByText('Desactivado')).toBeTruthy();
+});
+
+it('failed photos go back to the queue and a cycle starts; without an error the sync row starts one at once', async () => {
+  const syncNow = jest.fn(async () => undefined);
+  useSyncStore.setState({ syncNow });
+  foto('f1', 'failed');
+  abrir('promotor');
+  await screen.findByText('1 foto no se pudo subir · toca para reintentar');
+  await pulsar('Fotos pendientes. 1 foto no se pudo subir · toca para reintentar');
+  await waitFor(() => expect(screen.queryByText('Fotos pendientes')).toBeNull());
+  expect(sqlite.get<{ s: string }>('SELECT status AS s FROM photo_queue')?.s).toBe('queued');
+  expect(syncNow).toHaveBeenCalledTimes(1);
+  await pulsar('Sincronización. Aún no se ha sincronizado');
+  expect(syncNow).toHaveBeenCalledTimes(2);
+  expect(useAlertStore.getState().current).toBeNull();
 });

@@ -1,5 +1,5 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { render, screen, waitFor } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { abrirMirrorDePrueba } from '@/db/mirrorDePrueba';
@@ -160,4 +160,29 @@ it.each([
   instalarBackend('nunca');
   abrir(red);
   await screen.findByText(titulo);
+});
+
+it('online while the profile has not loaded, the screen waits instead of saying there are none', async () => {
+  await sembrarPuntos();
+  const pedidas = instalarBackend('vacia');
+  instalarPlataformaFalsa({ estadoDeRed: crearRedFalsa(ONLINE) });
+  instalarSesionDelProceso(crearSesionFalsa({ loading: true }));
+  render(
+    <SafeAreaProvider
+      initialMetrics={{
+        frame: { x: 0, y: 0, width: 390, height: 844 },
+        insets: { top: 0, left: 0, right: 0, bottom: 0 },
+      }}
+    >
+      <QueryClientProvider client={new QueryClient()}>
+        <AuthProvider>
+          <MiActividad />
+        </AuthProvider>
+      </QueryClientProvider>
+    </SafeAreaProvider>,
+  );
+  await screen.findByText('Consultando tus puntos…');
+  await act(() => new Promise((r) => setTimeout(r, 150)));
+  expect(screen.getByText('Consultando…')).toBeTruthy();
+  expect(pedidas).toEqual([]);
 });
