@@ -2,8 +2,7 @@ import { newId } from '@/db/newId';
 import { writeLocal } from '@/db/writeLocal';
 import type { LecturaDePosicion } from '@/platform/ubicacion/servicioDePosicion';
 import { backendClient } from '@/remote/backendClient';
-
-import { esperarConLimite } from './esperaConLimite';
+import { esperarComoMucho } from '@/visits/esperaConTope';
 
 export type FuenteDePuntoDespacho = 'inicio' | 'periodico' | 'cierre';
 
@@ -70,5 +69,5 @@ export async function guardarPunto(
 ): Promise<void> {
   const fila = filaDePuntoDeDespacho(dispatchOrderId, driverId, source, lectura);
   await writeLocal('dispatch_locations', fila);
-  await esperarConLimite(enviarDirecto(fila), ENVIO_DIRECTO_MS);
+  await esperarComoMucho(enviarDirecto(fila), ENVIO_DIRECTO_MS);
 }

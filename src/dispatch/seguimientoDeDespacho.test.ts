@@ -270,6 +270,15 @@ describe('the background task', () => {
     expect(f.empujes).toHaveBeenCalledTimes(1);
   });
 
+  it('a location without a time of its own is stored at the moment it arrives instead of being lost', async () => {
+    await seguir();
+    await f.segundoPlano.entregar(TAREA_UBICACION_DESPACHO, [{ timestamp: Number.NaN }]);
+    const punto = puntos().at(-1)!;
+    expect(punto.source).toBe('periodico');
+    expect(Math.abs(Date.parse(punto.captured_at) - Date.now())).toBeLessThan(5_000);
+    expect(punto.created_at).toBe(punto.captured_at);
+  });
+
   it.each([
     ['without inicioISO', JSON.stringify({ dispatchOrderId: 'o-a', driverId: 'd1' })],
     ['damaged', '{no es json'],

@@ -13,13 +13,13 @@ import {
 } from '@/platform/ubicacion/ubicacionEnSegundoPlano';
 import { AVISOS_EN_PANTALLA } from '@/sync/alertaDeCandado';
 import { empujarAhora } from '@/sync/pushOutbox';
+import { valorConTope } from '@/visits/esperaConTope';
 import { debeCortarPorSeguridad } from '@/visits/reglasDeUbicacion';
 
 import {
   contextoDeTexto,
   type ContextoDeSeguimientoDespacho,
 } from './contextoDeSeguimientoDespacho';
-import { esperarConLimite } from './esperaConLimite';
 import { elegirFix, fixBalanceadoBasta } from './estrategiaDeFix';
 import { guardarPunto, type FuenteDePuntoDespacho } from './puntoDeDespacho';
 
@@ -69,7 +69,7 @@ async function leerConTope(
       console.warn(`${TAG} la lectura de posición falló:`, e);
       return null;
     });
-  return (await esperarConLimite(pedido, ms)) ?? null;
+  return valorConTope(pedido, ms);
 }
 
 /** A balanced fix when it is good enough, else the better of it and a high-accuracy one. */
