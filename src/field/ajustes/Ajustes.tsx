@@ -28,6 +28,7 @@ import {
   useSyncStore,
 } from '@/sync/syncStore';
 import { usePriceContext } from '@/wizard/usePrecios';
+import { useRouteCode } from '@/workday/useClientesLocales';
 
 import { ConsentSheet } from './ConsentSheetProvisional';
 import {
@@ -52,7 +53,6 @@ import {
   TEXTO_REGISTRO_SIN_AVERIGUAR,
   type EstadoDeUbicacionEnAjustes,
 } from './ubicacionParaAjustes';
-import { useCodigoDeRuta } from './useCodigoDeRuta';
 
 const BADGE_DEL_REGISTRO = {
   activado: { label: 'Activado', tone: 'success' },
@@ -65,7 +65,7 @@ const RELOJ_DEL_EQUIPO = () => new Date();
 export function Ajustes({ ahora = RELOJ_DEL_EQUIPO }: { ahora?: () => Date }) {
   const { profile, org, signOut } = useAuth();
   const rol = profile?.role ?? null;
-  const rutaCodigo = useCodigoDeRuta(profile?.route_id);
+  const rutaCodigo = useRouteCode(profile?.route_id);
   const { rate } = usePriceContext(null);
   const version = useMemo(() => versionDeApp().nombreDeVersion(), []);
   const { anchoContenido } = useAnchoVentana();
