@@ -42,7 +42,9 @@ describe('orders of a driver and their stop counts', () => {
       }),
     );
     await waitFor(() => expect(result.current[0]?.id).toBe('o-nuevo'));
-    expect(renderHook(() => useDispatchOrdersDelConductor(undefined)).result.current).toEqual([]);
+    const sinChofer = renderHook(() => useDispatchOrdersDelConductor(undefined));
+    await espera();
+    expect(sinChofer.result.current).toEqual([]);
   });
 
   it('counts stops per order in one read, a stop whose client is missing included', async () => {
