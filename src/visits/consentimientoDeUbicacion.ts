@@ -2,6 +2,7 @@ import { dispositivo } from '@/platform/dispositivo/dispositivo';
 import { kvStore } from '@/platform/kv/kvStore';
 import { backendClient } from '@/remote/backendClient';
 
+import { instanteDeTexto } from './horaDeSenal';
 import {
   debeOfrecerSegundoPlano,
   estadoDelRegistro,
@@ -222,14 +223,13 @@ export async function refrescarRevocacionDelServidor(): Promise<boolean> {
     if (await leerLocal(CLAVE_NO_RASTREAR, uid)) return true;
     const servidor = await leerDelServidor(uid);
     if (!servidor?.revocadoAt) return false;
-    // A consent given here after that revocation and not yet sealed is the newer answer.
-    const local = await leerLocal(CLAVE_CONSENTIMIENTO, uid);
-    if (
-      (await leerLocal(CLAVE_CONSENTIMIENTO_PENDIENTE, uid)) &&
-      local &&
-      Date.parse(local) > Date.parse(servidor.revocadoAt)
-    )
-      return false;
+    // A consent newer than that revocation (given here, or again elsewhere) is the answer that stands.
+    const revocada = instanteDeTexto(servidor.revocadoAt);
+    const consentida = Math.max(
+      instanteDeTexto(await leerLocal(CLAVE_CONSENTIMIENTO, uid)) || -Infinity,
+      instanteDeTexto(servidor.consentidoAt) || -Infinity,
+    );
+    if (!Number.isNaN(revocada) && revocada < consentida) return false;
     await guardarLocal(CLAVE_NO_RASTREAR, uid, servidor.revocadoAt);
     return true;
   } catch (e) {

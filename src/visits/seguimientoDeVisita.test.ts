@@ -178,6 +178,28 @@ describe('starting tracking', () => {
     expect(u.segundoPlano.inicios).toHaveLength(1);
   });
 
+  it('a consent given here after that revocation, not yet sealed, still starts tracking', async () => {
+    await pedir(`${e.url}/rest/v1/rpc/revocar_consentimiento_ubicacion`, {
+      token: e.token,
+      cuerpo: {},
+    });
+    await new Promise((r) => setTimeout(r, 5));
+    e.red.interceptar((p) => {
+      if (p.ruta.endsWith('/registrar_consentimiento_ubicacion'))
+        throw new TypeError('fetch failed');
+      return undefined;
+    });
+    await registrarConsentimiento();
+    await revisar({
+      id: 'v-reconsentida',
+      seller_id: VENDEDOR,
+      started_at: new Date().toISOString(),
+    });
+    expect(e.red.a('/rest/v1/profiles')).toHaveLength(1);
+    expect(u.segundoPlano.activas.has(TAREA_UBICACION)).toBe(true);
+    expect(u.kv.datos.has(CLAVE_NO_RASTREAR + VENDEDOR)).toBe(false);
+  });
+
   it('offline, the stored answer stands: no backend read delays the start', async () => {
     await registrarConsentimiento();
     u.red.cambiar({ isConnected: false, isInternetReachable: false });
