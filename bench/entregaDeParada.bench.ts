@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { cerrarMirror, sqlite } from '@/db/conexionActual';
 import { abrirMirrorDePrueba } from '@/db/mirrorDePrueba';
 import { writeLocal } from '@/db/writeLocal';
-import { escribirJuntas, type EscrituraLocal } from '@/dispatch/escrituraConjunta';
+import { writeLocalJuntas as escribirJuntas, type EscrituraLocal } from '@/db/writeLocal';
 
 // One stop's delivery (the stop and its lines) written in one transaction, against the same
 // writes each in its own transaction, on a file database in WAL mode.

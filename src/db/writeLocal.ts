@@ -75,6 +75,34 @@ export function writeLocal<T extends TablaSincronizada>(
   return Promise.resolve();
 }
 
+/** One row of a joint write. */
+export interface EscrituraLocal<T extends TablaSincronizada = TablaSincronizada> {
+  tabla: T;
+  fila: FilaParaEscribir<T>;
+}
+
+/**
+ * Several local writes that stand or fall together: each with its own outbox entry, all in one
+ * transaction. The first failure undoes the writes before it and is the rejection; nothing is
+ * announced until every row has committed.
+ */
+export function writeLocalJuntas(
+  escrituras: readonly EscrituraLocal[],
+  opciones: OpcionesDeEscritura = {},
+): Promise<void> {
+  const enqueue = opciones.enqueue ?? true;
+  try {
+    mirrorActual().conexion.transaction(() => {
+      for (const { tabla, fila } of escrituras)
+        escribir(tabla, fila as Record<string, unknown>, enqueue);
+    });
+  } catch (e) {
+    return Promise.reject(e);
+  }
+  for (const tabla of new Set(escrituras.map((e) => e.tabla))) notificarEscrituraLocal(tabla);
+  return Promise.resolve();
+}
+
 function escribir(tabla: string, fila: Record<string, unknown>, enqueue: boolean): void {
   if (!esTablaSincronizada(tabla)) {
     throw new Error(

@@ -5,7 +5,7 @@ import { enqueueDispatchProofPhoto } from '@/photos/pruebaDeEntrega';
 import { AVISOS_EN_PANTALLA } from '@/sync/alertaDeCandado';
 import { empujarAhora } from '@/sync/pushOutbox';
 
-import { escribirJuntas, type EscrituraLocal } from './escrituraConjunta';
+import { writeLocalJuntas as escribirJuntas, type EscrituraLocal } from '@/db/writeLocal';
 import { purgarPack } from './packsDeMapa';
 import {
   detenerSeguimientoDespacho,
