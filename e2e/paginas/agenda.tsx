@@ -90,7 +90,7 @@ export default function PaginaAgenda() {
       </View>
       <View style={styles.fila}>
         <TileAvance
-          caption="Fotos del antes"
+          caption="Fotos de anaquel"
           valor={0}
           meta="de 0 subgrupos presentes"
           fraccion={0}

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { writeLocal } from '@/db/writeLocal';
@@ -16,19 +16,23 @@ export default function PaginaAgendaJornada() {
   const { profile } = useAuth();
   const jornada = useJornadaHoy(profile?.id);
   const [abierta, setAbierta] = useState<'no' | 'si' | string>('no');
+  const userId = profile?.id ?? null;
+  // Opened once per visit to the page: a later profile refresh must not reopen a closed day.
+  const escrita = useRef(false);
   useEffect(() => {
-    if (!profile) return;
+    if (!userId || escrita.current) return;
+    escrita.current = true;
     const hoy = hoyEnCaracas();
     writeLocal('jornadas', {
-      id: `e2e-${profile.id}-${hoy}`,
-      seller_id: profile.id,
+      id: `e2e-${userId}-${hoy}`,
+      seller_id: userId,
       work_date: hoy,
       status: 'abierta',
       opened_at: new Date(Date.now() - 3 * 3_600_000).toISOString(),
     })
       .then(() => setAbierta('si'))
       .catch((e: unknown) => setAbierta(`error: ${String(e)}`));
-  }, [profile]);
+  }, [userId]);
 
   return (
     <View testID="e2e-agenda-jornada" style={styles.pagina}>

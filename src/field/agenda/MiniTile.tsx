@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { color, radius, space, type } from '@/foundation/theme/tokens';
 import { Icono, type NombreDeIcono } from '@/foundation/ui/Icono';
+import { TextoQueCabe } from '@/foundation/ui/TextoQueCabe';
 
 interface Props {
   icon: NombreDeIcono;
@@ -18,9 +19,10 @@ export const MiniTile = memo(function MiniTile({ icon, label, value }: Props) {
         <Text numberOfLines={1} style={styles.etiqueta}>
           {label}
         </Text>
-        <Text numberOfLines={1} style={styles.valor}>
+        {/* Half a phone's width is narrow for "2 de 5 · Distribución": it shrinks before it is cut. */}
+        <TextoQueCabe fontSize={13} minimo={10} style={styles.valor}>
           {value}
-        </Text>
+        </TextoQueCabe>
       </View>
     </View>
   );
