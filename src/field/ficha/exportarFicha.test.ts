@@ -169,6 +169,13 @@ describe('the XLSX export', () => {
     expect(h.columns.map((c) => c.width)).toEqual([18, 18, 48, 14, 14, 14, 14, 14]);
   });
 
+  it('a cache folder not made yet is made, not reported as a failure', async () => {
+    const { sistema, compartirFalso } = montar();
+    await sistema.remove('file:///falso/cache/');
+    await expect(compartirFicha('xlsx', ficha())).resolves.toBe(true);
+    expect(compartirFalso.compartidos).toHaveLength(1);
+  });
+
   it('a second export of the month replaces the file', async () => {
     const { sistema } = montar();
     await shareFichaXlsx(ficha({ code: 'A' }));

@@ -27,6 +27,8 @@ async function escribirEnCache(nombre: string, bytes: Uint8Array): Promise<strin
     );
   }
   const uri = `${fs.cacheDirectory}${nombre}`;
+  // The browser's store makes folders only when asked; a fresh one has no cache folder yet.
+  await fs.ensureDir(fs.cacheDirectory);
   await fs.remove(uri);
   await fs.writeBytes(uri, bytes);
   return uri;
