@@ -28,6 +28,7 @@ import {
   instalarPermisoDeNotificaciones,
   type PermisoDeNotificaciones,
 } from './notificaciones/permisoDeNotificaciones';
+import { instalarTokenDePush, type TokenDePush } from './notificaciones/tokenDePush';
 import { instalarPantallaDeCarga, type PantallaDeCarga } from './pantallaDeCarga/pantallaDeCarga';
 import { instalarEstadoDeRed, type ServicioDeRed } from './red/estadoDeRed';
 import {
@@ -64,6 +65,7 @@ export interface Plataforma {
   /** A factory may raise where the platform cannot give a client; the callers expect that. */
   mensajeriaPush: MensajeriaPush | (() => MensajeriaPush);
   permisoDeNotificaciones: PermisoDeNotificaciones;
+  tokenDePush: TokenDePush;
   navegadorExterno: NavegadorExterno;
   intentsDeAndroid: IntentsDeAndroid;
   versionDeApp: InfoDeVersionDeApp;
@@ -93,6 +95,7 @@ export function instalarServiciosDePlataforma(p: Plataforma): void {
   definirMovimientoReducido(p.movimientoReducido);
   definirMensajeriaPush(p.mensajeriaPush);
   instalarPermisoDeNotificaciones(p.permisoDeNotificaciones);
+  instalarTokenDePush(p.tokenDePush);
   definirNavegadorExterno(p.navegadorExterno);
   definirIntentsDeAndroid(p.intentsDeAndroid);
   definirVersionDeApp(p.versionDeApp);

@@ -18,6 +18,7 @@ import { movimientoReducidoDelSistema } from './movimientoReducido/movimientoRed
 import { navegadorConLinking } from './navegador/navegadorConLinking';
 import { crearMensajeriaExpo } from './notificaciones/mensajeriaPushDelDispositivo.native';
 import { permisoDeNotificacionesExpo } from './notificaciones/permisoDeNotificacionesDelDispositivo.native';
+import { tokenDePushExpo } from './notificaciones/tokenDePushDelDispositivo.native';
 import { pantallaDeCargaDelSistema } from './pantallaDeCarga/pantallaDeCargaDelSistema';
 import { crearRedNetInfo } from './red/redDelDispositivo.native';
 import { crearProgramadorExpo } from './tareas/programadorDelDispositivo.native';
@@ -49,6 +50,7 @@ export function crearPlataformaDelSistema(): Plataforma {
     // A factory: a build without the notifications module fails where the callers expect it.
     mensajeriaPush: crearMensajeriaExpo,
     permisoDeNotificaciones: permisoDeNotificacionesExpo,
+    tokenDePush: tokenDePushExpo,
     navegadorExterno: navegadorConLinking,
     intentsDeAndroid: crearIntentsExpo(),
     versionDeApp: versionDeAppConConstants,

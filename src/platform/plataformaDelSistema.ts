@@ -17,6 +17,7 @@ import { intentsNavegador } from './intents/intentsNavegador';
 import { crearKvStoreNode } from './kv/kvStoreNode';
 import { navegadorNode } from './navegador/navegadorNode';
 import { crearPermisoDeNotificacionesNavegador } from './notificaciones/permisoDeNotificacionesNavegador';
+import { tokenDePushNavegador } from './notificaciones/tokenDePushNavegador';
 import { crearProgramadorDelNavegador } from './tareas/programadorDelNavegador';
 import { crearPermisosDelNavegador } from './ubicacion/permisosDelNavegador';
 import { crearPosicionDelNavegador } from './ubicacion/posicionDelNavegador';
@@ -62,6 +63,7 @@ export function crearPlataformaDelSistema(): Plataforma {
       alTocarNotificacion: () => () => undefined,
     },
     permisoDeNotificaciones: crearPermisoDeNotificacionesNavegador(undefined),
+    tokenDePush: tokenDePushNavegador,
     navegadorExterno: navegadorNode,
     intentsDeAndroid: intentsNavegador,
     versionDeApp: versionDeAppNode,

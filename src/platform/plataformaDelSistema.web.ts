@@ -21,6 +21,7 @@ import { movimientoReducidoDelSistema } from './movimientoReducido/movimientoRed
 import { navegadorConLinking } from './navegador/navegadorConLinking';
 import { mensajeriaPushNavegador } from './notificaciones/mensajeriaPushNavegador';
 import { crearPermisoDeNotificacionesNavegador } from './notificaciones/permisoDeNotificacionesNavegador';
+import { tokenDePushNavegador } from './notificaciones/tokenDePushNavegador';
 import { pantallaDeCargaDelSistema } from './pantallaDeCarga/pantallaDeCargaDelSistema';
 import { crearRedDelNavegador } from './red/redDelNavegador';
 import { crearProgramadorDelNavegador } from './tareas/programadorDelNavegador';
@@ -58,6 +59,7 @@ export function crearPlataformaDelSistema(): Plataforma {
     movimientoReducido: movimientoReducidoDelSistema,
     mensajeriaPush: mensajeriaPushNavegador,
     permisoDeNotificaciones: crearPermisoDeNotificacionesNavegador(),
+    tokenDePush: tokenDePushNavegador,
     navegadorExterno: navegadorConLinking,
     intentsDeAndroid: intentsNavegador,
     versionDeApp: versionDeAppNavegador,

@@ -15,6 +15,7 @@ import { crearMovimientoReducidoFalso } from '../movimientoReducido/movimientoRe
 import { crearNavegadorFalso } from '../navegador/navegadorFalso';
 import { crearMensajeriaPushFalsa } from '../notificaciones/mensajeriaPushFalsa';
 import { crearPermisoDeNotificacionesFalso } from '../notificaciones/permisoDeNotificacionesFalso';
+import { crearTokenDePushFalso } from '../notificaciones/tokenDePushFalso';
 import { crearPantallaDeCargaFalsa } from '../pantallaDeCarga/pantallaDeCargaFalsa';
 import { instalarServiciosDePlataforma, type Plataforma } from '../plataforma';
 import { crearRedFalsa } from '../red/redFalsa';
@@ -41,6 +42,7 @@ export function instalarPlataformaFalsa(propios: Partial<Plataforma> = {}) {
     movimientoReducido: crearMovimientoReducidoFalso(),
     mensajeriaPush: crearMensajeriaPushFalsa(),
     permisoDeNotificaciones: crearPermisoDeNotificacionesFalso(),
+    tokenDePush: crearTokenDePushFalso(),
     navegadorExterno: crearNavegadorFalso(),
     intentsDeAndroid: crearIntentsFalsos(),
     versionDeApp: crearVersionDeAppFalsa({}),
