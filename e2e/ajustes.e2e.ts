@@ -150,6 +150,37 @@ test('cerrar sesión sin nada pendiente pregunta «Cerrar sesión» y «Salir» 
   await context.close();
 });
 
+test('con un cambio sin subir la salida avisa y «Salir igual» vacía el teléfono y lleva a la entrada', async () => {
+  const { context, page } = await nuevaPagina(browser);
+  // The push is refused, so the change stays waiting whatever the sync cycle does meanwhile.
+  await page.route('**/rest/v1/routes*', (r) =>
+    r.request().method() === 'POST'
+      ? r.fulfill({ status: 503, contentType: 'application/json', body: '{"message":"caído"}' })
+      : r.continue(),
+  );
+  await entrarEnAjustes(page, 'promotor@demo.quorvanta.test', 'Promotor.2027');
+  await page.goto(`${urlBase()}/__e2e/mirror`);
+  await page.getByTestId('mirror-escribir').click();
+  await page.getByText('pendientes: 1').waitFor({ timeout: 20_000 });
+  // The browser's mirror file is written a moment later; a reload before that loses the change.
+  await page.getByText('guardados: 1').waitFor({ timeout: 20_000 });
+  await page.goto(urlBase());
+  await page.getByRole('tab', { name: 'Ajustes' }).click();
+  await page.getByTestId('pantalla-ajustes').waitFor({ timeout: 20_000 });
+  await page.getByTestId('boton-cerrar-sesion').click();
+  await page.getByText('Tienes 1 cambios sin subir', { exact: true }).waitFor({ timeout: 20_000 });
+  await page.waitForTimeout(600);
+  await captura(page, 'ajustes-salir-con-pendientes');
+  await page.getByRole('button', { name: 'Salir igual' }).click();
+  await page.getByTestId('pantalla-login').waitFor({ timeout: 20_000 });
+  assert.equal(new URL(page.url()).pathname, '/login');
+  await page.goto(`${urlBase()}/__e2e/mirror`);
+  await page.getByTestId('mirror-rutas').getByText('sin rutas').waitFor({ timeout: 20_000 });
+  assert.equal(await page.getByTestId('mirror-outbox').textContent(), 'pendientes: 0');
+  assert.deepEqual(erroresDePagina(page), []);
+  await context.close();
+});
+
 test('un fallo al eliminar la cuenta lo dice y la sesión sigue', async () => {
   const { context, page } = await nuevaPagina(browser);
   await entrarEnAjustes(page, 'vendedor@demo.quorvanta.test', 'Vendedor.2027');
