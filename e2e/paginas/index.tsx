@@ -16,6 +16,7 @@ import { GaleriaDelKit } from './GaleriaDelKit';
 import PaginaDelMirror from './mirror';
 import PaginaResumenVisita from './resumenVisita';
 import { PosicionE2E } from './posicion';
+import PaginaSupervisorTarjetas from './supervisorTarjetas';
 import PaginaWizard from './wizard';
 
 function Vacia() {
@@ -41,4 +42,5 @@ export const PAGINAS_DE_PRUEBA: Record<string, ComponentType> = {
   agendaJornada: PaginaAgendaJornada,
   clientesMuchos: PaginaClientesMuchos,
   wizard: PaginaWizard,
+  supervisorTarjetas: PaginaSupervisorTarjetas,
 };
