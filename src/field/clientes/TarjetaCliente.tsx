@@ -56,10 +56,12 @@ export const TarjetaCliente = memo(function TarjetaCliente({
           Código {cliente.code}
         </Text>
       </View>
-      {mostrarPareto && cliente.is_pareto === true ? (
-        <Badge label="Pareto" tone="highlight" icon="star" />
-      ) : null}
-      <Badge label={dias} tone={cliente.dias.length > 0 ? 'accent' : 'neutral'} />
+      <View style={styles.insignias}>
+        {mostrarPareto && cliente.is_pareto === true ? (
+          <Badge label="Pareto" tone="highlight" icon="star" />
+        ) : null}
+        <Badge label={dias} tone={cliente.dias.length > 0 ? 'accent' : 'neutral'} />
+      </View>
       <Icono name="chevron-forward" size={18} color={color.textTertiary} />
     </Pressable>
   );
@@ -79,4 +81,14 @@ const styles = StyleSheet.create({
   textos: { flex: 1, minWidth: 0, gap: 2 },
   nombre: { ...type.heading, color: color.text },
   codigo: { ...type.caption, color: color.textSecondary },
+  // A client of every weekday has a long days text: it may wrap but never takes the name's room.
+  insignias: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+    gap: space.xs,
+    flexShrink: 1,
+    maxWidth: '45%',
+  },
 });
