@@ -86,6 +86,7 @@ for (const { nombre, viewport } of [
       .click();
     await page.getByText('Unidades', { exact: true }).waitFor();
     await page.getByText('Cajas', { exact: true }).waitFor();
+    await page.waitForTimeout(300);
     await captura(page, `ficha-detalle-${nombre}`);
     // Another cell moves the one detail; a "–" cell does nothing.
     await page.getByLabel('Snacks y galletas, semana IV: 2500,5').click();

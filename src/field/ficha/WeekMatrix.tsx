@@ -238,9 +238,10 @@ const styles = StyleSheet.create({
   nombreNivel: { ...type.captionMedium, color: color.text },
   celda: { alignItems: 'center', justifyContent: 'center', paddingVertical: space.xs },
   celdaSeleccionada: { backgroundColor: color.accent },
+  // Small enough that "2500,5" stays on one line in a 40-wide week on a phone.
   celdaTexto: {
     ...type.caption,
-    fontSize: 12,
+    fontSize: 11,
     color: color.text,
     textAlign: 'center',
     fontVariant: ['tabular-nums'],

@@ -52,7 +52,7 @@ const FilaVisita = memo(function FilaVisita({
             {fila.titulo}
           </Text>
         ) : null}
-        <Text numberOfLines={2} style={conTitulo ? styles.detalle : styles.detalleSolo}>
+        <Text style={conTitulo ? styles.detalle : styles.detalleSolo}>
           {lineaDeDetalle(fila)}
         </Text>
       </View>
