@@ -5,7 +5,7 @@ import { Pressable, Text, View } from 'react-native';
 
 import { db } from '@/db/conexionActual';
 import { useLiveQueryOn } from '@/db/liveQueries';
-import { clients } from '@/db/schema';
+import { clients, visits } from '@/db/schema';
 import { visitWizardHref } from '@/foundation/rutas';
 import { useAuth } from '@/session/sesion/AuthProvider';
 import { aperturaPideConfirmacion } from '@/visits/resultadoDeApertura';
@@ -23,6 +23,14 @@ export default function PaginaWizard() {
     [nombre],
   );
   const cliente = filas?.[0];
+  const visitas = useLiveQueryOn(
+    db
+      .select({ status: visits.status, close_lat: visits.close_lat })
+      .from(visits)
+      .where(eq(visits.client_id, cliente?.id ?? '')),
+    ['visits'],
+    [cliente?.id ?? ''],
+  );
 
   const abrir = async () => {
     if (!profile || !cliente) return;
@@ -45,6 +53,9 @@ export default function PaginaWizard() {
         {cliente ? `cliente: ${cliente.name}` : 'sin cliente'}
       </Text>
       <Text testID="e2e-wizard-estado">{estado}</Text>
+      <Text testID="e2e-wizard-visitas">
+        {`visitas: ${(visitas ?? []).map((v) => `${v.status}${v.close_lat !== null ? ' con posición' : ''}`).join(', ') || 'ninguna'}`}
+      </Text>
       <Pressable testID="e2e-wizard-abrir" onPress={() => void abrir()}>
         <Text>Abrir visita</Text>
       </Pressable>

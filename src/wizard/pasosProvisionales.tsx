@@ -276,6 +276,7 @@ export function CuerpoDelPaso({ analysisRef, ...p }: PropsDePaso) {
                     <CampoWizard
                       style={styles.cantidad}
                       keyboardType="decimal-pad"
+                      testID={`linea-cantidad-${i}`}
                       value={l.qty}
                       onChangeText={(qty) =>
                         p.cambiar((x) => ({
