@@ -144,8 +144,15 @@ test('las exportaciones bajan archivos que la hoja de cálculo lee; un fallo se 
   assert.equal(lineas[0], 'RUTA:,R-07,,,,,,');
   assert.equal(lineas[1], 'CLIENTE:,"Bodega El Sol, C.A.",,,,,,');
 
-  // The browser prints the PDF page through its own dialog; the press must not fail.
-  await page.getByRole('button', { name: 'PDF', exact: true }).click();
+  // The browser prints the same PDF page through its own dialog, from a hidden frame.
+  const [marco] = await Promise.all([
+    page.waitForEvent('frameattached'),
+    page.getByRole('button', { name: 'PDF', exact: true }).click(),
+  ]);
+  await marco.waitForLoadState();
+  const impreso = await marco.content();
+  assert.ok(impreso.includes('FICHA · Bodega El Sol, C.A.'), 'la página impresa es la de la ficha');
+  assert.ok(impreso.includes('size: 11in 8.5in'), 'carta apaisada');
   await page.waitForTimeout(1500);
   assert.equal(await page.getByText('No se pudo compartir la ficha').count(), 0);
 
