@@ -1,9 +1,14 @@
 import { act, renderHook } from '@testing-library/react-native';
 import { useState } from 'react';
 
+import { abrirMirrorDePrueba } from '@/db/mirrorDePrueba';
+import { kvStore } from '@/platform/kv/kvStore';
+import { instalarPlataformaFalsa } from '@/platform/pruebas/instalarPlataformaFalsa';
+
 import { claveBorradorWizard, parseBorradorWizard } from './borradorDelWizard';
 import { capturaInicial, type CapturaDeVisita } from './capturaDeVisita';
 import {
+  ENTORNO_DE_BORRADOR,
   ESPERA_DE_AUTOGUARDADO_MS,
   useBorradorDelWizard,
   type EntornoDeBorrador,
@@ -135,4 +140,17 @@ it('stopping the autosave (a close succeeded) drops a write still waiting', asyn
   await act(async () => jest.advanceTimersByTime(ESPERA_DE_AUTOGUARDADO_MS * 3));
   expect(escrituras).toEqual([]);
   expect(datos.has(claveBorradorWizard(VISITA))).toBe(false);
+});
+
+it('on the real key-value store the draft lands under "wizard_draft_" and the visit id', async () => {
+  instalarPlataformaFalsa();
+  abrirMirrorDePrueba();
+  const h = montar(ENTORNO_DE_BORRADOR);
+  await act(async () => {});
+  act(() => h.result.current.setCaptura((c) => ({ ...c, agreements: 'Volver el lunes' })));
+  await act(async () => jest.advanceTimersByTime(ESPERA_DE_AUTOGUARDADO_MS));
+  await act(async () => {});
+  const texto = await kvStore().get('wizard_draft_v-1');
+  expect(parseBorradorWizard(texto, VISITA)).toMatchObject({ agreements: 'Volver el lunes' });
+  h.unmount();
 });
