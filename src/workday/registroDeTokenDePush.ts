@@ -1,0 +1,50 @@
+import { sqlite } from '@/db/conexionActual';
+import { newId } from '@/db/newId';
+import { writeLocal } from '@/db/writeLocal';
+import { dispositivo } from '@/platform/dispositivo/dispositivo';
+import { permisoDeNotificaciones } from '@/platform/notificaciones/permisoDeNotificaciones';
+import { tokenDePush } from '@/platform/notificaciones/tokenDePush';
+import { AVISOS_EN_PANTALLA } from '@/sync/alertaDeCandado';
+import { empujarAhora } from '@/sync/pushOutbox';
+
+/** From this Android level on, notifications need a runtime permission. */
+export const API_CON_PERMISO_DE_NOTIFICACIONES = 33;
+
+function nivelDeApi(): number | null {
+  try {
+    return dispositivo().nivelDeApiAndroid();
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Registers this device's push token for the user when notifications are allowed. Silent on
+ * every refusal and failure: the workday opening never depends on it.
+ */
+export async function registrarPushTokenSiHayPermiso(userId: string): Promise<void> {
+  try {
+    const nivel = nivelDeApi();
+    if (nivel !== null && nivel >= API_CON_PERMISO_DE_NOTIFICACIONES) {
+      if ((await permisoDeNotificaciones().pedir()) !== 'granted') return;
+    }
+    const autorizacion = await tokenDePush().pedirAutorizacion();
+    if (autorizacion !== 'autorizada' && autorizacion !== 'provisional') return;
+    const token = await tokenDePush().obtenerToken();
+    if (!token) return;
+    const ya = sqlite.get<{ id: string }>(
+      'SELECT id FROM device_push_tokens WHERE user_id = ? AND fcm_token = ? LIMIT 1',
+      [userId, token],
+    );
+    if (ya) return;
+    await writeLocal('device_push_tokens', {
+      id: newId(),
+      user_id: userId,
+      fcm_token: token,
+      platform: 'android',
+    });
+    void empujarAhora(AVISOS_EN_PANTALLA);
+  } catch (e) {
+    console.warn('[push] no se pudo registrar el token de notificaciones:', e);
+  }
+}
