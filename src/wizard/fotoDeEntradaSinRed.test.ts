@@ -3,7 +3,10 @@ import { abrirMirrorDePrueba } from '@/db/mirrorDePrueba';
 import { writeLocal } from '@/db/writeLocal';
 import { persistWizardEntrancePhoto } from '@/photos/fotoDeEntrada';
 import { crearSistemaDeArchivosFalso } from '@/platform/archivos/fileSystemFalso';
-import { bytesConFirma , crearCodificadorDeImagenFalso } from '@/platform/imagenes/imageEncoderFalso';
+import {
+  bytesConFirma,
+  crearCodificadorDeImagenFalso,
+} from '@/platform/imagenes/imageEncoderFalso';
 import { instalarPlataformaFalsa } from '@/platform/pruebas/instalarPlataformaFalsa';
 import { crearRedFalsa } from '@/platform/red/redFalsa';
 import { filaDeVisita } from '@/sync/pruebas/entornoDePush';
