@@ -1,6 +1,58 @@
-import { GrupoDeRol } from '@/session/grupo/GrupoDeRol';
+import { Redirect, Stack, type Href } from 'expo-router';
 
-// Stand-in layout: sign-in and role checks and the sync triggers, until this group's gates exist.
+import { useAuth } from '@/session/sesion/AuthProvider';
+import { debeRedirigirALogin } from '@/session/sesion/reglasDeSesion';
+import { useBackgroundPushLifecycle } from '@/sync/useBackgroundPushLifecycle';
+import { useSyncTriggers } from '@/sync/useSyncTriggers';
+import { decidirPantallaJornada } from '@/workday/reglasDeJornada';
+import { useJornadaHoy, useJornadaPendienteAnterior } from '@/workday/useJornada';
+import { usePlanDespachoDelDia } from '@/workday/usePlanDespachoDelDia';
+
+import {
+  JornadaAperturaScreen,
+  JornadaCerradaScreen,
+  JornadaNoDisponibleScreen,
+  JornadaPendienteScreen,
+} from './pantallasDeJornada';
+
+/** The driver group: sync kept running, sign-in check, the driver's workday gate, the stack. */
 export function DespachadorLayout() {
-  return <GrupoDeRol />;
+  useSyncTriggers();
+  useBackgroundPushLifecycle();
+  const { loading, session, sesionDegradada, profile } = useAuth();
+  const esConductor = profile?.role === 'despachador';
+  // Another role inside the group has no gate: its workday is read with no user and is nothing.
+  const idDelGate = esConductor ? profile.id : null;
+  const plan = usePlanDespachoDelDia();
+  const jornadaHoy = useJornadaHoy(idDelGate);
+  const jornadaPendienteAnterior = useJornadaPendienteAnterior(idDelGate);
+
+  if (debeRedirigirALogin({ loading, haySession: session !== null, sesionDegradada }))
+    return <Redirect href={'/(auth)/login' as Href} />;
+
+  const pantalla = esConductor
+    ? decidirPantallaJornada({
+        planTotal: plan.total,
+        jornada: jornadaHoy,
+        jornadaPendienteAnterior,
+      })
+    : 'stack';
+  switch (pantalla) {
+    case 'jornada_pendiente':
+      return <JornadaPendienteScreen />;
+    case 'apertura':
+      return <JornadaAperturaScreen />;
+    case 'no_disponible':
+      return <JornadaNoDisponibleScreen />;
+    case 'jornada_cerrada':
+      return <JornadaCerradaScreen />;
+    default:
+      return (
+        <Stack screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="(tabs)" />
+          <Stack.Screen name="[orderId]/index" />
+          <Stack.Screen name="[orderId]/mapa" />
+        </Stack>
+      );
+  }
 }

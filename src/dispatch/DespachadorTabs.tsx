@@ -11,7 +11,7 @@ export function DespachadorTabs() {
     <Tabs tabBar={renderFloatingTabBar as never} screenOptions={tabScreenOptions}>
       <Tabs.Screen
         name="index"
-        options={{ title: 'Despachos', tabBarIcon: tabBarIcon('cube-outline', 'cube') }}
+        options={{ title: 'Despachos', tabBarIcon: tabBarIcon('car-outline', 'car') }}
       />
     </Tabs>
   );

@@ -17,15 +17,21 @@ import { validarEntrega, type DatosDeEntrega, type ResultadoDeEntrega } from './
 
 const empujarSinEsperar = () => void empujarAhora(AVISOS_EN_PANTALLA);
 
-/** The order goes on the road and tracking starts; the route counts as started whatever it says. */
-export async function iniciarRuta(orden: {
+/**
+ * The order goes on the road and tracking starts; the route counts as started whatever it says.
+ * It holds the route's lock until tracking runs, so the detail's restart on focus, which takes
+ * the same lock, never starts a second tracking with a second "inicio" point.
+ */
+export function iniciarRuta(orden: {
   id: string;
   driver_id: string;
 }): Promise<ResultadoDeInicioDespacho> {
-  const startedAt = new Date().toISOString();
-  await writeLocal('dispatch_orders', { id: orden.id, status: 'en_ruta', started_at: startedAt });
-  empujarSinEsperar();
-  return iniciarSeguimientoDespacho(orden.id, orden.driver_id, startedAt);
+  return conCandadoPorClave(`ruta:${orden.id}`, async () => {
+    const startedAt = new Date().toISOString();
+    await writeLocal('dispatch_orders', { id: orden.id, status: 'en_ruta', started_at: startedAt });
+    empujarSinEsperar();
+    return iniciarSeguimientoDespacho(orden.id, orden.driver_id, startedAt);
+  });
 }
 
 /**

@@ -1,1 +1,1 @@
-export { DespachosDelConductor as default } from '@/dispatch/pantallasProvisionales';
+export { DespachosDelConductor as default } from '@/dispatch/DespachosDelConductor';

@@ -1,1 +1,1 @@
-export { DetalleDespacho as default } from '@/dispatch/pantallasProvisionales';
+export { DetalleDespacho as default } from '@/dispatch/DetalleDespacho';

@@ -1,1 +1,1 @@
-export { MapaDelDespacho as default } from '@/dispatch/pantallasProvisionales';
+export { MapaDelDespacho as default } from '@/dispatch/MapaDelDespacho';

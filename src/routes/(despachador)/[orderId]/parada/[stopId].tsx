@@ -1,1 +1,1 @@
-export { EntregaParada as default } from '@/dispatch/pantallasProvisionales';
+export { EntregaParada as default } from '@/dispatch/EntregaParada';
