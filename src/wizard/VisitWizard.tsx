@@ -761,7 +761,7 @@ export function VisitWizard() {
 
 /** The promoter's last button: the close, with how many after-photos are missing. */
 export function botonDeCierrePromotor(faltan: number): { titulo: string; pendiente: boolean } {
-  if (faltan === 0) return { titulo: 'Cerrar visita', pendiente: false };
+  if (faltan <= 0) return { titulo: 'Cerrar visita', pendiente: false };
   return {
     titulo: `Cerrar visita · ${faltan === 1 ? 'falta 1 foto' : `faltan ${faltan} fotos`}`,
     pendiente: true,
