@@ -2,27 +2,20 @@ import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import {
-  APIKEY,
-  iniciarBackendDePrueba,
-  type BackendDePrueba,
-} from '../../backend/src/pruebas/backendDePrueba';
-import ajustesDeSemilla from '../../backend/src/semilla/ajustesDeSemilla.json';
 import { idDe } from '../../backend/src/semilla/ids';
 import { abrirMirrorDePrueba } from '@/db/mirrorDePrueba';
 import { writeLocal } from '@/db/writeLocal';
 import { hoyEnCaracas } from '@/foundation/caracas';
 import { toDateString } from '@/foundation/fechaLocal';
-import { crearAlmacenSeguroFalso } from '@/platform/almacenSeguro/almacenSeguroFalso';
 import { instalarPlataformaFalsa } from '@/platform/pruebas/instalarPlataformaFalsa';
 import { crearRedFalsa, type RedFalsa } from '@/platform/red/redFalsa';
-import { crearBackendClient, instalarBackendClient } from '@/remote/backendClient';
-import type { AccesoDeRed } from '@/remote/fetchConSesion';
+import { instalarBackendClient } from '@/remote/backendClient';
 import { AuthProvider } from '@/session/sesion/AuthProvider';
 import { instalarSesionDelProceso } from '@/session/sesion/sesionActual';
 import { crearSesionFalsa, perfilDePrueba, sesionDePrueba } from '@/session/sesion/sesionFalsa';
 import { useSyncStore } from '@/sync/syncStore';
 
+import { iniciarBackendEnPantallas, type BackendEnPantallas } from './pruebas/backendEnPantallas';
 import { usePlanVisitasDelDia } from './usePlanVisitasDelDia';
 
 // Local noon, so the device date is the same whatever the process time zone.
@@ -228,39 +221,16 @@ describe('supervisor', () => {
 });
 
 describe('online seller against the development backend', () => {
-  let backend: BackendDePrueba;
-  // The screen preset replaces the global fetch; requests go out through Node's HTTP instead.
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const nodeFetch = require('node-fetch') as AccesoDeRed;
-  const enviadas: string[] = [];
-  const http = {
-    acceso: ((url, op) => {
-      enviadas.push(new URL(String(url)).pathname);
-      return nodeFetch(url, op);
-    }) as AccesoDeRed,
-    a: (ruta: string) => enviadas.filter((r) => r === ruta),
-    limpiar: () => void (enviadas.length = 0),
-    enviadas,
-  };
-  // The seed's helpers pull in the backend's auth code, which this test project cannot load.
+  let http: BackendEnPantallas;
   const VENDEDOR = idDe('usuario:demo:vendedor');
   const R01 = idDe('ruta:demo:R01');
   beforeAll(async () => {
-    backend = await iniciarBackendDePrueba();
-    const cliente = crearBackendClient({
-      url: backend.url,
-      clavePublica: APIKEY,
-      almacen: crearAlmacenSeguroFalso(),
-      fetch: http.acceso,
-    });
-    const u = ajustesDeSemilla.organizaciones[0]!.usuarios.find((x) => x.clave === 'vendedor')!;
-    const r = await cliente.auth.signInWithPassword({ email: u.email, password: u.clave_acceso });
-    if (r.error) throw new Error(r.error.message);
-    instalarBackendClient(cliente);
+    http = await iniciarBackendEnPantallas('vendedor');
   }, 60_000);
-  afterAll(() => backend?.detener());
+  afterAll(() => http?.backend.detener());
   beforeEach(() => {
-    http.limpiar();
+    instalarBackendClient(http.cliente);
+    http.enviadas.length = 0;
     red.cambiar({ isConnected: true, isInternetReachable: true });
   });
 
