@@ -192,7 +192,8 @@ const styles = StyleSheet.create({
     elevation: 2,
   },
   total: { ...type.captionMedium, color: color.textSecondary },
-  chips: { flexGrow: 0, marginHorizontal: -space.gutter },
+  // A long list below must not squeeze the chip row.
+  chips: { flexGrow: 0, flexShrink: 0, marginHorizontal: -space.gutter },
   filaDeChips: { gap: space.sm, paddingHorizontal: space.gutter },
   flatList: { marginHorizontal: -space.gutter },
   lista: {

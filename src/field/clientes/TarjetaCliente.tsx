@@ -6,6 +6,7 @@ import { color, radius, shadow, space, type } from '@/foundation/theme/tokens';
 import { Avatar } from '@/foundation/ui/Avatar';
 import { Badge } from '@/foundation/ui/Badge';
 import { Icono } from '@/foundation/ui/Icono';
+import { coloresDeBadge } from '@/foundation/ui/tonosDeBadge';
 
 import { diasCortos } from './diasCortos';
 
@@ -27,6 +28,21 @@ interface Props {
 }
 
 const OPACIDAD_PULSADA = 0.92;
+
+/**
+ * The kit's badge in look, but its text may wrap: a client of every weekday ("Lun · Mar · … ·
+ * Sáb") would otherwise push over the name on a phone.
+ */
+function InsigniaDeDias({ texto, conDias }: { texto: string; conDias: boolean }) {
+  const { fondo, texto: tinta } = coloresDeBadge(conDias ? 'accent' : 'neutral', false);
+  return (
+    <View style={[styles.insigniaDeDias, { backgroundColor: fondo }]}>
+      <Text numberOfLines={2} style={[styles.textoDeDias, { color: tinta }]}>
+        {texto}
+      </Text>
+    </View>
+  );
+}
 
 export const TarjetaCliente = memo(function TarjetaCliente({
   cliente,
@@ -52,7 +68,7 @@ export const TarjetaCliente = memo(function TarjetaCliente({
         <Text numberOfLines={1} style={styles.nombre}>
           {cliente.name}
         </Text>
-        <Text numberOfLines={1} style={styles.codigo}>
+        <Text numberOfLines={2} style={styles.codigo}>
           Código {cliente.code}
         </Text>
       </View>
@@ -60,7 +76,7 @@ export const TarjetaCliente = memo(function TarjetaCliente({
         {mostrarPareto && cliente.is_pareto === true ? (
           <Badge label="Pareto" tone="highlight" icon="star" />
         ) : null}
-        <Badge label={dias} tone={cliente.dias.length > 0 ? 'accent' : 'neutral'} />
+        <InsigniaDeDias texto={dias} conDias={cliente.dias.length > 0} />
       </View>
       <Icono name="chevron-forward" size={18} color={color.textTertiary} />
     </Pressable>
@@ -81,7 +97,6 @@ const styles = StyleSheet.create({
   textos: { flex: 1, minWidth: 0, gap: 2 },
   nombre: { ...type.heading, color: color.text },
   codigo: { ...type.caption, color: color.textSecondary },
-  // A client of every weekday has a long days text: it may wrap but never takes the name's room.
   insignias: {
     flexDirection: 'row',
     flexWrap: 'wrap',
@@ -91,4 +106,11 @@ const styles = StyleSheet.create({
     flexShrink: 1,
     maxWidth: '45%',
   },
+  insigniaDeDias: {
+    flexShrink: 1,
+    borderRadius: radius.lg,
+    paddingHorizontal: 10,
+    paddingVertical: 3,
+  },
+  textoDeDias: { ...type.captionMedium, textAlign: 'center' },
 });
