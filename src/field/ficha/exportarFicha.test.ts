@@ -16,7 +16,7 @@ import {
   TITULO_FALLO_COMPARTIR,
 } from './exportarFicha';
 import type { FichaParaExportar } from './fichaParaExportar';
-import { filasDeFicha } from './filasDeFicha';
+import { csvDeFilas, filasDeFicha } from './filasDeFicha';
 import { definirCargaDeHojaDeCalculo } from './hojaDeCalculo';
 import { htmlDeFicha } from './htmlDeFicha';
 import { modeloDeMatriz } from './modeloDeMatriz';
@@ -267,6 +267,24 @@ describe('the CSV export', () => {
       mimeType: 'text/csv',
       titulo: 'Compartir ficha',
     });
+  });
+
+  it('a field that a spreadsheet would run as a formula is kept as text', () => {
+    const csv = csvDeFilas(
+      filasDeFicha(
+        ficha({
+          name: '=HYPERLINK("http://x","y")',
+          manager_name: '@SUM(A1)',
+          phone: '+58 414',
+          address: '-1+2',
+        }),
+      ),
+    ).split('\n');
+    expect(csv[1]).toBe(`CLIENTE:,"'=HYPERLINK(""http://x"",""y"")",,,,,,`);
+    expect(csv[3]).toBe("ENCARGADO:,'@SUM(A1),,,,,,");
+    expect(csv[5]).toBe("TELEFONO:,'+58 414,,,,,,");
+    expect(csv[6]).toBe("DIRECCION:,'-1+2,,,,,,");
+    expect(csv[12]).toBe(',,Cola 2L,–,2 u + 1 cj,–,–,–');
   });
 });
 

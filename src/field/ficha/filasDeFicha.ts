@@ -48,8 +48,13 @@ export function filasDeFicha(ficha: FichaParaExportar): FilaDeHoja[] {
   return filas;
 }
 
+// A spreadsheet opening the CSV runs a field that starts like this as a formula; names and
+// addresses come from outside, so such a field gets a leading apostrophe and stays text.
+const INICIO_DE_FORMULA = /^[=+\-@\t\r]/;
+
 function campoCsv(valor: string | null): string {
-  const v = valor ?? '';
+  const texto = valor ?? '';
+  const v = INICIO_DE_FORMULA.test(texto) ? `'${texto}` : texto;
   return /[",\n]/.test(v) ? `"${v.replace(/"/g, '""')}"` : v;
 }
 
