@@ -27,10 +27,10 @@ import {
   useStuckOutboxCount,
   useSyncStore,
 } from '@/sync/syncStore';
+import { ConsentSheet } from '@/visits/ConsentSheet';
 import { usePriceContext } from '@/wizard/usePrecios';
 import { useRouteCode } from '@/workday/useClientesLocales';
 
-import { ConsentSheet } from './ConsentSheetProvisional';
 import {
   confirmarCierreDeSesion,
   confirmarEliminarCuenta,
