@@ -1,3 +1,4 @@
+import { vincularConsultasConLaRed } from '@/app/arranque/consultasSegunLaRed';
 import { instalarPlataforma } from '@/app/arranque/plataformaDelProceso';
 import { instalarRpcCheckAppVersion } from '@/app/actualizacion/checkAppVersion';
 import { crearSesionDelProceso, registrarServiciosDeSesion } from '@/app/sesionDelProceso';
@@ -31,6 +32,7 @@ export function componerApp(): void {
 
   // Device services first: everything below reads them.
   instalarPlataforma();
+  vincularConsultasConLaRed();
 
   // Reporting is up before anything that could fail and report.
   iniciarErrorReporter();
