@@ -129,3 +129,33 @@ describe('the device file system', () => {
     expect(await fs.list(fs.documentDirectory!)).toEqual(['foto.jpg']);
   });
 });
+
+describe('display addresses of local files', () => {
+  it('the device shows a file by its own URI, even one outside its folders, and reads nothing', async () => {
+    const fs = crearSistemaDeArchivosDelDispositivo(crearModuloDeArchivosSustituto(carpeta));
+    const enCache = `${fs.cacheDirectory}foto.jpg`;
+    await fs.writeBytes(enCache, new Uint8Array([1, 2, 3]));
+    for (const uri of [enCache, 'content://media/external/images/1']) {
+      const m = await fs.uriParaMostrar(uri);
+      expect(m.uri).toBe(uri);
+      expect(() => m.liberar()).not.toThrow();
+    }
+  });
+
+  it('the fake, like the browser, hands out a new address per call, live until released, and refuses a missing file', async () => {
+    const fs = crearSistemaDeArchivosFalso();
+    const uri = `${fs.cacheDirectory}foto.jpg`;
+    await fs.sembrar(uri, 'jpeg');
+    const a = await fs.uriParaMostrar(uri);
+    const b = await fs.uriParaMostrar(uri);
+    expect(a.uri).not.toBe(uri);
+    expect(a.uri).not.toBe(b.uri);
+    expect(fs.mostradas()).toEqual([a.uri, b.uri]);
+    a.liberar();
+    expect(fs.mostradas()).toEqual([b.uri]);
+    await expect(fs.uriParaMostrar(`${fs.cacheDirectory}nada.jpg`)).rejects.toMatchObject({
+      codigo: 'no_existe',
+    });
+    expect(fs.llamadas.filter((l) => l.operacion === 'uriParaMostrar')).toHaveLength(3);
+  });
+});

@@ -13,6 +13,12 @@ export type InfoDeArchivo =
       modificationTimeMs: number | null;
     };
 
+/** An address an image can draw; `liberar` gives it back once nothing draws it any more. */
+export interface UriParaMostrar {
+  uri: string;
+  liberar(): void;
+}
+
 /**
  * The device's file system, addressed by "file:///" URIs. Folder URIs end with a slash; file URIs
  * are built by appending names to them. Every implementation confines its URIs to its own root.
@@ -36,6 +42,12 @@ export interface SistemaDeArchivos {
   remove(uri: string): Promise<void>;
   /** MD5 of the file's bytes as 32 lower-case hexadecimal digits. */
   md5(uri: string): Promise<string>;
+  /**
+   * An address an image can show for a local file: the URI itself where images read files (the
+   * device), an object URL of its bytes in the browser, whose `liberar` must be called once the
+   * image is gone.
+   */
+  uriParaMostrar(uri: string): Promise<UriParaMostrar>;
 }
 
 export type CodigoDeErrorDeArchivo =
@@ -79,6 +91,7 @@ export const SISTEMA_SIN_ARCHIVOS: SistemaDeArchivos = {
   writeBytes: (uri) => noDisponible(uri),
   remove: noDisponible,
   md5: noDisponible,
+  uriParaMostrar: noDisponible,
 };
 
 const puerto = crearPuerto<SistemaDeArchivos>('sistemaDeArchivos');

@@ -1,4 +1,9 @@
-import { ErrorDeArchivo, type InfoDeArchivo, type SistemaDeArchivos } from './fileSystem';
+import {
+  ErrorDeArchivo,
+  type InfoDeArchivo,
+  type SistemaDeArchivos,
+  type UriParaMostrar,
+} from './fileSystem';
 import { segmentosBajoRaiz, uriDeCarpeta } from './fileSystemRutas';
 import { md5DeBytes } from './md5';
 
@@ -32,12 +37,17 @@ export interface OpcionesDeSistemaSobreAlmacen {
   /** Folder names under the root; null when the host has no such directory. */
   documentos: string | null;
   cache: string | null;
+  /**
+   * Where images cannot read the store's files: an address made from a file's bytes. Without it
+   * a file's own URI is shown, untouched (it may be a "content:" address of the device).
+   */
+  mostrar?: (bytes: Uint8Array, uri: string) => UriParaMostrar;
 }
 
 /** A file system over a store: URIs are checked against the root and each operation's rules. */
 export function sistemaSobreAlmacen(
   almacen: AlmacenDeArchivos,
-  { raiz, documentos, cache }: OpcionesDeSistemaSobreAlmacen,
+  { raiz, documentos, cache, mostrar }: OpcionesDeSistemaSobreAlmacen,
 ): SistemaDeArchivos {
   const ruta = (uri: string) => segmentosBajoRaiz(uri, raiz);
   const carpeta = (nombre: string | null) =>
@@ -142,6 +152,13 @@ export function sistemaSobreAlmacen(
       const r = ruta(uri);
       await exigirArchivo(uri, r);
       return almacen.md5 ? almacen.md5(r) : md5DeBytes(await almacen.leer(r));
+    },
+
+    async uriParaMostrar(uri) {
+      if (!mostrar) return { uri, liberar: () => undefined };
+      const r = ruta(uri);
+      await exigirArchivo(uri, r);
+      return mostrar(await almacen.leer(r), uri);
     },
   };
 }

@@ -56,6 +56,11 @@ export async function comprobarSistemaDeArchivos(fs: SistemaDeArchivos): Promise
     comprobar(reemplazo.exists && reemplazo.size === 3, 'writeBytes reemplaza el contenido entero');
     comprobar((await fs.md5(`${base}a/b/x.jpg`)) === ABC_MD5, 'md5 del archivo');
 
+    const mostrada = await fs.uriParaMostrar(`${base}a/b/x.jpg`);
+    comprobar(mostrada.uri !== '', 'uriParaMostrar da una dirección');
+    mostrada.liberar();
+    mostrada.liberar();
+
     await fs.writeBytes(`${base}a/y.jpg`, cuarenta);
     await fs.copy(`${base}a/b/x.jpg`, `${base}a/y.jpg`);
     comprobar((await fs.readBytes(`${base}a/y.jpg`)).length === 3, 'copy reemplaza el destino');

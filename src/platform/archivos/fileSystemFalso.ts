@@ -34,6 +34,8 @@ export interface SistemaDeArchivosFalso extends SistemaDeArchivos {
   sembrar(uri: string, bytes: Uint8Array | string, modificadoMs?: number): Promise<void>;
   /** Changes a file's modification time. */
   tocar(uri: string, modificadoMs: number): void;
+  /** The display addresses handed out and not yet released, as the browser's object URLs. */
+  mostradas(): string[];
 }
 
 /** An in-memory file system under "file:///falso/", with recorded calls and injectable failures. */
@@ -78,10 +80,18 @@ export function crearSistemaDeArchivosFalso(
     },
   };
 
+  // Display addresses behave as the browser's: made from the bytes, live until released.
+  const vivas = new Set<string>();
+  let siguiente = 0;
   const real = sistemaSobreAlmacen(almacen, {
     raiz: RAIZ,
     documentos: opciones.conDocumentos === false ? null : 'documents',
     cache: 'cache',
+    mostrar: () => {
+      const uri = `blob:falso/${++siguiente}`;
+      vivas.add(uri);
+      return { uri, liberar: () => void vivas.delete(uri) };
+    },
   });
   const fallos = new Map<OperacionDeArchivo, { error: Error; veces: number }>();
   const llamadas: { operacion: OperacionDeArchivo; uri: string }[] = [];
@@ -111,6 +121,7 @@ export function crearSistemaDeArchivosFalso(
     writeBytes: envolver('writeBytes'),
     remove: envolver('remove'),
     md5: envolver('md5'),
+    uriParaMostrar: envolver('uriParaMostrar'),
     llamadas,
     fallarEn(operacion, error = new Error(`Fallo simulado en ${operacion}`), veces = Infinity) {
       fallos.set(operacion, { error, veces });
@@ -124,6 +135,7 @@ export function crearSistemaDeArchivosFalso(
       );
       if (modificadoMs !== undefined) this.tocar(uri, modificadoMs);
     },
+    mostradas: () => [...vivas],
     tocar(uri, modificadoMs) {
       const n = nodos.get(clave(segmentosBajoRaiz(uri, RAIZ)));
       if (!n) throw new Error(`El sistema falso no tiene: ${uri}`);
