@@ -10,10 +10,6 @@ export function Aperturar() {
   return <PantallaProvisional titulo="Aperturar jornada" />;
 }
 
-export function CierreEquipo() {
-  return <PantallaProvisional titulo="Cierre del equipo" />;
-}
-
 export function Itinerario() {
   return <PantallaProvisional titulo="Itinerario" />;
 }

@@ -1,1 +1,1 @@
-export { CierreEquipo as default } from '@/workday/pantallasProvisionales';
+export { CierreEquipo as default } from '@/workday/CierreEquipo';

@@ -1,0 +1,249 @@
+import { useState, type ComponentType } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { toDateString } from '@/foundation/fechaLocal';
+import { color, radius, space, type } from '@/foundation/theme/tokens';
+import { useAnchoVentana } from '@/foundation/theme/useAnchoVentana';
+import { BottomSheet } from '@/foundation/ui/BottomSheet';
+import { Button } from '@/foundation/ui/Button';
+import { Card } from '@/foundation/ui/Card';
+import { EmptyState } from '@/foundation/ui/EmptyState';
+import { Icono } from '@/foundation/ui/Icono';
+import { StatTile } from '@/foundation/ui/StatTile';
+import { useAuth } from '@/session/sesion/AuthProvider';
+import { SyncPill } from '@/sync/SyncPill';
+import { usePendingCount } from '@/sync/syncStore';
+import { useHistorialLocal } from '@/visits/historialLocal';
+
+import { resultadoVisitasDelDia } from './reglasDeJornada';
+import { captionDeCierre, horaLocalDeInstante, statsDeJornada } from './resumenDeCierre';
+import { useJornadaHoy } from './useJornada';
+import { usePlanDespachoDelDia } from './usePlanDespachoDelDia';
+import { usePlanVisitasDelDia } from './usePlanVisitasDelDia';
+
+/** A row of today's visits as the field screens' visit list draws it. */
+export interface FilaVisitaDelDia {
+  id: string;
+  visit_date: string;
+  started_at: string | null;
+  closed_at: string | null;
+  status: string;
+  titulo: string;
+  extra: string | null;
+}
+
+/** The visit list the field screens draw (rows do nothing when pressed). */
+export type ListaDeVisitasDelDia = ComponentType<{ filas: readonly FilaVisitaDelDia[] }>;
+
+/**
+ * Today's workday is closed: its summary until tomorrow. The field layouts hand in their visit
+ * list; without one the history button is left out.
+ */
+export function JornadaCerradaScreen({
+  listaDeVisitas,
+}: {
+  listaDeVisitas?: ListaDeVisitasDelDia;
+}) {
+  const { profile } = useAuth();
+  const esConductor = profile?.role === 'despachador';
+  const etiqueta = esConductor ? 'paradas' : 'visitas';
+  const jornada = useJornadaHoy(profile?.id);
+  const planDelDia = usePlanVisitasDelDia();
+  const planDespacho = usePlanDespachoDelDia();
+  const plan = esConductor ? planDespacho : planDelDia;
+  const pendientes = usePendingCount();
+  const [dia] = useState(() => toDateString(new Date()));
+  const { visitas } = useHistorialLocal(profile?.id, 'hoy', dia);
+  const [hojaAbierta, setHojaAbierta] = useState(false);
+  const { anchoContenido } = useAnchoVentana();
+
+  const metaCumplida = jornada?.goal_met === true;
+  const caption = captionDeCierre(
+    horaLocalDeInstante(jornada?.opened_at),
+    horaLocalDeInstante(jornada?.closed_at),
+    pendientes,
+  );
+  const stats = statsDeJornada({
+    done: plan.done,
+    total: plan.total,
+    etiqueta,
+    resultado: esConductor ? null : resultadoVisitasDelDia(planDelDia.todayVisits),
+    semanalPct: jornada?.weekly_compliance_pct ?? null,
+  });
+  const motivo = (jornada?.no_goal_reason ?? '').trim();
+  const Lista = esConductor ? undefined : listaDeVisitas;
+  const filas: FilaVisitaDelDia[] = visitas.map((v) => ({
+    id: v.id,
+    visit_date: v.visit_date,
+    started_at: v.started_at,
+    closed_at: v.closed_at,
+    status: v.status,
+    titulo: v.client?.name ?? 'Cliente',
+    extra: v.client ? v.client.code : null,
+  }));
+
+  return (
+    <SafeAreaView style={styles.fondo} testID="jornada-cerrada">
+      <View style={[styles.cabecera, { width: anchoContenido }]}>
+        <Text style={styles.fecha}>{planDelDia.dateLabel}</Text>
+        <Text style={styles.resumen}>
+          {metaCumplida
+            ? `Completaste el 100 % de tus ${etiqueta} planificadas.`
+            : `No llegaste al 100 % de tus ${etiqueta} planificadas.`}
+        </Text>
+      </View>
+      <ScrollView
+        style={[styles.hoja, { width: anchoContenido }]}
+        contentContainerStyle={styles.contenido}
+      >
+        <View
+          style={[
+            styles.circulo,
+            { backgroundColor: metaCumplida ? color.accentSoft : color.warningSoft },
+          ]}
+        >
+          <Icono
+            name={metaCumplida ? 'checkmark' : 'flag'}
+            size={30}
+            color={metaCumplida ? color.accent : color.warning}
+          />
+        </View>
+        <Text style={styles.titulo}>Jornada cerrada</Text>
+        <View style={styles.filaCaption}>
+          <Text
+            testID="caption-cierre"
+            style={[styles.caption, caption.aviso && { color: color.warning }]}
+          >
+            {caption.texto}
+          </Text>
+          {caption.aviso && <SyncPill />}
+        </View>
+        <View style={styles.fila}>
+          <StatTile
+            variant="hero"
+            value={stats.trabajo.valor}
+            label={stats.trabajo.detalle}
+            progress={stats.trabajo.progreso}
+            progressColor={color.accent}
+          />
+          {stats.venta && (
+            <StatTile
+              variant="hero"
+              value={stats.venta.valor}
+              label={stats.venta.detalle}
+              progress={stats.venta.progreso}
+              progressColor={color.success}
+            />
+          )}
+        </View>
+        {(stats.cobranza || stats.semana) && (
+          <View style={styles.fila}>
+            {stats.cobranza && (
+              <StatTile
+                icon="cash-outline"
+                value={stats.cobranza.valor}
+                label={stats.cobranza.detalle}
+              />
+            )}
+            {stats.semana && (
+              <StatTile
+                icon="trending-up-outline"
+                value={stats.semana.valor}
+                label={stats.semana.detalle}
+              />
+            )}
+          </View>
+        )}
+        {!metaCumplida && motivo !== '' && (
+          <Card tone="soft" testID="motivo-indicado">
+            <Text style={styles.etiquetaMotivo}>Motivo indicado</Text>
+            <Text style={styles.motivo}>«{motivo}»</Text>
+          </Card>
+        )}
+        {stats.noAtendidas > 0 && (
+          <View style={styles.pendientes} testID="no-atendidas">
+            <Icono name="time-outline" size={22} color={color.warning} />
+            <View style={styles.textosPendientes}>
+              <Text style={styles.tituloPendientes}>
+                {`${stats.noAtendidas} ${etiqueta} no ${esConductor ? 'entregadas' : 'atendidas'}`}
+              </Text>
+              <Text style={styles.caption}>Quedaron pendientes de hoy</Text>
+            </View>
+          </View>
+        )}
+        {Lista && (
+          <Button
+            testID="ver-historial-hoy"
+            title="Ver historial de hoy"
+            icon="list-outline"
+            variant="secondary"
+            haptic
+            onPress={() => setHojaAbierta(true)}
+          />
+        )}
+        <Text style={styles.pie}>Vuelve mañana para aperturar tu próxima jornada.</Text>
+      </ScrollView>
+      {Lista && (
+        <BottomSheet
+          visible={hojaAbierta}
+          onClose={() => setHojaAbierta(false)}
+          title="Visitas de hoy"
+        >
+          <ScrollView contentContainerStyle={styles.contenidoHoja}>
+            {filas.length === 0 ? (
+              <EmptyState title="Sin visitas guardadas hoy" />
+            ) : (
+              <Lista filas={filas} />
+            )}
+          </ScrollView>
+        </BottomSheet>
+      )}
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fondo: { flex: 1, backgroundColor: color.bg, alignItems: 'center' },
+  cabecera: {
+    paddingHorizontal: space.gutter,
+    paddingTop: space.lg,
+    paddingBottom: space.md,
+    gap: 4,
+  },
+  fecha: { ...type.title, color: color.text },
+  resumen: { ...type.body, color: color.textSecondary },
+  hoja: {
+    flex: 1,
+    backgroundColor: color.surface,
+    borderTopLeftRadius: radius.xl,
+    borderTopRightRadius: radius.xl,
+  },
+  contenido: { padding: space.gutter, gap: space.md, alignItems: 'stretch' },
+  circulo: {
+    width: 64,
+    height: 64,
+    borderRadius: 32,
+    alignItems: 'center',
+    justifyContent: 'center',
+    alignSelf: 'center',
+  },
+  titulo: { ...type.display, color: color.text, textAlign: 'center' },
+  filaCaption: { alignItems: 'center', gap: space.sm },
+  caption: { ...type.caption, color: color.textSecondary, textAlign: 'center' },
+  fila: { flexDirection: 'row', gap: space.md },
+  etiquetaMotivo: { ...type.captionMedium, color: color.textSecondary },
+  motivo: { ...type.body, color: color.text },
+  pendientes: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.md,
+    padding: space.md,
+    borderRadius: radius.lg,
+    backgroundColor: color.warningSoft,
+  },
+  textosPendientes: { flex: 1, gap: 2 },
+  tituloPendientes: { ...type.bodyMedium, color: color.text },
+  pie: { ...type.caption, color: color.textTertiary, textAlign: 'center', marginTop: space.sm },
+  contenidoHoja: { paddingHorizontal: space.lg, paddingBottom: space.xl, gap: space.md },
+});
