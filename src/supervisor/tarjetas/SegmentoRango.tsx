@@ -24,7 +24,7 @@ export function SegmentoRango({
           <Pressable
             key={s.valor}
             accessibilityRole="tab"
-            accessibilityState={{ selected: elegido }}
+            aria-selected={elegido}
             onPress={() => onChange(s.valor)}
             style={[styles.segmento, elegido && styles.elegido]}
           >

@@ -14,9 +14,8 @@ describe('dashboard cards', () => {
   it('the range selector is a tab list whose press reports its value, also when chosen', () => {
     const onChange = jest.fn();
     render(<SegmentoRango value="hoy" onChange={onChange} />);
-    const [hoy, semana] = screen.getAllByRole('tab');
-    expect(hoy!.props.accessibilityState).toEqual({ selected: true });
-    expect(semana!.props.accessibilityState).toEqual({ selected: false });
+    expect(screen.getByRole('tab', { name: 'Hoy', selected: true })).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'Esta semana', selected: false })).toBeTruthy();
     fireEvent.press(screen.getByText('Hoy'));
     fireEvent.press(screen.getByText('Esta semana'));
     expect(onChange.mock.calls).toEqual([['hoy'], ['semana']]);
