@@ -1,0 +1,121 @@
+import { and, desc, eq, isNull } from 'drizzle-orm';
+import { router } from 'expo-router';
+import { useMemo, useState } from 'react';
+import { Pressable, ScrollView, Text, TextInput, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { db } from '@/db/conexionActual';
+import { useLiveQueryOn } from '@/db/liveQueries';
+import { newId } from '@/db/newId';
+import { jornadaObjetivos } from '@/db/schema';
+import { writeLocal } from '@/db/writeLocal';
+import { hoyEnCaracas } from '@/foundation/caracas';
+import { color } from '@/foundation/theme/tokens';
+import { Button } from '@/foundation/ui/Button';
+import { useAuth } from '@/session/sesion/AuthProvider';
+
+import { estilosDePlanificacion as e } from './estilosDePlanificacion';
+import { useVendedoresDelGrupoDelDia } from './grupoDelDia';
+import { cambiosDelPlan } from './itinerario';
+
+const AYUDA =
+  'Escribe un objetivo corto por vendedor para hoy y toca «Guardar plan». No hace falta para abrir la jornada.';
+
+/** A short objective per group seller for today; optional, and sent with the next sync. */
+export function PlanEquipo({ onVolver = () => router.back() }: { onVolver?: () => void }) {
+  const { profile } = useAuth();
+  const userId = profile?.id ?? null;
+  const hoy = hoyEnCaracas();
+  const vendedores = useVendedoresDelGrupoDelDia(userId);
+  const filas = useLiveQueryOn(
+    db
+      .select({
+        id: jornadaObjetivos.id,
+        seller_id: jornadaObjetivos.seller_id,
+        objetivo: jornadaObjetivos.objetivo,
+      })
+      .from(jornadaObjetivos)
+      .where(
+        and(
+          eq(jornadaObjetivos.supervisor_id, userId ?? ''),
+          eq(jornadaObjetivos.work_date, hoy),
+          isNull(jornadaObjetivos.deleted_at),
+        ),
+      )
+      .orderBy(desc(jornadaObjetivos.updated_at), desc(jornadaObjetivos.id)),
+    ['jornada_objetivos'],
+    [userId, hoy],
+  );
+  // One row per seller, the latest: a second device may have written another.
+  const porVendedor = useMemo(() => {
+    const m = new Map<string, { id: string; objetivo: string }>();
+    for (const f of filas ?? []) if (!m.has(f.seller_id)) m.set(f.seller_id, f);
+    return m;
+  }, [filas]);
+  const guardados = useMemo(
+    () => new Map([...porVendedor].map(([s, f]) => [s, f.objetivo])),
+    [porVendedor],
+  );
+  const [tecleados, setTecleados] = useState<ReadonlyMap<string, string>>(() => new Map());
+  const [guardando, setGuardando] = useState(false);
+  const cambios = cambiosDelPlan(tecleados, guardados);
+
+  async function guardar() {
+    if (!userId || guardando || cambios.length === 0) return;
+    setGuardando(true);
+    try {
+      for (const c of cambios)
+        await writeLocal('jornada_objetivos', {
+          id: porVendedor.get(c.sellerId)?.id ?? newId(),
+          supervisor_id: userId,
+          work_date: hoy,
+          seller_id: c.sellerId,
+          objetivo: c.objetivo,
+        });
+      onVolver();
+    } catch (fallo) {
+      // The typed texts stay for another try; objectives already written stay written.
+      console.warn('[plan-equipo] no se guardó el plan', fallo);
+    } finally {
+      setGuardando(false);
+    }
+  }
+
+  return (
+    <SafeAreaView style={e.fondo} testID="plan-equipo">
+      <ScrollView contentContainerStyle={e.contenido} keyboardShouldPersistTaps="handled">
+        <Pressable accessibilityRole="link" onPress={onVolver} style={e.volver} testID="volver">
+          <Text style={e.textoVolver}>Volver</Text>
+        </Pressable>
+        <Text style={e.titulo}>Plan del equipo</Text>
+        <Text style={e.ayuda}>{AYUDA}</Text>
+        {vendedores.map((v) => (
+          <View key={v.id} style={e.bloque}>
+            <Text style={e.etiqueta} numberOfLines={1}>
+              {v.full_name}
+            </Text>
+            <TextInput
+              testID={`objetivo-${v.id}`}
+              accessibilityLabel={`Objetivo de ${v.full_name}`}
+              value={tecleados.get(v.id) ?? guardados.get(v.id) ?? ''}
+              onChangeText={(t) => setTecleados((actual) => new Map(actual).set(v.id, t))}
+              placeholder="Qué cobrar o qué empujar"
+              placeholderTextColor={color.textTertiary}
+              editable={!guardando}
+              style={e.campo}
+            />
+          </View>
+        ))}
+        {vendedores.length > 0 && (
+          <Button
+            testID="guardar-plan"
+            title={cambios.length > 0 ? 'Guardar plan' : 'Guardar plan · sin cambios'}
+            loading={guardando}
+            disabled={cambios.length === 0 || guardando}
+            onPress={() => void guardar()}
+          />
+        )}
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
