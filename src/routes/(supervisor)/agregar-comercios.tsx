@@ -1,1 +1,1 @@
-export { AgregarComercios as default } from '@/workday/pantallasProvisionales';
+export { AgregarComercios as default } from '@/workday/AgregarComercios';

@@ -1,1 +1,1 @@
-export { Aperturar as default } from '@/workday/pantallasProvisionales';
+export { Aperturar as default } from '@/workday/Aperturar';

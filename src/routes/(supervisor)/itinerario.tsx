@@ -1,1 +1,1 @@
-export { Itinerario as default } from '@/workday/pantallasProvisionales';
+export { Itinerario as default } from '@/workday/Itinerario';

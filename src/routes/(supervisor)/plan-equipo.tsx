@@ -1,1 +1,1 @@
-export { PlanEquipo as default } from '@/workday/pantallasProvisionales';
+export { PlanEquipo as default } from '@/workday/PlanEquipo';
