@@ -9,6 +9,7 @@ import PaginaCapasDeFotos from './capasDeFotos';
 import PaginaColaDeFotos from './colaDeFotos';
 import PaginaClientesMuchos from './clientesMuchos';
 import PaginaContratoSqlite from './contratoSqlite';
+import PaginaDespacho from './despacho';
 import PaginaDeEnlace from './enlace';
 import { FechasYRedaccionE2E } from './fechas';
 import PaginaFicha from './ficha';
@@ -42,5 +43,6 @@ export const PAGINAS_DE_PRUEBA: Record<string, ComponentType> = {
   agendaJornada: PaginaAgendaJornada,
   clientesMuchos: PaginaClientesMuchos,
   wizard: PaginaWizard,
+  despacho: PaginaDespacho,
   supervisorTarjetas: PaginaSupervisorTarjetas,
 };
