@@ -1,0 +1,112 @@
+import type { FotoDeAnaquel } from './fotoDeAnaquel';
+
+/** One of the seller's visits with its children, as the visit detail shows it. */
+export interface DetalleHistorialLocal {
+  id: string;
+  seller_id: string;
+  client_id: string | null;
+  visit_date: string;
+  started_at: string | null;
+  closed_at: string | null;
+  status: string;
+  client: { name: string; code: string } | null;
+  notes: string | null;
+  made_sale: boolean | null;
+  no_sale_reason: string | null;
+  no_sale_other: string | null;
+  collection: string | null;
+  analysis_notes: string | null;
+  distribution: DistribucionLocal[];
+  lines: LineaLocal[];
+  photos: FotoDeAnaquel[];
+  closeAnswers: RespuestaCierreLocal[];
+}
+
+export interface DistribucionLocal {
+  group_id: string;
+  subgroup_id: string | null;
+  present: boolean;
+  group_name: string;
+  subgroup_name: string | null;
+}
+
+export interface LineaLocal {
+  product_id: string;
+  product_name: string;
+  pv: number | null;
+  inv: number | null;
+  act: number | null;
+  sug: number | null;
+  ped: number | null;
+  no_change: boolean;
+}
+
+export interface RespuestaCierreLocal {
+  question_id: string;
+  label: string;
+  valor: 'Sí' | 'No';
+}
+
+export interface FilaVisitaLocal {
+  id: string;
+  seller_id: string;
+  client_id: string | null;
+  visit_date: string;
+  started_at: string | null;
+  closed_at: string | null;
+  status: string;
+  notes: string | null;
+  made_sale: boolean | null;
+  no_sale_reason: string | null;
+  no_sale_other: string | null;
+  collection: string | null;
+  analysis_notes: string | null;
+  client_name: string | null;
+  client_code: string | null;
+}
+
+export type VisitaDelDetalle = Omit<
+  DetalleHistorialLocal,
+  'distribution' | 'lines' | 'photos' | 'closeAnswers'
+>;
+
+export function formatearVisitaLocal(f: FilaVisitaLocal): VisitaDelDetalle {
+  const { client_name, client_code, ...resto } = f;
+  return { ...resto, client: client_name ? { name: client_name, code: client_code ?? '' } : null };
+}
+
+export function formatearLineasLocal(
+  filas: readonly (Omit<LineaLocal, 'product_name'> & { product_name: string | null })[],
+): LineaLocal[] {
+  return filas.map((f) => ({ ...f, product_name: f.product_name || f.product_id }));
+}
+
+export function formatearDistribucionLocal(
+  filas: readonly {
+    group_id: string;
+    subgroup_id: string | null;
+    present: boolean;
+    group_name: string | null;
+    subgroup_name: string | null;
+  }[],
+): DistribucionLocal[] {
+  return filas.map((f) => ({
+    group_id: f.group_id,
+    subgroup_id: f.subgroup_id,
+    present: f.present,
+    group_name: f.group_name || f.group_id,
+    subgroup_name: f.subgroup_id ? f.subgroup_name || f.subgroup_id : null,
+  }));
+}
+
+export function formatearRespuestasCierreLocal(
+  filas: readonly { question_id: string; question_label: string; answer_bool: boolean }[],
+): RespuestaCierreLocal[] {
+  return filas
+    .map((f) => ({
+      question_id: f.question_id,
+      label: f.question_label,
+      valor: f.answer_bool === true ? ('Sí' as const) : ('No' as const),
+    }))
+    .sort((a, b) => a.label.localeCompare(b.label, 'es'));
+}
