@@ -9,6 +9,7 @@ import { instalarPuertoDeSesionParaEnlaces } from '@/session/enlaces/puertoDeSes
 import { errorReporter } from '@/foundation/telemetry/errorReporter';
 import { cortarSeguimientoDespachoAlSalir } from '@/dispatch/seguimientoDeDespacho';
 import { olvidarConsentimientoEnMemoria } from '@/visits/consentimientoDeUbicacion';
+import { retirarTokenDePushAlSalir } from '@/workday/registroDeTokenDePush';
 import { detenerSeguimiento } from '@/visits/seguimientoDeVisita';
 
 import {
@@ -46,6 +47,7 @@ export function crearSesionDelProceso(): ControladorDeSesion {
       await cortarSeguimientoDespachoAlSalir();
     },
     olvidarConsentimientoEnMemoria,
+    retirarTokenDePush: retirarTokenDePushAlSalir,
     resetLocalDb,
     guardarMirror: () => persistidorDelMirror()?.guardarAhora() ?? Promise.resolve(),
     capture,

@@ -1,4 +1,6 @@
 import { sqlite } from '@/db/conexionActual';
+import { newId } from '@/db/newId';
+import { writeLocal } from '@/db/writeLocal';
 import { crearDispositivoFalso } from '@/platform/dispositivo/dispositivoFalso';
 import { instalarDispositivo } from '@/platform/dispositivo/dispositivo';
 import { instalarPermisoDeNotificaciones } from '@/platform/notificaciones/permisoDeNotificaciones';
@@ -14,7 +16,7 @@ import { usarEntornoDePush, VENDEDOR } from '@/sync/pruebas/entornoDePush';
 import { esperarPushes, usarDispositivoFalso } from '@/visits/pruebas/entornoDeVisitas';
 
 import { abrirJornada } from './accionesDeJornada';
-import { registrarPushTokenSiHayPermiso } from './registroDeTokenDePush';
+import { registrarPushTokenSiHayPermiso, retirarTokenDePushAlSalir } from './registroDeTokenDePush';
 
 const e = usarEntornoDePush();
 usarDispositivoFalso();
@@ -95,5 +97,38 @@ describe('push token registration', () => {
     token.estado.fallaToken = true;
     await expect(registrarPushTokenSiHayPermiso(VENDEDOR)).resolves.toBeUndefined();
     expect(filasLocales()).toEqual([]);
+  });
+});
+
+describe('the token at sign-out', () => {
+  it("the backend no longer holds this device's token for the user; another token of the user stays", async () => {
+    await registrarPushTokenSiHayPermiso(VENDEDOR);
+    const propio = token.estado.token!;
+    await writeLocal('device_push_tokens', {
+      id: newId(),
+      user_id: VENDEDOR,
+      fcm_token: `${propio}-otro-telefono`,
+      platform: 'android',
+    });
+    await esperarPushes();
+    await pushOutbox(AVISOS_EN_PANTALLA);
+    expect(
+      await e.filasEnServidor('device_push_tokens', { fcm_token: `eq.${propio}` }),
+    ).toHaveLength(1);
+
+    await retirarTokenDePushAlSalir(VENDEDOR);
+    expect(await e.filasEnServidor('device_push_tokens', { fcm_token: `eq.${propio}` })).toEqual(
+      [],
+    );
+    expect(
+      await e.filasEnServidor('device_push_tokens', { fcm_token: `eq.${propio}-otro-telefono` }),
+    ).toHaveLength(1);
+  });
+
+  it('without a network it gives up quietly', async () => {
+    e.red.interceptar(async () => {
+      throw new TypeError('Network request failed');
+    });
+    await expect(retirarTokenDePushAlSalir(VENDEDOR)).resolves.toBeUndefined();
   });
 });

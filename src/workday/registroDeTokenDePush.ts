@@ -4,8 +4,10 @@ import { writeLocal } from '@/db/writeLocal';
 import { dispositivo } from '@/platform/dispositivo/dispositivo';
 import { permisoDeNotificaciones } from '@/platform/notificaciones/permisoDeNotificaciones';
 import { tokenDePush } from '@/platform/notificaciones/tokenDePush';
+import { backendClient } from '@/remote/backendClient';
 import { AVISOS_EN_PANTALLA } from '@/sync/alertaDeCandado';
 import { empujarAhora } from '@/sync/pushOutbox';
+import { esperarComoMucho } from '@/visits/esperaConTope';
 
 /** From this Android level on, notifications need a runtime permission. */
 export const API_CON_PERMISO_DE_NOTIFICACIONES = 33;
@@ -47,4 +49,30 @@ export async function registrarPushTokenSiHayPermiso(userId: string): Promise<vo
   } catch (e) {
     console.warn('[push] no se pudo registrar el token de notificaciones:', e);
   }
+}
+
+/** How long a sign-out waits for the backend to drop this device's token. */
+export const ESPERA_RETIRO_DE_TOKEN_MS = 5000;
+
+/**
+ * At sign-out, while still signed in: this device's token stops belonging to the user on the
+ * backend, so the next person signed in on the phone does not get the previous user's
+ * notifications. The backend offers no removal, so the row keeps its id and its token is replaced
+ * by a value no push service knows. Never raises; waits at most 5 s.
+ */
+export async function retirarTokenDePushAlSalir(userId: string | null | undefined): Promise<void> {
+  if (!userId) return;
+  const trabajo = (async () => {
+    const token = await tokenDePush().obtenerToken();
+    if (!token) return;
+    const { error } = await backendClient
+      .from('device_push_tokens')
+      .update({ fcm_token: `retirado:${newId()}` })
+      .eq('user_id', userId)
+      .eq('fcm_token', token);
+    if (error) throw error;
+  })().catch((e: unknown) =>
+    console.warn('[push] no se pudo retirar el token de notificaciones al salir:', e),
+  );
+  await esperarComoMucho(trabajo, ESPERA_RETIRO_DE_TOKEN_MS);
 }

@@ -339,6 +339,20 @@ describe('signOut', () => {
       )?.n;
   }
 
+  it("drops this device's push token from the user while still signed in, before the backend sign-out", async () => {
+    const e = entorno({ sesion: sesionDe('u1'), perfiles: { u1: perfil('u1') } });
+    e.deps.retirarTokenDePush = async (id) => void e.pasos.push(`retirarToken(${id})`);
+    const c = await arrancar(e);
+    await c.signOut();
+    expect(e.pasos.slice(0, 4)).toEqual([
+      'abortar(cierre=true)',
+      'detenerSeguimiento',
+      'olvidarConsentimiento',
+      'retirarToken(u1)',
+    ]);
+    expect(e.pasos[4]).toBe('signOut');
+  });
+
   it('aborts the running cycle first, waits for it, then empties caches and mirror and drops the marker', async () => {
     const e = entorno({
       sesion: sesionDe('u1'),

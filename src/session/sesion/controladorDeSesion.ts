@@ -73,6 +73,8 @@ export interface DependenciasDeSesion {
   esperarFinDelSync(ms: number): Promise<void>;
   detenerSeguimiento(): Promise<void>;
   olvidarConsentimientoEnMemoria(): void;
+  /** Drops this device's push token from the user on the backend; never raises, bounded. */
+  retirarTokenDePush?(userId: string): Promise<void>;
   resetLocalDb(): void;
   /** Resolves once the emptied mirror is durable (the web keeps it in a file saved later). */
   guardarMirror(): Promise<void>;
@@ -307,6 +309,9 @@ export function crearControladorDeSesion(d: DependenciasDeSesion) {
       generacion++;
       await d.detenerSeguimiento();
       d.olvidarConsentimientoEnMemoria();
+      // While still signed in: afterwards the backend would refuse the change.
+      const usuario = estado.session?.user.id ?? estado.profile?.id;
+      if (usuario && d.retirarTokenDePush) await d.retirarTokenDePush(usuario);
       cerrandoSesion = true;
       try {
         await d.kv.set(WIPE_PENDIENTE_KEY, WIPE_PENDIENTE_VALOR);
