@@ -1,5 +1,5 @@
 import { Slot } from 'expo-router';
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { act, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import { abrirMirrorDePrueba } from '@/db/mirrorDePrueba';
@@ -66,10 +66,18 @@ beforeEach(() => {
 });
 
 describe('the supervisor group', () => {
-  it('a supervisor without a workday today sees the opening; once it writes the row, five tabs', async () => {
+  it('a supervisor without a workday today sees the opening; once the row is written, five tabs', async () => {
     entrarComo('supervisor');
-    expect(await screen.findByTestId('provisional-Aperturar jornada')).toBeTruthy();
-    fireEvent.press(screen.getByText('Salgo solo'));
+    expect(await screen.findByTestId('jornada-apertura')).toBeTruthy();
+    expect(screen.queryAllByRole('tab')).toHaveLength(0);
+    await act(() =>
+      writeLocal('jornadas', {
+        id: 'j',
+        seller_id: 'u1',
+        work_date: hoyEnCaracas(),
+        status: 'abierta',
+      }),
+    );
     expect(await screen.findByTestId('resumen')).toBeTruthy();
     expect(screen.getAllByRole('tab')).toHaveLength(5);
     expect(screen.getByRole('tab', { name: 'Mis visitas' })).toBeTruthy();
@@ -98,7 +106,7 @@ describe('the supervisor group', () => {
       status: 'abierta',
     });
     entrarComo('supervisor');
-    expect(await screen.findByTestId('provisional-Tienes una jornada sin cerrar')).toBeTruthy();
+    expect(await screen.findByTestId('jornada-pendiente')).toBeTruthy();
     await act(() => writeLocal('jornadas', { id: 'p', status: 'cerrada' }));
     expect(await screen.findByTestId('resumen')).toBeTruthy();
   });

@@ -1,4 +1,3 @@
-// The workday screens the gate shows in place of the stack. Stand-ins until the workday
-// subsystem provides them: swap these exports for its screens.
+// The workday screens the gate shows in place of the stack.
 export { JornadaAperturaSupervisor } from '@/workday/JornadaAperturaSupervisor';
-export { JornadaPendienteProvisional as JornadaPendienteScreen } from './pantallasProvisionales';
+export { JornadaPendienteScreen } from '@/workday/JornadaPendienteScreen';

@@ -1,14 +1,7 @@
-import { useState } from 'react';
-
-import { BotonCerrarSesion } from '@/field/BotonCerrarSesion';
-import { AgendaScreen } from '@/field/pantallasProvisionales';
-import { showAppAlert } from '@/foundation/alerts/alertStore';
-import { mensajeSeguroParaUsuario } from '@/foundation/errores/mensajesDeError';
+import { AgendaScreen } from '@/field/agenda/AgendaScreen';
 import { pushUnaVez } from '@/foundation/navegacion';
 import { Button } from '@/foundation/ui/Button';
 import { PantallaProvisional } from '@/foundation/ui/PantallaProvisional';
-import { useAuth } from '@/session/sesion/AuthProvider';
-import { abrirJornada } from '@/workday/accionesDeJornada';
 
 // Stand-ins until this subsystem's screens are built; each names the screen it stands for.
 
@@ -21,46 +14,6 @@ export function Dashboard() {
         variant="secondary"
         onPress={() => pushUnaVez('/(supervisor)/configuracion')}
       />
-    </PantallaProvisional>
-  );
-}
-
-/** Stands for the supervisor's day opening: opens today's workday alone. */
-export function AperturaSupervisorProvisional() {
-  const { profile } = useAuth();
-  const [abriendo, setAbriendo] = useState(false);
-  async function abrir() {
-    if (!profile) return;
-    setAbriendo(true);
-    try {
-      await abrirJornada(profile.id, { modalidad: 'solo' });
-    } catch (e) {
-      showAppAlert(
-        'No se pudo aperturar la jornada',
-        mensajeSeguroParaUsuario(e, { contexto: 'supervisor:aperturar' }),
-      );
-    } finally {
-      setAbriendo(false);
-    }
-  }
-  return (
-    <PantallaProvisional titulo="Aperturar jornada">
-      <Button
-        title="Salgo solo"
-        loading={abriendo}
-        disabled={!profile}
-        onPress={() => void abrir()}
-      />
-      <BotonCerrarSesion />
-    </PantallaProvisional>
-  );
-}
-
-/** Stands for the screen of an earlier workday still open. */
-export function JornadaPendienteProvisional() {
-  return (
-    <PantallaProvisional titulo="Tienes una jornada sin cerrar">
-      <BotonCerrarSesion />
     </PantallaProvisional>
   );
 }

@@ -21,6 +21,8 @@ function TarjetaVisitaBase({
   onPress,
   lineasMeta = 1,
 }: PropsDeTarjetaVisita) {
+  // Each given line keeps its own line, so a long first line never pushes the reason out.
+  const lineas = meta.split('\n');
   return (
     <Pressable
       accessibilityRole="button"
@@ -32,9 +34,21 @@ function TarjetaVisitaBase({
         <Text style={styles.cliente} numberOfLines={1}>
           {cliente}
         </Text>
-        <Text style={styles.meta} numberOfLines={lineasMeta}>
-          {meta}
-        </Text>
+        {lineas.length > 1 && lineas.length <= lineasMeta ? (
+          lineas.map((linea, i) => (
+            <Text
+              key={i}
+              style={styles.meta}
+              numberOfLines={i === lineas.length - 1 ? lineasMeta - i : 1}
+            >
+              {linea}
+            </Text>
+          ))
+        ) : (
+          <Text style={styles.meta} numberOfLines={lineasMeta}>
+            {meta}
+          </Text>
+        )}
       </View>
       <View style={styles.estado}>
         <Badge label={estado.label} tone={estado.tone} />

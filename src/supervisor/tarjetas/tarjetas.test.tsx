@@ -119,6 +119,7 @@ describe('dashboard cards', () => {
         name: 'Bodega 1. Ana · 10:30\nFuera de cartera. Fuera de plan',
       }),
     ).toBeTruthy();
-    expect(screen.getByText('Ana · 10:30\nFuera de cartera').props.numberOfLines).toBe(2);
+    expect(screen.getByText('Ana · 10:30').props.numberOfLines).toBe(1);
+    expect(screen.getByText('Fuera de cartera').props.numberOfLines).toBe(1);
   });
 });
