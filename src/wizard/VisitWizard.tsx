@@ -39,18 +39,24 @@ import {
   skusDelCatalogo,
 } from './arbolDeDistribucion';
 import type { LineaVentaUI } from './borradorDelWizard';
+import { cantidadPositiva } from './cantidadTecleada';
 import { capturaInicial, respuestasCierre, type CapturaDeVisita } from './capturaDeVisita';
 import { ESPERA_VISITA_NO_ENCONTRADA_MS, vistaDeCarga } from './cargaDeVisita';
 import { finalizarCierre, type ContextoDeCierre } from './cierreDelWizard';
 import { toBs, formatMoney } from './dinero';
 import {
+  conteosDeFiltro,
   distributionFocusGroupId,
   filtroParaEnfocar,
   gruposDelFiltro,
   productosSinCantidad,
   type FiltroDeGrupos,
 } from './faltantesDeDistribucion';
-import { formatStepBlockedMessage, missingWizardStepItems } from './faltantesDelPaso';
+import {
+  collectionReasonsVisible,
+  formatStepBlockedMessage,
+  missingWizardStepItems,
+} from './faltantesDelPaso';
 import { siguientePaso, stepAfterFoto } from './flujoDelWizard';
 import {
   entradaParaVincular,
@@ -60,6 +66,8 @@ import {
   type FaseDeFoto,
 } from './fotosDelWizard';
 import { guardarPaso } from './guardarPaso';
+import { NO_COLLECTION_REASONS, NO_SALE_REASONS } from './motivos';
+import { etiquetaDeTipoDeTasa } from './tasas';
 import {
   cubreLaRuta,
   etiquetaDeProductoDesdeCatalogo,
@@ -75,10 +83,20 @@ import {
   wizardStepsForRole,
   type PasoWizard,
 } from './pasosDelWizard';
-import { CuerpoDelPaso, ResumenProvisional } from './pasosProvisionales';
 import { ProductPickerSheet } from './ProductPickerSheet';
+import { propsDelResumen } from './resumenDelWizard';
+import { ResumenVisita } from './ResumenVisita';
+import { StepAnalisis } from './StepAnalisis';
+import { StepCobranza } from './StepCobranza';
+import { StepDistribucion } from './StepDistribucion';
+import { StepFoto } from './StepFoto';
+import { StepFotosDespues } from './StepFotosDespues';
+import { StepPedido } from './StepPedido';
+import { StepPreguntas } from './StepPreguntas';
+import { botonDeCierrePromotor } from './textosDeCierrePromotor';
+import { useAccionesDelWizard } from './useAccionesDelWizard';
 import type { ProductRef } from './referenciaDeProducto';
-import { bloquesDeLineas, resumenDelPedido } from './resumenDelPedido';
+import { agruparLineasDelPedido, bloquesDeLineas, resumenDelPedido } from './resumenDelPedido';
 import { textoDeTasaParaCompartir, textoParaCompartir } from './textoParaCompartir';
 import { mensajeFalloDePaso } from './textosDelCierre';
 import { takePhoto } from './tomarFoto';
@@ -118,7 +136,7 @@ export function VisitWizard() {
   const rol = profile?.role ?? 'vendedor';
   const esPromotor = esRolPromotor(rol);
   const routeId = profile?.route_id ?? null;
-  const { anchoContenido } = useAnchoVentana();
+  const { anchoContenido, columnas } = useAnchoVentana();
 
   const visita = useVisit(visitId);
   const clientId = visita?.client_id ?? null;
@@ -336,10 +354,7 @@ export function VisitWizard() {
   )
     setCaptura((c) => ({ ...c, step: stepAfterFoto(lineasDeSuministro.length, rol) }));
 
-  const cambiar = useCallback(
-    (f: (c: CapturaDeVisita) => CapturaDeVisita) => setCaptura((c) => f(c)),
-    [],
-  );
+  const acciones = useAccionesDelWizard(setCaptura, respuestasGuardadas);
   const bindAnchor = useCallback(
     (id: string) => (v: View | null) => {
       if (v) anclas.current.set(id, v);
@@ -617,7 +632,7 @@ export function VisitWizard() {
     const uri = await takePhoto();
     if (uri) setCaptura((c) => ({ ...c, photoUri: uri }));
   };
-  const capturarAnaquel = async (clave: string, fase: FaseDeFoto) => {
+  const capturarAnaquel = useCallback(async (clave: string, fase: FaseDeFoto) => {
     const uri = await takePhoto();
     if (!uri) return;
     const hora = new Date().toISOString();
@@ -630,7 +645,19 @@ export function VisitWizard() {
           }
         : { ...c, anaquelPhotosDespues: { ...c.anaquelPhotosDespues, [clave]: uri } },
     );
-  };
+  }, []);
+  const fotoDelAntes = useCallback(
+    (clave: string) => void capturarAnaquel(clave, 'before'),
+    [capturarAnaquel],
+  );
+  const precioDe = useCallback(
+    (i: number) => {
+      const l = captura.ordenLineas[i];
+      if (!l?.ref.productId) return null;
+      return precios.priceFor(l.ref.productId, cantidadPositiva(l.qty) ?? 1, l.unit);
+    },
+    [captura.ordenLineas, precios],
+  );
   const agregarLineas = (refs: ProductRef[], esNuevo: boolean) =>
     setCaptura((c) => ({
       ...c,
@@ -687,18 +714,173 @@ export function VisitWizard() {
           tituloSecundario="Cerrar sin compartir"
           onSecundario={() => void cerrarDesdeResumen(false)}
         >
-          <ResumenProvisional
-            bloques={
-              captura.madeSale === true
-                ? bloquesDeLineas(captura.ordenLineas, catalogo, precios.priceFor)
-                : []
-            }
-            total={totales.totalAnchor !== null ? formatMoney(totales.totalAnchor, '$') : null}
-            acuerdo={captura.agreements}
+          <ResumenVisita
+            {...propsDelResumen({
+              cliente,
+              visita,
+              captura,
+              arbol,
+              totales,
+              totalVes,
+              unitLabel: org?.settings.order_unit_label,
+              catalogo,
+              priceFor: precios.priceFor,
+              rate: precios.rate,
+              warnHours: org?.settings.stale_rate_warn_hours,
+              columnas: columnas > 1 ? 2 : 1,
+            })}
           />
         </WizardShell>
       </>
     );
+  }
+
+  function cuerpoDelPaso() {
+    const c = captura;
+    switch (paso) {
+      case 'foto':
+        return (
+          <StepFoto
+            bindAnchor={bindAnchor}
+            yaTieneFoto={yaTieneFoto}
+            photoUri={c.photoUri}
+            onTomar={() => void tomarFotoDeEntrada()}
+          />
+        );
+      case 'distribucion':
+        return (
+          <StepDistribucion
+            bindAnchor={bindAnchor}
+            esPromotor={esPromotor}
+            hayGrupos={arbol.length > 0}
+            grupos={gruposDelFiltro(arbol, filtro, c.groupPresent, faltantes)}
+            filtro={filtro}
+            conteos={conteosDeFiltro(arbol, c.groupPresent, faltantes)}
+            onFiltro={setFiltro}
+            groupPresent={c.groupPresent}
+            subgroupPresent={c.subgroupPresent}
+            productPresent={c.productPresent}
+            cantidades={c.productCantidad}
+            groupAbsentReason={c.groupAbsentReason}
+            anaquelPhotos={c.anaquelPhotos}
+            anaquelPhotosHora={c.anaquelPhotosHora}
+            onGrupo={acciones.onGrupo}
+            onSubgrupo={acciones.onSubgrupo}
+            onProducto={acciones.onProducto}
+            onCantidad={acciones.onCantidadProducto}
+            onUnidadProducto={acciones.onUnidadProducto}
+            onMotivo={acciones.onMotivo}
+            onFotoAnaquel={fotoDelAntes}
+            mensajeVacio={
+              routeId
+                ? 'Sin líneas casadas a tu ruta para este comercio.'
+                : 'Este comercio todavía no tiene surtido descargado. Sincroniza y vuelve a abrir la visita.'
+            }
+            columnas={columnas}
+          />
+        );
+      case 'pedido':
+        return (
+          <StepPedido
+            bindAnchor={bindAnchor}
+            madeSale={c.madeSale}
+            onMadeSale={acciones.onMadeSale}
+            motivos={NO_SALE_REASONS}
+            noSaleReason={c.noSaleReason}
+            onNoSaleReason={acciones.onNoSaleReason}
+            noSaleOther={c.noSaleOther}
+            onNoSaleOther={acciones.onNoSaleOther}
+            ordenLineas={c.ordenLineas}
+            grupos={agruparLineasDelPedido(c.ordenLineas, catalogo)}
+            precioDe={precioDe}
+            onCantidad={acciones.onCantidadLinea}
+            onPaso={acciones.onPaso}
+            onUnidad={acciones.onUnidadLinea}
+            onQuitar={acciones.onQuitar}
+            hayExistentes={existentes.length > 0}
+            hayNuevos={nuevos.length > 0}
+            onAgregar={setHojaDeProductos}
+            resumen={totales}
+            unitLabel={org?.settings.order_unit_label}
+            tasa={
+              precios.rate
+                ? {
+                    valor: precios.rate.effectiveValue,
+                    etiqueta: etiquetaDeTipoDeTasa(precios.rate.rate.rate_type),
+                  }
+                : null
+            }
+            totalVes={totalVes}
+            hojas={
+              <>
+                <ProductPickerSheet
+                  visible={hojaDeProductos === 'existente'}
+                  onClose={() => setHojaDeProductos(null)}
+                  title="Producto que el cliente ya tiene"
+                  options={existentes}
+                  etiqueta={etiquetaDeRef}
+                  onConfirm={(refs) => agregarLineas(refs, false)}
+                />
+                <ProductPickerSheet
+                  visible={hojaDeProductos === 'nuevo'}
+                  onClose={() => setHojaDeProductos(null)}
+                  title="Producto nuevo para el cliente"
+                  options={nuevos}
+                  etiqueta={etiquetaDeRef}
+                  onConfirm={(refs) => agregarLineas(refs, true)}
+                />
+              </>
+            }
+          />
+        );
+      case 'cobranza':
+        return (
+          <StepCobranza
+            bindAnchor={bindAnchor}
+            collection={c.collection}
+            onCollection={acciones.onCollection}
+            mostrarMotivos={collectionReasonsVisible(c.collection)}
+            motivos={NO_COLLECTION_REASONS}
+            noCollectionReason={c.noCollectionReason}
+            onNoCollectionReason={acciones.onNoCollectionReason}
+            noCollectionOther={c.noCollectionOther}
+            onNoCollectionOther={acciones.onNoCollectionOther}
+          />
+        );
+      case 'preguntas':
+        return (
+          <StepPreguntas
+            bindAnchor={bindAnchor}
+            preguntas={preguntas}
+            respuestas={respuestas}
+            onRespuesta={acciones.onRespuesta}
+          />
+        );
+      case 'analisis':
+        return (
+          <StepAnalisis
+            bindAnchor={bindAnchor}
+            inputRef={analysisRef}
+            analysis={c.analysis}
+            onAnalysis={acciones.onAnalysis}
+            agreements={c.agreements}
+            onAgreements={acciones.onAgreements}
+          />
+        );
+      case 'fotosDespues':
+        return (
+          <StepFotosDespues
+            bindAnchor={bindAnchor}
+            targets={destinosDeFoto}
+            fotosAntes={c.anaquelPhotos}
+            horasAntes={c.anaquelPhotosHora}
+            fotos={c.anaquelPhotosDespues}
+            onTomar={(clave) => void capturarAnaquel(clave, 'after')}
+          />
+        );
+      default:
+        return null;
+    }
   }
 
   const boton =
@@ -706,6 +888,7 @@ export function VisitWizard() {
       ? botonDeCierrePromotor(faltantes.length)
       : etiquetaBotonPrincipal({ esUltimo: false, faltantes });
   const atras = pasoAnterior(pasos, paso);
+  const cuerpo = cuerpoDelPaso();
 
   return (
     <>
@@ -719,53 +902,10 @@ export function VisitWizard() {
         boton={{ ...boton, icono: esUltimo ? 'checkmark' : null }}
         onPrincipal={() => void goNext()}
       >
-        <CuerpoDelPaso
-          paso={paso}
-          captura={captura}
-          cambiar={cambiar}
-          bindAnchor={bindAnchor}
-          arbol={arbol}
-          yaTieneFoto={yaTieneFoto}
-          preguntas={preguntas}
-          respuestas={respuestas}
-          destinosDeFoto={destinosDeFoto}
-          tomarFotoDeEntrada={() => void tomarFotoDeEntrada()}
-          capturarAnaquel={(clave, fase) => void capturarAnaquel(clave, fase)}
-          abrirHoja={setHojaDeProductos}
-          hayExistentes={existentes.length > 0}
-          hayNuevos={nuevos.length > 0}
-          etiqueta={etiquetaDeLinea}
-          esPromotor={esPromotor}
-          analysisRef={analysisRef}
-        />
-        <ProductPickerSheet
-          visible={hojaDeProductos === 'existente'}
-          onClose={() => setHojaDeProductos(null)}
-          title="Producto que el cliente ya tiene"
-          options={existentes}
-          etiqueta={etiquetaDeRef}
-          onConfirm={(refs) => agregarLineas(refs, false)}
-        />
-        <ProductPickerSheet
-          visible={hojaDeProductos === 'nuevo'}
-          onClose={() => setHojaDeProductos(null)}
-          title="Producto nuevo para el cliente"
-          options={nuevos}
-          etiqueta={etiquetaDeRef}
-          onConfirm={(refs) => agregarLineas(refs, true)}
-        />
+        {cuerpo}
       </WizardShell>
     </>
   );
-}
-
-/** The promoter's last button: the close, with how many after-photos are missing. */
-export function botonDeCierrePromotor(faltan: number): { titulo: string; pendiente: boolean } {
-  if (faltan <= 0) return { titulo: 'Cerrar visita', pendiente: false };
-  return {
-    titulo: `Cerrar visita · ${faltan === 1 ? 'falta 1 foto' : `faltan ${faltan} fotos`}`,
-    pendiente: true,
-  };
 }
 
 const styles = StyleSheet.create({

@@ -1,0 +1,55 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { color, space, type } from '@/foundation/theme/tokens';
+import { CampoWizard } from '@/foundation/ui/CampoWizard';
+import { Chip } from '@/foundation/ui/Chip';
+
+import type { Motivo } from './motivos';
+
+/** A small upper-case heading, one chip per reason, and a detail field for «Otros». */
+export function MotivosDelPaso({
+  titulo,
+  motivos,
+  elegido,
+  onElegir,
+  detalle,
+  onDetalle,
+}: {
+  titulo: string;
+  motivos: readonly Motivo[];
+  elegido: string | null;
+  onElegir: (id: string) => void;
+  detalle: string;
+  onDetalle: (t: string) => void;
+}) {
+  return (
+    <View style={styles.motivos}>
+      <Text style={styles.encabezado}>{titulo.toUpperCase()}</Text>
+      <View style={styles.envolver}>
+        {motivos.map((m) => (
+          <Chip
+            key={m.id}
+            label={m.label}
+            size="sm"
+            state={elegido === m.id ? 'soft' : 'default'}
+            onPress={() => onElegir(m.id)}
+          />
+        ))}
+      </View>
+      {elegido === 'otros' ? (
+        <CampoWizard placeholder="Detalle" value={detalle} onChangeText={onDetalle} />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  motivos: { gap: space.sm },
+  encabezado: {
+    ...type.captionMedium,
+    fontSize: 12,
+    letterSpacing: 0.6,
+    color: color.textSecondary,
+  },
+  envolver: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },
+});

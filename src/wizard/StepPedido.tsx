@@ -1,0 +1,383 @@
+import { memo, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { color, radius, space, type, withAlpha } from '@/foundation/theme/tokens';
+import { Card } from '@/foundation/ui/Card';
+import { Chip } from '@/foundation/ui/Chip';
+import { FilaDePregunta } from '@/foundation/ui/FilaDePregunta';
+import { IconCircle } from '@/foundation/ui/IconCircle';
+import { Icono } from '@/foundation/ui/Icono';
+
+import { Ancla, type BindAnchor } from './Ancla';
+import type { LineaVentaUI } from './borradorDelWizard';
+import { formatMoney } from './dinero';
+import type { Motivo } from './motivos';
+import { MotivosDelPaso } from './MotivosDelPaso';
+import { claveDeRef } from './referenciaDeProducto';
+import { textoDeCantidades, type GrupoDeLineas, type OrderTotals } from './resumenDelPedido';
+import { SiNo } from './SiNo';
+import { textoDeLineasSinPrecio } from './textosDelResumen';
+
+export interface StepPedidoProps {
+  bindAnchor: BindAnchor;
+  madeSale: boolean | null;
+  onMadeSale: (hubo: boolean) => void;
+  motivos: readonly Motivo[];
+  noSaleReason: string | null;
+  onNoSaleReason: (id: string) => void;
+  noSaleOther: string;
+  onNoSaleOther: (texto: string) => void;
+  ordenLineas: readonly LineaVentaUI[];
+  grupos: readonly GrupoDeLineas[];
+  precioDe: (indice: number) => number | null;
+  onCantidad: (indice: number, texto: string) => void;
+  onPaso: (indice: number, paso: 1 | -1) => void;
+  onUnidad: (indice: number) => void;
+  onQuitar: (indice: number) => void;
+  hayExistentes: boolean;
+  hayNuevos: boolean;
+  onAgregar: (tipo: 'existente' | 'nuevo') => void;
+  resumen: OrderTotals;
+  unitLabel: string | null | undefined;
+  tasa: { valor: number; etiqueta: string } | null;
+  totalVes: number | null;
+  hojas?: ReactNode;
+}
+
+/** Pill-shaped dashed button that opens a product picker. */
+export function BotonAgregar({
+  titulo,
+  disabled,
+  onPress,
+  testID,
+}: {
+  titulo: string;
+  disabled: boolean;
+  onPress: () => void;
+  testID?: string;
+}) {
+  return (
+    <Pressable
+      testID={testID}
+      onPress={onPress}
+      disabled={disabled}
+      accessibilityRole="button"
+      accessibilityLabel={titulo}
+      accessibilityState={{ disabled }}
+      aria-disabled={disabled}
+      style={({ pressed }) => [styles.agregar, { opacity: disabled ? 0.5 : pressed ? 0.7 : 1 }]}
+    >
+      <Icono name="add" size={18} color={color.accent} />
+      <Text numberOfLines={1} style={styles.textoAgregar}>
+        {titulo}
+      </Text>
+    </Pressable>
+  );
+}
+
+interface FilaDeLineaProps {
+  nombre: string;
+  linea: LineaVentaUI;
+  precio: number | null;
+  onCantidad: (texto: string) => void;
+  onPaso: (paso: 1 | -1) => void;
+  onUnidad: () => void;
+  onQuitar: () => void;
+  testID?: string;
+}
+
+/** One order line: name and price, a − quantity + stepper, the unit switch and «Quitar». */
+export function FilaDeLinea({
+  nombre,
+  linea,
+  precio,
+  onCantidad,
+  onPaso,
+  onUnidad,
+  onQuitar,
+  testID,
+}: FilaDeLineaProps) {
+  const meta = `${linea.isNewForClient ? 'Nuevo' : 'Existente'}${
+    precio !== null ? ` · ${formatMoney(precio, '$')}` : ''
+  }`;
+  return (
+    <View style={styles.linea} testID={testID}>
+      <View style={styles.filaLinea}>
+        <View style={styles.icono}>
+          <Icono name="cube-outline" size={18} color={color.accent} />
+        </View>
+        <View style={styles.textos}>
+          <Text numberOfLines={2} style={styles.nombre}>
+            {nombre}
+          </Text>
+          <Text style={styles.meta}>{meta}</Text>
+        </View>
+        <View style={styles.stepper}>
+          <IconCircle
+            icon="remove"
+            size={32}
+            accessibilityLabel={`Restar uno a ${nombre}`}
+            onPress={() => onPaso(-1)}
+          />
+          <TextInput
+            style={styles.cantidad}
+            keyboardType="decimal-pad"
+            placeholder="0"
+            placeholderTextColor={color.textTertiary}
+            value={linea.qty}
+            selectTextOnFocus
+            accessibilityLabel={`Cantidad de ${nombre}`}
+            onChangeText={onCantidad}
+          />
+          <IconCircle
+            icon="add"
+            size={32}
+            background={color.accent}
+            tint={color.textOnFill}
+            accessibilityLabel={`Sumar uno a ${nombre}`}
+            onPress={() => onPaso(1)}
+          />
+        </View>
+      </View>
+      <View style={styles.acciones}>
+        <Chip
+          label={linea.unit === 'unidad' ? 'Unidades' : 'Cajas'}
+          size="sm"
+          state="soft"
+          onPress={onUnidad}
+        />
+        <Chip label="Quitar" size="sm" onPress={onQuitar} />
+      </View>
+    </View>
+  );
+}
+
+/** A line redraws only when it, its name or its price changed. */
+const FilaIndexada = memo(function FilaIndexada({
+  indice,
+  nombre,
+  linea,
+  precio,
+  onCantidad,
+  onPaso,
+  onUnidad,
+  onQuitar,
+}: {
+  indice: number;
+  nombre: string;
+  linea: LineaVentaUI;
+  precio: number | null;
+  onCantidad: StepPedidoProps['onCantidad'];
+  onPaso: StepPedidoProps['onPaso'];
+  onUnidad: StepPedidoProps['onUnidad'];
+  onQuitar: StepPedidoProps['onQuitar'];
+}) {
+  return (
+    <FilaDeLinea
+      testID={`linea-${indice}`}
+      nombre={nombre}
+      linea={linea}
+      precio={precio}
+      onCantidad={(t) => onCantidad(indice, t)}
+      onPaso={(s) => onPaso(indice, s)}
+      onUnidad={() => onUnidad(indice)}
+      onQuitar={() => onQuitar(indice)}
+    />
+  );
+});
+
+function TarjetaDeTotal({
+  resumen,
+  unitLabel,
+  tasa,
+  totalVes,
+}: Pick<StepPedidoProps, 'resumen' | 'unitLabel' | 'tasa' | 'totalVes'>) {
+  const cantidades = textoDeCantidades(resumen, unitLabel);
+  const lineas = `${resumen.lineas} ${resumen.lineas === 1 ? 'línea' : 'líneas'}`;
+  const sinPrecio = textoDeLineasSinPrecio(resumen.sinPrecio);
+  return (
+    <Card tone="dark" testID="pedido-total">
+      <View style={styles.filaTotal}>
+        <Text style={styles.cantidadesTotal}>
+          {cantidades ? `${cantidades} · ${lineas}` : lineas}
+        </Text>
+        {tasa ? (
+          <View style={styles.pildora}>
+            <Text numberOfLines={1} style={styles.textoPildora}>
+              {`Tasa ${formatMoney(tasa.valor, '').trim()} · ${tasa.etiqueta}`}
+            </Text>
+          </View>
+        ) : null}
+      </View>
+      <View style={styles.filaImporte}>
+        <Text style={styles.total}>
+          {resumen.totalAnchor !== null ? formatMoney(resumen.totalAnchor, '$') : '$ —'}
+        </Text>
+        {totalVes !== null ? (
+          <Text style={styles.totalVes}>{formatMoney(totalVes, 'Bs')}</Text>
+        ) : null}
+      </View>
+      {sinPrecio ? <Text style={styles.sinPrecio}>{sinPrecio}</Text> : null}
+    </Card>
+  );
+}
+
+/** Was there a sale; why not; or the order lines with the add buttons and the total. */
+export function StepPedido(p: StepPedidoProps) {
+  return (
+    <View style={styles.paso}>
+      <Ancla id="madeSale" bindAnchor={p.bindAnchor}>
+        <Card>
+          <FilaDePregunta
+            titulo="¿Hubo venta / pedido?"
+            detalle="Si no hubo, elige el motivo."
+            derecha={<SiNo value={p.madeSale} etiqueta="venta" onChange={p.onMadeSale} />}
+          />
+        </Card>
+      </Ancla>
+      {p.madeSale === false ? (
+        <Ancla id="noSaleReason" bindAnchor={p.bindAnchor}>
+          <MotivosDelPaso
+            titulo="Motivo de no venta"
+            motivos={p.motivos}
+            elegido={p.noSaleReason}
+            onElegir={p.onNoSaleReason}
+            detalle={p.noSaleOther}
+            onDetalle={p.onNoSaleOther}
+          />
+        </Ancla>
+      ) : null}
+      {p.madeSale === true ? (
+        <>
+          {p.ordenLineas.length > 0 ? (
+            <Card padding={0} testID="pedido-lineas">
+              {p.grupos.map((g, i) => (
+                <View key={g.clave} style={[styles.bloque, i > 0 && styles.separado]}>
+                  <Text style={styles.encabezado}>{g.titulo.toUpperCase()}</Text>
+                  {g.items.map((item) => (
+                    <FilaIndexada
+                      key={`${claveDeRef(item.linea.ref)}|${item.linea.isNewForClient ? 'n' : 'e'}`}
+                      indice={item.posicion}
+                      nombre={item.nombre}
+                      linea={item.linea}
+                      precio={p.precioDe(item.posicion)}
+                      onCantidad={p.onCantidad}
+                      onPaso={p.onPaso}
+                      onUnidad={p.onUnidad}
+                      onQuitar={p.onQuitar}
+                    />
+                  ))}
+                </View>
+              ))}
+            </Card>
+          ) : (
+            <Text style={styles.vacio}>Agrega los productos del pedido.</Text>
+          )}
+          <View style={styles.filaAgregar}>
+            <BotonAgregar
+              testID="pedido-agregar-existente"
+              titulo={p.hayExistentes ? 'Del surtido' : 'Sin productos del surtido'}
+              disabled={!p.hayExistentes}
+              onPress={() => p.onAgregar('existente')}
+            />
+            <BotonAgregar
+              testID="pedido-agregar-nuevo"
+              titulo={p.hayNuevos ? 'Producto nuevo' : 'Sin productos nuevos'}
+              disabled={!p.hayNuevos}
+              onPress={() => p.onAgregar('nuevo')}
+            />
+          </View>
+          {p.resumen.lineas > 0 ? (
+            <TarjetaDeTotal
+              resumen={p.resumen}
+              unitLabel={p.unitLabel}
+              tasa={p.tasa}
+              totalVes={p.totalVes}
+            />
+          ) : null}
+          {p.hojas}
+        </>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  paso: { gap: space.md },
+  encabezado: {
+    ...type.captionMedium,
+    fontSize: 12,
+    letterSpacing: 0.6,
+    color: color.textSecondary,
+  },
+  envolver: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },
+  bloque: { padding: 14, gap: space.md },
+  separado: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: color.border },
+  linea: { gap: space.sm },
+  filaLinea: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
+  icono: {
+    width: 36,
+    height: 36,
+    borderRadius: radius.sm,
+    backgroundColor: color.accentSoft,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  textos: { flex: 1, minWidth: 0, gap: 2 },
+  nombre: { ...type.bodyMedium, color: color.text },
+  meta: { ...type.caption, color: color.textSecondary },
+  stepper: { flexDirection: 'row', alignItems: 'center', gap: space.xs, flexShrink: 0 },
+  cantidad: {
+    ...type.bodyMedium,
+    width: 44,
+    height: 36,
+    textAlign: 'center',
+    fontVariant: ['tabular-nums'],
+    color: color.text,
+    backgroundColor: color.bg,
+    borderRadius: radius.sm,
+    padding: 0,
+  },
+  acciones: { flexDirection: 'row', gap: space.sm, marginLeft: 36 + space.sm },
+  filaAgregar: { flexDirection: 'row', gap: space.sm },
+  agregar: {
+    flex: 1,
+    minHeight: 48,
+    borderRadius: radius.full,
+    borderWidth: 1.5,
+    borderStyle: 'dashed',
+    borderColor: color.accent,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: space.xs,
+    paddingHorizontal: space.md,
+  },
+  textoAgregar: { ...type.bodyMedium, color: color.accent, flexShrink: 1 },
+  vacio: { ...type.body, color: color.textSecondary, textAlign: 'center' },
+  filaTotal: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: space.sm,
+  },
+  cantidadesTotal: { ...type.caption, color: withAlpha(color.textOnFill, 0.8), flexShrink: 1 },
+  pildora: {
+    borderRadius: radius.full,
+    backgroundColor: withAlpha(color.textOnFill, 0.14),
+    paddingHorizontal: 10,
+    paddingVertical: 3,
+    flexShrink: 0,
+  },
+  textoPildora: { ...type.captionMedium, color: color.textOnFill },
+  filaImporte: {
+    flexDirection: 'row',
+    alignItems: 'baseline',
+    justifyContent: 'space-between',
+    flexWrap: 'wrap',
+    gap: space.sm,
+  },
+  total: { ...type.hero, fontVariant: ['tabular-nums'], color: color.textOnFill },
+  totalVes: { ...type.title, fontSize: 20, fontVariant: ['tabular-nums'], color: color.textOnFill },
+  sinPrecio: { ...type.captionMedium, color: color.highlight },
+});
