@@ -10,6 +10,7 @@ import PaginaColaDeFotos from './colaDeFotos';
 import PaginaClientesMuchos from './clientesMuchos';
 import PaginaContratoSqlite from './contratoSqlite';
 import PaginaDespacho from './despacho';
+import PaginaDiaSupervisor from './diaSupervisor';
 import PaginaDeEnlace from './enlace';
 import { FechasYRedaccionE2E } from './fechas';
 import PaginaFicha from './ficha';
@@ -45,4 +46,5 @@ export const PAGINAS_DE_PRUEBA: Record<string, ComponentType> = {
   wizard: PaginaWizard,
   despacho: PaginaDespacho,
   supervisorTarjetas: PaginaSupervisorTarjetas,
+  diaSupervisor: PaginaDiaSupervisor,
 };
