@@ -16,6 +16,7 @@ import {
   puertoDelBackend,
   urlBase,
 } from './harness';
+import { llegarALaAgenda } from './hoyEntrada';
 
 // The e2e build talks to the backend on the port the run chose, so the seeded test backend listens there.
 const PUERTO_DEL_BACKEND = puertoDelBackend();
@@ -47,7 +48,7 @@ async function pasarBienvenidaSiAparece(page: Page) {
   const primera = await Promise.race([
     bienvenida.waitFor({ timeout: 20_000 }).then(() => 'bienvenida'),
     page
-      .getByTestId(/^(provisional-|pantalla-solo-panel)/)
+      .getByTestId(/^(provisional-|pantalla-solo-panel|agenda-hoy|jornada-)/)
       .first()
       .waitFor({ timeout: 20_000 })
       .then(() => 'home'),
@@ -61,8 +62,8 @@ async function pasarBienvenidaSiAparece(page: Page) {
 
 describe('cada rol de demostración entra y llega a su inicio', () => {
   const casos: [string, string, string, string, boolean][] = [
-    ['vendedor@demo.quorvanta.test', 'Vendedor.2027', 'provisional-Hoy', 'Clientes', true],
-    ['promotor@demo.quorvanta.test', 'Promotor.2027', 'provisional-Hoy', 'Comercios', true],
+    ['vendedor@demo.quorvanta.test', 'Vendedor.2027', 'agenda-hoy', 'Clientes', true],
+    ['promotor@demo.quorvanta.test', 'Promotor.2027', 'agenda-hoy', 'Comercios', true],
     [
       'supervisor@demo.quorvanta.test',
       'Supervisor.2027',
@@ -99,6 +100,8 @@ describe('cada rol de demostración entra y llega a su inicio', () => {
       await entrar(page, correo, clave);
       const primera = await pasarBienvenidaSiAparece(page);
       assert.equal(primera === 'bienvenida', conBienvenida);
+      // On a day with clients planned, the seller and the promoter open it first.
+      if (pantalla === 'agenda-hoy') await llegarALaAgenda(page);
       await page.getByTestId(pantalla).waitFor({ timeout: 20_000 });
       const marca =
         pantalla === 'pantalla-solo-panel'
@@ -147,7 +150,7 @@ test('cerrar sesión vacía el mirror y vuelve a la pantalla de entrada', async 
   const { context, page } = await nuevaPagina(browser);
   await entrar(page, 'vendedor2@demo.quorvanta.test', 'Vendedor2.2027');
   await pasarBienvenidaSiAparece(page);
-  await page.getByTestId('provisional-Hoy').waitFor({ timeout: 20_000 });
+  await llegarALaAgenda(page);
 
   // A change of this user's waits in the mirror and its outbox.
   await page.goto(`${urlBase()}/__e2e/mirror`);
@@ -157,7 +160,7 @@ test('cerrar sesión vacía el mirror y vuelve a la pantalla de entrada', async 
 
   // Back in the app the layout starts a sync cycle at once: the sign-out may meet it running.
   await page.goto(urlBase());
-  await page.getByTestId('provisional-Hoy').waitFor({ timeout: 20_000 });
+  await page.getByTestId('agenda-hoy').waitFor({ timeout: 20_000 });
   await page.getByRole('tab', { name: 'Ajustes' }).click();
   await page.getByTestId('boton-cerrar-sesion').click();
   // While the change has not gone up, the exit asks first.

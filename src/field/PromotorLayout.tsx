@@ -1,6 +1,21 @@
-import { GrupoDeRol } from '@/session/grupo/GrupoDeRol';
+import type { RolDePerfil } from '@/foundation/roles';
 
-// Stand-in layout: sign-in and role checks and the sync triggers, until this group's gates exist.
+import { GrupoDeCampo, pantallasDelStack } from './grupo/GrupoDeCampo';
+
+export const PANTALLAS_PROMOTOR = pantallasDelStack([
+  { nombre: '(tabs)' },
+  { nombre: 'clientes/[clientId]' },
+  { nombre: 'mi-actividad' },
+  { nombre: 'historial/index' },
+  { nombre: 'historial/[visitId]' },
+  { nombre: 'visita/[visitId]/wizard', sinGestoAtras: true },
+]);
+
+const soloPromotor = (rol: RolDePerfil) => rol === 'promotor';
+
+/** The promoter group: promoters only, behind their workday gate. */
 export function PromotorLayout() {
-  return <GrupoDeRol admite={(rol) => rol === 'promotor'} />;
+  return (
+    <GrupoDeCampo admite={soloPromotor} rolConGate="promotor" pantallas={PANTALLAS_PROMOTOR} />
+  );
 }

@@ -1,6 +1,21 @@
-import { GrupoDeRol } from '@/session/grupo/GrupoDeRol';
 import { puedeHacerVisitas } from '@/foundation/roles';
-// Stand-in layout: sign-in and role checks and the sync triggers, until this group's gates exist.
+
+import { GrupoDeCampo, pantallasDelStack } from './grupo/GrupoDeCampo';
+
+export const PANTALLAS_VENDEDOR = pantallasDelStack([
+  { nombre: '(tabs)' },
+  { nombre: 'clientes/[clientId]' },
+  { nombre: 'mi-actividad' },
+  { nombre: 'mis-evaluaciones' },
+  { nombre: 'historial/index' },
+  { nombre: 'historial/[visitId]' },
+  { nombre: 'visita/[visitId]/ficha-datos', sinGestoAtras: true },
+  { nombre: 'visita/[visitId]/wizard', sinGestoAtras: true },
+]);
+
+/** The seller group; a promoter or a supervisor making visits passes without a workday gate. */
 export function VendedorLayout() {
-  return <GrupoDeRol admite={puedeHacerVisitas} />;
+  return (
+    <GrupoDeCampo admite={puedeHacerVisitas} rolConGate="vendedor" pantallas={PANTALLAS_VENDEDOR} />
+  );
 }

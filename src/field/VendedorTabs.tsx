@@ -6,21 +6,21 @@ import {
   tabScreenOptions,
 } from '@/foundation/ui/tabBar/tabLayout';
 
+// Built once; a tab out of view is frozen and its live reads catch up when it is shown again.
+const OPCIONES_DE_PESTANA = { ...tabScreenOptions, freezeOnBlur: true } as const;
+const HOY = { title: 'Hoy', tabBarIcon: tabBarIcon('today-outline', 'today') };
+const CLIENTES = {
+  title: 'Clientes',
+  tabBarIcon: tabBarIcon('storefront-outline', 'storefront'),
+};
+const AJUSTES = { title: 'Ajustes', tabBarIcon: tabBarIcon('settings-outline', 'settings') };
+
 export function VendedorTabs() {
   return (
-    <Tabs tabBar={renderFloatingTabBar as never} screenOptions={tabScreenOptions}>
-      <Tabs.Screen
-        name="index"
-        options={{ title: 'Hoy', tabBarIcon: tabBarIcon('today-outline', 'today') }}
-      />
-      <Tabs.Screen
-        name="clientes/index"
-        options={{ title: 'Clientes', tabBarIcon: tabBarIcon('people-outline', 'people') }}
-      />
-      <Tabs.Screen
-        name="ajustes"
-        options={{ title: 'Ajustes', tabBarIcon: tabBarIcon('settings-outline', 'settings') }}
-      />
+    <Tabs tabBar={renderFloatingTabBar as never} screenOptions={OPCIONES_DE_PESTANA}>
+      <Tabs.Screen name="index" options={HOY} />
+      <Tabs.Screen name="clientes/index" options={CLIENTES} />
+      <Tabs.Screen name="ajustes" options={AJUSTES} />
     </Tabs>
   );
 }

@@ -1,7 +1,6 @@
-import { pushUnaVez } from '@/foundation/navegacion';
-import { Button } from '@/foundation/ui/Button';
-
 import { PantallaProvisional } from '@/foundation/ui/PantallaProvisional';
+
+import { BotonCerrarSesion } from './BotonCerrarSesion';
 
 // Stand-ins until this subsystem's screens are built; each names the screen it stands for.
 
@@ -13,20 +12,10 @@ export function FichaDatos() {
   return <PantallaProvisional titulo="Actualizar datos del cliente" />;
 }
 
-export function AgendaScreen({ historialHref }: { historialHref?: string }) {
+export function JornadaCerradaProvisional() {
   return (
-    <PantallaProvisional titulo="Hoy">
-      {historialHref ? (
-        <Button title="Historial" variant="secondary" onPress={() => pushUnaVez(historialHref)} />
-      ) : null}
+    <PantallaProvisional titulo="Jornada cerrada">
+      <BotonCerrarSesion />
     </PantallaProvisional>
   );
-}
-
-export function Agenda() {
-  return <AgendaScreen historialHref="/(vendedor)/historial" />;
-}
-
-export function PromotorHoy() {
-  return <AgendaScreen historialHref="/(promotor)/historial" />;
 }

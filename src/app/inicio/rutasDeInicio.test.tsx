@@ -1,8 +1,10 @@
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { Slot } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { renderHook } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { abrirMirrorDePrueba } from '@/db/mirrorDePrueba';
 import { PromotorLayout } from '@/field/PromotorLayout';
 import { config } from '@/foundation/config';
 import { instalarKvStore } from '@/platform/kv/kvStore';
@@ -50,10 +52,13 @@ function pantalla(id: string) {
 }
 
 const RUTAS = {
+  // The promoter layout reads the day plan: the mirror and the query cache.
   _layout: () => (
-    <AuthProvider>
-      <Slot />
-    </AuthProvider>
+    <QueryClientProvider client={new QueryClient()}>
+      <AuthProvider>
+        <Slot />
+      </AuthProvider>
+    </QueryClientProvider>
   ),
   index: Index,
   'solo-panel': SoloPanel,
@@ -74,6 +79,7 @@ function conSesion(estado: Parameters<typeof crearSesionFalsa>[0]) {
 }
 
 beforeEach(() => {
+  abrirMirrorDePrueba();
   instalarKvStore(crearKvStoreFalso());
   instalarEstadoDeRed(crearRedFalsa());
 });

@@ -1,1 +1,1 @@
-export { PromotorHoy as default } from '@/field/pantallasProvisionales';
+export { PromotorHoy as default } from '@/field/agenda/AgendaScreen';

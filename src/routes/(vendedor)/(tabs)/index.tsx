@@ -1,1 +1,1 @@
-export { Agenda as default } from '@/field/pantallasProvisionales';
+export { Agenda as default } from '@/field/agenda/AgendaScreen';
