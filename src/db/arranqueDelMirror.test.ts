@@ -10,17 +10,21 @@ const DATOS = `
   INSERT INTO outbox (table_name, row_id, payload, created_at) VALUES ('clients', 'c1', '{"id":"c1"}', '2026-05-04');`;
 
 describe('el arranque del espejo', () => {
-  it('migra un archivo antiguo a 41 y después consume el wipe pendiente, sin tocar las demás claves', () => {
+  it('migra un archivo antiguo a 41 y después consume el wipe pendiente con las claves de la sesión, sin tocar las demás', () => {
     const c = baseEnVersion(38);
     c.exec(DATOS);
-    const kv = crearKvStoreFalso({ wipe_pendiente: '1', cached_org: '{"id":"o1"}' });
+    const kv = crearKvStoreFalso({
+      wipe_pendiente: '1',
+      cached_org: '{"id":"o1"}',
+      'onboarding_permisos_visto:u1': '1',
+    });
     instalarKvStore(kv);
     expect(prepararMirrorAlArrancar()).toEqual({ wipeConsumido: true });
     expect(leerVersionLocal(c)).toBe(41);
     expect(
       c.get('SELECT (SELECT count(*) FROM clients) + (SELECT count(*) FROM outbox) AS n'),
     ).toEqual({ n: 0 });
-    expect(Object.fromEntries(kv.datos)).toEqual({ cached_org: '{"id":"o1"}' });
+    expect(Object.fromEntries(kv.datos)).toEqual({ 'onboarding_permisos_visto:u1': '1' });
   });
 
   it('si la migración falla, el error llega al llamador y el wipe no se intenta', () => {

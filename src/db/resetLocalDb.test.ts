@@ -78,13 +78,27 @@ describe('consumirWipePendienteAlArrancar', () => {
   });
   afterEach(() => avisos.mockRestore());
 
-  it('con "1" vacía el espejo, borra la marca y deja las demás claves', async () => {
+  it('with "1" it empties the mirror, drops the marker and the signed-out user\'s cached profile and organisation, and keeps other keys', async () => {
     const { conexion: c } = await conDatos();
-    const kv = crearKvStoreFalso({ wipe_pendiente: '1', cached_profile: '{"id":"u1"}' });
+    const kv = crearKvStoreFalso({
+      wipe_pendiente: '1',
+      cached_profile: '{"id":"u1"}',
+      cached_org: '{"id":"o1"}',
+      cached_vendedores_grupo: '[]',
+      'onboarding_permisos_visto:u1': '1',
+    });
     instalarKvStore(kv);
     expect(consumirWipePendienteAlArrancar()).toBe(true);
     expect([cuenta(c, 'clients'), cuenta(c, 'outbox')]).toEqual([0, 0]);
-    expect(Object.fromEntries(kv.datos)).toEqual({ cached_profile: '{"id":"u1"}' });
+    expect(Object.fromEntries(kv.datos)).toEqual({ 'onboarding_permisos_visto:u1': '1' });
+  });
+
+  it('without the marker every key stays', async () => {
+    await conDatos();
+    const kv = crearKvStoreFalso({ cached_profile: '{"id":"u1"}' });
+    instalarKvStore(kv);
+    expect(consumirWipePendienteAlArrancar()).toBe(false);
+    expect(kv.datos.get('cached_profile')).toBe('{"id":"u1"}');
   });
 
   it('where the file is saved later, the marker outlives the wipe until the save lands', async () => {

@@ -1,5 +1,9 @@
 import { kvStore } from '@/platform/kv/kvStore';
-import { debeConsumirWipePendiente, WIPE_PENDIENTE_KEY } from './marcaDeWipe';
+import {
+  CLAVES_BORRADAS_CON_EL_WIPE,
+  debeConsumirWipePendiente,
+  WIPE_PENDIENTE_KEY,
+} from './marcaDeWipe';
 
 import { persistidorDelMirror } from './aperturaPorPlataforma';
 import { resetLocalDb } from './resetLocalDb';
@@ -8,8 +12,8 @@ const guardarSiHaceFalta = (): Promise<void> | null =>
   persistidorDelMirror()?.guardarAhora() ?? null;
 
 /**
- * Finishes a sign-out that stopped half-way: with the marker at exactly "1", empties the mirror
- * and then removes the marker. On failure the marker stays for the next start.
+ * Finishes a sign-out that stopped half-way: with the marker at exactly "1", removes the cached
+ * profile, organisation and other sign-out keys, empties the mirror and then removes the marker. On failure the marker stays for the next start.
  *
  * Where the file reaches storage later (the web build), the marker goes only once the emptied
  * file is saved: a reload before that would otherwise bring the old rows and outbox back with no
@@ -21,6 +25,7 @@ export function consumirWipePendienteAlArrancar(
   try {
     const kv = kvStore();
     if (!debeConsumirWipePendiente(kv.getSync(WIPE_PENDIENTE_KEY))) return false;
+    for (const clave of CLAVES_BORRADAS_CON_EL_WIPE) kv.removeSync(clave);
     resetLocalDb();
     const guardado = guardarMirror();
     if (!guardado) {

@@ -1,4 +1,5 @@
 import { sqlite } from '@/db/conexionActual';
+import { CLAVES_BORRADAS_CON_EL_WIPE } from '@/db/marcaDeWipe';
 import { abrirMirrorDePrueba } from '@/db/mirrorDePrueba';
 import { resetLocalDb } from '@/db/resetLocalDb';
 import { crearKvStoreFalso, type KvStoreFalso } from '@/platform/kv/kvStoreFalso';
@@ -8,6 +9,7 @@ import { persistSyncState, upsertPageChunks } from '@/sync/escrituraDePagina';
 
 import { cierreDeSesionEnCurso, terminarCierreDeSesion } from '@/sync/cierreDeSesion';
 import {
+  CLAVES_BORRADAS_AL_SALIR,
   crearControladorDeSesion,
   type DependenciasDeSesion,
   type EstadoDeSesion,
@@ -338,6 +340,10 @@ describe('signOut', () => {
         'SELECT (SELECT COUNT(*) FROM routes) + (SELECT COUNT(*) FROM outbox) AS n',
       )?.n;
   }
+
+  it('a start that finishes an interrupted wipe removes the same keys as the sign-out', () => {
+    expect([...CLAVES_BORRADAS_CON_EL_WIPE]).toEqual([...CLAVES_BORRADAS_AL_SALIR]);
+  });
 
   it("drops this device's push token from the user while still signed in, before the backend sign-out", async () => {
     const e = entorno({ sesion: sesionDe('u1'), perfiles: { u1: perfil('u1') } });
