@@ -1,0 +1,167 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import {
+  iniciarBackendDePrueba,
+  type BackendDePrueba,
+} from '../backend/src/pruebas/backendDePrueba';
+import {
+  VIEWPORT_TABLETA,
+  VIEWPORT_TELEFONO,
+  abrirNavegador,
+  captura,
+  erroresDePagina,
+  nuevaPagina,
+  puertoDelBackend,
+  urlBase,
+} from './harness';
+
+let browser: Browser;
+let backend: BackendDePrueba;
+
+before(async () => {
+  backend = await iniciarBackendDePrueba({
+    entorno: { QUORVANTA_BACKEND_PORT: puertoDelBackend() },
+  });
+  browser = await abrirNavegador();
+});
+after(async () => {
+  await browser?.close();
+  await backend?.detener();
+});
+
+const ANCHOS = [
+  { nombre: 'telefono', viewport: VIEWPORT_TELEFONO },
+  { nombre: 'tableta', viewport: VIEWPORT_TABLETA },
+];
+
+async function entrar(page: Page, correo: string, clave: string) {
+  await page.goto(`${urlBase()}/login`);
+  await page.getByTestId('campo-correo').fill(correo);
+  await page.getByTestId('campo-clave').fill(clave);
+  await page.getByTestId('boton-entrar').click();
+}
+
+/** Roles that make visits see the welcome screen once; "Más tarde" goes on. */
+async function pasarBienvenida(page: Page) {
+  await page.getByTestId('pantalla-bienvenida').waitFor({ timeout: 20_000 });
+  await page.getByRole('button', { name: 'Más tarde' }).click();
+}
+
+async function nombresDePestanas(page: Page): Promise<string[]> {
+  const tabs = page.getByRole('tab');
+  await tabs.first().waitFor({ timeout: 20_000 });
+  // Each tab's text starts with its icon's glyph on a line of its own.
+  return (await tabs.allInnerTexts()).map((t) => t.trim().split('\n').at(-1)!.trim());
+}
+
+/** Every tab, one screenshot each. */
+async function capturarPestanas(page: Page, nombres: string[], prefijo: string) {
+  for (const nombre of nombres) {
+    await page.getByRole('tab', { name: nombre }).click();
+    await page.waitForTimeout(300);
+    await captura(page, `${prefijo}-${nombre.replace(/\s+/g, '-').toLowerCase()}`);
+  }
+  await page.getByRole('tab', { name: 'Resumen' }).click();
+}
+
+describe('la entrada al grupo del supervisor', () => {
+  test('un supervisor sin jornada de hoy ve la apertura; con la fila de hoy, cinco pestañas', async () => {
+    const { context, page } = await nuevaPagina(browser);
+    await entrar(page, 'supervisor@demo.quorvanta.test', 'Supervisor.2027');
+    await pasarBienvenida(page);
+    const apertura = page.getByTestId('jornada-apertura');
+    await apertura.waitFor({ timeout: 20_000 });
+    assert.equal(await page.getByRole('tab').count(), 0);
+    await captura(page, 'supervisor-apertura-telefono');
+    // A declined day writes today's row too, and keeps the whole supervisor view.
+    await page.getByTestId('no-podre-atender').click();
+    await page.getByTestId('categoria-personal').click();
+    await page.getByTestId('motivo-no-disponible').fill('Cita médica');
+    await page.getByTestId('confirmar-no-disponible').click();
+    await page.getByTestId('provisional-Resumen').waitFor({ timeout: 20_000 });
+    const pestanas = await nombresDePestanas(page);
+    assert.deepEqual(pestanas, ['Resumen', 'Clientes', 'Catálogo', 'Equipo', 'Mis visitas']);
+    await capturarPestanas(page, pestanas, 'supervisor-telefono');
+
+    // The day's row stays: a reload goes straight to the tabs.
+    await page.reload();
+    await page.getByTestId('provisional-Resumen').waitFor({ timeout: 20_000 });
+    assert.equal(await apertura.count(), 0);
+
+    // Sign-out lives in the configuration, which the dashboard opens.
+    await page.getByRole('button', { name: 'Configuración' }).click();
+    await page.getByTestId('boton-cerrar-sesion').click();
+    await page.getByTestId('pantalla-login').waitFor({ timeout: 20_000 });
+    assert.deepEqual(erroresDePagina(page), []);
+    await context.close();
+  });
+
+  test('en otro teléfono, la jornada de hoy llega con la sincronización y abre las pestañas', async () => {
+    const { context, page } = await nuevaPagina(browser, VIEWPORT_TABLETA);
+    await entrar(page, 'supervisor@demo.quorvanta.test', 'Supervisor.2027');
+    await pasarBienvenida(page);
+    await page.getByTestId('provisional-Resumen').waitFor({ timeout: 30_000 });
+    const pestanas = await nombresDePestanas(page);
+    assert.deepEqual(pestanas, ['Resumen', 'Clientes', 'Catálogo', 'Equipo', 'Mis visitas']);
+    await capturarPestanas(page, pestanas, 'supervisor-tableta');
+    assert.deepEqual(erroresDePagina(page), []);
+    await context.close();
+  });
+
+  for (const { nombre, viewport } of ANCHOS) {
+    test(`un gerente entra sin compuerta y tiene cuatro pestañas (${nombre})`, async () => {
+      const { context, page } = await nuevaPagina(browser, viewport);
+      await entrar(page, 'gerente@demo.quorvanta.test', 'Gerente.2027');
+      await page.getByTestId('provisional-Resumen').waitFor({ timeout: 20_000 });
+      const pestanas = await nombresDePestanas(page);
+      assert.deepEqual(pestanas, ['Resumen', 'Clientes', 'Catálogo', 'Equipo']);
+      await capturarPestanas(page, pestanas, `gerente-${nombre}`);
+      assert.deepEqual(erroresDePagina(page), []);
+      await context.close();
+    });
+  }
+
+  test('un vendedor que llega a una pantalla del supervisor vuelve a su inicio', async () => {
+    const { context, page } = await nuevaPagina(browser);
+    await entrar(page, 'vendedor2@demo.quorvanta.test', 'Vendedor2.2027');
+    await pasarBienvenida(page);
+    await page.getByRole('tab', { name: 'Clientes' }).waitFor({ timeout: 20_000 });
+    await page.goto(`${urlBase()}/en-vivo`);
+    await page.waitForURL((u) => u.pathname === '/', { timeout: 20_000 });
+    await page.getByRole('tab', { name: 'Clientes' }).waitFor({ timeout: 20_000 });
+    assert.equal(await page.getByTestId('provisional-En vivo').count(), 0);
+    assert.equal(await page.getByRole('tab', { name: 'Equipo' }).count(), 0);
+    await captura(page, 'supervisor-vendedor-redirigido');
+    assert.deepEqual(erroresDePagina(page), []);
+    await context.close();
+  });
+});
+
+for (const { nombre, viewport } of ANCHOS) {
+  test(`las tarjetas del resumen se dibujan y el rango cambia al pulsarlo (${nombre})`, async () => {
+    const { context, page } = await nuevaPagina(browser, viewport);
+    await page.goto(`${urlBase()}/__e2e/supervisorTarjetas`);
+    await page.getByTestId('e2e-supervisor-tarjetas').waitFor({ timeout: 20_000 });
+    await page.evaluate(() => document.fonts.ready);
+    await page.getByLabel('12 de 20 visitas').waitFor();
+    await captura(page, `supervisor-tarjetas-hoy-${nombre}`);
+    // The page scrolls inside its own view: the end of it is shot too.
+    await page.getByTestId('e2e-supervisor-tarjetas').evaluate((el) => {
+      el.scrollTop = el.scrollHeight;
+    });
+    await page.waitForTimeout(150);
+    await captura(page, `supervisor-tarjetas-hoy-fin-${nombre}`);
+    await page.getByTestId('e2e-supervisor-tarjetas').evaluate((el) => {
+      el.scrollTop = 0;
+    });
+    await page.getByRole('tab', { name: 'Esta semana' }).click();
+    await page.getByLabel('148 de 20 visitas').waitFor();
+    await page.getByRole('tab', { name: 'Esta semana', selected: true }).waitFor();
+    await captura(page, `supervisor-tarjetas-semana-${nombre}`);
+    assert.deepEqual(erroresDePagina(page), []);
+    await context.close();
+  });
+}
