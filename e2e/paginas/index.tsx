@@ -15,6 +15,7 @@ import PaginaDeEnlace from './enlace';
 import { FechasYRedaccionE2E } from './fechas';
 import PaginaFicha from './ficha';
 import { GaleriaDelKit } from './GaleriaDelKit';
+import PaginaJornada from './jornada';
 import PaginaDelMirror from './mirror';
 import PaginaResumenVisita from './resumenVisita';
 import { PosicionE2E } from './posicion';
@@ -34,6 +35,7 @@ export const PAGINAS_DE_PRUEBA: Record<string, ComponentType> = {
   fechas: FechasYRedaccionE2E,
   actualizacion: ActualizacionE2E,
   mirror: PaginaDelMirror,
+  jornada: PaginaJornada,
   enlace: PaginaDeEnlace,
   almacenSeguro: AlmacenSeguroE2E,
   contratoSqlite: PaginaContratoSqlite,

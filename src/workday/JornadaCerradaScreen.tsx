@@ -1,4 +1,4 @@
-import { useState, type ComponentType } from 'react';
+import { useMemo, useState, type ComponentType } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -17,7 +17,13 @@ import { usePendingCount } from '@/sync/syncStore';
 import { useHistorialLocal } from '@/visits/historialLocal';
 
 import { resultadoVisitasDelDia } from './reglasDeJornada';
-import { captionDeCierre, horaLocalDeInstante, statsDeJornada } from './resumenDeCierre';
+import {
+  captionDeCierre,
+  horaLocalDeInstante,
+  statsDeJornada,
+  type CaptionDeCierre,
+  type StatsDeJornada,
+} from './resumenDeCierre';
 import { useJornadaHoy } from './useJornada';
 import { usePlanDespachoDelDia } from './usePlanDespachoDelDia';
 import { usePlanVisitasDelDia } from './usePlanVisitasDelDia';
@@ -55,38 +61,67 @@ export function JornadaCerradaScreen({
   const pendientes = usePendingCount();
   const [dia] = useState(() => toDateString(new Date()));
   const { visitas } = useHistorialLocal(profile?.id, 'hoy', dia);
+
+  const filas = useMemo(
+    () =>
+      visitas.map((v) => ({
+        id: v.id,
+        visit_date: v.visit_date,
+        started_at: v.started_at,
+        closed_at: v.closed_at,
+        status: v.status,
+        titulo: v.client?.name ?? 'Cliente',
+        extra: v.client ? v.client.code : null,
+      })),
+    [visitas],
+  );
+
+  return (
+    <JornadaCerradaVista
+      fecha={planDelDia.dateLabel}
+      esConductor={esConductor}
+      metaCumplida={jornada?.goal_met === true}
+      motivo={jornada?.no_goal_reason ?? null}
+      caption={captionDeCierre(
+        horaLocalDeInstante(jornada?.opened_at),
+        horaLocalDeInstante(jornada?.closed_at),
+        pendientes,
+      )}
+      stats={statsDeJornada({
+        done: plan.done,
+        total: plan.total,
+        etiqueta,
+        resultado: esConductor ? null : resultadoVisitasDelDia(planDelDia.todayVisits),
+        semanalPct: jornada?.weekly_compliance_pct ?? null,
+      })}
+      filas={filas}
+      {...(esConductor || !listaDeVisitas ? {} : { listaDeVisitas })}
+    />
+  );
+}
+
+/** The closed day as drawn, from its figures. */
+export function JornadaCerradaVista(p: {
+  fecha: string;
+  esConductor: boolean;
+  metaCumplida: boolean;
+  motivo: string | null;
+  caption: CaptionDeCierre;
+  stats: StatsDeJornada;
+  filas: readonly FilaVisitaDelDia[];
+  listaDeVisitas?: ListaDeVisitasDelDia;
+}) {
+  const { fecha, esConductor, metaCumplida, caption, stats, filas } = p;
+  const etiqueta = esConductor ? 'paradas' : 'visitas';
   const [hojaAbierta, setHojaAbierta] = useState(false);
   const { anchoContenido } = useAnchoVentana();
-
-  const metaCumplida = jornada?.goal_met === true;
-  const caption = captionDeCierre(
-    horaLocalDeInstante(jornada?.opened_at),
-    horaLocalDeInstante(jornada?.closed_at),
-    pendientes,
-  );
-  const stats = statsDeJornada({
-    done: plan.done,
-    total: plan.total,
-    etiqueta,
-    resultado: esConductor ? null : resultadoVisitasDelDia(planDelDia.todayVisits),
-    semanalPct: jornada?.weekly_compliance_pct ?? null,
-  });
-  const motivo = (jornada?.no_goal_reason ?? '').trim();
-  const Lista = esConductor ? undefined : listaDeVisitas;
-  const filas: FilaVisitaDelDia[] = visitas.map((v) => ({
-    id: v.id,
-    visit_date: v.visit_date,
-    started_at: v.started_at,
-    closed_at: v.closed_at,
-    status: v.status,
-    titulo: v.client?.name ?? 'Cliente',
-    extra: v.client ? v.client.code : null,
-  }));
+  const motivo = (p.motivo ?? '').trim();
+  const Lista = p.listaDeVisitas;
 
   return (
     <SafeAreaView style={styles.fondo} testID="jornada-cerrada">
       <View style={[styles.cabecera, { width: anchoContenido }]}>
-        <Text style={styles.fecha}>{planDelDia.dateLabel}</Text>
+        <Text style={styles.fecha}>{fecha}</Text>
         <Text style={styles.resumen}>
           {metaCumplida
             ? `Completaste el 100 % de tus ${etiqueta} planificadas.`
