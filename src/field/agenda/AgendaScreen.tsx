@@ -154,7 +154,7 @@ export function AgendaScreen({ historialHref }: { historialHref?: string }) {
   const renderItem = useCallback(
     ({ item }: { item: ClienteDeAgenda | null }) => {
       const estado = item ? estados.get(item.id) : undefined;
-      if (!item || !estado) return <View style={styles.hueco} />;
+      if (!item || !estado) return <View style={styles.hueco} testID="agenda-hueco" />;
       return (
         <CeldaDeAgenda
           cliente={item}

@@ -1,0 +1,57 @@
+import { puedeHacerVisitas } from '@/foundation/roles';
+
+import { decidirGrupoDeCampo } from './decidirGrupoDeCampo';
+
+const base = {
+  loading: false,
+  haySession: true,
+  sesionDegradada: false,
+  perfilConocido: true,
+  rol: 'vendedor',
+  admite: puedeHacerVisitas,
+  rolConGate: 'vendedor',
+  planTotal: 2,
+  jornadaHoy: { status: 'abierta' },
+  jornadaPendienteAnterior: null,
+};
+
+describe('decidirGrupoDeCampo', () => {
+  it.each([
+    [
+      'still loading, nothing known: the stack, no sign-in',
+      { loading: true, haySession: false, perfilConocido: false, rol: null },
+      { tipo: 'stack' },
+    ],
+    [
+      'still loading, a cached driver: its home',
+      { loading: true, haySession: false, rol: 'despachador' },
+      { tipo: 'redirigir', a: '/(despachador)/(tabs)' },
+    ],
+    [
+      'signed out',
+      { haySession: false, perfilConocido: false, rol: null },
+      { tipo: 'redirigir', a: '/(auth)/login' },
+    ],
+    [
+      'degraded session: the cached role decides',
+      { haySession: false, sesionDegradada: true, jornadaHoy: null },
+      { tipo: 'apertura' },
+    ],
+    ['no profile yet', { perfilConocido: false, rol: null }, { tipo: 'stack' }],
+    ['a profile without a role', { rol: null }, { tipo: 'rol_desconocido' }],
+    ['an unknown role', { rol: 'bodeguero' }, { tipo: 'rol_desconocido' }],
+    ['administracion', { rol: 'administracion' }, { tipo: 'redirigir', a: '/solo-panel' }],
+    ['a supervisor passes ungated', { rol: 'supervisor', jornadaHoy: null }, { tipo: 'stack' }],
+    ['today closed', { jornadaHoy: { status: 'cerrada' } }, { tipo: 'jornada_cerrada' }],
+    ['today not available', { jornadaHoy: { status: 'no_disponible' } }, { tipo: 'no_disponible' }],
+    ['empty plan, no row', { planTotal: 0, jornadaHoy: null }, { tipo: 'stack' }],
+    [
+      'empty plan, an earlier day open',
+      { planTotal: 0, jornadaPendienteAnterior: { id: 'j' } },
+      { tipo: 'jornada_pendiente' },
+    ],
+    ['open today', {}, { tipo: 'stack' }],
+  ])('%s', (_caso, cambio, salida) => {
+    expect(decidirGrupoDeCampo({ ...base, ...cambio })).toEqual(salida);
+  });
+});
