@@ -31,9 +31,12 @@ function firmadorManual() {
 
 it("never shows path A's signed address for path B, also when A's answer arrives after B was asked for", async () => {
   const f = firmadorManual();
-  const { result, rerender } = renderHook(({ path }) => useUriVisible(path, { firmar: f.firmar }), {
-    initialProps: { path: 'org/v1/a.jpg' },
-  });
+  const { result, rerender } = renderHook(
+    ({ path }: { path: string | null }) => useUriVisible(path, { firmar: f.firmar }),
+    {
+      initialProps: { path: 'org/v1/a.jpg' },
+    },
+  );
   expect(result.current).toBeNull();
   rerender({ path: 'org/v1/b.jpg' });
   await act(async () => f.responder('org/v1/a.jpg', 'https://firmada/a'));
@@ -45,9 +48,12 @@ it("never shows path A's signed address for path B, also when A's answer arrives
 
 it('a refused or failed signing stays null for that path; a new path asks again', async () => {
   const f = firmadorManual();
-  const { result, rerender } = renderHook(({ path }) => useUriVisible(path, { firmar: f.firmar }), {
-    initialProps: { path: 'org/v1/a.jpg' },
-  });
+  const { result, rerender } = renderHook(
+    ({ path }: { path: string | null }) => useUriVisible(path, { firmar: f.firmar }),
+    {
+      initialProps: { path: 'org/v1/a.jpg' },
+    },
+  );
   await act(async () => f.fallar('org/v1/a.jpg'));
   expect(result.current).toBeNull();
   rerender({ path: 'org/v1/c.jpg' });
@@ -59,7 +65,8 @@ it('a refused or failed signing stays null for that path; a new path asks again'
 it('an inactive preview asks for nothing; reopened, it shows the address it had while asking again', async () => {
   const f = firmadorManual();
   const { result, rerender } = renderHook(
-    ({ activo }) => useUriVisible('org/v1/a.jpg', { activo, firmar: f.firmar }),
+    ({ activo }: { activo: boolean }) =>
+      useUriVisible('org/v1/a.jpg', { activo, firmar: f.firmar }),
     { initialProps: { activo: false } },
   );
   expect(f.pedidos).toEqual([]);
@@ -78,9 +85,12 @@ it('a local capture is shown through the files port, never signed, and its addre
   const b = `${fs.cacheDirectory}b.jpg`;
   await fs.sembrar(a, 'jpeg a');
   await fs.sembrar(b, 'jpeg b');
-  const { result, rerender, unmount } = renderHook(({ path }) => useUriVisible(path, { firmar }), {
-    initialProps: { path: a },
-  });
+  const { result, rerender, unmount } = renderHook(
+    ({ path }: { path: string | null }) => useUriVisible(path, { firmar }),
+    {
+      initialProps: { path: a },
+    },
+  );
   await waitFor(() => expect(result.current).toMatch(/^blob:/));
   const primera = result.current;
   expect(fs.mostradas()).toEqual([primera]);
@@ -94,9 +104,12 @@ it('a local capture is shown through the files port, never signed, and its addre
 });
 
 it('a local file that cannot be read shows nothing, and no path shows nothing', async () => {
-  const { result, rerender } = renderHook(({ path }) => useUriVisible(path), {
-    initialProps: { path: `${fs.cacheDirectory}borrada.jpg` as string | null },
-  });
+  const { result, rerender } = renderHook(
+    ({ path }: { path: string | null }) => useUriVisible(path),
+    {
+      initialProps: { path: `${fs.cacheDirectory}borrada.jpg` },
+    },
+  );
   await act(async () => undefined);
   expect(result.current).toBeNull();
   rerender({ path: null });
