@@ -120,15 +120,8 @@ const FilaDeOrden = memo(function FilaDeOrden({
 });
 
 const styles = StyleSheet.create({
-  cabecera: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    gap: space.md,
-    paddingTop: space.lg,
-    paddingBottom: space.md,
-    minHeight: 60,
-  },
+  // The close control brings its own hint line, so it sits under the title, full width.
+  cabecera: { gap: space.md, paddingTop: space.lg, paddingBottom: space.md },
   titulo: { ...type.display, color: color.text },
   lista: { paddingBottom: space.xxl, flexGrow: 1 },
 });
