@@ -206,6 +206,60 @@ describe('over the current backend', () => {
     ]);
   });
 
+  it("a visit's detail: the row with its client and seller, and photos with a local path or no link", async () => {
+    const vendedor = await conectar(b.url, 'vendedor');
+    const clientId = (
+      await vendedor.cliente
+        .from<{ client_id: string }>('client_route_supplies')
+        .select('client_id')
+        .limit(1)
+    ).data![0]!.client_id;
+    const visitId = randomUUID();
+    const sinError = async (p: PromiseLike<{ error: { message: string } | null }>) =>
+      expect((await p).error).toBeNull();
+    await sinError(
+      vendedor.cliente.from('visits').insert({
+        id: visitId,
+        client_id: clientId,
+        seller_id: vendedor.userId,
+        visit_date: '2026-05-04',
+        year: 2026,
+        month: 5,
+        week_number: 1,
+        status: 'cerrada',
+      }),
+    );
+    const grupo = (await admin.cliente.from<{ id: string }>('product_groups').select('id').limit(1))
+      .data![0]!.id;
+    await sinError(
+      vendedor.cliente.from('visit_photos').insert(
+        ['file:///fotos/local.jpg', 'org/no-existe.jpg'].map((storage_path, i) => ({
+          id: randomUUID(),
+          visit_id: visitId,
+          scope: 'group',
+          group_id: grupo,
+          storage_path,
+          phase: i === 0 ? 'before' : 'after',
+        })),
+      ),
+    );
+    const d = await cargarDetalleDeVisita(supervisor.cliente, visitId);
+    expect(d.visit).toMatchObject({
+      id: visitId,
+      status: 'cerrada',
+      clients: { name: expect.any(String) },
+    });
+    expect(d.visit.profiles?.full_name).toBe('Valeria Vendedora');
+    expect(
+      d.photos
+        .map((f) => [f.storage_path, f.uri])
+        .sort(([a], [b2]) => String(a).localeCompare(String(b2))),
+    ).toEqual([
+      ['file:///fotos/local.jpg', 'file:///fotos/local.jpg'],
+      ['org/no-existe.jpg', null],
+    ]);
+  });
+
   it('a visit that does not exist fails the detail read with the backend message only', async () => {
     await expect(cargarDetalleDeVisita(supervisor.cliente, randomUUID())).rejects.toThrow(
       /multiple \(or no\) rows/,
