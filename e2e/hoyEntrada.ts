@@ -19,7 +19,12 @@ export async function llegarALaAgenda(
       bienvenida.waitFor({ timeout: hasta - Date.now() }).then(() => 'bienvenida' as const),
       apertura.waitFor({ timeout: hasta - Date.now() }).then(() => 'apertura' as const),
     ]);
-    if (primera === 'agenda') return visto;
+    if (primera === 'agenda') {
+      // Before the day's plan is read the layout shows the tabs; the gate may follow at once.
+      await page.waitForTimeout(1500);
+      if ((await apertura.count()) === 0 && (await agenda.count()) > 0) return visto;
+      continue;
+    }
     if (primera === 'bienvenida') {
       visto.bienvenida = true;
       await page.getByRole('button', { name: 'Más tarde' }).click();
