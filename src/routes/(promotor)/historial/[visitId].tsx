@@ -1,1 +1,1 @@
-export { DetalleHistorialVisita as default } from '@/history/pantallasProvisionales';
+export { DetalleHistorialVisita as default } from '@/history/detalle/DetalleHistorialVisita';

@@ -1,1 +1,1 @@
-export { HistorialVisitas as default } from '@/history/pantallasProvisionales';
+export { HistorialVisitas as default } from '@/history/lista/HistorialVisitas';

@@ -1,0 +1,234 @@
+import { router, useLocalSearchParams } from 'expo-router';
+import { useCallback, useMemo, useState } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { hoyEnCaracas } from '@/foundation/caracas';
+import { fechaCorta } from '@/foundation/fechaCorta';
+import { color, space, type } from '@/foundation/theme/tokens';
+import { useAnchoVentana } from '@/foundation/theme/useAnchoVentana';
+import { Button } from '@/foundation/ui/Button';
+import { EmptyState } from '@/foundation/ui/EmptyState';
+import { IconCircle } from '@/foundation/ui/IconCircle';
+import { NavRow } from '@/foundation/ui/NavRow';
+import { Screen } from '@/foundation/ui/Screen';
+import { compartir } from '@/platform/compartir/compartir';
+import { useAuth } from '@/session/sesion/AuthProvider';
+import { useSyncStore } from '@/sync/syncStore';
+import { useProductCatalog } from '@/visits/lecturasDeVisita';
+import {
+  badgeDeUbicacion,
+  statCobranza,
+  statDistribucion,
+  statPedido,
+} from '@/wizard/estadisticasDeVisita';
+import { reabrirVisitaYContinuar } from '@/wizard/reabrirVisitaYContinuar';
+import { ResumenVisita } from '@/wizard/ResumenVisita';
+import { bloquesDeLineas, lineasDesdeFilas, resumenDelPedido } from '@/wizard/resumenDelPedido';
+import { textoParaCompartir } from '@/wizard/textoParaCompartir';
+
+import { armarVistaEncuesta } from '../encuesta/armarVistaEncuesta';
+import { Bloque, Fila, VisitSurveyBlocks } from '../encuesta/VisitSurveyBlocks';
+import { textoActualizado } from '../historial/textoActualizado';
+import { useDetalleHistorialLocal } from '../historial/useDetalleHistorialLocal';
+
+import {
+  datosParaCompartirDetalle,
+  horasDeVisita,
+  reabrirPermitido,
+  textoDeTasaCongelada,
+  totalesCongelados,
+} from './datosDelDetalle';
+import { useDatosResumenVisita } from './useDatosResumenVisita';
+
+// The detail shows quantities only: the prices of the day may differ from those at close.
+const SIN_PRECIO = () => null;
+
+export function DetalleHistorialVisita() {
+  const { visitId: param } = useLocalSearchParams<{ visitId?: string | string[] }>();
+  const visitId = Array.isArray(param) ? param[0] : param;
+  const { profile, org } = useAuth();
+  const { detalle, cargando, conexion } = useDetalleHistorialLocal(profile?.id, visitId);
+  const { visita, distribucion, lineas } = useDatosResumenVisita(visitId);
+  const nombres = useProductCatalog();
+  const { columnas, anchoContenido } = useAnchoVentana();
+  const syncStatus = useSyncStore((s) => s.status);
+  const lastSyncAt = useSyncStore((s) => s.lastSyncAt);
+  const syncNow = useSyncStore((s) => s.syncNow);
+  const [ocupado, setOcupado] = useState(false);
+
+  const lineasUI = useMemo(() => lineasDesdeFilas(lineas), [lineas]);
+  const bloques = useMemo(
+    () => bloquesDeLineas(lineasUI, nombres, SIN_PRECIO),
+    [lineasUI, nombres],
+  );
+  const pedido = useMemo(() => resumenDelPedido(lineasUI, SIN_PRECIO), [lineasUI]);
+  const totales = visita ? totalesCongelados(visita) : null;
+  const tasa = visita ? textoDeTasaCongelada(visita.rate_value, visita.rate_type) : null;
+  const horas = detalle ? horasDeVisita(detalle.started_at, detalle.closed_at) : '';
+  const cerrada = !!detalle && visita?.status === 'cerrada';
+  const puedeReabrir =
+    !!detalle &&
+    reabrirPermitido(profile?.role, detalle.status, detalle.visit_date, hoyEnCaracas());
+  const vista = useMemo(() => (detalle ? armarVistaEncuesta(detalle) : null), [detalle]);
+  const actualizado = conexion === 'online' ? textoActualizado(lastSyncAt) : null;
+
+  const compartirPedido = useCallback(() => {
+    if (!detalle) return;
+    const mensaje = textoParaCompartir(
+      datosParaCompartirDetalle({
+        cliente: detalle.client,
+        visitDate: detalle.visit_date,
+        vendedor: profile?.full_name,
+        bloques,
+        totales,
+        tasa,
+        notas: visita?.notes,
+      }),
+    );
+    compartir()
+      .compartirTexto(mensaje)
+      .catch((e: unknown) => console.warn('[historial] no se pudo abrir el menú de compartir:', e));
+  }, [detalle, profile?.full_name, bloques, totales, tasa, visita?.notes]);
+
+  const reabrir = useCallback(() => {
+    if (!visitId) return;
+    setOcupado(true);
+    void reabrirVisitaYContinuar(visitId, profile?.role)
+      .catch((e: unknown) => console.warn('[historial] la reapertura falló:', e))
+      .finally(() => setOcupado(false));
+  }, [visitId, profile?.role]);
+
+  return (
+    <SafeAreaView
+      edges={['top', 'left', 'right', 'bottom']}
+      style={styles.fondo}
+      testID="pantalla-detalle-historial"
+    >
+      <Screen style={[styles.columna, { maxWidth: anchoContenido }]}>
+        <View style={styles.barra}>
+          <NavRow
+            left={
+              <IconCircle
+                icon="chevron-back"
+                accessibilityLabel="Volver"
+                onPress={() => router.back()}
+              />
+            }
+            title="Resumen de la visita"
+            caption={detalle ? `${fechaCorta(detalle.visit_date)} · ${horas}` : undefined}
+            right={
+              cerrada ? (
+                <IconCircle
+                  icon="share-outline"
+                  accessibilityLabel="Compartir pedido"
+                  onPress={compartirPedido}
+                />
+              ) : undefined
+            }
+          />
+        </View>
+        <ScrollView
+          style={styles.cuerpo}
+          contentContainerStyle={styles.contenido}
+          refreshControl={
+            <RefreshControl
+              refreshing={syncStatus === 'syncing'}
+              onRefresh={() => void syncNow()}
+            />
+          }
+        >
+          {actualizado ? <Text style={styles.actualizado}>{actualizado}</Text> : null}
+          {cargando ? (
+            <EmptyState title="Cargando la visita…" />
+          ) : detalle && vista ? (
+            <ResumenVisita
+              columnas={columnas}
+              cliente={{
+                nombre: detalle.client?.name || 'Cliente',
+                meta: `Código ${detalle.client?.code || '—'} · ${fechaCorta(detalle.visit_date)} · ${horas}`,
+                badge: visita ? badgeDeUbicacion(visita) : null,
+              }}
+              stats={{
+                distribucion: statDistribucion(distribucion),
+                pedido: statPedido(
+                  visita ? visita.made_sale : detalle.made_sale,
+                  pedido,
+                  org?.settings.order_unit_label,
+                ),
+                cobranza: statCobranza(visita ? visita.collection : detalle.collection),
+              }}
+              bloques={bloques}
+              totales={
+                totales && visita
+                  ? {
+                      anchor: totales.anchor,
+                      ves: totales.ves,
+                      sinPrecio: 0,
+                      tasa: tasa ? { kind: 'congelada', texto: tasa } : null,
+                      provisional: visita.rate_provisional === true,
+                    }
+                  : null
+              }
+              acuerdo={visita?.notes?.trim() || null}
+            >
+              <Text style={styles.encabezado}>Detalle de la encuesta</Text>
+              <VisitSurveyBlocks
+                vista={vista}
+                sinConexion={conexion !== 'online'}
+                extra={
+                  detalle.closeAnswers.length > 0 ? (
+                    <Bloque titulo="Respuestas de cierre">
+                      {detalle.closeAnswers.map((r) => (
+                        <Fila key={r.question_id} label={r.label} valor={r.valor} />
+                      ))}
+                    </Bloque>
+                  ) : undefined
+                }
+              />
+            </ResumenVisita>
+          ) : (
+            <EmptyState
+              title="Esta visita no está en el teléfono"
+              hint="Puede que sea de otro vendedor o que aún no se haya sincronizado. Desliza hacia abajo para sincronizar."
+            />
+          )}
+        </ScrollView>
+        {cerrada ? (
+          <View style={styles.pie} testID="detalle-pie">
+            {puedeReabrir ? (
+              <Button
+                title="Reabrir visita"
+                variant="secondary"
+                icon="refresh-outline"
+                haptic
+                loading={ocupado}
+                onPress={reabrir}
+                style={styles.boton}
+              />
+            ) : null}
+            <Button
+              title="Compartir pedido"
+              icon="share-outline"
+              haptic
+              onPress={compartirPedido}
+              style={styles.boton}
+            />
+          </View>
+        ) : null}
+      </Screen>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fondo: { flex: 1, backgroundColor: color.bg },
+  columna: { width: '100%', alignSelf: 'center', flex: 1 },
+  barra: { paddingTop: space.sm, paddingBottom: space.sm },
+  cuerpo: { flex: 1 },
+  contenido: { paddingBottom: space.xxl, gap: space.md },
+  actualizado: { ...type.caption, color: color.textSecondary },
+  encabezado: { ...type.heading, color: color.text, marginTop: space.sm },
+  pie: { flexDirection: 'row', gap: space.sm, paddingVertical: space.md },
+  boton: { flex: 1 },
+});

@@ -1,0 +1,193 @@
+import { router } from 'expo-router';
+import { useCallback, useMemo, useState } from 'react';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { ListaVisitasHistorial } from '@/field/visitas/ListaVisitasHistorial';
+import { toDateString } from '@/foundation/fechaLocal';
+import { formatShortDate } from '@/foundation/fechaTexto';
+import { pushUnaVez } from '@/foundation/navegacion';
+import { historialVisitHref } from '@/foundation/rutas';
+import { color, radius, space, type } from '@/foundation/theme/tokens';
+import { useAnchoVentana } from '@/foundation/theme/useAnchoVentana';
+import { EmptyState } from '@/foundation/ui/EmptyState';
+import { IconCircle } from '@/foundation/ui/IconCircle';
+import { NavRow } from '@/foundation/ui/NavRow';
+import { Screen } from '@/foundation/ui/Screen';
+import { useAuth } from '@/session/sesion/AuthProvider';
+import { useSyncStore } from '@/sync/syncStore';
+import type { RangoHistorial } from '@/visits/rangosDeHistorial';
+import { useConexionHistorial } from '@/visits/useConexionHistorial';
+
+import { textoActualizado } from '../historial/textoActualizado';
+import { useHistorialLocal } from '../historial/useHistorialLocal';
+
+import {
+  diaVecino,
+  filaDeHistorial,
+  pistaSinVisitas,
+  puedeAvanzar,
+  SEGMENTOS_HISTORIAL,
+  TEXTO_INTRO_HISTORIAL,
+  textoDeRango,
+  TITULO_SIN_VISITAS,
+} from './reglasDeLista';
+import { useRespaldoDeHistorial } from './respaldoDeVisitas';
+
+export function HistorialVisitas() {
+  const { profile } = useAuth();
+  const [hoy] = useState(() => toDateString(new Date()));
+  const [rango, setRango] = useState<RangoHistorial>('hoy');
+  const [dia, setDia] = useState(hoy);
+  const sellerId = profile?.id;
+  const { visitas, estado, desde, hasta } = useHistorialLocal(sellerId, rango, dia);
+  const pedido = useMemo(
+    () => (sellerId ? { desde, hasta, sellerId } : null),
+    [desde, hasta, sellerId],
+  );
+  const { aviso } = useRespaldoDeHistorial(pedido);
+  const conexion = useConexionHistorial();
+  const syncStatus = useSyncStore((s) => s.status);
+  const lastSyncAt = useSyncStore((s) => s.lastSyncAt);
+  const syncNow = useSyncStore((s) => s.syncNow);
+  const { anchoContenido } = useAnchoVentana();
+  const filas = useMemo(() => visitas.map(filaDeHistorial), [visitas]);
+  const enLinea = conexion === 'online';
+  const actualizado = enLinea ? textoActualizado(lastSyncAt) : null;
+  const avanzar = puedeAvanzar(dia, hoy);
+  const rol = profile?.role;
+
+  const elegir = (id: RangoHistorial) => {
+    setRango(id);
+    if (id === 'hoy') setDia(hoy);
+  };
+  const abrir = useCallback((id: string) => pushUnaVez(historialVisitHref(rol, id)), [rol]);
+
+  return (
+    <SafeAreaView edges={['top', 'left', 'right']} style={styles.fondo} testID="pantalla-historial">
+      <Screen style={[styles.columna, { maxWidth: anchoContenido }]}>
+        <View style={styles.barra}>
+          <NavRow
+            left={
+              <IconCircle
+                icon="chevron-back"
+                accessibilityLabel="Volver"
+                onPress={() => router.back()}
+              />
+            }
+            title="Historial de visitas"
+            caption={textoDeRango(desde, hasta)}
+          />
+        </View>
+        <View style={styles.pista} accessibilityRole="tablist">
+          {SEGMENTOS_HISTORIAL.map((s) => {
+            const activo = s.id === rango;
+            return (
+              <Pressable
+                key={s.id}
+                accessibilityRole="tab"
+                accessibilityState={{ selected: activo }}
+                aria-selected={activo}
+                onPress={() => elegir(s.id)}
+                style={[styles.segmento, activo && styles.activo]}
+                testID={`segmento-${s.id}`}
+              >
+                <Text
+                  numberOfLines={1}
+                  style={[styles.textoSegmento, activo && styles.textoActivo]}
+                >
+                  {s.label}
+                </Text>
+              </Pressable>
+            );
+          })}
+        </View>
+        {rango === 'hoy' ? (
+          <View style={styles.stepper} testID="stepper-dia">
+            <IconCircle
+              icon="chevron-back"
+              size={36}
+              accessibilityLabel="Día anterior"
+              onPress={() => setDia((d) => diaVecino(d, -1))}
+            />
+            <Text style={styles.dia}>{formatShortDate(dia)}</Text>
+            <IconCircle
+              icon="chevron-forward"
+              size={36}
+              accessibilityLabel="Día siguiente"
+              disabled={!avanzar}
+              tint={avanzar ? undefined : color.borderStrong}
+              onPress={() => setDia((d) => diaVecino(d, 1))}
+            />
+          </View>
+        ) : null}
+        <ScrollView
+          style={styles.cuerpo}
+          contentContainerStyle={styles.contenido}
+          refreshControl={
+            <RefreshControl
+              refreshing={syncStatus === 'syncing'}
+              onRefresh={() => void syncNow()}
+            />
+          }
+        >
+          <Text style={styles.leyenda}>{TEXTO_INTRO_HISTORIAL}</Text>
+          {actualizado ? <Text style={styles.leyenda}>{actualizado}</Text> : null}
+          {aviso ? (
+            <View style={styles.aviso} testID="historial-aviso-respaldo">
+              <Text style={styles.textoAviso}>{aviso}</Text>
+            </View>
+          ) : null}
+          {estado === 'lista' ? (
+            <ListaVisitasHistorial filas={filas} onPress={abrir} />
+          ) : (
+            <EmptyState title={TITULO_SIN_VISITAS} hint={pistaSinVisitas(enLinea)} />
+          )}
+        </ScrollView>
+      </Screen>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fondo: { flex: 1, backgroundColor: color.bg },
+  columna: { width: '100%', alignSelf: 'center', flex: 1 },
+  barra: { paddingTop: space.sm },
+  pista: {
+    flexDirection: 'row',
+    backgroundColor: color.surfaceSunken,
+    borderRadius: radius.full,
+    padding: space.xs,
+    gap: space.xs,
+    marginTop: space.sm,
+  },
+  segmento: {
+    flex: 1,
+    minHeight: 36,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: radius.full,
+    paddingHorizontal: space.sm,
+  },
+  activo: { backgroundColor: color.surface },
+  textoSegmento: { ...type.captionMedium, color: color.textSecondary },
+  textoActivo: { color: color.text },
+  stepper: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: space.lg,
+    marginTop: space.md,
+  },
+  dia: { ...type.heading, color: color.text, minWidth: 64, textAlign: 'center' },
+  cuerpo: { flex: 1, marginTop: space.md },
+  contenido: { gap: space.md, paddingBottom: space.xxl },
+  leyenda: { ...type.caption, color: color.textSecondary },
+  aviso: {
+    backgroundColor: color.warningSoft,
+    borderRadius: radius.md,
+    paddingVertical: space.sm,
+    paddingHorizontal: space.md,
+  },
+  textoAviso: { ...type.captionMedium, color: color.warning },
+});
