@@ -8,6 +8,7 @@ import { useAlertStore } from '@/foundation/alerts/alertStore';
 import { hoyEnCaracas } from '@/foundation/caracas';
 import { sistemaDeArchivos } from '@/platform/archivos/fileSystem';
 import { camara } from '@/platform/camara/camara';
+import { instalarBackendClient, type BackendClient } from '@/remote/backendClient';
 import type { CamaraFalsa } from '@/platform/camara/camaraFalsa';
 import { AuthProvider } from '@/session/sesion/AuthProvider';
 import { instalarSesionDelProceso } from '@/session/sesion/sesionActual';
@@ -401,6 +402,43 @@ describe('the stop delivery', () => {
     await waitFor(() => expect(alerta()?.title).toBe('No se pudo guardar'));
     expect(alerta()?.message).not.toContain('disco lleno');
     expect(screen.getByLabelText('Notas de la entrega').props.value).toBe('Dejé en recepción');
+  });
+
+  it('a proof already in the bucket shows through a signed URL; a local one shows as it is', async () => {
+    const firmadas: string[] = [];
+    instalarBackendClient({
+      from: () => ({ upsert: () => Promise.resolve({ data: null, error: null, status: 201 }) }),
+      storage: {
+        from: (bucket: string) => ({
+          createSignedUrl: (ruta: string, segundos: number) => {
+            firmadas.push(`${bucket}/${ruta}/${String(segundos)}`);
+            return Promise.resolve({
+              data: { signedUrl: `https://backend.prueba/firmada/${ruta}` },
+              error: null,
+            });
+          },
+        }),
+      },
+    } as unknown as BackendClient);
+    sqlite.run(
+      "UPDATE dispatch_stops SET proof_photo_path = 'org/c1/dispatch/s1/proof.jpg' WHERE id = 's1'",
+    );
+    sqlite.run(
+      "UPDATE dispatch_stops SET proof_photo_path = 'file:///docs/dispatch-proof/s2.jpg' WHERE id = 's2'",
+    );
+    entrar('/(despachador)/o1/parada/s1');
+    const foto = await screen.findByLabelText('Foto de prueba');
+    expect(foto.props.source).toEqual({
+      uri: 'https://backend.prueba/firmada/org/c1/dispatch/s1/proof.jpg',
+    });
+    expect(firmadas).toEqual(['visit_photos/org/c1/dispatch/s1/proof.jpg/3600']);
+    expect(screen.getByRole('button', { name: 'Cambiar foto' })).toBeTruthy();
+
+    entrar('/(despachador)/o1/parada/s2');
+    expect((await screen.findByLabelText('Foto de prueba')).props.source).toEqual({
+      uri: 'file:///docs/dispatch-proof/s2.jpg',
+    });
+    expect(firmadas).toHaveLength(1);
   });
 
   it('a refused camera and a failing one each show their alert; a cancel shows none', async () => {
