@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 
 import { sqlite } from '@/db/conexionActual';
 import { abrirMirrorDePrueba } from '@/db/mirrorDePrueba';
+import { writeLocal } from '@/db/writeLocal';
 import { useAlertStore } from '@/foundation/alerts/alertStore';
 import { hoyEnCaracas } from '@/foundation/caracas';
 import { sistemaDeArchivos } from '@/platform/archivos/fileSystem';
@@ -20,6 +21,7 @@ import { DespachosDelConductor } from './DespachosDelConductor';
 import { DetalleDespacho } from './DetalleDespacho';
 import { EntregaParada } from './EntregaParada';
 import { MapaDelDespacho } from './MapaDelDespacho';
+import * as packs from './packsDeMapa';
 import { cliente, insertar, linea, orden, parada } from './pruebas/filasDeDespacho';
 import { instalarSeguimientoFalso } from './pruebas/seguimientoFalso';
 
@@ -288,6 +290,36 @@ describe('the dispatch detail', () => {
     await screen.findByRole('button', { name: 'Finalizar ruta' });
     await act(() => jest.advanceTimersByTimeAsync(300));
     expect(f.segundoPlano.inicios).toHaveLength(1);
+  });
+});
+
+describe('the dispatch map', () => {
+  it('asks for the offline area once per order, with the stops known then, whatever redraws follow', async () => {
+    const pedidas = jest.spyOn(packs, 'descargarPackDeRuta');
+    jornadaAbierta();
+    orden('o1', { dispatch_date: HOY });
+    cliente('c1', { name: 'Bodega Uno', lat: 0, lng: 0 });
+    cliente('c2', { name: 'Sin posición', lat: 10.5, lng: null });
+    parada('s1', 'o1', 'c1', { sequence: 1 });
+    parada('s2', 'o1', 'c2', { sequence: 2 });
+    entrar('/(despachador)/o1/mapa');
+    expect(await screen.findByText('Mapa no configurado')).toBeTruthy();
+    expect(screen.getByText('Mapa de la ruta')).toBeTruthy();
+    await waitFor(() => expect(pedidas).toHaveBeenCalledTimes(1));
+    expect(pedidas.mock.calls[0]![0]).toMatchObject({ id: 'o1' });
+
+    await act(() => writeLocal('clients', { id: 'c2', lng: -66.9 }));
+    await act(() => writeLocal('dispatch_stops', { id: 's1', status: 'entregada' }));
+    await act(() => jest.advanceTimersByTimeAsync(300));
+    expect(pedidas).toHaveBeenCalledTimes(1);
+  });
+
+  it('an order not in the mirror shows the header and the placeholder, and asks for nothing', async () => {
+    const pedidas = jest.spyOn(packs, 'descargarPackDeRuta');
+    entrar('/(despachador)/no-existe/mapa');
+    expect(await screen.findByText('Mapa no configurado')).toBeTruthy();
+    await act(() => jest.advanceTimersByTimeAsync(300));
+    expect(pedidas).not.toHaveBeenCalled();
   });
 });
 
