@@ -18,7 +18,11 @@ function serviciosReales(): ServiciosDeCacheDeImagenes {
 
 /** A file name per storage path: percent-encoded, so no two paths share one and none nests. */
 export function nombreDeCopia(cacheKey: string): string {
-  return `${encodeURIComponent(cacheKey).replace(/%/g, '~').replace(/\./g, '~2E')}.img`;
+  const codificado = encodeURIComponent(cacheKey).replace(
+    /[~!'()*.]/g,
+    (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`,
+  );
+  return `${codificado.replace(/%/g, '~')}.img`;
 }
 
 const enCurso = new Map<string, Promise<string | null>>();
