@@ -256,6 +256,20 @@ describe('the dispatch detail', () => {
     expect(await screen.findByTestId('pantalla-despachos')).toBeTruthy();
   });
 
+  it('with the GPS off the route starts and says the trail cannot be recorded', async () => {
+    f.posicion.estado.servicios = false;
+    entrar('/(despachador)/o1');
+    fireEvent.press(await screen.findByRole('button', { name: 'Iniciar ruta' }));
+    await waitFor(() =>
+      expect(alerta()).toMatchObject({
+        title: 'GPS no disponible',
+        message:
+          'La ruta arrancó, pero no se pudo iniciar el registro de ubicación. Revisa que el GPS esté encendido.',
+      }),
+    );
+    expect(fila('dispatch_orders', 'o1')).toMatchObject({ status: 'en_ruta' });
+  });
+
   it('a start or a finish that fails says so and the screen stays', async () => {
     romperEscrituras('dispatch_orders');
     entrar('/(despachador)/o1');
