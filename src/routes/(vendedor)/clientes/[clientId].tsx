@@ -1,1 +1,1 @@
-export { FichaCliente as default } from '@/field/pantallasProvisionales';
+export { FichaCliente as default } from '@/field/ficha/FichaCliente';
