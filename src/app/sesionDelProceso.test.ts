@@ -16,6 +16,7 @@ import { useSyncStore } from '@/sync/syncStore';
 
 import { instalarSesionDelProceso, sesionDelProceso } from '@/session/sesion/sesionActual';
 
+import { clienteDeConsultas } from './arranque/clienteDeConsultas';
 import { crearSesionDelProceso } from './sesionDelProceso';
 
 let b: BackendDePrueba;
@@ -61,7 +62,7 @@ it('a supervisor signs in: profile, organisation and covered routes come from th
   expect(JSON.parse(kv.datos.get('cached_profile') ?? 'null')).toEqual(profile);
 });
 
-it('signing out ends the session on the device and empties caches and mirror; the next start asks for sign-in', async () => {
+it('signing out ends the session on the device and empties caches, online answers and mirror; the next start asks for sign-in', async () => {
   const v = usuarioDeSemilla('vendedor');
   const sesion = sesionDelProceso();
   await sesion.iniciar();
@@ -69,9 +70,12 @@ it('signing out ends the session on the device and empties caches and mirror; th
   await new Promise((r) => setTimeout(r, 50));
   expect(sesion.estado().session?.user.id).toBe(idDeUsuario('demo', 'vendedor'));
   sqlite.run("INSERT INTO routes (id, code) VALUES ('r1', 'R-1')");
+  clienteDeConsultas.setQueryData(['clients'], [{ id: 'c1', name: 'Bodega de este usuario' }]);
 
   await sesion.signOut();
   expect(sqlite.get<{ n: number }>('SELECT COUNT(*) AS n FROM routes')?.n).toBe(0);
+  // The next user of the phone must not be shown this one's online answers.
+  expect(clienteDeConsultas.getQueryData(['clients'])).toBeUndefined();
   expect([...kv.datos.keys()]).toEqual([]);
   expect(sesion.estado()).toMatchObject({ session: null, profile: null, sesionDegradada: false });
 

@@ -1,3 +1,4 @@
+import { clienteDeConsultas } from '@/app/arranque/clienteDeConsultas';
 import { persistidorDelMirror } from '@/db/aperturaPorPlataforma';
 import { resetLocalDb } from '@/db/resetLocalDb';
 import { estadoDeAplicacion } from '@/platform/estadoDeAplicacion/estadoDeAplicacion';
@@ -48,7 +49,11 @@ export function crearSesionDelProceso(): ControladorDeSesion {
     },
     olvidarConsentimientoEnMemoria,
     retirarTokenDePush: retirarTokenDePushAlSalir,
-    resetLocalDb,
+    // The online answers are the last user's too: the next one must not see them.
+    resetLocalDb: () => {
+      resetLocalDb();
+      clienteDeConsultas.clear();
+    },
     guardarMirror: () => persistidorDelMirror()?.guardarAhora() ?? Promise.resolve(),
     capture,
     identify,

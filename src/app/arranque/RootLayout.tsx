@@ -1,10 +1,11 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { QueryClientProvider } from '@tanstack/react-query';
 import { Stack, usePathname } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
+import { clienteDeConsultas } from '@/app/arranque/clienteDeConsultas';
 import { componerApp } from '@/app/composicion';
 import { arrancarMirror } from '@/db/arranqueDelMirror';
 import { AppAlertHost } from '@/foundation/alerts/AppAlertHost';
@@ -17,9 +18,6 @@ import { analyticsClient, screen } from '@/foundation/telemetry/analytics';
 import { useNotificationTap } from '@/session/enlaces/useNotificationTap';
 import { AuthProvider } from '@/session/sesion/AuthProvider';
 import { envolverVistaRaiz } from '@/foundation/telemetry/VistaRaizConReporte';
-
-export const QUERY_RETRY = 1;
-export const QUERY_STALE_TIME_MS = 30_000;
 
 type EstadoDelMirror =
   { listo: false; fallo: null } | { listo: true; fallo: null } | { listo: false; fallo: unknown };
@@ -39,9 +37,6 @@ const mirrorListo = arrancarMirror().then(
   },
 );
 pantallaDeCarga().mantener();
-export const queryClient = new QueryClient({
-  defaultOptions: { queries: { retry: QUERY_RETRY, staleTime: QUERY_STALE_TIME_MS } },
-});
 
 function useMirrorListo(): EstadoDelMirror {
   const [estado, setEstado] = useState(estadoDelMirror);
@@ -97,7 +92,7 @@ function RootLayout() {
   if (mirror.fallo !== null) return <FalloDeArranque />;
   return (
     <GestureHandlerRootView style={styles.raiz}>
-      <QueryClientProvider client={queryClient}>
+      <QueryClientProvider client={clienteDeConsultas}>
         <AuthProvider>
           <AppTree>
             <StatusBar style="dark" />
