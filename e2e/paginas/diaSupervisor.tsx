@@ -1,4 +1,4 @@
-import { useLocalSearchParams } from 'expo-router';
+import { router, useLocalSearchParams, type Href } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -88,23 +88,31 @@ function Consentimiento({ ya, sup }: { ya: boolean; sup: boolean }) {
   );
 }
 
+/** Opens a modal route of the group over its tabs, as a press in the app would. */
+function Ir({ a }: { a: string }) {
+  useEffect(() => {
+    router.replace('/');
+    // The group's stack must be up (after its gate) before the modal is pushed onto it.
+    setTimeout(() => router.push(a as Href), 2500);
+  }, [a]);
+  return <Text>Abriendo {a}</Text>;
+}
+
 export default function PaginaDiaSupervisor() {
-  const {
-    vista = '',
-    estado = 'lleno',
-    ya,
-    sup,
-  } = useLocalSearchParams<{
+  const p = useLocalSearchParams<{
     vista?: string;
     estado?: string;
     ya?: string;
     sup?: string;
+    a?: string;
   }>();
+  const vista = p.vista ?? '';
   let contenido;
-  if (vista === 'itinerario') contenido = <Itinerario onVolver={() => undefined} />;
+  if (vista === 'ir') contenido = <Ir a={p.a ?? '/'} />;
+  else if (vista === 'itinerario') contenido = <Itinerario onVolver={() => undefined} />;
   else if (vista === 'plan') contenido = <PlanEquipo onVolver={() => undefined} />;
-  else if (vista === 'selector') contenido = <Selector estado={estado} />;
-  else contenido = <Consentimiento ya={ya === '1'} sup={sup === '1'} />;
+  else if (vista === 'selector') contenido = <Selector estado={p.estado ?? 'lleno'} />;
+  else contenido = <Consentimiento ya={p.ya === '1'} sup={p.sup === '1'} />;
   return (
     <View testID="e2e-dia-supervisor" style={styles.flex}>
       <ProveedorDelGrupo usar={useVendedoresDelGrupo}>{contenido}</ProveedorDelGrupo>
