@@ -1,5 +1,7 @@
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { Slot } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { useState } from 'react';
 import { Text } from 'react-native';
 
 import { sqlite } from '@/db/conexionActual';
@@ -38,12 +40,20 @@ jest.mock('@/foundation/navegacion', () => ({
 const HOY = hoyEnCaracas();
 const CHOFER = 'chofer-1';
 
+// The root's query cache and session, as the app's root layout gives them.
+function RaizDePrueba() {
+  const [cache] = useState(() => new QueryClient());
+  return (
+    <QueryClientProvider client={cache}>
+      <AuthProvider>
+        <Slot />
+      </AuthProvider>
+    </QueryClientProvider>
+  );
+}
+
 const RUTAS = {
-  _layout: () => (
-    <AuthProvider>
-      <Slot />
-    </AuthProvider>
-  ),
+  _layout: RaizDePrueba,
   '(auth)/login': () => <Text testID="login">login</Text>,
   '(despachador)/_layout': DespachadorLayout,
   '(despachador)/(tabs)/_layout': DespachadorTabs,
@@ -141,6 +151,24 @@ describe('the driver group', () => {
         });
       },
       'jornada-no-disponible',
+    ],
+    [
+      'today closed',
+      () => {
+        orden('o1', { dispatch_date: HOY });
+        parada('s1', 'o1', 'c1');
+        insertar('jornadas', { id: 'j', seller_id: CHOFER, work_date: HOY, status: 'cerrada' });
+      },
+      'jornada-cerrada',
+    ],
+    [
+      'no stops today: the list, though today is closed',
+      () => {
+        orden('o1', { dispatch_date: '2020-01-06' });
+        parada('s1', 'o1', 'c1');
+        insertar('jornadas', { id: 'j', seller_id: CHOFER, work_date: HOY, status: 'cerrada' });
+      },
+      'pantalla-despachos',
     ],
   ])('%s', async (_n, preparar, pantalla) => {
     preparar();
