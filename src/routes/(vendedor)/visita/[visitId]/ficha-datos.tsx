@@ -1,1 +1,1 @@
-export { FichaDatos as default } from '@/field/pantallasProvisionales';
+export { FichaDatos as default } from '@/field/datosCliente/FichaDatos';
