@@ -185,7 +185,7 @@ export function AgendaScreen({ historialHref }: { historialHref?: string }) {
           </Text>
           <View style={styles.fecha}>
             <Icono name="location-outline" size={14} color={color.textSecondary} />
-            <Text numberOfLines={1} style={styles.textoFecha}>
+            <Text numberOfLines={1} style={styles.textoFecha} testID="agenda-fecha">
               {plan.dateLabel}
             </Text>
           </View>
@@ -330,12 +330,25 @@ const styles = StyleSheet.create({
     paddingBottom: RESERVA_INFERIOR_TAB_BAR,
   },
   cabecera: { gap: space.md, paddingBottom: space.md },
-  saludo: { flexDirection: 'row', alignItems: 'center', gap: space.md },
-  textosSaludo: { flex: 1, minWidth: 0, gap: 2 },
+  // A wide sync label moves the buttons to a line of their own instead of cutting the greeting.
+  saludo: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    columnGap: space.md,
+    rowGap: space.sm,
+  },
+  textosSaludo: { flexGrow: 1, flexShrink: 1, flexBasis: 'auto', minWidth: 0, gap: 2 },
   hola: { ...type.display, color: color.text },
   fecha: { flexDirection: 'row', alignItems: 'center', gap: space.xs },
   textoFecha: { ...type.caption, color: color.textSecondary, flexShrink: 1 },
-  acciones: { flexDirection: 'row', alignItems: 'center', gap: space.sm, flexShrink: 0 },
+  acciones: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.sm,
+    flexShrink: 0,
+    marginLeft: 'auto',
+  },
   pulsado: { opacity: 0.92 },
   filaEvaluaciones: {
     flexDirection: 'row',
