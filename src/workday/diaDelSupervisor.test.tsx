@@ -15,11 +15,20 @@ import { SUPERVISOR_ROUTES_CACHE_KEY, VENDEDORES_GRUPO_CACHE_KEY } from '@/sync/
 import * as push from '@/sync/pushOutbox';
 
 import { AgregarComercios } from './AgregarComercios';
+import { Aperturar } from './Aperturar';
 import { Itinerario } from './Itinerario';
 import { JornadaAperturaSupervisor } from './JornadaAperturaSupervisor';
 import { PlanEquipo } from './PlanEquipo';
 import { opcionesDeRutas } from './rutasDeCandidatos';
 import { SelectorComercios } from './SelectorComercios';
+
+jest.mock('expo-router', () => {
+  const { Text } = jest.requireActual('react-native');
+  return {
+    Redirect: ({ href }: { href: string }) => <Text testID="redireccion">{href}</Text>,
+    router: { back: jest.fn() },
+  };
+});
 
 // Monday 4 May 2026, 11:00 in Caracas.
 const AHORA = new Date('2026-05-04T15:00:00.000Z');
@@ -288,6 +297,74 @@ describe('JornadaAperturaSupervisor', () => {
     fireEvent.press(screen.getByTestId('modo-acompana'));
     expect(screen.getByTestId('comercio-a')).toBeChecked();
     expect(screen.getByTestId('vendedor-v1')).toBeSelected();
+  });
+});
+
+describe('JornadaAperturaSupervisor on a Sunday', () => {
+  it('pre-marks nothing, every seller has no stores, and alone opens with hand-marked stores', async () => {
+    // Sunday 10 May 2026, 11:00 in Caracas: no store has a visit day today.
+    jest.setSystemTime(new Date('2026-05-10T15:00:00.000Z'));
+    await writeLocal('supervisor_itinerary', {
+      id: 'it-dom',
+      supervisor_id: 'sup',
+      work_date: '2026-05-10',
+      seller_id: 'v1',
+    });
+    montar(<JornadaAperturaSupervisor />);
+    await waitFor(() => expect(screen.getByTestId('vendedor-v1')).toBeSelected());
+    await screen.findByText('Este vendedor no tiene comercios para hoy.');
+    fireEvent.press(screen.getByTestId('modo-solo'));
+    await screen.findByTestId('comercio-b');
+    expect(
+      screen.getAllByRole('checkbox').filter((n) => n.props.accessibilityState?.checked),
+    ).toHaveLength(0);
+    fireEvent.press(screen.getByTestId('comercio-b'));
+    fireEvent.press(boton('aperturar-jornada'));
+    await waitFor(() =>
+      expect(fila('SELECT modalidad, accompanied_seller_id, work_date FROM jornadas')).toEqual({
+        modalidad: 'solo',
+        accompanied_seller_id: null,
+        work_date: '2026-05-10',
+      }),
+    );
+    await waitFor(() =>
+      expect(filas('SELECT client_id FROM jornada_clientes')).toEqual([{ client_id: 'b' }]),
+    );
+  });
+});
+
+describe('Aperturar', () => {
+  it('goes to the visits tab once today is open, and shows the opening with «Volver» before', async () => {
+    montar(<Aperturar />);
+    await screen.findByTestId('volver-apertura');
+    expect(screen.queryByTestId('no-podre-atender')).toBeNull();
+    await writeLocal('jornadas', { id: 'j', seller_id: 'sup', work_date: HOY, status: 'abierta' });
+    expect((await screen.findByTestId('redireccion')).props.children).toBe(
+      '/(supervisor)/(tabs)/mis-visitas',
+    );
+  });
+});
+
+describe('useCandidatosSupervisor without cached routes', () => {
+  it('offers the assigned clients, and «Sin comercios» without them', async () => {
+    instalarPlataformaFalsa({ kvStore: crearKvStoreFalso({}) });
+    for (const id of ['c', 'a'])
+      await writeLocal(
+        'client_assignments',
+        { id: `as-${id}`, seller_id: 'sup', client_id: id },
+        { enqueue: false },
+      );
+    const vista = montar(<AgregarComercios onCerrar={() => undefined} />);
+    await screen.findByTestId('comercio-a');
+    expect(screen.getAllByRole('checkbox').map((n) => n.props.testID)).toEqual([
+      'comercio-c',
+      'comercio-a',
+    ]);
+    expect(screen.queryByText('Todas')).toBeNull();
+    vista.unmount();
+    sqlite.run('DELETE FROM client_assignments');
+    montar(<AgregarComercios onCerrar={() => undefined} />);
+    await screen.findByText('Sin comercios');
   });
 });
 
