@@ -21,6 +21,7 @@ import {
   captionDeCierre,
   horaLocalDeInstante,
   statsDeJornada,
+  textoNoAtendidas,
   type CaptionDeCierre,
   type StatsDeJornada,
 } from './resumenDeCierre';
@@ -152,7 +153,11 @@ export function JornadaCerradaVista(p: {
           >
             {caption.texto}
           </Text>
-          {caption.aviso && <SyncPill />}
+          {caption.aviso && (
+            <View style={styles.pildora}>
+              <SyncPill />
+            </View>
+          )}
         </View>
         <View style={styles.fila}>
           <StatTile
@@ -201,9 +206,9 @@ export function JornadaCerradaVista(p: {
             <Icono name="time-outline" size={22} color={color.warning} />
             <View style={styles.textosPendientes}>
               <Text style={styles.tituloPendientes}>
-                {`${stats.noAtendidas} ${etiqueta} no ${esConductor ? 'entregadas' : 'atendidas'}`}
+                {textoNoAtendidas(stats.noAtendidas, esConductor)}
               </Text>
-              <Text style={styles.caption}>Quedaron pendientes de hoy</Text>
+              <Text style={styles.detallePendientes}>Quedaron pendientes de hoy</Text>
             </View>
           </View>
         )}
@@ -279,6 +284,8 @@ const styles = StyleSheet.create({
   },
   textosPendientes: { flex: 1, gap: 2 },
   tituloPendientes: { ...type.bodyMedium, color: color.text },
+  detallePendientes: { ...type.caption, color: color.textSecondary },
+  pildora: { alignSelf: 'center' },
   pie: { ...type.caption, color: color.textTertiary, textAlign: 'center', marginTop: space.sm },
   contenidoHoja: { paddingHorizontal: space.lg, paddingBottom: space.xl, gap: space.md },
 });

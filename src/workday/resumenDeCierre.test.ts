@@ -1,4 +1,9 @@
-import { captionDeCierre, horaLocalDeInstante, statsDeJornada } from './resumenDeCierre';
+import {
+  captionDeCierre,
+  horaLocalDeInstante,
+  statsDeJornada,
+  textoNoAtendidas,
+} from './resumenDeCierre';
 
 describe('captionDeCierre', () => {
   it.each([
@@ -68,5 +73,16 @@ describe('horaLocalDeInstante', () => {
     expect(horaLocalDeInstante(null)).toBeNull();
     expect(horaLocalDeInstante('ayer')).toBeNull();
     expect(horaLocalDeInstante('2026-05-04T12:05:00.000Z')).toMatch(/\d:05/);
+  });
+});
+
+describe('textoNoAtendidas', () => {
+  it.each([
+    [2, false, '2 visitas no atendidas'],
+    [1, false, '1 visita no atendida'],
+    [2, true, '2 paradas no entregadas'],
+    [1, true, '1 parada no entregada'],
+  ])('%d (driver %p)', (n, conductor, texto) => {
+    expect(textoNoAtendidas(n, conductor)).toBe(texto);
   });
 });

@@ -76,3 +76,11 @@ export function statsDeJornada(p: {
     noAtendidas: Math.max(0, p.total - p.done),
   };
 }
+
+/** "2 visitas no atendidas", "1 parada no entregada": singular only for exactly one. */
+export function textoNoAtendidas(n: number, esConductor: boolean): string {
+  const uno = n === 1;
+  const cosa = esConductor ? (uno ? 'parada' : 'paradas') : uno ? 'visita' : 'visitas';
+  const estado = esConductor ? 'entregada' : 'atendida';
+  return `${n} ${cosa} no ${estado}${uno ? '' : 's'}`;
+}
