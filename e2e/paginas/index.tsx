@@ -14,6 +14,7 @@ import PaginaDiaSupervisor from './diaSupervisor';
 import PaginaDeEnlace from './enlace';
 import { FechasYRedaccionE2E } from './fechas';
 import PaginaFicha from './ficha';
+import PaginaHoyEnVisita from './hoyEnVisita';
 import { GaleriaDelKit } from './GaleriaDelKit';
 import PaginaJornada from './jornada';
 import PaginaDelMirror from './mirror';
@@ -44,6 +45,7 @@ export const PAGINAS_DE_PRUEBA: Record<string, ComponentType> = {
   ficha: PaginaFicha,
   agenda: PaginaAgenda,
   agendaJornada: PaginaAgendaJornada,
+  hoyEnVisita: PaginaHoyEnVisita,
   clientesMuchos: PaginaClientesMuchos,
   wizard: PaginaWizard,
   despacho: PaginaDespacho,
