@@ -1,3 +1,4 @@
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -42,9 +43,11 @@ function abrir(red = ONLINE) {
         insets: { top: 0, left: 0, right: 0, bottom: 0 },
       }}
     >
-      <AuthProvider>
-        <HistorialVisitas />
-      </AuthProvider>
+      <QueryClientProvider client={new QueryClient()}>
+        <AuthProvider>
+          <HistorialVisitas />
+        </AuthProvider>
+      </QueryClientProvider>
     </SafeAreaProvider>,
   );
 }

@@ -21,6 +21,7 @@ import { useConexionHistorial } from '@/visits/useConexionHistorial';
 
 import { textoActualizado } from '../historial/textoActualizado';
 import { useHistorialLocal } from '../historial/useHistorialLocal';
+import { useRespaldoVisitas } from '../respaldo/useRespaldoVisitas';
 
 import {
   diaVecino,
@@ -32,7 +33,6 @@ import {
   textoDeRango,
   TITULO_SIN_VISITAS,
 } from './reglasDeLista';
-import { useRespaldoDeHistorial } from './respaldoDeVisitas';
 
 export function HistorialVisitas() {
   const { profile } = useAuth();
@@ -45,7 +45,7 @@ export function HistorialVisitas() {
     () => (sellerId ? { desde, hasta, sellerId } : null),
     [desde, hasta, sellerId],
   );
-  const { aviso } = useRespaldoDeHistorial(pedido);
+  const { aviso } = useRespaldoVisitas(pedido);
   const conexion = useConexionHistorial();
   const syncStatus = useSyncStore((s) => s.status);
   const lastSyncAt = useSyncStore((s) => s.lastSyncAt);
