@@ -14,6 +14,7 @@ import PaginaDiaSupervisor from './diaSupervisor';
 import PaginaDeEnlace from './enlace';
 import { FechasYRedaccionE2E } from './fechas';
 import PaginaFicha from './ficha';
+import PaginaFichaCliente from './fichaCliente';
 import PaginaHoyEnVisita from './hoyEnVisita';
 import { GaleriaDelKit } from './GaleriaDelKit';
 import PaginaJornada from './jornada';
@@ -43,6 +44,7 @@ export const PAGINAS_DE_PRUEBA: Record<string, ComponentType> = {
   resumenVisita: PaginaResumenVisita,
   posicion: PosicionE2E,
   ficha: PaginaFicha,
+  fichaCliente: PaginaFichaCliente,
   agenda: PaginaAgenda,
   agendaJornada: PaginaAgendaJornada,
   hoyEnVisita: PaginaHoyEnVisita,
