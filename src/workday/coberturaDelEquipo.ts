@@ -74,6 +74,31 @@ export function diasDelPeriodo(range: string, diaDeHoy: number | null): number[]
 const tieneRuta = (routeId: string | null | undefined): routeId is string =>
   routeId != null && routeId !== '';
 
+// Sellers of one route share its plan; the dashboard hands the same arrays to every call of one
+// computation, so the plan is kept per supplies array, clients array and route.
+const planesGuardados = new WeakMap<
+  readonly FilaDeSuministro[],
+  {
+    clients: readonly ClienteDeCobertura[];
+    porRuta: Map<string, Map<string, PlanDeClienteDeRuta> | null>;
+  }
+>();
+
+function planDeRutaGuardado(
+  supplies: readonly FilaDeSuministro[],
+  clients: readonly ClienteDeCobertura[],
+  routeId: string,
+): Map<string, PlanDeClienteDeRuta> | null {
+  let guardado = planesGuardados.get(supplies);
+  if (!guardado || guardado.clients !== clients) {
+    guardado = { clients, porRuta: new Map() };
+    planesGuardados.set(supplies, guardado);
+  }
+  if (!guardado.porRuta.has(routeId))
+    guardado.porRuta.set(routeId, planPorClienteDeRuta(supplies, clients, routeId));
+  return guardado.porRuta.get(routeId) ?? null;
+}
+
 /** Each client's plan on the route; null when the route has no supply rows. */
 export function planPorClienteDeRuta(
   supplies: readonly FilaDeSuministro[],
@@ -108,7 +133,7 @@ export function ePorClienteDeRuta(
   const esperadas = new Map<string, number>();
   if (visitDays.length === 0) return esperadas;
   const mapa = fechasDeLosDias(visitDays, fecha);
-  const plan = planPorClienteDeRuta(supplies, clients, routeId);
+  const plan = planDeRutaGuardado(supplies, clients, routeId);
   if (plan === null) {
     for (const c of clients) {
       const d = c.visit_day;
@@ -215,11 +240,31 @@ export function coberturaDelEquipo(e: EntradaDeCobertura): {
   return { filas, total: sumarCobertura(filas) };
 }
 
-function textoDeOtraRuta(e: EntradaDeCobertura, clientId: string, routeId: string): string {
-  const rutas = new Set<string>();
-  for (const f of e.supplies)
-    if (f.client_id === clientId && f.route_id && f.route_id !== routeId) rutas.add(f.route_id);
-  const codigos = [...rutas]
+/** Shared by every seller's rule of one call: each client's supply routes and row. */
+interface Indices {
+  rutasPorCliente: Map<string, Set<string>>;
+  clientes: Map<string, ClienteDeCobertura>;
+}
+
+function indicesDe(e: EntradaDeCobertura): Indices {
+  const rutasPorCliente = new Map<string, Set<string>>();
+  for (const f of e.supplies) {
+    if (!f.route_id) continue;
+    const set = rutasPorCliente.get(f.client_id);
+    if (set) set.add(f.route_id);
+    else rutasPorCliente.set(f.client_id, new Set([f.route_id]));
+  }
+  return { rutasPorCliente, clientes: new Map(e.clients.map((c) => [c.id, c])) };
+}
+
+function textoDeOtraRuta(
+  e: EntradaDeCobertura,
+  ix: Indices,
+  clientId: string,
+  routeId: string,
+): string {
+  const codigos = [...(ix.rutasPorCliente.get(clientId) ?? [])]
+    .filter((r) => r !== routeId)
     .map((r) => e.routeCodes?.[r])
     .filter((c): c is string => typeof c === 'string' && c !== '')
     .sort();
@@ -230,20 +275,19 @@ function textoDeOtraRuta(e: EntradaDeCobertura, clientId: string, routeId: strin
 
 type Regla = (v: VisitaDeCobertura) => string | null;
 
-function reglaDeRuta(e: EntradaDeCobertura, routeId: string): Regla {
+function reglaDeRuta(e: EntradaDeCobertura, ix: Indices, routeId: string): Regla {
   const planeados = clientesEnPlanDeRuta(e.supplies, e.clients, routeId, e.visitDays, e.fecha);
-  const plan = planPorClienteDeRuta(e.supplies, e.clients, routeId);
-  const clientes = new Map(e.clients.map((c) => [c.id, c]));
+  const plan = planDeRutaGuardado(e.supplies, e.clients, routeId);
   return (v) => {
     if (planeados.has(v.client_id)) return null;
     if (plan === null) {
-      const c = clientes.get(v.client_id);
+      const c = ix.clientes.get(v.client_id);
       return c && c.route_id === routeId && c.visit_day != null
         ? otroDia([c.visit_day])
-        : textoDeOtraRuta(e, v.client_id, routeId);
+        : textoDeOtraRuta(e, ix, v.client_id, routeId);
     }
     const delCliente = plan.get(v.client_id);
-    if (!delCliente) return textoDeOtraRuta(e, v.client_id, routeId);
+    if (!delCliente) return textoDeOtraRuta(e, ix, v.client_id, routeId);
     if (delCliente.dias.tipo === 'todos') return MOTIVO_NO_PLANEADO;
     const w = visitDayFromDateOnly(v.visit_date);
     if (
@@ -279,18 +323,19 @@ function reglaDePromotor(e: EntradaDeCobertura, sellerId: string): Regla {
   };
 }
 
-function reglaDelVendedor(e: EntradaDeCobertura, s: VendedorDeCobertura): Regla {
+function reglaDelVendedor(e: EntradaDeCobertura, ix: Indices, s: VendedorDeCobertura): Regla {
   if (e.visitDays.length === 0) return () => MOTIVO_DOMINGO;
   if (s.role === 'promotor') return reglaDePromotor(e, s.id);
   if (!tieneRuta(s.routeId)) return () => MOTIVO_SIN_RUTA;
-  return reglaDeRuta(e, s.routeId);
+  return reglaDeRuta(e, ix, s.routeId);
 }
 
 export function visitasFueraDePlan<V extends VisitaDeCobertura>(
   e: EntradaDeCobertura<V>,
 ): { visita: V; motivo: string }[] {
+  const ix = indicesDe(e);
   const reglas = new Map<string, Regla>();
-  for (const s of e.sellers) reglas.set(s.id, reglaDelVendedor(e, s));
+  for (const s of e.sellers) reglas.set(s.id, reglaDelVendedor(e, ix, s));
   const fuera: { visita: V; motivo: string }[] = [];
   for (const v of e.visits) {
     if (v.status !== 'cerrada') continue;
