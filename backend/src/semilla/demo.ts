@@ -32,8 +32,12 @@ export const idDeUsuario = (org: string, usuario: string) => idDe(`usuario:${org
 export const idDeRuta = (org: string, ruta: string) => idDe(`ruta:${org}:${ruta}`);
 export const idDeCliente = (org: string, n: number) => idDe(`cliente:${org}:${n}`);
 
-function isoDeFecha(d: Date): string {
-  return d.toISOString().slice(0, 10);
+// Caracas keeps UTC-4 all year.
+const DESFASE_CARACAS_MS = 4 * 3_600_000;
+
+/** The business day in Caracas of an instant: the app plans and closes days by it. */
+export function isoDeFecha(d: Date): string {
+  return new Date(d.getTime() - DESFASE_CARACAS_MS).toISOString().slice(0, 10);
 }
 
 export async function sembrarDemo(c: Consultor, hoy = new Date()): Promise<void> {
