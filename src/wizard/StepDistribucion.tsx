@@ -26,6 +26,7 @@ import {
 } from './faltantesDeDistribucion';
 import { MOTIVO_OTRO, MOTIVOS_AUSENCIA, motivoElegido } from './motivoElegido';
 import { SiNo } from './SiNo';
+import { useTandas } from './useTandas';
 import { CasillaFotoAntes } from './TilesDeFoto';
 
 type Mapa<T> = Readonly<Record<string, T>>;
@@ -67,6 +68,8 @@ const FILTROS: { id: FiltroDeGrupos; label: string }[] = [
   { id: 'sinMarcar', label: 'Sin marcar' },
   { id: 'ausentes', label: 'Ausentes' },
 ];
+
+const TARJETAS_POR_TANDA = 2;
 
 const subgrupos = (n: number) => (n === 1 ? '1 subgrupo' : `${n} subgrupos`);
 
@@ -313,6 +316,8 @@ export const TarjetaDeGrupo = memo(TarjetaDeGrupoSinMemo, mismaTarjeta);
 export function StepDistribucion(p: StepDistribucionProps) {
   const { bindAnchor, esPromotor, hayGrupos, grupos, filtro, conteos, onFiltro } = p;
   const dos = p.columnas > 1;
+  // A restored visit may open with every card unfolded: the cards arrive a few at a time.
+  const mostrados = useTandas(grupos.length, TARJETAS_POR_TANDA);
   return (
     <View style={styles.paso}>
       {esPromotor ? (
@@ -344,7 +349,7 @@ export function StepDistribucion(p: StepDistribucionProps) {
         </ScrollView>
       ) : null}
       <View style={dos ? styles.dosColumnas : styles.unaColumna}>
-        {grupos.map((g) => (
+        {grupos.slice(0, mostrados).map((g) => (
           <Ancla
             key={g.groupId}
             id={distributionGroupAnchorId(g.groupId)}

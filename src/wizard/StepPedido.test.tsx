@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import type { LineaVentaUI } from './borradorDelWizard';
 import { NO_SALE_REASONS } from './motivos';
@@ -118,4 +118,14 @@ it('with every product of a kind already a line, its button says so and does not
   fireEvent.press(screen.getByText('Sin productos del surtido'));
   fireEvent.press(screen.getByText('Sin productos nuevos'));
   expect(p.onAgregar).not.toHaveBeenCalled();
+});
+
+it('a long order draws its first lines at once and the rest right after, in order', async () => {
+  const muchas = Array.from({ length: 100 }, (_, i) => linea(`x${i}`, '1'));
+  dibujar(muchas);
+  expect(screen.getByTestId('linea-39')).toBeOnTheScreen();
+  expect(screen.queryByTestId('linea-40')).toBeNull();
+  await waitFor(() => expect(screen.getByTestId('linea-99')).toBeOnTheScreen());
+  // The total counts every line from the start.
+  expect(screen.getByText('100 bultos · 100 líneas')).toBeOnTheScreen();
 });

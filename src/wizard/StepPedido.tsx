@@ -17,6 +17,9 @@ import { claveDeRef } from './referenciaDeProducto';
 import { textoDeCantidades, type GrupoDeLineas, type OrderTotals } from './resumenDelPedido';
 import { SiNo } from './SiNo';
 import { textoDeLineasSinPrecio } from './textosDelResumen';
+import { useTandas } from './useTandas';
+
+const LINEAS_POR_TANDA = 40;
 
 export interface StepPedidoProps {
   bindAnchor: BindAnchor;
@@ -222,8 +225,24 @@ function TarjetaDeTotal({
   );
 }
 
+/** The blocks cut to their first `n` lines in order; blocks left empty are dropped. */
+function primerasLineas(grupos: readonly GrupoDeLineas[], n: number): GrupoDeLineas[] {
+  const r: GrupoDeLineas[] = [];
+  let restantes = n;
+  for (const g of grupos) {
+    if (restantes <= 0) break;
+    const items = g.items.slice(0, restantes);
+    restantes -= items.length;
+    r.push(items.length === g.items.length ? g : { ...g, items });
+  }
+  return r;
+}
+
 /** Was there a sale; why not; or the order lines with the add buttons and the total. */
 export function StepPedido(p: StepPedidoProps) {
+  // A long order is drawn a batch of lines at a time, in order.
+  const mostradas = useTandas(p.ordenLineas.length, LINEAS_POR_TANDA);
+  const bloques = primerasLineas(p.grupos, mostradas);
   return (
     <View style={styles.paso}>
       <Ancla id="madeSale" bindAnchor={p.bindAnchor}>
@@ -251,7 +270,7 @@ export function StepPedido(p: StepPedidoProps) {
         <>
           {p.ordenLineas.length > 0 ? (
             <Card padding={0} testID="pedido-lineas">
-              {p.grupos.map((g, i) => (
+              {bloques.map((g, i) => (
                 <View key={g.clave} style={[styles.bloque, i > 0 && styles.separado]}>
                   <Text style={styles.encabezado}>{g.titulo.toUpperCase()}</Text>
                   {g.items.map((item) => (
