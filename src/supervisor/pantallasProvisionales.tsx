@@ -34,32 +34,12 @@ export function NuevoVendedor() {
   return <PantallaProvisional titulo="Nuevo vendedor" />;
 }
 
-export function EvaluacionesDeLaSemana() {
-  return <PantallaProvisional titulo="Evaluaciones de la semana" />;
-}
-
-export function ReporteVendedor() {
-  return <PantallaProvisional titulo="Reporte del vendedor" />;
-}
-
-export function EvaluarCliente() {
-  return <PantallaProvisional titulo="Evaluar cliente" />;
-}
-
-export function LetrasDia() {
-  return <PantallaProvisional titulo="Letras del día" />;
-}
-
 export function MisClientesSupervisor() {
   return <PantallaProvisional titulo="Mis clientes" />;
 }
 
 export function DetalleVisita() {
   return <PantallaProvisional titulo="Detalle de la visita" />;
-}
-
-export function MisEvaluaciones() {
-  return <PantallaProvisional titulo="Mis evaluaciones" />;
 }
 
 export function MisVisitas() {

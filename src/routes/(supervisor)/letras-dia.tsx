@@ -1,1 +1,1 @@
-export { LetrasDia as default } from '@/supervisor/pantallasProvisionales';
+export { LetrasDia as default } from '@/supervisor/evaluaciones/LetrasDia';

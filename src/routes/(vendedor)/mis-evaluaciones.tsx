@@ -1,1 +1,1 @@
-export { MisEvaluaciones as default } from '@/supervisor/pantallasProvisionales';
+export { MisEvaluaciones as default } from '@/supervisor/evaluaciones/MisEvaluaciones';

@@ -1,1 +1,1 @@
-export { ReporteVendedor as default } from '@/supervisor/pantallasProvisionales';
+export { ReporteVendedor as default } from '@/supervisor/evaluaciones/ReporteVendedor';

@@ -1,1 +1,1 @@
-export { EvaluacionesDeLaSemana as default } from '@/supervisor/pantallasProvisionales';
+export { EvaluacionesDeLaSemana as default } from '@/supervisor/evaluaciones/EvaluacionesDeLaSemana';

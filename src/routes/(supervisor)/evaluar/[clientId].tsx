@@ -1,1 +1,1 @@
-export { EvaluarCliente as default } from '@/supervisor/pantallasProvisionales';
+export { EvaluarCliente as default } from '@/supervisor/evaluaciones/EvaluarCliente';
