@@ -9,7 +9,7 @@ import { Button } from '@/foundation/ui/Button';
 import type { ProgresoDelPlan } from '@/workday/reglasDeJornada';
 
 import { TileJornadaVista } from './TileJornadaVista';
-import { AVISO_CIERRE_NO_HABILITADO, useCierreDeJornada } from './useCierreDeJornadaProvisional';
+import { AVISO_CIERRE_NO_HABILITADO, useCierreDeJornada } from '@/workday/useCierreDeJornada';
 
 export const TITULO_HOJA_MOTIVO = '¿Por qué no cumpliste la meta de hoy?';
 
