@@ -71,7 +71,9 @@ export function EvaluacionesDeLaSemana() {
               <Pressable
                 accessibilityRole="button"
                 testID={`vendedor-${item.id}`}
-                onPress={() => pushUnaVez(`/(supervisor)/evaluaciones/${encodeURIComponent(item.id)}`)}
+                onPress={() =>
+                  pushUnaVez(`/(supervisor)/evaluaciones/${encodeURIComponent(item.id)}`)
+                }
               >
                 <Card style={estilos.filaVendedor}>
                   <View style={estilos.cabeceraTextos}>

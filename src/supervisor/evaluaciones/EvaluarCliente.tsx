@@ -198,7 +198,11 @@ export function EvaluarCliente() {
                       placeholderTextColor={color.textTertiary}
                       accessibilityLabel="Comentario del paso (opcional)"
                       testID={`comentario-${paso.key}`}
-                      value={typeof comentarios[paso.key] === 'string' ? (comentarios[paso.key] as string) : ''}
+                      value={
+                        typeof comentarios[paso.key] === 'string'
+                          ? (comentarios[paso.key] as string)
+                          : ''
+                      }
                       onChangeText={(t) => {
                         f.current.cambiada = true;
                         setComentarios((c) => ({ ...c, [paso.key]: t }));

@@ -26,9 +26,10 @@ export function LetrasDia() {
   const vendedorId = jornada?.accompanied_seller_id ?? null;
   const plantilla = usePlantillaActiva();
   const guardada = useLetraDelDia(profile?.id, vendedorId, fecha);
-  const [editada, setEditada] = useState<{ vendedorId: string; letras: Record<string, unknown> } | null>(
-    null,
-  );
+  const [editada, setEditada] = useState<{
+    vendedorId: string;
+    letras: Record<string, unknown>;
+  } | null>(null);
   const [error, setError] = useState<string | null>(null);
 
   const letras =

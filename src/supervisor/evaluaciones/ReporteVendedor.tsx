@@ -85,7 +85,8 @@ export function ReporteVendedor() {
     [todasLasEvaluaciones, vendedorId],
   );
   const jornadas = useMemo(
-    () => unaLetraPorDia(todasLasLetras.filter((l) => l.seller_id === vendedorId)).map((l) => l.letras),
+    () =>
+      unaLetraPorDia(todasLasLetras.filter((l) => l.seller_id === vendedorId)).map((l) => l.letras),
     [todasLasLetras, vendedorId],
   );
 

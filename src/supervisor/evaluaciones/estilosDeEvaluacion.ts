@@ -56,4 +56,3 @@ export const estilos = StyleSheet.create({
   pasoAbierto: { gap: space.sm },
   filaTodoSi: { flexDirection: 'row' },
 });
-

@@ -6,7 +6,8 @@ export interface Semana {
 }
 
 const dos = (n: number) => String(n).padStart(2, '0');
-const texto = (d: Date) => `${d.getUTCFullYear()}-${dos(d.getUTCMonth() + 1)}-${dos(d.getUTCDate())}`;
+const texto = (d: Date) =>
+  `${d.getUTCFullYear()}-${dos(d.getUTCMonth() + 1)}-${dos(d.getUTCDate())}`;
 
 function fechaUtc(fecha: string): Date {
   const [a, m, d] = fecha.split('-').map(Number);

@@ -9,7 +9,10 @@ import {
 } from './reporteSemanal';
 
 /** "Calculada: F (4 de 6 días) · ajustado a S", or "No observado". */
-export function detalleDelItem(l: Partial<LetraDelReporte> | undefined, porJornada: boolean): string {
+export function detalleDelItem(
+  l: Partial<LetraDelReporte> | undefined,
+  porJornada: boolean,
+): string {
   const base =
     l && esLetra(l.calculada)
       ? `Calculada: ${l.calculada} (${l.si ?? 0} de ${l.aplica ?? 0}${porJornada ? ' días' : ''})`
@@ -72,7 +75,9 @@ export function lineasDeLista(
   guardada: unknown,
 ): [string, string, string] {
   if (editadas) return [editadas[0] ?? '', editadas[1] ?? '', editadas[2] ?? ''];
-  const l = Array.isArray(guardada) ? guardada.filter((t): t is string => typeof t === 'string') : [];
+  const l = Array.isArray(guardada)
+    ? guardada.filter((t): t is string => typeof t === 'string')
+    : [];
   return [l[0] ?? '', l[1] ?? '', l[2] ?? ''];
 }
 
