@@ -1,0 +1,38 @@
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useEffect, useState } from 'react';
+
+import { backendClient } from '@/remote/backendClient';
+
+import { abrirCanalEnVivo, type EstadoCanal } from './canalEnVivo';
+import { cargarEnVivo, cargarRastro } from './cargarEnVivo';
+import { claveRastro, clavesEnVivo } from './clavesEnVivo';
+
+/** The organisation's open visits and, while the screen is shown, their channel of new points. */
+export function useLiveLocations(orgId: string | null | undefined) {
+  const cache = useQueryClient();
+  const [estadoCanal, setEstadoCanal] = useState<EstadoCanal>('conectando');
+  const consulta = useQuery({
+    queryKey: clavesEnVivo(orgId),
+    queryFn: () => cargarEnVivo(backendClient, orgId!),
+    enabled: !!orgId,
+  });
+  useEffect(() => {
+    if (!orgId) return undefined;
+    const canal = abrirCanalEnVivo({
+      realtime: backendClient.realtime,
+      cache,
+      orgId,
+      alCambiarEstado: setEstadoCanal,
+    });
+    return () => canal.dejar();
+  }, [orgId, cache]);
+  return { consulta, estadoCanal };
+}
+
+export function useVisitTrail(visitId: string | null | undefined) {
+  return useQuery({
+    queryKey: claveRastro(visitId),
+    queryFn: () => cargarRastro(backendClient, visitId!),
+    enabled: !!visitId,
+  });
+}
