@@ -12,6 +12,7 @@ import PaginaContratoSqlite from './contratoSqlite';
 import PaginaDespacho from './despacho';
 import PaginaDiaSupervisor from './diaSupervisor';
 import PaginaDeEnlace from './enlace';
+import PaginaEvaluacion from './evaluacion';
 import { FechasYRedaccionE2E } from './fechas';
 import PaginaFicha from './ficha';
 import PaginaFichaCliente from './fichaCliente';
@@ -53,4 +54,5 @@ export const PAGINAS_DE_PRUEBA: Record<string, ComponentType> = {
   despacho: PaginaDespacho,
   supervisorTarjetas: PaginaSupervisorTarjetas,
   diaSupervisor: PaginaDiaSupervisor,
+  evaluacion: PaginaEvaluacion,
 };

@@ -1,0 +1,86 @@
+import { router, useLocalSearchParams, type Href } from 'expo-router';
+import { useEffect, useState } from 'react';
+import { Text, View } from 'react-native';
+
+import { sqlite } from '@/db/conexionActual';
+import { newId } from '@/db/newId';
+import { writeLocal } from '@/db/writeLocal';
+import { hoyEnCaracas } from '@/foundation/caracas';
+import { useAuth } from '@/session/sesion/AuthProvider';
+
+// Test-only page of the evaluations: sets the signed-in supervisor's day (alone or accompanying a
+// seller) and a template the device can read, then opens a route of the group as a press would.
+
+const PLANTILLA = {
+  objetivos: ['Cobertura de la ruta', 'Ejecución en el anaquel'],
+  pasos: [
+    {
+      key: 'saludo',
+      label: 'Saludo y presentación',
+      items: [
+        { key: 'saluda', label: 'Saluda al encargado por su nombre' },
+        { key: 'presenta', label: 'Presenta las novedades del mes' },
+      ],
+    },
+    {
+      key: 'anaquel',
+      label: 'Anaquel',
+      items: [{ key: 'ordena', label: 'Ordena los productos en el anaquel' }],
+    },
+  ],
+};
+
+async function preparar(userId: string, paso: string, vendedor: string) {
+  if (paso === 'plantilla') {
+    sqlite.run(
+      'INSERT OR REPLACE INTO evaluation_templates (id, code, version, objetivos, pasos, active) VALUES (?, ?, ?, ?, ?, 1)',
+      [
+        'e2e-plantilla',
+        'E2E',
+        99,
+        JSON.stringify(PLANTILLA.objetivos),
+        JSON.stringify(PLANTILLA.pasos),
+      ],
+    );
+    return;
+  }
+  const hoy = hoyEnCaracas();
+  const id =
+    sqlite.get<{ id: string }>('SELECT id FROM jornadas WHERE seller_id = ? AND work_date = ?', [
+      userId,
+      hoy,
+    ])?.id ?? newId();
+  await writeLocal('jornadas', {
+    id,
+    seller_id: userId,
+    work_date: hoy,
+    status: 'abierta',
+    opened_at: new Date().toISOString(),
+    modalidad: paso === 'acompana' ? 'acompana' : 'solo',
+    accompanied_seller_id: paso === 'acompana' ? vendedor : null,
+  });
+}
+
+export default function PaginaEvaluacion() {
+  const p = useLocalSearchParams<{ vista?: string; paso?: string; v?: string; a?: string }>();
+  const { profile } = useAuth();
+  const [listo, setListo] = useState(false);
+  useEffect(() => {
+    if (p.vista === 'ir') {
+      router.replace('/');
+      // The group's stack must be up (after its gate) before the route is pushed onto it.
+      const t = setTimeout(() => router.push((p.a ?? '/') as Href), 2500);
+      return () => clearTimeout(t);
+    }
+    if (!profile) return;
+    void preparar(profile.id, p.paso ?? '', p.v ?? '').then(() => setListo(true));
+    return undefined;
+  }, [p.vista, p.paso, p.v, p.a, profile]);
+  return (
+    <View testID="e2e-evaluacion">
+      <Text testID={listo ? 'e2e-evaluacion-listo' : 'e2e-evaluacion-esperando'}>
+        {listo ? 'listo' : 'esperando'}
+      </Text>
+    </View>
+  );
+}
