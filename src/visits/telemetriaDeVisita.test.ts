@@ -38,7 +38,11 @@ const volverAlFrente = async () => {
 
 describe('offline sampling of an open visit', () => {
   beforeEach(() => {
-    jest.useFakeTimers({ now: new Date(), doNotFake: ['nextTick', 'setImmediate'] });
+    // Local noon: an opening up to 8 h back stays on the same device day in any time zone.
+    jest.useFakeTimers({
+      now: new Date(2026, 2, 10, 12, 0, 0),
+      doNotFake: ['nextTick', 'setImmediate'],
+    });
     u.red.cambiar({ isConnected: false, isInternetReachable: false });
     e.red.interceptar(() => {
       throw new TypeError('fetch failed');
