@@ -1,3 +1,4 @@
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { Slot } from 'expo-router';
 import { act, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
@@ -26,11 +27,18 @@ function pantalla(id: string) {
   };
 }
 
+// The online seller list stays offline here: the group comes from the phone.
+const consultas = new QueryClient({
+  defaultOptions: { queries: { retry: false, networkMode: 'offlineFirst', enabled: false } },
+});
+
 const RUTAS = {
   _layout: () => (
-    <AuthProvider>
-      <Slot />
-    </AuthProvider>
+    <QueryClientProvider client={consultas}>
+      <AuthProvider>
+        <Slot />
+      </AuthProvider>
+    </QueryClientProvider>
   ),
   '(auth)/login': pantalla('login'),
   '(vendedor)/(tabs)/index': pantalla('hoy-vendedor'),

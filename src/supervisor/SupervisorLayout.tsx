@@ -3,9 +3,11 @@ import { Redirect, Stack, type Href } from 'expo-router';
 import { useAuth } from '@/session/sesion/AuthProvider';
 import { useBackgroundPushLifecycle } from '@/sync/useBackgroundPushLifecycle';
 import { useSyncTriggers } from '@/sync/useSyncTriggers';
+import { ProveedorDelGrupo } from '@/workday/grupoDelDia';
 import { useJornadaHoy, useJornadaPendienteAnterior } from '@/workday/useJornada';
 
 import { decidirSupervisorLayout } from './decidirSupervisorLayout';
+import { useVendedoresDelGrupo } from './grupo/useVendedoresDelGrupo';
 import { PANTALLAS_DEL_STACK } from './pantallasDelStack';
 import { JornadaAperturaSupervisor, JornadaPendienteScreen } from './pantallasDeJornada';
 
@@ -30,17 +32,24 @@ export function SupervisorLayout() {
     jornadaPendienteAnterior,
   });
   if (salida.tipo === 'redirigir') return <Redirect href={salida.a as Href} />;
-  if (salida.tipo === 'jornada_pendiente') return <JornadaPendienteScreen />;
-  if (salida.tipo === 'apertura') return <JornadaAperturaSupervisor />;
+  // The day's screens sit below the online seller list: they get its refreshing hook from here.
   return (
-    <Stack screenOptions={{ headerShown: false }}>
-      {PANTALLAS_DEL_STACK.map((p) => (
-        <Stack.Screen
-          key={p.nombre}
-          name={p.nombre}
-          {...(p.modal ? { options: OPCIONES_MODAL } : {})}
-        />
-      ))}
-    </Stack>
+    <ProveedorDelGrupo usar={useVendedoresDelGrupo}>
+      {salida.tipo === 'jornada_pendiente' ? (
+        <JornadaPendienteScreen />
+      ) : salida.tipo === 'apertura' ? (
+        <JornadaAperturaSupervisor />
+      ) : (
+        <Stack screenOptions={{ headerShown: false }}>
+          {PANTALLAS_DEL_STACK.map((p) => (
+            <Stack.Screen
+              key={p.nombre}
+              name={p.nombre}
+              {...(p.modal ? { options: OPCIONES_MODAL } : {})}
+            />
+          ))}
+        </Stack>
+      )}
+    </ProveedorDelGrupo>
   );
 }
