@@ -67,18 +67,18 @@ describe('cada rol de demostración entra y llega a su inicio', () => {
     [
       'supervisor@demo.quorvanta.test',
       'Supervisor.2027',
-      'provisional-Resumen',
+      'pantalla-resumen',
       'Mis visitas',
       true,
     ],
     [
       'administrador@demo.quorvanta.test',
       'Administrador.2027',
-      'provisional-Resumen',
+      'pantalla-resumen',
       'Equipo',
       false,
     ],
-    ['gerente@demo.quorvanta.test', 'Gerente.2027', 'provisional-Resumen', 'Catálogo', false],
+    ['gerente@demo.quorvanta.test', 'Gerente.2027', 'pantalla-resumen', 'Catálogo', false],
     [
       'despachador@demo.quorvanta.test',
       'Despachador.2027',
@@ -207,13 +207,13 @@ test('un enlace de recuperación del buzón lleva a crear clave y la clave nueva
   await page.getByTestId('campo-nueva-clave').fill('Otra.Clave2028');
   await page.getByTestId('campo-confirmar-clave').fill('Otra.Clave2028');
   await page.getByTestId('boton-guardar-clave').click();
-  await page.getByTestId('provisional-Resumen').waitFor({ timeout: 20_000 });
+  await page.getByTestId('pantalla-resumen').waitFor({ timeout: 20_000 });
 
   await page.goto(`${urlBase()}/configuracion`);
   await page.getByTestId('boton-cerrar-sesion').click();
   await page.getByTestId('pantalla-login').waitFor({ timeout: 20_000 });
   await entrar(page, correo, 'Otra.Clave2028');
-  await page.getByTestId('provisional-Resumen').waitFor({ timeout: 20_000 });
+  await page.getByTestId('pantalla-resumen').waitFor({ timeout: 20_000 });
   assert.deepEqual(erroresDePagina(page), []);
   await context.close();
 });

@@ -81,18 +81,18 @@ describe('la entrada al grupo del supervisor', () => {
     await page.getByTestId('categoria-personal').click();
     await page.getByTestId('motivo-no-disponible').fill('Cita médica');
     await page.getByTestId('confirmar-no-disponible').click();
-    await page.getByTestId('provisional-Resumen').waitFor({ timeout: 20_000 });
+    await page.getByTestId('pantalla-resumen').waitFor({ timeout: 20_000 });
     const pestanas = await nombresDePestanas(page);
     assert.deepEqual(pestanas, ['Resumen', 'Clientes', 'Catálogo', 'Equipo', 'Mis visitas']);
     await capturarPestanas(page, pestanas, 'supervisor-telefono');
 
     // The day's row stays: a reload goes straight to the tabs.
     await page.reload();
-    await page.getByTestId('provisional-Resumen').waitFor({ timeout: 20_000 });
+    await page.getByTestId('pantalla-resumen').waitFor({ timeout: 20_000 });
     assert.equal(await apertura.count(), 0);
 
     // Sign-out lives in the configuration, which the dashboard opens.
-    await page.getByRole('button', { name: 'Configuración' }).click();
+    await page.getByRole('button', { name: 'Configuración' }).first().click();
     await page.getByTestId('boton-cerrar-sesion').click();
     await page.getByTestId('pantalla-login').waitFor({ timeout: 20_000 });
     assert.deepEqual(erroresDePagina(page), []);
@@ -103,7 +103,7 @@ describe('la entrada al grupo del supervisor', () => {
     const { context, page } = await nuevaPagina(browser, VIEWPORT_TABLETA);
     await entrar(page, 'supervisor@demo.quorvanta.test', 'Supervisor.2027');
     await pasarBienvenida(page);
-    await page.getByTestId('provisional-Resumen').waitFor({ timeout: 30_000 });
+    await page.getByTestId('pantalla-resumen').waitFor({ timeout: 30_000 });
     const pestanas = await nombresDePestanas(page);
     assert.deepEqual(pestanas, ['Resumen', 'Clientes', 'Catálogo', 'Equipo', 'Mis visitas']);
     await capturarPestanas(page, pestanas, 'supervisor-tableta');
@@ -115,7 +115,7 @@ describe('la entrada al grupo del supervisor', () => {
     test(`un gerente entra sin compuerta y tiene cuatro pestañas (${nombre})`, async () => {
       const { context, page } = await nuevaPagina(browser, viewport);
       await entrar(page, 'gerente@demo.quorvanta.test', 'Gerente.2027');
-      await page.getByTestId('provisional-Resumen').waitFor({ timeout: 20_000 });
+      await page.getByTestId('pantalla-resumen').waitFor({ timeout: 20_000 });
       const pestanas = await nombresDePestanas(page);
       assert.deepEqual(pestanas, ['Resumen', 'Clientes', 'Catálogo', 'Equipo']);
       await capturarPestanas(page, pestanas, `gerente-${nombre}`);

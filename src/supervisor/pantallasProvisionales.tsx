@@ -1,22 +1,7 @@
 import { AgendaScreen } from '@/field/agenda/AgendaScreen';
-import { pushUnaVez } from '@/foundation/navegacion';
-import { Button } from '@/foundation/ui/Button';
 import { PantallaProvisional } from '@/foundation/ui/PantallaProvisional';
 
 // Stand-ins until this subsystem's screens are built; each names the screen it stands for.
-
-export function Dashboard() {
-  // The avatar of the real header opens the configuration, where the user signs out.
-  return (
-    <PantallaProvisional titulo="Resumen">
-      <Button
-        title="Configuración"
-        variant="secondary"
-        onPress={() => pushUnaVez('/(supervisor)/configuracion')}
-      />
-    </PantallaProvisional>
-  );
-}
 
 export function Equipo() {
   return <PantallaProvisional titulo="Equipo" />;

@@ -1,1 +1,1 @@
-export { Dashboard as default } from '@/supervisor/pantallasProvisionales';
+export { Dashboard as default } from '@/supervisor/resumen/Dashboard';
