@@ -287,17 +287,19 @@ describe('the channel state', () => {
     });
     expect(canal.nombre).toMatch(/^visit_locations_org:o1:[0-9a-z]+$/);
     expect(estados).toEqual([]);
+    // A socket that drops before ever joining is down too.
+    f.informar('conectando');
     f.informar('suscrito');
     f.informar('error');
     f.informar('conectando');
     f.informar('suscrito');
-    expect(estados).toEqual(['en_linea', 'caido', 'caido', 'en_linea']);
+    expect(estados).toEqual(['caido', 'en_linea', 'caido', 'caido', 'en_linea']);
     expect(invalidar).toHaveBeenCalledTimes(2);
     expect(invalidar).toHaveBeenLastCalledWith({ queryKey: ['live_locations', 'o1'], exact: true });
     canal.dejar();
     f.informar('suscrito');
     f.informar('error');
-    expect(estados).toHaveLength(4);
+    expect(estados).toHaveLength(5);
     expect(invalidar).toHaveBeenCalledTimes(2);
     expect(f.cancelado).toHaveBeenCalledTimes(1);
   });

@@ -50,7 +50,7 @@ export function abrirCanalEnVivo(o: {
   alCambiarEstado: (estado: EstadoCanal) => void;
 }): { nombre: string; dejar(): void } {
   let actual = true;
-  let informado = false;
+  let suscribiendo = true;
   const nombre = nombreDeCanal(o.orgId);
   const sub = o.realtime.suscribirInserciones({
     tabla: 'visit_locations',
@@ -62,9 +62,9 @@ export function abrirCanalEnVivo(o: {
     },
     alCambiarEstado: (estado: EstadoDeSuscripcion) => {
       if (!actual) return;
-      // The first "conectando" is the request itself, not a report of the channel.
-      if (estado === 'conectando' && !informado) return;
-      informado = true;
+      // The "conectando" told while subscribing is the request itself, not a report; a later one
+      // means the socket dropped.
+      if (estado === 'conectando' && suscribiendo) return;
       if (estado === 'suscrito') {
         o.alCambiarEstado('en_linea');
         void o.cache.invalidateQueries({ queryKey: clavesEnVivo(o.orgId), exact: true });
@@ -73,6 +73,7 @@ export function abrirCanalEnVivo(o: {
       }
     },
   });
+  suscribiendo = false;
   return {
     nombre,
     dejar() {
