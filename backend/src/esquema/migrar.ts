@@ -3,6 +3,7 @@ import { sqlDeAutoria } from './autoria';
 import { columnasNuevas, sqlDelEsquema } from './ddl';
 import { sqlDeIndicesDePull } from './indicesDePull';
 import { sqlDeMilisegundos } from './milisegundos';
+import { sqlDeOrgDeAdministracion } from './orgDeAdministracion';
 import { sqlDeReferencias } from './referencias';
 import { sqlDeSolicitudes } from './solicitudes';
 import { sqlDeStorage } from './storage';
@@ -22,6 +23,7 @@ const PASOS: { paso: string; sql: () => string }[] = [
   { paso: '0007_referencias_por_tabla', sql: sqlDeReferencias },
   { paso: '0008_milisegundos', sql: sqlDeMilisegundos },
   { paso: '0009_indices_de_pull_y_de_org', sql: sqlDeIndicesDePull },
+  { paso: '0010_org_de_administracion', sql: sqlDeOrgDeAdministracion },
 ];
 
 export async function migrar(

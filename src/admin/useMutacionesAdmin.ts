@@ -1,0 +1,136 @@
+import { useMutation, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
+
+import { backendClient } from '@/remote/backendClient';
+import { claves, INVALIDA } from '@/supervisor/consultas/clavesDeConsulta';
+
+import {
+  actualizarAjustesDeOrg,
+  alternarSurtido,
+  cargarItemsDeLista,
+  guardarCliente,
+  guardarGrupo,
+  guardarListaDePrecios,
+  guardarPrecio,
+  guardarProducto,
+  guardarSubgrupo,
+  insertarTasaManual,
+  reajustarLista,
+  type CambioDeSurtido,
+  type ClienteAGuardar,
+  type ListaAGuardar,
+  type PrecioAGuardar,
+  type ProductoAGuardar,
+  type TasaManual,
+} from './mutaciones';
+
+// Each write is tried once; on success it marks stale exactly the queries that show what it changed.
+
+type Prefijo = readonly unknown[];
+
+/** The prefixes each administration write invalidates after success (none after a failure). */
+export const INVALIDA_TRAS = {
+  cliente: () => [INVALIDA.clients],
+  producto: () => [INVALIDA.catalogo],
+  grupo: () => [INVALIDA.grupos, INVALIDA.catalogo],
+  subgrupo: () => [INVALIDA.subgrupos, INVALIDA.catalogo],
+  surtido: (clientId: string) => [INVALIDA.surtidoDelCliente(clientId)],
+  tasa: () => [INVALIDA.tasas],
+  listaDePrecios: () => [INVALIDA.listasDePrecios],
+  itemsDeLista: (listId: string) => [INVALIDA.itemsDeLista(listId)],
+  ajustesDeOrg: (): Prefijo[] => [],
+} satisfies Record<string, (...a: string[]) => Prefijo[]>;
+
+export function invalidar(qc: QueryClient, prefijos: readonly Prefijo[]) {
+  return Promise.all(prefijos.map((queryKey) => qc.invalidateQueries({ queryKey })));
+}
+
+function useEscritura<E, R>(hacer: (e: E) => Promise<R>, prefijos: () => readonly Prefijo[]) {
+  const qc = useQueryClient();
+  return useMutation({
+    mutationFn: hacer,
+    retry: false,
+    onSuccess: () => invalidar(qc, prefijos()),
+  });
+}
+
+export function useSaveClient() {
+  return useEscritura(
+    (c: ClienteAGuardar) => guardarCliente(backendClient, c),
+    INVALIDA_TRAS.cliente,
+  );
+}
+
+export function useSaveProduct() {
+  return useEscritura(
+    (p: ProductoAGuardar) => guardarProducto(backendClient, p),
+    INVALIDA_TRAS.producto,
+  );
+}
+
+export function useSaveGroup() {
+  return useEscritura(
+    (g: { name: string; sort_order: number }) => guardarGrupo(backendClient, g),
+    INVALIDA_TRAS.grupo,
+  );
+}
+
+export function useSaveSubgroup() {
+  return useEscritura(
+    (s: { name: string; group_id: string; sort_order: number }) =>
+      guardarSubgrupo(backendClient, s),
+    INVALIDA_TRAS.subgrupo,
+  );
+}
+
+export function useToggleAssortment(clientId: string) {
+  return useEscritura(
+    (c: CambioDeSurtido) => alternarSurtido(backendClient, clientId, c),
+    () => INVALIDA_TRAS.surtido(clientId),
+  );
+}
+
+export function useInsertManualRate(
+  orgId: string | null | undefined,
+  userId: string | null | undefined,
+) {
+  return useEscritura(
+    (t: TasaManual) => insertarTasaManual(backendClient, orgId, userId, t),
+    INVALIDA_TRAS.tasa,
+  );
+}
+
+export function useSavePriceList() {
+  return useEscritura(
+    (l: ListaAGuardar) => guardarListaDePrecios(backendClient, l),
+    INVALIDA_TRAS.listaDePrecios,
+  );
+}
+
+export function useSavePriceItem(listId: string) {
+  return useEscritura(
+    (p: PrecioAGuardar) => guardarPrecio(backendClient, listId, p),
+    () => INVALIDA_TRAS.itemsDeLista(listId),
+  );
+}
+
+export function useMassAdjust(listId: string) {
+  return useEscritura(
+    ({ factorPct }: { factorPct: number }) => reajustarLista(backendClient, listId, factorPct),
+    () => INVALIDA_TRAS.itemsDeLista(listId),
+  );
+}
+
+export function useUpdateOrgSettings(orgId: string) {
+  return useEscritura(
+    (settings: Record<string, unknown>) => actualizarAjustesDeOrg(backendClient, orgId, settings),
+    INVALIDA_TRAS.ajustesDeOrg,
+  );
+}
+
+export function usePriceListItemsAdmin(listId: string | null | undefined) {
+  return useQuery({
+    queryKey: claves.itemsDeLista(listId ?? ''),
+    queryFn: () => cargarItemsDeLista(backendClient, listId!),
+    enabled: !!listId,
+  });
+}
