@@ -1,1 +1,1 @@
-export { MisClientesSupervisor as default } from '@/supervisor/pantallasProvisionales';
+export { MisClientesSupervisor as default } from '@/supervisor/misClientes/MisClientesSupervisor';

@@ -1,1 +1,1 @@
-export { NuevoVendedor as default } from '@/supervisor/pantallasProvisionales';
+export { NuevoVendedor as default } from '@/supervisor/equipo/NuevoVendedor';

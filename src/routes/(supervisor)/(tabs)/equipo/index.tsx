@@ -1,1 +1,1 @@
-export { Equipo as default } from '@/supervisor/pantallasProvisionales';
+export { Equipo as default } from '@/supervisor/equipo/Equipo';
