@@ -20,6 +20,7 @@ import PaginaHoyEnVisita from './hoyEnVisita';
 import { GaleriaDelKit } from './GaleriaDelKit';
 import PaginaJornada from './jornada';
 import PaginaDelMirror from './mirror';
+import PaginaResumen from './resumen';
 import PaginaResumenVisita from './resumenVisita';
 import { PosicionE2E } from './posicion';
 import PaginaSupervisorTarjetas from './supervisorTarjetas';
@@ -54,5 +55,6 @@ export const PAGINAS_DE_PRUEBA: Record<string, ComponentType> = {
   despacho: PaginaDespacho,
   supervisorTarjetas: PaginaSupervisorTarjetas,
   diaSupervisor: PaginaDiaSupervisor,
+  resumen: PaginaResumen,
   evaluacion: PaginaEvaluacion,
 };
