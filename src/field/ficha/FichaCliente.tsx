@@ -242,7 +242,7 @@ export function FichaCliente() {
   const acuerdos = acuerdosDeVisitas(ultimas);
 
   const perfil = (
-    <View style={styles.columna}>
+    <View style={[styles.columna, dosColumnas && styles.izquierda]}>
       <View style={styles.perfil}>
         <Avatar name={nombre} size={72} tone="accent" ring />
         <Text style={styles.nombre} numberOfLines={2} testID="ficha-nombre">
@@ -479,7 +479,8 @@ const styles = StyleSheet.create({
   scroll: { paddingBottom: space.xl },
   pagina: { width: '100%', alignSelf: 'center', paddingHorizontal: space.gutter, gap: space.lg },
   filaDeColumnas: { flexDirection: 'row', alignItems: 'flex-start' },
-  columna: { flex: 2, gap: space.lg, minWidth: 0 },
+  columna: { gap: space.lg, minWidth: 0 },
+  izquierda: { flex: 2 },
   derecha: { flex: 3 },
   perfil: { alignItems: 'center', gap: space.xs },
   nombre: { ...type.title, color: color.text, textAlign: 'center', marginTop: space.sm },
