@@ -359,7 +359,7 @@ const styles = StyleSheet.create({
   tituloAviso: { ...type.title, color: color.text },
   parrafo: { ...type.body, color: color.textSecondary },
   pie: { ...centrado, gap: space.sm, paddingHorizontal: space.gutter, paddingVertical: space.lg },
-  hoja: { gap: space.lg },
+  hoja: { gap: space.lg, paddingHorizontal: space.lg },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },
   cabecera: {
     ...centrado,
