@@ -58,7 +58,7 @@ export function guardarCliente(cliente: ClienteDeConsulta, c: ClienteAGuardar) {
 
 export interface ProductoAGuardar {
   id?: string | null;
-  subgroup_id: string;
+  subgroup_id: string | null;
   name: string;
   active: boolean;
 }

@@ -7,14 +7,6 @@ export function ClientesSupervisor() {
   return <PantallaProvisional titulo="Clientes" />;
 }
 
-export function Catalogo() {
-  return <PantallaProvisional titulo="Catálogo" />;
-}
-
-export function EditarProducto() {
-  return <PantallaProvisional titulo="Editar producto" />;
-}
-
 export function EditarCliente() {
   return <PantallaProvisional titulo="Editar cliente" />;
 }

@@ -1,1 +1,1 @@
-export { Catalogo as default } from '@/admin/pantallasProvisionales';
+export { Catalogo as default } from '@/admin/catalogo/Catalogo';

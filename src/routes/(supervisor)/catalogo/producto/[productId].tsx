@@ -1,1 +1,1 @@
-export { EditarProducto as default } from '@/admin/pantallasProvisionales';
+export { EditarProducto as default } from '@/admin/catalogo/EditarProducto';

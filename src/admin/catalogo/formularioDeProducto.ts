@@ -1,0 +1,148 @@
+import type { Grupo, Subgrupo } from '@/supervisor/consultas/lecturasSimples';
+
+// The product form's held state and its rules, apart from the view.
+
+export interface EstadoDeProducto {
+  nombre: string;
+  grupoId: string | null;
+  subgrupoId: string | null;
+  nombreGrupoNuevo: string;
+  nombreSubgrupoNuevo: string;
+  grupoNuevo: boolean;
+  subgrupoNuevo: boolean;
+}
+
+export function estadoInicial(
+  producto: { name: string; subgroup_id: string | null; groupId: string | null } | null,
+): EstadoDeProducto {
+  return {
+    nombre: producto?.name ?? '',
+    grupoId: producto?.groupId ?? null,
+    subgrupoId: producto?.subgroup_id ?? null,
+    nombreGrupoNuevo: '',
+    nombreSubgrupoNuevo: '',
+    grupoNuevo: false,
+    subgrupoNuevo: false,
+  };
+}
+
+const porOrden = (a: Subgrupo, b: Subgrupo) => (a.sort_order ?? 0) - (b.sort_order ?? 0);
+
+export function subgruposDe(subgrupos: readonly Subgrupo[], grupoId: string | null): Subgrupo[] {
+  if (!grupoId) return [];
+  return subgrupos.filter((s) => s.group_id === grupoId).sort(porOrden);
+}
+
+/** A group chip: its first subgroup chosen, or the new-subgroup input when it has none. */
+export function elegirGrupo(
+  e: EstadoDeProducto,
+  grupoId: string,
+  subgrupos: readonly Subgrupo[],
+): EstadoDeProducto {
+  const primero = subgruposDe(subgrupos, grupoId)[0] ?? null;
+  return {
+    ...e,
+    grupoNuevo: false,
+    grupoId,
+    subgrupoId: primero?.id ?? null,
+    subgrupoNuevo: primero === null,
+  };
+}
+
+export function elegirGrupoNuevo(e: EstadoDeProducto): EstadoDeProducto {
+  return { ...e, grupoNuevo: true, subgrupoNuevo: true, grupoId: null, subgrupoId: null };
+}
+
+export function elegirSubgrupo(e: EstadoDeProducto, subgrupoId: string): EstadoDeProducto {
+  return { ...e, subgrupoNuevo: false, subgrupoId };
+}
+
+export function elegirSubgrupoNuevo(e: EstadoDeProducto): EstadoDeProducto {
+  return { ...e, subgrupoNuevo: true, subgrupoId: null };
+}
+
+export function esValido(e: EstadoDeProducto): boolean {
+  if (e.nombre.trim().length <= 2) return false;
+  if (e.grupoNuevo) return e.nombreGrupoNuevo.trim().length > 1;
+  if (e.subgrupoNuevo) return !!e.grupoId && e.nombreSubgrupoNuevo.trim().length > 1;
+  return !!e.subgrupoId;
+}
+
+/** Locale-independent upper case, so accents and ñ take their capitals on every device. */
+export const mayusculas = (t: string) => t.trim().toUpperCase();
+
+export interface EscriturasDeProducto {
+  guardarGrupo(g: { name: string; sort_order: number }): Promise<string>;
+  guardarSubgrupo(s: { name: string; group_id: string; sort_order: number }): Promise<string>;
+  guardarProducto(p: {
+    id?: string | null;
+    subgroup_id: string;
+    name: string;
+    active: boolean;
+  }): Promise<void>;
+}
+
+/** Groups and subgroups this form already created, so a retry after a failure reuses them. */
+export interface CreadosPorElFormulario {
+  grupos: Map<string, string>;
+  subgrupos: Map<string, string>;
+}
+
+export const nuevosCreados = (): CreadosPorElFormulario => ({
+  grupos: new Map(),
+  subgrupos: new Map(),
+});
+
+/**
+ * Creates the new group and subgroup when asked, then the product, each awaited in turn.
+ * Resolves false when there was nothing to save (no subgroup or no name).
+ */
+export async function guardarFormularioDeProducto(
+  e: EstadoDeProducto,
+  ctx: {
+    productId: string | null;
+    activo: boolean;
+    grupos: readonly Grupo[];
+    subgrupos: readonly Subgrupo[];
+  },
+  w: EscriturasDeProducto,
+  creados: CreadosPorElFormulario = nuevosCreados(),
+): Promise<boolean> {
+  const grupo = e.nombreGrupoNuevo.trim();
+  const subgrupo = e.nombreSubgrupoNuevo.trim();
+  const subgrupoDe = async (grupoId: string, nombre: string, sort_order: number) => {
+    const clave = `${grupoId}:${nombre}`;
+    const previo = creados.subgrupos.get(clave);
+    if (previo) return previo;
+    const id = await w.guardarSubgrupo({ name: nombre, group_id: grupoId, sort_order });
+    creados.subgrupos.set(clave, id);
+    return id;
+  };
+  let subgrupoId: string | null;
+  if (e.grupoNuevo && grupo) {
+    const nombre = mayusculas(grupo);
+    let grupoId = creados.grupos.get(nombre);
+    if (!grupoId) {
+      grupoId = await w.guardarGrupo({ name: nombre, sort_order: ctx.grupos.length + 1 });
+      creados.grupos.set(nombre, grupoId);
+    }
+    subgrupoId = await subgrupoDe(grupoId, mayusculas(subgrupo || grupo), 1);
+  } else if (e.subgrupoNuevo && subgrupo && e.grupoId) {
+    subgrupoId = await subgrupoDe(
+      e.grupoId,
+      mayusculas(subgrupo),
+      subgruposDe(ctx.subgrupos, e.grupoId).length + 1,
+    );
+  } else {
+    subgrupoId = e.subgrupoId;
+  }
+  const nombre = e.nombre.trim();
+  if (!subgrupoId || !nombre) return false;
+  await w.guardarProducto({
+    id: ctx.productId,
+    subgroup_id: subgrupoId,
+    name: mayusculas(nombre),
+    active: ctx.activo,
+  });
+  return true;
+}
