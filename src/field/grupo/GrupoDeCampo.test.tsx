@@ -135,6 +135,31 @@ describe('the seller group', () => {
     expect(screen.getByRole('button', { name: /^Bodega Martes\. Código C1/ })).toBeTruthy();
   });
 
+  it('on a new phone the opening waits for the first download, which brings the day opened elsewhere', async () => {
+    await planificarHoy();
+    useSyncStore.setState({ status: 'syncing', phase: 'critical', criticalReady: false });
+    abrir('/(vendedor)/(tabs)', 'vendedor');
+    expect(await screen.findByTestId('esperando-jornada')).toBeTruthy();
+    await act(async () => {
+      await writeLocal(
+        'jornadas',
+        { id: 'otro', seller_id: 'u1', work_date: hoyEnCaracas(), status: 'abierta' },
+        { enqueue: false },
+      );
+      useSyncStore.setState({ criticalReady: true });
+    });
+    expect(await screen.findByTestId('agenda-hoy')).toBeTruthy();
+  });
+
+  it('a first download that ends without the day shows the opening', async () => {
+    await planificarHoy();
+    useSyncStore.setState({ status: 'syncing', phase: 'critical', criticalReady: false });
+    abrir('/(vendedor)/(tabs)', 'vendedor');
+    expect(await screen.findByTestId('esperando-jornada')).toBeTruthy();
+    act(() => useSyncStore.setState({ status: 'error', criticalReady: false }));
+    expect(await screen.findByTestId('jornada-apertura')).toBeTruthy();
+  });
+
   it('an earlier workday still open gives the pending screen even with an empty plan', async () => {
     await jornada('antes', '2020-01-06', 'abierta');
     abrir('/(vendedor)/(tabs)', 'vendedor');

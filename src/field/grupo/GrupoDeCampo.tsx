@@ -2,12 +2,14 @@ import { Redirect, Stack, type Href } from 'expo-router';
 
 import type { RolDePerfil } from '@/foundation/roles';
 import { useAuth } from '@/session/sesion/AuthProvider';
+import { useSyncStore } from '@/sync/syncStore';
 import { useBackgroundPushLifecycle } from '@/sync/useBackgroundPushLifecycle';
 import { useSyncTriggers } from '@/sync/useSyncTriggers';
 import { usePlanVisitasDelDia } from '@/workday/usePlanVisitasDelDia';
 import { useJornadaHoy, useJornadaPendienteAnterior } from '@/workday/useJornada';
 
 import { decidirGrupoDeCampo } from './decidirGrupoDeCampo';
+import { EsperandoJornada } from './EsperandoJornada';
 import {
   JornadaAperturaScreen,
   JornadaCerradaScreen,
@@ -53,6 +55,8 @@ export function GrupoDeCampo({ admite, rolConGate, pantallas }: ConfiguracionDeG
   const idDelGate = profile?.role === rolConGate ? profile.id : null;
   const jornadaHoy = useJornadaHoy(idDelGate);
   const jornadaPendienteAnterior = useJornadaPendienteAnterior(idDelGate);
+  const sincronizando = useSyncStore((s) => s.status === 'syncing');
+  const criticasListas = useSyncStore((s) => s.criticalReady);
 
   const salida = decidirGrupoDeCampo({
     loading,
@@ -65,12 +69,15 @@ export function GrupoDeCampo({ admite, rolConGate, pantallas }: ConfiguracionDeG
     planTotal: plan.total,
     jornadaHoy,
     jornadaPendienteAnterior,
+    primeraDescargaEnCurso: sincronizando && !criticasListas,
   });
   switch (salida.tipo) {
     case 'redirigir':
       return <Redirect href={salida.a as Href} />;
     case 'rol_desconocido':
       return <RolSinGrupo />;
+    case 'esperando_jornada':
+      return <EsperandoJornada />;
     case 'jornada_pendiente':
       return <JornadaPendienteScreen />;
     case 'apertura':

@@ -51,6 +51,21 @@ describe('decidirGrupoDeCampo', () => {
       { tipo: 'jornada_pendiente' },
     ],
     ['open today', {}, { tipo: 'stack' }],
+    [
+      'first download, no row yet: it waits',
+      { jornadaHoy: null, primeraDescargaEnCurso: true },
+      { tipo: 'esperando_jornada' },
+    ],
+    [
+      'first download, empty plan: the stack',
+      { planTotal: 0, jornadaHoy: null, primeraDescargaEnCurso: true },
+      { tipo: 'stack' },
+    ],
+    [
+      'first download, today closed',
+      { jornadaHoy: { status: 'cerrada' }, primeraDescargaEnCurso: true },
+      { tipo: 'jornada_cerrada' },
+    ],
   ])('%s', (_caso, cambio, salida) => {
     expect(decidirGrupoDeCampo({ ...base, ...cambio })).toEqual(salida);
   });

@@ -4,7 +4,10 @@ import { debeRedirigirALogin } from '@/session/sesion/reglasDeSesion';
 import { decidirPantallaJornada, type PantallaJornada } from '@/workday/reglasDeJornada';
 
 export type SalidaDeGrupo =
-  { tipo: 'redirigir'; a: string } | { tipo: 'rol_desconocido' } | { tipo: PantallaJornada };
+  | { tipo: 'redirigir'; a: string }
+  | { tipo: 'rol_desconocido' }
+  | { tipo: 'esperando_jornada' }
+  | { tipo: PantallaJornada };
 
 const ROLES_CONOCIDOS: ReadonlySet<string> = new Set([
   'vendedor',
@@ -32,6 +35,8 @@ export function decidirGrupoDeCampo(p: {
   planTotal: number;
   jornadaHoy: { status: string } | null;
   jornadaPendienteAnterior: unknown;
+  /** A sync cycle runs on a device whose workday rows have not arrived yet. */
+  primeraDescargaEnCurso?: boolean;
 }): SalidaDeGrupo {
   if (debeRedirigirALogin(p)) return { tipo: 'redirigir', a: '/(auth)/login' };
   if (!p.perfilConocido) return { tipo: 'stack' };
@@ -41,12 +46,14 @@ export function decidirGrupoDeCampo(p: {
     return { tipo: 'redirigir', a: homeHref(p.rol) };
   }
   if (p.rol !== p.rolConGate) return { tipo: 'stack' };
-  return {
-    tipo: decidirPantallaJornada({
-      planTotal: p.planTotal,
-      // Only the status is passed on: the decision reads nothing else of the row.
-      jornada: p.jornadaHoy ? { status: p.jornadaHoy.status } : null,
-      jornadaPendienteAnterior: p.jornadaPendienteAnterior,
-    }),
-  };
+  const tipo = decidirPantallaJornada({
+    planTotal: p.planTotal,
+    // Only the status is passed on: the decision reads nothing else of the row.
+    jornada: p.jornadaHoy ? { status: p.jornadaHoy.status } : null,
+    jornadaPendienteAnterior: p.jornadaPendienteAnterior,
+  });
+  // On a new phone the plan can be read from the backend before today's workday row reaches
+  // the mirror; asking to open a day already opened elsewhere would write a second row for it.
+  if (tipo === 'apertura' && p.primeraDescargaEnCurso) return { tipo: 'esperando_jornada' };
+  return { tipo };
 }
