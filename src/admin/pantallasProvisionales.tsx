@@ -3,14 +3,6 @@ import { PantallaProvisional } from '@/foundation/ui/PantallaProvisional';
 
 // Stand-ins until this subsystem's screens are built; each names the screen it stands for.
 
-export function ClientesSupervisor() {
-  return <PantallaProvisional titulo="Clientes" />;
-}
-
-export function EditarCliente() {
-  return <PantallaProvisional titulo="Editar cliente" />;
-}
-
 export function SurtidoCliente() {
   return <PantallaProvisional titulo="Surtido del cliente" />;
 }

@@ -1,1 +1,1 @@
-export { ClientesSupervisor as default } from '@/admin/pantallasProvisionales';
+export { ClientesSupervisor as default } from '@/admin/clientes/ClientesSupervisor';

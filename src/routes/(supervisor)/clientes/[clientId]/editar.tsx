@@ -1,1 +1,1 @@
-export { EditarCliente as default } from '@/admin/pantallasProvisionales';
+export { EditarCliente as default } from '@/admin/clientes/EditarCliente';
