@@ -12,6 +12,7 @@ import PaginaContratoSqlite from './contratoSqlite';
 import PaginaDespacho from './despacho';
 import PaginaDiaSupervisor from './diaSupervisor';
 import PaginaDeEnlace from './enlace';
+import PaginaEquipoJornada from './equipoJornada';
 import PaginaEvaluacion from './evaluacion';
 import { FechasYRedaccionE2E } from './fechas';
 import PaginaFicha from './ficha';
@@ -55,6 +56,7 @@ export const PAGINAS_DE_PRUEBA: Record<string, ComponentType> = {
   despacho: PaginaDespacho,
   supervisorTarjetas: PaginaSupervisorTarjetas,
   diaSupervisor: PaginaDiaSupervisor,
+  equipoJornada: PaginaEquipoJornada,
   resumen: PaginaResumen,
   evaluacion: PaginaEvaluacion,
 };
