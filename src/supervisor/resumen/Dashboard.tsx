@@ -368,29 +368,31 @@ export function Dashboard({ ahora }: { ahora?: () => Date } = {}) {
   return (
     <SafeAreaView style={styles.pagina} edges={['top']} testID="pantalla-resumen">
       <ScrollView
+        testID="resumen-desplazable"
         contentContainerStyle={[styles.contenido, { maxWidth: anchoContenido }]}
         refreshControl={<RefreshControl refreshing={refrescando} onRefresh={refrescar} />}
       >
-        <View style={styles.cabecera}>
-          <View style={styles.titulos}>
+        <View style={styles.encabezado}>
+          <View style={styles.cabecera}>
             <Text style={styles.titulo} accessibilityRole="header" numberOfLines={1}>
               Resumen
             </Text>
-            <Text style={styles.fecha} numberOfLines={1} testID="resumen-fecha">
-              {subtitulo}
-            </Text>
+            <View style={styles.acciones}>
+              <SyncPill />
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="Configuración"
+                hitSlop={TOQUE_AVATAR}
+                onPress={ir('/(supervisor)/configuracion')}
+              >
+                <Avatar name={profile?.full_name ?? ''} size={44} tone="ink" />
+              </Pressable>
+            </View>
           </View>
-          <View style={styles.acciones}>
-            <SyncPill />
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Configuración"
-              hitSlop={TOQUE_AVATAR}
-              onPress={ir('/(supervisor)/configuracion')}
-            >
-              <Avatar name={profile?.full_name ?? ''} size={44} tone="ink" />
-            </Pressable>
-          </View>
+          {/* Under the title across the whole width, so the pill never cuts the organisation. */}
+          <Text style={styles.fecha} numberOfLines={1} testID="resumen-fecha">
+            {subtitulo}
+          </Text>
         </View>
         <SegmentoRango value={range} onChange={setRange} />
         {columnas === 2 ? (
@@ -429,9 +431,9 @@ const styles = StyleSheet.create({
     paddingBottom: RESERVA_INFERIOR_TAB_BAR + space.xl,
     gap: space.xl,
   },
+  encabezado: { gap: 2 },
   cabecera: { flexDirection: 'row', alignItems: 'center', gap: space.md },
-  titulos: { flex: 1, minWidth: 0, gap: 2 },
-  titulo: { ...type.title, color: color.text },
+  titulo: { ...type.title, color: color.text, flex: 1, minWidth: 0 },
   fecha: { ...type.caption, color: color.textSecondary },
   acciones: { flexDirection: 'row', alignItems: 'center', gap: space.sm, flexShrink: 0 },
   kpis: { flexDirection: 'row', gap: space.sm },
