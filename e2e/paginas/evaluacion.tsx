@@ -65,17 +65,19 @@ export default function PaginaEvaluacion() {
   const p = useLocalSearchParams<{ vista?: string; paso?: string; v?: string; a?: string }>();
   const { profile } = useAuth();
   const [listo, setListo] = useState(false);
+  const ir = p.vista === 'ir' ? (p.a ?? '/') : null;
   useEffect(() => {
-    if (p.vista === 'ir') {
-      router.replace('/');
-      // The group's stack must be up (after its gate) before the route is pushed onto it.
-      const t = setTimeout(() => router.push((p.a ?? '/') as Href), 2500);
-      return () => clearTimeout(t);
-    }
-    if (!profile) return;
-    void preparar(profile.id, p.paso ?? '', p.v ?? '').then(() => setListo(true));
-    return undefined;
-  }, [p.vista, p.paso, p.v, p.a, profile]);
+    if (ir === null) return;
+    router.replace('/');
+    // The group's stack must be up (after its gate) before the route is pushed onto it; the
+    // timer outlives this page, which the replace unmounts.
+    setTimeout(() => router.push(ir as Href), 2500);
+  }, [ir]);
+  const userId = profile?.id;
+  useEffect(() => {
+    if (ir !== null || !userId) return;
+    void preparar(userId, p.paso ?? '', p.v ?? '').then(() => setListo(true));
+  }, [ir, userId, p.paso, p.v]);
   return (
     <View testID="e2e-evaluacion">
       <Text testID={listo ? 'e2e-evaluacion-listo' : 'e2e-evaluacion-esperando'}>
