@@ -167,6 +167,50 @@ for (const u of USUARIOS) {
   }
 }
 
+for (const { nombre, viewport } of PANTALLAS) {
+  test(`con una visita en curso su tarjeta va primero con el paso del borrador (${nombre})`, async () => {
+    const { context, page } = await nuevaPagina(browser, viewport);
+    await entrar(page, 'vendedor@demo.quorvanta.test', 'Vendedor.2027');
+    await llegarALaAgenda(page);
+    const hoy = await clienteDeHoy(page);
+    if (!hoy) {
+      // Sunday: nothing is planned, so no card can be in visit.
+      await context.close();
+      return;
+    }
+    await page.goto(`${urlBase()}/__e2e/hoyEnVisita`);
+    await page
+      .getByTestId('e2e-hoy-en-visita-estado')
+      .getByText('listo')
+      .waitFor({ timeout: 30_000 });
+    await page.goto(urlBase());
+    await page.getByTestId('agenda-hoy').waitFor({ timeout: 30_000 });
+    const tarjeta = page.getByRole('button', {
+      name: new RegExp(
+        `^${hoy.nombre}\\. Código ${hoy.codigo} · En visita desde \\d\\d:\\d\\d\\. En visita$`,
+      ),
+    });
+    await tarjeta.waitFor({ timeout: 30_000 });
+    // The small tile keeps a hidden copy of its value to measure it: the first one is drawn.
+    await tarjeta
+      .getByText('2 de 5 · Distribución', { exact: true })
+      .first()
+      .waitFor({ timeout: 20_000 });
+    await tarjeta.getByText('Última visita', { exact: true }).first().waitFor();
+    await revisarDibujo(page, viewport.width);
+    await captura(page, `hoy-vendedor-en-visita-${nombre}`);
+
+    // Typing key by key keeps the field: the header is not rebuilt under the keyboard.
+    const campo = page.getByPlaceholder('Buscar cliente o código');
+    await campo.click();
+    await page.keyboard.type(hoy.codigo.toLowerCase(), { delay: 40 });
+    assert.equal(await campo.inputValue(), hoy.codigo.toLowerCase());
+    await tarjeta.waitFor();
+    assert.deepEqual(erroresDePagina(page), []);
+    await context.close();
+  });
+}
+
 test('mientras llega la primera descarga la agenda dice que se está descargando la ruta', async () => {
   const { context, page } = await nuevaPagina(browser);
   const retenidas: Route[] = [];

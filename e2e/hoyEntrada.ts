@@ -29,10 +29,14 @@ export async function llegarALaAgenda(
       visto.bienvenida = true;
       await page.getByRole('button', { name: 'Más tarde' }).click();
     } else {
-      visto.apertura = true;
-      await apertura.click();
+      // The gate may go by itself when the day opened elsewhere reaches the phone.
+      const pulsado = await apertura.click({ timeout: 3_000 }).then(
+        () => true,
+        () => false,
+      );
+      visto.apertura ||= pulsado;
       // The gate stays up, busy, until the layout reads the new row.
-      await apertura.waitFor({ state: 'detached', timeout: hasta - Date.now() });
+      if (pulsado) await apertura.waitFor({ state: 'detached', timeout: hasta - Date.now() });
     }
   }
   throw new Error('no se llegó a la agenda');

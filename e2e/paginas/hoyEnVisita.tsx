@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Text, View } from 'react-native';
 
+import { persistidorDelMirror } from '@/db/aperturaPorPlataforma';
 import { writeLocal } from '@/db/writeLocal';
 import { toDateString, weekOfMonth } from '@/foundation/fechaLocal';
 import { kvStore } from '@/platform/kv/kvStore';
@@ -44,6 +45,8 @@ export default function PaginaHoyEnVisita() {
           JSON.stringify({ visitId: id, step: 'distribucion', savedAt: ahora.toISOString() }),
         ),
       )
+      // Stored now, so that the next page load finds the visit and its draft.
+      .then(() => persistidorDelMirror()?.guardarAhora())
       .then(() => setEstado('listo'))
       .catch((e: unknown) => setEstado(`error: ${String(e)}`));
   }, [userId, clientId]);
