@@ -3,10 +3,6 @@ import { PantallaProvisional } from '@/foundation/ui/PantallaProvisional';
 
 // Stand-ins until this subsystem's screens are built; each names the screen it stands for.
 
-export function SurtidoCliente() {
-  return <PantallaProvisional titulo="Surtido del cliente" />;
-}
-
 export function ListasDePrecios() {
   return <PantallaProvisional titulo="Listas de precios" />;
 }

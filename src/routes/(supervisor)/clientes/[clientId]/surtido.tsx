@@ -1,1 +1,1 @@
-export { SurtidoCliente as default } from '@/admin/pantallasProvisionales';
+export { SurtidoCliente as default } from '@/admin/surtido/SurtidoCliente';
