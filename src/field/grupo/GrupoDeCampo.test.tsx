@@ -177,7 +177,7 @@ describe('the seller group', () => {
 
   it.each([
     ['no_disponible', 'jornada-no-disponible'],
-    ['cerrada', 'provisional-Jornada cerrada'],
+    ['cerrada', 'jornada-cerrada'],
   ])('today %s keeps the client sheet out of reach', async (status, gate) => {
     await planificarHoy();
     await jornada('hoy', hoyEnCaracas(), status);
