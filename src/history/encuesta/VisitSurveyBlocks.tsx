@@ -60,8 +60,8 @@ export function VisitSurveyBlocks({ vista, extra, sinConexion = false }: Props) 
       </Bloque>
       {vista.fotosAnaquel.length > 0 ? (
         <Bloque titulo="Fotos de anaquel">
-          {vista.fotosAnaquel.map((f) => (
-            <View key={f.key} style={styles.foto}>
+          {vista.fotosAnaquel.map((f, i) => (
+            <View key={`${f.key}#${i}`} style={styles.foto}>
               <Text style={styles.leyenda}>{textoDeFotoEncuesta(f)}</Text>
               <FotoAnaquelImagen foto={f} sinConexion={sinConexion} />
             </View>
