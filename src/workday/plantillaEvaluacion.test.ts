@@ -4,6 +4,7 @@ import {
   TEXTO_PLANTILLA_INVALIDA,
   textoDeColumnaJson,
 } from './plantillaEvaluacion';
+import { PLANTILLA_DEMO } from '../../backend/src/semilla/demo';
 
 const base = { id: 't1', code: 'C', version: 2 };
 const PASOS = [
@@ -75,4 +76,13 @@ describe('textoDeColumnaJson', () => {
     expect(textoDeColumnaJson(lista)).toBe(lista);
     expect(textoDeColumnaJson(null)).toBe('null');
   });
+});
+
+it('the demo organisation seeds a template the app can read', () => {
+  const p = parsePlantilla({
+    ...base,
+    objetivos: JSON.stringify(PLANTILLA_DEMO.objetivos),
+    pasos: JSON.stringify(PLANTILLA_DEMO.pasos),
+  });
+  expect(itemsDe(p).map((i) => i.key)).toEqual(['saluda', 'presenta', 'anaquel', 'pedido']);
 });

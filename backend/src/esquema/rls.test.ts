@@ -264,9 +264,11 @@ describe('rows owned by one role and touched by another', () => {
       },
     ]);
     expect(confirma.status).toBe(201);
-    expect(confirma.cuerpo[0].letras).toEqual({ ejecucion: 'B' });
+    expect(confirma.cuerpo[0].letras).toEqual({
+      anaquel: { calculada: 'F', ajustada: null, si: 1, aplica: 2 },
+    });
     const trampa = await r.upsert('seller_evaluation_reports', [
-      { id, letras: { ejecucion: 'A' } },
+      { id, letras: { anaquel: { calculada: 'S', ajustada: 'S', si: 2, aplica: 2 } } },
     ]);
     expect(trampa.status).toBe(403);
   });

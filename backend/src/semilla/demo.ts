@@ -40,6 +40,29 @@ export function isoDeFecha(d: Date): string {
   return new Date(d.getTime() - DESFASE_CARACAS_MS).toISOString().slice(0, 10);
 }
 
+/** The demo organisation's field evaluation: its steps and items, as the app reads them. */
+export const PLANTILLA_DEMO = {
+  objetivos: ['Cobertura', 'Ejecución'],
+  pasos: [
+    {
+      key: 'saludo',
+      label: 'Saludo y presentación',
+      items: [
+        { key: 'saluda', label: 'Saluda al encargado' },
+        { key: 'presenta', label: 'Presenta la oferta del día' },
+      ],
+    },
+    {
+      key: 'ejecucion',
+      label: 'Ejecución en el punto de venta',
+      items: [
+        { key: 'anaquel', label: 'Revisa el anaquel y la exhibición' },
+        { key: 'pedido', label: 'Toma el pedido completo' },
+      ],
+    },
+  ],
+};
+
 export async function sembrarDemo(c: Consultor, hoy = new Date()): Promise<void> {
   const fechaHoy = isoDeFecha(hoy);
   const ayer = isoDeFecha(new Date(hoy.getTime() - 86_400_000));
@@ -296,14 +319,7 @@ export async function sembrarDemo(c: Consultor, hoy = new Date()): Promise<void>
         code: 'EVAL-CAMPO',
         version: 1,
         active: true,
-        objetivos: ['Cobertura', 'Ejecución'],
-        pasos: [
-          {
-            clave: 'saludo',
-            titulo: 'Saludo y presentación',
-            items: [{ clave: 'saluda', texto: 'Saluda al encargado' }],
-          },
-        ],
+        ...PLANTILLA_DEMO,
       },
     ]);
 
@@ -375,7 +391,7 @@ export async function sembrarDemo(c: Consultor, hoy = new Date()): Promise<void>
           seller_id: vendedorId,
           week_start: ayer,
           status: 'borrador',
-          letras: { ejecucion: 'B' },
+          letras: { anaquel: { calculada: 'F', ajustada: null, si: 1, aplica: 2 } },
         },
       ]);
     }
