@@ -48,7 +48,7 @@ async function pasarBienvenidaSiAparece(page: Page) {
   const primera = await Promise.race([
     bienvenida.waitFor({ timeout: 20_000 }).then(() => 'bienvenida'),
     page
-      .getByTestId(/^(provisional-|pantalla-solo-panel|agenda-hoy|jornada-)/)
+      .getByTestId(/^(provisional-|pantalla-solo-panel|pantalla-resumen|agenda-hoy|jornada-)/)
       .first()
       .waitFor({ timeout: 20_000 })
       .then(() => 'home'),
@@ -64,13 +64,7 @@ describe('cada rol de demostración entra y llega a su inicio', () => {
   const casos: [string, string, string, string, boolean][] = [
     ['vendedor@demo.quorvanta.test', 'Vendedor.2027', 'agenda-hoy', 'Clientes', true],
     ['promotor@demo.quorvanta.test', 'Promotor.2027', 'agenda-hoy', 'Comercios', true],
-    [
-      'supervisor@demo.quorvanta.test',
-      'Supervisor.2027',
-      'pantalla-resumen',
-      'Mis visitas',
-      true,
-    ],
+    ['supervisor@demo.quorvanta.test', 'Supervisor.2027', 'pantalla-resumen', 'Mis visitas', true],
     [
       'administrador@demo.quorvanta.test',
       'Administrador.2027',
