@@ -27,7 +27,7 @@ function usar(peticion: PeticionRespaldo | null, red: RedFalsa) {
   const wrapper = ({ children }: { children: ReactNode }) => (
     <QueryClientProvider client={consultas}>{children}</QueryClientProvider>
   );
-  return renderHook(({ p }) => useRespaldoVisitas(p, ahora), {
+  return renderHook(({ p }: { p: PeticionRespaldo | null }) => useRespaldoVisitas(p, ahora), {
     wrapper,
     initialProps: { p: peticion },
   });
