@@ -1,6 +1,7 @@
 import {
   faltanFirmasPorObtener,
   fusionarFirmasPrevias,
+  hayFirmasCaducadas,
   hidratarConFirmasPersistidas,
   leerMapaDeFirmas,
   MAX_FIRMAS_PERSISTIDAS,
@@ -62,6 +63,14 @@ describe('display URLs of shelf photos', () => {
       a: { url: 'cache-a', firmadaEn: 0 },
     });
     expect(r.map((f) => f.uri)).toEqual(['cache-a', null]);
+  });
+
+  it('a shown URL counts as expired only when it is the cached one and an hour old', () => {
+    const mapa = { a: { url: 'u-a', firmadaEn: 0 } };
+    expect(hayFirmasCaducadas([foto('a', 'u-a')], mapa, 3_600_000)).toBe(true);
+    expect(hayFirmasCaducadas([foto('a', 'u-a')], mapa, 3_599_999)).toBe(false);
+    expect(hayFirmasCaducadas([foto('a', 'otra')], mapa, 9e9)).toBe(false);
+    expect(hayFirmasCaducadas([foto('b', 'u-a')], mapa, 9e9)).toBe(false);
   });
 
   it('asks for signatures only online and only while one is missing', () => {

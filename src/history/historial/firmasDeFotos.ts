@@ -69,6 +69,28 @@ export function hidratarConFirmasPersistidas<F extends ConUri>(
   });
 }
 
+/** How long a signed URL is valid: a cached one older than this no longer opens its photo. */
+export const VALIDEZ_FIRMA_MS = 3_600_000;
+
+/**
+ * Whether a photo shows a cached URL that has expired. Offline it is still offered (the kept copy
+ * of the image covers it); online it is signed afresh, or a photo whose copy is missing would
+ * stay broken until the entry ages out of the cache.
+ */
+export function hayFirmasCaducadas(
+  fotos: readonly ConUri[],
+  mapa: MapaDeFirmas,
+  ahora: number,
+  validezMs: number = VALIDEZ_FIRMA_MS,
+): boolean {
+  return fotos.some((f) => {
+    const e = Object.prototype.hasOwnProperty.call(mapa, f.storage_path)
+      ? mapa[f.storage_path]
+      : undefined;
+    return !!e && !!f.uri && f.uri === e.url && ahora - e.firmadaEn >= validezMs;
+  });
+}
+
 export function faltanFirmasPorObtener(fotos: readonly ConUri[], enLinea: boolean): boolean {
   return enLinea && fotos.some((f) => !f.uri);
 }

@@ -102,6 +102,30 @@ it('coming back online signs what is missing', async () => {
   );
 });
 
+it('offline an expired cached URL is shown; back online it is signed afresh, a fresh one is kept', async () => {
+  const ahora = Date.now();
+  const cache = {
+    'org/c1/visits/v1/a.jpg': { url: 'https://vieja/a', firmadaEn: ahora - 2 * 3_600_000 },
+    'org/c1/visits/v1/rota.jpg': { url: 'https://fresca/rota', firmadaEn: ahora - 60_000 },
+  };
+  const { result } = abrir(OFFLINE, { [CLAVE_FIRMAS_PERSISTIDAS]: JSON.stringify(cache) });
+  await waitFor(() =>
+    expect(uris(result.current.detalle?.photos ?? [])['org/c1/visits/v1/a.jpg']).toBe(
+      'https://vieja/a',
+    ),
+  );
+  act(() => red.cambiar(ONLINE));
+  await waitFor(() =>
+    expect(uris(result.current.detalle!.photos)['org/c1/visits/v1/a.jpg']).toMatch(
+      /^https:\/\/almacen/,
+    ),
+  );
+  // The signing of the broken one fails; the fresh cached URL stands in for it.
+  expect(uris(result.current.detalle!.photos)['org/c1/visits/v1/rota.jpg']).toBe(
+    'https://fresca/rota',
+  );
+});
+
 it('a visit of another seller is null and, without ids, nothing loads', async () => {
   instalarPlataformaFalsa({ estadoDeRed: crearRedFalsa(ONLINE) });
   const otro = renderHook(() => useDetalleHistorialLocal('s2', 'v1', { firmador }));

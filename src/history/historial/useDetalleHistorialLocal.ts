@@ -10,6 +10,7 @@ import type { DetalleHistorialLocal } from './detalleHistorialLocal';
 import {
   faltanFirmasPorObtener,
   fusionarFirmasPrevias,
+  hayFirmasCaducadas,
   hidratarConFirmasPersistidas,
   type MapaDeFirmas,
 } from './firmasDeFotos';
@@ -134,7 +135,8 @@ function useFotosConFirmas(
     if (!nuevas) return undefined;
     let vigente = true;
     const base = fusionarFirmasPrevias(nuevas, mostradasRef.current);
-    if (!faltanFirmasPorObtener(base, enLinea)) {
+    const renovar = enLinea && hayFirmasCaducadas(base, cacheRef.current, Date.now());
+    if (!faltanFirmasPorObtener(base, enLinea) && !renovar) {
       mostrar(hidratarConFirmasPersistidas(base, cacheRef.current));
       return () => {
         vigente = false;
