@@ -8,7 +8,7 @@ import { hoyEnCaracas } from '@/foundation/caracas';
 import { monthLabel } from '@/foundation/etiquetasDeFecha';
 import { pushUnaVez } from '@/foundation/navegacion';
 import { puedeHacerVisitas, usaVistaSupervisor } from '@/foundation/roles';
-import { historialVisitHref } from '@/foundation/rutas';
+import { historialVisitHref, homeHref } from '@/foundation/rutas';
 import { color, space, type } from '@/foundation/theme/tokens';
 import { useAnchoVentana } from '@/foundation/theme/useAnchoVentana';
 import { Avatar } from '@/foundation/ui/Avatar';
@@ -213,7 +213,7 @@ export function FichaCliente() {
     return (
       <SafeAreaView style={styles.fondo} testID="ficha-cliente-sin-fila">
         <View style={styles.cabecera}>
-          <NavRow left={<BotonVolver />} />
+          <NavRow left={<BotonVolver rol={rol} />} />
         </View>
         {online ? (
           <EmptyState
@@ -395,7 +395,7 @@ export function FichaCliente() {
     <SafeAreaView style={styles.fondo} testID="ficha-cliente">
       <View style={[styles.cabecera, { maxWidth: anchoTabla }]}>
         <NavRow
-          left={<BotonVolver />}
+          left={<BotonVolver rol={rol} />}
           right={
             <>
               {llamada ? (
@@ -458,12 +458,13 @@ export function FichaCliente() {
   );
 }
 
-function BotonVolver() {
+/** A sheet opened straight from a link has nothing below it: back then leads home. */
+function BotonVolver({ rol }: { rol: string | null }) {
   return (
     <IconCircle
       icon="arrow-back"
       accessibilityLabel="Volver"
-      onPress={() => (router.canGoBack() ? router.back() : undefined)}
+      onPress={() => (router.canGoBack() ? router.back() : router.replace(homeHref(rol) as Href))}
     />
   );
 }
