@@ -6,3 +6,4 @@ import './version';
 import './ubicacionYCuenta';
 import './surtido';
 import './cumplimiento';
+import './preciosYAjustes';

@@ -1,0 +1,71 @@
+import type { Consultor } from '../db/baseDeDatos';
+import { errorPg, llamante, ROLES_DE_SUPERVISION, type Llamante } from './comoServidor';
+import { registrarRpc } from './registro';
+
+// Administration writes that must be one statement: the adjustment of a whole price list (a
+// retry after a partial failure would otherwise multiply the prices already adjusted again) and
+// the merge of edited organisation settings over the stored ones (a whole object sent from a
+// stale copy would undo edits made elsewhere). Both run as the caller, so row-level security
+// still decides what may change.
+
+async function supervisor(c: Consultor): Promise<Llamante> {
+  const yo = await llamante(c);
+  if (!ROLES_DE_SUPERVISION.includes(yo.rol)) {
+    throw errorPg('42501', 'Solo un supervisor puede cambiar esta configuración');
+  }
+  return yo;
+}
+
+registrarRpc({
+  nombre: 'reajustar_lista_precios',
+  parametros: ['p_price_list_id', 'p_factor_pct'],
+  manejar: async (c, args) => {
+    const yo = await supervisor(c);
+    const lista = args.p_price_list_id;
+    const pct = args.p_factor_pct;
+    if (typeof lista !== 'string' || lista === '')
+      throw errorPg('22023', 'p_price_list_id no válido');
+    if (typeof pct !== 'number' || !Number.isFinite(pct) || pct === 0) {
+      throw errorPg('22023', 'El porcentaje debe ser un número distinto de cero');
+    }
+    if (pct <= -100) {
+      throw errorPg('22023', 'El porcentaje debe ser mayor que -100');
+    }
+    const existe = await c.query(
+      'select 1 from public.price_lists where id = $1 and org_id = $2 and deleted_at is null',
+      [lista, yo.org],
+    );
+    if (existe.rows.length === 0) throw errorPg('P0002', 'Lista de precios no encontrada');
+    // The factor travels as its shortest decimal text, so 12.5 % is 1.125 exactly; the product
+    // is rounded in decimal to four places, halves upward (prices are never negative).
+    const r = await c.query<{ n: string }>(
+      `with cambiados as (
+         update public.price_list_items
+            set unit_price = round(unit_price::numeric * (1 + $2::numeric / 100), 4)::double precision
+          where price_list_id = $1 and org_id = $3 and deleted_at is null
+          returning 1)
+       select count(*)::text as n from cambiados`,
+      [lista, String(pct), yo.org],
+    );
+    return { items: Number(r.rows[0]?.n ?? 0) };
+  },
+});
+
+const esObjeto = (v: unknown): v is Record<string, unknown> =>
+  v !== null && typeof v === 'object' && !Array.isArray(v);
+
+registrarRpc({
+  nombre: 'fusionar_ajustes_organizacion',
+  parametros: ['p_cambios'],
+  manejar: async (c, args) => {
+    const yo = await supervisor(c);
+    if (!esObjeto(args.p_cambios)) throw errorPg('22023', 'p_cambios debe ser un objeto');
+    const r = await c.query<{ settings: Record<string, unknown> }>(
+      `update public.organizations set settings = coalesce(settings, '{}'::jsonb) || $2::jsonb
+        where id = $1 returning settings`,
+      [yo.org, JSON.stringify(args.p_cambios)],
+    );
+    if (!r.rows[0]) throw errorPg('P0002', 'Organización no encontrada');
+    return r.rows[0].settings;
+  },
+});
