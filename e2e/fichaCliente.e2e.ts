@@ -295,7 +295,7 @@ test('un comercio que falta: sin conexión no se abre, con conexión se descarga
   await boton.getByText('Reabrir visita de hoy').first().waitFor({ timeout: 10_000 });
   await captura(page, 'fichaCliente-reabrir');
   await page.getByRole('tab', { name: 'Historial' }).click();
-  await page.getByText('Cerrada').first().waitFor();
+  await page.getByText('Cerrada', { exact: true }).first().waitFor();
   await captura(page, 'fichaCliente-historial-lleno');
   await page.getByRole('tab', { name: 'Acuerdos' }).click();
   await page.getByText('Traer la lista de precios nueva.').waitFor();
