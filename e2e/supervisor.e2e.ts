@@ -51,7 +51,8 @@ async function pasarBienvenida(page: Page) {
 }
 
 async function nombresDePestanas(page: Page): Promise<string[]> {
-  const tabs = page.getByRole('tab');
+  // The tab bar's own tabs, not the dashboard's range selector.
+  const tabs = page.getByTestId('tab-bar').getByRole('tab');
   await tabs.first().waitFor({ timeout: 20_000 });
   // Each tab's text starts with its icon's glyph on a line of its own.
   return (await tabs.allInnerTexts()).map((t) => t.trim().split('\n').at(-1)!.trim());
@@ -60,11 +61,11 @@ async function nombresDePestanas(page: Page): Promise<string[]> {
 /** Every tab, one screenshot each. */
 async function capturarPestanas(page: Page, nombres: string[], prefijo: string) {
   for (const nombre of nombres) {
-    await page.getByRole('tab', { name: nombre }).click();
+    await page.getByTestId('tab-bar').getByRole('tab', { name: nombre }).click();
     await page.waitForTimeout(300);
     await captura(page, `${prefijo}-${nombre.replace(/\s+/g, '-').toLowerCase()}`);
   }
-  await page.getByRole('tab', { name: 'Resumen' }).click();
+  await page.getByTestId('tab-bar').getByRole('tab', { name: 'Resumen' }).click();
 }
 
 describe('la entrada al grupo del supervisor', () => {
