@@ -49,6 +49,7 @@ const MODULOS_DE_DISPOSITIVO = [
   'expo-intent-launcher',
   'expo-sharing',
   'expo-print',
+  'react-native-webview',
   'expo-device',
   'expo-battery',
   'expo-application',
