@@ -2,11 +2,12 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { color, space, type } from '@/foundation/theme/tokens';
 import { CampoWizard } from '@/foundation/ui/CampoWizard';
+import { Card } from '@/foundation/ui/Card';
 import { Chip } from '@/foundation/ui/Chip';
 
 import type { Motivo } from './motivos';
 
-/** A small upper-case heading, one chip per reason, and a detail field for «Otros». */
+/** A card with a small upper-case heading, one chip per reason, and a detail field for «Otros». */
 export function MotivosDelPaso({
   titulo,
   motivos,
@@ -23,7 +24,7 @@ export function MotivosDelPaso({
   onDetalle: (t: string) => void;
 }) {
   return (
-    <View style={styles.motivos}>
+    <Card>
       <Text style={styles.encabezado}>{titulo.toUpperCase()}</Text>
       <View style={styles.envolver}>
         {motivos.map((m) => (
@@ -39,12 +40,11 @@ export function MotivosDelPaso({
       {elegido === 'otros' ? (
         <CampoWizard placeholder="Detalle" value={detalle} onChangeText={onDetalle} />
       ) : null}
-    </View>
+    </Card>
   );
 }
 
 const styles = StyleSheet.create({
-  motivos: { gap: space.sm },
   encabezado: {
     ...type.captionMedium,
     fontSize: 12,
