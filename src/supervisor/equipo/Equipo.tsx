@@ -251,8 +251,9 @@ const styles = StyleSheet.create({
   titulos: { flex: 1, minWidth: 0 },
   titulo: { ...type.title, color: color.text },
   leyenda: { ...type.caption, color: color.textSecondary },
-  chips: { flexGrow: 0, marginTop: space.md },
-  chipsFila: { gap: space.sm, paddingBottom: space.sm },
+  // The row scrolls under the page's margins instead of being cut at them.
+  chips: { flexGrow: 0, marginTop: space.md, marginHorizontal: -space.gutter },
+  chipsFila: { gap: space.sm, paddingBottom: space.sm, paddingHorizontal: space.gutter },
   flex: { flex: 1 },
   lista: { gap: space.md, paddingTop: space.sm, paddingBottom: RESERVA_INFERIOR_TAB_BAR },
   filaDeRejilla: { gap: space.md },
