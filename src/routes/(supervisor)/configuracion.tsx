@@ -1,1 +1,1 @@
-export { Configuracion as default } from '@/admin/pantallasProvisionales';
+export { Configuracion as default } from '@/admin/configuracion/Configuracion';

@@ -1,1 +1,1 @@
-export { TasaDeHoy as default } from '@/admin/pantallasProvisionales';
+export { TasaDeHoy as default } from '@/admin/tasa/TasaDeHoy';

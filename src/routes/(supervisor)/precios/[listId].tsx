@@ -1,1 +1,1 @@
-export { EditarLista as default } from '@/admin/pantallasProvisionales';
+export { EditarLista as default } from '@/admin/precios/EditarLista';

@@ -1,1 +1,1 @@
-export { ListasDePrecios as default } from '@/admin/pantallasProvisionales';
+export { ListasDePrecios as default } from '@/admin/precios/ListasDePrecios';

@@ -1,0 +1,261 @@
+import { useLocalSearchParams } from 'expo-router';
+import { memo, useCallback, useMemo, useRef, useState } from 'react';
+import { FlatList, RefreshControl, StyleSheet, Text, TextInput, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { showAppAlert } from '@/foundation/alerts/alertStore';
+import { mensajeSeguroParaUsuario } from '@/foundation/errores/mensajesDeError';
+import { color, radius, shadow, space, type } from '@/foundation/theme/tokens';
+import { useAnchoVentana } from '@/foundation/theme/useAnchoVentana';
+import { Button } from '@/foundation/ui/Button';
+import { CampoWizard } from '@/foundation/ui/CampoWizard';
+import { EmptyState } from '@/foundation/ui/EmptyState';
+import { IconCircle } from '@/foundation/ui/IconCircle';
+import { NavRow } from '@/foundation/ui/NavRow';
+import { SearchInput } from '@/foundation/ui/SearchInput';
+import { useCatalog, usePriceListsAdmin } from '@/supervisor/consultas/lecturasSimples';
+import { volver } from '@/supervisor/evaluaciones/volver';
+
+import type { ItemDeLista, PrecioAGuardar } from '../mutaciones';
+import { usePriceListItemsAdmin, useSavePriceItem } from '../useMutacionesAdmin';
+import { textoDeNumero } from './numeroTecleado';
+import {
+  decidirReajuste,
+  itemsPorProducto,
+  precioParaGuardar,
+  productosDelEditor,
+} from './reglasDelEditor';
+import { useReajusteDeLista } from './useReajusteDeLista';
+
+const PISTA_SIN_RED = 'Revisa la conexión y desliza hacia abajo para volver a intentarlo.';
+
+/**
+ * One product's price. The typed text is committed on submit and on blur; one edit sends one
+ * save, so a product without a price never gets two new items from a submit and its blur.
+ */
+export const PriceRow = memo(function PriceRow({
+  productId,
+  nombre,
+  item,
+  onGuardar,
+}: {
+  productId: string;
+  nombre: string;
+  item: ItemDeLista | undefined;
+  onGuardar: (p: PrecioAGuardar) => Promise<void>;
+}) {
+  const [texto, setTexto] = useState(() => textoDeNumero(item?.unit_price));
+  const enviado = useRef<number | null>(null);
+  const confirmar = () => {
+    const p = precioParaGuardar(texto, productId, item);
+    if (!p || enviado.current === p.unit_price) return;
+    enviado.current = p.unit_price;
+    onGuardar(p).catch(() => {
+      enviado.current = null;
+    });
+  };
+  return (
+    <View style={styles.fila} testID={`precio-${productId}`}>
+      <Text numberOfLines={2} style={styles.nombre}>
+        {nombre}
+      </Text>
+      <TextInput
+        value={texto}
+        onChangeText={setTexto}
+        onSubmitEditing={confirmar}
+        onBlur={confirmar}
+        placeholder="—"
+        placeholderTextColor={color.textTertiary}
+        keyboardType="decimal-pad"
+        returnKeyType="done"
+        selectTextOnFocus
+        accessibilityLabel={`Precio de ${nombre}`}
+        style={styles.precio}
+        testID={`precio-campo-${productId}`}
+      />
+    </View>
+  );
+});
+
+/** Every active product with its price in the list of the route, and the mass adjustment. */
+export function EditarLista() {
+  const { listId: param } = useLocalSearchParams<{ listId?: string }>();
+  const listId = param ?? '';
+  const { anchoContenido } = useAnchoVentana();
+  const listas = usePriceListsAdmin();
+  const catalogo = useCatalog();
+  const items = usePriceListItemsAdmin(listId);
+  const guardarPrecio = useSavePriceItem(listId);
+  const reajuste = useReajusteDeLista(listId);
+  const [busqueda, setBusqueda] = useState('');
+  const [porcentaje, setPorcentaje] = useState('');
+
+  const lista = listas.data?.find((l) => l.id === listId);
+  const porProducto = useMemo(() => itemsPorProducto(items.data ?? []), [items.data]);
+  const productos = useMemo(
+    () => productosDelEditor(catalogo.data ?? [], busqueda),
+    [catalogo.data, busqueda],
+  );
+
+  const { mutateAsync: guardarAsync } = guardarPrecio;
+  const guardar = useCallback(
+    (p: PrecioAGuardar) =>
+      guardarAsync(p).catch((fallo: unknown) => {
+        showAppAlert(
+          'No se pudo guardar',
+          mensajeSeguroParaUsuario(fallo, { contexto: 'supervisor:precioItem' }),
+        );
+        throw fallo;
+      }),
+    [guardarAsync],
+  );
+
+  const reajustar = () => {
+    if (reajuste.isPending) return;
+    const d = decidirReajuste(porcentaje);
+    if (d.tipo === 'rechazar') return showAppAlert('Reajuste', d.mensaje);
+    showAppAlert('Reajustar precios', d.mensaje, [
+      { text: 'Cancelar', style: 'cancel' },
+      {
+        text: 'Reajustar',
+        style: 'destructive',
+        onPress: () =>
+          void reajuste.mutateAsync({ factorPct: d.pct }).then(
+            () => setPorcentaje(''),
+            (fallo: unknown) =>
+              showAppAlert(
+                'No se pudo reajustar',
+                mensajeSeguroParaUsuario(fallo, { contexto: 'supervisor:reajustarPrecios' }),
+              ),
+          ),
+      },
+    ]);
+  };
+
+  const cargando = catalogo.isLoading || items.isLoading;
+  const fallo = catalogo.isError || items.isError;
+  const vacio = cargando ? (
+    <EmptyState title="Cargando…" />
+  ) : fallo && productos.length === 0 ? (
+    <EmptyState title="No se pudieron cargar los precios" hint={PISTA_SIN_RED} />
+  ) : busqueda.trim() ? (
+    <EmptyState title="Sin resultados" hint="Ningún producto activo tiene ese nombre." />
+  ) : (
+    <EmptyState title="Sin productos activos" hint="Activa productos en el catálogo." />
+  );
+
+  return (
+    <SafeAreaView edges={['top', 'left', 'right']} style={styles.pagina}>
+      <View style={[styles.columna, { maxWidth: anchoContenido }]} testID="pantalla-editar-lista">
+        <NavRow
+          left={<IconCircle icon="chevron-back" accessibilityLabel="Volver" onPress={volver} />}
+          title={lista?.name ?? 'Lista'}
+          caption={`Precios en ${lista?.anchor_currency ?? 'USD'}`}
+        />
+        <View style={styles.herramientas}>
+          <View style={styles.busqueda}>
+            <SearchInput
+              value={busqueda}
+              onChangeText={setBusqueda}
+              placeholder="Buscar producto"
+            />
+          </View>
+          <View style={styles.porcentaje}>
+            <CampoWizard
+              value={porcentaje}
+              onChangeText={setPorcentaje}
+              placeholder="%"
+              keyboardType="numbers-and-punctuation"
+              accessibilityLabel="Porcentaje de reajuste"
+              testID="reajuste-porcentaje"
+            />
+          </View>
+          <Button
+            title={reajuste.isPending ? '…' : 'Reajustar'}
+            size="sm"
+            disabled={reajuste.isPending}
+            onPress={reajustar}
+            testID="reajuste-boton"
+          />
+        </View>
+        {fallo && productos.length > 0 ? (
+          <Text style={styles.aviso}>No se pudo actualizar: los precios pueden estar viejos.</Text>
+        ) : null}
+        <FlatList
+          data={cargando ? [] : productos}
+          keyExtractor={(p) => p.id}
+          renderItem={({ item: p }) => {
+            const it = porProducto.get(p.id);
+            return (
+              <PriceRow
+                key={`${p.id}:${it?.unit_price ?? ''}`}
+                productId={p.id}
+                nombre={p.name}
+                item={it}
+                onGuardar={guardar}
+              />
+            );
+          }}
+          // A row starts afresh whenever its stored price changes.
+          extraData={porProducto}
+          ListEmptyComponent={vacio}
+          contentContainerStyle={styles.lista}
+          keyboardShouldPersistTaps="handled"
+          initialNumToRender={20}
+          windowSize={7}
+          refreshControl={
+            <RefreshControl
+              refreshing={items.isRefetching || catalogo.isRefetching}
+              onRefresh={() => void Promise.all([items.refetch(), catalogo.refetch()])}
+            />
+          }
+        />
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  pagina: { flex: 1, backgroundColor: color.bg },
+  columna: {
+    flex: 1,
+    width: '100%',
+    alignSelf: 'center',
+    paddingHorizontal: space.gutter,
+    paddingTop: space.sm,
+  },
+  herramientas: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.sm,
+    paddingVertical: space.md,
+  },
+  busqueda: { flex: 2, minWidth: 0 },
+  porcentaje: { flex: 1, minWidth: 56 },
+  lista: { gap: space.sm, paddingBottom: space.xxl },
+  fila: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.md,
+    backgroundColor: color.surface,
+    borderRadius: radius.lg,
+    paddingHorizontal: space.lg,
+    paddingVertical: space.sm,
+    ...shadow.card,
+  },
+  nombre: { ...type.bodyMedium, color: color.text, flex: 1, minWidth: 0 },
+  precio: {
+    ...type.bodyMedium,
+    width: 96,
+    minHeight: 44,
+    textAlign: 'right',
+    fontVariant: ['tabular-nums'],
+    color: color.text,
+    borderWidth: 1,
+    borderColor: color.border,
+    borderRadius: radius.md,
+    paddingHorizontal: space.sm,
+    backgroundColor: color.bg,
+  },
+  aviso: { ...type.caption, color: color.warning, marginBottom: space.sm },
+});
