@@ -7,10 +7,6 @@ export function EnVivo() {
   return <PantallaProvisional titulo="En vivo" />;
 }
 
-export function AsignacionesVendedor() {
-  return <PantallaProvisional titulo="Vendedor" />;
-}
-
 export function DetalleVisita() {
   return <PantallaProvisional titulo="Detalle de la visita" />;
 }

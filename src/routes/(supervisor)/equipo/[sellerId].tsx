@@ -1,1 +1,1 @@
-export { AsignacionesVendedor as default } from '@/supervisor/pantallasProvisionales';
+export { AsignacionesVendedor as default } from '@/supervisor/miembro/AsignacionesVendedor';
