@@ -48,6 +48,7 @@ import {
   type UbicacionEnSegundoPlano,
 } from './ubicacion/ubicacionEnSegundoPlano';
 import { definirVersionDeApp, type InfoDeVersionDeApp } from './version/versionDeApp';
+import { definirVistaWeb, type VistaWeb } from './vistaWeb/vistaWeb';
 
 /** One implementation of every platform service, as one platform (or a test) provides them. */
 export interface Plataforma {
@@ -79,6 +80,7 @@ export interface Plataforma {
   impresion: ServicioDeImpresion;
   camara: ServicioDeCamara;
   botonAtras: BotonAtras;
+  vistaWeb: VistaWeb;
 }
 
 /** Installs every service of the set into its port. */
@@ -109,4 +111,5 @@ export function instalarServiciosDePlataforma(p: Plataforma): void {
   definirImpresion(p.impresion);
   definirCamara(p.camara);
   definirBotonAtras(p.botonAtras);
+  definirVistaWeb(p.vistaWeb);
 }

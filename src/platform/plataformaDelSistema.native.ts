@@ -4,6 +4,7 @@ import type { Plataforma } from './plataforma';
 import { crearAlmacenSeguroDelDispositivo } from './almacenSeguro/almacenSeguroDelDispositivo.native';
 import { crearSistemaDeArchivosExpo } from './archivos/fileSystemDelDispositivo.native';
 import { botonAtrasDelDispositivo } from './botonAtras/botonAtrasDelDispositivo.native';
+import { VistaWebDelDispositivo } from './vistaWeb/vistaWebDelDispositivo.native';
 import { crearCamaraExpo } from './camara/camaraDelDispositivo.native';
 import { compartirDelDispositivo } from './compartir/compartirDelDispositivo.native';
 import { crearDescargaSobreFetch } from './descarga/descargaSobreFetch';
@@ -64,5 +65,6 @@ export function crearPlataformaDelSistema(): Plataforma {
     impresion: impresionDelDispositivo,
     camara: crearCamaraExpo(),
     botonAtras: botonAtrasDelDispositivo,
+    vistaWeb: VistaWebDelDispositivo,
   };
 }

@@ -7,6 +7,7 @@ import type { Plataforma } from './plataforma';
 import { crearAlmacenSeguroNode } from './almacenSeguro/almacenSeguroNode';
 import { crearSistemaDeArchivosNode } from './archivos/fileSystemNode';
 import { SIN_BOTON_ATRAS } from './botonAtras/botonAtras';
+import { VistaWebNoDisponible } from './vistaWeb/vistaWebNoDisponible';
 import { CAMARA_NO_DISPONIBLE } from './camara/camara';
 import { COMPARTIR_NO_DISPONIBLE } from './compartir/compartir';
 import { crearDescargaSobreFetch } from './descarga/descargaSobreFetch';
@@ -78,5 +79,6 @@ export function crearPlataformaDelSistema(): Plataforma {
     impresion: IMPRESION_NO_DISPONIBLE,
     camara: CAMARA_NO_DISPONIBLE,
     botonAtras: SIN_BOTON_ATRAS,
+    vistaWeb: VistaWebNoDisponible,
   };
 }

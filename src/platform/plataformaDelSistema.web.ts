@@ -3,6 +3,7 @@ import { crearAlmacenSeguroNavegador } from './almacenSeguro/almacenSeguroNavega
 import { SISTEMA_SIN_ARCHIVOS } from './archivos/fileSystem';
 import { crearSistemaDeArchivosNavegador } from './archivos/fileSystemNavegador';
 import { SIN_BOTON_ATRAS } from './botonAtras/botonAtras';
+import { VistaWebDelNavegador } from './vistaWeb/vistaWebDelNavegador';
 import { crearCamaraDelNavegador } from './camara/camaraDelNavegador';
 import {
   crearCompartirNavegador,
@@ -84,5 +85,6 @@ export function crearPlataformaDelSistema(): Plataforma {
     impresion: crearImpresionNavegador(document),
     camara: crearCamaraDelNavegador(sistemaDeArchivos),
     botonAtras: SIN_BOTON_ATRAS,
+    vistaWeb: VistaWebDelNavegador,
   };
 }

@@ -25,6 +25,7 @@ import { crearPosicionFalsa } from '../ubicacion/posicionFalsa';
 import { crearUbicacionEnSegundoPlanoFalsa } from '../ubicacion/ubicacionEnSegundoPlanoFalsa';
 import { crearMapasSinConexionFalsos } from '../mapasSinConexion/mapasSinConexionFalsos';
 import { crearVersionDeAppFalsa } from '../version/versionDeAppFalsa';
+import { crearVistaWebFalsa } from '../vistaWeb/vistaWebFalsa';
 
 /** A fake of every platform service, installed; a test passes its own to replace some. */
 export function instalarPlataformaFalsa(propios: Partial<Plataforma> = {}) {
@@ -56,6 +57,7 @@ export function instalarPlataformaFalsa(propios: Partial<Plataforma> = {}) {
     impresion: crearImpresionFalsa(),
     camara: crearCamaraFalsa(),
     botonAtras: crearBotonAtrasFalso(),
+    vistaWeb: crearVistaWebFalsa().Vista,
   };
   const plataforma = { ...falsos, ...propios };
   instalarServiciosDePlataforma(plataforma);
