@@ -33,7 +33,8 @@ import { TarjetaCobertura } from '../tarjetas/TarjetaCobertura';
 import { TarjetaVisita } from '../tarjetas/TarjetaVisita';
 import { fechaLarga } from '../textosDeVisita';
 import {
-  figurasDelResumen,
+  baseDelResumen,
+  vivoDelResumen,
   type FilaDeVisita,
   type Fuente,
   type TarjetaDeMiembro,
@@ -173,9 +174,10 @@ export function Dashboard({ ahora }: { ahora?: () => Date } = {}) {
   const fSurtido = useFuente(surtido);
   const fCarteras = useFuente(carteras);
   const fVisitas = useFuente(visitas);
-  const f = useMemo(
+  // A live point or a channel report redraws only the cards and the live signs.
+  const base = useMemo(
     () =>
-      figurasDelResumen({
+      baseDelResumen({
         fecha: dia.fecha,
         range,
         visitDays,
@@ -185,10 +187,7 @@ export function Dashboard({ ahora }: { ahora?: () => Date } = {}) {
         supplies: fSurtido,
         carteras: fCarteras,
         visits: fVisitas,
-        jornadas: jornadas.data,
         rutas: rutas.data,
-        enVivo: enVivo.data,
-        estadoCanal,
       }),
     [
       dia.fecha,
@@ -200,12 +199,14 @@ export function Dashboard({ ahora }: { ahora?: () => Date } = {}) {
       fSurtido,
       fCarteras,
       fVisitas,
-      jornadas.data,
       rutas.data,
-      enVivo.data,
-      estadoCanal,
     ],
   );
+  const vivo = useMemo(
+    () => vivoDelResumen(base, { jornadas: jornadas.data, enVivo: enVivo.data, estadoCanal }),
+    [base, jornadas.data, enVivo.data, estadoCanal],
+  );
+  const f = { ...base, ...vivo };
 
   const refrescando =
     visitas.isRefetching ||

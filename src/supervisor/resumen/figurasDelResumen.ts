@@ -6,6 +6,7 @@ import {
   coberturaDelEquipo,
   visitasFueraDePlan,
   type EntradaDeCobertura,
+  type FilaDeCobertura,
 } from '@/workday/coberturaDelEquipo';
 import type { FilaDeCartera } from '@/workday/planDeCartera';
 import type { FilaDeSuministro } from '@/workday/planDeRuta';
@@ -39,7 +40,8 @@ export interface Fuente<T> {
   error: boolean;
 }
 
-export interface EntradaDelResumen {
+/** What changes with the period's data. */
+export interface DatosDelResumen {
   fecha: string;
   range: Rango;
   visitDays: readonly number[];
@@ -49,11 +51,17 @@ export interface EntradaDelResumen {
   supplies: Fuente<readonly FilaDeSuministro[]>;
   carteras: Fuente<readonly FilaDeCartera[]>;
   visits: Fuente<readonly ResumenDeVisita[]>;
-  jornadas: readonly JornadaDelDia[] | undefined;
   rutas: readonly Ruta[] | undefined;
+}
+
+/** What changes with every live point, channel report or workday of today. */
+export interface EstadoDelDia {
+  jornadas: readonly JornadaDelDia[] | undefined;
   enVivo: readonly VisitaEnVivo[] | undefined;
   estadoCanal: EstadoCanal;
 }
+
+export type EntradaDelResumen = DatosDelResumen & EstadoDelDia;
 
 export interface TarjetaDeMiembro {
   id: string;
@@ -90,7 +98,20 @@ const FUERA_DE_PLAN: FilaDeVisita['estado'] = { label: 'Fuera de plan', tone: 'w
 
 const clienteDe = (v: ResumenDeVisita) => v.clients?.name || 'Cliente';
 
-export function figurasDelResumen(e: EntradaDelResumen): FigurasDelResumen {
+/** The figures of the period's data; a live point does not touch them. */
+export interface BaseDelResumen {
+  fecha: string;
+  sellers: readonly Vendedor[];
+  rutas: readonly Ruta[];
+  filas: readonly FilaDeCobertura[];
+  kpis: KpisDelResumen;
+  fuentes: readonly Fuente<unknown>[];
+  fueraDePlan: FilaDeVisita[];
+  ultimas: FilaDeVisita[];
+  estadoUltimas: EstadoDeListado;
+}
+
+export function baseDelResumen(e: DatosDelResumen): BaseDelResumen {
   const grupoConocido = !e.sellers.pendiente && !e.rutasCubiertas.pendiente;
   const grupo =
     e.sellers.data === undefined || e.rutasCubiertas.pendiente
@@ -101,11 +122,6 @@ export function figurasDelResumen(e: EntradaDelResumen): FigurasDelResumen {
         );
   const ids = idsAsignados(grupo);
   const filasPorId = new Map((e.sellers.data ?? []).map((s) => [s.id, s]));
-
-  // The live list covers the whole organisation; only today's open visits count.
-  const enVisitaHoy = new Set(
-    (e.enVivo ?? []).filter((v) => esVisitaDeHoy(v.visitDate, e.fecha)).map((v) => v.sellerId),
-  );
 
   let entrada: EntradaDeCobertura<ResumenDeVisita> | null = null;
   if (
@@ -139,40 +155,6 @@ export function figurasDelResumen(e: EntradaDelResumen): FigurasDelResumen {
   const visitasDelGrupo = grupoConocido
     ? filtrarPorVendedor(e.visits.data ?? [], (v) => v.seller_id, null, ids)
     : [];
-  const kpis = kpisDelResumen(cobertura?.total, visitasDelGrupo);
-
-  const rutasPorId = new Map((e.rutas ?? []).map((r) => [r.id, r]));
-  const jornadaDe = new Map((e.jornadas ?? []).map((j) => [j.seller_id, j]));
-  const tarjetas: TarjetaDeMiembro[] = [];
-  for (const f of cobertura?.filas ?? []) {
-    const fila = filasPorId.get(f.sellerId);
-    if (!fila) continue;
-    const estado = estadoDeJornada(jornadaDe.get(f.sellerId), enVisitaHoy.has(f.sellerId));
-    tarjetas.push({
-      id: f.sellerId,
-      nombre: fila.full_name ?? '',
-      meta: metaCobertura({
-        role: fila.role,
-        ruta: etiquetaRuta(fila.route_id, rutasPorId),
-        estado: estado.texto,
-      }),
-      hechas: String(f.done),
-      planificadas: f.tienePlan ? String(f.planned) : '—',
-      fraccion: fraccionDeAvance(f.done, f.planned),
-      tonoAvatar: tonoDeAvatarPorEstado(estado.tipo),
-    });
-  }
-
-  const estadoCobertura = estadoDeListado(
-    [e.sellers, e.clients, e.supplies, e.carteras, e.visits, e.rutasCubiertas],
-    tarjetas.length,
-  );
-  const alguienEnVisita = enVisitaHoy.size > 0;
-  const avisoCobertura = estadoCobertura.desactualizado
-    ? AVISO_EQUIPO_VIEJO
-    : e.estadoCanal === 'caido' && alguienEnVisita
-      ? AVISO_SIN_VIVO
-      : null;
 
   let fueraDePlan: FilaDeVisita[] = [];
   if (entrada) {
@@ -195,19 +177,75 @@ export function figurasDelResumen(e: EntradaDelResumen): FigurasDelResumen {
     meta: metaVisita(v),
     estado: estadoDeVisita(v, e.fecha),
   }));
-  const estadoUltimas = estadoDeListado(
-    [e.visits, { pendiente: !grupoConocido, error: false }],
-    ultimas.length,
-  );
 
   return {
-    kpis,
-    tarjetas,
-    cobertura: estadoCobertura,
-    avisoCobertura,
+    fecha: e.fecha,
+    sellers: e.sellers.data ?? [],
+    rutas: e.rutas ?? [],
+    filas: cobertura?.filas ?? [],
+    kpis: kpisDelResumen(cobertura?.total, visitasDelGrupo),
+    fuentes: [e.sellers, e.clients, e.supplies, e.carteras, e.visits, e.rutasCubiertas],
     fueraDePlan,
     ultimas,
-    estadoUltimas,
+    estadoUltimas: estadoDeListado(
+      [e.visits, { pendiente: !grupoConocido, error: false }],
+      ultimas.length,
+    ),
+  };
+}
+
+/** The coverage cards and the live signs over the base figures. */
+export function vivoDelResumen(
+  b: BaseDelResumen,
+  e: EstadoDelDia,
+): Pick<FigurasDelResumen, 'tarjetas' | 'cobertura' | 'avisoCobertura' | 'puntoEnVivo'> {
+  // The live list covers the whole organisation; only today's open visits count.
+  const enVisitaHoy = new Set(
+    (e.enVivo ?? []).filter((v) => esVisitaDeHoy(v.visitDate, b.fecha)).map((v) => v.sellerId),
+  );
+  const filasPorId = new Map(b.sellers.map((s) => [s.id, s]));
+  const rutasPorId = new Map(b.rutas.map((r) => [r.id, r]));
+  const jornadaDe = new Map((e.jornadas ?? []).map((j) => [j.seller_id, j]));
+  const tarjetas: TarjetaDeMiembro[] = [];
+  for (const f of b.filas) {
+    const fila = filasPorId.get(f.sellerId);
+    if (!fila) continue;
+    const estado = estadoDeJornada(jornadaDe.get(f.sellerId), enVisitaHoy.has(f.sellerId));
+    tarjetas.push({
+      id: f.sellerId,
+      nombre: fila.full_name ?? '',
+      meta: metaCobertura({
+        role: fila.role,
+        ruta: etiquetaRuta(fila.route_id, rutasPorId),
+        estado: estado.texto,
+      }),
+      hechas: String(f.done),
+      planificadas: f.tienePlan ? String(f.planned) : '—',
+      fraccion: fraccionDeAvance(f.done, f.planned),
+      tonoAvatar: tonoDeAvatarPorEstado(estado.tipo),
+    });
+  }
+  const cobertura = estadoDeListado(b.fuentes, tarjetas.length);
+  const alguienEnVisita = enVisitaHoy.size > 0;
+  return {
+    tarjetas,
+    cobertura,
+    avisoCobertura: cobertura.desactualizado
+      ? AVISO_EQUIPO_VIEJO
+      : e.estadoCanal === 'caido' && alguienEnVisita
+        ? AVISO_SIN_VIVO
+        : null,
     puntoEnVivo: e.estadoCanal === 'en_linea' && alguienEnVisita,
+  };
+}
+
+export function figurasDelResumen(e: EntradaDelResumen): FigurasDelResumen {
+  const b = baseDelResumen(e);
+  return {
+    kpis: b.kpis,
+    fueraDePlan: b.fueraDePlan,
+    ultimas: b.ultimas,
+    estadoUltimas: b.estadoUltimas,
+    ...vivoDelResumen(b, e),
   };
 }
