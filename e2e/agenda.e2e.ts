@@ -17,6 +17,7 @@ import {
   puertoDelBackend,
   urlBase,
 } from './harness';
+import { llegarALaAgenda } from './hoyEntrada';
 
 let browser: Browser;
 let backend: BackendDePrueba;
@@ -64,7 +65,8 @@ for (const { nombre, viewport } of [
   test(`las tarjetas y mosaicos de la agenda se dibujan sin textos cortados (${nombre})`, async () => {
     const { context, page } = await nuevaPagina(browser, viewport);
     await page.goto(`${urlBase()}/__e2e/agenda`);
-    await page.getByTestId('e2e-agenda').waitFor({ timeout: 20_000 });
+    const pagina = page.getByTestId('e2e-agenda');
+    await pagina.waitFor({ timeout: 20_000 });
     await page.evaluate(() => document.fonts.ready);
 
     for (const etiqueta of [
@@ -75,9 +77,9 @@ for (const { nombre, viewport } of [
     // Only the two in-visit cards carry their small tiles.
     assert.equal(await page.getByText('Paso', { exact: true }).count(), 2);
     assert.equal(await page.getByText('Fotos del antes', { exact: true }).count(), 1);
-    await page.getByText('3 de 7', { exact: true }).waitFor();
-    await page.getByText('2 de 5 · Distribución', { exact: true }).waitFor();
-    await page.getByText('3 mar · Con venta', { exact: true }).waitFor();
+    await pagina.getByText('3 de 7', { exact: true }).first().waitFor();
+    await pagina.getByText('2 de 5 · Distribución', { exact: true }).first().waitFor();
+    await pagina.getByText('3 mar · Con venta', { exact: true }).first().waitFor();
     await page
       .getByRole('button', { name: 'Jornada abierta desde las 08:05. Toca para cerrarla' })
       .waitFor();
@@ -98,13 +100,9 @@ async function entrar(page: Page) {
   await page.getByTestId('campo-correo').fill('vendedor@demo.quorvanta.test');
   await page.getByTestId('campo-clave').fill('Vendedor.2027');
   await page.getByTestId('boton-entrar').click();
-  const bienvenida = page.getByTestId('pantalla-bienvenida');
+  // Past the welcome screen and the workday gate.
+  await llegarALaAgenda(page);
   const tab = page.getByRole('tab', { name: 'Clientes' });
-  const primera = await Promise.race([
-    bienvenida.waitFor({ timeout: 20_000 }).then(() => 'bienvenida'),
-    tab.waitFor({ timeout: 20_000 }).then(() => 'tabs'),
-  ]);
-  if (primera === 'bienvenida') await page.getByRole('button', { name: 'Más tarde' }).click();
   await tab.waitFor({ timeout: 20_000 });
 }
 

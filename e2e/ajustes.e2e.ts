@@ -19,6 +19,7 @@ import {
   puertoDelBackend,
   urlBase,
 } from './harness';
+import { llegarALaAgenda } from './hoyEntrada';
 
 let browser: Browser;
 let backend: BackendDePrueba;
@@ -39,13 +40,9 @@ async function entrarEnAjustes(page: Page, correo: string, clave: string) {
   await page.getByTestId('campo-correo').fill(correo);
   await page.getByTestId('campo-clave').fill(clave);
   await page.getByTestId('boton-entrar').click();
-  const bienvenida = page.getByTestId('pantalla-bienvenida');
+  // Past the welcome screen and the workday gate.
+  await llegarALaAgenda(page);
   const tab = page.getByRole('tab', { name: 'Ajustes' });
-  const primera = await Promise.race([
-    bienvenida.waitFor({ timeout: 20_000 }).then(() => 'bienvenida'),
-    tab.waitFor({ timeout: 20_000 }).then(() => 'tabs'),
-  ]);
-  if (primera === 'bienvenida') await page.getByRole('button', { name: 'Más tarde' }).click();
   await tab.click();
   await page.getByTestId('pantalla-ajustes').waitFor({ timeout: 20_000 });
   await page.evaluate(() => document.fonts.ready);

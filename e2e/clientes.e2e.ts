@@ -16,6 +16,7 @@ import {
   puertoDelBackend,
   urlBase,
 } from './harness';
+import { llegarALaAgenda } from './hoyEntrada';
 
 let browser: Browser;
 let backend: BackendDePrueba;
@@ -52,13 +53,9 @@ async function entrarEnClientes(page: Page) {
   await page.getByTestId('campo-correo').fill('vendedor@demo.quorvanta.test');
   await page.getByTestId('campo-clave').fill('Vendedor.2027');
   await page.getByTestId('boton-entrar').click();
-  const bienvenida = page.getByTestId('pantalla-bienvenida');
+  // Past the welcome screen and the workday gate.
+  await llegarALaAgenda(page);
   const tab = page.getByRole('tab', { name: 'Clientes' });
-  const primera = await Promise.race([
-    bienvenida.waitFor({ timeout: 20_000 }).then(() => 'bienvenida'),
-    tab.waitFor({ timeout: 20_000 }).then(() => 'tabs'),
-  ]);
-  if (primera === 'bienvenida') await page.getByRole('button', { name: 'Más tarde' }).click();
   await tab.click();
   await page.getByTestId('lista-clientes').waitFor({ timeout: 20_000 });
   await page.evaluate(() => document.fonts.ready);
@@ -105,7 +102,7 @@ test('la vendedora de demostración: en línea la ruta del backend, sin conexió
   // Online: the route's six clients with their days from the backend's supply rows.
   await esperarTarjetas(page, todas);
   await page.getByText('6 en ruta', { exact: true }).waitFor();
-  assert.equal(await page.getByText(BANNER).count(), 0);
+  assert.equal(await page.getByTestId('lista-clientes').getByText(BANNER).count(), 0);
   for (const chip of ['Todos', 'Lunes', 'Martes', 'Miércoles', 'Jueves', 'Viernes', 'Sábado'])
     await page.getByRole('button', { name: chip, exact: true }).waitFor();
   await sinCortes(page, 390);
@@ -119,7 +116,7 @@ test('la vendedora de demostración: en línea la ruta del backend, sin conexió
   // Let the layout's first sync fill the mirror with the day's clients before the network goes.
   await page.waitForLoadState('networkidle');
   await context.setOffline(true);
-  await page.getByText(BANNER).waitFor({ timeout: 10_000 });
+  await page.getByTestId('lista-clientes').getByText(BANNER).waitFor({ timeout: 10_000 });
   const delDia = diasEnElTelefono().map(tarjetaDemo);
   await esperarTarjetas(page, delDia);
   await page.getByText(`${delDia.length} en ruta`, { exact: true }).waitFor();
@@ -138,7 +135,7 @@ test('la vendedora de demostración: en línea la ruta del backend, sin conexió
   // Back online the online read runs again and its list replaces the mirror's.
   await context.setOffline(false);
   await esperarTarjetas(page, todas);
-  assert.equal(await page.getByText(BANNER).count(), 0);
+  assert.equal(await page.getByTestId('lista-clientes').getByText(BANNER).count(), 0);
   assert.deepEqual(erroresDePagina(page), []);
   await context.close();
 });
@@ -154,7 +151,7 @@ test('una respuesta vacía del backend muestra los textos de lista vacía; una f
   await page.route(/\/rest\/v1\/(clients|client_route_supplies)\?/, (r) => r.abort('failed'));
   await abrirClientesDeNuevo(page);
   await esperarTarjetas(page, delDia);
-  assert.equal(await page.getByText(BANNER).count(), 0);
+  assert.equal(await page.getByTestId('lista-clientes').getByText(BANNER).count(), 0);
   await captura(page, 'clientes-fallo-en-linea');
 
   // A backend that answers with no clients: that answer is the list, even with clients in the mirror.

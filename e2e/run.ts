@@ -17,7 +17,9 @@ import { servirCarpeta } from '../scripts/staticServer';
 
 // The build inlines the backend's address, and a different address is a different bundler cache:
 // the same port run after run keeps the build warm; another one is taken only when it is busy.
-const PUERTO_PREFERIDO_DEL_BACKEND = 54329;
+// Runs side by side on one machine each name a port of their own (E2E_PUERTO_PREFERIDO): every
+// file starts its backend on the run's port, so two runs sharing one would take it from each other.
+const PUERTO_PREFERIDO_DEL_BACKEND = Number(process.env.E2E_PUERTO_PREFERIDO) || 54329;
 // Rendered by the always-present test page: a build without it never switched its test pages on.
 const MARCA_DE_PAGINAS = '"e2e-vacia"';
 

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { sqlite } from '@/db/conexionActual';
 import { writeLocal } from '@/db/writeLocal';
 import { TileJornada } from '@/field/agenda/TileJornada';
 import { hoyEnCaracas } from '@/foundation/caracas';
@@ -23,8 +24,13 @@ export default function PaginaAgendaJornada() {
     if (!userId || escrita.current) return;
     escrita.current = true;
     const hoy = hoyEnCaracas();
+    // The gate may have opened today's row already: one row per seller and day.
+    const existente = sqlite.get<{ id: string }>(
+      'SELECT id FROM jornadas WHERE seller_id = ? AND work_date = ?',
+      [userId, hoy],
+    );
     writeLocal('jornadas', {
-      id: `e2e-${userId}-${hoy}`,
+      id: existente?.id ?? `e2e-${userId}-${hoy}`,
       seller_id: userId,
       work_date: hoy,
       status: 'abierta',
