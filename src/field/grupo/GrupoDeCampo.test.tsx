@@ -183,7 +183,7 @@ describe('the seller group', () => {
     await jornada('hoy', hoyEnCaracas(), status);
     abrir('/(vendedor)/clientes/c1', 'vendedor');
     expect(await screen.findByTestId(gate)).toBeTruthy();
-    expect(screen.queryByTestId('provisional-Ficha del cliente')).toBeNull();
+    expect(screen.queryByTestId('ficha-cliente')).toBeNull();
   });
 
   it('a supervisor reaches the wizard of the seller group without a gate', async () => {
