@@ -205,6 +205,9 @@ test('un enlace de recuperación del buzón lleva a crear clave y la clave nueva
 
   await page.goto(`${urlBase()}/configuracion`);
   await page.getByTestId('boton-cerrar-sesion').click();
+  // The configuration asks before every sign-out, even with nothing pending.
+  await page.getByTestId('alerta').getByText('Cerrar sesión', { exact: true }).waitFor();
+  await page.getByRole('button', { name: 'Salir', exact: true }).click();
   await page.getByTestId('pantalla-login').waitFor({ timeout: 20_000 });
   await entrar(page, correo, 'Otra.Clave2028');
   await page.getByTestId('pantalla-resumen').waitFor({ timeout: 20_000 });
