@@ -7,6 +7,7 @@ import PaginaAgendaJornada from './agendaJornada';
 import { AlmacenSeguroE2E } from './almacenSeguro';
 import PaginaCapasDeFotos from './capasDeFotos';
 import PaginaColaDeFotos from './colaDeFotos';
+import PaginaConfiguracion from './configuracion';
 import PaginaClientesMuchos from './clientesMuchos';
 import PaginaContratoSqlite from './contratoSqlite';
 import PaginaDespacho from './despacho';
@@ -58,5 +59,6 @@ export const PAGINAS_DE_PRUEBA: Record<string, ComponentType> = {
   diaSupervisor: PaginaDiaSupervisor,
   equipoJornada: PaginaEquipoJornada,
   resumen: PaginaResumen,
+  configuracion: PaginaConfiguracion,
   evaluacion: PaginaEvaluacion,
 };
