@@ -1,7 +1,17 @@
-import { memo, useCallback } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { memo, useCallback, type ReactElement } from 'react';
+import {
+  FlatList,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type ListRenderItem,
+  type RefreshControlProps,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
-import { color, space, type } from '@/foundation/theme/tokens';
+import { color, radius, space, type } from '@/foundation/theme/tokens';
 import { Badge } from '@/foundation/ui/Badge';
 import { Card } from '@/foundation/ui/Card';
 import { Icono } from '@/foundation/ui/Icono';
@@ -23,6 +33,61 @@ export function ListaVisitasHistorial({ filas, onPress }: Props) {
         <FilaVisita key={f.id} fila={f} primera={i === 0} onPress={onPress} />
       ))}
     </Card>
+  );
+}
+
+interface PropsVirtuales extends Props {
+  /** Drawn above the rows, scrolling with them. */
+  encabezado?: ReactElement | null;
+  /** Drawn in place of the rows when there are none. */
+  vacio?: ReactElement | null;
+  refreshControl?: ReactElement<RefreshControlProps>;
+  style?: StyleProp<ViewStyle>;
+  contentContainerStyle?: StyleProp<ViewStyle>;
+}
+
+/**
+ * The same rows as one scrolling list that draws only what is on screen: a month of visits runs
+ * to hundreds of rows. The rows keep the card's look, first and last rounded.
+ */
+export function ListaVisitasHistorialVirtual({
+  filas,
+  onPress,
+  encabezado,
+  vacio,
+  refreshControl,
+  style,
+  contentContainerStyle,
+}: PropsVirtuales) {
+  const ultima = filas.length - 1;
+  const dibujar = useCallback<ListRenderItem<FilaVisitaHistorial>>(
+    ({ item, index }) => (
+      <View
+        style={[
+          styles.filaDeTarjeta,
+          index === 0 && styles.primeraDeTarjeta,
+          index === ultima && styles.ultimaDeTarjeta,
+        ]}
+      >
+        <FilaVisita fila={item} primera={index === 0} onPress={onPress} />
+      </View>
+    ),
+    [onPress, ultima],
+  );
+  return (
+    <FlatList
+      testID="lista-visitas"
+      data={filas}
+      keyExtractor={(f) => f.id}
+      renderItem={dibujar}
+      ListHeaderComponent={encabezado}
+      ListEmptyComponent={vacio}
+      refreshControl={refreshControl}
+      style={style}
+      contentContainerStyle={contentContainerStyle}
+      initialNumToRender={20}
+      windowSize={7}
+    />
   );
 }
 
@@ -52,9 +117,7 @@ const FilaVisita = memo(function FilaVisita({
             {fila.titulo}
           </Text>
         ) : null}
-        <Text style={conTitulo ? styles.detalle : styles.detalleSolo}>
-          {lineaDeDetalle(fila)}
-        </Text>
+        <Text style={conTitulo ? styles.detalle : styles.detalleSolo}>{lineaDeDetalle(fila)}</Text>
       </View>
       {fila.orden ? <Badge label={etiquetaEstadoOrden(fila.orden.status)} /> : null}
       <Badge
@@ -78,6 +141,9 @@ const styles = StyleSheet.create({
     paddingVertical: space.md,
     paddingHorizontal: 14,
   },
+  filaDeTarjeta: { backgroundColor: color.surface, overflow: 'hidden' },
+  primeraDeTarjeta: { borderTopLeftRadius: radius.xl, borderTopRightRadius: radius.xl },
+  ultimaDeTarjeta: { borderBottomLeftRadius: radius.xl, borderBottomRightRadius: radius.xl },
   separada: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: color.border },
   pulsada: { backgroundColor: color.surfacePressed },
   textos: { flex: 1, minWidth: 0, gap: 2 },

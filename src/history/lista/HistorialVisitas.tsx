@@ -1,9 +1,9 @@
 import { router } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { ListaVisitasHistorial } from '@/field/visitas/ListaVisitasHistorial';
+import { ListaVisitasHistorialVirtual } from '@/field/visitas/ListaVisitasHistorial';
 import { toDateString } from '@/foundation/fechaLocal';
 import { formatShortDate } from '@/foundation/fechaTexto';
 import { pushUnaVez } from '@/foundation/navegacion';
@@ -121,29 +121,30 @@ export function HistorialVisitas() {
             />
           </View>
         ) : null}
-        <ScrollView
+        <ListaVisitasHistorialVirtual
           style={styles.cuerpo}
-          contentContainerStyle={styles.contenido}
+          contentContainerStyle={styles.contenidoDeLista}
+          filas={estado === 'lista' ? filas : []}
+          onPress={abrir}
           refreshControl={
             <RefreshControl
               refreshing={syncStatus === 'syncing'}
               onRefresh={() => void syncNow()}
             />
           }
-        >
-          <Text style={styles.leyenda}>{TEXTO_INTRO_HISTORIAL}</Text>
-          {actualizado ? <Text style={styles.leyenda}>{actualizado}</Text> : null}
-          {aviso ? (
-            <View style={styles.aviso} testID="historial-aviso-respaldo">
-              <Text style={styles.textoAviso}>{aviso}</Text>
+          encabezado={
+            <View style={styles.contenido}>
+              <Text style={styles.leyenda}>{TEXTO_INTRO_HISTORIAL}</Text>
+              {actualizado ? <Text style={styles.leyenda}>{actualizado}</Text> : null}
+              {aviso ? (
+                <View style={styles.aviso} testID="historial-aviso-respaldo">
+                  <Text style={styles.textoAviso}>{aviso}</Text>
+                </View>
+              ) : null}
             </View>
-          ) : null}
-          {estado === 'lista' ? (
-            <ListaVisitasHistorial filas={filas} onPress={abrir} />
-          ) : (
-            <EmptyState title={TITULO_SIN_VISITAS} hint={pistaSinVisitas(enLinea)} />
-          )}
-        </ScrollView>
+          }
+          vacio={<EmptyState title={TITULO_SIN_VISITAS} hint={pistaSinVisitas(enLinea)} />}
+        />
       </Screen>
     </SafeAreaView>
   );
@@ -181,7 +182,8 @@ const styles = StyleSheet.create({
   },
   dia: { ...type.heading, color: color.text, minWidth: 64, textAlign: 'center' },
   cuerpo: { flex: 1, marginTop: space.md },
-  contenido: { gap: space.md, paddingBottom: space.xxl },
+  contenido: { gap: space.md, paddingBottom: space.md },
+  contenidoDeLista: { paddingBottom: space.xxl },
   leyenda: { ...type.caption, color: color.textSecondary },
   aviso: {
     backgroundColor: color.warningSoft,
