@@ -60,6 +60,33 @@ async function pasarBienvenidaSiAparece(page: Page) {
   return primera;
 }
 
+/**
+ * A supervisor or a driver without today's workday meets the gate first: the supervisor
+ * declines the day (a row all the same), the driver opens it.
+ */
+async function pasarLaPuerta(page: Page, inicio: string, declinar = false) {
+  const puerta = page.getByTestId('jornada-apertura');
+  const primera = await Promise.race([
+    puerta.waitFor({ timeout: 30_000 }).then(() => 'puerta'),
+    page
+      .getByTestId(inicio)
+      .waitFor({ timeout: 30_000 })
+      .then(() => 'inicio'),
+  ]);
+  // The gate may follow the home by a moment, once the day's rows are read.
+  if (primera === 'inicio') await page.waitForTimeout(1_500);
+  if (!(await puerta.isVisible())) return;
+  if (declinar) {
+    await page.getByTestId('no-podre-atender').click();
+    await page.getByTestId('categoria-personal').click();
+    await page.getByTestId('motivo-no-disponible').fill('Cita médica');
+    await page.getByTestId('confirmar-no-disponible').click();
+  } else {
+    await page.getByTestId('aperturar-jornada').click();
+  }
+  await puerta.waitFor({ state: 'detached', timeout: 20_000 });
+}
+
 describe('cada rol de demostración entra y llega a su inicio', () => {
   const casos: [string, string, string, string, boolean][] = [
     ['vendedor@demo.quorvanta.test', 'Vendedor.2027', 'agenda-hoy', 'Clientes', true],
@@ -76,7 +103,7 @@ describe('cada rol de demostración entra y llega a su inicio', () => {
     [
       'despachador@demo.quorvanta.test',
       'Despachador.2027',
-      'provisional-Despachos',
+      'pantalla-despachos',
       'Despachos',
       false,
     ],
@@ -96,6 +123,7 @@ describe('cada rol de demostración entra y llega a su inicio', () => {
       assert.equal(primera === 'bienvenida', conBienvenida);
       // On a day with clients planned, the seller and the promoter open it first.
       if (pantalla === 'agenda-hoy') await llegarALaAgenda(page);
+      else await pasarLaPuerta(page, pantalla, correo.startsWith('supervisor@'));
       await page.getByTestId(pantalla).waitFor({ timeout: 20_000 });
       const marca =
         pantalla === 'pantalla-solo-panel'
@@ -133,7 +161,8 @@ test('el correo se envía sin espacios y en minúsculas, la clave tal cual', asy
       enviados.push(JSON.parse(r.postData() ?? '{}'));
   });
   await entrar(page, '  Despachador@Demo.QUORVANTA.test ', 'Despachador.2027');
-  await page.getByTestId('provisional-Despachos').waitFor({ timeout: 20_000 });
+  await pasarLaPuerta(page, 'pantalla-despachos');
+  await page.getByTestId('pantalla-despachos').waitFor({ timeout: 20_000 });
   assert.deepEqual(enviados, [
     { email: 'despachador@demo.quorvanta.test', password: 'Despachador.2027' },
   ]);
@@ -157,18 +186,18 @@ test('cerrar sesión vacía el mirror y vuelve a la pantalla de entrada', async 
   await page.getByTestId('agenda-hoy').waitFor({ timeout: 20_000 });
   await page.getByRole('tab', { name: 'Ajustes' }).click();
   await page.getByTestId('boton-cerrar-sesion').click();
-  // While the change has not gone up, the exit asks first.
+  // While the change has not gone up, the exit warns; once it has, it only asks.
   const pregunta = page.getByText(/^Tienes 1 cambios sin subir/);
+  const salir = page.getByRole('button', { name: 'Salir', exact: true });
   const primero = await Promise.race([
     pregunta.waitFor({ timeout: 20_000 }).then(() => 'pregunta'),
-    page
-      .getByTestId('pantalla-login')
-      .waitFor({ timeout: 20_000 })
-      .then(() => 'login'),
+    salir.waitFor({ timeout: 20_000 }).then(() => 'salir'),
   ]);
   if (primero === 'pregunta') {
     await captura(page, 'sesion-salida-confirmar');
-    await page.getByText('Cerrar sesión', { exact: true }).last().click();
+    await page.getByRole('button', { name: 'Salir igual', exact: true }).click();
+  } else {
+    await salir.click();
   }
   await page.getByTestId('pantalla-login').waitFor({ timeout: 20_000 });
   assert.equal(new URL(page.url()).pathname, '/login');
@@ -230,7 +259,8 @@ test('un enlace con sesión abierta no cambia de cuenta: se rechaza y la sesión
 
   const { context, page } = await nuevaPagina(browser);
   await entrar(page, 'despachador@demo.quorvanta.test', 'Despachador.2027');
-  await page.getByTestId('provisional-Despachos').waitFor({ timeout: 20_000 });
+  await pasarLaPuerta(page, 'pantalla-despachos');
+  await page.getByTestId('pantalla-despachos').waitFor({ timeout: 20_000 });
   await page.goto(`${urlBase()}/__e2e/enlace?url=${encodeURIComponent(enlace)}`);
   await page
     .getByText(
@@ -238,6 +268,7 @@ test('un enlace con sesión abierta no cambia de cuenta: se rechaza y la sesión
     )
     .waitFor({ timeout: 20_000 });
   await page.getByRole('button', { name: 'Entendido' }).click();
-  await page.getByTestId('provisional-Despachos').waitFor({ timeout: 20_000 });
+  await pasarLaPuerta(page, 'pantalla-despachos');
+  await page.getByTestId('pantalla-despachos').waitFor({ timeout: 20_000 });
   await context.close();
 });
