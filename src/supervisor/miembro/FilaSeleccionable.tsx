@@ -26,6 +26,8 @@ export const FilaSeleccionable = memo(function FilaSeleccionable({
     <Pressable
       accessibilityRole="checkbox"
       accessibilityState={{ checked: marcado }}
+      // The web build announces the tick only through the ARIA attribute.
+      aria-checked={marcado}
       accessibilityLabel={conDetalle ? `${titulo}, ${detalle}` : titulo}
       onPress={onPress}
       testID={testID}
