@@ -16,7 +16,8 @@ const CARPETAS_DE_DOMINIO = [
   'admin',
 ];
 
-// Lowest first; a folder may import itself and any lower layer.
+// Lowest first; a folder may import itself and any lower layer. The domain folders are ordered
+// too, from the visit itself up to administration.
 const CAPAS: readonly (readonly string[])[] = [
   ['platform'],
   ['foundation'],
@@ -25,7 +26,7 @@ const CAPAS: readonly (readonly string[])[] = [
   ['photos'],
   ['sync'],
   ['session'],
-  CARPETAS_DE_DOMINIO,
+  ...CARPETAS_DE_DOMINIO.map((c) => [c]),
   ['app'],
   ['routes'],
 ];
@@ -416,7 +417,7 @@ describe('the layer checker', () => {
     ]);
   });
 
-  it('names a cycle between domain folders, which share a layer', () => {
+  it('names an upward import between domain folders, and the cycle it closes', () => {
     const { faltas } = revisarCapas(
       [
         { ruta: 'src/visits/a.ts', texto: "import { b } from '@/workday/b';" },
@@ -427,6 +428,8 @@ describe('the layer checker', () => {
       sinExcepciones,
     );
     expect(faltas).toEqual([
+      "src/visits/a.ts:1 imports '@/workday/b': src/visits/ sits below src/workday/",
+      "src/workday/b.ts:2 imports '../dispatch/c': src/workday/ sits below src/dispatch/",
       'folders dispatch, visits, workday import each other: ' +
         "src/visits/a.ts:1 imports '@/workday/b'; " +
         "src/workday/b.ts:2 imports '../dispatch/c'; " +
