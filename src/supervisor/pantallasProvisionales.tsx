@@ -3,10 +3,6 @@ import { PantallaProvisional } from '@/foundation/ui/PantallaProvisional';
 
 // Stand-ins until this subsystem's screens are built; each names the screen it stands for.
 
-export function EnVivo() {
-  return <PantallaProvisional titulo="En vivo" />;
-}
-
 export function DetalleVisita() {
   return <PantallaProvisional titulo="Detalle de la visita" />;
 }

@@ -1,4 +1,4 @@
-import type { ComponentType } from 'react';
+import { createElement, type ComponentType } from 'react';
 
 import { crearPuerto } from '../puerto';
 
@@ -37,4 +37,9 @@ export function vistaWeb(): VistaWeb {
 /** Installs the platform's web view (start-up, tests); returns the previous one. */
 export function definirVistaWeb(nuevo: VistaWeb): VistaWeb | undefined {
   return puerto.instalar(nuevo);
+}
+
+/** The installed web view, as one component that callers render. */
+export function VistaWebInstalada(props: PropsDeVistaWeb) {
+  return createElement(puerto.usar(), props);
 }

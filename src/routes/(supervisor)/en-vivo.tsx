@@ -1,1 +1,1 @@
-export { EnVivo as default } from '@/supervisor/pantallasProvisionales';
+export { EnVivo as default } from '@/supervisor/live/EnVivo';
