@@ -121,6 +121,7 @@ function FormularioDeAjustes({ base }: { base: OrgSettings }) {
           value={typeof copia.order_unit_label === 'string' ? copia.order_unit_label : ''}
           onChangeText={(order_unit_label) => setCopia((x) => ({ ...x, order_unit_label }))}
           accessibilityLabel="Etiqueta de la unidad"
+          style={styles.campo}
           testID="config-unidad"
         />
       </Seccion>
@@ -145,6 +146,7 @@ function FormularioDeAjustes({ base }: { base: OrgSettings }) {
           }
           keyboardType="number-pad"
           accessibilityLabel="Horas para avisar"
+          style={styles.campo}
           testID="config-horas"
         />
       </Seccion>
@@ -350,6 +352,7 @@ const styles = StyleSheet.create({
   seccion: { gap: space.sm },
   tituloSeccion: { ...type.heading, color: color.text },
   etiqueta: { ...type.captionMedium, color: color.textSecondary },
+  campo: { backgroundColor: color.surface, borderWidth: 1, borderColor: color.border },
   filaSwitch: {
     flexDirection: 'row',
     alignItems: 'center',
