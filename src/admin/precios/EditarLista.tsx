@@ -81,7 +81,7 @@ export const PriceRow = memo(function PriceRow({
 export function EditarLista() {
   const { listId: param } = useLocalSearchParams<{ listId?: string }>();
   const listId = param ?? '';
-  const { anchoContenido } = useAnchoVentana();
+  const { anchoContenido, columnas } = useAnchoVentana();
   const listas = usePriceListsAdmin();
   const catalogo = useCatalog();
   const items = usePriceListItemsAdmin(listId);
@@ -152,23 +152,27 @@ export function EditarLista() {
           title={lista?.name ?? 'Lista'}
           caption={`Precios en ${lista?.anchor_currency ?? 'USD'}`}
         />
-        <View style={styles.herramientas}>
-          <View style={styles.busqueda}>
-            <SearchInput
-              value={busqueda}
-              onChangeText={setBusqueda}
-              placeholder="Buscar producto"
-            />
-          </View>
-          <View style={styles.porcentaje}>
-            <CampoWizard
-              value={porcentaje}
-              onChangeText={setPorcentaje}
-              placeholder="%"
-              keyboardType="numbers-and-punctuation"
-              accessibilityLabel="Porcentaje de reajuste"
-              testID="reajuste-porcentaje"
-            />
+        {/* On a phone the button takes a line of its own, so the search keeps its placeholder. */}
+        <View style={[styles.herramientas, columnas < 2 && styles.herramientasEnTelefono]}>
+          <View style={[styles.campos, columnas >= 2 && styles.camposEnFila]}>
+            <View style={styles.busqueda}>
+              <SearchInput
+                value={busqueda}
+                onChangeText={setBusqueda}
+                placeholder="Buscar producto"
+              />
+            </View>
+            <View style={styles.porcentaje}>
+              <CampoWizard
+                value={porcentaje}
+                onChangeText={setPorcentaje}
+                placeholder="%"
+                keyboardType="numbers-and-punctuation"
+                accessibilityLabel="Porcentaje de reajuste"
+                style={styles.campoPorcentaje}
+                testID="reajuste-porcentaje"
+              />
+            </View>
           </View>
           <Button
             title={reajuste.isPending ? '…' : 'Reajustar'}
@@ -229,6 +233,15 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: space.sm,
     paddingVertical: space.md,
+  },
+  herramientasEnTelefono: { flexDirection: 'column', alignItems: 'stretch' },
+  campos: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
+  camposEnFila: { flex: 1 },
+  campoPorcentaje: {
+    backgroundColor: color.surface,
+    borderWidth: 1,
+    borderColor: color.border,
+    textAlign: 'center',
   },
   busqueda: { flex: 2, minWidth: 0 },
   porcentaje: { flex: 1, minWidth: 56 },
