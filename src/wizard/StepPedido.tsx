@@ -358,9 +358,11 @@ const styles = StyleSheet.create({
     padding: 0,
   },
   acciones: { flexDirection: 'row', gap: space.sm, marginLeft: 36 + space.sm },
-  filaAgregar: { flexDirection: 'row', gap: space.sm },
+  // Long titles («Sin productos del surtido») take a row each instead of being cut.
+  filaAgregar: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },
   agregar: {
-    flex: 1,
+    flexGrow: 1,
+    flexShrink: 0,
     minHeight: 48,
     borderRadius: radius.full,
     borderWidth: 1.5,
