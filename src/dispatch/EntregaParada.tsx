@@ -15,6 +15,7 @@ import { NavRow } from '@/foundation/ui/NavRow';
 import { estabilizarCapturaAhora } from '@/photos/estabilizarCaptura';
 import { DISPATCH_PROOF_BUCKET } from '@/photos/filaDeColaDeFotos';
 import { isLocalFileUri } from '@/photos/isLocalFileUri';
+import { useUriMostrable } from '@/photos/useUriMostrable';
 import { camara } from '@/platform/camara/camara';
 import { backendClient } from '@/remote/backendClient';
 
@@ -25,7 +26,6 @@ import {
   textoSinProductos,
   type CantidadesEscritas,
 } from './formularioDeEntrega';
-import { useFuenteDeFoto } from './fuenteDeFoto';
 import {
   useDispatchOrderDetalle,
   useDocumentosDeParada,
@@ -89,7 +89,7 @@ export function EntregaParada() {
   const guardada = parada?.proof_photo_path ?? null;
   const firmada = useUrlFirmada(guardada);
   const local = proofUri ?? (isLocalFileUri(guardada) ? guardada : null);
-  const fuenteLocal = useFuenteDeFoto(local);
+  const fuenteLocal = useUriMostrable(local);
   const fotoVisible = local ? fuenteLocal : firmada;
   const hayFoto = local !== null || firmada !== null;
 
