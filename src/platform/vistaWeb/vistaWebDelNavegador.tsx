@@ -4,7 +4,8 @@ import type { PropsDeVistaWeb } from './vistaWeb';
 
 // The page posts through `window.ReactNativeWebView`, as in the device's view; in a browser that
 // channel is the frame's parent window.
-const CANAL = '<script>window.ReactNativeWebView={postMessage:function(t){parent.postMessage(String(t),"*");}};</script>';
+const CANAL =
+  '<script>window.ReactNativeWebView={postMessage:function(t){parent.postMessage(String(t),"*");}};</script>';
 
 /** Puts the base address and the message channel first in the page's head. */
 export function paginaParaMarco(html: string, baseUrl: string): string {

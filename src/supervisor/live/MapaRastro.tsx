@@ -61,7 +61,8 @@ export function MapaRastro(p: PropsMapaRastro) {
   const sinConexion = useSinConexion();
   const { puntos, cliente, personas, extremos, bodegaComo, estatico, radioProximidadM } = p;
   const datos = useMemo(
-    () => datosDelMapa({ puntos, cliente, personas, extremos, bodegaComo, estatico, radioProximidadM }),
+    () =>
+      datosDelMapa({ puntos, cliente, personas, extremos, bodegaComo, estatico, radioProximidadM }),
     [puntos, cliente, personas, extremos, bodegaComo, estatico, radioProximidadM],
   );
   const datosJson = useMemo(() => JSON.stringify(datos), [datos]);
@@ -79,9 +80,12 @@ export function MapaRastro(p: PropsMapaRastro) {
   const [paginaLista, setPaginaLista] = useState(false);
   const controlador = useRef<ControladorDeVistaWeb | null>(null);
   const ultimaClave = useRef<string | null>(null);
-  const revision = useRef<{ json: string; clave: string; lista: boolean; bloqueado: boolean } | null>(
-    null,
-  );
+  const revision = useRef<{
+    json: string;
+    clave: string;
+    lista: boolean;
+    bloqueado: boolean;
+  } | null>(null);
   const tamano = useRef<TamanoDelMarco | null>(null);
   const actual = useRef({ datosJson, clave, bloqueado, onTocarPersona: p.onTocarPersona });
   useEffect(() => {
@@ -117,8 +121,13 @@ export function MapaRastro(p: PropsMapaRastro) {
     ultimaClave.current = null;
   }, []);
   const alFallar = useCallback(() => setCarga('error'), []);
+  // A removed view takes its page with it: nothing is painted until the next one announces itself.
   const alControlador = useCallback((c: ControladorDeVistaWeb | null) => {
     controlador.current = c;
+    if (!c) {
+      setPaginaLista(false);
+      ultimaClave.current = null;
+    }
   }, []);
 
   useEffect(() => {
@@ -209,7 +218,11 @@ export function MapaRastro(p: PropsMapaRastro) {
   );
   return (
     <View style={[styles.bloque, p.llenar && styles.llenarBloque]}>
-      {p.tarjeta ? <View style={[styles.tarjeta, p.llenar && styles.llenarBloque]}>{marco}</View> : marco}
+      {p.tarjeta ? (
+        <View style={[styles.tarjeta, p.llenar && styles.llenarBloque]}>{marco}</View>
+      ) : (
+        marco
+      )}
       {!p.tarjeta && !bloqueado ? (
         <Text style={styles.leyenda}>{leyendaDelMapa(dudosos, datos.bodega !== null)}</Text>
       ) : null}

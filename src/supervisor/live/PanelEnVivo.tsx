@@ -182,7 +182,11 @@ export const PanelEnVivo = memo(function PanelEnVivo(p: PropsPanelEnVivo) {
   );
 
   return (
-    <SafeAreaView style={styles.pagina} edges={['top', 'bottom', 'left', 'right']} testID="pantalla-en-vivo">
+    <SafeAreaView
+      style={styles.pagina}
+      edges={['top', 'bottom', 'left', 'right']}
+      testID="pantalla-en-vivo"
+    >
       <View style={[styles.panel, { width: anchoPanel }]}>
         <CabeceraEnVivo
           left={<IconCircle icon="chevron-back" accessibilityLabel="Volver" onPress={p.onVolver} />}
@@ -250,7 +254,11 @@ const styles = StyleSheet.create({
   columnaHoja: { flex: 2 },
   notaPropuesta: { ...type.caption, color: color.warning },
   hoja: { flex: 1, backgroundColor: color.surface, overflow: 'hidden' },
-  hojaUna: { borderTopLeftRadius: radius.xl, borderTopRightRadius: radius.xl, marginHorizontal: -space.lg },
+  hojaUna: {
+    borderTopLeftRadius: radius.xl,
+    borderTopRightRadius: radius.xl,
+    marginHorizontal: -space.lg,
+  },
   hojaDos: { borderRadius: radius.xl },
   agarre: {
     alignSelf: 'center',

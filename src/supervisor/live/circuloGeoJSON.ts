@@ -23,7 +23,11 @@ export function circuloGeoJSON(
     const t = (2 * Math.PI * i) / n;
     const f2 = Math.asin(Math.sin(f1) * Math.cos(d) + Math.cos(f1) * Math.sin(d) * Math.cos(t));
     const l2 =
-      l1 + Math.atan2(Math.sin(t) * Math.sin(d) * Math.cos(f1), Math.cos(d) - Math.sin(f1) * Math.sin(f2));
+      l1 +
+      Math.atan2(
+        Math.sin(t) * Math.sin(d) * Math.cos(f1),
+        Math.cos(d) - Math.sin(f1) * Math.sin(f2),
+      );
     anillo.push([grados(l2), grados(f2)]);
   }
   anillo.push(anillo[0]!);

@@ -62,12 +62,14 @@ export function datosDelMapa(e: EntradaDelMapa): DatosDelMapa {
     extremos: e.extremos ?? false,
     bodegaComo: e.bodegaComo ?? 'punto',
     estatico: e.estatico ?? false,
-    proximidad: bodega && typeof radio === 'number' && radio > 0 ? circuloGeoJSON(bodega, radio) : null,
+    proximidad:
+      bodega && typeof radio === 'number' && radio > 0 ? circuloGeoJSON(bodega, radio) : null,
   };
 }
 
 export const VACIO_POR_DEFECTO = 'Todavía no hay puntos que mostrar en el mapa.';
-export const AVISO_SIN_CONEXION = 'Mapa no disponible sin conexión. Los datos de abajo sí están al día.';
+export const AVISO_SIN_CONEXION =
+  'Mapa no disponible sin conexión. Los datos de abajo sí están al día.';
 export const TEXTO_ERROR_DEL_MAPA =
   'No se pudo cargar el mapa. Necesita conexión para bajar las teselas de OpenStreetMap.';
 

@@ -44,7 +44,11 @@ export function lineaDeContexto(
         texto: `${fotos.antes} ${fotos.antes === 1 ? 'foto' : 'fotos'} del antes${SIN_PUNTOS}`,
         aviso: true,
       };
-    return { icon: 'alert-circle-outline', texto: 'Visita abierta, sin puntos GPS todavía', aviso: true };
+    return {
+      icon: 'alert-circle-outline',
+      texto: 'Visita abierta, sin puntos GPS todavía',
+      aviso: true,
+    };
   }
   const d = distanciaParaMostrar(v.cliente, u);
   if (senalAtrasada(u.captured_at, ahora)) {

@@ -75,7 +75,10 @@ export function listasEnVivo(e: EntradaEnVivo): ListasEnVivo {
   const copiaVacia =
     filtro !== null
       ? copiaVacioEnVivoVendedor(nombre)
-      : { title: 'Nadie en la calle ahora', hint: 'No hay ninguna visita abierta con fecha de hoy.' };
+      : {
+          title: 'Nadie en la calle ahora',
+          hint: 'No hay ninguna visita abierta con fecha de hoy.',
+        };
   const vacioDelMapa = e.cargando
     ? 'Consultando el seguimiento…'
     : deHoy.length === 0
@@ -94,7 +97,9 @@ export function listasEnVivo(e: EntradaEnVivo): ListasEnVivo {
     claveEncuadre: seleccionada ? seleccionada.visitId : `equipo:${filtro ?? 'todos'}`,
     vacioDelMapa,
     copiaVacia,
-    idsParaFotos: deHoy.filter((v) => promotores.has(v.sellerId) && !v.ultimo).map((v) => v.visitId),
+    idsParaFotos: deHoy
+      .filter((v) => promotores.has(v.sellerId) && !v.ultimo)
+      .map((v) => v.visitId),
   };
 }
 

@@ -8,10 +8,7 @@ export function llamadaPintar(datosJson: string, reencuadrar: boolean): string {
 }
 
 export type MensajeDelMapa =
-  | { tipo: 'preparado' }
-  | { tipo: 'listo' }
-  | { tipo: 'error' }
-  | { tipo: 'persona'; id: string };
+  { tipo: 'preparado' } | { tipo: 'listo' } | { tipo: 'error' } | { tipo: 'persona'; id: string };
 
 const PREFIJO_PERSONA = 'persona:';
 

@@ -43,7 +43,8 @@ export function etiquetaDePin(v: VisitaEnVivo, ahora: Date): EtiquetaDePin {
   if (senalAtrasada(u.captured_at, ahora))
     return { texto: senalHace(u.captured_at, ahora), estado: 'atrasada' };
   const d = distanciaParaMostrar(v.cliente, u);
-  if (d && d.confiable && d.metros <= GEOCERCA_DURA_M) return { texto: 'en sitio', estado: 'en_sitio' };
+  if (d && d.confiable && d.metros <= GEOCERCA_DURA_M)
+    return { texto: 'en sitio', estado: 'en_sitio' };
   return { texto: senalHace(u.captured_at, ahora), estado: 'fresca' };
 }
 

@@ -9,7 +9,11 @@ export function metaDeVisita(cliente: string, hora: string | null | undefined): 
   return hora ? `${cliente} · desde ${hora}` : cliente;
 }
 
-export function metaVisitaVieja(fecha: string, hora: string | null | undefined, ahora: Date): string {
+export function metaVisitaVieja(
+  fecha: string,
+  hora: string | null | undefined,
+  ahora: Date,
+): string {
   const e = etiquetaVisitaVieja(fecha, ahora);
   const base = e[0]!.toUpperCase() + e.slice(1);
   return `${base}${hora ? ` · ${hora}` : ''} · sin cerrar`;
