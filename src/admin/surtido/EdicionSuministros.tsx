@@ -41,23 +41,25 @@ export function EdicionSuministros({
 
   const enviar = () => {
     if (!rutaId) return;
-    guardar.mutate(
-      {
+    // Awaited rather than per-call callbacks: the refreshed diagnosis may remove this card before
+    // the save settles, and the user must still hear that it was saved.
+    guardar
+      .mutateAsync({
         routeId: rutaId,
         suministros: elegidasEnCatalogo.map((e) => ({
           group_id: e.groupId,
           subgroup_id: e.subgroupId,
         })),
-      },
-      {
-        onSuccess: () => {
+      })
+      .then(
+        () => {
           showAppAlert(
             'Suministros guardados',
             'Los vendedores verán el cambio en el próximo pull.',
           );
           setElegidas(new Set());
         },
-        onError: (fallo) =>
+        (fallo: unknown) =>
           showAppAlert(
             'No se pudieron guardar',
             mensajeSeguroParaUsuario(fallo, {
@@ -65,8 +67,7 @@ export function EdicionSuministros({
               mensajePorDefecto: 'No se pudieron guardar los suministros.',
             }),
           ),
-      },
-    );
+      );
   };
 
   const n = elegidasEnCatalogo.length;

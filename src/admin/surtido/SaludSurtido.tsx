@@ -79,12 +79,12 @@ export function SaludSurtido({
   if (!diagnostico || !plan) return null;
 
   const aplicar = () => {
-    reparar.mutate(plan.revisionToken, {
-      onSuccess: (r) => {
+    reparar.mutateAsync(plan.revisionToken).then(
+      (r) => {
         setConfirmando(false);
         onAviso(avisoDeReparacion(r.mensaje));
       },
-      onError: (fallo) => {
+      (fallo: unknown) => {
         setConfirmando(false);
         if (fallo instanceof RechazoDeReparacion && fallo.code === 'token_obsoleto') {
           showAppAlert(
@@ -102,7 +102,7 @@ export function SaludSurtido({
           }),
         );
       },
-    });
+    );
   };
 
   const etiqueta = etiquetaEstadoSurtido(diagnostico.estado);
