@@ -1,4 +1,4 @@
-import { and, asc, desc, eq, gte, isNull, lte } from 'drizzle-orm';
+import { and, asc, desc, eq, gte, isNull, lte, type Column, type SQL } from 'drizzle-orm';
 import { useMemo } from 'react';
 
 import { db, sqlite } from '@/db/conexionActual';
@@ -34,7 +34,19 @@ export function letrasNormalizadas(v: unknown): Letras {
   return typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Letras) : {};
 }
 
-const finDeSemana = (inicio: string) => addDays(inicio, 6);
+/** The supervisor's rows still in force, narrowed by the other conditions. */
+function delSupervisor(
+  tabla: { supervisor_id: Column; deleted_at: Column },
+  supervisorId: string,
+  ...condiciones: SQL[]
+): SQL | undefined {
+  return and(eq(tabla.supervisor_id, supervisorId), ...condiciones, isNull(tabla.deleted_at));
+}
+
+/** A date within the seven days starting on weekStart. */
+function enLaSemana(fecha: Column, weekStart: string): SQL {
+  return and(gte(fecha, weekStart), lte(fecha, addDays(weekStart, 6)))!;
+}
 
 interface FilaDePlantillaCruda {
   id: string;
@@ -87,12 +99,12 @@ export function useEvaluacionDelDia(
       .select()
       .from(sellerEvaluations)
       .where(
-        and(
-          eq(sellerEvaluations.supervisor_id, s),
+        delSupervisor(
+          sellerEvaluations,
+          s,
           eq(sellerEvaluations.seller_id, v),
           eq(sellerEvaluations.client_id, c),
           eq(sellerEvaluations.work_date, workDate),
-          isNull(sellerEvaluations.deleted_at),
         ),
       )
       .limit(1),
@@ -113,11 +125,11 @@ export function useEvaluacionesCerradasDelDia(
       .select({ client_id: sellerEvaluations.client_id })
       .from(sellerEvaluations)
       .where(
-        and(
-          eq(sellerEvaluations.supervisor_id, s),
+        delSupervisor(
+          sellerEvaluations,
+          s,
           eq(sellerEvaluations.work_date, workDate),
           eq(sellerEvaluations.status, 'cerrada'),
-          isNull(sellerEvaluations.deleted_at),
         ),
       ),
     ['seller_evaluations'],
@@ -154,13 +166,7 @@ export function useCierresEquipoDelDia(
     db
       .select()
       .from(jornadaEquipoCierre)
-      .where(
-        and(
-          eq(jornadaEquipoCierre.supervisor_id, s),
-          eq(jornadaEquipoCierre.work_date, workDate),
-          isNull(jornadaEquipoCierre.deleted_at),
-        ),
-      ),
+      .where(delSupervisor(jornadaEquipoCierre, s, eq(jornadaEquipoCierre.work_date, workDate))),
     ['jornada_equipo_cierre'],
     [s, workDate],
   );
@@ -192,12 +198,7 @@ export function useEvaluacionesDeLaSemana(
       .from(sellerEvaluations)
       .leftJoin(clients, eq(clients.id, sellerEvaluations.client_id))
       .where(
-        and(
-          eq(sellerEvaluations.supervisor_id, s),
-          gte(sellerEvaluations.work_date, weekStart),
-          lte(sellerEvaluations.work_date, finDeSemana(weekStart)),
-          isNull(sellerEvaluations.deleted_at),
-        ),
+        delSupervisor(sellerEvaluations, s, enLaSemana(sellerEvaluations.work_date, weekStart)),
       ),
     ['seller_evaluations', 'clients'],
     [s, weekStart],
@@ -225,10 +226,10 @@ export function useReportesDeLaSemana(
       .select()
       .from(sellerEvaluationReports)
       .where(
-        and(
-          eq(sellerEvaluationReports.supervisor_id, s),
+        delSupervisor(
+          sellerEvaluationReports,
+          s,
           eq(sellerEvaluationReports.week_start, weekStart),
-          isNull(sellerEvaluationReports.deleted_at),
         ),
       ),
     ['seller_evaluation_reports'],
@@ -260,14 +261,7 @@ export function useLetrasDiaDeLaSemana(
         letras: sellerDayLetters.letras,
       })
       .from(sellerDayLetters)
-      .where(
-        and(
-          eq(sellerDayLetters.supervisor_id, s),
-          gte(sellerDayLetters.work_date, weekStart),
-          lte(sellerDayLetters.work_date, finDeSemana(weekStart)),
-          isNull(sellerDayLetters.deleted_at),
-        ),
-      ),
+      .where(delSupervisor(sellerDayLetters, s, enLaSemana(sellerDayLetters.work_date, weekStart))),
     ['seller_day_letters'],
     [s, weekStart],
   );
@@ -308,11 +302,11 @@ export function useLetraDelDia(
       })
       .from(sellerDayLetters)
       .where(
-        and(
-          eq(sellerDayLetters.supervisor_id, s),
+        delSupervisor(
+          sellerDayLetters,
+          s,
           eq(sellerDayLetters.seller_id, v),
           eq(sellerDayLetters.work_date, workDate),
-          isNull(sellerDayLetters.deleted_at),
         ),
       ),
     ['seller_day_letters'],
@@ -327,12 +321,7 @@ export function useEvaluaPorJornada(supervisorId: string | null | undefined): bo
     db
       .select({ por_jornada: supervisorEvaluacionModo.por_jornada })
       .from(supervisorEvaluacionModo)
-      .where(
-        and(
-          eq(supervisorEvaluacionModo.supervisor_id, s),
-          isNull(supervisorEvaluacionModo.deleted_at),
-        ),
-      )
+      .where(delSupervisor(supervisorEvaluacionModo, s))
       .orderBy(desc(supervisorEvaluacionModo.updated_at), asc(supervisorEvaluacionModo.id))
       .limit(1),
     ['supervisor_evaluacion_modo'],
@@ -350,13 +339,7 @@ export function useVendedorDelItinerario(
     db
       .select({ seller_id: supervisorItinerary.seller_id })
       .from(supervisorItinerary)
-      .where(
-        and(
-          eq(supervisorItinerary.supervisor_id, s),
-          eq(supervisorItinerary.work_date, workDate),
-          isNull(supervisorItinerary.deleted_at),
-        ),
-      )
+      .where(delSupervisor(supervisorItinerary, s, eq(supervisorItinerary.work_date, workDate)))
       .orderBy(desc(supervisorItinerary.updated_at), asc(supervisorItinerary.id))
       .limit(1),
     ['supervisor_itinerary'],
