@@ -163,7 +163,7 @@ describe('the organisation configuration of a manager', () => {
     await page
       .getByText('La configuración se aplicará al próximo inicio de sesión de los vendedores.')
       .waitFor();
-    await page.waitForTimeout(400);
+    await page.waitForTimeout(600);
     await captura(page, 'configuracion-guardada');
     await page.getByRole('button', { name: 'Entendido' }).click();
     assert.deepEqual(await ajustesGuardados(), {
@@ -210,7 +210,7 @@ describe('the organisation configuration of a manager', () => {
     await abrirConfiguracion(page);
     await page.getByTestId('boton-cerrar-sesion').click();
     await page.getByText(/^Tienes 1 cambios sin subir/).waitFor({ timeout: 20_000 });
-    await page.waitForTimeout(400);
+    await page.waitForTimeout(600);
     await captura(page, 'configuracion-salida-pendientes');
     await page.getByRole('button', { name: 'Salir igual' }).click();
     await page.getByTestId('pantalla-login').waitFor({ timeout: 20_000 });
@@ -245,7 +245,7 @@ describe('the configuration of a supervisor who makes visits', () => {
       await page
         .getByText(/^Tú y los demás supervisores de tu organización/)
         .waitFor({ timeout: 10_000 });
-      await page.waitForTimeout(400);
+      await page.waitForTimeout(600);
       await captura(page, `configuracion-supervisor-consentimiento-${nombre}`);
       await page.getByRole('button', { name: 'Ahora no' }).click();
       await page.getByText('Desactivado', { exact: true }).waitFor();

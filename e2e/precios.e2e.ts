@@ -156,7 +156,7 @@ describe('the price lists', () => {
       await page
         .getByText('Sin conexión a internet. Verifica tu señal o Wi-Fi e intenta de nuevo.')
         .waitFor();
-      await page.waitForTimeout(400);
+      await page.waitForTimeout(600);
       await captura(page, `precios-listas-fallo-guardar-${nombre}`);
       await page.getByRole('button', { name: 'Entendido' }).click();
       await page.getByTestId('formulario-lista').waitFor();
@@ -269,7 +269,7 @@ describe('the price list editor', () => {
     await page.getByTestId('reajuste-boton').click();
     await alerta(page, 'Reajuste');
     await page.getByText(/^El porcentaje debe ser mayor que -100/).waitFor();
-    await page.waitForTimeout(400);
+    await page.waitForTimeout(600);
     await captura(page, 'precios-editor-reajuste-rechazado');
     await page.getByRole('button', { name: 'Entendido' }).click();
 
@@ -281,11 +281,11 @@ describe('the price list editor', () => {
     await page
       .getByText('Se multiplicará el precio ancla de toda la lista por 1.1250. ¿Continuar?')
       .waitFor();
-    await page.waitForTimeout(400);
+    await page.waitForTimeout(600);
     await captura(page, 'precios-editor-reajuste-confirmar');
     await page.getByRole('button', { name: 'Reajustar', exact: true }).last().click();
     await alerta(page, 'No se pudo reajustar');
-    await page.waitForTimeout(400);
+    await page.waitForTimeout(600);
     await captura(page, 'precios-editor-reajuste-fallo');
     await page.getByRole('button', { name: 'Entendido' }).click();
     assert.equal(await porcentaje.inputValue(), '12,5');
