@@ -13,6 +13,7 @@ import PaginaContratoSqlite from './contratoSqlite';
 import PaginaDespacho from './despacho';
 import PaginaDiaSupervisor from './diaSupervisor';
 import PaginaDeEnlace from './enlace';
+import PaginaEnVivo from './enVivo';
 import PaginaEquipoJornada from './equipoJornada';
 import PaginaEvaluacion from './evaluacion';
 import { FechasYRedaccionE2E } from './fechas';
@@ -61,4 +62,5 @@ export const PAGINAS_DE_PRUEBA: Record<string, ComponentType> = {
   resumen: PaginaResumen,
   configuracion: PaginaConfiguracion,
   evaluacion: PaginaEvaluacion,
+  enVivo: PaginaEnVivo,
 };

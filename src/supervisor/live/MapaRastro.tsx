@@ -1,4 +1,13 @@
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { ActivityIndicator, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { useAnchoVentana } from '@/foundation/theme/useAnchoVentana';
@@ -8,7 +17,7 @@ import { IconCircle } from '@/foundation/ui/IconCircle';
 import { leyendaDelMapa } from '@/history/rastro/textosRastro';
 import { VistaWebInstalada, type ControladorDeVistaWeb } from '@/platform/vistaWeb/vistaWeb';
 
-import { ajustesDelMapa } from './ajustesDelMapa';
+import { ajustesDelMapa, type AjustesDelMapa } from './ajustesDelMapa';
 import {
   avisoDelMapa,
   datosDelMapa,
@@ -53,11 +62,14 @@ export interface PropsMapaRastro {
 
 type EstadoDeCarga = 'cargando' | 'listo' | 'error';
 
-const PAGINA = paginaDelMapa(ajustesDelMapa);
+/** Where the page takes its library from; the build's settings unless a test page says otherwise. */
+export const AjustesDelMapaContext = createContext<AjustesDelMapa>(ajustesDelMapa);
 
 /** The trail map: an inline page in a web view, painted with the trail, the store and the people. */
 export function MapaRastro(p: PropsMapaRastro) {
   const { altoMapa } = useAnchoVentana();
+  const ajustes = useContext(AjustesDelMapaContext);
+  const pagina = useMemo(() => paginaDelMapa(ajustes), [ajustes]);
   const sinConexion = useSinConexion();
   const { puntos, cliente, personas, extremos, bodegaComo, estatico, radioProximidadM } = p;
   const datos = useMemo(
@@ -179,8 +191,8 @@ export function MapaRastro(p: PropsMapaRastro) {
       ) : (
         <>
           <VistaWebInstalada
-            html={PAGINA}
-            baseUrl={ajustesDelMapa.cdnUrl}
+            html={pagina}
+            baseUrl={ajustes.cdnUrl}
             fondo={color.bg}
             alMensaje={alMensaje}
             alEmpezarCarga={alEmpezarCarga}
