@@ -37,10 +37,13 @@ after(async () => {
 // The seed's "Bodega 5" is visited on Fridays; its pin is confirmed at this point.
 const PIN_BODEGA_5 = { latitude: 10.49 + 5 * 0.003, longitude: -66.88 + 5 * 0.003, accuracy: 5 };
 
-async function entrarComoVendedor(page: Page) {
+const VENDEDOR = { email: 'vendedor@demo.quorvanta.test', clave: 'Vendedor.2027' };
+const PROMOTOR = { email: 'promotor@demo.quorvanta.test', clave: 'Promotor.2027' };
+
+async function entrar(page: Page, quien = VENDEDOR) {
   await page.goto(`${urlBase()}/login`);
-  await page.getByTestId('campo-correo').fill('vendedor@demo.quorvanta.test');
-  await page.getByTestId('campo-clave').fill('Vendedor.2027');
+  await page.getByTestId('campo-correo').fill(quien.email);
+  await page.getByTestId('campo-clave').fill(quien.clave);
   const pull = page.waitForResponse((r) => r.url().includes('/rest/v1/clients'), {
     timeout: 60_000,
   });
@@ -54,6 +57,7 @@ async function entrarComoVendedor(page: Page) {
   // The mirror is saved on a pause and on page hide; give the pull its pause.
   await page.waitForTimeout(3_000);
 }
+const entrarComoVendedor = (page: Page) => entrar(page, VENDEDOR);
 
 async function paginaDePrueba(page: Page) {
   await page.goto(`${urlBase()}/__e2e/wizard`);
@@ -76,27 +80,131 @@ async function jpeg(page: Page): Promise<Buffer> {
   return Buffer.from(base64, 'base64');
 }
 
-/** The seller's visits to a client as the backend holds them. */
-async function visitasEnServidor(clientId: string): Promise<Record<string, unknown>[]> {
+/** Rows as the backend holds them for the given user: a PostgREST query under /rest/v1/. */
+async function enServidor(
+  quien: { email: string; clave: string },
+  consulta: string,
+): Promise<Record<string, unknown>[]> {
   const entrada = await fetch(`${backend.url}/auth/v1/token?grant_type=password`, {
     method: 'POST',
     headers: { apikey: APIKEY, 'content-type': 'application/json' },
-    body: JSON.stringify({ email: 'vendedor@demo.quorvanta.test', password: 'Vendedor.2027' }),
+    body: JSON.stringify({ email: quien.email, password: quien.clave }),
   });
   const { access_token } = (await entrada.json()) as { access_token: string };
-  const r = await fetch(
-    `${backend.url}/rest/v1/visits?client_id=eq.${clientId}&select=status,close_source,close_lat`,
-    { headers: { apikey: APIKEY, authorization: `Bearer ${access_token}` } },
-  );
+  const r = await fetch(`${backend.url}/rest/v1/${consulta}`, {
+    headers: { apikey: APIKEY, authorization: `Bearer ${access_token}` },
+  });
   return (await r.json()) as Record<string, unknown>[];
 }
 
+/** The user's visit to a client today, with its close and its child rows, from the backend. */
+async function visitaEnServidor(quien: { email: string; clave: string }, clientId: string) {
+  const [visita] = await enServidor(
+    quien,
+    `visits?client_id=eq.${clientId}&select=id,status,close_source,close_lat,made_sale,collection,analysis_notes,notes&order=started_at.desc&limit=1`,
+  );
+  const id = String(visita?.id);
+  const [lineas, distribucion, fotos, respuestas] = await Promise.all(
+    ['visit_order_lines', 'visit_distribution', 'visit_photos', 'visit_close_answers'].map((t) =>
+      enServidor(quien, `${t}?visit_id=eq.${id}&deleted_at=is.null&select=*`),
+    ),
+  );
+  return {
+    visita,
+    lineas: lineas!,
+    distribucion: distribucion!,
+    fotos: fotos!,
+    respuestas: respuestas!,
+  };
+}
+
+/** Takes a photo through the browser camera's file input opened by the press. */
+async function tomarFoto(page: Page, boton: ReturnType<Page['getByTestId']>) {
+  const [selector] = await Promise.all([page.waitForEvent('filechooser'), boton.click()]);
+  await selector.setFiles({ name: 'foto.jpg', mimeType: 'image/jpeg', buffer: await jpeg(page) });
+}
+
+/** The step's screenshot, and one more after scrolling its body when it is longer than the screen. */
+async function capturaDelPaso(page: Page, nombre: string) {
+  await page.waitForTimeout(300);
+  await captura(page, nombre);
+  const cuerpo = page.getByTestId('wizard-principal');
+  const caja = await cuerpo.boundingBox();
+  if (!caja) return;
+  await page.mouse.move(195, 300);
+  await page.mouse.wheel(0, 600);
+  await page.waitForTimeout(300);
+  await captura(page, `${nombre}-abajo`);
+  await page.mouse.wheel(0, -5000);
+}
+
+/** Opens the visit from the test page; the role's workday gate, when it stands first, is opened. */
+async function abrirVisita(page: Page, paso: string, boton = 'e2e-wizard-abrir') {
+  await page.getByTestId(boton).click();
+  const apertura = page.getByRole('button', { name: 'Aperturar jornada' });
+  const primero = await Promise.race([
+    page
+      .getByText(paso)
+      .waitFor({ timeout: 30_000 })
+      .then(() => 'paso'),
+    apertura.waitFor({ timeout: 30_000 }).then(() => 'jornada'),
+  ]);
+  if (primero === 'jornada') {
+    // The gate's opening lands on the agenda: the visit goes on from the client's sheet.
+    await apertura.click();
+    await apertura.waitFor({ state: 'detached', timeout: 30_000 });
+    await page.getByText('Bodega 5', { exact: true }).locator('visible=true').first().click();
+    await page
+      .getByRole('button', { name: 'Continuar visita' })
+      .locator('visible=true')
+      .first()
+      .click({ timeout: 30_000 });
+    // The client's data-update sheet may come first; «Ahora no» lets the visit go on.
+    const ahoraNo = page.getByRole('button', { name: 'Ahora no' });
+    const siguiente = await Promise.race([
+      page
+        .getByText(paso)
+        .waitFor({ timeout: 30_000 })
+        .then(() => 'paso'),
+      ahoraNo.waitFor({ timeout: 30_000 }).then(() => 'datos'),
+    ]).catch(async (e: unknown) => {
+      await captura(page, `wizard-fallo-al-abrir-${paso.slice(0, 6)}`);
+      throw e;
+    });
+    if (siguiente === 'datos') {
+      await ahoraNo.click();
+      await page.getByText('El encargado no está').click();
+      await page.getByRole('button', { name: 'Continuar con la visita' }).click();
+      await page
+        .getByText(paso)
+        .waitFor({ timeout: 30_000 })
+        .catch(async (e: unknown) => {
+          await captura(page, `wizard-fallo-tras-datos`);
+          throw e;
+        });
+    }
+  }
+}
+
+/** Waits until the wizard's main button reads exactly the title. */
+const boton = (page: Page, titulo: string) =>
+  page.getByTestId('wizard-principal').getByText(titulo, { exact: true }).first().waitFor();
+
 const continuar = (page: Page) => page.getByTestId('wizard-principal').click();
 
-test('un vendedor abre la visita, toma la foto de fachada, recorre los pasos y cierra', async () => {
+test('un vendedor hace la visita entera en pantalla: foto de fachada, distribución, pedido, cobranza, análisis, resumen compartido', async () => {
   const { context, page } = await nuevaPagina(browser);
   await context.grantPermissions(['geolocation']);
   await context.setGeolocation(PIN_BODEGA_5);
+  // The browser's share sheet is this page's: it keeps what it was given.
+  // Given as text: a compiled function here may carry helpers the page does not have.
+  await context.addInitScript({
+    content: `Object.defineProperty(Navigator.prototype, 'share', {
+      configurable: true,
+      writable: true,
+      value: async (d) => { localStorage.setItem('e2e-compartido', (d && d.text) || '(sin texto)'); },
+    });`,
+  });
   const rpcs: string[] = [];
   const subidas: string[] = [];
   page.on('request', (r) => {
@@ -107,27 +215,23 @@ test('un vendedor abre la visita, toma la foto de fachada, recorre los pasos y c
 
   await entrarComoVendedor(page);
   await paginaDePrueba(page);
-  await page.getByTestId('e2e-wizard-abrir').click();
-  await page.getByText('Paso 1 de 5 · Foto de entrada').waitFor({ timeout: 30_000 });
+  await abrirVisita(page, 'Paso 1 de 5 · Foto de entrada');
+  await page.getByText('Toma una foto de la fachada / entrada (una sola vez).').waitFor();
   await captura(page, 'wizard-foto-vacia');
 
-  const [selector] = await Promise.all([
-    page.waitForEvent('filechooser'),
-    page.getByRole('button', { name: 'Tomar foto' }).click(),
-  ]);
-  await selector.setFiles({
-    name: 'fachada.jpg',
-    mimeType: 'image/jpeg',
-    buffer: await jpeg(page),
-  });
+  await tomarFoto(page, page.getByRole('button', { name: 'Tomar foto' }));
   await page.getByRole('button', { name: 'Cambiar foto' }).waitFor();
+  // The preview draws the capture from the browser's files layer, not a blank box.
+  const fuente = await page.getByTestId('foto-vista').locator('img').first().getAttribute('src');
+  assert.match(fuente ?? '', /^blob:/);
   await captura(page, 'wizard-foto-tomada');
 
   await continuar(page);
   await page.getByText('Paso 2 de 5 · Distribución').waitFor({ timeout: 40_000 });
   assert.equal(rpcs.length, 1, 'guardar_foto_entrada_cliente una vez');
   assert.ok(subidas.length >= 1, 'la foto subió a client-media');
-  await captura(page, 'wizard-distribucion');
+  await page.getByText('¿Están presentes estas líneas?').waitFor();
+  await capturaDelPaso(page, 'wizard-distribucion');
 
   // A press with answers missing says what is missing and stays.
   await continuar(page);
@@ -142,50 +246,180 @@ test('un vendedor abre la visita, toma la foto de fachada, recorre los pasos y c
   await captura(page, 'wizard-salir');
   await page.getByRole('button', { name: 'Seguir aquí' }).click();
 
-  for (const no of await page.getByTestId(/^grupo-.*-no$/).all()) await no.click();
+  await page.getByTestId('si-Bebidas').click();
+  await page.getByTestId('si-Bebidas 1').click();
+  await page.getByTestId('si-Producto 01').click();
+  await page.getByLabel('Cantidad de Producto 01').fill('3');
+  await page.getByTestId('no-Producto 02').click();
+  await page.getByTestId('no-Bebidas 2').click();
+  await page.getByTestId('no-Snacks').click();
+  await page.getByPlaceholder('¿Por qué no? (opcional)').fill('No hay espacio en el anaquel');
+  await capturaDelPaso(page, 'wizard-distribucion-respondida');
+  await page.getByTestId('filtro-ausentes').click();
+  await capturaDelPaso(page, 'wizard-distribucion-ausentes');
+  await page.getByTestId('filtro-todos').click();
+
   await continuar(page);
   await page.getByText('Paso 3 de 5 · Pedido').waitFor({ timeout: 20_000 });
-  await page.getByTestId('pedido-si').click();
-  await page.getByTestId('pedido-nuevo').click();
+  await captura(page, 'wizard-pedido-pregunta');
+  await page.getByTestId('no-venta').click();
+  await page.getByText('Otros').click();
+  await captura(page, 'wizard-pedido-sin-venta');
+  await page.getByTestId('si-venta').click();
+  await page.getByText('Agrega los productos del pedido.').waitFor();
+  await captura(page, 'wizard-pedido-vacio');
+  // The demo client holds no inventory: only new products can be added.
+  await page.getByText('Sin productos del surtido').waitFor();
+  await page.getByTestId('pedido-agregar-nuevo').click();
   await page.getByText('Producto nuevo para el cliente').waitFor();
   const fila = page.getByRole('checkbox').first();
   await fila.waitFor();
   await page.waitForTimeout(600);
   await captura(page, 'wizard-selector');
   await fila.click();
-  await page.getByText('Agregar (1)').first().waitFor();
-  await captura(page, 'wizard-selector-elegido');
+  await page.getByRole('checkbox').nth(1).click();
+  await page.getByText('Agregar (2)').first().waitFor();
+  await captura(page, 'wizard-selector-elegidos');
   await page.getByTestId('selector-agregar').click();
   await page.getByText('Producto nuevo para el cliente').waitFor({ state: 'detached' });
-  await page.getByTestId('linea-cantidad-0').fill('2,5');
-  await captura(page, 'wizard-pedido');
+  await page
+    .getByLabel(/^Sumar uno a /)
+    .first()
+    .click();
+  await page
+    .getByLabel(/^Sumar uno a /)
+    .first()
+    .click();
+  await page
+    .getByLabel(/^Cantidad de /)
+    .nth(1)
+    .fill('2,5');
+  await page.getByTestId('pedido-total').waitFor();
+  await capturaDelPaso(page, 'wizard-pedido');
+
   await continuar(page);
   await page.getByText('Paso 4 de 5 · Cobranza').waitFor({ timeout: 20_000 });
-  await page.getByTestId('cobranza-si').click();
+  await captura(page, 'wizard-cobranza');
+  await page.getByTestId('cobranza-no').click();
+  await page.getByText('Otros').click();
+  await page.getByPlaceholder('Detalle').fill('Vuelve el lunes');
+  await captura(page, 'wizard-cobranza-sin-cobro');
+  await page.getByText('No está el pagador').click();
   await continuar(page);
   await page.getByText('Paso 5 de 5 · Análisis').waitFor({ timeout: 20_000 });
+  await captura(page, 'wizard-analisis-vacio');
   await page.getByTestId('analisis-texto').fill('Cliente con buena exhibición.');
+  await page.getByTestId('acuerdos-texto').fill('Traer el exhibidor nuevo');
+  await captura(page, 'wizard-analisis');
   await continuar(page);
   await page.getByText('Paso 5 de 5 · Resumen').waitFor({ timeout: 20_000 });
-  await captura(page, 'wizard-resumen');
+  await page.getByTestId('resumen-totales').waitFor();
+  await capturaDelPaso(page, 'wizard-resumen');
   await page.setViewportSize(VIEWPORT_TABLETA);
   await captura(page, 'wizard-resumen-tableta');
   await page.setViewportSize(VIEWPORT_TELEFONO);
 
-  const cierre = page.waitForRequest(
-    (r) => r.url().includes('/rest/v1/visits') && r.method() === 'POST',
-    { timeout: 40_000 },
-  );
-  await page.getByTestId('wizard-secundario').click();
+  assert.equal(await page.evaluate(() => typeof navigator.share), 'function');
+  await continuar(page);
   await page.waitForURL((u) => !u.pathname.includes('/wizard'), { timeout: 40_000 });
   await captura(page, 'wizard-tras-cerrar');
-  const enviada = await cierre;
-  assert.match(enviada.postData() ?? '', /"status":"cerrada"/);
-  // The close reached the backend: the seller's visit there is closed with its position.
-  const [enServidor] = await visitasEnServidor(idDeCliente('demo', 5));
-  assert.equal(enServidor?.status, 'cerrada');
-  assert.equal(enServidor?.close_source, null);
-  assert.equal(typeof enServidor?.close_lat, 'number');
+  const compartido = await page.evaluate(() => localStorage.getItem('e2e-compartido'));
+  assert.match(compartido ?? '', /Bodega 5/);
+  assert.match(compartido ?? '', /Traer el exhibidor nuevo/);
+
+  // The close reached the backend with its order lines, distribution rows and entrance photo.
+  let servidor = await visitaEnServidor(VENDEDOR, idDeCliente('demo', 5));
+  for (let i = 0; i < 20 && servidor.visita?.status !== 'cerrada'; i++) {
+    await page.waitForTimeout(1_000);
+    servidor = await visitaEnServidor(VENDEDOR, idDeCliente('demo', 5));
+  }
+  assert.equal(servidor.visita?.status, 'cerrada');
+  assert.equal(servidor.visita?.close_source, null);
+  assert.equal(typeof servidor.visita?.close_lat, 'number');
+  assert.equal(servidor.visita?.made_sale, true);
+  assert.equal(servidor.visita?.collection, 'no');
+  assert.match(String(servidor.visita?.analysis_notes), /Sin cobranza: No está el pagador/);
+  assert.equal(servidor.visita?.notes, 'Traer el exhibidor nuevo');
+  assert.deepEqual(servidor.lineas.map((l) => Number(l.qty)).sort(), [2, 2.5]);
+  // Bebidas, Bebidas 1 and its two products, Bebidas 2 and Snacks.
+  assert.equal(servidor.distribucion.length, 6);
+  assert.deepEqual(erroresDePagina(page), []);
+  await context.close();
+});
+
+test('una promotora marca la distribución con fotos del antes, responde las preguntas y no cierra hasta tomar las dos fotos del después', async () => {
+  const { context, page } = await nuevaPagina(browser);
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation(PIN_BODEGA_5);
+  await entrar(page, PROMOTOR);
+  await paginaDePrueba(page);
+  await abrirVisita(page, 'Paso 2 de 5 · Distribución');
+  await page.getByText('¿Está la línea en el anaquel?').waitFor();
+  await captura(page, 'wizard-promotor-distribucion');
+
+  await page.getByTestId('si-Bebidas').click();
+  await page.getByTestId('si-Bebidas 1').click();
+  await captura(page, 'wizard-promotor-falta-antes');
+  await tomarFoto(page, page.getByTestId('foto-antes-Bebidas 1'));
+  await page.getByText('Foto del antes lista').waitFor();
+  await page.getByTestId('si-Producto 01').click();
+  await tomarFoto(page, page.getByTestId('foto-antes-Producto 01'));
+  await page.getByText('Foto del antes lista').nth(1).waitFor();
+  await page.getByTestId('no-Producto 02').click();
+  await page.getByTestId('no-Bebidas 2').click();
+  await page.getByTestId('no-Snacks').click();
+  await page.getByText('Agotado').click();
+  await capturaDelPaso(page, 'wizard-promotor-distribucion-respondida');
+  await page.getByLabel('Foto del antes de Bebidas 1. Toca para verla o repetirla').click();
+  await page.getByText('Antes · Bebidas 1').waitFor();
+  await page.waitForTimeout(500);
+  await captura(page, 'wizard-promotor-vista-previa');
+  await page.getByRole('button', { name: 'Listo' }).click();
+  await page.getByText('Antes · Bebidas 1').waitFor({ state: 'detached' });
+
+  await continuar(page);
+  await page.getByText('Paso 3 de 5 · Preguntas').waitFor({ timeout: 40_000 });
+  await page.getByText('3 sin responder').waitFor();
+  await captura(page, 'wizard-promotor-preguntas');
+  await page.getByTestId('si-exhibicion_limpia').click();
+  await page.getByTestId('no-precios_visibles').click();
+  await page.getByTestId('si-material_pop').click();
+  await page.getByText('Todas respondidas').waitFor();
+  await captura(page, 'wizard-promotor-preguntas-respondidas');
+
+  await continuar(page);
+  await page.getByText('Paso 4 de 5 · Análisis').waitFor({ timeout: 20_000 });
+  await page.getByTestId('analisis-texto').fill('Anaquel ordenado y con precios.');
+  await continuar(page);
+  await page.getByText('Paso 5 de 5 · Fotos de después').waitFor({ timeout: 20_000 });
+  await boton(page, 'Cerrar visita · faltan 2 fotos');
+  await capturaDelPaso(page, 'wizard-promotor-despues');
+  await continuar(page);
+  await page.getByText('Aún no se puede continuar').waitFor();
+  await page.getByRole('button', { name: 'Entendido' }).click();
+  await tomarFoto(page, page.getByTestId('foto-despues-Bebidas 1'));
+  await boton(page, 'Cerrar visita · falta 1 foto');
+  await captura(page, 'wizard-promotor-despues-una');
+  await tomarFoto(page, page.getByTestId('foto-despues-Producto 01'));
+  await boton(page, 'Cerrar visita');
+  await capturaDelPaso(page, 'wizard-promotor-despues-listas');
+
+  await continuar(page);
+  await page.waitForURL((u) => !u.pathname.includes('/wizard'), { timeout: 60_000 });
+  let servidor = await visitaEnServidor(PROMOTOR, idDeCliente('demo', 5));
+  for (let i = 0; i < 20 && servidor.visita?.status !== 'cerrada'; i++) {
+    await page.waitForTimeout(1_000);
+    servidor = await visitaEnServidor(PROMOTOR, idDeCliente('demo', 5));
+  }
+  assert.equal(servidor.visita?.status, 'cerrada');
+  assert.equal(servidor.respuestas.length, 3);
+  assert.equal(servidor.distribucion.length, 6);
+  assert.deepEqual(servidor.fotos.map((f) => `${String(f.phase)}:${String(f.scope)}`).sort(), [
+    'after:product',
+    'after:subgroup',
+    'before:product',
+    'before:subgroup',
+  ]);
   assert.deepEqual(erroresDePagina(page), []);
   await context.close();
 });
@@ -194,8 +428,7 @@ test('una visita que no está en el teléfono muestra «Cargando visita…» y a
   const { context, page } = await nuevaPagina(browser);
   await entrarComoVendedor(page);
   await paginaDePrueba(page);
-  await page.getByTestId('e2e-wizard-inexistente').click();
-  await page.getByText('Cargando visita…').waitFor({ timeout: 20_000 });
+  await abrirVisita(page, 'Cargando visita…', 'e2e-wizard-inexistente');
   await page.getByText('Un momento, estamos abriendo el comercio.').waitFor();
   await captura(page, 'wizard-cargando');
   await page
