@@ -158,6 +158,7 @@ describe("a promoter's portfolio", () => {
     );
     await chip(page, C7, 'Semanal').click();
     const a = await alerta(page, 'No se pudo guardar la frecuencia');
+    await page.waitForTimeout(400); // the alert fades in
     await captura(page, 'miembro-frecuencia-fallida-telefono');
     await a.getByRole('button', { name: 'Entendido' }).click();
     await chipEncendido(page, C7, 'Semana 2ª');
