@@ -1,7 +1,5 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { sqlite } from '@/db/conexionActual';
 import { abrirMirrorDePrueba } from '@/db/mirrorDePrueba';
@@ -9,14 +7,13 @@ import { writeLocal } from '@/db/writeLocal';
 import { useAlertStore } from '@/foundation/alerts/alertStore';
 import { instalarPlataformaFalsa } from '@/platform/pruebas/instalarPlataformaFalsa';
 import { crearRedFalsa } from '@/platform/red/redFalsa';
-import { crearBackendClient, instalarBackendClient } from '@/remote/backendClient';
-import { AuthProvider } from '@/session/sesion/AuthProvider';
 import { instalarSesionDelProceso } from '@/session/sesion/sesionActual';
 import { crearSesionFalsa, perfilDePrueba, sesionDePrueba } from '@/session/sesion/sesionFalsa';
 import { SUPERVISOR_ROUTES_CACHE_KEY, VENDEDORES_GRUPO_CACHE_KEY } from '@/sync/clavesDeCache';
 
 import * as cierre from './cierreDeJornada';
 import { CerrarJornadaButton } from './CerrarJornadaButton';
+import { instalarBackendSinRed, montarPantalla } from './pruebas/pantallaDePrueba';
 import { AVISO_CIERRE_NO_HABILITADO } from './useCierreDeJornada';
 
 const HOY = '2026-05-04';
@@ -44,35 +41,11 @@ async function montar({ hora, plan, rol = 'despachador', kv = {} }: Montaje) {
     estadoDeRed: crearRedFalsa({ isConnected: false, isInternetReachable: false }),
   });
   for (const [k, v] of Object.entries(kv)) await p.kvStore.set(k, v);
-  instalarBackendClient(
-    crearBackendClient({
-      url: 'http://backend.prueba',
-      clavePublica: 'clave',
-      almacen: {
-        getItem: async () => null,
-        setItem: async () => undefined,
-        removeItem: async () => undefined,
-      },
-      fetch: () => Promise.reject(new TypeError('Network request failed')),
-    }),
-  );
+  instalarBackendSinRed();
   instalarSesionDelProceso(
     crearSesionFalsa({ session: sesionDePrueba('u1'), profile: perfilDePrueba('u1', rol) }),
   );
-  render(
-    <SafeAreaProvider
-      initialMetrics={{
-        frame: { x: 0, y: 0, width: 390, height: 844 },
-        insets: { top: 0, left: 0, right: 0, bottom: 0 },
-      }}
-    >
-      <QueryClientProvider client={new QueryClient()}>
-        <AuthProvider>
-          <CerrarJornadaButton plan={plan} />
-        </AuthProvider>
-      </QueryClientProvider>
-    </SafeAreaProvider>,
-  );
+  montarPantalla(<CerrarJornadaButton plan={plan} />);
   return screen.findByTestId('cerrar-jornada');
 }
 

@@ -1,14 +1,11 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { sqlite } from '@/db/conexionActual';
 import { abrirMirrorDePrueba } from '@/db/mirrorDePrueba';
 import { writeLocal } from '@/db/writeLocal';
 import { crearKvStoreFalso } from '@/platform/kv/kvStoreFalso';
 import { instalarPlataformaFalsa } from '@/platform/pruebas/instalarPlataformaFalsa';
-import { AuthProvider } from '@/session/sesion/AuthProvider';
 import { instalarSesionDelProceso } from '@/session/sesion/sesionActual';
 import { crearSesionFalsa, perfilDePrueba, sesionDePrueba } from '@/session/sesion/sesionFalsa';
 import { SUPERVISOR_ROUTES_CACHE_KEY, VENDEDORES_GRUPO_CACHE_KEY } from '@/sync/clavesDeCache';
@@ -19,6 +16,7 @@ import { Aperturar } from './Aperturar';
 import { Itinerario } from './Itinerario';
 import { JornadaAperturaSupervisor } from './JornadaAperturaSupervisor';
 import { PlanEquipo } from './PlanEquipo';
+import { montarPantalla } from './pruebas/pantallaDePrueba';
 import { opcionesDeRutas } from './rutasDeCandidatos';
 import { SelectorComercios } from './SelectorComercios';
 
@@ -109,18 +107,7 @@ afterEach(() => {
 });
 
 function montar(el: ReactElement) {
-  return render(
-    <SafeAreaProvider
-      initialMetrics={{
-        frame: { x: 0, y: 0, width: 390, height: 844 },
-        insets: { top: 0, left: 0, right: 0, bottom: 0 },
-      }}
-    >
-      <QueryClientProvider client={new QueryClient()}>
-        <AuthProvider>{el}</AuthProvider>
-      </QueryClientProvider>
-    </SafeAreaProvider>,
-  );
+  return montarPantalla(el);
 }
 
 const boton = (testID: string) => screen.getByTestId(testID);

@@ -1,9 +1,7 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import type { ReactNode } from 'react';
 import { Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { sqlite } from '@/db/conexionActual';
 import { abrirMirrorDePrueba } from '@/db/mirrorDePrueba';
@@ -12,8 +10,6 @@ import { useAlertStore } from '@/foundation/alerts/alertStore';
 import { hoyEnCaracas } from '@/foundation/caracas';
 import { instalarPlataformaFalsa } from '@/platform/pruebas/instalarPlataformaFalsa';
 import { crearRedFalsa } from '@/platform/red/redFalsa';
-import { crearBackendClient, instalarBackendClient } from '@/remote/backendClient';
-import { AuthProvider } from '@/session/sesion/AuthProvider';
 import { instalarSesionDelProceso } from '@/session/sesion/sesionActual';
 import { crearSesionFalsa, perfilDePrueba, sesionDePrueba } from '@/session/sesion/sesionFalsa';
 import { SUPERVISOR_ROUTES_CACHE_KEY, VENDEDORES_GRUPO_CACHE_KEY } from '@/sync/clavesDeCache';
@@ -22,6 +18,7 @@ import * as push from '@/sync/pushOutbox';
 import * as acciones from './accionesDeJornada';
 import { CierreEquipo } from './CierreEquipo';
 import { JornadaAperturaScreen } from './JornadaAperturaScreen';
+import { instalarBackendSinRed, montarPantalla } from './pruebas/pantallaDePrueba';
 
 const alerta = () => useAlertStore.getState().current;
 
@@ -32,33 +29,11 @@ async function montar(ui: ReactNode, rol = 'vendedor', kv: Record<string, string
   });
   for (const [k, v] of Object.entries(kv)) await p.kvStore.set(k, v);
   jest.spyOn(push, 'empujarAhora').mockResolvedValue(undefined);
-  instalarBackendClient(
-    crearBackendClient({
-      url: 'http://backend.prueba',
-      clavePublica: 'clave',
-      almacen: {
-        getItem: async () => null,
-        setItem: async () => undefined,
-        removeItem: async () => undefined,
-      },
-      fetch: () => Promise.reject(new TypeError('Network request failed')),
-    }),
-  );
+  instalarBackendSinRed();
   instalarSesionDelProceso(
     crearSesionFalsa({ session: sesionDePrueba('u1'), profile: perfilDePrueba('u1', rol) }),
   );
-  render(
-    <SafeAreaProvider
-      initialMetrics={{
-        frame: { x: 0, y: 0, width: 390, height: 844 },
-        insets: { top: 0, left: 0, right: 0, bottom: 0 },
-      }}
-    >
-      <QueryClientProvider client={new QueryClient()}>
-        <AuthProvider>{ui}</AuthProvider>
-      </QueryClientProvider>
-    </SafeAreaProvider>,
-  );
+  montarPantalla(ui);
 }
 
 const hoy = () =>

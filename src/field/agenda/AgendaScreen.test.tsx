@@ -1,8 +1,6 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { Dimensions } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { abrirMirrorDePrueba } from '@/db/mirrorDePrueba';
 import { writeLocal } from '@/db/writeLocal';
@@ -10,11 +8,11 @@ import { toDateString } from '@/foundation/fechaLocal';
 import { kvStore } from '@/platform/kv/kvStore';
 import { instalarPlataformaFalsa } from '@/platform/pruebas/instalarPlataformaFalsa';
 import { crearRedFalsa } from '@/platform/red/redFalsa';
-import { AuthProvider } from '@/session/sesion/AuthProvider';
 import { instalarSesionDelProceso } from '@/session/sesion/sesionActual';
 import { crearSesionFalsa, perfilDePrueba, sesionDePrueba } from '@/session/sesion/sesionFalsa';
 import { useSyncStore } from '@/sync/syncStore';
 import { claveBorradorWizard } from '@/wizard/borradorDelWizard';
+import { montarPantalla } from '@/workday/pruebas/pantallaDePrueba';
 
 import { Agenda } from './AgendaScreen';
 
@@ -35,20 +33,7 @@ function dibujar(rol = 'vendedor') {
       profile: perfilDePrueba('u1', rol, 'Valeria Vendedora'),
     }),
   );
-  render(
-    <SafeAreaProvider
-      initialMetrics={{
-        frame: { x: 0, y: 0, width: 390, height: 844 },
-        insets: { top: 0, left: 0, right: 0, bottom: 0 },
-      }}
-    >
-      <QueryClientProvider client={new QueryClient()}>
-        <AuthProvider>
-          <Agenda />
-        </AuthProvider>
-      </QueryClientProvider>
-    </SafeAreaProvider>,
-  );
+  montarPantalla(<Agenda />);
 }
 
 let n = 0;

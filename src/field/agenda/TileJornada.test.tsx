@@ -1,6 +1,4 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { sqlite } from '@/db/conexionActual';
 import { abrirMirrorDePrueba } from '@/db/mirrorDePrueba';
@@ -9,11 +7,11 @@ import { ALERT_QUEUE_INICIAL } from '@/foundation/alerts/colaDeAlertas';
 import { useAlertStore } from '@/foundation/alerts/alertStore';
 import { instalarPlataformaFalsa } from '@/platform/pruebas/instalarPlataformaFalsa';
 import { crearRedFalsa } from '@/platform/red/redFalsa';
-import { crearBackendClient, instalarBackendClient } from '@/remote/backendClient';
 import { AuthProvider } from '@/session/sesion/AuthProvider';
 import { instalarSesionDelProceso } from '@/session/sesion/sesionActual';
 import { crearSesionFalsa, perfilDePrueba, sesionDePrueba } from '@/session/sesion/sesionFalsa';
 import * as cierre from '@/workday/cierreDeJornada';
+import { instalarBackendSinRed, montarPantalla } from '@/workday/pruebas/pantallaDePrueba';
 
 import { TileJornada } from './TileJornada';
 
@@ -46,35 +44,11 @@ async function abrir(hora: string, plan: { total: number; done: number }, rol = 
   instalarPlataformaFalsa({
     estadoDeRed: crearRedFalsa({ isConnected: false, isInternetReachable: false }),
   });
-  instalarBackendClient(
-    crearBackendClient({
-      url: 'http://backend.prueba',
-      clavePublica: 'clave',
-      almacen: {
-        getItem: async () => null,
-        setItem: async () => undefined,
-        removeItem: async () => undefined,
-      },
-      fetch: () => Promise.reject(new TypeError('Network request failed')),
-    }),
-  );
+  instalarBackendSinRed();
   instalarSesionDelProceso(
     crearSesionFalsa({ session: sesionDePrueba('u1'), profile: perfilDePrueba('u1', rol) }),
   );
-  render(
-    <SafeAreaProvider
-      initialMetrics={{
-        frame: { x: 0, y: 0, width: 390, height: 844 },
-        insets: { top: 0, left: 0, right: 0, bottom: 0 },
-      }}
-    >
-      <QueryClientProvider client={new QueryClient()}>
-        <AuthProvider>
-          <TileJornada plan={plan} />
-        </AuthProvider>
-      </QueryClientProvider>
-    </SafeAreaProvider>,
-  );
+  montarPantalla(<TileJornada plan={plan} />);
   return screen.findByLabelText('Jornada abierta desde las 08:05. Toca para cerrarla');
 }
 

@@ -1,15 +1,13 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { act, render, screen, waitFor } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, screen, waitFor } from '@testing-library/react-native';
 
 import { abrirMirrorDePrueba } from '@/db/mirrorDePrueba';
 import { writeLocal } from '@/db/writeLocal';
 import { instalarPlataformaFalsa } from '@/platform/pruebas/instalarPlataformaFalsa';
 import { crearRedFalsa, type RedFalsa } from '@/platform/red/redFalsa';
 import { crearBackendClient, instalarBackendClient } from '@/remote/backendClient';
-import { AuthProvider } from '@/session/sesion/AuthProvider';
 import { instalarSesionDelProceso } from '@/session/sesion/sesionActual';
 import { crearSesionFalsa, perfilDePrueba, sesionDePrueba } from '@/session/sesion/sesionFalsa';
+import { montarPantalla } from '@/workday/pruebas/pantallaDePrueba';
 
 import { Clientes } from './Clientes';
 
@@ -93,20 +91,7 @@ function abrir(
       profile: { ...perfilDePrueba('u1', rol), route_id: routeId },
     }),
   );
-  render(
-    <SafeAreaProvider
-      initialMetrics={{
-        frame: { x: 0, y: 0, width: 390, height: 844 },
-        insets: { top: 0, left: 0, right: 0, bottom: 0 },
-      }}
-    >
-      <QueryClientProvider client={new QueryClient()}>
-        <AuthProvider>
-          <Clientes />
-        </AuthProvider>
-      </QueryClientProvider>
-    </SafeAreaProvider>,
-  );
+  montarPantalla(<Clientes />);
   return estadoDeRed;
 }
 

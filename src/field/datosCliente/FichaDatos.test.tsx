@@ -1,15 +1,14 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { sqlite } from '@/db/conexionActual';
 import { abrirMirrorDePrueba } from '@/db/mirrorDePrueba';
 import { writeLocal } from '@/db/writeLocal';
 import { useAlertStore } from '@/foundation/alerts/alertStore';
 import { instalarPlataformaFalsa } from '@/platform/pruebas/instalarPlataformaFalsa';
-import { AuthProvider } from '@/session/sesion/AuthProvider';
 import { instalarSesionDelProceso } from '@/session/sesion/sesionActual';
 import { crearSesionFalsa, perfilDePrueba, sesionDePrueba } from '@/session/sesion/sesionFalsa';
+import { montarPantalla } from '@/workday/pruebas/pantallaDePrueba';
 
 import { FichaDatos } from './FichaDatos';
 
@@ -23,18 +22,7 @@ jest.mock('@/sync/pushOutbox', () => ({ empujarAhora: jest.fn(async () => undefi
 const WIZARD = '/(vendedor)/visita/v1/wizard';
 
 async function montar() {
-  render(
-    <SafeAreaProvider
-      initialMetrics={{
-        frame: { x: 0, y: 0, width: 390, height: 844 },
-        insets: { top: 0, left: 0, right: 0, bottom: 0 },
-      }}
-    >
-      <AuthProvider>
-        <FichaDatos />
-      </AuthProvider>
-    </SafeAreaProvider>,
-  );
+  montarPantalla(<FichaDatos />);
   await screen.findByText('Este cliente fue elegido para actualizar sus datos.');
 }
 

@@ -1,6 +1,4 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { act, render, screen, waitFor } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, screen, waitFor } from '@testing-library/react-native';
 
 import { abrirMirrorDePrueba } from '@/db/mirrorDePrueba';
 import { writeLocal } from '@/db/writeLocal';
@@ -8,9 +6,9 @@ import { hoyEnCaracas } from '@/foundation/caracas';
 import { instalarPlataformaFalsa } from '@/platform/pruebas/instalarPlataformaFalsa';
 import { crearRedFalsa } from '@/platform/red/redFalsa';
 import { crearBackendClient, instalarBackendClient } from '@/remote/backendClient';
-import { AuthProvider } from '@/session/sesion/AuthProvider';
 import { instalarSesionDelProceso } from '@/session/sesion/sesionActual';
 import { crearSesionFalsa, perfilDePrueba, sesionDePrueba } from '@/session/sesion/sesionFalsa';
+import { montarPantalla } from '@/workday/pruebas/pantallaDePrueba';
 
 import { MiActividad } from './MiActividad';
 
@@ -83,21 +81,7 @@ function abrir(red: { isConnected: boolean | null; isInternetReachable: boolean 
   instalarSesionDelProceso(
     crearSesionFalsa({ session: sesionDePrueba('u1'), profile: perfilDePrueba('u1', 'vendedor') }),
   );
-  const cache = new QueryClient();
-  render(
-    <SafeAreaProvider
-      initialMetrics={{
-        frame: { x: 0, y: 0, width: 390, height: 844 },
-        insets: { top: 0, left: 0, right: 0, bottom: 0 },
-      }}
-    >
-      <QueryClientProvider client={cache}>
-        <AuthProvider>
-          <MiActividad />
-        </AuthProvider>
-      </QueryClientProvider>
-    </SafeAreaProvider>,
-  );
+  montarPantalla(<MiActividad />);
 }
 
 const ONLINE = { isConnected: true, isInternetReachable: true };
@@ -167,20 +151,7 @@ it('online while the profile has not loaded, the screen waits instead of saying 
   const pedidas = instalarBackend('vacia');
   instalarPlataformaFalsa({ estadoDeRed: crearRedFalsa(ONLINE) });
   instalarSesionDelProceso(crearSesionFalsa({ loading: true }));
-  render(
-    <SafeAreaProvider
-      initialMetrics={{
-        frame: { x: 0, y: 0, width: 390, height: 844 },
-        insets: { top: 0, left: 0, right: 0, bottom: 0 },
-      }}
-    >
-      <QueryClientProvider client={new QueryClient()}>
-        <AuthProvider>
-          <MiActividad />
-        </AuthProvider>
-      </QueryClientProvider>
-    </SafeAreaProvider>,
-  );
+  montarPantalla(<MiActividad />);
   await screen.findByText('Consultando tus puntos…');
   await act(() => new Promise((r) => setTimeout(r, 150)));
   expect(screen.getByText('Consultando…')).toBeTruthy();

@@ -1,5 +1,4 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { abrirMirrorDePrueba } from '@/db/mirrorDePrueba';
 import { writeLocal } from '@/db/writeLocal';
@@ -8,9 +7,9 @@ import { hoyEnCaracas } from '@/foundation/caracas';
 import { crearCompartirFalso } from '@/platform/compartir/compartirFalso';
 import { instalarPlataformaFalsa } from '@/platform/pruebas/instalarPlataformaFalsa';
 import { crearRedFalsa } from '@/platform/red/redFalsa';
-import { AuthProvider } from '@/session/sesion/AuthProvider';
 import { instalarSesionDelProceso } from '@/session/sesion/sesionActual';
 import { crearSesionFalsa, perfilDePrueba, sesionDePrueba } from '@/session/sesion/sesionFalsa';
+import { montarPantalla } from '@/workday/pruebas/pantallaDePrueba';
 
 import { DetalleHistorialVisita } from './DetalleHistorialVisita';
 
@@ -72,18 +71,7 @@ function abrir(rol = 'vendedor') {
       profile: perfilDePrueba('u1', rol, 'Ana Pérez'),
     }),
   );
-  render(
-    <SafeAreaProvider
-      initialMetrics={{
-        frame: { x: 0, y: 0, width: 390, height: 844 },
-        insets: { top: 0, left: 0, right: 0, bottom: 0 },
-      }}
-    >
-      <AuthProvider>
-        <DetalleHistorialVisita />
-      </AuthProvider>
-    </SafeAreaProvider>,
-  );
+  montarPantalla(<DetalleHistorialVisita />);
   return compartir;
 }
 

@@ -1,7 +1,6 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { QueryClient } from '@tanstack/react-query';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { sqlite } from '@/db/conexionActual';
 import { abrirMirrorDePrueba } from '@/db/mirrorDePrueba';
@@ -10,11 +9,11 @@ import * as alertas from '@/foundation/alerts/alertStore';
 import { crearEstadoDeAplicacionFalso } from '@/platform/estadoDeAplicacion/estadoDeAplicacionFalso';
 import { crearKvStoreFalso } from '@/platform/kv/kvStoreFalso';
 import { instalarPlataformaFalsa } from '@/platform/pruebas/instalarPlataformaFalsa';
-import { AuthProvider } from '@/session/sesion/AuthProvider';
 import { instalarSesionDelProceso } from '@/session/sesion/sesionActual';
 import { crearSesionFalsa, perfilDePrueba, sesionDePrueba } from '@/session/sesion/sesionFalsa';
 import { SUPERVISOR_ROUTES_CACHE_KEY, VENDEDORES_GRUPO_CACHE_KEY } from '@/sync/clavesDeCache';
 import * as push from '@/sync/pushOutbox';
+import { montarPantalla } from '@/workday/pruebas/pantallaDePrueba';
 
 import { EvaluarCliente } from './EvaluarCliente';
 import { LetrasDia } from './LetrasDia';
@@ -94,20 +93,7 @@ afterEach(() => {
 });
 
 function montar(el: ReactElement) {
-  return render(
-    <SafeAreaProvider
-      initialMetrics={{
-        frame: { x: 0, y: 0, width: 390, height: 844 },
-        insets: { top: 0, left: 0, right: 0, bottom: 0 },
-      }}
-    >
-      <QueryClientProvider
-        client={new QueryClient({ defaultOptions: { queries: { retry: false } } })}
-      >
-        <AuthProvider>{el}</AuthProvider>
-      </QueryClientProvider>
-    </SafeAreaProvider>,
-  );
+  return montarPantalla(el, new QueryClient({ defaultOptions: { queries: { retry: false } } }));
 }
 
 const evaluaciones = () =>
