@@ -45,7 +45,7 @@ jest.mock('@/supervisor/consultas/surtidoDeRutas', () => ({
 }));
 jest.mock('@/workday/useRemotePlan', () => ({ useRemoteRouteSupplies: () => undefined }));
 jest.mock('@/supervisor/equipo/DetalleJornadaSupervisor', () => ({
-  DetalleJornadaSupervisor: ({ nombre }: { nombre: string }) => require('react').createElement(require('react-native').Text, null, `Jornada de ${nombre}`),
+  DetalleJornadaSupervisor: ({ nombre }: { nombre: string }) => jest.requireActual<typeof import('react')>('react').createElement(jest.requireActual<typeof import('react-native')>('react-native').Text, null, `Jornada de ${nombre}`),
 }));
 
 const PROMOTORA = { id: 'p1', full_name: 'Paula', route_id: 'R1', role: 'promotor' };
