@@ -182,13 +182,19 @@ function PaginaMapa({ real }: { real: boolean }) {
   );
 }
 
+const JORNADAS = new Set(['dario']);
+const SIN_VISITAS: VisitaEnVivo[] = [];
 const FOTOS = { 'v-beto': { antes: 2, esperadas: 5 } };
 
 function PaginaPantalla({ estado }: { estado: string }) {
   const [filtro, setFiltro] = useState<string | null>(estado === 'filtro' ? 'ana' : null);
   const [seleccion, setSeleccion] = useState<string | null>(null);
   const visitas =
-    estado === 'lista' || estado === 'filtro' ? VISITAS : estado === 'vacio' ? [] : undefined;
+    estado === 'lista' || estado === 'filtro'
+      ? VISITAS
+      : estado === 'vacio'
+        ? SIN_VISITAS
+        : undefined;
   const cargando = estado === 'cargando';
   const fallo = estado === 'error';
   const listas = useMemo(
@@ -198,12 +204,12 @@ function PaginaPantalla({ estado }: { estado: string }) {
         grupoListo: true,
         visitas,
         cargando,
-        jornadasAbiertas: new Set(estado === 'vacio' ? ['dario'] : ['dario']),
+        jornadasAbiertas: JORNADAS,
         ahora: AHORA,
         filtro,
         seleccion,
       }),
-    [visitas, cargando, estado, filtro, seleccion],
+    [visitas, cargando, filtro, seleccion],
   );
   const caption = visitas
     ? captionActualizado(AHORA.getTime() - 90_000, AHORA, false, estado === 'filtro')

@@ -135,7 +135,7 @@ const styles = StyleSheet.create({
   ranuraDerecha: { alignItems: 'flex-end' },
   centro: { flex: 1, alignItems: 'center', paddingHorizontal: 8 },
   titulo: { ...type.heading, color: color.text },
-  filaCaption: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  filaCaption: { flexDirection: 'row', alignItems: 'center', gap: 4, maxWidth: '100%' },
   caption: { ...type.caption, color: color.textSecondary, flexShrink: 1 },
   mini: { width: 20, height: 20, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
   miniTexto: { fontFamily: type.fontDisplay, fontSize: 9 },
