@@ -2,15 +2,10 @@ import { randomUUID } from 'node:crypto';
 
 import { QueryClient, QueryObserver } from '@tanstack/react-query';
 
-import { crearBackendClient, type BackendClient } from '@/remote/backendClient';
-import { crearRedControlable } from '@/remote/pruebas/redControlable';
-
 import {
-  APIKEY,
   iniciarBackendDePrueba,
   type BackendDePrueba,
 } from '../../../backend/src/pruebas/backendDePrueba';
-import { usuarioDeSemilla } from '../../../backend/src/pruebas/clienteDePrueba';
 import {
   alGuardarVisitaAsignacion,
   alternarAsignacion,
@@ -21,34 +16,9 @@ import {
 import { cargarDetalleDeVisita, cargarTodosLosClientes } from './clientesYVisitas';
 import { cargarRutasCubiertas, cargarTasasDelServidor } from './lecturasSimples';
 import { cargarPlanDeSurtido, cargarSurtidoDeRuta } from './surtidoDeRutas';
+import { conectar, type Conectado } from './pruebas/conectarAlBackend';
 
 jest.setTimeout(120_000);
-
-interface Conectado {
-  cliente: BackendClient;
-  red: ReturnType<typeof crearRedControlable>;
-  userId: string;
-}
-
-async function conectar(url: string, usuario: string): Promise<Conectado> {
-  const red = crearRedControlable();
-  const datos = new Map<string, string>();
-  const cliente = crearBackendClient({
-    url,
-    clavePublica: APIKEY,
-    fetch: red.acceso,
-    almacen: {
-      getItem: async (k) => datos.get(k) ?? null,
-      setItem: async (k, v) => void datos.set(k, v),
-      removeItem: async (k) => void datos.delete(k),
-    },
-  });
-  const u = usuarioDeSemilla(usuario);
-  const r = await cliente.auth.signInWithPassword({ email: u.email, password: u.clave_acceso });
-  if (r.error || !r.data.user) throw new Error(`sin sesión de ${usuario}`);
-  red.enviadas.length = 0;
-  return { cliente, red, userId: r.data.user.id };
-}
 
 /** The offsets of the requests sent to one table (or RPC) path. */
 const desplazamientos = (c: Conectado, ruta: string) =>

@@ -1,14 +1,9 @@
 import { randomUUID } from 'node:crypto';
 
-import { crearBackendClient, type BackendClient } from '@/remote/backendClient';
-import { crearRedControlable } from '@/remote/pruebas/redControlable';
-
 import {
-  APIKEY,
   iniciarBackendDePrueba,
   type BackendDePrueba,
 } from '../../../backend/src/pruebas/backendDePrueba';
-import { usuarioDeSemilla } from '../../../backend/src/pruebas/clienteDePrueba';
 import {
   cargarJornadaSupervisor,
   cargarJornadasDelDia,
@@ -17,33 +12,9 @@ import {
   consultarEsJefe,
   esJefe,
 } from './consultasDelDia';
+import { conectar, type Conectado } from './pruebas/conectarAlBackend';
 
 jest.setTimeout(120_000);
-
-interface Conectado {
-  cliente: BackendClient;
-  red: ReturnType<typeof crearRedControlable>;
-  userId: string;
-}
-
-async function conectar(url: string, usuario: string): Promise<Conectado> {
-  const red = crearRedControlable();
-  const datos = new Map<string, string>();
-  const cliente = crearBackendClient({
-    url,
-    clavePublica: APIKEY,
-    fetch: red.acceso,
-    almacen: {
-      getItem: async (k) => datos.get(k) ?? null,
-      setItem: async (k, v) => void datos.set(k, v),
-      removeItem: async (k) => void datos.delete(k),
-    },
-  });
-  const u = usuarioDeSemilla(usuario);
-  const r = await cliente.auth.signInWithPassword({ email: u.email, password: u.clave_acceso });
-  if (r.error || !r.data.user) throw new Error(`sin sesión de ${usuario}`);
-  return { cliente, red, userId: r.data.user.id };
-}
 
 const FECHA = '2026-06-15';
 

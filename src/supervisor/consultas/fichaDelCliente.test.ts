@@ -1,37 +1,17 @@
 import { randomUUID } from 'node:crypto';
 
-import { crearBackendClient, type BackendClient } from '@/remote/backendClient';
-
 import {
-  APIKEY,
   iniciarBackendDePrueba,
   type BackendDePrueba,
 } from '../../../backend/src/pruebas/backendDePrueba';
-import { usuarioDeSemilla } from '../../../backend/src/pruebas/clienteDePrueba';
 import { cargarFichaDelCliente } from './fichaDelCliente';
+import { conectar, type Conectado } from './pruebas/conectarAlBackend';
 
 jest.setTimeout(120_000);
 
-async function conectar(url: string, usuario: string) {
-  const datos = new Map<string, string>();
-  const cliente = crearBackendClient({
-    url,
-    clavePublica: APIKEY,
-    almacen: {
-      getItem: async (k) => datos.get(k) ?? null,
-      setItem: async (k, v) => void datos.set(k, v),
-      removeItem: async (k) => void datos.delete(k),
-    },
-  });
-  const u = usuarioDeSemilla(usuario);
-  const r = await cliente.auth.signInWithPassword({ email: u.email, password: u.clave_acceso });
-  if (r.error || !r.data.user) throw new Error(`sin sesión de ${usuario}`);
-  return { cliente, userId: r.data.user.id };
-}
-
 let b: BackendDePrueba;
-let admin: { cliente: BackendClient; userId: string };
-let vendedor: { cliente: BackendClient; userId: string };
+let admin: Conectado;
+let vendedor: Conectado;
 beforeAll(async () => {
   b = await iniciarBackendDePrueba();
   [admin, vendedor] = await Promise.all([
