@@ -1,1 +1,1 @@
-export { DetalleVisita as default } from '@/supervisor/pantallasProvisionales';
+export { DetalleVisita as default } from '@/supervisor/visita/DetalleVisita';
