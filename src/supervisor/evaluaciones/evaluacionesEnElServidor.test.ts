@@ -12,7 +12,6 @@ import { iniciarProxyConFallos, type ProxyConFallos } from '@/sync/pruebas/proxy
 import { instalarRpcsDePrueba } from '@/sync/pruebas/rpcsDePrueba';
 import { pullTable, resolvePullScope } from '@/sync/pullEngine';
 import { pushOutbox } from '@/sync/pushOutbox';
-import type { PlantillaEvaluacion } from '@/workday/plantillaEvaluacion';
 
 import {
   iniciarBackendDePrueba,
@@ -29,26 +28,11 @@ import {
 import { guardarEvaluacion, type EvaluacionParaGuardar } from './guardarEvaluacion';
 import { guardarLetrasDia } from './guardarLetrasDia';
 import type { ReporteSemanal } from './reporteSemanal';
+import { plantillaDePrueba } from './pruebas/plantillaDePrueba';
 
 jest.setTimeout(120_000);
 
-const PLANTILLA: PlantillaEvaluacion = {
-  id: 'plantilla-1',
-  code: 'T',
-  version: 2,
-  objetivos: [],
-  pasos: [
-    {
-      key: 'p1',
-      label: 'Uno',
-      items: [
-        { key: 'a', label: 'A' },
-        { key: 'b', label: 'B' },
-      ],
-    },
-    { key: 'p2', label: 'Dos', items: [{ key: 'c', label: 'C' }] },
-  ],
-};
+const PLANTILLA = plantillaDePrueba('plantilla-1', 2);
 const VALERIA = idDeUsuario('demo', 'vendedor');
 const SUPERVISOR = idDeUsuario('demo', 'supervisor');
 const CLIENTE = idDeCliente('demo', 1);

@@ -1,5 +1,3 @@
-import type { PlantillaEvaluacion } from '@/workday/plantillaEvaluacion';
-
 import {
   consolidarJornadas,
   consolidarSemana,
@@ -10,24 +8,9 @@ import {
   type Letra,
 } from './letras';
 import { todoSi } from './respuestas';
+import { plantillaDePrueba } from './pruebas/plantillaDePrueba';
 
-const PLANTILLA: PlantillaEvaluacion = {
-  id: 't',
-  code: 'T',
-  version: 1,
-  objetivos: [],
-  pasos: [
-    {
-      key: 'p1',
-      label: 'Uno',
-      items: [
-        { key: 'a', label: 'A' },
-        { key: 'b', label: 'B' },
-      ],
-    },
-    { key: 'p2', label: 'Dos', items: [{ key: 'c', label: 'C' }] },
-  ],
-};
+const PLANTILLA = plantillaDePrueba('t', 1);
 
 describe('letraDe', () => {
   it.each([

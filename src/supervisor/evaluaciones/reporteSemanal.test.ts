@@ -1,5 +1,3 @@
-import type { PlantillaEvaluacion } from '@/workday/plantillaEvaluacion';
-
 import {
   armarReporte,
   comentariosDelReporte,
@@ -7,24 +5,9 @@ import {
   type EntradaDelReporte,
 } from './reporteSemanal';
 import { detalleDelItem, totalesDelReporte } from './vistaDelReporte';
+import { plantillaDePrueba } from './pruebas/plantillaDePrueba';
 
-const PLANTILLA: PlantillaEvaluacion = {
-  id: 't1',
-  code: 'T',
-  version: 3,
-  objetivos: [],
-  pasos: [
-    {
-      key: 'p1',
-      label: 'Uno',
-      items: [
-        { key: 'a', label: 'A' },
-        { key: 'b', label: 'B' },
-      ],
-    },
-    { key: 'p2', label: 'Dos', items: [{ key: 'c', label: 'C' }] },
-  ],
-};
+const PLANTILLA = plantillaDePrueba('t1', 3);
 
 const base = (cambios: Partial<EntradaDelReporte> = {}): EntradaDelReporte => ({
   supervisorId: 'sup',
