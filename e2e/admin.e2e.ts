@@ -137,6 +137,12 @@ describe('the catalogue and the product editor', () => {
       assert.equal(despues!.active, false);
       await captura(page, `admin-catalogo-inactivo-${nombre}`);
 
+      // An existing product opens in edit mode with its group and subgroup chosen.
+      await page.goto(`${urlBase()}/catalogo/producto/${p!.id}`);
+      await page.getByText('Editar producto').waitFor({ timeout: 30_000 });
+      await page.getByRole('button', { name: 'Guardar cambios' }).waitFor();
+      await captura(page, `admin-producto-editar-${nombre}`);
+
       // Only the catalogue's read fails; the phone's own sync goes on.
       await page.route(/\/rest\/v1\/products\?.*product_subgroups/, (r) => r.abort('failed'));
       await page.goto(`${urlBase()}/`);
