@@ -26,6 +26,7 @@ import PaginaDelMirror from './mirror';
 import PaginaResumen from './resumen';
 import PaginaResumenVisita from './resumenVisita';
 import { PosicionE2E } from './posicion';
+import PaginaVisitaSupervisor from './visitaSupervisor';
 import PaginaSupervisorTarjetas from './supervisorTarjetas';
 import PaginaWizard from './wizard';
 
@@ -63,4 +64,5 @@ export const PAGINAS_DE_PRUEBA: Record<string, ComponentType> = {
   configuracion: PaginaConfiguracion,
   evaluacion: PaginaEvaluacion,
   enVivo: PaginaEnVivo,
+  visitaSupervisor: PaginaVisitaSupervisor,
 };
