@@ -1,18 +1,10 @@
-import { etiquetaFotoAnaquel, visitPhotoKey } from '@/photos/reglasDeFotosDeAnaquel';
+import { fotoGuardadaDeAnaquel, type FotoGuardadaDeAnaquel } from '@/photos/fotoGuardadaDeAnaquel';
 import type { BackendClient } from '@/remote/backendClient';
 
 type Cliente = Pick<BackendClient, 'from'>;
 type Fila = Record<string, unknown>;
 
-export interface FotoDeAnaquel {
-  key: string;
-  scope: string;
-  group_id: string | null;
-  subgroup_id: string | null;
-  product_id: string | null;
-  storage_path: string;
-  phase: 'before' | 'after';
-  label: string;
+export interface FotoDeAnaquel extends FotoGuardadaDeAnaquel {
   uri: null;
 }
 
@@ -104,32 +96,19 @@ export async function cargarAnexosVisita(
       ped: (f.ped as number | null) ?? null,
       no_change: f.no_change === true,
     })),
-    photos: fotos.map((f) => {
-      const scope = f.scope as string;
-      const phase = f.phase === 'after' ? 'after' : 'before';
-      const objetivo =
-        scope === 'product'
-          ? texto(f.product_id)
-          : scope === 'subgroup'
-            ? texto(f.subgroup_id)
-            : texto(f.group_id);
-      const storage = f.storage_path as string;
-      return {
-        key: `${phase}:${visitPhotoKey(scope as never, objetivo ?? storage)}`,
-        scope,
+    photos: fotos.map((f) => ({
+      ...fotoGuardadaDeAnaquel({
+        scope: f.scope as string,
         group_id: texto(f.group_id),
         subgroup_id: texto(f.subgroup_id),
         product_id: texto(f.product_id),
-        storage_path: storage,
-        phase,
-        label: etiquetaFotoAnaquel({
-          scope,
-          groupName: nombre(grupos, f.group_id),
-          subgroupName: nombre(subgrupos, f.subgroup_id),
-          productName: nombre(productos, f.product_id),
-        }),
-        uri: null,
-      };
-    }),
+        storage_path: f.storage_path as string,
+        phase: texto(f.phase),
+        group_name: nombre(grupos, f.group_id),
+        subgroup_name: nombre(subgrupos, f.subgroup_id),
+        product_name: nombre(productos, f.product_id),
+      }),
+      uri: null,
+    })),
   };
 }
