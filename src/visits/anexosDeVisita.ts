@@ -8,24 +8,30 @@ export interface FotoDeAnaquel extends FotoGuardadaDeAnaquel {
   uri: null;
 }
 
+/** A shelf answer of a group or subgroup, with names (the id stands in for a missing one). */
+export interface DistribucionDeVisita {
+  group_id: string;
+  subgroup_id: string | null;
+  present: boolean;
+  group_name: string;
+  subgroup_name: string | null;
+}
+
+/** A product line of a visit, with its name (the id stands in for a missing one). */
+export interface LineaDeVisita {
+  product_id: string;
+  product_name: string;
+  pv: number | null;
+  inv: number | null;
+  act: number | null;
+  sug: number | null;
+  ped: number | null;
+  no_change: boolean;
+}
+
 export interface AnexosDeVisita {
-  distribution: {
-    group_id: string;
-    subgroup_id: string | null;
-    present: boolean;
-    group_name: string;
-    subgroup_name: string | null;
-  }[];
-  lines: {
-    product_id: string;
-    product_name: string;
-    pv: number | null;
-    inv: number | null;
-    act: number | null;
-    sug: number | null;
-    ped: number | null;
-    no_change: boolean;
-  }[];
+  distribution: DistribucionDeVisita[];
+  lines: LineaDeVisita[];
   photos: FotoDeAnaquel[];
 }
 

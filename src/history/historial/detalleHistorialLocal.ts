@@ -1,3 +1,5 @@
+import type { DistribucionDeVisita, LineaDeVisita } from '@/visits/anexosDeVisita';
+
 import type { FotoDeAnaquel } from './fotoDeAnaquel';
 
 /** One of the seller's visits with its children, as the visit detail shows it. */
@@ -22,24 +24,8 @@ export interface DetalleHistorialLocal {
   closeAnswers: RespuestaCierreLocal[];
 }
 
-export interface DistribucionLocal {
-  group_id: string;
-  subgroup_id: string | null;
-  present: boolean;
-  group_name: string;
-  subgroup_name: string | null;
-}
-
-export interface LineaLocal {
-  product_id: string;
-  product_name: string;
-  pv: number | null;
-  inv: number | null;
-  act: number | null;
-  sug: number | null;
-  ped: number | null;
-  no_change: boolean;
-}
+export type DistribucionLocal = DistribucionDeVisita;
+export type LineaLocal = LineaDeVisita;
 
 export interface RespuestaCierreLocal {
   question_id: string;
