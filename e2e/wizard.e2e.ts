@@ -255,6 +255,10 @@ test('un vendedor hace la visita entera en pantalla: foto de fachada, distribuci
   await page.getByTestId('no-Snacks').click();
   await page.getByPlaceholder('¿Por qué no? (opcional)').fill('No hay espacio en el anaquel');
   await capturaDelPaso(page, 'wizard-distribucion-respondida');
+  // From 700 points wide the group cards flow in two columns.
+  await page.setViewportSize(VIEWPORT_TABLETA);
+  await captura(page, 'wizard-distribucion-tableta');
+  await page.setViewportSize(VIEWPORT_TELEFONO);
   await page.getByTestId('filtro-ausentes').click();
   await capturaDelPaso(page, 'wizard-distribucion-ausentes');
   await page.getByTestId('filtro-todos').click();
@@ -370,6 +374,9 @@ test('una promotora marca la distribución con fotos del antes, responde las pre
   await page.getByTestId('no-Snacks').click();
   await page.getByText('Agotado').click();
   await capturaDelPaso(page, 'wizard-promotor-distribucion-respondida');
+  await page.setViewportSize(VIEWPORT_TABLETA);
+  await captura(page, 'wizard-promotor-distribucion-tableta');
+  await page.setViewportSize(VIEWPORT_TELEFONO);
   await page.getByLabel('Foto del antes de Bebidas 1. Toca para verla o repetirla').click();
   await page.getByText('Antes · Bebidas 1').waitFor();
   await page.waitForTimeout(500);
