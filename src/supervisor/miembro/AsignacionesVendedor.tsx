@@ -210,7 +210,7 @@ export function AsignacionesVendedor() {
   if (rol === null) {
     return (
       <SafeAreaView edges={['top', 'left', 'right']} style={styles.fondo} testID="miembro">
-        <View style={[styles.lista, contenido]}>{cabecera}</View>
+        <View style={[styles.cabecera, contenido]}>{cabecera}</View>
       </SafeAreaView>
     );
   }
