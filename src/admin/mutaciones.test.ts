@@ -10,7 +10,6 @@ import { usuarioDeSemilla } from '../../backend/src/pruebas/clienteDePrueba';
 import { AJUSTES_DE_SEMILLA, idDeOrg } from '../../backend/src/semilla/demo';
 import { idDe } from '../../backend/src/semilla/ids';
 import {
-  actualizarAjustesDeOrg,
   alternarSurtido,
   cargarItemsDeLista,
   filaDeTasaManual,
@@ -19,8 +18,6 @@ import {
   guardarPrecio,
   guardarProducto,
   insertarTasaManual,
-  precioReajustado,
-  reajustarLista,
   TEXTO_SIN_FILA,
 } from './mutaciones';
 
@@ -112,7 +109,7 @@ describe('administration writes over the development backend', () => {
     ).toEqual({ rate_markup_pct: 3, rounding_mode: 'up', rounding_multiple: 0.5 });
   });
 
-  it('prices a product new to a list at min_qty 1, keeps a given min_qty, and adjusts a list by a factor', async () => {
+  it('prices a product new to a list at min_qty 1 and keeps a given min_qty', async () => {
     const lista = `lista-${Date.now()}`;
     await guardarListaDePrecios(admin.cliente, {
       id: lista,
@@ -123,35 +120,21 @@ describe('administration writes over the development backend', () => {
       is_default: false,
       active: true,
     });
-    // An empty list sends no update and does not fail.
-    admin.red.enviadas.length = 0;
-    await reajustarLista(admin.cliente, lista, 10);
-    expect(admin.red.enviadas.filter((p) => p.metodo === 'PATCH')).toHaveLength(0);
-
     await guardarPrecio(admin.cliente, lista, { product_id: idDe('p:demo:0:1'), unit_price: 10 });
     await guardarPrecio(admin.cliente, lista, {
       product_id: idDe('p:demo:0:2'),
       unit_price: 3,
       min_qty: 6,
     });
-    await reajustarLista(admin.cliente, lista, 12.5);
     const items = (await cargarItemsDeLista(admin.cliente, lista)).map((i) => [
       i.products?.name,
       i.unit_price,
       i.min_qty,
     ]);
     expect(items.sort()).toEqual([
-      ['Producto 01', 11.25, 1],
-      ['Producto 02', 3.375, 6],
+      ['Producto 01', 10, 1],
+      ['Producto 02', 3, 6],
     ]);
-  });
-
-  it.each([
-    [10, 12.5, 11.25],
-    [3, -5, 2.85],
-    [1.00005, 0, 1.0001],
-  ])('adjusts %p by %p%% to %p', (precio, pct, esperado) => {
-    expect(precioReajustado(precio, pct)).toBe(esperado);
   });
 
   it('dates a manual rate by the Caracas day, also late in the evening, and stamps its author', async () => {
@@ -205,17 +188,9 @@ describe('administration writes over the development backend', () => {
         existingId: 'no-existe',
       }),
     ).rejects.toThrow(TEXTO_SIN_FILA);
-    await expect(actualizarAjustesDeOrg(admin.cliente, OTRA_ORG, {})).rejects.toThrow(
-      TEXTO_SIN_FILA,
-    );
   });
 
-  it('saves the whole settings object and a client row exactly as given', async () => {
-    await actualizarAjustesDeOrg(admin.cliente, ORG, { order_unit_label: 'cajas' });
-    expect(await una(admin, 'organizations', 'settings', ORG)).toEqual({
-      settings: { order_unit_label: 'cajas' },
-    });
-
+  it('saves a client row exactly as given', async () => {
     const c = (
       await admin.cliente
         .from<{ id: string; route_id: string; code: string }>('clients')

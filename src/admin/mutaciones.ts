@@ -200,46 +200,6 @@ export function guardarPrecio(cliente: ClienteDeConsulta, listId: string, p: Pre
   });
 }
 
-/** Four decimals, halves upward. */
-export function precioReajustado(precio: number, factorPct: number): number {
-  return Math.round(precio * (1 + factorPct / 100) * 10000) / 10000;
-}
-
-/**
- * Every live item of the list times the factor, one request per item, all at once. Updates that
- * succeed stay; the first failure in item order is raised once all have answered.
- */
-export async function reajustarLista(
-  cliente: ClienteDeConsulta,
-  listId: string,
-  factorPct: number,
-): Promise<void> {
-  const r = await cliente
-    .from<{ id: string; unit_price: number }>('price_list_items')
-    .select('id, unit_price')
-    .eq('price_list_id', listId)
-    .is('deleted_at', null);
-  throwIf(r.error);
-  const items = r.data ?? [];
-  const resultados = await Promise.allSettled(
-    items.map((i) =>
-      actualizarUna(cliente, 'price_list_items', i.id, {
-        unit_price: precioReajustado(Number(i.unit_price), factorPct),
-      }),
-    ),
-  );
-  const fallo = resultados.find((x): x is PromiseRejectedResult => x.status === 'rejected');
-  if (fallo) throw fallo.reason;
-}
-
-export function actualizarAjustesDeOrg(
-  cliente: ClienteDeConsulta,
-  orgId: string,
-  settings: Record<string, unknown>,
-) {
-  return actualizarUna(cliente, 'organizations', orgId, { settings });
-}
-
 export interface ItemDeLista {
   id: string;
   product_id: string;

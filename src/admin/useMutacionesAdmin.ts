@@ -4,7 +4,6 @@ import { backendClient } from '@/remote/backendClient';
 import { claves, INVALIDA } from '@/supervisor/consultas/clavesDeConsulta';
 
 import {
-  actualizarAjustesDeOrg,
   alternarSurtido,
   cargarItemsDeLista,
   guardarCliente,
@@ -14,7 +13,6 @@ import {
   guardarProducto,
   guardarSubgrupo,
   insertarTasaManual,
-  reajustarLista,
   type CambioDeSurtido,
   type ClienteAGuardar,
   type ListaAGuardar,
@@ -110,20 +108,6 @@ export function useSavePriceItem(listId: string) {
   return useEscritura(
     (p: PrecioAGuardar) => guardarPrecio(backendClient, listId, p),
     () => INVALIDA_TRAS.itemsDeLista(listId),
-  );
-}
-
-export function useMassAdjust(listId: string) {
-  return useEscritura(
-    ({ factorPct }: { factorPct: number }) => reajustarLista(backendClient, listId, factorPct),
-    () => INVALIDA_TRAS.itemsDeLista(listId),
-  );
-}
-
-export function useUpdateOrgSettings(orgId: string) {
-  return useEscritura(
-    (settings: Record<string, unknown>) => actualizarAjustesDeOrg(backendClient, orgId, settings),
-    INVALIDA_TRAS.ajustesDeOrg,
   );
 }
 
