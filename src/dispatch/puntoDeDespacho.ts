@@ -1,12 +1,8 @@
 import { newId } from '@/db/newId';
-import { writeLocal } from '@/db/writeLocal';
 import type { LecturaDePosicion } from '@/platform/ubicacion/servicioDePosicion';
-import { backendClient } from '@/remote/backendClient';
-import { esperarComoMucho } from '@/visits/esperaConTope';
+import { guardarYEnviarDirecto } from '@/visits/envioDirecto';
 
 export type FuenteDePuntoDespacho = 'inicio' | 'periodico' | 'cierre';
-
-export const ENVIO_DIRECTO_MS = 5000;
 
 /** A fix's own time; a fix that carries none is stamped when it is stored rather than lost. */
 function instanteDelFix(lectura: LecturaDePosicion, ahora: Date): string {
@@ -40,23 +36,6 @@ export function filaDePuntoDeDespacho(
   };
 }
 
-type FilaDePunto = ReturnType<typeof filaDePuntoDeDespacho>;
-
-/** Straight to the backend beside the outbox entry; a resent `id` leaves the stored row alone. */
-async function enviarDirecto(fila: FilaDePunto): Promise<void> {
-  try {
-    const { error } = await backendClient
-      .from('dispatch_locations')
-      .upsert(fila, { onConflict: 'id', ignoreDuplicates: true });
-    if (!error) return;
-    if (error.status === 0)
-      console.warn('[despacho/ubicacion] el envío directo del punto no salió:', error.message);
-    else console.warn('[despacho/ubicacion] el envío directo del punto falló:', error.message);
-  } catch (e) {
-    console.warn('[despacho/ubicacion] el envío directo del punto no salió:', e);
-  }
-}
-
 /**
  * Stores one point with its outbox entry, then sends it at once, waiting for that at most 5 s:
  * the outbox delivers it later in any case, and the backend keeps the first copy.
@@ -68,6 +47,9 @@ export async function guardarPunto(
   lectura: LecturaDePosicion,
 ): Promise<void> {
   const fila = filaDePuntoDeDespacho(dispatchOrderId, driverId, source, lectura);
-  await writeLocal('dispatch_locations', fila);
-  await esperarComoMucho(enviarDirecto(fila), ENVIO_DIRECTO_MS);
+  await guardarYEnviarDirecto(
+    'dispatch_locations',
+    fila,
+    '[despacho/ubicacion] el envío directo del punto',
+  );
 }

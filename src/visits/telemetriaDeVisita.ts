@@ -1,17 +1,14 @@
 import { newId } from '@/db/newId';
-import { writeLocal } from '@/db/writeLocal';
 import {
   estadoDeAplicacion,
   type EstadoApp,
 } from '@/platform/estadoDeAplicacion/estadoDeAplicacion';
 import { estadoDeRed } from '@/platform/red/estadoDeRed';
-import { backendClient } from '@/remote/backendClient';
 import { AVISOS_EN_PANTALLA } from '@/sync/alertaDeCandado';
 import { empujarAhora } from '@/sync/pushOutbox';
 
-import { esperarComoMucho } from './esperaConTope';
+import { guardarYEnviarDirecto } from './envioDirecto';
 import { leerDispositivo } from './lecturaDelDispositivo';
-import { ENVIO_DIRECTO_MS } from './puntoDeUbicacion';
 import {
   construirPayload,
   debeSeguirMuestreando,
@@ -46,19 +43,6 @@ function terminar(c: Corrida): void {
   if (actual === c) actual = null;
 }
 
-async function enviarDirecto(fila: Record<string, unknown>): Promise<void> {
-  try {
-    const { error } = await backendClient
-      .from('visit_device_snapshots')
-      .upsert(fila, { onConflict: 'id', ignoreDuplicates: true });
-    if (!error) return;
-    if (error.status === 0) console.warn('[telemetria] envío directo no salió:', error);
-    else console.warn('[telemetria] envío directo falló:', error.message);
-  } catch (e) {
-    console.warn('[telemetria] envío directo no salió:', e);
-  }
-}
-
 /** One sample of the run current now; it stays that run's even if the run ends meanwhile. */
 async function tomarMuestra(trigger: DisparadorDeMuestra): Promise<void> {
   const c = actual;
@@ -77,8 +61,7 @@ async function tomarMuestra(trigger: DisparadorDeMuestra): Promise<void> {
     };
     // Before the write: a sample whose write fails still counts for the gate.
     c.lastCapturedAtMs = Date.parse(fila.captured_at);
-    await writeLocal('visit_device_snapshots', fila);
-    await esperarComoMucho(enviarDirecto(fila), ENVIO_DIRECTO_MS);
+    await guardarYEnviarDirecto('visit_device_snapshots', fila, '[telemetria] envío directo');
     void empujarAhora(AVISOS_EN_PANTALLA);
   } catch (e) {
     console.warn('[telemetria] no se pudo registrar muestra:', e);
