@@ -1,5 +1,4 @@
 import { useEffect } from 'react';
-import { View } from 'react-native';
 
 import type { PropsDeVistaWeb, VistaWeb } from './vistaWeb';
 
@@ -33,6 +32,9 @@ export function crearVistaWebFalsa(): VistaWebFalsa {
         actual = null;
       };
     }, [alEmpezarCarga, alControlador]);
+    // Loaded only when drawn: logic tests install this fake where React Native cannot load.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- see above
+    const { View } = require('react-native') as typeof import('react-native');
     return <View testID={props.testID ?? 'vista-web-falsa'} />;
   }
   return {
