@@ -23,9 +23,9 @@ import {
   type FormularioDeRevision,
   type Reforzamiento,
 } from './cierreDeEquipo';
+import { useGrupoGuardado } from './grupoDelDia';
 import { textoCorteDeDatos } from './textoCorteDeDatos';
 import { useCierresEquipoDelDia, useVisitasDelDia } from './useEvaluaciones';
-import { useVendedoresEnCache } from './useVendedoresEnCache';
 
 type Formularios = Record<string, FormularioDeRevision>;
 
@@ -39,7 +39,7 @@ export function CierreEquipo() {
   const { profile } = useAuth();
   const supervisorId = profile?.id ?? null;
   const [fecha] = useState(() => hoyEnCaracas());
-  const vendedores = useVendedoresEnCache(supervisorId);
+  const vendedores = useGrupoGuardado(supervisorId);
   const visitas = useVisitasDelDia(fecha);
   const guardadas = useCierresEquipoDelDia(supervisorId, fecha);
   const ultimaSincronizacion = useSyncStore((s) => s.lastSyncAt);
