@@ -8,7 +8,7 @@ import { Button } from '@/foundation/ui/Button';
 import { Card } from '@/foundation/ui/Card';
 import { Chip } from '@/foundation/ui/Chip';
 
-import { FilaSeleccionable } from './FilaSeleccionable';
+import { FilaSeleccionable } from '@/supervisor/miembro/FilaSeleccionable';
 import type { RutaEditable } from './reglasDeSurtido';
 import { useActualizarSuministrosRuta, useProductosDeRuta } from './useSurtido';
 

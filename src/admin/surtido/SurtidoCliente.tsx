@@ -21,7 +21,7 @@ import { volver } from '@/supervisor/evaluaciones/volver';
 
 import { aplicarToggle } from './aplicarToggle';
 import { EdicionSuministros } from './EdicionSuministros';
-import { FilaSeleccionable } from './FilaSeleccionable';
+import { FilaSeleccionable } from '@/supervisor/miembro/FilaSeleccionable';
 import { captionDeSurtido, filasDeSurtido, type FilaSurtido } from './filasDeSurtido';
 import { puedeRepararSurtido, rutasSinSuministrosEditables } from './reglasDeSurtido';
 import { SaludSurtido } from './SaludSurtido';
