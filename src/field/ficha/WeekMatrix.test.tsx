@@ -1,41 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { modeloDeMatriz } from './modeloDeMatriz';
-import type { FilaDeSurtido, LineaPedidoMes } from './tiposDeMatriz';
+import { lineaDePrueba, SURTIDO_DE_PRUEBA } from './pruebas/surtidoDePrueba';
 import { WeekMatrix } from './WeekMatrix';
 
-const SURTIDO: FilaDeSurtido[] = [
-  {
-    groupId: 'g1',
-    groupName: 'Bebidas',
-    subgroupId: 's1',
-    subgroupName: 'Refrescos',
-    productId: 'p1',
-    productName: 'Cola 2L',
-  },
-  {
-    groupId: 'g1',
-    groupName: 'Bebidas',
-    subgroupId: 's2',
-    subgroupName: 'Jugos',
-    productId: 'p2',
-    productName: 'Naranja 1L',
-  },
-];
-const l = (c: Partial<LineaPedidoMes>): LineaPedidoMes => ({
-  visitId: 'v1',
-  week: 2,
-  visitDate: '2025-05-12',
-  groupId: 'g1',
-  groupName: 'Bebidas',
-  subgroupId: 's1',
-  subgroupName: 'Refrescos',
-  productId: 'p1',
-  productName: 'Cola 2L',
-  qty: 3,
-  unit: 'unidad',
-  ...c,
-});
+const SURTIDO = SURTIDO_DE_PRUEBA;
+const l = lineaDePrueba;
 const MAYO = modeloDeMatriz(SURTIDO, [
   l({}),
   l({ qty: 2, unit: 'caja' }),

@@ -21,55 +21,14 @@ import { definirCargaDeHojaDeCalculo } from './hojaDeCalculo';
 import { htmlDeFicha } from './htmlDeFicha';
 import { modeloDeMatriz } from './modeloDeMatriz';
 import { fichaFileName, nombreDeHoja } from './nombresDeFicha';
-import type { FilaDeSurtido, LineaPedidoMes } from './tiposDeMatriz';
+import { lineaDePrueba, SURTIDO_DE_PRUEBA } from './pruebas/surtidoDePrueba';
+import type { LineaPedidoMes } from './tiposDeMatriz';
 
-const SURTIDO: FilaDeSurtido[] = [
-  {
-    groupId: 'g1',
-    groupName: 'Bebidas',
-    subgroupId: 's1',
-    subgroupName: 'Refrescos',
-    productId: 'p1',
-    productName: 'Cola 2L',
-  },
-  {
-    groupId: 'g1',
-    groupName: 'Bebidas',
-    subgroupId: 's2',
-    subgroupName: 'Jugos',
-    productId: 'p2',
-    productName: 'Naranja 1L',
-  },
-];
-const base = {
-  groupId: 'g1',
-  groupName: 'Bebidas',
-  subgroupName: 'Refrescos',
-  productName: 'Cola 2L',
-};
+const SURTIDO = SURTIDO_DE_PRUEBA;
 const LINEAS: LineaPedidoMes[] = [
-  {
-    ...base,
-    visitId: 'v1',
-    week: 2,
-    visitDate: '2025-05-12',
-    subgroupId: 's1',
-    productId: 'p1',
-    qty: 2,
-    unit: 'unidad',
-  },
-  {
-    ...base,
-    visitId: 'v1',
-    week: 2,
-    visitDate: '2025-05-12',
-    subgroupId: 's1',
-    productId: 'p1',
-    qty: 1,
-    unit: 'caja',
-  },
-  {
-    ...base,
+  lineaDePrueba({ qty: 2 }),
+  lineaDePrueba({ qty: 1, unit: 'caja' }),
+  lineaDePrueba({
     visitId: 'v2',
     week: 3,
     visitDate: '2025-05-16',
@@ -79,7 +38,7 @@ const LINEAS: LineaPedidoMes[] = [
     productName: null,
     qty: 4,
     unit: null,
-  },
+  }),
 ];
 
 const ficha = (
