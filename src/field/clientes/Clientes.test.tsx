@@ -4,10 +4,9 @@ import { abrirMirrorDePrueba } from '@/db/mirrorDePrueba';
 import { writeLocal } from '@/db/writeLocal';
 import { instalarPlataformaFalsa } from '@/platform/pruebas/instalarPlataformaFalsa';
 import { crearRedFalsa, type RedFalsa } from '@/platform/red/redFalsa';
-import { crearBackendClient, instalarBackendClient } from '@/remote/backendClient';
 import { instalarSesionDelProceso } from '@/session/sesion/sesionActual';
 import { crearSesionFalsa, perfilDePrueba, sesionDePrueba } from '@/session/sesion/sesionFalsa';
-import { montarPantalla } from '@/workday/pruebas/pantallaDePrueba';
+import { instalarBackendConSesion, montarPantalla } from '@/workday/pruebas/pantallaDePrueba';
 
 import { Clientes } from './Clientes';
 
@@ -34,33 +33,17 @@ function instalarBackend(respuestas: { clients: Respuesta; client_route_supplies
       status: 200,
       headers: { 'content-type': 'application/json' },
     });
-  instalarBackendClient(
-    crearBackendClient({
-      url: 'http://backend.prueba',
-      clavePublica: 'clave',
-      almacen: {
-        getItem: async () =>
-          JSON.stringify({
-            ...sesionDePrueba('u1'),
-            expires_at: Math.floor(Date.now() / 1000) + 3600,
-          }),
-        setItem: async () => undefined,
-        removeItem: async () => undefined,
-      },
-      fetch: async (objetivo) => {
-        const url = String(objetivo);
-        pedidas.push(url);
-        const tabla = url.includes('/rest/v1/client_route_supplies')
-          ? 'client_route_supplies'
-          : 'clients';
-        const r = respuestas[tabla] ?? 'lista';
-        if (r === 'falla')
-          return new Response(JSON.stringify({ message: 'caído' }), { status: 503 });
-        if (r === 'vacia') return json([]);
-        return json(tabla === 'clients' ? REMOTOS : SURTIDO);
-      },
-    }),
-  );
+  instalarBackendConSesion(async (objetivo) => {
+    const url = String(objetivo);
+    pedidas.push(url);
+    const tabla = url.includes('/rest/v1/client_route_supplies')
+      ? 'client_route_supplies'
+      : 'clients';
+    const r = respuestas[tabla] ?? 'lista';
+    if (r === 'falla') return new Response(JSON.stringify({ message: 'caído' }), { status: 503 });
+    if (r === 'vacia') return json([]);
+    return json(tabla === 'clients' ? REMOTOS : SURTIDO);
+  });
   return pedidas;
 }
 

@@ -5,10 +5,9 @@ import { writeLocal } from '@/db/writeLocal';
 import { hoyEnCaracas } from '@/foundation/caracas';
 import { instalarPlataformaFalsa } from '@/platform/pruebas/instalarPlataformaFalsa';
 import { crearRedFalsa } from '@/platform/red/redFalsa';
-import { crearBackendClient, instalarBackendClient } from '@/remote/backendClient';
 import { instalarSesionDelProceso } from '@/session/sesion/sesionActual';
 import { crearSesionFalsa, perfilDePrueba, sesionDePrueba } from '@/session/sesion/sesionFalsa';
-import { montarPantalla } from '@/workday/pruebas/pantallaDePrueba';
+import { instalarBackendConSesion, montarPantalla } from '@/workday/pruebas/pantallaDePrueba';
 
 import { MiActividad } from './MiActividad';
 
@@ -20,29 +19,13 @@ type Respuesta = 'vacia' | 'falla' | 'nunca';
 
 function instalarBackend(respuesta: Respuesta) {
   const pedidas: string[] = [];
-  instalarBackendClient(
-    crearBackendClient({
-      url: 'http://backend.prueba',
-      clavePublica: 'clave',
-      almacen: {
-        // A stored, unexpired session: data requests leave the device only with a user's token.
-        getItem: async () =>
-          JSON.stringify({
-            ...sesionDePrueba('u1'),
-            expires_at: Math.floor(Date.now() / 1000) + 3600,
-          }),
-        setItem: async () => undefined,
-        removeItem: async () => undefined,
-      },
-      fetch: async (objetivo) => {
-        pedidas.push(String(objetivo));
-        if (respuesta === 'nunca') return new Promise<Response>(() => undefined);
-        if (respuesta === 'falla')
-          return new Response(JSON.stringify({ message: 'caído' }), { status: 503 });
-        return new Response('[]', { status: 200, headers: { 'content-type': 'application/json' } });
-      },
-    }),
-  );
+  instalarBackendConSesion(async (objetivo) => {
+    pedidas.push(String(objetivo));
+    if (respuesta === 'nunca') return new Promise<Response>(() => undefined);
+    if (respuesta === 'falla')
+      return new Response(JSON.stringify({ message: 'caído' }), { status: 503 });
+    return new Response('[]', { status: 200, headers: { 'content-type': 'application/json' } });
+  });
   return pedidas;
 }
 

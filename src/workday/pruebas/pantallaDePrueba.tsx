@@ -4,7 +4,9 @@ import type { ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { crearBackendClient, instalarBackendClient } from '@/remote/backendClient';
+import type { AccesoDeRed } from '@/remote/fetchConSesion';
 import { AuthProvider } from '@/session/sesion/AuthProvider';
+import { sesionDePrueba } from '@/session/sesion/sesionFalsa';
 
 const TELEFONO = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
@@ -34,6 +36,29 @@ export function instalarBackendSinRed(): void {
         removeItem: async () => undefined,
       },
       fetch: () => Promise.reject(new TypeError('Network request failed')),
+    }),
+  );
+}
+
+/**
+ * A backend client holding user u1's stored, unexpired session (data requests leave the device
+ * only with a user's token), its requests answered by `fetch`.
+ */
+export function instalarBackendConSesion(fetch: AccesoDeRed): void {
+  instalarBackendClient(
+    crearBackendClient({
+      url: 'http://backend.prueba',
+      clavePublica: 'clave',
+      almacen: {
+        getItem: async () =>
+          JSON.stringify({
+            ...sesionDePrueba('u1'),
+            expires_at: Math.floor(Date.now() / 1000) + 3600,
+          }),
+        setItem: async () => undefined,
+        removeItem: async () => undefined,
+      },
+      fetch,
     }),
   );
 }
