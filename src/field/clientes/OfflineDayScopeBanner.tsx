@@ -1,6 +1,8 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { color, radius, space, type } from '@/foundation/theme/tokens';
+import { space } from '@/foundation/theme/tokens';
+
+import { FranjaDeAviso } from '../FranjaDeAviso';
 
 export const TEXTO_SIN_CONEXION_RUTA_DE_HOY = 'Sin conexión: mostrando la ruta de hoy';
 
@@ -8,19 +10,12 @@ export const TEXTO_SIN_CONEXION_RUTA_DE_HOY = 'Sin conexión: mostrando la ruta 
 export function OfflineDayScopeBanner({ visible }: { visible: boolean }) {
   if (!visible) return null;
   return (
-    <View style={styles.franja} testID="banner-sin-conexion">
-      <Text style={styles.texto}>{TEXTO_SIN_CONEXION_RUTA_DE_HOY}</Text>
-    </View>
+    <FranjaDeAviso
+      texto={TEXTO_SIN_CONEXION_RUTA_DE_HOY}
+      testID="banner-sin-conexion"
+      style={styles.separada}
+    />
   );
 }
 
-const styles = StyleSheet.create({
-  franja: {
-    backgroundColor: color.warningSoft,
-    borderRadius: radius.md,
-    paddingHorizontal: space.md,
-    paddingVertical: space.sm,
-    marginBottom: space.sm,
-  },
-  texto: { ...type.captionMedium, color: color.warning, textAlign: 'center' },
-});
+const styles = StyleSheet.create({ separada: { marginBottom: space.sm } });
