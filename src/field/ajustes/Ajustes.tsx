@@ -27,10 +27,10 @@ import {
   useStuckOutboxCount,
   useSyncStore,
 } from '@/sync/syncStore';
-import { ConsentSheet } from '@/visits/ConsentSheet';
 import { usePriceContext } from '@/wizard/usePrecios';
 import { useRouteCode } from '@/workday/useClientesLocales';
 
+import { HojaDeConsentimiento } from './HojaDeConsentimiento';
 import {
   confirmarCierreDeSesion,
   confirmarEliminarCuenta,
@@ -46,9 +46,6 @@ import {
 import {
   leerEstadoDeUbicacion,
   ofrecerPermisoSegundoPlano,
-  pedirPermisoUbicacion,
-  registrarConsentimiento,
-  revocarYDetenerUbicacion,
   TEXTO_DEL_REGISTRO,
   TEXTO_REGISTRO_SIN_AVERIGUAR,
   type EstadoDeUbicacionEnAjustes,
@@ -299,22 +296,11 @@ export function Ajustes({ ahora = RELOJ_DEL_EQUIPO }: { ahora?: () => Date }) {
         </View>
       </ScrollView>
 
-      <ConsentSheet
+      <HojaDeConsentimiento
         visible={hojaAbierta}
         yaAceptado={!!ubicacion && ubicacion.registro !== 'apagado'}
-        onAceptar={() => {
-          setHojaAbierta(false);
-          void (async () => {
-            await registrarConsentimiento();
-            await pedirPermisoUbicacion();
-            releer();
-          })();
-        }}
-        onAhoraNo={() => {
-          setHojaAbierta(false);
-          void revocarYDetenerUbicacion().then(releer);
-        }}
-        onCerrar={() => setHojaAbierta(false)}
+        cerrar={() => setHojaAbierta(false)}
+        releer={releer}
       />
     </SafeAreaView>
   );
