@@ -11,7 +11,8 @@ import { resolverRangoHistorial, type RangoHistorial } from './rangosDeHistorial
 // The local history reader lives beside the other visit reads because the workday's closed-day
 // screen, below the history screens, uses it too.
 
-export interface VisitaHistorialLocal {
+/** A visit's own columns that every history row shows. */
+export interface CabeceraDeVisita {
   id: string;
   seller_id: string;
   client_id: string | null;
@@ -19,20 +20,23 @@ export interface VisitaHistorialLocal {
   started_at: string | null;
   closed_at: string | null;
   status: string;
-  client: { name: string; code: string } | null;
+}
+
+export type ClienteDeVisita = { name: string; code: string } | null;
+
+/** The joined client's name and code; none without a name. */
+export function clienteDeVisita(name: string | null, code: string | null): ClienteDeVisita {
+  return name ? { name, code: code ?? '' } : null;
+}
+
+export interface VisitaHistorialLocal extends CabeceraDeVisita {
+  client: ClienteDeVisita;
   orden: { number: string | null; status: string | null } | null;
 }
 
 export type EstadoHistorialLocal = 'lista' | 'vacio';
 
-interface FilaLeida {
-  id: string;
-  seller_id: string;
-  client_id: string | null;
-  visit_date: string;
-  started_at: string | null;
-  closed_at: string | null;
-  status: string;
+interface FilaLeida extends CabeceraDeVisita {
   client_name: string | null;
   client_code: string | null;
   order_number: string | null;
@@ -52,7 +56,7 @@ export function aVisitaHistorial(f: FilaLeida): VisitaHistorialLocal {
     started_at: f.started_at,
     closed_at: f.closed_at,
     status: f.status,
-    client: f.client_name ? { name: f.client_name, code: f.client_code ?? '' } : null,
+    client: clienteDeVisita(f.client_name, f.client_code),
     orden: f.order_id ? { number: f.order_number, status: f.order_status } : null,
   };
 }

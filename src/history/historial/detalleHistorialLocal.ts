@@ -1,17 +1,15 @@
 import type { DistribucionDeVisita, LineaDeVisita } from '@/visits/anexosDeVisita';
+import {
+  clienteDeVisita,
+  type CabeceraDeVisita,
+  type ClienteDeVisita,
+} from '@/visits/historialLocal';
 
 import type { FotoDeAnaquel } from './fotoDeAnaquel';
 
 /** One of the seller's visits with its children, as the visit detail shows it. */
-export interface DetalleHistorialLocal {
-  id: string;
-  seller_id: string;
-  client_id: string | null;
-  visit_date: string;
-  started_at: string | null;
-  closed_at: string | null;
-  status: string;
-  client: { name: string; code: string } | null;
+export interface DetalleHistorialLocal extends CabeceraDeVisita {
+  client: ClienteDeVisita;
   notes: string | null;
   made_sale: boolean | null;
   no_sale_reason: string | null;
@@ -33,14 +31,7 @@ export interface RespuestaCierreLocal {
   valor: 'Sí' | 'No';
 }
 
-export interface FilaVisitaLocal {
-  id: string;
-  seller_id: string;
-  client_id: string | null;
-  visit_date: string;
-  started_at: string | null;
-  closed_at: string | null;
-  status: string;
+export interface FilaVisitaLocal extends CabeceraDeVisita {
   notes: string | null;
   made_sale: boolean | null;
   no_sale_reason: string | null;
@@ -58,7 +49,7 @@ export type VisitaDelDetalle = Omit<
 
 export function formatearVisitaLocal(f: FilaVisitaLocal): VisitaDelDetalle {
   const { client_name, client_code, ...resto } = f;
-  return { ...resto, client: client_name ? { name: client_name, code: client_code ?? '' } : null };
+  return { ...resto, client: clienteDeVisita(client_name, client_code) };
 }
 
 export function formatearLineasLocal(
