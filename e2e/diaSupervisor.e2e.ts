@@ -79,10 +79,11 @@ describe('el día del supervisor', () => {
     await page.evaluate(() => document.fonts.ready);
     await captura(page, 'dia-supervisor-apertura-solo');
 
-    // Nothing has stored the group yet on this phone.
+    // The layout fetches the group online, so a fresh phone already offers the sellers.
     await page.getByTestId('modo-acompana').click();
-    await page.getByTestId('sin-vendedores').waitFor();
-    await captura(page, 'dia-supervisor-apertura-sin-vendedores');
+    await page.getByTestId(`vendedor-${VALERIA}`).waitFor({ timeout: 20_000 });
+    await captura(page, 'dia-supervisor-apertura-vendedores');
+    await page.getByTestId('modo-solo').click();
 
     // The itinerary fetches the group online (and stores it); today goes to Valeria.
     await page.goto(`${urlBase()}/__e2e/diaSupervisor?vista=itinerario`);

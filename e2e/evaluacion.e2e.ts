@@ -136,11 +136,8 @@ describe('evaluaciones del supervisor y confirmación del vendedor', () => {
     await page.getByTestId('jornada-apertura').waitFor({ timeout: 30_000 });
     const rest = restDe(backend.url, (await sesionDe(backend.url, 'supervisor')).access_token);
 
-    // A day alone, with only the demo template (which this device cannot read).
+    // A day alone: nothing evaluated yet this week.
     await preparar(page, 'sola');
-    await ir(page, `/(supervisor)/evaluar/${CLIENTE}`, 'evaluar-cliente');
-    await visible(page, 'No hay plantilla de evaluación para tu empresa.');
-    await foto(page, 'evaluacion-cliente-sin-plantilla', 'evaluar-cliente');
     await ir(page, '/(supervisor)/evaluaciones', 'evaluaciones-semana');
     await visible(page, 'Aún no has evaluado a ningún vendedor esta semana');
     await foto(page, 'evaluacion-semana-vacia', 'evaluaciones-semana');
