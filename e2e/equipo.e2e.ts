@@ -147,7 +147,8 @@ async function abrirEquipo(page: Page) {
 const esLecturaDelEquipo = (url: string) =>
   url.includes('/rest/v1/profiles') && url.includes('role=in.');
 
-const etiqueta = (page: Page, testID: string) => page.getByTestId(testID).getAttribute('aria-label');
+const etiqueta = (page: Page, testID: string) =>
+  page.getByTestId(testID).getAttribute('aria-label');
 
 describe('la pestaña Equipo', () => {
   for (const { nombre, viewport } of ANCHOS) {
@@ -156,7 +157,10 @@ describe('la pestaña Equipo', () => {
       await entrarGerente(page);
       const lectura = page.waitForRequest((r) => esLecturaDelEquipo(r.url()));
       await abrirEquipo(page);
-      assert.match(decodeURIComponent((await lectura).url()), /role=in\.\(vendedor,promotor,supervisor\)/);
+      assert.match(
+        decodeURIComponent((await lectura).url()),
+        /role=in\.\(vendedor,promotor,supervisor\)/,
+      );
       // The supervisors' plans arrive after the list: the subtitle then counts his stores.
       await page
         .getByRole('button', {
@@ -165,12 +169,17 @@ describe('la pestaña Equipo', () => {
         })
         .waitFor({ timeout: 20_000 });
       await page.getByTestId('equipo-chip-supervisores').waitFor();
-      assert.match(await page.getByTestId('equipo-cabecera').innerText(), /^\d+ personas · \d+ en jornada$/);
+      assert.match(
+        await page.getByTestId('equipo-cabecera').innerText(),
+        /^\d+ personas · \d+ en jornada$/,
+      );
       await page.waitForTimeout(300);
       await captura(page, `equipo-gerente-${nombre}`);
 
       await page.getByTestId('equipo-chip-supervisores').click();
-      await page.getByTestId(`miembro-${idDeUsuario('demo', 'vendedor')}`).waitFor({ state: 'detached' });
+      await page
+        .getByTestId(`miembro-${idDeUsuario('demo', 'vendedor')}`)
+        .waitFor({ state: 'detached' });
       assert.equal(await page.locator('[data-testid^="miembro-"]').count(), 1);
       await captura(page, `equipo-gerente-supervisores-${nombre}`);
 
@@ -194,7 +203,9 @@ describe('la pestaña Equipo', () => {
     });
     await entrarSupervisor(page);
     await abrirEquipo(page);
-    await page.getByTestId(`miembro-${idDeUsuario('demo', 'vendedor')}`).waitFor({ timeout: 20_000 });
+    await page
+      .getByTestId(`miembro-${idDeUsuario('demo', 'vendedor')}`)
+      .waitFor({ timeout: 20_000 });
     await page.waitForTimeout(1_000);
     assert.ok(lecturas.length > 0);
     for (const url of lecturas) assert.match(url, /role=in\.\(vendedor,promotor\)(&|$)/);
@@ -314,10 +325,15 @@ describe('la invitación de un vendedor', () => {
     await page.getByTestId('invitacion-correo').fill('  Ana@Example.COM ');
     await page.getByTestId('invitacion-enviar').click();
     await page
-      .getByText('Ocurrió un error inesperado. Ya quedó registrado — prueba de nuevo en un momento.')
+      .getByText(
+        'Ocurrió un error inesperado. Ya quedó registrado — prueba de nuevo en un momento.',
+      )
       .waitFor({ timeout: 20_000 });
     // A browser's e-mail field drops outer blanks itself; the case stays as typed.
-    assert.equal((await page.getByTestId('invitacion-correo').inputValue()).trim(), 'Ana@Example.COM');
+    assert.equal(
+      (await page.getByTestId('invitacion-correo').inputValue()).trim(),
+      'Ana@Example.COM',
+    );
     await captura(page, 'invitacion-fallo-telefono');
     await page.unroute('**/functions/v1/invite-seller');
 

@@ -84,7 +84,12 @@ async function abrirMiembro(page: Page, id: string) {
 async function asignacionDe(clientId: string) {
   const r = await restDe(backend.url, token).leer<{ id: string; visit_weeks: number[] | null }[]>(
     'client_assignments',
-    { select: 'id,visit_weeks', seller_id: `eq.${PROMOTOR}`, client_id: `eq.${clientId}`, deleted_at: 'is.null' },
+    {
+      select: 'id,visit_weeks',
+      seller_id: `eq.${PROMOTOR}`,
+      client_id: `eq.${clientId}`,
+      deleted_at: 'is.null',
+    },
   );
   return r.cuerpo;
 }
@@ -94,7 +99,11 @@ async function esperarSemanas(clientId: string, semanas: number[] | 'ninguna') {
   for (let i = 0; i < 60; i++) {
     const filas = await asignacionDe(clientId);
     ultima = filas;
-    if (semanas === 'ninguna' ? filas.length === 0 : filas.length === 1 && filas[0]!.visit_weeks?.join() === semanas.join())
+    if (
+      semanas === 'ninguna'
+        ? filas.length === 0
+        : filas.length === 1 && filas[0]!.visit_weeks?.join() === semanas.join()
+    )
       return;
     await new Promise((r) => setTimeout(r, 250));
   }
@@ -204,7 +213,9 @@ describe("a seller's route", () => {
       await abrirMiembro(page, VENDEDOR);
       await page.getByText('6 clientes de su ruta').first().waitFor({ timeout: 20_000 });
       await page
-        .getByText('Los clientes de un vendedor salen de su ruta: no se pueden asignar ni quitar a mano.')
+        .getByText(
+          'Los clientes de un vendedor salen de su ruta: no se pueden asignar ni quitar a mano.',
+        )
         .waitFor();
       const c1 = page.getByTestId(`cliente-ruta-${idDeCliente('demo', 1)}`);
       await page.getByText('Código C0001 · Lun · ★ Pareto').waitFor({ timeout: 20_000 });
@@ -241,7 +252,9 @@ describe("a seller's route", () => {
       });
       await abrirMiembro(page, VENDEDOR);
       await page.getByText('Sin ruta asignada').first().waitFor({ timeout: 20_000 });
-      await page.getByText('Este vendedor no tiene ruta asignada, así que no tiene clientes.').waitFor();
+      await page
+        .getByText('Este vendedor no tiene ruta asignada, así que no tiene clientes.')
+        .waitFor();
       await page.getByText('Sin clientes', { exact: true }).waitFor();
       await captura(page, `miembro-vendedor-sin-ruta-${nombre}`);
       await context.close();
@@ -263,7 +276,10 @@ describe('other states', () => {
         await r.continue().catch(() => {});
       });
       await page.goto(`${urlBase()}/equipo/${PROMOTOR}`);
-      await page.getByTestId('miembro').getByText('Cargando…', { exact: true }).waitFor({ timeout: 20_000 });
+      await page
+        .getByTestId('miembro')
+        .getByText('Cargando…', { exact: true })
+        .waitFor({ timeout: 20_000 });
       assert.equal(await page.getByTestId('miembro-perfil').count(), 0);
       await captura(page, `miembro-cargando-${nombre}`);
       await page.unroute(/\/rest\/v1\/profiles\?.*role=in\./);
@@ -295,10 +311,13 @@ describe('other states', () => {
     await entrar(page, 'supervisor@demo.quorvanta.test', 'Supervisor.2027', true);
     // A reload here would meet the workday gate's own redirect; the app navigates by history instead.
     await page.getByRole('tab', { name: 'Resumen' }).waitFor();
-    await page.evaluate((ruta) => {
-      window.history.pushState(null, '', ruta);
-      window.dispatchEvent(new PopStateEvent('popstate'));
-    }, `/equipo/${idDeUsuario('demo', 'gerente')}`);
+    await page.evaluate(
+      (ruta) => {
+        window.history.pushState(null, '', ruta);
+        window.dispatchEvent(new PopStateEvent('popstate'));
+      },
+      `/equipo/${idDeUsuario('demo', 'gerente')}`,
+    );
     await page
       .getByTestId('miembro')
       .getByText('Cargando…', { exact: true })

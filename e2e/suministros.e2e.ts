@@ -58,8 +58,22 @@ async function alerta(page: Page, titulo: string) {
 }
 
 const casos = [
-  { nombre: 'telefono', viewport: VIEWPORT_TELEFONO, n: 5, propia: R01, otra: R02, codigoOtra: 'R02' },
-  { nombre: 'tableta', viewport: VIEWPORT_TABLETA, n: 11, propia: R02, otra: R01, codigoOtra: 'R01' },
+  {
+    nombre: 'telefono',
+    viewport: VIEWPORT_TELEFONO,
+    n: 5,
+    propia: R01,
+    otra: R02,
+    codigoOtra: 'R02',
+  },
+  {
+    nombre: 'tableta',
+    viewport: VIEWPORT_TABLETA,
+    n: 11,
+    propia: R02,
+    otra: R01,
+    codigoOtra: 'R01',
+  },
 ];
 
 describe('the route supplies editor', () => {
@@ -120,9 +134,12 @@ describe('the route supplies editor', () => {
       await editor.waitFor({ timeout: 30_000 });
       const filas = editor.getByRole('checkbox');
       await filas.first().waitFor({ timeout: 20_000 });
-      const etiquetas = await filas.evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
+      const etiquetas = await filas.evaluateAll((els) =>
+        els.map((e) => e.getAttribute('aria-label')),
+      );
       assert.deepEqual(etiquetas, ['Bebidas', 'Bebidas 1, Bebidas', 'Snacks']);
-      const boton = (nombreBoton: string) => editor.getByRole('button', { name: nombreBoton, exact: true });
+      const boton = (nombreBoton: string) =>
+        editor.getByRole('button', { name: nombreBoton, exact: true });
       assert.equal(await boton('Guardar suministros').isDisabled(), true);
       await page.waitForTimeout(300);
       await captura(page, `suministros-catalogo-${nombre}`);
@@ -137,13 +154,18 @@ describe('the route supplies editor', () => {
       await editor.getByText('Cargando catálogo de la ruta…').waitFor();
       assert.equal(await boton('Guardar suministros').isDisabled(), true);
       await captura(page, `suministros-cargando-${nombre}`);
-      await editor.getByText('Cargando catálogo de la ruta…').waitFor({ state: 'detached', timeout: 20_000 });
+      await editor
+        .getByText('Cargando catálogo de la ruta…')
+        .waitFor({ state: 'detached', timeout: 20_000 });
       assert.equal(await filas.count(), 0);
       assert.equal(await boton('Guardar suministros').isDisabled(), true);
       await captura(page, `suministros-error-${nombre}`);
 
       // Back and forth: the other route's catalogue comes again, empty.
-      await editor.getByRole('button', { name: /^Ruta / }).first().click();
+      await editor
+        .getByRole('button', { name: /^Ruta / })
+        .first()
+        .click();
       await filas.first().waitFor();
       await editor.getByRole('button', { name: `Ruta ${codigoOtra}`, exact: true }).click();
       await editor
@@ -153,7 +175,10 @@ describe('the route supplies editor', () => {
       await captura(page, `suministros-catalogo-vacio-${nombre}`);
 
       // The own route again; the first save fails and keeps the choice, the second goes through.
-      await editor.getByRole('button', { name: /^Ruta / }).first().click();
+      await editor
+        .getByRole('button', { name: /^Ruta / })
+        .first()
+        .click();
       await editor.getByRole('checkbox', { name: 'Bebidas', exact: true }).click();
       await editor.getByRole('checkbox', { name: 'Bebidas 1, Bebidas', exact: true }).click();
       conOtraRuta = false;
@@ -193,13 +218,18 @@ describe('the route supplies editor', () => {
       assert.equal(enviados.length, 2);
       for (const e of enviados) assert.deepEqual(e, esperado);
       const filasGuardadas = (
-        await restDe(backend.url, token).leer<{ route_id: string; group_id: string; subgroup_id: string | null }[]>(
-          'client_route_supplies',
-          { select: 'route_id,group_id,subgroup_id', client_id: `eq.${cliente}`, deleted_at: 'is.null' },
-        )
+        await restDe(backend.url, token).leer<
+          { route_id: string; group_id: string; subgroup_id: string | null }[]
+        >('client_route_supplies', {
+          select: 'route_id,group_id,subgroup_id',
+          client_id: `eq.${cliente}`,
+          deleted_at: 'is.null',
+        })
       ).cuerpo;
       assert.deepEqual(
-        filasGuardadas.map((f) => `${f.route_id === propia}:${f.group_id === BEBIDAS}:${f.subgroup_id}`).sort(),
+        filasGuardadas
+          .map((f) => `${f.route_id === propia}:${f.group_id === BEBIDAS}:${f.subgroup_id}`)
+          .sort(),
         ['true:true:null', `true:true:${BEBIDAS_1}`].sort(),
       );
       await captura(page, `suministros-tras-guardar-${nombre}`);

@@ -44,11 +44,7 @@ export function DespachosDelConductor() {
   );
 
   return (
-    <SafeAreaView
-      edges={['top', 'left', 'right']}
-      style={filas.fondo}
-      testID="pantalla-despachos"
-    >
+    <SafeAreaView edges={['top', 'left', 'right']} style={filas.fondo} testID="pantalla-despachos">
       <Screen withTabBar style={[filas.columna, { maxWidth: anchoContenido }]}>
         <View style={styles.cabecera}>
           <Text style={styles.titulo} accessibilityRole="header">

@@ -155,10 +155,7 @@ export function DetalleDespacho() {
       {carga.length > 0 ? <TarjetaDeCarga carga={carga} /> : null}
       {!order ? <EmptyState title="Cargando despacho…" /> : null}
       {order && stops.length === 0 ? (
-        <EmptyState
-          title="Sin paradas"
-          hint="Este despacho todavía no tiene paradas asignadas."
-        />
+        <EmptyState title="Sin paradas" hint="Este despacho todavía no tiene paradas asignadas." />
       ) : null}
     </View>
   );
@@ -275,10 +272,7 @@ const TarjetaDeParada = memo(function TarjetaDeParada({
         <Text numberOfLines={1} style={styles.cliente}>
           {textoClienteDeParada(parada.client)}
         </Text>
-        <Badge
-          label={etiquetaEstadoParada(parada.status)}
-          tone={tonoEstadoParada(parada.status)}
-        />
+        <Badge label={etiquetaEstadoParada(parada.status)} tone={tonoEstadoParada(parada.status)} />
         {abrible ? <Icono name="chevron-forward" size={18} color={color.textTertiary} /> : null}
       </View>
       {numeros.length > 0 ? (

@@ -220,7 +220,9 @@ export function EntregaParada() {
                         <View style={styles.cantidadParcial}>
                           <TextInput
                             value={cantidades[l.id] ?? ''}
-                            onChangeText={(t) => setCantidades((antes) => ({ ...antes, [l.id]: t }))}
+                            onChangeText={(t) =>
+                              setCantidades((antes) => ({ ...antes, [l.id]: t }))
+                            }
                             keyboardType="numeric"
                             placeholder="0"
                             placeholderTextColor={color.textTertiary}
@@ -287,7 +289,9 @@ export function EntregaParada() {
                 ) : null}
                 <Button
                   testID="tomar-foto"
-                  title={hayFoto ? 'Cambiar foto' : camaraOcupada ? 'Abriendo cámara…' : 'Tomar foto'}
+                  title={
+                    hayFoto ? 'Cambiar foto' : camaraOcupada ? 'Abriendo cámara…' : 'Tomar foto'
+                  }
                   icon="camera-outline"
                   variant="secondary"
                   disabled={camaraOcupada}

@@ -5,7 +5,10 @@ import { join } from 'node:path';
 import type { SistemaDeArchivos } from '@/platform/archivos/fileSystem';
 import { crearSistemaDeArchivosFalso } from '@/platform/archivos/fileSystemFalso';
 import { crearSistemaDeArchivosNode } from '@/platform/archivos/fileSystemNode';
-import { bytesConFirma, crearCodificadorDeImagenFalso } from '@/platform/imagenes/imageEncoderFalso';
+import {
+  bytesConFirma,
+  crearCodificadorDeImagenFalso,
+} from '@/platform/imagenes/imageEncoderFalso';
 import { crearCodificadorDeImagenNode } from '@/platform/imagenes/imageEncoderNode';
 import { jpegDePrueba, medirImagen } from '@/platform/imagenes/imagenesDePrueba';
 

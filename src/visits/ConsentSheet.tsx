@@ -4,7 +4,11 @@ import { color, radius, space, type } from '@/foundation/theme/tokens';
 import { BottomSheet } from '@/foundation/ui/BottomSheet';
 import { Button } from '@/foundation/ui/Button';
 
-import { NOTA_PRIMERA_RESPUESTA, NOTA_YA_ACEPTADO, puntosUbicacion } from './textosDeConsentimiento';
+import {
+  NOTA_PRIMERA_RESPUESTA,
+  NOTA_YA_ACEPTADO,
+  puntosUbicacion,
+} from './textosDeConsentimiento';
 
 interface Props {
   visible: boolean;

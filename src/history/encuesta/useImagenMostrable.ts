@@ -1,7 +1,11 @@
 import { useMemo } from 'react';
 
 import { isLocalFileUri } from '@/photos/isLocalFileUri';
-import { mostrarArchivoLocal, useUriMostrable, type PedirMostrable } from '@/photos/useUriMostrable';
+import {
+  mostrarArchivoLocal,
+  useUriMostrable,
+  type PedirMostrable,
+} from '@/photos/useUriMostrable';
 
 import type { FuenteDeFoto } from '../historial/fotoDeAnaquel';
 

@@ -77,10 +77,7 @@ export function DetalleJornadaSupervisor({ supervisorId, nombre, onBack }: Props
   const [dia, setDia] = useState(hoy);
   const consulta = useJornadaSupervisor(supervisorId, dia);
   const datos = consulta.data;
-  const filas = useMemo(
-    () => (datos ? filasDetalle(datos.plan, datos.visitas) : []),
-    [datos],
-  );
+  const filas = useMemo(() => (datos ? filasDetalle(datos.plan, datos.visitas) : []), [datos]);
   const puedeAvanzar = dia < hoy;
 
   let contenido: React.ReactNode = null;
@@ -100,7 +97,9 @@ export function DetalleJornadaSupervisor({ supervisorId, nombre, onBack }: Props
         <View style={styles.filaBadge}>
           <Badge label="No disponible" tone="warning" />
         </View>
-        <Text style={styles.cuerpo}>{datos.jornada.no_open_reason || 'Sin motivo registrado.'}</Text>
+        <Text style={styles.cuerpo}>
+          {datos.jornada.no_open_reason || 'Sin motivo registrado.'}
+        </Text>
       </View>
     );
   else {
@@ -146,7 +145,11 @@ export function DetalleJornadaSupervisor({ supervisorId, nombre, onBack }: Props
   );
 
   return (
-    <SafeAreaView edges={['top', 'left', 'right']} style={styles.fondo} testID="detalle-jornada-supervisor">
+    <SafeAreaView
+      edges={['top', 'left', 'right']}
+      style={styles.fondo}
+      testID="detalle-jornada-supervisor"
+    >
       <FlatList
         data={conPlan ? filas : []}
         keyExtractor={(f) => f.clientId}

@@ -56,10 +56,7 @@ export function Equipo() {
   const carteras = useCarterasDePromotores();
   const { consulta: enVivo } = useLiveLocations(org?.id);
 
-  const rutasPorId = useMemo(
-    () => new Map((rutas.data ?? []).map((r) => [r.id, r])),
-    [rutas.data],
-  );
+  const rutasPorId = useMemo(() => new Map((rutas.data ?? []).map((r) => [r.id, r])), [rutas.data]);
   const jornadasPorPersona = useMemo(
     () => new Map((jornadas.data ?? []).map((j) => [j.seller_id, j])),
     [jornadas.data],
@@ -85,7 +82,11 @@ export function Equipo() {
         })),
       supplies: supplies.data,
       carteras: carteras.data,
-      clients: clientes.data.map((c) => ({ id: c.id, visit_day: c.visit_day, route_id: c.route_id })),
+      clients: clientes.data.map((c) => ({
+        id: c.id,
+        visit_day: c.visit_day,
+        route_id: c.route_id,
+      })),
       visits: visitas.data,
       visitDays: diasDelPeriodo('hoy', diaDeHoy),
       range: 'hoy',
@@ -111,10 +112,19 @@ export function Equipo() {
             avance,
           })
         : null,
-    [sellers.data, profile?.id, rutasPorId, jornadasPorPersona, enVisitaHoy, coberturaPorPersona, avance],
+    [
+      sellers.data,
+      profile?.id,
+      rutasPorId,
+      jornadasPorPersona,
+      enVisitaHoy,
+      coberturaPorPersona,
+      avance,
+    ],
   );
   const cabecera = useMemo(
-    () => cabeceraEquipo(miembros ? miembros.length : null, miembros ? enJornadaAhora(miembros) : 0),
+    () =>
+      cabeceraEquipo(miembros ? miembros.length : null, miembros ? enJornadaAhora(miembros) : 0),
     [miembros],
   );
   const filtro = useMemo(() => ({ texto, rol }), [texto, rol]);

@@ -28,8 +28,16 @@ describe('filasDetalle', () => {
 
   it('keeps the earliest close of a store visited twice, whatever order the visits come in', () => {
     for (const visitas of [
-      [cerrada('A', null), cerrada('A', '2027-01-04T15:00:00.000Z'), cerrada('A', '2027-01-04T13:05:00.000Z')],
-      [cerrada('A', '2027-01-04T13:05:00.000Z'), cerrada('A', '2027-01-04T15:00:00.000Z'), cerrada('A', null)],
+      [
+        cerrada('A', null),
+        cerrada('A', '2027-01-04T15:00:00.000Z'),
+        cerrada('A', '2027-01-04T13:05:00.000Z'),
+      ],
+      [
+        cerrada('A', '2027-01-04T13:05:00.000Z'),
+        cerrada('A', '2027-01-04T15:00:00.000Z'),
+        cerrada('A', null),
+      ],
     ]) {
       expect(filasDetalle(plan('A'), visitas)[0]).toMatchObject({ visitado: true, hora: '09:05' });
     }
@@ -45,9 +53,24 @@ describe('lineaDeJornada', () => {
   const base = { status: 'cerrada', no_open_reason: null, goal_met: null, no_goal_reason: null };
   it.each([
     ['open', '2027-01-04T12:00:00.000Z', null, 'Abrió 08:00'],
-    ['95 minutes', '2027-01-04T12:00:00.000Z', '2027-01-04T13:35:00.000Z', 'Abrió 08:00 · Cerró 09:35 · 1h 35min'],
-    ['two hours', '2027-01-04T12:00:00.000Z', '2027-01-04T14:00:00.000Z', 'Abrió 08:00 · Cerró 10:00 · 2h'],
-    ['40 minutes', '2027-01-04T12:00:00.000Z', '2027-01-04T12:40:00.000Z', 'Abrió 08:00 · Cerró 08:40 · 40min'],
+    [
+      '95 minutes',
+      '2027-01-04T12:00:00.000Z',
+      '2027-01-04T13:35:00.000Z',
+      'Abrió 08:00 · Cerró 09:35 · 1h 35min',
+    ],
+    [
+      'two hours',
+      '2027-01-04T12:00:00.000Z',
+      '2027-01-04T14:00:00.000Z',
+      'Abrió 08:00 · Cerró 10:00 · 2h',
+    ],
+    [
+      '40 minutes',
+      '2027-01-04T12:00:00.000Z',
+      '2027-01-04T12:40:00.000Z',
+      'Abrió 08:00 · Cerró 08:40 · 40min',
+    ],
     ['no opening time', null, '2027-01-04T12:40:00.000Z', 'Abrió — · Cerró 08:40'],
   ])('%s', (_c, opened_at, closed_at, esperado) => {
     expect(lineaDeJornada({ ...base, opened_at, closed_at })).toBe(esperado);

@@ -24,7 +24,8 @@ export function filasDetalle(
       continue;
     }
     const previo = cierres.get(v.client_id) ?? null;
-    if (v.closed_at && (previo === null || v.closed_at < previo)) cierres.set(v.client_id, v.closed_at);
+    if (v.closed_at && (previo === null || v.closed_at < previo))
+      cierres.set(v.client_id, v.closed_at);
   }
   const filas = plan.map((p, i) => {
     const visitado = cierres.has(p.client_id);

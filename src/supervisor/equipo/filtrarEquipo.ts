@@ -24,7 +24,11 @@ export const FILTROS_ROL: readonly FiltroRol[] = [
 
 /** Accents, the tilde, case and outer blanks never decide a match. */
 export function normalizarBusqueda(texto: string): string {
-  return texto.normalize('NFD').replace(/[\u0300-\u036f]/g, '').toLowerCase().trim();
+  return texto
+    .normalize('NFD')
+    .replace(/[\u0300-\u036f]/g, '')
+    .toLowerCase()
+    .trim();
 }
 
 export function filtrarEquipo<M extends { nombre: string; ruta: string; role: RolDeVendedor }>(

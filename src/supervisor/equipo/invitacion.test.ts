@@ -23,9 +23,21 @@ describe('prepararInvitacion', () => {
       { nombre: 'Ana', correo: 'a@b.co', telefono: ' 0414-1234567 ' },
       { solicitud: { email: 'a@b.co', full_name: 'Ana', phone: '0414-1234567' } },
     ],
-    ['stops a name of blanks', { nombre: '   ', correo: 'a@b.co', telefono: '' }, { error: 'El nombre es obligatorio.' }],
-    ['stops an address without a dot after the at sign', { nombre: 'Ana', correo: 'ana@demo', telefono: '' }, { error: 'Correo inválido.' }],
-    ['stops an address with a blank inside', { nombre: 'Ana', correo: 'an a@b.co', telefono: '' }, { error: 'Correo inválido.' }],
+    [
+      'stops a name of blanks',
+      { nombre: '   ', correo: 'a@b.co', telefono: '' },
+      { error: 'El nombre es obligatorio.' },
+    ],
+    [
+      'stops an address without a dot after the at sign',
+      { nombre: 'Ana', correo: 'ana@demo', telefono: '' },
+      { error: 'Correo inválido.' },
+    ],
+    [
+      'stops an address with a blank inside',
+      { nombre: 'Ana', correo: 'an a@b.co', telefono: '' },
+      { error: 'Correo inválido.' },
+    ],
   ])('%s', (_c, campos, esperado) => {
     expect(prepararInvitacion(campos)).toEqual(esperado);
   });
@@ -55,7 +67,13 @@ describe('invitarVendedor', () => {
     const invoke = jest.fn(async () => r);
     return { cliente: { functions: { invoke } } as unknown as BackendClient, invoke };
   };
-  const error = (status: number, message: string) => ({ code: '', message, details: null, hint: null, status });
+  const error = (status: number, message: string) => ({
+    code: '',
+    message,
+    details: null,
+    hint: null,
+    status,
+  });
 
   it('answers "aprobada" for a reply without a body', async () => {
     const { cliente, invoke } = con({ data: null, error: null, status: 204 });
@@ -65,7 +83,11 @@ describe('invitarVendedor', () => {
   });
 
   it.each([
-    ['an HTTP refusal with the function’s text', error(409, 'Ya existe una cuenta.'), 'Ya existe una cuenta.'],
+    [
+      'an HTTP refusal with the function’s text',
+      error(409, 'Ya existe una cuenta.'),
+      'Ya existe una cuenta.',
+    ],
     ['an HTTP refusal without a text', error(500, 'HTTP 500'), 'No se pudo enviar la invitación.'],
     ['no answer at all', error(0, 'Failed to fetch'), 'No se pudo enviar la invitación.'],
   ])('fails with %s', async (_c, e, mensaje) => {
@@ -102,7 +124,11 @@ describe('invitarVendedor against the development backend', () => {
 
   it('mails the trimmed, lower-cased address and refuses it the second time with the backend’s text', async () => {
     const cliente = await supervisor();
-    const p = prepararInvitacion({ nombre: ' Ana Peña ', correo: '  Ana@Example.COM ', telefono: '' });
+    const p = prepararInvitacion({
+      nombre: ' Ana Peña ',
+      correo: '  Ana@Example.COM ',
+      telefono: '',
+    });
     if (!('solicitud' in p)) throw new Error('debía pasar');
     const r = await invitarVendedor(cliente, p.solicitud);
     expect(avisoDeInvitacion(r, p.solicitud.email).titulo).toBe('Invitación enviada');

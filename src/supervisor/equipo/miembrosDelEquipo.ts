@@ -46,12 +46,7 @@ export function miembrosDelEquipo(e: EntradaDeMiembros): MiembroDelEquipo[] {
         ruta,
         active: s.active,
         rolBadge: rolDeMiembro(s.role),
-        meta: metaMiembro(
-          base,
-          e.coberturaPorPersona?.get(s.id),
-          estado.tipo,
-          e.avance.get(s.id),
-        ),
+        meta: metaMiembro(base, e.coberturaPorPersona?.get(s.id), estado.tipo, e.avance.get(s.id)),
         activoAhora: estado.activo,
         estadoTexto: estado.activo ? 'En jornada' : 'Sin jornada',
         tonoAvatar: tonoDeAvatarPorEstado(estado.tipo),

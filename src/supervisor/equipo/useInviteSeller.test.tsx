@@ -61,7 +61,9 @@ const solicitud = { email: 'a@b.co', full_name: 'A', phone: null };
 
 it('a successful invitation reloads both seller lists, with and without supervisors', async () => {
   const { result } = montar();
-  await waitFor(() => expect(result.current.con.isSuccess && result.current.sin.isSuccess).toBe(true));
+  await waitFor(() =>
+    expect(result.current.con.isSuccess && result.current.sin.isSuccess).toBe(true),
+  );
   expect(lecturas.sort()).toEqual(['vendedor,promotor', 'vendedor,promotor,supervisor']);
   lecturas = [];
   let r: unknown;
@@ -74,11 +76,19 @@ it('a successful invitation reloads both seller lists, with and without supervis
 
 it('a failed invitation reloads nothing', async () => {
   const { result } = montar();
-  await waitFor(() => expect(result.current.con.isSuccess && result.current.sin.isSuccess).toBe(true));
+  await waitFor(() =>
+    expect(result.current.con.isSuccess && result.current.sin.isSuccess).toBe(true),
+  );
   lecturas = [];
   respuesta = {
     data: null,
-    error: { code: '', message: 'Solo un supervisor puede invitar vendedores.', details: null, hint: null, status: 403 },
+    error: {
+      code: '',
+      message: 'Solo un supervisor puede invitar vendedores.',
+      details: null,
+      hint: null,
+      status: 403,
+    },
     status: 403,
   };
   await act(async () => {

@@ -22,8 +22,7 @@ export async function invitarVendedor(
   });
   if (r.error) {
     const e = r.error;
-    const delServidor =
-      e.status > 0 && e.message.trim() !== '' && e.message !== `HTTP ${e.status}`;
+    const delServidor = e.status > 0 && e.message.trim() !== '' && e.message !== `HTTP ${e.status}`;
     throw new Error(delServidor ? e.message : MENSAJE_INVITACION_FALLIDA);
   }
   const datos = r.data;

@@ -73,7 +73,9 @@ async function supervisor(b: BackendDePrueba, usuario: string, org: string): Pro
       s.estados.push([]);
       const realtime = {
         ...cliente.realtime,
-        suscribirInserciones: (sub: Parameters<BackendClient['realtime']['suscribirInserciones']>[0]) =>
+        suscribirInserciones: (
+          sub: Parameters<BackendClient['realtime']['suscribirInserciones']>[0],
+        ) =>
           cliente.realtime.suscribirInserciones({
             ...sub,
             alInsertar: (fila) => {
@@ -185,9 +187,10 @@ describe('the live list and its channel over the development backend', () => {
     const tras = lista();
     expect(tras![0]!.ultimo!.id).toBe(segundo);
     expect(tras![0]!.rastro.map((p) => p.id)).toEqual([primero, segundo]);
-    expect(
-      sup.cache.getQueryData<PuntoRastro[]>(claveRastro(visitId))!.map((p) => p.id),
-    ).toEqual([primero, segundo]);
+    expect(sup.cache.getQueryData<PuntoRastro[]>(claveRastro(visitId))!.map((p) => p.id)).toEqual([
+      primero,
+      segundo,
+    ]);
 
     // Captured between the two, delivered last: sorted into place, not the latest.
     const tardio = await nuevoPunto(visitId, hora(30));

@@ -8,7 +8,8 @@ import {
   type VisitaEnVivo,
 } from './puntoRastro';
 
-const COLUMNAS_DE_PUNTO = 'id, visit_id, seller_id, captured_at, lat, lng, accuracy_m, is_mocked, source';
+const COLUMNAS_DE_PUNTO =
+  'id, visit_id, seller_id, captured_at, lat, lng, accuracy_m, is_mocked, source';
 
 interface FilaDeVisitaAbierta {
   id: string;

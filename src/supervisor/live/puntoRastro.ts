@@ -56,8 +56,7 @@ export function normalizarPunto(fila: Record<string, unknown>): PuntoRastro | nu
     lng,
     accuracy_m: numeroONulo(fila.accuracy_m),
     is_mocked: fila.is_mocked === true,
-    source:
-      fila.source === null || fila.source === undefined ? 'periodico' : String(fila.source),
+    source: fila.source === null || fila.source === undefined ? 'periodico' : String(fila.source),
   };
 }
 

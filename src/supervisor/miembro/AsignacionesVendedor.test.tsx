@@ -11,8 +11,17 @@ const mockEstado = {
   sellerId: 'p1',
   veSupervisores: false,
   sellers: [] as { id: string; full_name: string; route_id: string | null; role: string }[],
-  asignaciones: [] as { id: string; client_id: string; visit_day: number[] | null; visit_weeks: number[] | null }[],
-  frecuencia: { isPending: false, variables: undefined as { id: string } | undefined, mutate: jest.fn() },
+  asignaciones: [] as {
+    id: string;
+    client_id: string;
+    visit_day: number[] | null;
+    visit_weeks: number[] | null;
+  }[],
+  frecuencia: {
+    isPending: false,
+    variables: undefined as { id: string } | undefined,
+    mutate: jest.fn(),
+  },
   alternar: { mutate: jest.fn() },
 };
 
@@ -45,7 +54,14 @@ jest.mock('@/supervisor/consultas/surtidoDeRutas', () => ({
 }));
 jest.mock('@/workday/useRemotePlan', () => ({ useRemoteRouteSupplies: () => undefined }));
 jest.mock('@/supervisor/equipo/DetalleJornadaSupervisor', () => ({
-  DetalleJornadaSupervisor: ({ nombre }: { nombre: string }) => jest.requireActual<typeof import('react')>('react').createElement(jest.requireActual<typeof import('react-native')>('react-native').Text, null, `Jornada de ${nombre}`),
+  DetalleJornadaSupervisor: ({ nombre }: { nombre: string }) =>
+    jest
+      .requireActual<typeof import('react')>('react')
+      .createElement(
+        jest.requireActual<typeof import('react-native')>('react-native').Text,
+        null,
+        `Jornada de ${nombre}`,
+      ),
 }));
 
 const PROMOTORA = { id: 'p1', full_name: 'Paula', route_id: 'R1', role: 'promotor' };
@@ -60,7 +76,10 @@ beforeEach(() => {
     alternar: { mutate: jest.fn() },
   });
   instalarSesionDelProceso(
-    crearSesionFalsa({ session: sesionDePrueba('s1'), profile: perfilDePrueba('s1', 'supervisor') }),
+    crearSesionFalsa({
+      session: sesionDePrueba('s1'),
+      profile: perfilDePrueba('s1', 'supervisor'),
+    }),
   );
 });
 
@@ -106,7 +125,9 @@ it.each([
   mockEstado.sellerId = 'sup2';
   mockEstado.veSupervisores = ve;
   // The list without supervisors does not hold him.
-  mockEstado.sellers = ve ? [{ id: 'sup2', full_name: 'Sergio', route_id: null, role: 'supervisor' }] : [PROMOTORA];
+  mockEstado.sellers = ve
+    ? [{ id: 'sup2', full_name: 'Sergio', route_id: null, role: 'supervisor' }]
+    : [PROMOTORA];
   montarPantalla(<AsignacionesVendedor />);
   expect(screen.getByText(texto)).toBeTruthy();
   expect(screen.queryByPlaceholderText('Buscar cliente')).toBeNull();

@@ -94,7 +94,11 @@ export function AsignacionesVendedor() {
   const propio = !!sellerId && sellerId === profile?.id;
   const rol: string | null = miembro?.role ?? (propio ? (profile?.role ?? null) : null);
   const promotor = esPromotor(rol);
-  const ruta: string | null = miembro ? miembro.route_id : propio ? (profile?.route_id ?? null) : null;
+  const ruta: string | null = miembro
+    ? miembro.route_id
+    : propio
+      ? (profile?.route_id ?? null)
+      : null;
   const nombre = miembro?.full_name ?? (propio ? 'Mis clientes' : 'Vendedor');
 
   const asignaciones = useAssignments(sellerId, rol !== null && promotor);
@@ -159,7 +163,8 @@ export function AsignacionesVendedor() {
 
   const renderItem = useCallback(
     ({ item }: { item: FilaDeCartera }) => {
-      if (!promotor) return <FilaDeRuta fila={item} rol={(profile?.role ?? 'supervisor') as RolDePerfil} />;
+      if (!promotor)
+        return <FilaDeRuta fila={item} rol={(profile?.role ?? 'supervisor') as RolDePerfil} />;
       const a = cartera.get(item.cliente.id);
       return (
         <View>
@@ -185,9 +190,7 @@ export function AsignacionesVendedor() {
   );
 
   if (veSupervisores && miembro?.role === 'supervisor') {
-    return (
-      <DetalleJornadaSupervisor supervisorId={miembro.id} nombre={nombre} onBack={volver} />
-    );
+    return <DetalleJornadaSupervisor supervisorId={miembro.id} nombre={nombre} onBack={volver} />;
   }
 
   const leyenda =

@@ -9,7 +9,9 @@ describe('FilaSeleccionable', () => {
     [null, 'Bebidas', 1],
     ['Snacks', 'Bebidas, Snacks', 2],
   ])('with detail %j is announced as "%s" and shows %i line(s)', (detalle, etiqueta, lineas) => {
-    render(<FilaSeleccionable titulo="Bebidas" detalle={detalle} marcado={false} onPress={jest.fn()} />);
+    render(
+      <FilaSeleccionable titulo="Bebidas" detalle={detalle} marcado={false} onPress={jest.fn()} />,
+    );
     const fila = screen.getByRole('checkbox');
     expect(fila.props.accessibilityLabel).toBe(etiqueta);
     expect(screen.queryAllByText(/.+/)).toHaveLength(lineas);

@@ -72,7 +72,12 @@ export const FrecuenciaAsignacion = memo(function FrecuenciaAsignacion({
 });
 
 const styles = StyleSheet.create({
-  caja: { gap: space.xs, paddingHorizontal: space.md, paddingBottom: space.sm, marginTop: -space.xs },
+  caja: {
+    gap: space.xs,
+    paddingHorizontal: space.md,
+    paddingBottom: space.sm,
+    marginTop: -space.xs,
+  },
   rotulo: { ...type.caption, color: color.textSecondary },
   fila: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },
 });

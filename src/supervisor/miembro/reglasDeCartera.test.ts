@@ -26,9 +26,9 @@ describe('caption and explanation of a member', () => {
     ['supervisor', 'R1', 'Sin cartera de clientes'],
     [null, 'R1', 'Sin cartera de clientes'],
   ])('%s on route %s reads "%s"', (rol, ruta, texto) => {
-    expect(metaCarteraTexto(rol, { assignmentsCount: 3, routeId: ruta, clientesDeRutaCount: 7 })).toBe(
-      texto,
-    );
+    expect(
+      metaCarteraTexto(rol, { assignmentsCount: 3, routeId: ruta, clientesDeRutaCount: 7 }),
+    ).toBe(texto);
   });
 
   it('explains why a seller has no hand-picked clients, and a profile without a portfolio', () => {
@@ -56,8 +56,16 @@ describe("a seller's route clients", () => {
   ];
 
   it('follows the supply rows first and the own route only without any', () => {
-    expect([...idsClientesDeRuta('R1', clientes, pares)].sort()).toEqual(['mixto', 'prestado', 'propio']);
-    expect([...idsClientesDeRuta('R2', clientes, pares)].sort()).toEqual(['ajeno', 'mixto', 'otro']);
+    expect([...idsClientesDeRuta('R1', clientes, pares)].sort()).toEqual([
+      'mixto',
+      'prestado',
+      'propio',
+    ]);
+    expect([...idsClientesDeRuta('R2', clientes, pares)].sort()).toEqual([
+      'ajeno',
+      'mixto',
+      'otro',
+    ]);
   });
 
   it('is empty without a route', () => {
@@ -98,7 +106,13 @@ describe('the rows of the list', () => {
       ...base,
       promotor: false,
       suministros: [
-        { client_id: 'a', route_id: 'R1', visit_day: 1, visit_days: [1, 4], visit_weeks: [1, 2, 3, 4] },
+        {
+          client_id: 'a',
+          route_id: 'R1',
+          visit_day: 1,
+          visit_days: [1, 4],
+          visit_weeks: [1, 2, 3, 4],
+        },
       ],
     });
     expect(despues.map((f) => f.detalle)).toEqual([

@@ -18,7 +18,10 @@ export function MisClientesSupervisor() {
   const { profile } = useAuth();
   const rutas = useCachedSupervisorRouteIds(profile?.id);
   const clientes = useMyClientsConDias(profile?.id, rutas);
-  const encabezado = useMemo(() => encabezadoMisClientesSupervisor(clientes.length), [clientes.length]);
+  const encabezado = useMemo(
+    () => encabezadoMisClientesSupervisor(clientes.length),
+    [clientes.length],
+  );
   const hrefDe = useCallback((id: string) => clientFichaHref('supervisor', id), []);
   return (
     <ListaClientes
