@@ -95,6 +95,8 @@ describe('la entrada al grupo del supervisor', () => {
     // Sign-out lives in the configuration, which the dashboard opens.
     await page.getByRole('button', { name: 'Configuración' }).first().click();
     await page.getByTestId('boton-cerrar-sesion').click();
+    // The exit asks first: plainly, or warning of changes not yet sent.
+    await page.getByRole('button', { name: /^Salir( igual)?$/ }).click();
     await page.getByTestId('pantalla-login').waitFor({ timeout: 20_000 });
     assert.deepEqual(erroresDePagina(page), []);
     await context.close();

@@ -348,10 +348,12 @@ describe('el detalle de visita del supervisor', () => {
       await page.getByRole('tab', { name: 'Fotos' }).click();
       const celdas = page.locator('[data-testid^="celda-"]');
       await page.getByTestId('miniatura-imagen').first().waitFor({ timeout: 20_000 });
-      assert.deepEqual(
-        await celdas.evaluateAll((e) => e.map((x) => x.getAttribute('aria-label'))),
-        ['Fachada', 'Bebidas · Antes', 'Bebidas · Después'],
+      // The entrance photo first; the shelf photos come in the backend's order, which is not fixed.
+      const [primera, ...resto] = await celdas.evaluateAll((e) =>
+        e.map((x) => x.getAttribute('aria-label')),
       );
+      assert.equal(primera, 'Fachada');
+      assert.deepEqual(resto.sort(), ['Bebidas · Antes', 'Bebidas · Después']);
       await page.getByTestId('celda-fachada').getByTestId('miniatura-imagen').waitFor();
       await page.getByText('Sin conexión', { exact: true }).waitFor();
       await page.waitForTimeout(500);
