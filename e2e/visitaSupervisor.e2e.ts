@@ -365,7 +365,8 @@ describe('el detalle de visita del supervisor', () => {
       await foto(page, `visita-supervisor-visor-${nombre}`);
       await page.getByLabel('Cerrar foto').click();
       await page.getByTestId('visor-foto').waitFor({ state: 'detached' });
-      await celdas.nth(2).click();
+      // The shelf photo without a link, wherever the backend's order put it.
+      await celdas.filter({ hasText: 'Sin conexión' }).first().click();
       await page.getByText('Foto disponible con conexión').waitFor();
       await page.waitForTimeout(1000);
       await foto(page, `visita-supervisor-visor-sin-enlace-${nombre}`);
