@@ -47,7 +47,13 @@ async function arrancar(servidorAntiguo: boolean): Promise<Entorno> {
 }
 
 /** Adds clients supplied on a route, in batches, through the supervisor's REST access. */
-async function sembrarClientes(e: Entorno, prefijo: string, cuantos: number, rutas: string[]) {
+async function sembrarClientes(
+  e: Entorno,
+  prefijo: string,
+  cuantos: number,
+  rutas: string[],
+  nombre = (i: number) => `${prefijo} ${String(i).padStart(5, '0')}`,
+) {
   for (let desde = 0; desde < cuantos; desde += 500) {
     const lote = Array.from({ length: Math.min(500, cuantos - desde) }, (_, k) => {
       const i = desde + k;
@@ -55,7 +61,7 @@ async function sembrarClientes(e: Entorno, prefijo: string, cuantos: number, rut
         id: `${prefijo}-${i}`,
         org_id: ORG,
         code: `${prefijo}${i}`,
-        name: `${prefijo} ${String(i).padStart(5, '0')}`,
+        name: nombre(i),
       };
     });
     const rc = await e.supervisor.insertar('clients', lote, 'return=minimal');
@@ -135,6 +141,18 @@ describe('remote plan reads on the current backend', () => {
         : undefined,
     );
     await expect(cargarSuministrosRemotos(e.vendedor, [R01])).rejects.toThrow('permiso denegado');
+  });
+  it('shops that share one name across page boundaries are each read once', async () => {
+    // Equal names leave the backend free to order them differently on each page.
+    await sembrarClientes(e, 'igual', 2300, [R01], () => 'Bodega La Esquina');
+    const deLaRuta = await fetchRouteClientsRemote(e.vendedor, [R01]);
+    const iguales = deLaRuta.filter((c) => c.id.startsWith('igual-'));
+    expect(new Set(iguales.map((c) => c.id)).size).toBe(2300);
+    expect(iguales).toHaveLength(2300);
+    const todos = await cargarClientesDeLaOrg(e.vendedor);
+    const ids = todos.map((c) => c.id);
+    expect(new Set(ids).size).toBe(ids.length);
+    expect(ids.filter((id) => id.startsWith('igual-'))).toHaveLength(2300);
   });
 });
 

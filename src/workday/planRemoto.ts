@@ -25,7 +25,10 @@ export interface SuministroRemoto {
 
 type Cliente = Pick<BackendClient, 'from'>;
 
-/** Reads page after page (rows offset to offset + 999) until a short one; raises on error. */
+/**
+ * Reads page after page (rows offset to offset + 999) until a short one; raises on error. The
+ * order must be total (name, then id), or rows that tie are skipped or repeated between pages.
+ */
 async function paginar<T>(
   pagina: (desde: number, hasta: number) => ConsultaRest<T[]>,
 ): Promise<T[]> {
@@ -46,11 +49,12 @@ export function cargarClientesDeLaOrg(cliente: Cliente): Promise<ClienteRemoto[]
       .select('*')
       .is('deleted_at', null)
       .order('name', { ascending: true })
+      .order('id', { ascending: true })
       .range(desde, hasta),
   );
 }
 
-/** The live clients supplied on the routes, each once, in the backend's name order. */
+/** The live clients supplied on the routes, each once, in the backend's name-then-id order. */
 export async function fetchRouteClientsRemote(
   cliente: Cliente,
   routeIds: readonly string[],
@@ -64,6 +68,7 @@ export async function fetchRouteClientsRemote(
       .limit(via.limiteEmbed, { foreignTable: via.embedSurtido })
       .is('deleted_at', null)
       .order('name', { ascending: true })
+      .order('id', { ascending: true })
       .range(desde, hasta),
   );
   const vistos = new Set<string>();
