@@ -15,6 +15,15 @@ import {
   type EstadoDeSesion,
 } from './controladorDeSesion';
 import { DEFAULT_ORG_SETTINGS } from './perfil';
+import { crearAlmacenSeguroFalso } from '@/platform/almacenSeguro/almacenSeguroFalso';
+import { crearBackendClient } from '@/remote/backendClient';
+
+import {
+  APIKEY,
+  iniciarBackendDePrueba,
+  type BackendDePrueba,
+} from '../../../backend/src/pruebas/backendDePrueba';
+import { usuarioDeSemilla } from '../../../backend/src/pruebas/clienteDePrueba';
 
 const sesionDe = (id: string): SesionDeBackend => ({
   access_token: `token-${id}`,
@@ -313,6 +322,33 @@ describe('signIn', () => {
     const c = await arrancar(e);
     expect(await c.signIn('a@b.co', 'x')).toEqual({ error: texto });
     expect(e.eventos).toEqual([{ nombre: 'login_failed', props: { classification } }]);
+  });
+
+  describe('against the development backend', () => {
+    let backend: BackendDePrueba;
+    beforeAll(async () => {
+      backend = await iniciarBackendDePrueba({ entorno: { QUORVANTA_INTENTOS_POR_CORREO: '3' } });
+    }, 60_000);
+    afterAll(() => backend?.detener());
+
+    it('a locked-out address reads the lockout and the minutes left, also with the right password', async () => {
+      const u = usuarioDeSemilla('vendedor');
+      const cliente = crearBackendClient({
+        url: backend.url,
+        clavePublica: APIKEY,
+        almacen: crearAlmacenSeguroFalso(),
+      });
+      const auth = { ...entorno().deps.auth, signInWithPassword: cliente.auth.signInWithPassword };
+      const e = entorno({ overrides: { auth } });
+      const c = await arrancar(e);
+      for (let i = 0; i < 3; i++) await c.signIn(u.email, 'equivocada');
+      for (const clave of ['equivocada', u.clave_acceso]) {
+        const { error } = await c.signIn(u.email, clave);
+        expect(error).toMatch(
+          /^Demasiados intentos fallidos de inicio de sesión\. Espera \d+ minutos?/,
+        );
+      }
+    }, 60_000);
   });
 
   it('success loads the profile before answering', async () => {

@@ -5,7 +5,6 @@ import { propiedadesDePersona } from '@/foundation/telemetry/analytics';
 import { clasificarError } from '@/foundation/errores/clasificarError';
 import type { EventoDeSesion, RespuestaDeSesion, SesionDeBackend } from '@/remote/clienteAuth';
 import type { ErrorReporter } from '@/foundation/telemetry/errorReporter';
-import { mensajeAmigableDeError } from '@/foundation/errores/mensajesDeError';
 import type { ResultadoDeBackend } from '@/remote/resultadoDeBackend';
 import { WIPE_PENDIENTE_KEY, WIPE_PENDIENTE_VALOR } from '@/db/marcaDeWipe';
 
@@ -19,6 +18,7 @@ import {
 import { comenzarCierreDeSesion, terminarCierreDeSesion } from '@/sync/cierreDeSesion';
 import { leerJson, orgDeFila, orgParaPerfil, perfilDeFila, type Org, type Profile } from './perfil';
 import { decidirSesionTrasSignOut, debeIgnorarEventoAuth } from './reglasDeSesion';
+import { textoDeFalloDeInicio } from './textoDeFalloDeInicio';
 
 export {
   ORG_CACHE_KEY,
@@ -267,7 +267,7 @@ export function crearControladorDeSesion(d: DependenciasDeSesion) {
     }
     if (r.error) {
       d.capture('login_failed', { classification: clasificarError(r.error) });
-      return { error: mensajeAmigableDeError(r.error) ?? r.error.message };
+      return { error: textoDeFalloDeInicio(r.error) };
     }
     if (r.data.session) await cargarPerfil(r.data.session.user.id);
     d.capture('login_succeeded');
