@@ -38,18 +38,21 @@ export function filaDePuntoDeDespacho(
 
 /**
  * Stores one point with its outbox entry, then sends it at once, waiting for that at most 5 s:
- * the outbox delivers it later in any case, and the backend keeps the first copy.
+ * the outbox delivers it later in any case, and the backend keeps the first copy. False, with
+ * nothing stored, once a sign-out began after `marcaDeSesion` was taken.
  */
 export async function guardarPunto(
   dispatchOrderId: string,
   driverId: string,
   source: FuenteDePuntoDespacho,
   lectura: LecturaDePosicion,
-): Promise<void> {
+  marcaDeSesion: number,
+): Promise<boolean> {
   const fila = filaDePuntoDeDespacho(dispatchOrderId, driverId, source, lectura);
-  await guardarYEnviarDirecto(
+  return guardarYEnviarDirecto(
     'dispatch_locations',
     fila,
     '[despacho/ubicacion] el envío directo del punto',
+    marcaDeSesion,
   );
 }

@@ -1,6 +1,9 @@
 import { sqlite } from '@/db/conexionActual';
 import { abrirMirrorDePrueba } from '@/db/mirrorDePrueba';
 
+import { sesionQueSaleDePrueba } from '@/session/sesion/salidaDePrueba';
+import { terminarCierreDeSesion } from '@/sync/cierreDeSesion';
+
 import { hastaQue, instalarSeguimientoFalso, puntos } from './pruebas/seguimientoFalso';
 import {
   CLAVE_SEGUIMIENTO_DESPACHO,
@@ -28,6 +31,7 @@ beforeEach(() => {
   avisos = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 afterEach(() => {
+  terminarCierreDeSesion();
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
@@ -268,6 +272,47 @@ describe('the background task', () => {
       }),
     ]);
     expect(f.empujes).toHaveBeenCalledTimes(1);
+  });
+
+  it('a sign-out while a delivery is being stored leaves none of its points nor their outbox entries in the emptied mirror', async () => {
+    await seguir();
+    const sesion = await sesionQueSaleDePrueba({
+      userId: 'd1',
+      kv: f.kv,
+      detenerSeguimiento: cortarSeguimientoDespachoAlSalir,
+    });
+    let soltar!: () => void;
+    f.red.retener = new Promise((r) => (soltar = r));
+    f.empujes.mockClear();
+    const enviosAntes = f.envios.length;
+    const entrega = f.segundoPlano.entregar(TAREA_UBICACION_DESPACHO, [
+      { accuracyM: 10, timestamp: Date.parse('2026-03-09T12:02:00.000Z') },
+      { accuracyM: 10, timestamp: Date.parse('2026-03-09T12:04:00.000Z') },
+      { accuracyM: 10, timestamp: Date.parse('2026-03-09T12:06:00.000Z') },
+    ]);
+    await hastaQue(() => f.envios.length === enviosAntes + 1);
+    await sesion.signOut();
+    soltar();
+    await entrega;
+    expect(puntos()).toEqual([]);
+    expect(sqlite.all('SELECT row_id FROM outbox')).toEqual([]);
+    expect(f.envios).toHaveLength(enviosAntes + 1);
+    expect(f.empujes).not.toHaveBeenCalled();
+  });
+
+  it('an "inicio" point whose fix arrives after a sign-out is neither stored nor pushed', async () => {
+    const sesion = await sesionQueSaleDePrueba({
+      userId: 'd1',
+      kv: f.kv,
+      detenerSeguimiento: cortarSeguimientoDespachoAlSalir,
+    });
+    f.posicion.estado.lecturas.push({ posicion: { accuracyM: 20 }, demoraMs: 5_000 });
+    expect(await iniciarSeguimientoDespacho('o-a', 'd1', INICIO)).toBe('ok');
+    await sesion.signOut();
+    await jest.advanceTimersByTimeAsync(5_000);
+    expect(puntos()).toEqual([]);
+    expect(f.envios).toEqual([]);
+    expect(f.empujes).not.toHaveBeenCalled();
   });
 
   it('a location without a time of its own is stored at the moment it arrives instead of being lost', async () => {

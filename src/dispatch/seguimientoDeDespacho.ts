@@ -12,6 +12,7 @@ import {
   type OpcionesDeActualizaciones,
 } from '@/platform/ubicacion/ubicacionEnSegundoPlano';
 import { AVISOS_EN_PANTALLA } from '@/sync/alertaDeCandado';
+import { marcaDeSesion, sigueLaSesion } from '@/sync/cierreDeSesion';
 import { empujarAhora } from '@/sync/pushOutbox';
 import { valorConTope } from '@/visits/esperaConTope';
 import { debeCortarPorSeguridad } from '@/visits/reglasDeUbicacion';
@@ -86,12 +87,13 @@ async function registrarPuntoUnico(
   driverId: string,
   source: FuenteDePuntoDespacho,
 ): Promise<void> {
+  // The fix can take 18 s: a sign-out meanwhile must not get the point.
+  const marca = marcaDeSesion();
   try {
     if (!(await permisoConcedido())) return;
     const fix = await leerUbicacionDespacho();
     if (!fix) return;
-    await guardarPunto(dispatchOrderId, driverId, source, fix);
-    await empujar();
+    if (await guardarPunto(dispatchOrderId, driverId, source, fix, marca)) await empujar();
   } catch (e) {
     console.warn(`${TAG} no se pudo registrar el punto de ${source}:`, e);
   }
@@ -179,6 +181,8 @@ export async function alRecibirLoteDespacho(
   lote: LoteDeUbicaciones,
   ahora: () => Date = () => new Date(),
 ): Promise<void> {
+  // The batch belongs to the driver signed in when it arrived; a sign-out meanwhile ends it.
+  const marca = marcaDeSesion();
   try {
     if (lote.error) {
       console.warn(`${TAG} la tarea en segundo plano recibió un error:`, lote.error);
@@ -190,13 +194,20 @@ export async function alRecibirLoteDespacho(
       return;
     }
     for (const lectura of lote.lecturas) {
+      if (!sigueLaSesion(marca)) return;
       try {
-        await guardarPunto(contexto.dispatchOrderId, contexto.driverId, 'periodico', lectura);
+        await guardarPunto(
+          contexto.dispatchOrderId,
+          contexto.driverId,
+          'periodico',
+          lectura,
+          marca,
+        );
       } catch (e) {
         console.warn(`${TAG} no se pudo guardar un punto periódico:`, e);
       }
     }
-    await empujar();
+    if (sigueLaSesion(marca)) await empujar();
   } catch (e) {
     console.warn(`${TAG} falló el disparo de la tarea en segundo plano:`, e);
   }

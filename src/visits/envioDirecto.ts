@@ -1,6 +1,7 @@
 import { writeLocal, type FilaParaEscribir } from '@/db/writeLocal';
 import type { TablaSincronizada } from '@/db/tablasSincronizadas';
 import { backendClient } from '@/remote/backendClient';
+import { sigueLaSesion } from '@/sync/cierreDeSesion';
 
 import { esperarComoMucho } from './esperaConTope';
 
@@ -23,12 +24,20 @@ async function enviarDirecto(tabla: string, fila: object, aviso: string): Promis
  * Stores one row with its outbox entry, then sends it at once, waiting for that at most 5 s: the
  * outbox delivers it later in any case, and the backend keeps the first copy. `aviso` opens the
  * log line of a send that did not go out or was refused.
+ *
+ * `marcaDeSesion` is the one taken when the work that made the row began: once a sign-out has
+ * begun since, nothing is stored or sent (the mirror is, or is about to be, emptied of that user)
+ * and the answer is false.
  */
 export async function guardarYEnviarDirecto<T extends TablaSincronizada>(
   tabla: T,
   fila: FilaParaEscribir<T>,
   aviso: string,
-): Promise<void> {
+  marcaDeSesion: number,
+): Promise<boolean> {
+  if (!sigueLaSesion(marcaDeSesion)) return false;
   await writeLocal(tabla, fila);
+  if (!sigueLaSesion(marcaDeSesion)) return false;
   await esperarComoMucho(enviarDirecto(tabla, fila, aviso), ENVIO_DIRECTO_MS);
+  return true;
 }

@@ -30,13 +30,22 @@ export function filaDePunto(
   };
 }
 
-/** Writes one point locally (with its outbox entry) and sends it, waiting for the send at most 5 s. */
+/**
+ * Writes one point locally (with its outbox entry) and sends it, waiting for the send at most
+ * 5 s; false, with nothing written, once a sign-out began after `marcaDeSesion` was taken.
+ */
 export async function guardarPunto(
   visitId: string,
   sellerId: string,
   source: FuenteDePunto,
   lectura: LecturaDePosicion,
-): Promise<void> {
+  marcaDeSesion: number,
+): Promise<boolean> {
   const fila = filaDePunto(visitId, sellerId, source, lectura);
-  await guardarYEnviarDirecto('visit_locations', fila, '[ubicacion] el envío directo del punto');
+  return guardarYEnviarDirecto(
+    'visit_locations',
+    fila,
+    '[ubicacion] el envío directo del punto',
+    marcaDeSesion,
+  );
 }

@@ -4,6 +4,9 @@ import { AVISOS_EN_PANTALLA } from '@/sync/alertaDeCandado';
 import { pushOutbox } from '@/sync/pushOutbox';
 import { filaDeVisita, outbox, usarEntornoDePush, VENDEDOR } from '@/sync/pruebas/entornoDePush';
 
+import { sesionQueSaleDePrueba } from '@/session/sesion/salidaDePrueba';
+import { terminarCierreDeSesion } from '@/sync/cierreDeSesion';
+
 import { CLAVE_NO_RASTREAR, registrarConsentimiento } from './consentimientoDeUbicacion';
 import { leerUbicacion } from './lecturaPuntual';
 import { usarUbicacionFalsa } from './pruebas/entornoDeUbicacion';
@@ -13,6 +16,7 @@ import { revisarSeguimiento, type CambiosDeSeguimiento } from './revisionDeSegui
 import {
   CLAVE_SEGUIMIENTO,
   evaluarCorteDeSeguridad,
+  detenerSeguimiento,
   iniciarSeguimiento,
   OPCIONES_DE_SEGUIMIENTO,
   revocarYDetenerUbicacion,
@@ -50,6 +54,40 @@ function revisar(v: { id: string; seller_id: string; started_at: string }) {
 }
 
 describe('the background task', () => {
+  afterEach(() => terminarCierreDeSesion());
+
+  it('a sign-out while a batch is being stored leaves none of its points nor their outbox entries in the emptied mirror', async () => {
+    const v = await visitaEnAmbos();
+    const sesion = await sesionQueSaleDePrueba({ userId: VENDEDOR, kv: u.kv, detenerSeguimiento });
+    expect(
+      await iniciarSeguimiento(v.id, VENDEDOR, new Date(Date.now() - 60_000).toISOString()),
+    ).toBe('ok');
+    // The first point's direct send is held until the sign-out is over.
+    let llego!: () => void;
+    const enviado = new Promise<void>((r) => (llego = r));
+    let soltar!: () => void;
+    const suelto = new Promise<void>((r) => (soltar = r));
+    e.red.interceptar(async (p) => {
+      if (p.ruta !== '/rest/v1/visit_locations') return undefined;
+      llego();
+      await suelto;
+      return undefined;
+    });
+    const t0 = Date.now() - 30_000;
+    const entrega = u.segundoPlano.entregar(TAREA_UBICACION, [
+      { timestamp: t0 },
+      { timestamp: t0 + 10_000 },
+      { timestamp: t0 + 20_000 },
+    ]);
+    await enviado;
+    await sesion.signOut();
+    soltar();
+    await entrega;
+    expect(puntos(v.id)).toEqual([]);
+    expect(outbox()).toEqual([]);
+    expect(e.red.a('/rest/v1/visit_locations')).toHaveLength(1);
+  });
+
   it('a batch of three readings stores three periodic points with their own times, once each on the backend, behind one push', async () => {
     const v = await visitaEnAmbos();
     const inicio = new Date(Date.now() - 60_000).toISOString();

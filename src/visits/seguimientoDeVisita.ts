@@ -8,6 +8,7 @@ import {
   type OpcionesDeActualizaciones,
 } from '@/platform/ubicacion/ubicacionEnSegundoPlano';
 import { AVISOS_EN_PANTALLA } from '@/sync/alertaDeCandado';
+import { marcaDeSesion, sigueLaSesion } from '@/sync/cierreDeSesion';
 import { empujarAhora } from '@/sync/pushOutbox';
 
 import { revocarUbicacion } from './consentimientoDeUbicacion';
@@ -117,6 +118,8 @@ export async function alRecibirLote(
   lote: LoteDeUbicaciones,
   ahora: () => Date = () => new Date(),
 ): Promise<void> {
+  // The batch belongs to the user signed in when it arrived; a sign-out meanwhile ends it.
+  const marca = marcaDeSesion();
   try {
     if (lote.error) {
       console.warn('[ubicacion] la tarea en segundo plano recibió un error:', lote.error);
@@ -128,13 +131,14 @@ export async function alRecibirLote(
       return;
     }
     for (const lectura of lote.lecturas) {
+      if (!sigueLaSesion(marca)) return;
       try {
-        await guardarPunto(contexto.visitId, contexto.sellerId, 'periodico', lectura);
+        await guardarPunto(contexto.visitId, contexto.sellerId, 'periodico', lectura, marca);
       } catch (e) {
         console.warn('[ubicacion] no se pudo guardar un punto periódico:', e);
       }
     }
-    await empujarAhora(AVISOS_EN_PANTALLA);
+    if (sigueLaSesion(marca)) await empujarAhora(AVISOS_EN_PANTALLA);
   } catch (e) {
     console.warn('[ubicacion] falló el disparo de la tarea en segundo plano:', e);
   }
@@ -177,13 +181,13 @@ export async function registrarPunto(
   source: FuenteDePunto,
   filtro?: (capturadoISO: string) => boolean | Promise<boolean>,
 ): Promise<boolean> {
+  const marca = marcaDeSesion();
   try {
     if (!(await tienePermisoUbicacion())) return false;
     const lectura = await leerUbicacion();
     if (!lectura) return false;
     if (filtro && !(await filtro(new Date(lectura.timestamp).toISOString()))) return false;
-    await guardarPunto(visitId, sellerId, source, lectura);
-    return true;
+    return await guardarPunto(visitId, sellerId, source, lectura, marca);
   } catch (e) {
     console.warn(`[ubicacion] no se pudo registrar el punto de ${source}:`, e);
     return false;

@@ -5,6 +5,7 @@ import {
 } from '@/platform/estadoDeAplicacion/estadoDeAplicacion';
 import { estadoDeRed } from '@/platform/red/estadoDeRed';
 import { AVISOS_EN_PANTALLA } from '@/sync/alertaDeCandado';
+import { marcaDeSesion } from '@/sync/cierreDeSesion';
 import { empujarAhora } from '@/sync/pushOutbox';
 
 import { guardarYEnviarDirecto } from './envioDirecto';
@@ -47,6 +48,7 @@ function terminar(c: Corrida): void {
 async function tomarMuestra(trigger: DisparadorDeMuestra): Promise<void> {
   const c = actual;
   if (!c) return;
+  const marca = marcaDeSesion();
   try {
     if (!debeTomarMuestra({ trigger, lastCapturedAtMs: c.lastCapturedAtMs, nowMs: Date.now() }))
       return;
@@ -61,8 +63,15 @@ async function tomarMuestra(trigger: DisparadorDeMuestra): Promise<void> {
     };
     // Before the write: a sample whose write fails still counts for the gate.
     c.lastCapturedAtMs = Date.parse(fila.captured_at);
-    await guardarYEnviarDirecto('visit_device_snapshots', fila, '[telemetria] envío directo');
-    void empujarAhora(AVISOS_EN_PANTALLA);
+    if (
+      await guardarYEnviarDirecto(
+        'visit_device_snapshots',
+        fila,
+        '[telemetria] envío directo',
+        marca,
+      )
+    )
+      void empujarAhora(AVISOS_EN_PANTALLA);
   } catch (e) {
     console.warn('[telemetria] no se pudo registrar muestra:', e);
   }

@@ -39,9 +39,15 @@ export async function hastaQue(condicion: () => boolean): Promise<void> {
 export function instalarSeguimientoFalso() {
   const plataforma = instalarPlataformaFalsa();
   const envios: unknown[] = [];
-  const red: { colgar: boolean; error: { message: string; status: number } | null } = {
+  const red: {
+    colgar: boolean;
+    error: { message: string; status: number } | null;
+    /** Each send, once taken, answers only when this settles. */
+    retener: Promise<void> | null;
+  } = {
     colgar: false,
     error: null,
+    retener: null,
   };
   // Only the direct send reaches the backend here; the push is counted, not run.
   const backend = {
@@ -49,7 +55,8 @@ export function instalarSeguimientoFalso() {
       upsert: (fila: unknown, opciones: unknown) => {
         if (red.colgar) return new Promise(() => undefined);
         envios.push({ tabla, fila, opciones });
-        return Promise.resolve({ data: null, error: red.error, status: red.error ? 400 : 201 });
+        const respuesta = { data: null, error: red.error, status: red.error ? 400 : 201 };
+        return (red.retener ?? Promise.resolve()).then(() => respuesta);
       },
     }),
   };
