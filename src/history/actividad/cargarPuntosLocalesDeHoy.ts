@@ -22,6 +22,8 @@ export async function cargarPuntosLocalesDeHoy(
       open_lng: visits.open_lng,
       close_lat: visits.close_lat,
       close_lng: visits.close_lng,
+      open_accuracy_m: visits.open_accuracy_m,
+      close_accuracy_m: visits.close_accuracy_m,
       clientName: clients.name,
     })
     .from(visits)

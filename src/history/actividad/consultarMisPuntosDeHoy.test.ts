@@ -38,6 +38,8 @@ const visita = (id: string, n: number, extra: Record<string, unknown> = {}) => (
   open_lng: null,
   close_lat: null,
   close_lng: null,
+  open_accuracy_m: null,
+  close_accuracy_m: null,
   deleted_at: null,
   ...extra,
 });
@@ -55,6 +57,8 @@ beforeAll(async () => {
       open_lng: -66.8,
       close_lat: 10.61,
       close_lng: -66.81,
+      open_accuracy_m: 8,
+      close_accuracy_m: 10,
     }),
     visita('act-3', 4, { deleted_at: '2027-02-03T16:00:00Z', open_lat: 1, open_lng: 1 }),
   ]);
@@ -100,6 +104,8 @@ it('reads the trail of visits that have one and the opening and closing places o
     source: 'inicio',
   });
   expect(puntos.find((p) => p.id === 'p-2')?.is_mocked).toBe(true);
+  // Places taken from the visit row carry the accuracy the row holds.
+  expect(puntos.filter((p) => p.id.startsWith('act-2')).map((p) => p.accuracy_m)).toEqual([10, 8]);
   expect(puntos.every((p) => typeof p.clientName === 'string' && p.clientName !== '')).toBe(true);
   // The backend writes its timestamps with a blank or an "+HH" offset; they still sort as instants.
   expect(puntos[0]?.captured_at).toMatch(/^2027-02-03/);

@@ -24,6 +24,8 @@ interface FilaRemotaDeVisita {
   open_lng: unknown;
   close_lat: unknown;
   close_lng: unknown;
+  open_accuracy_m: unknown;
+  close_accuracy_m: unknown;
   clients: { name?: string | null } | { name?: string | null }[] | null;
 }
 
@@ -67,7 +69,7 @@ export async function consultarMisPuntosDeHoy(
   const v = await cliente
     .from<FilaRemotaDeVisita>('visits')
     .select(
-      'id, seller_id, visit_date, started_at, closed_at, open_lat, open_lng, close_lat, close_lng, clients(name)',
+      'id, seller_id, visit_date, started_at, closed_at, open_lat, open_lng, close_lat, close_lng, open_accuracy_m, close_accuracy_m, clients(name)',
     )
     .eq('seller_id', p.sellerId)
     .eq('visit_date', p.hoy)
@@ -85,6 +87,8 @@ export async function consultarMisPuntosDeHoy(
       open_lng: f.open_lng,
       close_lat: f.close_lat,
       close_lng: f.close_lng,
+      open_accuracy_m: f.open_accuracy_m,
+      close_accuracy_m: f.close_accuracy_m,
       clientName: nombreDelCliente(f.clients),
     }));
   if (visitas.length === 0) return [];

@@ -43,6 +43,29 @@ describe('puntosDeActividadDeHoy', () => {
   });
 
   it.each([
+    ['numbers', 8, 10, [10, 8]],
+    ['numeric texts', '8.5', '12', [12, 8.5]],
+    ['unknown or impossible', null, -3, [null, null]],
+  ])("the visit row's accuracy of its places: %s", (_caso, open, close, esperadas) => {
+    const puntos = puntosDeActividadDeHoy({
+      hoy: HOY,
+      sellerId: 's1',
+      visitas: [
+        visita('a', {
+          open_lat: 1,
+          open_lng: 2,
+          close_lat: 3,
+          close_lng: 4,
+          open_accuracy_m: open,
+          close_accuracy_m: close,
+        }),
+      ],
+      rastro: [],
+    });
+    expect(puntos.map((p) => p.accuracy_m)).toEqual(esperadas);
+  });
+
+  it.each([
     ['only an opening pair', { open_lat: 1, open_lng: 2 }, ['v:open']],
     ['no usable pair', { open_lat: 1, close_lng: 2 }, []],
   ])('%s', (_caso, coords, esperados) => {

@@ -13,6 +13,8 @@ export interface VisitaDeHoy {
   open_lng: unknown;
   close_lat: unknown;
   close_lng: unknown;
+  open_accuracy_m?: unknown;
+  close_accuracy_m?: unknown;
 }
 
 export interface FilaDeRastro {
@@ -71,6 +73,7 @@ export function puntosDeActividadDeHoy(p: {
       v.started_at,
       v.closed_at,
       pinDeVisita(v),
+      { open: v.open_accuracy_m, close: v.close_accuracy_m },
     ))
       puntos.push({
         id: r.id,

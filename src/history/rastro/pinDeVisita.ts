@@ -33,6 +33,12 @@ function coordenada(v: unknown): number | null {
   return Number.isFinite(n) ? n : null;
 }
 
+/** An accuracy is a distance: a negative or unreadable one is unknown. */
+function metros(v: unknown): number | null {
+  const n = coordenada(v);
+  return n !== null && n >= 0 ? n : null;
+}
+
 export function pinDeVisita(fila: FilaConCoordenadas | null | undefined): PinDeVisita {
   return {
     openLat: coordenada(fila?.open_lat),
@@ -61,6 +67,12 @@ export function visitaTieneCoordenada(pin: PinDeVisita | null | undefined): bool
   return parDeCierre(pin) !== null || parDeApertura(pin) !== null;
 }
 
+/** The accuracy in metres the visit row holds for its opening and closing places, when known. */
+export interface PrecisionDeVisita {
+  open: unknown;
+  close: unknown;
+}
+
 /** The opening and closing places of a visit without trail points of its own, as trail points. */
 export function puntosDeCierreVisita(
   visitId: string,
@@ -68,22 +80,29 @@ export function puntosDeCierreVisita(
   startedAt: string | null,
   closedAt: string | null,
   pin: PinDeVisita,
+  precision?: PrecisionDeVisita,
 ): PuntoRastro[] {
   const puntos: PuntoRastro[] = [];
-  const punto = (sufijo: string, en: string | null, par: Par, source: string): PuntoRastro => ({
+  const punto = (
+    sufijo: string,
+    en: string | null,
+    par: Par,
+    source: string,
+    accuracy: unknown,
+  ): PuntoRastro => ({
     id: `${visitId}:${sufijo}`,
     visit_id: visitId,
     seller_id: sellerId,
     captured_at: en || INSTANTE_DESCONOCIDO,
     lat: par.lat,
     lng: par.lng,
-    accuracy_m: null,
+    accuracy_m: metros(accuracy),
     is_mocked: false,
     source,
   });
   const apertura = parDeApertura(pin);
-  if (apertura) puntos.push(punto('open', startedAt, apertura, 'inicio'));
+  if (apertura) puntos.push(punto('open', startedAt, apertura, 'inicio', precision?.open));
   const cierre = parDeCierre(pin);
-  if (cierre) puntos.push(punto('close', closedAt, cierre, 'cierre'));
+  if (cierre) puntos.push(punto('close', closedAt, cierre, 'cierre', precision?.close));
   return puntos;
 }
