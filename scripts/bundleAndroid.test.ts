@@ -5,6 +5,12 @@ const LIMPIO = [
   ['/node_modules/drizzle-orm/sqlite-core/dialect.js', "import { sql } from '../sql/sql.js';"],
   ['/src/platform/kv/kvStoreDelDispositivo.native.ts', "import * as SQLite from 'expo-sqlite';"],
   ['/node_modules/react-native/index.js', 'const path = props.path; // an fs-like name'],
+  [
+    '/src/platform/red/redDelDispositivo.native.ts',
+    "import { crearRedDelModulo } from './redDelModulo';",
+  ],
+  ['/src/platform/navegador/navegadorConLinking.ts', ''],
+  ['/src/photos/pruebaDeEntrega.ts', ''],
 ] as const;
 
 describe('prohibidosEnElBundle', () => {
@@ -16,6 +22,27 @@ describe('prohibidosEnElBundle', () => {
     ['OPFS', '/src/platform/x.ts', 'await navigator.storage.getDirectory();'],
     ['módulo de Node', '/src/platform/x.ts', "import { join } from 'node:path';"],
     ['módulo de Node', '/node_modules/lib/x.js', "var fs = require('fs');"],
+    ...[
+      '/src/platform/kv/kvStoreNavegador.ts',
+      '/src/platform/red/redFalsa.ts',
+      '/src/platform/ubicacion/posicionDelNavegador.ts',
+      '/src/platform/dispositivo/dispositivoNode.ts',
+      '/src/platform/vistaWeb/vistaWebNoDisponible.tsx',
+      '/src/platform/archivos/fileSystemIndexedDb.ts',
+      '/src/db/aperturaPorPlataforma.web.ts',
+      '/src/db/driver/sqlJs.ts',
+      '/src/platform/sqlite/pruebas/expoSqliteSustituto.ts',
+      '/src/db/mirrorDePrueba.ts',
+    ].map((f): [string, string, string] => [
+      'implementación del navegador, de Node o de prueba',
+      f,
+      '',
+    ]),
+    [
+      'se importa a sí mismo',
+      '/src/platform/red/redDelDispositivo.native.ts',
+      "import { crearRedDelModulo } from './redDelDispositivo';",
+    ],
   ])('names %s found in %s', (que, fuente, contenido) => {
     const b = {
       fuentes: [...LIMPIO.map(([f]) => f), fuente],

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import type { SistemaDeArchivos } from './fileSystem';
 import { comprobarSistemaDeArchivos } from './fileSystemContrato';
 import { crearSistemaDeArchivosFalso } from './fileSystemFalso';
-import { crearSistemaDeArchivosDelDispositivo } from './fileSystemDelDispositivo';
+import { crearSistemaDeArchivosDelDispositivo } from './fileSystemDelModulo';
 import { crearSistemaDeArchivosNode } from './fileSystemNode';
 import { crearModuloDeArchivosSustituto } from './pruebas/moduloDeArchivosSustituto';
 

@@ -4,7 +4,7 @@ import type { SistemaDeArchivos } from './fileSystem';
 import {
   crearSistemaDeArchivosDelDispositivo,
   type ModuloDeArchivos,
-} from './fileSystemDelDispositivo';
+} from './fileSystemDelModulo';
 
 const modulo: ModuloDeArchivos = {
   documentos: Paths.document.uri,

@@ -7,7 +7,7 @@ import {
   crearCodificadorDelManipulador,
   type ImagenDelManipulador,
   type Manipulador,
-} from './imageEncoderDelDispositivo';
+} from './imageEncoderDelModulo';
 
 const propia = new WeakMap<ImagenDelManipulador, ImageRef>();
 

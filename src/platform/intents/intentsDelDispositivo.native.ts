@@ -2,7 +2,7 @@ import { File } from 'expo-file-system';
 import { startActivityAsync } from 'expo-intent-launcher';
 
 import type { IntentsDeAndroid } from './intentsDeAndroid';
-import { crearIntentsDelModulo } from './intentsDelDispositivo';
+import { crearIntentsDelModulo } from './intentsDelModulo';
 
 export function crearIntentsExpo(): IntentsDeAndroid {
   return crearIntentsDelModulo({

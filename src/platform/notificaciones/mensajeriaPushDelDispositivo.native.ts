@@ -1,7 +1,7 @@
 import * as Notifications from 'expo-notifications';
 
 import type { MensajeriaPush } from './mensajeriaPush';
-import { crearMensajeriaDelModulo } from './mensajeriaPushDelDispositivo';
+import { crearMensajeriaDelModulo } from './mensajeriaPushDelModulo';
 
 export function crearMensajeriaExpo(): MensajeriaPush {
   return crearMensajeriaDelModulo({

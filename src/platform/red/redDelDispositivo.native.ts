@@ -1,7 +1,7 @@
 import NetInfo from '@react-native-community/netinfo';
 
 import type { ServicioDeRed } from './estadoDeRed';
-import { crearRedDelModulo } from './redDelDispositivo';
+import { crearRedDelModulo } from './redDelModulo';
 
 export function crearRedNetInfo(): ServicioDeRed {
   return crearRedDelModulo({

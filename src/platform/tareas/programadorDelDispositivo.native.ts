@@ -1,7 +1,7 @@
 import * as BackgroundTask from 'expo-background-task';
 import * as TaskManager from 'expo-task-manager';
 
-import { crearProgramadorDelModulo } from './programadorDelDispositivo';
+import { crearProgramadorDelModulo } from './programadorDelModulo';
 import type { ProgramadorDeTareas } from './tareasEnSegundoPlano';
 
 export function crearProgramadorExpo(): ProgramadorDeTareas {

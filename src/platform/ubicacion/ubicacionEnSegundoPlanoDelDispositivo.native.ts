@@ -2,7 +2,7 @@ import * as Location from 'expo-location';
 import * as TaskManager from 'expo-task-manager';
 
 import type { UbicacionEnSegundoPlano } from './ubicacionEnSegundoPlano';
-import { crearUbicacionEnSegundoPlanoDelModulo } from './ubicacionEnSegundoPlanoDelDispositivo';
+import { crearUbicacionEnSegundoPlanoDelModulo } from './ubicacionEnSegundoPlanoDelModulo';
 
 export function crearUbicacionEnSegundoPlanoExpo(): UbicacionEnSegundoPlano {
   return crearUbicacionEnSegundoPlanoDelModulo({

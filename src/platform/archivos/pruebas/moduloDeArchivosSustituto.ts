@@ -11,7 +11,7 @@ import {
 } from 'node:fs';
 import { join } from 'node:path';
 
-import type { ModuloDeArchivos } from '../fileSystemDelDispositivo';
+import type { ModuloDeArchivos } from '../fileSystemDelModulo';
 
 const ruta = (uri: string) => decodeURI(uri.replace(/^file:\/\//, '')).replace(/\/$/, '');
 

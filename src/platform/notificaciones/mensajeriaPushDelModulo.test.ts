@@ -1,7 +1,7 @@
 import {
   crearMensajeriaDelModulo,
   type RespuestaANotificacion,
-} from './mensajeriaPushDelDispositivo';
+} from './mensajeriaPushDelModulo';
 
 const respuesta = (data: unknown): RespuestaANotificacion => ({
   notification: { request: { content: { data } } },

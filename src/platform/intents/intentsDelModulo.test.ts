@@ -1,4 +1,4 @@
-import { crearIntentsDelModulo } from './intentsDelDispositivo';
+import { crearIntentsDelModulo } from './intentsDelModulo';
 
 describe('Android activities on the device', () => {
   it('shares a downloaded file by its content URI and starts the activity with only the given fields', async () => {

@@ -3,7 +3,7 @@ import {
   type EntregaDelModulo,
   type ModulosDeUbicacionEnSegundoPlano,
   type OpcionesDelModulo,
-} from './ubicacionEnSegundoPlanoDelDispositivo';
+} from './ubicacionEnSegundoPlanoDelModulo';
 import type { LoteDeUbicaciones } from './ubicacionEnSegundoPlano';
 
 function modulos() {

@@ -2,7 +2,7 @@ import {
   crearProgramadorDelModulo,
   SIN_TAREAS_EN_SEGUNDO_PLANO,
   type ModulosDeTareas,
-} from './programadorDelDispositivo';
+} from './programadorDelModulo';
 
 function modulos(disponible = true) {
   const ejecutores = new Map<string, () => Promise<unknown>>();

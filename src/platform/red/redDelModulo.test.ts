@@ -1,4 +1,4 @@
-import { crearRedDelModulo, type EstadoDelModuloDeRed } from './redDelDispositivo';
+import { crearRedDelModulo, type EstadoDelModuloDeRed } from './redDelModulo';
 
 describe('the device network state', () => {
   it('reads an unmeasured member as unknown, and hands changes on until unsubscribed', async () => {

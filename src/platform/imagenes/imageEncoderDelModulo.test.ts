@@ -5,7 +5,7 @@ import {
   crearCodificadorDelManipulador,
   type ImagenDelManipulador,
   type Manipulador,
-} from './imageEncoderDelDispositivo';
+} from './imageEncoderDelModulo';
 
 function manipuladorFalso(fs: ReturnType<typeof crearSistemaDeArchivosFalso>, fallo?: Error) {
   const llamadas: string[] = [];
