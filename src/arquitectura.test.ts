@@ -323,6 +323,24 @@ function revisarCapas(fuentes: readonly Fuente[], reglas: Reglas): Informe {
   return { faltas, toleradosSinUso: reglas.tolerados.filter((t) => !usados.has(t)) };
 }
 
+/** Module cycles among the given sources, each as the imports that close it. */
+function ciclosEntreModulos(fuentes: readonly Fuente[]): string[] {
+  const rutas = new Set(fuentes.map((f) => f.ruta));
+  const moduloDe = (destino: string) =>
+    ['.ts', '.tsx', '.web.ts', '/index.ts', '/index.tsx', '']
+      .map((x) => destino + x)
+      .find((r) => rutas.has(r));
+  const aristas: Arista[] = [];
+  for (const { ruta, texto } of fuentes) {
+    for (const imp of importsDe(ruta, texto)) {
+      const destino = destinoDe(ruta, imp.especificador);
+      const hacia = destino === null ? undefined : moduloDe(destino);
+      if (hacia && hacia !== ruta) aristas.push({ desde: ruta, hacia, ejemplo: imp });
+    }
+  }
+  return ciclosEntreCarpetas(aristas).map((ciclo) => ciclo.map((a) => donde(a.ejemplo)).join('; '));
+}
+
 function fuentesDe(dir: string): Fuente[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
     const ruta = join(dir, e.name);
@@ -349,6 +367,10 @@ describe('the layer rule of src/', () => {
 
   it('no folder imports a higher layer, folders never import each other, device modules stay in src/platform/', () => {
     expect(informe.faltas).toEqual([]);
+  });
+
+  it('no module imports itself back through others, type imports included', () => {
+    expect(ciclosEntreModulos(fuentes.filter((f) => !/\.test\.tsx?$/.test(f.ruta)))).toEqual([]);
   });
 
   it('every tolerated import still exists, so the list only shrinks', () => {
@@ -434,6 +456,17 @@ describe('the layer checker', () => {
         "src/visits/a.ts:1 imports '@/workday/b'; " +
         "src/workday/b.ts:2 imports '../dispatch/c'; " +
         "src/dispatch/c.ts:1 imports '@/visits/a'",
+    ]);
+  });
+
+  it('names the imports that close a module cycle inside one folder', () => {
+    const ciclos = ciclosEntreModulos([
+      { ruta: 'src/sync/tienda.ts', texto: "import { ciclo } from './ciclo';" },
+      { ruta: 'src/sync/ciclo.ts', texto: "import type { Estado } from '@/sync/tienda';" },
+      { ruta: 'src/sync/etiqueta.ts', texto: "import type { Estado } from './tienda';" },
+    ]);
+    expect(ciclos).toEqual([
+      "src/sync/tienda.ts:1 imports './ciclo'; src/sync/ciclo.ts:1 imports '@/sync/tienda'",
     ]);
   });
 

@@ -22,7 +22,7 @@ import {
 import { reporteDeFalloDeSync } from './reporteDeFalloDeSync';
 import { marcarTimeoutInterno } from './timeoutInterno';
 import { crearTopeDePrimerPlano } from './topeDePrimerPlano';
-import type { SyncState } from './syncStore';
+import type { SyncState } from './estadoDeSync';
 
 export const SYNC_OVERALL_TIMEOUT_MS = 180_000;
 

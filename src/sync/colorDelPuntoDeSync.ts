@@ -1,6 +1,6 @@
 import type { ColorToken } from '@/foundation/theme/tokens';
 
-import type { SyncStatus } from './syncStore';
+import type { SyncStatus } from './estadoDeSync';
 
 export function colorDelPuntoDeSync(status: SyncStatus, pending: number): ColorToken {
   if (status === 'syncing') return 'accent';

@@ -1,4 +1,4 @@
-import type { SyncPhase, SyncStatus } from './syncStore';
+import type { SyncPhase, SyncStatus } from './estadoDeSync';
 
 const ETIQUETAS_DE_FASE: Record<SyncPhase, string> = {
   push: 'Subiendo…',

@@ -7,27 +7,13 @@ import { kvStore } from '@/platform/kv/kvStore';
 
 import { ejecutarCiclo } from './cicloDeSync';
 import { rutasEnCacheDe, SUPERVISOR_ROUTES_CACHE_KEY } from './clavesDeCache';
+import type { SyncState } from './estadoDeSync';
 import { MAX_PUSH_ATTEMPTS } from './pushOutbox';
 
 export { SYNC_OVERALL_TIMEOUT_MS } from './cicloDeSync';
 export { reporteDeFalloDeSync } from './reporteDeFalloDeSync';
 export { syncStatusLabel } from './syncStatusLabel';
-
-export type SyncStatus = 'idle' | 'syncing' | 'offline' | 'error';
-export type SyncPhase = 'push' | 'critical' | 'catalog' | 'visits' | 'dispatch' | 'done';
-
-export interface SyncState {
-  status: SyncStatus;
-  phase: SyncPhase;
-  progressTable: string | null;
-  progressPage: number | null;
-  progressPageTotal: number | null;
-  criticalReady: boolean;
-  sesionPendienteSync: boolean;
-  lastSyncAt: string | null;
-  error: string | null;
-  syncNow: () => Promise<void>;
-}
+export type { SyncPhase, SyncState, SyncStatus } from './estadoDeSync';
 
 let cicloEnCurso: Promise<void> | null = null;
 
