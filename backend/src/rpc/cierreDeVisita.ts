@@ -138,8 +138,12 @@ registrarRpc({
       ]);
       if (cliente.rows.length === 0) return 'no_encontrada';
       const cols = presentes(datos, COLUMNAS_DE_CIERRE).filter((k) => k !== 'closed_at');
-      const fila = { ...datos, ...cierre, id, org_id: yo.org };
-      const lista = ['id', 'org_id', ...cols, ...Object.keys(cierre)].join(', ');
+      // The phone stamps a new visit's creation with its start: the row keeps the phone's time.
+      const creada = typeof datos.started_at === 'string' ? { created_at: datos.started_at } : {};
+      const fila = { ...datos, ...cierre, ...creada, id, org_id: yo.org };
+      const lista = ['id', 'org_id', ...cols, ...Object.keys(cierre), ...Object.keys(creada)].join(
+        ', ',
+      );
       await c.query(
         `insert into public.visits (${lista}) select ${lista} from jsonb_populate_record(null::public.visits, $1::jsonb)`,
         [JSON.stringify(fila)],

@@ -54,7 +54,7 @@ function datosDeVisita(cliente: string, extra: Record<string, unknown> = {}) {
 const leerVisita = async (id: string) =>
   (
     await restDe(b.url, tokens.supervisor!).leer('visits', {
-      select: 'status,notes,close_source,closed_at,org_id,seller_id,collection',
+      select: 'status,notes,close_source,closed_at,created_at,org_id,seller_id,collection',
       id: `eq.${id}`,
     })
   ).cuerpo[0];
@@ -65,11 +65,13 @@ describe('cerrar_visita_sin_ubicacion', () => {
     const datos = datosDeVisita(idDeCliente('demo', 5));
     const args = { p_visit_id: id, p_motivo: 'sin_gps', p_datos: datos };
     expect((await rpc('vendedor', 'cerrar_visita_sin_ubicacion', args)).cuerpo).toBe('creada');
+    // Created by the phone at its start, not when the close reached the server.
     expect(await leerVisita(id)).toMatchObject({
       status: 'cerrada',
       close_source: 'vendedor_sin_gps',
       org_id: idDeOrg('demo'),
       closed_at: '2026-12-15T13:30:00.000Z',
+      created_at: '2026-12-15T13:00:00.000Z',
     });
     expect((await rpc('vendedor', 'cerrar_visita_sin_ubicacion', args)).cuerpo).toBe('ya_cerrada');
 
