@@ -2,7 +2,8 @@ import { SYNC_TABLE_ORDER, agruparPorFirmaDeColumnas, sqlite } from '@/db';
 import { backendClient } from '@/remote/backendClient';
 import type { ErrorDeBackend } from '@/remote/resultadoDeBackend';
 
-import { borrarEntradas, leerPayload, type EntradaDeOutbox } from '../entradaDeOutbox';
+import { borrarEntradas, type EntradaDeOutbox } from '../entradaDeOutbox';
+import { rowForPush } from '../rowForPush';
 import { detenerSiTransitorio, marcarFalloDeDatos, MAX_PUSH_ATTEMPTS } from './fallosDelPush';
 import {
   FALLIDA,
@@ -23,7 +24,11 @@ export type ReglasDePush = (tabla: string) => ReglaDePush;
 const cuerpos = new WeakMap<EntradaDeOutbox, Record<string, unknown>>();
 function cuerpoDe(regla: ReglaDePush, e: EntradaDeOutbox): Record<string, unknown> {
   let fila = cuerpos.get(e);
-  if (!fila) cuerpos.set(e, (fila = regla.fila ? regla.fila(e.payload) : leerPayload(e.payload)));
+  if (!fila)
+    cuerpos.set(
+      e,
+      (fila = regla.fila ? regla.fila(e.payload) : rowForPush(e.table_name, e.payload)),
+    );
   return fila;
 }
 

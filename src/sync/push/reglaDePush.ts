@@ -45,7 +45,7 @@ export interface ReglaDePush {
     candidatas: readonly EntradaDeOutbox[],
     contexto: ContextoDePasada,
   ): Promise<{ cuenta: Cuenta; aLotes: EntradaDeOutbox[] }>;
-  /** The row body sent for an entry's payload. */
+  /** The row body sent for an entry's payload, in place of `rowForPush`. */
   fila?(payload: string): Record<string, unknown>;
   escritura?: EscrituraDePush;
   /** Tried in order on a refusal of one entry; when none decides, it is a data failure. */
