@@ -272,6 +272,14 @@ test('un vendedor hace la visita entera en pantalla: foto de fachada, distribuci
   await page.getByTestId('si-venta').click();
   await page.getByText('Agrega los productos del pedido.').waitFor();
   await captura(page, 'wizard-pedido-vacio');
+  // A sale without a line that counts is not an order: the step says so and stays.
+  await boton(page, 'Continuar · falta agregar un producto con cantidad');
+  await continuar(page);
+  await page.getByText('• Falta agregar un producto con cantidad').waitFor();
+  await page.waitForTimeout(400);
+  await captura(page, 'wizard-pedido-sin-lineas');
+  await page.getByRole('button', { name: 'Entendido' }).click();
+  await page.getByText('Paso 3 de 5 · Pedido').waitFor();
   // The demo client holds no inventory: only new products can be added.
   await page.getByText('Sin productos del surtido').waitFor();
   await page.getByTestId('pedido-agregar-nuevo').click();

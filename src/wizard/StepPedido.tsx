@@ -268,44 +268,46 @@ export function StepPedido(p: StepPedidoProps) {
       ) : null}
       {p.madeSale === true ? (
         <>
-          {p.ordenLineas.length > 0 ? (
-            <Card padding={0} testID="pedido-lineas">
-              {bloques.map((g, i) => (
-                <View key={g.clave} style={[styles.bloque, i > 0 && styles.separado]}>
-                  <Text style={styles.encabezado}>{g.titulo.toUpperCase()}</Text>
-                  {g.items.map((item) => (
-                    <FilaIndexada
-                      key={`${claveDeRef(item.linea.ref)}|${item.linea.isNewForClient ? 'n' : 'e'}`}
-                      indice={item.posicion}
-                      nombre={item.nombre}
-                      linea={item.linea}
-                      precio={p.precioDe(item.posicion)}
-                      onCantidad={p.onCantidad}
-                      onPaso={p.onPaso}
-                      onUnidad={p.onUnidad}
-                      onQuitar={p.onQuitar}
-                    />
-                  ))}
-                </View>
-              ))}
-            </Card>
-          ) : (
-            <Text style={styles.vacio}>Agrega los productos del pedido.</Text>
-          )}
-          <View style={styles.filaAgregar}>
-            <BotonAgregar
-              testID="pedido-agregar-existente"
-              titulo={p.hayExistentes ? 'Del surtido' : 'Sin productos del surtido'}
-              disabled={!p.hayExistentes}
-              onPress={() => p.onAgregar('existente')}
-            />
-            <BotonAgregar
-              testID="pedido-agregar-nuevo"
-              titulo={p.hayNuevos ? 'Producto nuevo' : 'Sin productos nuevos'}
-              disabled={!p.hayNuevos}
-              onPress={() => p.onAgregar('nuevo')}
-            />
-          </View>
+          <Ancla id="ordenLineas" bindAnchor={p.bindAnchor} style={styles.paso}>
+            {p.ordenLineas.length > 0 ? (
+              <Card padding={0} testID="pedido-lineas">
+                {bloques.map((g, i) => (
+                  <View key={g.clave} style={[styles.bloque, i > 0 && styles.separado]}>
+                    <Text style={styles.encabezado}>{g.titulo.toUpperCase()}</Text>
+                    {g.items.map((item) => (
+                      <FilaIndexada
+                        key={`${claveDeRef(item.linea.ref)}|${item.linea.isNewForClient ? 'n' : 'e'}`}
+                        indice={item.posicion}
+                        nombre={item.nombre}
+                        linea={item.linea}
+                        precio={p.precioDe(item.posicion)}
+                        onCantidad={p.onCantidad}
+                        onPaso={p.onPaso}
+                        onUnidad={p.onUnidad}
+                        onQuitar={p.onQuitar}
+                      />
+                    ))}
+                  </View>
+                ))}
+              </Card>
+            ) : (
+              <Text style={styles.vacio}>Agrega los productos del pedido.</Text>
+            )}
+            <View style={styles.filaAgregar}>
+              <BotonAgregar
+                testID="pedido-agregar-existente"
+                titulo={p.hayExistentes ? 'Del surtido' : 'Sin productos del surtido'}
+                disabled={!p.hayExistentes}
+                onPress={() => p.onAgregar('existente')}
+              />
+              <BotonAgregar
+                testID="pedido-agregar-nuevo"
+                titulo={p.hayNuevos ? 'Producto nuevo' : 'Sin productos nuevos'}
+                disabled={!p.hayNuevos}
+                onPress={() => p.onAgregar('nuevo')}
+              />
+            </View>
+          </Ancla>
           {p.resumen.lineas > 0 ? (
             <TarjetaDeTotal
               resumen={p.resumen}

@@ -271,6 +271,7 @@ export function VisitWizard() {
       productPresent: c.productPresent,
       madeSale: c.madeSale,
       noSaleReason: c.noSaleReason,
+      ordenLineas: c.ordenLineas,
       collection: c.collection,
       noCollectionReason: c.noCollectionReason,
       analysis: c.analysis,

@@ -178,6 +178,39 @@ describe('closing from the wizard', () => {
     ).toBe('en_curso');
   });
 
+  it.each([
+    ['no line', []],
+    ['only lines at 0 or unreadable', ['0', '', 'x']],
+  ])(
+    '"Sí, hubo pedido" with %s does not close: the order step\'s missing-item message',
+    async (_caso, cantidades) => {
+      const visita = await visitaAbierta();
+      const { deps, avisos } = dependencias();
+      const captura = {
+        ...capturaInicial(false),
+        madeSale: true,
+        collection: 'si',
+        ordenLineas: cantidades.map((qty) => ({
+          ref: { groupId: 'g1', subgroupId: 's1', productId: 'p1' },
+          isNewForClient: false,
+          qty,
+          unit: 'caja' as const,
+        })),
+      };
+      await expect(finalizarCierre(contexto(visita, { captura }), {}, deps)).resolves.toBe(false);
+      expect(avisos.map((a) => [a.titulo, a.mensaje])).toEqual([
+        [
+          'Aún no se puede continuar',
+          'Esta visita no avanza hasta completar lo que falta en este paso:\n\n• Falta agregar un producto con cantidad',
+        ],
+      ]);
+      expect(
+        sqlite.get<{ status: string }>('SELECT status FROM visits WHERE id = ?', [visita.id])
+          ?.status,
+      ).toBe('en_curso');
+    },
+  );
+
   it('a fresh trail point closes with its position, and a geofence warning makes it partial', async () => {
     const visita = await visitaAbierta();
     await writeLocal('visit_locations', {

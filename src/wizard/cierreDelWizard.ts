@@ -25,6 +25,7 @@ import {
   type PreciosDelCierre,
 } from './datosDeCierre';
 import type { DistributionGroup } from './arbolDeDistribucion';
+import { formatStepBlockedMessage, missingPedidoItems } from './faltantesDelPaso';
 import {
   MENSAJE_CIERRE_SIN_UBICACION,
   MENSAJE_GPS_OBLIGATORIO,
@@ -139,7 +140,16 @@ export async function finalizarCierre(
   opciones: { sinUbicacion?: boolean } = {},
   deps: DependenciasDeCierre = DEPENDENCIAS_DE_CIERRE,
 ): Promise<boolean> {
-  const lineas = lineasConCantidad(ctx.captura.ordenLineas);
+  const c = ctx.captura;
+  const pedido = ctx.esPromotor
+    ? []
+    : missingPedidoItems(c.madeSale, c.noSaleReason, c.ordenLineas);
+  if (pedido.length > 0) {
+    const aviso = formatStepBlockedMessage(pedido)!;
+    deps.avisar(aviso.title, aviso.body);
+    return false;
+  }
+  const lineas = lineasConCantidad(c.ordenLineas);
   if (lineasSinSku(lineas, ctx.exigeSku) > 0) {
     deps.avisar('Pedido incompleto', MENSAJE_PEDIDO_SIN_SKU);
     return false;

@@ -25,6 +25,12 @@ const base: EntradaDeFaltantes = {
   analysis: '',
   role: 'vendedor',
 };
+const linea = (qty: string) => ({
+  ref: { groupId: 'g1', subgroupId: 's1', productId: 'p1' },
+  isNewForClient: false,
+  qty,
+  unit: 'caja' as const,
+});
 const ids = (cambios: Partial<EntradaDeFaltantes>) =>
   missingWizardStepItems({ ...base, ...cambios }).map((i) => i.id);
 
@@ -39,7 +45,17 @@ describe('missingWizardStepItems', () => {
       { step: 'pedido', madeSale: false, noSaleReason: 'otros' },
       [],
     ],
-    ['con pedido', { step: 'pedido', madeSale: true }, []],
+    ['con pedido sin líneas', { step: 'pedido', madeSale: true }, ['ordenLineas']],
+    [
+      'con pedido y solo líneas en 0 o sin leer',
+      { step: 'pedido', madeSale: true, ordenLineas: [linea('0'), linea(''), linea('x')] },
+      ['ordenLineas'],
+    ],
+    [
+      'con pedido y una línea con cantidad',
+      { step: 'pedido', madeSale: true, ordenLineas: [linea('0'), linea('0,5')] },
+      [],
+    ],
     ['cobranza sin responder', { step: 'cobranza' }, ['collection']],
     ['cobranza "no" sin motivo', { step: 'cobranza', collection: 'no' }, ['noCollectionReason']],
     [

@@ -1,6 +1,7 @@
 import type { RolDePerfil } from '@/foundation/roles';
 
 import type { DistributionGroup, Respuestas } from './arbolDeDistribucion';
+import { cantidadPositiva } from './cantidadTecleada';
 import { missingDistributionItems } from './faltantesDeDistribucion';
 import type { MissingItem } from './itemFaltante';
 import {
@@ -23,6 +24,7 @@ export interface EntradaDeFaltantes {
   productPresent: Respuestas;
   madeSale: boolean | null;
   noSaleReason: string | null;
+  ordenLineas?: readonly { qty: string }[];
   collection: string | null;
   noCollectionReason: string | null;
   analysis: string;
@@ -37,13 +39,22 @@ export function missingFotoItems(hasPhoto: boolean): MissingItem[] {
   return hasPhoto ? [] : [{ id: 'foto', label: 'Falta la foto de la entrada' }];
 }
 
+export const PEDIDO_SIN_LINEAS: MissingItem = {
+  id: 'ordenLineas',
+  label: 'Falta agregar un producto con cantidad',
+};
+
+/** A sale needs at least one line with a quantity above zero: the others are never stored. */
 export function missingPedidoItems(
   madeSale: boolean | null,
   noSaleReason: string | null,
+  ordenLineas: readonly { qty: string }[] = [],
 ): MissingItem[] {
   if (madeSale === null) return [{ id: 'madeSale', label: 'Falta marcar si hubo pedido' }];
   if (madeSale === false && !noSaleReason)
     return [{ id: 'noSaleReason', label: 'Falta el motivo de no venta' }];
+  if (madeSale === true && !ordenLineas.some((l) => cantidadPositiva(l.qty) !== null))
+    return [PEDIDO_SIN_LINEAS];
   return [];
 }
 
@@ -107,7 +118,7 @@ export function missingWizardStepItems(e: EntradaDeFaltantes): MissingItem[] {
       ];
     }
     case 'pedido':
-      return missingPedidoItems(e.madeSale, e.noSaleReason);
+      return missingPedidoItems(e.madeSale, e.noSaleReason, e.ordenLineas);
     case 'cobranza':
       return missingCollectionItems(e.collection, e.noCollectionReason);
     case 'preguntas':
