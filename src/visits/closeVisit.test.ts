@@ -67,6 +67,31 @@ describe('closeVisit', () => {
     expect(outbox()).toEqual([]);
   });
 
+  it.each([
+    ['a sale clears the reason of an earlier close', { madeSale: true }, [null, null]],
+    [
+      'another reason drops the free text of "otros"',
+      { madeSale: false, noSaleReason: 'tiene_inventario' },
+      ['tiene_inventario', null],
+    ],
+    [
+      'no sale without a new reason keeps the stored one',
+      { madeSale: false },
+      ['otros', 'sin espacio'],
+    ],
+  ] as const)('%s', async (_caso, datos, [motivo, otro]) => {
+    const v = filaDeVisita({
+      open_lat: 10.5,
+      open_lng: -66.9,
+      made_sale: false,
+      no_sale_reason: 'otros',
+      no_sale_other: 'sin espacio',
+    });
+    await writeLocal('visits', v);
+    await closeVisit({ id: v.id }, { ...CON_GPS, ...datos });
+    expect(leer(v.id)).toMatchObject({ no_sale_reason: motivo, no_sale_other: otro });
+  });
+
   it('a visit without an opening position is not closed, and nothing is written', async () => {
     const v = filaDeVisita({ open_lat: null, open_lng: null });
     await writeLocal('visits', v);

@@ -8,6 +8,8 @@ import { AVISOS_EN_PANTALLA } from '@/sync/alertaDeCandado';
 import { payloadCierreSinGps, payloadDeCierre, type DatosDeCierre } from '@/sync/cierreDeVisita';
 import { empujarAhora } from '@/sync/pushOutbox';
 
+import { motivoDeNoVentaDelCierre } from './motivoDeNoVenta';
+
 export const TEXTO_CIERRE_SIN_APERTURA =
   'GPS obligatorio: no se puede cerrar la visita sin coordenadas de apertura.';
 export const TEXTO_HUERFANA_NO_ENCONTRADA = 'No se encontró la visita a cerrar.';
@@ -29,7 +31,8 @@ export async function closeVisit(
   const guardada = db.select().from(visits).where(eq(visits.id, visita.id)).get() ?? visita;
   if (guardada.open_lat == null || guardada.open_lng == null)
     throw new Error(TEXTO_CIERRE_SIN_APERTURA);
-  const fila = payloadDeCierre(guardada, datos, new Date().toISOString());
+  const cerrada = payloadDeCierre(guardada, datos, new Date().toISOString());
+  const fila = { ...cerrada, ...motivoDeNoVentaDelCierre(cerrada) };
   await writeLocal('visits', { ...fila, id: visita.id });
   capture('visit_closed', {
     client_id: guardada.client_id ?? null,

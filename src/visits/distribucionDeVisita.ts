@@ -69,3 +69,31 @@ export function saveDistributionCheck(
       );
   });
 }
+
+/**
+ * Removes the visit's stored answers below a group or subgroup answered "No": they no longer
+ * mean anything, and left live they would count in every summary and come back on a reopen.
+ */
+export function retirarRespuestasDebajo(
+  visitId: string,
+  groupId: string,
+  subgroupId: string | null = null,
+): Promise<void> {
+  const clave = claveDeCandadoDeDistribucion(visitId, groupId, subgroupId, null);
+  return conCandadoPorClave(clave, async () => {
+    const [condicion, valor] = subgroupId
+      ? ['subgroup_id = ? AND product_id IS NOT NULL', subgroupId]
+      : ['group_id = ? AND subgroup_id IS NOT NULL', groupId];
+    const debajo = sqlite.all<Record<string, unknown> & { id: string }>(
+      `SELECT id, visit_id, group_id, subgroup_id, product_id, present, qty, unit, created_at FROM visit_distribution WHERE visit_id = ? AND deleted_at IS NULL AND ${condicion}`,
+      [visitId, valor],
+    );
+    const ahora = new Date().toISOString();
+    for (const fila of debajo)
+      await writeLocal('visit_distribution', {
+        ...fila,
+        present: fila.present === 1,
+        deleted_at: ahora,
+      });
+  });
+}

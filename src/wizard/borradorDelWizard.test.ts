@@ -251,12 +251,65 @@ describe('borradorDeVisitaReabierta', () => {
         no_sale_other: null,
         collection: 'si',
         notes: null,
+        analysis_notes: null,
       },
       new Date('2026-03-10T12:00:00Z'),
     );
     expect(serializarBorrador(b)).toBe(
       '{"visitId":"v1","madeSale":null,"noSaleReason":"otros","noSaleOther":"","collection":"si","agreements":"","savedAt":"2026-03-10T12:00:00.000Z"}',
     );
+    expect(parseBorradorWizard(serializarBorrador(b), 'v1')).toEqual(b);
+  });
+
+  it.each([
+    [
+      'the analysis among the fact lines, and the collection reason by its label',
+      'Anaquel ordenado\nrevisar precios\nGrupo no distribuido — Bebidas: Sin nevera\nSin cobranza: Pago parcial\nPedido: Cola=2',
+      'no',
+      { analysis: 'Anaquel ordenado\nrevisar precios', noCollectionReason: 'pago_parcial' },
+    ],
+    [
+      '"otros" with its free text',
+      'Sin cobranza: Otros — vuelve el lunes',
+      'no',
+      { noCollectionReason: 'otros', noCollectionOther: 'vuelve el lunes' },
+    ],
+    [
+      'an id the list lacks, as it was written',
+      'Sin cobranza: viejo_motivo',
+      'no',
+      { noCollectionReason: 'viejo_motivo' },
+    ],
+    [
+      'no reason once the collection is not "no"',
+      'Bien\nSin cobranza: Pago parcial',
+      'si',
+      { analysis: 'Bien' },
+    ],
+    ['nothing from empty notes', null, 'no', {}],
+  ])('reads back from the cleared notes %s', (_caso, notas, collection, esperado) => {
+    const b = borradorDeVisitaReabierta(
+      'v1',
+      {
+        made_sale: false,
+        no_sale_reason: 'tiene_inventario',
+        no_sale_other: null,
+        collection,
+        notes: 'Acuerdo',
+        analysis_notes: notas,
+      },
+      new Date('2026-03-10T12:00:00Z'),
+    );
+    expect(b).toEqual({
+      visitId: 'v1',
+      madeSale: false,
+      noSaleReason: 'tiene_inventario',
+      noSaleOther: '',
+      collection,
+      agreements: 'Acuerdo',
+      savedAt: '2026-03-10T12:00:00.000Z',
+      ...esperado,
+    });
     expect(parseBorradorWizard(serializarBorrador(b), 'v1')).toEqual(b);
   });
 });

@@ -1,5 +1,6 @@
 import { numeroComoTecleado } from './cantidadTecleada';
 import type { CantidadDeProducto } from './faltantesDeDistribucion';
+import { respuestasDeLasNotas } from './notasDeAnalisis';
 import { esPasoWizard, type PasoWizard } from './pasosDelWizard';
 import type { ProductRef } from './referenciaDeProducto';
 
@@ -308,20 +309,33 @@ export interface VisitaAntesDeReabrir {
   no_sale_other: string | null;
   collection: string | null;
   notes: string | null;
+  analysis_notes: string | null;
 }
 
-/** The seed of a reopened visit: its answers, no step, and nothing the saved rows rebuild. */
+/**
+ * The seed of a reopened visit: its answers, no step, and nothing the saved rows rebuild. The
+ * analysis and the no-collection reason live only in the notes the reopen clears, so they are
+ * read back from them here.
+ */
 export function borradorDeVisitaReabierta(
   visitId: string,
   visita: VisitaAntesDeReabrir,
   instante: Date,
 ): BorradorWizard {
+  const deLasNotas = respuestasDeLasNotas(visita.analysis_notes, visita.collection);
   return {
     visitId,
     madeSale: visita.made_sale,
     noSaleReason: visita.no_sale_reason,
     noSaleOther: visita.no_sale_other ?? '',
     collection: visita.collection,
+    ...(deLasNotas.noCollectionReason !== null
+      ? { noCollectionReason: deLasNotas.noCollectionReason }
+      : {}),
+    ...(deLasNotas.noCollectionOther !== ''
+      ? { noCollectionOther: deLasNotas.noCollectionOther }
+      : {}),
+    ...(deLasNotas.analysis !== '' ? { analysis: deLasNotas.analysis } : {}),
     agreements: visita.notes ?? '',
     savedAt: instante.toISOString(),
   };

@@ -1,6 +1,6 @@
 import { AVISOS_EN_PANTALLA } from '@/sync/alertaDeCandado';
 import { empujarAhora } from '@/sync/pushOutbox';
-import { saveDistributionCheck } from '@/visits/distribucionDeVisita';
+import { retirarRespuestasDebajo, saveDistributionCheck } from '@/visits/distribucionDeVisita';
 import { upsertClientInventory } from '@/visits/inventarioDelCliente';
 import { saveVisitOrderLines } from '@/visits/lineasDePedido';
 import { saveCloseAnswer } from '@/visits/respuestasDeCierre';
@@ -15,6 +15,7 @@ import type { ProductRef } from './referenciaDeProducto';
 
 export interface DependenciasDePaso {
   saveDistributionCheck: typeof saveDistributionCheck;
+  retirarRespuestasDebajo: typeof retirarRespuestasDebajo;
   upsertClientInventory: typeof upsertClientInventory;
   saveVisitOrderLines: typeof saveVisitOrderLines;
   saveCloseAnswer: typeof saveCloseAnswer;
@@ -23,6 +24,7 @@ export interface DependenciasDePaso {
 
 export const DEPENDENCIAS_DE_PASO: DependenciasDePaso = {
   saveDistributionCheck,
+  retirarRespuestasDebajo,
   upsertClientInventory,
   saveVisitOrderLines,
   saveCloseAnswer,
@@ -69,6 +71,10 @@ export async function guardarPaso(
           k.productId ?? null,
           k.cantidad ?? null,
         );
+      // Answers given below a level that is now "No" (an earlier pass, a reopened visit) go.
+      for (const k of checks)
+        if (!k.present && !k.productId)
+          await deps.retirarRespuestasDebajo(ctx.visitId, k.groupId, k.subgroupId);
       for (const ref of ausentesPorDescarte(
         ctx.arbol,
         c.groupPresent,

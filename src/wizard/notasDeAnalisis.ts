@@ -162,3 +162,34 @@ export function parseVisitSurveyNotes(texto: string | null | undefined): VisitSu
   notas.analysis = analisis.length > 0 ? analisis.join('\n') : null;
   return notas;
 }
+
+/** The reason id behind the "Sin cobranza: " line, with the free text of "otros". */
+function motivoDeCobranzaLeido(texto: string): { id: string; otro: string } {
+  for (const m of NO_COLLECTION_REASONS) {
+    if (texto === m.label) return { id: m.id, otro: '' };
+    if (m.id === 'otros' && texto.startsWith(`${m.label} — `))
+      return { id: m.id, otro: texto.slice(m.label.length + 3).trim() };
+  }
+  // An id the list lacks was written as itself.
+  return { id: texto, otro: '' };
+}
+
+/**
+ * What the seller typed that only the stored notes keep: the free analysis and, for a collection
+ * "no", its reason. The other lines are rebuilt from the answers at every close.
+ */
+export function respuestasDeLasNotas(
+  notas: string | null | undefined,
+  collection: string | null | undefined,
+): { analysis: string; noCollectionReason: string | null; noCollectionOther: string } {
+  const leidas = parseVisitSurveyNotes(notas);
+  const motivo =
+    collection === 'no' && leidas.collectionReason
+      ? motivoDeCobranzaLeido(leidas.collectionReason)
+      : null;
+  return {
+    analysis: leidas.analysis ?? '',
+    noCollectionReason: motivo?.id ?? null,
+    noCollectionOther: motivo?.otro ?? '',
+  };
+}

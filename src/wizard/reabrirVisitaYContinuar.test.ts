@@ -96,6 +96,7 @@ describe('reabrirVisitaYContinuar', () => {
         noSaleReason: 'otros',
         noSaleOther: 'cerrado por inventario',
         collection: 'no',
+        analysis: 'buen anaquel',
         agreements: 'volver el martes',
         savedAt: expect.stringMatching(new RegExp(`^${HOY}T16:`)),
       });

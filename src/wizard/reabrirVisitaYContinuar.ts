@@ -23,6 +23,7 @@ interface VisitaLeida {
   no_sale_other: string | null;
   collection: string | null;
   notes: string | null;
+  analysis_notes: string | null;
 }
 
 const aBooleano = (v: number | null): boolean | null => (v === null ? null : v === 1);
@@ -34,7 +35,7 @@ const aBooleano = (v: number | null): boolean | null => (v === null ? null : v =
  */
 export async function reabrirVisitaYContinuar(visitId: string, rol: RolDePerfil): Promise<void> {
   const visita = sqlite.get<VisitaLeida>(
-    'SELECT id, seller_id, made_sale, no_sale_reason, no_sale_other, collection, notes FROM visits WHERE id = ?',
+    'SELECT id, seller_id, made_sale, no_sale_reason, no_sale_other, collection, notes, analysis_notes FROM visits WHERE id = ?',
     [visitId],
   );
   if (!visita) return;

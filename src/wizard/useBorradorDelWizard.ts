@@ -55,6 +55,37 @@ export interface RestauracionDelBorrador {
 }
 
 /**
+ * The draft and the visit's stored shelf answers, photos and order lines, read together; a
+ * failed read of the rows restores without them, a failed read of the draft is reported.
+ */
+export async function leerRestauracion(
+  visitId: string,
+  entorno: EntornoDeBorrador = ENTORNO_DE_BORRADOR,
+): Promise<{ restauracion: RestauracionDelBorrador; lecturaFallida: boolean }> {
+  const [texto, distribucion, lineas] = await Promise.all([
+    entorno.leerTexto(visitId).then(
+      (t) => ({ ok: true as const, t }),
+      () => ({ ok: false as const }),
+    ),
+    entorno.leerDistribucion(visitId).catch(() => ({ filas: [], fotos: [] })),
+    entorno.leerPedido(visitId).catch(() => []),
+  ]);
+  const borrador = texto.ok ? parseBorradorWizard(texto.t, visitId) : null;
+  const dist = estadoInicialDistribucion(distribucion.filas, distribucion.fotos, borrador);
+  const pedido = estadoInicialPedido(lineas, borrador);
+  return {
+    restauracion: {
+      captura: (actual) => {
+        const base = { ...actual, ...dist, ...pedido };
+        return borrador ? conLoDelBorrador(base, borrador) : base;
+      },
+      pasoPendiente: borrador?.step ?? null,
+    },
+    lecturaFallida: !texto.ok,
+  };
+}
+
+/**
  * Restores a visit's draft once, then writes it 400 ms after the last change of the capture.
  * When the draft itself could not be read the autosave stays off, so the stored draft is not
  * replaced by a blank one.
@@ -85,31 +116,14 @@ export function useBorradorDelWizard({
   useEffect(() => {
     if (!visitId || restaurando.current !== null) return;
     restaurando.current = visitId;
-    void (async () => {
-      const [texto, distribucion, lineas] = await Promise.all([
-        entorno.leerTexto(visitId).then(
-          (t) => ({ ok: true as const, t }),
-          () => ({ ok: false as const }),
-        ),
-        entorno.leerDistribucion(visitId).catch(() => ({ filas: [], fotos: [] })),
-        entorno.leerPedido(visitId).catch(() => []),
-      ]);
-      const borrador = texto.ok ? parseBorradorWizard(texto.t, visitId) : null;
-      const dist = estadoInicialDistribucion(distribucion.filas, distribucion.fotos, borrador);
-      const pedido = estadoInicialPedido(lineas, borrador);
-      alRestaurarActual.current({
-        captura: (actual) => {
-          const base = { ...actual, ...dist, ...pedido };
-          return borrador ? conLoDelBorrador(base, borrador) : base;
-        },
-        pasoPendiente: borrador?.step ?? null,
-      });
-      if (!texto.ok) {
+    void leerRestauracion(visitId, entorno).then(({ restauracion, lecturaFallida }) => {
+      alRestaurarActual.current(restauracion);
+      if (lecturaFallida) {
         detenido.current = true;
         setLecturaFallida(true);
       }
       setRestaurado(true);
-    })();
+    });
   }, [visitId, entorno]);
 
   useEffect(() => {
