@@ -383,6 +383,17 @@ test('una visita de ayer solo se comparte; una que no está en el teléfono lo d
   await sinTextosCortados(page, VIEWPORT_TELEFONO.width, 'pantalla-detalle-historial');
   await capturasDelCuerpo(page, 'pantalla-detalle-historial', 'historial-detalle-ayer');
 
+  // A browser without a share sheet copies the text and says so, instead of doing nothing.
+  assert.equal(await page.evaluate(() => typeof navigator.share), 'undefined');
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await page.getByRole('button', { name: 'Compartir pedido' }).last().click();
+  await page.getByText('Texto copiado', { exact: true }).waitFor();
+  const copiado = await page.evaluate(() => navigator.clipboard.readText());
+  assert.ok(copiado.includes('Sin pedido en esta visita.'), copiado);
+  await page.waitForTimeout(500); // the alert's fade-in, for the screenshot only
+  await captura(page, 'historial-detalle-texto-copiado');
+  await page.getByRole('button', { name: 'Entendido' }).click();
+
   // The address without its group is the promoter's too; the group in the path picks the seller's.
   await page.goto(`${urlBase()}/(vendedor)/historial/no-existe`);
   await page

@@ -56,6 +56,11 @@ function mostrarFallo(titulo: string, contexto: string, fallo: unknown): void {
   );
 }
 
+/** A reopening that failed, said the same way wherever the visit was reopened from. */
+export function mostrarFalloDeReapertura(fallo: unknown): void {
+  mostrarFallo(TITULO_FALLO_REAPERTURA, 'reabrirVisita', fallo);
+}
+
 function clienteDelServicio(c: ClienteDeInicio): ClienteParaVisita {
   return {
     id: c.id,

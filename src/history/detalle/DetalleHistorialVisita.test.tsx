@@ -1,7 +1,9 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { cerrarMirror } from '@/db/conexionActual';
 import { abrirMirrorDePrueba } from '@/db/mirrorDePrueba';
 import { writeLocal } from '@/db/writeLocal';
+import { useAlertStore } from '@/foundation/alerts/alertStore';
 import { addDays } from '@/foundation/fechaTexto';
 import { hoyEnCaracas } from '@/foundation/caracas';
 import { crearCompartirFalso } from '@/platform/compartir/compartirFalso';
@@ -118,6 +120,17 @@ it('a visit closed today offers reopening and sharing; the share text is the ord
       '',
       'Acuerdo: Traer exhibidor',
     ].join('\n'),
+  );
+});
+
+it('a reopening that fails says so instead of doing nothing', async () => {
+  await sembrar(HOY);
+  abrir();
+  fireEvent.press(await screen.findByText('Reabrir visita'));
+  // The mirror gone under the press: the reopening cannot read the visit.
+  cerrarMirror();
+  await waitFor(() =>
+    expect(useAlertStore.getState().current?.title).toBe('No se pudo reabrir la visita'),
   );
 });
 

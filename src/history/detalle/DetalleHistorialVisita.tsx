@@ -5,6 +5,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { hoyEnCaracas } from '@/foundation/caracas';
 import { fechaCorta } from '@/foundation/fechaCorta';
+import { compartirMensaje } from '@/foundation/alerts/compartirMensaje';
+import { mostrarFalloDeReapertura } from '@/field/ficha/inicioDeVisita';
 import { color, space, type } from '@/foundation/theme/tokens';
 import { useAnchoVentana } from '@/foundation/theme/useAnchoVentana';
 import { Button } from '@/foundation/ui/Button';
@@ -12,7 +14,6 @@ import { EmptyState } from '@/foundation/ui/EmptyState';
 import { IconCircle } from '@/foundation/ui/IconCircle';
 import { NavRow } from '@/foundation/ui/NavRow';
 import { Screen } from '@/foundation/ui/Screen';
-import { compartir } from '@/platform/compartir/compartir';
 import { useAuth } from '@/session/sesion/AuthProvider';
 import { useSyncStore } from '@/sync/syncStore';
 import { useProductCatalog } from '@/visits/lecturasDeVisita';
@@ -86,16 +87,14 @@ export function DetalleHistorialVisita() {
         notas: visita?.notes,
       }),
     );
-    compartir()
-      .compartirTexto(mensaje)
-      .catch((e: unknown) => console.warn('[historial] no se pudo abrir el menú de compartir:', e));
+    void compartirMensaje(mensaje, 'historial');
   }, [detalle, profile?.full_name, bloques, totales, tasa, visita?.notes]);
 
   const reabrir = useCallback(() => {
     if (!visitId) return;
     setOcupado(true);
     void reabrirVisitaYContinuar(visitId, profile?.role)
-      .catch((e: unknown) => console.warn('[historial] la reapertura falló:', e))
+      .catch(mostrarFalloDeReapertura)
       .finally(() => setOcupado(false));
   }, [visitId, profile?.role]);
 

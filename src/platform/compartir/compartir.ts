@@ -2,10 +2,12 @@ import { crearPuerto } from '../puerto';
 
 /**
  * How a share ended. "descargado": the browser had no share sheet for files and saved the file
- * as a download instead. "no_disponible": this platform has no share sheet for this kind of
+ * as a download instead. "copiado": the browser had no share sheet and the text went to the
+ * clipboard instead. "no_disponible": this platform has no share sheet for this kind of
  * content; nothing left the application.
  */
-export type ResultadoDeCompartir = 'compartido' | 'descartado' | 'descargado' | 'no_disponible';
+export type ResultadoDeCompartir =
+  'compartido' | 'descartado' | 'descargado' | 'copiado' | 'no_disponible';
 
 export interface ArchivoParaCompartir {
   /** A "file:///" URI of the files port (or the one the printing service gave). */

@@ -54,6 +54,26 @@ describe('compartir en el navegador', () => {
   });
 
   it.each([
+    ['copied', async () => undefined, 'copiado', ['Pedido: 3 bultos']],
+    ['refused', async () => Promise.reject(new Error('NotAllowedError')), 'no_disponible', []],
+  ])(
+    'without the Web Share API a text goes to the clipboard: %s',
+    async (_caso, escribir, esperado, copiados) => {
+      const hechos: string[] = [];
+      const { servicio } = montar({
+        clipboard: {
+          writeText: async (t) => {
+            await escribir();
+            hechos.push(t);
+          },
+        },
+      });
+      await expect(servicio.compartirTexto('Pedido: 3 bultos')).resolves.toBe(esperado);
+      expect(hechos).toEqual(copiados);
+    },
+  );
+
+  it.each([
     ['shared', undefined, 'compartido', 0],
     ['dismissed', error('AbortError'), 'descartado', 0],
     ['refused for lack of a press: saved instead', error('NotAllowedError'), 'descargado', 1],

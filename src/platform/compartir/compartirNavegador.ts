@@ -1,10 +1,11 @@
 import type { SistemaDeArchivos } from '../archivos/fileSystem';
 import { ErrorDeCompartir, type ServicioDeCompartir } from './compartir';
 
-/** What this service uses of `navigator`: the Web Share API, where the browser has it. */
+/** What this service uses of `navigator`: the Web Share API and the clipboard, where the browser has them. */
 export interface NavegadorConShare {
   share?: (datos: { text?: string; title?: string; files?: File[] }) => Promise<void>;
   canShare?: (datos: { files?: File[] }) => boolean;
+  clipboard?: { writeText?: (texto: string) => Promise<void> };
 }
 
 /** What this service uses of `document` and `URL`, to save a file as a download. */
@@ -26,8 +27,9 @@ function nombreDeArchivo(uri: string): string {
 
 /**
  * The browser's share sheet: the Web Share API where it exists (files only where the browser
- * says it can share them). Without one, a file is saved as a download, which is what a desktop
- * browser user expects; a text has nowhere to go and answers "no_disponible".
+ * says it can share them). Without one, a file is saved as a download and a text is copied to
+ * the clipboard, which is what a desktop browser user expects; a text answers "no_disponible"
+ * only when the clipboard refuses it too.
  */
 export function crearCompartirNavegador(deps: {
   navegador: NavegadorConShare;
@@ -50,9 +52,21 @@ export function crearCompartirNavegador(deps: {
     setTimeout(() => descargador.soltarUrl(url), vida);
   }
 
+  async function copiar(texto: string): Promise<'copiado' | 'no_disponible'> {
+    const escribir = navegador.clipboard?.writeText;
+    if (typeof escribir !== 'function') return 'no_disponible';
+    try {
+      await escribir.call(navegador.clipboard, texto);
+      return 'copiado';
+    } catch {
+      // Refused (no focus, or no permission): the caller says the text could not be shared.
+      return 'no_disponible';
+    }
+  }
+
   return {
     async compartirTexto(mensaje, opciones) {
-      if (typeof navegador.share !== 'function') return 'no_disponible';
+      if (typeof navegador.share !== 'function') return copiar(mensaje);
       try {
         await navegador.share({
           text: mensaje,
