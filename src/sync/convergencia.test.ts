@@ -173,6 +173,64 @@ it('a full cycle against the backend ends idle with lastSyncAt and an empty outb
   }
 });
 
+it('a workday opened on two phones ends on both with the server row, also when the pull met the clash first', async () => {
+  hoy = new Date(2027, 1, 10, 12);
+  const fecha = '2027-02-10';
+  const dir = carpeta();
+  const [primero, segundo] = await Promise.all(
+    ['uno', 'dos'].map((n) =>
+      crearDispositivo(proxy.url, 'vendedor', `${dir}/${n}-${randomUUID()}.db`),
+    ),
+  );
+  for (const d of [primero!, segundo!]) await ciclo(d);
+  const abrir = (d: DispositivoDePrueba) =>
+    writeLocal('jornadas', {
+      id: randomUUID(),
+      seller_id: d.userId,
+      work_date: fecha,
+      status: 'abierta',
+    });
+
+  primero!.activar();
+  await abrir(primero!);
+  primero!.cerrar();
+  await ciclo(primero!);
+  const { data: delServidor } = await primero!.cliente
+    .from<{ id: string }>('jornadas')
+    .select('id')
+    .eq('work_date', fecha);
+  expect(delServidor).toHaveLength(1);
+
+  // The second phone opens its own workday while its sync is between the push and the pull.
+  let abierta = false;
+  proxy.fallar = (v) => {
+    if (!abierta && v.metodo === 'GET' && v.ruta.startsWith('/rest/v1/jornadas')) {
+      abierta = true;
+      void abrir(segundo!);
+    }
+    return null;
+  };
+  try {
+    await ciclo(segundo!);
+    expect(abierta).toBe(true);
+  } finally {
+    proxy.fallar = null;
+  }
+  await ciclo(segundo!);
+
+  for (const d of [primero!, segundo!]) {
+    d.activar();
+    try {
+      expect(
+        local('SELECT id FROM jornadas WHERE work_date = ? AND deleted_at IS NULL', [fecha]),
+      ).toEqual([{ id: delServidor![0]!.id }]);
+      expect(local("SELECT id FROM outbox WHERE table_name = 'jornadas'")).toEqual([]);
+    } finally {
+      d.cerrar();
+    }
+  }
+});
+
 it('two devices converge with the backend after days of offline work, faults and restarts', async () => {
   const rnd = generador(20270104);
   const dir = carpeta();

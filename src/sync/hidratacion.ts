@@ -124,3 +124,30 @@ export async function rebajarVisitaDelServidor(visitId: string): Promise<boolean
     return false;
   }
 }
+
+/**
+ * The live server rows holding the same business fact as a local row, written to the mirror. The
+ * pull may have passed them by while the local row held the key; once that row is discarded they
+ * would otherwise never arrive.
+ */
+export async function traerFilasDeLaMismaClave(
+  tabla: string,
+  clave: Readonly<Record<string, unknown>>,
+): Promise<boolean> {
+  try {
+    let consulta = backendClient.from<Fila>(tabla).select('*').is('deleted_at', null);
+    for (const [columna, valor] of Object.entries(clave)) {
+      if (valor === null || valor === undefined) consulta = consulta.is(columna, null);
+      else if (typeof valor === 'string' || typeof valor === 'number')
+        consulta = consulta.eq(columna, valor);
+      else return false;
+    }
+    const r = await consulta;
+    if (r.error) return false;
+    const filas = Array.isArray(r.data) ? r.data : [];
+    await upsertPageChunks(tabla, filas, idsPendientesDe(tabla), SIN_PAUSAS, false);
+    return true;
+  } catch {
+    return false;
+  }
+}

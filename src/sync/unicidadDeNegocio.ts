@@ -17,6 +17,26 @@ export const CONSTRAINTS_UNICIDAD_DE_NEGOCIO = [
   'seller_day_letters_unico',
 ] as const;
 
+/**
+ * The columns that name one business fact per table: the server's row with the same values is the
+ * one that stays. Discriminating columns of partial indexes are included so the match is exact.
+ */
+export const CLAVES_DE_NEGOCIO: Readonly<Record<string, readonly string[]>> = {
+  visits: ['seller_id', 'client_id', 'visit_date'],
+  client_data_updates: ['visit_id'],
+  visit_distribution: ['visit_id', 'group_id', 'subgroup_id', 'product_id'],
+  visit_photos: ['visit_id', 'scope', 'phase', 'group_id', 'subgroup_id', 'product_id'],
+  visit_close_answers: ['visit_id', 'question_id'],
+  visit_lines: ['visit_id', 'product_id'],
+  visit_subgroup_orders: ['visit_id', 'subgroup_id'],
+  jornadas: ['seller_id', 'work_date'],
+  jornada_clientes: ['seller_id', 'work_date', 'client_id'],
+  seller_evaluations: ['supervisor_id', 'seller_id', 'client_id', 'work_date'],
+  seller_evaluation_reports: ['supervisor_id', 'seller_id', 'week_start'],
+  jornada_equipo_cierre: ['supervisor_id', 'work_date', 'seller_id'],
+  seller_day_letters: ['supervisor_id', 'seller_id', 'work_date'],
+};
+
 /** Another device already stored the same business fact. */
 export function esViolacionDeUnicidadDeNegocio(error: unknown): boolean {
   const e = error as { code?: unknown; message?: unknown } | null;
