@@ -1,6 +1,8 @@
-// Two projects: logic and database code in plain Node, screens under the Expo preset.
+// Three projects: logic and database code in plain Node, screens under the Expo preset, and the
+// device build's own files (`.native` first, as the Android bundler picks them) in `*.android.test.ts`.
 const moduleNameMapper = { '^@/(.*)$': '<rootDir>/src/$1' };
 const ignored = ['/node_modules/', '/dist/', '/.data/', '/e2e/'];
+const deAndroid = '\\.android\\.test\\.tsx?$';
 
 module.exports = {
   // Database and backend tests share the machine with other work; a slow moment is not a failure.
@@ -9,8 +11,12 @@ module.exports = {
     {
       displayName: 'logic',
       testEnvironment: 'node',
-      testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/backend/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts'],
-      testPathIgnorePatterns: ignored,
+      testMatch: [
+        '<rootDir>/src/**/*.test.ts',
+        '<rootDir>/backend/**/*.test.ts',
+        '<rootDir>/scripts/**/*.test.ts',
+      ],
+      testPathIgnorePatterns: [...ignored, deAndroid],
       transform: { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
       transformIgnorePatterns: ['/node_modules/(?!(jose|expo/virtual)/)'],
       moduleNameMapper,
@@ -20,9 +26,17 @@ module.exports = {
       displayName: 'screens',
       preset: 'jest-expo',
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
-      testPathIgnorePatterns: ignored,
+      testPathIgnorePatterns: [...ignored, deAndroid],
       moduleNameMapper,
       setupFilesAfterEnv: ['<rootDir>/jest.setup.screens.js'],
+    },
+    {
+      displayName: 'android',
+      preset: 'jest-expo/android',
+      testMatch: ['<rootDir>/src/**/*.android.test.ts?(x)', '<rootDir>/*.android.test.ts'],
+      testPathIgnorePatterns: ignored,
+      moduleNameMapper,
+      setupFilesAfterEnv: ['<rootDir>/jest.setup.screens.js', '<rootDir>/jest.setup.android.js'],
     },
   ],
 };

@@ -39,6 +39,7 @@ const REGLAS: { que: string; modulo?: RegExp; marca?: RegExp }[] = [
 export const MODULOS_DEL_DISPOSITIVO = [
   '/src/platform/plataformaDelSistema.native.ts',
   '/src/db/aperturaPorPlataforma.native.ts',
+  '/src/app/arranque/composicionAlCargar.ts',
 ];
 
 // The bundler resolves "./x" inside x.native.ts to the file itself, so a device module that

@@ -1,0 +1,38 @@
+/* global jest */
+// The device build's native modules the Expo preset leaves unmocked answer as on a phone with
+// nothing granted yet; each contract test replaces the one it reads with a stricter stand-in.
+jest.mock('react-native-webview', () => ({ WebView: () => null }));
+jest.mock('expo-intent-launcher', () => ({
+  startActivityAsync: jest.fn(async () => ({ resultCode: 0 })),
+}));
+// An installed build, not the Expo Go client the preset imitates.
+jest.mock('expo/src/environment/ExpoGo', () => ({
+  isRunningInExpoGo: () => false,
+  getExpoGoProjectConfig: () => null,
+}));
+jest.mock('expo-notifications', () => ({
+  addNotificationResponseReceivedListener: jest.fn(() => ({ remove: () => undefined })),
+  getLastNotificationResponseAsync: jest.fn(async () => null),
+  getDevicePushTokenAsync: jest.fn(async () => ({ type: 'android', data: 'token' })),
+  getPermissionsAsync: jest.fn(async () => ({
+    granted: false,
+    status: 'undetermined',
+    canAskAgain: true,
+  })),
+  requestPermissionsAsync: jest.fn(async () => ({
+    granted: false,
+    status: 'denied',
+    canAskAgain: false,
+  })),
+}));
+// SQLite files in a folder of the test's own, over the stand-in that keeps the module's rules.
+jest.mock('expo-sqlite', () => {
+  const { mkdtempSync } = require('node:fs');
+  const { tmpdir } = require('node:os');
+  const { join } = require('node:path');
+  const { crearExpoSqliteSustituto } = require('./src/platform/sqlite/pruebas/expoSqliteSustituto');
+  return crearExpoSqliteSustituto(mkdtempSync(join(tmpdir(), 'quorvanta-android-sqlite-')));
+});
+jest.mock('@react-native-community/netinfo', () =>
+  require('@react-native-community/netinfo/jest/netinfo-mock.js'),
+);
