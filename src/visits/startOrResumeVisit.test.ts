@@ -12,7 +12,7 @@ import {
   usarDispositivoFalso,
 } from './pruebas/entornoDeVisitas';
 import { aperturaGeofenceRecovery, aperturaPideConfirmacion } from './resultadoDeApertura';
-import { AVISO_BACKFILL_FALLIDO, startOrResumeVisit } from './startOrResumeVisit';
+import { startOrResumeVisit } from './startOrResumeVisit';
 
 const e = usarEntornoDePush();
 const d = usarDispositivoFalso();
@@ -120,7 +120,7 @@ describe('startOrResumeVisit', () => {
     ]);
   });
 
-  it('records a confirmed pin accuracy learnt from a good fix only once the opening is allowed', async () => {
+  it('a confirmed pin without recorded accuracy opens on a good fix and leaves the client as the server holds it', async () => {
     enFecha('2026-03-13'); // a Friday
     const precision = () =>
       sqlite.get<{ location_accuracy_m: number | null }>(
@@ -132,26 +132,16 @@ describe('startOrResumeVisit', () => {
     const punto = { ...alNorte(30, pinDemo(1)), accuracyM: 9 };
     d.lecturas(punto, punto);
     expect(aperturaPideConfirmacion(await startOrResumeVisit(cliente, VENDEDORA))).toBe(true);
-    expect(precision()).toBeNull();
-    expect(outbox('clients')).toEqual([]);
-
     expect(await startOrResumeVisit(cliente, VENDEDORA, { warningsAccepted: true })).toMatchObject({
       ok: true,
     });
-    expect(precision()).toBe(9);
-    expect(outbox('clients')).toHaveLength(1);
-  });
-
-  it('a failing pin accuracy write is logged and the visit still opens', async () => {
-    enFecha('2026-03-14');
-    const cliente = { ...clienteEnMirror(1, { location_source: 'confirmada' }), id: 'no-existe' };
-    sqlite.run("UPDATE client_route_supplies SET client_id = 'no-existe'");
-    const aviso = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    d.lecturas({ ...alNorte(30, pinDemo(1)), accuracyM: 9 });
-    expect(await startOrResumeVisit(cliente, VENDEDORA)).toMatchObject({ ok: true });
-    expect(aviso).toHaveBeenCalledWith(AVISO_BACKFILL_FALLIDO, expect.anything());
-    aviso.mockRestore();
-    expect(visitas()).toHaveLength(1);
+    expect(visitas()).toEqual([expect.objectContaining({ open_accuracy_m: 9 })]);
+    // Nothing a seller sends can set a client's pin accuracy on the server, so the phone keeps none.
+    expect(precision()).toBeNull();
+    expect(outbox('clients')).toEqual([]);
+    await esperarPushes();
+    const [enServidor] = await e.filasEnServidor('clients', { id: `eq.${cliente.id}` });
+    expect(enServidor).toMatchObject({ location_accuracy_m: null });
   });
 
   it('writes the opening row: Caracas date, its year, month and week of the month', async () => {

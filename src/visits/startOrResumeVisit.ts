@@ -30,8 +30,6 @@ import { TITULO_NO_SE_PUEDE_ABRIR, TITULO_UBICACION_NO_VERIFICABLE } from './tex
 
 export const TEXTO_VISITA_DUPLICADA =
   'Ya hay una visita para este cliente hoy. Recarga la pantalla e intenta de nuevo.';
-export const AVISO_BACKFILL_FALLIDO =
-  '[geofence] backfill location_accuracy_m falló (no bloquea apertura)';
 
 export interface ClienteParaVisita extends ClienteDeApertura {
   id: string;
@@ -124,21 +122,6 @@ function rechazoDelFlujo(
   return fallo(flujo.dialog.message);
 }
 
-/** Records a confirmed pin's accuracy learnt from a good fix; never blocks the opening. */
-async function registrarPrecisionDelPin(
-  cliente: ClienteParaVisita,
-  avisos: AvisosApertura,
-): Promise<void> {
-  const valor = avisos.geofence.backfillPinAccuracyM;
-  if (typeof valor !== 'number' || !Number.isFinite(valor)) return;
-  if (cliente.location_accuracy_m !== null && cliente.location_accuracy_m !== undefined) return;
-  try {
-    await writeLocal('clients', { id: cliente.id, location_accuracy_m: valor });
-  } catch (e) {
-    console.warn(AVISO_BACKFILL_FALLIDO, e);
-  }
-}
-
 const aviso = (
   cliente: ClienteParaVisita,
   gps: FixValido,
@@ -190,7 +173,6 @@ export function startOrResumeVisit(
         enviarAnaliticaDeGeocerca(cliente, gps, avisos);
         const rechazo = rechazoDelFlujo(cliente, gps, avisos, warningsAccepted);
         if (rechazo) return rechazo;
-        await registrarPrecisionDelPin(cliente, avisos);
       }
       return { ok: true, visitId: decision.visitId };
     }
@@ -214,8 +196,9 @@ export function startOrResumeVisit(
     );
     enviarAnaliticaDeGeocerca(cliente, gps, avisos);
     const rechazo = rechazoDelFlujo(cliente, gps, avisos, warningsAccepted);
+    // A pin accuracy learnt here stays off the client row: no change a seller sends can carry it
+    // to the server, and a local-only value would fence this phone alone.
     if (rechazo) return rechazo;
-    await registrarPrecisionDelPin(cliente, avisos);
 
     const id = newId();
     const ahora = new Date().toISOString();
