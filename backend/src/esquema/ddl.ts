@@ -26,6 +26,23 @@ const U = '(select app.uid())';
 const SV = '(select app.es_vista_supervisor())';
 const JEF = '(select app.es_jefatura())';
 
+// The seller may confirm a weekly report sent to them, and change nothing else in it: a draft is
+// not theirs to publish.
+export const SQL_CONFIRMACION_DE_INFORME = `
+create or replace function app.confirmacion_de_informe() returns trigger language plpgsql as $$
+begin
+  if current_user = '${ROL_USUARIO}' and app.uid() = OLD.seller_id and app.uid() is distinct from OLD.supervisor_id then
+    if (to_jsonb(NEW) - array['updated_at', 'confirmed_at', 'seller_comment', 'status'])
+         is distinct from (to_jsonb(OLD) - array['updated_at', 'confirmed_at', 'seller_comment', 'status'])
+       or OLD.status is distinct from 'enviado' or NEW.status is distinct from 'enviado' then
+      raise exception 'new row violates row-level security policy for table "seller_evaluation_reports"'
+        using errcode = '42501', detail = 'El vendedor solo puede confirmar el informe.';
+    end if;
+  end if;
+  return NEW;
+end $$;
+`;
+
 const BASE = `
 do $$ begin
   if not exists (select 1 from pg_roles where rolname = '${ROL_ANONIMO}') then create role ${ROL_ANONIMO} nologin; end if;
@@ -196,19 +213,7 @@ begin
   return NEW;
 end $$;
 
--- The seller may confirm a weekly report about them, and change nothing else in it.
-create or replace function app.confirmacion_de_informe() returns trigger language plpgsql as $$
-begin
-  if current_user = '${ROL_USUARIO}' and app.uid() = OLD.seller_id and app.uid() is distinct from OLD.supervisor_id then
-    if (to_jsonb(NEW) - array['updated_at', 'confirmed_at', 'seller_comment', 'status'])
-         is distinct from (to_jsonb(OLD) - array['updated_at', 'confirmed_at', 'seller_comment', 'status'])
-       or NEW.status is distinct from 'enviado' then
-      raise exception 'new row violates row-level security policy for table "seller_evaluation_reports"'
-        using errcode = '42501', detail = 'El vendedor solo puede confirmar el informe.';
-    end if;
-  end if;
-  return NEW;
-end $$;
+${SQL_CONFIRMACION_DE_INFORME}
 
 -- One default price list per organisation: marking a list as default unmarks the others.
 create or replace function app.lista_por_defecto() returns trigger language plpgsql security definer
@@ -305,17 +310,33 @@ function politicasDe(t: string, a: Acceso): string[] {
       break;
     }
     case 'supervisor': {
-      const vendedor = a.lecturaDelVendedor ? ` or seller_id = ${U}` : '';
-      sel(`org_id = ${O} and (supervisor_id = ${U} or ${JEF}${vendedor})`);
+      const delVendedor = a.lecturaDelVendedor
+        ? `seller_id = ${U} and ${a.lecturaDelVendedor}`
+        : null;
+      sel(
+        `org_id = ${O} and (supervisor_id = ${U} or ${JEF}${delVendedor ? ` or (${delVendedor})` : ''})`,
+      );
       if (a.escritura) {
         ins(`org_id = ${O} and supervisor_id = ${U} and ${SV}`);
         upd(`org_id = ${O} and supervisor_id = ${U} and ${SV}`);
-        if (a.lecturaDelVendedor) upd(`org_id = ${O} and seller_id = ${U}`, undefined, 'confirmar');
+        if (delVendedor) upd(`org_id = ${O} and ${delVendedor}`, undefined, 'confirmar');
       }
       break;
     }
   }
   return p;
+}
+
+/** The access policies of one synced table, dropped and built again from its declaration. */
+export function sqlDePoliticasDe(nombre: string): string {
+  const t = TABLAS_SINCRONIZADAS.find((x) => x.nombre === nombre);
+  if (!t) throw new Error(`Tabla sin declarar: ${nombre}`);
+  const politicas = politicasDe(nombre, t.acceso);
+  const nombres = politicas.map((p) => /^create policy (\w+)/.exec(p)![1]!);
+  return [
+    ...nombres.map((n) => `drop policy if exists ${n} on public.${nombre}`),
+    ...politicas,
+  ].join(';\n');
 }
 
 function sqlDeTabla(t: Tabla): string {

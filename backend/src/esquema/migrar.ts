@@ -2,6 +2,7 @@ import type { BaseDeDatos } from '../db/baseDeDatos';
 import { sqlDeAutoria } from './autoria';
 import { columnasNuevas, sqlDelEsquema } from './ddl';
 import { sqlDeIndicesDePull } from './indicesDePull';
+import { sqlDeInformeEnviado } from './informeEnviado';
 import { sqlDeMilisegundos } from './milisegundos';
 import { sqlDeOrgDeAdministracion } from './orgDeAdministracion';
 import { sqlDeReferencias } from './referencias';
@@ -24,6 +25,7 @@ const PASOS: { paso: string; sql: () => string }[] = [
   { paso: '0008_milisegundos', sql: sqlDeMilisegundos },
   { paso: '0009_indices_de_pull_y_de_org', sql: sqlDeIndicesDePull },
   { paso: '0010_org_de_administracion', sql: sqlDeOrgDeAdministracion },
+  { paso: '0011_informe_solo_enviado', sql: sqlDeInformeEnviado },
 ];
 
 export async function migrar(

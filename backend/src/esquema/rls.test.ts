@@ -252,17 +252,42 @@ describe('nobody outside its owner changes a row', () => {
 });
 
 describe('rows owned by one role and touched by another', () => {
-  it('the seller confirms a weekly report about them and changes nothing else in it', async () => {
+  it('the seller neither reads nor publishes a draft report about them, and confirms only a sent one', async () => {
     const r = await rest('vendedor');
+    const sup = await rest('supervisor');
     const id = FILAS.seller_evaluation_reports!;
-    const confirma = await r.upsert('seller_evaluation_reports', [
-      {
-        id,
-        confirmed_at: '2027-03-01T10:00:00.000Z',
-        seller_comment: 'De acuerdo',
-        status: 'enviado',
-      },
+    const confirmacion = {
+      id,
+      confirmed_at: '2027-03-01T10:00:00.000Z',
+      seller_comment: 'De acuerdo',
+      status: 'enviado',
+    };
+    const guardado = async () =>
+      (
+        await sup.leer('seller_evaluation_reports', {
+          select: 'status,confirmed_at',
+          id: `eq.${id}`,
+        })
+      ).cuerpo[0];
+
+    expect(
+      (await r.leer('seller_evaluation_reports', { select: 'id', id: `eq.${id}` })).cuerpo,
+    ).toEqual([]);
+    const publica = await r.upsert('seller_evaluation_reports', [confirmacion]);
+    expect(publica.status).toBe(403);
+    const parche = await r.actualizar(
+      'seller_evaluation_reports',
+      { id: `eq.${id}` },
+      { status: 'enviado' },
+    );
+    expect(parche.status === 200 ? parche.cuerpo : 'rechazado').toEqual([]);
+    expect(await guardado()).toEqual({ status: 'borrador', confirmed_at: null });
+
+    const envia = await sup.upsert('seller_evaluation_reports', [
+      { id, status: 'enviado', submitted_at: '2027-03-01T09:00:00.000Z' },
     ]);
+    expect(envia.status).toBe(201);
+    const confirma = await r.upsert('seller_evaluation_reports', [confirmacion]);
     expect(confirma.status).toBe(201);
     expect(confirma.cuerpo[0].letras).toEqual({
       anaquel: { calculada: 'F', ajustada: null, si: 1, aplica: 2 },
@@ -271,6 +296,10 @@ describe('rows owned by one role and touched by another', () => {
       { id, letras: { anaquel: { calculada: 'S', ajustada: 'S', si: 2, aplica: 2 } } },
     ]);
     expect(trampa.status).toBe(403);
+    const vuelveABorrador = await r.upsert('seller_evaluation_reports', [
+      { id, status: 'borrador' },
+    ]);
+    expect(vuelveABorrador.status).toBe(403);
   });
 
   it('the driver records deliveries on their own stops only', async () => {

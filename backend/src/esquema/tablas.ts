@@ -14,8 +14,11 @@ export type Acceso =
       via: 'orden_propia' | 'orden' | 'parada';
       escritura: 'ninguna' | 'actualizar' | 'insertar';
     }
-  /** Supervisor-owned rows; `lecturaDelVendedor` lets the seller named in the row read it. */
-  | { tipo: 'supervisor'; escritura: boolean; lecturaDelVendedor?: boolean };
+  /**
+   * Supervisor-owned rows; `lecturaDelVendedor` is the condition under which the seller named in
+   * the row reads it and may confirm it.
+   */
+  | { tipo: 'supervisor'; escritura: boolean; lecturaDelVendedor?: string };
 
 export interface Tabla {
   nombre: string;
@@ -778,7 +781,8 @@ export const TABLAS_SINCRONIZADAS: Tabla[] = [
     unicos: [
       'create unique index if not exists seller_evaluation_reports_unico on {t} (supervisor_id, seller_id, week_start) where deleted_at is null',
     ],
-    acceso: { tipo: 'supervisor', escritura: true, lecturaDelVendedor: true },
+    // A draft is the supervisor's alone: the seller sees and confirms only a report sent to them.
+    acceso: { tipo: 'supervisor', escritura: true, lecturaDelVendedor: "status = 'enviado'" },
   },
   {
     nombre: 'jornada_equipo_cierre',
