@@ -9,6 +9,7 @@ import { sqlDeReferencias } from './referencias';
 import { sqlDeSolicitudes } from './solicitudes';
 import { sqlDeStorage } from './storage';
 import { sqlDeSurtido } from './surtido';
+import { sqlDeTasasManuales } from './tasasManuales';
 import { sqlDeTiempoReal } from './tiempoReal';
 import { nombreDeColumna, TABLAS_SINCRONIZADAS } from './tablas';
 
@@ -26,6 +27,7 @@ const PASOS: { paso: string; sql: () => string }[] = [
   { paso: '0009_indices_de_pull_y_de_org', sql: sqlDeIndicesDePull },
   { paso: '0010_org_de_administracion', sql: sqlDeOrgDeAdministracion },
   { paso: '0011_informe_solo_enviado', sql: sqlDeInformeEnviado },
+  { paso: '0012_tasas_manuales', sql: sqlDeTasasManuales },
 ];
 
 export async function migrar(

@@ -302,6 +302,42 @@ describe('rows owned by one role and touched by another', () => {
     expect(vuelveABorrador.status).toBe(403);
   });
 
+  it('a supervisor records only a manual rate, under their own name, and changes no fetched rate', async () => {
+    const sup = await rest('supervisor');
+    const tasa = {
+      base_currency: 'USD',
+      quote_currency: 'VES',
+      value: 99,
+      value_date: HOY,
+    };
+    const oficial = await sup.insertar('exchange_rates', [
+      { ...tasa, rate_type: 'bcv', source: 'bcv' },
+    ]);
+    expect([oficial.status, oficial.cuerpo.code]).toEqual([403, '42501']);
+    const forjada = await sup.insertar('exchange_rates', [
+      { ...tasa, rate_type: 'manual', source: 'bcv' },
+    ]);
+    expect(forjada.status).toBe(201);
+    expect(forjada.cuerpo[0]).toMatchObject({
+      rate_type: 'manual',
+      source: `manual:${SUPERVISOR}`,
+    });
+    const propia = forjada.cuerpo[0].id as string;
+
+    for (const [id, cambio] of [
+      [FILAS.exchange_rates!, { value: 1 }],
+      [propia, { rate_type: 'bcv' }],
+      [propia, { source: 'bcv' }],
+    ] as const) {
+      await sup.actualizar('exchange_rates', { id: `eq.${id}` }, cambio);
+      const tras = await sup.leer('exchange_rates', {
+        select: 'rate_type,source,value',
+        id: `eq.${id}`,
+      });
+      expect(tras.cuerpo[0]).not.toMatchObject(cambio);
+    }
+  });
+
   it('the driver records deliveries on their own stops only', async () => {
     const r = await rest('despachador');
     const propia = await r.upsert('dispatch_stops', [

@@ -134,8 +134,37 @@ describe('assortment', () => {
       },
       409,
     ],
+    [
+      'a foreign subgroup under an own group',
+      'administrador',
+      'actualizar_suministros_ruta_cliente',
+      {
+        p_client_id: CLIENTE,
+        p_route_id: idDeRuta('demo', 'R01'),
+        p_suministros: [{ group_id: idDe('g:demo:1'), subgroup_id: idDe('sg:otra:1:1') }],
+        p_visit_days: null,
+      },
+      409,
+    ],
   ])('refuses %s', async (_n, quien, fn, args, status) => {
     expect((await rpc(quien, fn, args)).status).toBe(status);
+  });
+
+  it('answers a foreign subgroup as it answers one that does not exist', async () => {
+    const con = async (subgrupo: string) =>
+      (
+        await rpc('administrador', 'actualizar_suministros_ruta_cliente', {
+          p_client_id: CLIENTE,
+          p_route_id: idDeRuta('demo', 'R01'),
+          p_suministros: [{ group_id: idDe('g:demo:1'), subgroup_id: subgrupo }],
+          p_visit_days: null,
+        })
+      ).cuerpo as { message: string };
+    const ajeno = await con(idDe('sg:otra:1:1'));
+    const inexistente = await con('no-existe');
+    expect(ajeno.message.replace(idDe('sg:otra:1:1'), 'X')).toBe(
+      inexistente.message.replace('no-existe', 'X'),
+    );
   });
 
   it("refuses a supervisor's change to a route they do not cover", async () => {

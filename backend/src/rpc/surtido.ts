@@ -381,6 +381,14 @@ registrarRpc({
         yo.org,
       ]);
       if (!g.rows.length) throw errorPg('23503', `Grupo no encontrado: ${s.group_id.slice(0, 60)}`);
+      if (s.subgroup_id !== null) {
+        const sg = await c.query(
+          'select 1 from public.product_subgroups where id = $1 and org_id = $2',
+          [s.subgroup_id, yo.org],
+        );
+        if (!sg.rows.length)
+          throw errorPg('23503', `Subgrupo no encontrado: ${s.subgroup_id.slice(0, 60)}`);
+      }
       await c.query(
         `insert into public.client_route_supplies (id, org_id, client_id, route_id, group_id, subgroup_id, visit_day, visit_days)
          values ($1, $2, $3, $4, $5, $6, $7, $8::jsonb)`,
