@@ -5,6 +5,7 @@ import { sqlDeIndicesDePull } from './indicesDePull';
 import { sqlDeInformeEnviado } from './informeEnviado';
 import { sqlDeMilisegundos } from './milisegundos';
 import { sqlDeOrgDeAdministracion } from './orgDeAdministracion';
+import { sqlDeReajustesHechos } from './reajustesHechos';
 import { sqlDeReferencias } from './referencias';
 import { sqlDeSolicitudes } from './solicitudes';
 import { sqlDeStorage } from './storage';
@@ -28,6 +29,7 @@ const PASOS: { paso: string; sql: () => string }[] = [
   { paso: '0010_org_de_administracion', sql: sqlDeOrgDeAdministracion },
   { paso: '0011_informe_solo_enviado', sql: sqlDeInformeEnviado },
   { paso: '0012_tasas_manuales', sql: sqlDeTasasManuales },
+  { paso: '0013_reajustes_hechos', sql: sqlDeReajustesHechos },
 ];
 
 export async function migrar(

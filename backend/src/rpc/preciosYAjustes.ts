@@ -1,9 +1,16 @@
 import type { Consultor } from '../db/baseDeDatos';
-import { errorPg, llamante, ROLES_DE_SUPERVISION, type Llamante } from './comoServidor';
+import {
+  comoServidor,
+  errorPg,
+  llamante,
+  ROLES_DE_SUPERVISION,
+  type Llamante,
+} from './comoServidor';
 import { registrarRpc } from './registro';
 
 // Administration writes that must be one statement: the adjustment of a whole price list (a
-// retry after a partial failure would otherwise multiply the prices already adjusted again) and
+// retry after a partial failure would otherwise multiply the prices already adjusted again; a
+// retry after a lost answer is recognised by its request key) and
 // the merge of edited organisation settings over the stored ones (a whole object sent from a
 // stale copy would undo edits made elsewhere). Both run as the caller, so row-level security
 // still decides what may change.
@@ -18,7 +25,7 @@ async function supervisor(c: Consultor): Promise<Llamante> {
 
 registrarRpc({
   nombre: 'reajustar_lista_precios',
-  parametros: ['p_price_list_id', 'p_factor_pct'],
+  parametros: ['p_price_list_id', 'p_factor_pct', 'p_request_key'],
   manejar: async (c, args) => {
     const yo = await supervisor(c);
     const lista = args.p_price_list_id;
@@ -36,6 +43,41 @@ registrarRpc({
       [lista, yo.org],
     );
     if (existe.rows.length === 0) throw errorPg('P0002', 'Lista de precios no encontrada');
+    const clave = args.p_request_key ?? null;
+    if (clave !== null && (typeof clave !== 'string' || clave === '' || clave.length > 100)) {
+      throw errorPg('22023', 'p_request_key no válida');
+    }
+    if (clave !== null) {
+      // A concurrent request with the same key waits here until the first one commits.
+      const previo = await comoServidor(c, async () => {
+        const nueva = await c.query(
+          `insert into app.reajustes_hechos (clave, org_id, actor_id, price_list_id, factor_pct)
+           values ($1, $2, $3, $4, $5) on conflict (clave) do nothing returning clave`,
+          [clave, yo.org, yo.uid, lista, String(pct)],
+        );
+        if (nueva.rows.length) return null;
+        const r = await c.query<{
+          org_id: string;
+          price_list_id: string;
+          factor_pct: string;
+          items: number | null;
+        }>(
+          'select org_id, price_list_id, factor_pct, items from app.reajustes_hechos where clave = $1',
+          [clave],
+        );
+        return r.rows[0] ?? null;
+      });
+      if (previo) {
+        if (
+          previo.org_id !== yo.org ||
+          previo.price_list_id !== lista ||
+          previo.factor_pct !== String(pct)
+        ) {
+          throw errorPg('22023', 'La clave de la solicitud ya se usó para otro reajuste');
+        }
+        return { items: Number(previo.items ?? 0) };
+      }
+    }
     // The factor travels as its shortest decimal text, so 12.5 % is 1.125 exactly; the product
     // is rounded in decimal to four places, halves upward (prices are never negative).
     const r = await c.query<{ n: string }>(
@@ -47,7 +89,13 @@ registrarRpc({
        select count(*)::text as n from cambiados`,
       [lista, String(pct), yo.org],
     );
-    return { items: Number(r.rows[0]?.n ?? 0) };
+    const items = Number(r.rows[0]?.n ?? 0);
+    if (clave !== null) {
+      await comoServidor(c, () =>
+        c.query('update app.reajustes_hechos set items = $2 where clave = $1', [clave, items]),
+      );
+    }
+    return { items };
   },
 });
 
