@@ -3,6 +3,8 @@ import { hoyEnCaracas } from '@/foundation/caracas';
 import type { ClienteDeConsulta } from '@/supervisor/consultas/clienteDeConsulta';
 import { throwIf } from '@/workday/throwIf';
 
+import { lanzarSiFalla } from './sinConfirmar';
+
 // Master-data writes of the supervisor, sent straight to the backend (never through the outbox).
 // Each takes the backend client so tests can drive it against the development backend.
 
@@ -17,14 +19,14 @@ async function actualizarUna(
   valores: object,
 ): Promise<void> {
   const r = await cliente.from<{ id: string }>(tabla).update(valores).eq('id', id).select('id');
-  throwIf(r.error);
+  lanzarSiFalla(r.error);
   const filas = Array.isArray(r.data) ? r.data : [];
   if (filas.length !== 1) throw new Error(TEXTO_SIN_FILA);
 }
 
 async function upsertar(cliente: ClienteDeConsulta, tabla: string, fila: object): Promise<void> {
   const r = await cliente.from(tabla).upsert(fila);
-  throwIf(r.error);
+  lanzarSiFalla(r.error);
 }
 
 export interface ClienteAGuardar {
@@ -72,27 +74,26 @@ export function guardarProducto(cliente: ClienteDeConsulta, p: ProductoAGuardar)
   });
 }
 
+/** A new group under the id its form made once, so a retry after a lost answer is the same row. */
 export async function guardarGrupo(
   cliente: ClienteDeConsulta,
-  g: { name: string; sort_order: number },
+  g: { id: string; name: string; sort_order: number },
 ): Promise<string> {
-  const id = newId();
-  await upsertar(cliente, 'product_groups', { id, name: g.name, sort_order: g.sort_order });
-  return id;
+  await upsertar(cliente, 'product_groups', { id: g.id, name: g.name, sort_order: g.sort_order });
+  return g.id;
 }
 
 export async function guardarSubgrupo(
   cliente: ClienteDeConsulta,
-  s: { name: string; group_id: string; sort_order: number },
+  s: { id: string; name: string; group_id: string; sort_order: number },
 ): Promise<string> {
-  const id = newId();
   await upsertar(cliente, 'product_subgroups', {
-    id,
+    id: s.id,
     name: s.name,
     group_id: s.group_id,
     sort_order: s.sort_order,
   });
-  return id;
+  return s.id;
 }
 
 export interface CambioDeSurtido {
@@ -158,7 +159,7 @@ export async function insertarTasaManual(
   ahora: Date = new Date(),
 ): Promise<void> {
   const r = await cliente.from('exchange_rates').insert(filaDeTasaManual(orgId, userId, t, ahora));
-  throwIf(r.error);
+  lanzarSiFalla(r.error);
 }
 
 export interface ListaAGuardar {

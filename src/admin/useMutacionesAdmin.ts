@@ -3,6 +3,7 @@ import { useMutation, useQuery, useQueryClient, type QueryClient } from '@tansta
 import { backendClient } from '@/remote/backendClient';
 import { claves, INVALIDA } from '@/supervisor/consultas/clavesDeConsulta';
 
+import { esSinConfirmar } from './sinConfirmar';
 import {
   alternarSurtido,
   cargarItemsDeLista,
@@ -21,7 +22,8 @@ import {
   type TasaManual,
 } from './mutaciones';
 
-// Each write is tried once; on success it marks stale exactly the queries that show what it changed.
+// Each write is tried once; on success it marks stale exactly the queries that show what it
+// changed, and after a lost answer too, since the write may have been applied.
 
 type Prefijo = readonly unknown[];
 
@@ -48,6 +50,7 @@ function useEscritura<E, R>(hacer: (e: E) => Promise<R>, prefijos: () => readonl
     mutationFn: hacer,
     retry: false,
     onSuccess: () => invalidar(qc, prefijos()),
+    onError: (fallo) => (esSinConfirmar(fallo) ? invalidar(qc, prefijos()) : undefined),
   });
 }
 
@@ -67,14 +70,14 @@ export function useSaveProduct() {
 
 export function useSaveGroup() {
   return useEscritura(
-    (g: { name: string; sort_order: number }) => guardarGrupo(backendClient, g),
+    (g: { id: string; name: string; sort_order: number }) => guardarGrupo(backendClient, g),
     INVALIDA_TRAS.grupo,
   );
 }
 
 export function useSaveSubgroup() {
   return useEscritura(
-    (s: { name: string; group_id: string; sort_order: number }) =>
+    (s: { id: string; name: string; group_id: string; sort_order: number }) =>
       guardarSubgrupo(backendClient, s),
     INVALIDA_TRAS.subgrupo,
   );

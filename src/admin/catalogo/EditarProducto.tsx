@@ -1,10 +1,8 @@
 import { useLocalSearchParams } from 'expo-router';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { showAppAlert } from '@/foundation/alerts/alertStore';
-import { mensajeSeguroParaUsuario } from '@/foundation/errores/mensajesDeError';
 import { color, radius, space, type } from '@/foundation/theme/tokens';
 import { useAnchoVentana } from '@/foundation/theme/useAnchoVentana';
 import { Button } from '@/foundation/ui/Button';
@@ -18,6 +16,8 @@ import {
 } from '@/supervisor/consultas/lecturasSimples';
 import { volver } from '@/supervisor/evaluaciones/volver';
 
+import { avisarFallo } from '../avisoDeFallo';
+import { TEXTOS_SIN_CONFIRMAR } from '../sinConfirmar';
 import { useSaveGroup, useSaveProduct, useSaveSubgroup } from '../useMutacionesAdmin';
 import {
   elegirGrupo,
@@ -52,7 +52,8 @@ export function ProductoForm({
   const guardarGrupo = useSaveGroup();
   const guardarSubgrupo = useSaveSubgroup();
   const guardarProducto = useSaveProduct();
-  const creados = useRef(nuevosCreados());
+  // Made once per form, so every retry writes the same new rows.
+  const [creados] = useState(nuevosCreados);
   const [e, setE] = useState<EstadoDeProducto>(() =>
     estadoInicial(
       producto && {
@@ -83,14 +84,15 @@ export function ProductoForm({
           guardarSubgrupo: guardarSubgrupo.mutateAsync,
           guardarProducto: guardarProducto.mutateAsync,
         },
-        creados.current,
+        creados,
       );
       if (hecho) volver();
     } catch (fallo) {
-      showAppAlert(
-        'No se pudo guardar',
-        mensajeSeguroParaUsuario(fallo, { contexto: 'supervisor:producto' }),
-      );
+      avisarFallo(fallo, {
+        titulo: 'No se pudo guardar',
+        contexto: 'supervisor:producto',
+        sinConfirmar: TEXTOS_SIN_CONFIRMAR.guardado,
+      });
     }
   };
 

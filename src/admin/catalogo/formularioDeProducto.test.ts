@@ -21,18 +21,23 @@ const CTX = { productId: null, activo: true, grupos: GRUPOS, subgrupos: SUBGRUPO
 
 function escrituras(falla?: 'producto') {
   const hechas: [string, unknown][] = [];
-  let n = 0;
   return {
     hechas,
     w: {
-      guardarGrupo: async (g: unknown) => (hechas.push(['grupo', g]), `G-${++n}`),
-      guardarSubgrupo: async (s: unknown) => (hechas.push(['subgrupo', s]), `S-${++n}`),
+      guardarGrupo: async (g: unknown) => void hechas.push(['grupo', g]),
+      guardarSubgrupo: async (s: unknown) => void hechas.push(['subgrupo', s]),
       guardarProducto: async (p: unknown) => {
         hechas.push(['producto', p]);
         if (falla) throw new Error('falló');
       },
     },
   };
+}
+
+/** Ids made in turn: the product's first, then each new group or subgroup. */
+function ids() {
+  let n = 0;
+  return nuevosCreados(() => `id-${++n}`);
 }
 
 const base = (cambios: Partial<EstadoDeProducto>) => ({ ...estadoInicial(null), ...cambios });
@@ -80,12 +85,12 @@ describe('the product form', () => {
       subgrupoNuevo: true,
       nombreGrupoNuevo: ' limpieza del hogar ',
     });
-    expect(await guardarFormularioDeProducto(e, CTX, w)).toBe(true);
+    expect(await guardarFormularioDeProducto(e, CTX, w, ids())).toBe(true);
     expect(hechas).toEqual([
       // Four groups loaded: the count plus one, not the highest order plus one.
-      ['grupo', { name: 'LIMPIEZA DEL HOGAR', sort_order: 5 }],
-      ['subgrupo', { name: 'LIMPIEZA DEL HOGAR', group_id: 'G-1', sort_order: 1 }],
-      ['producto', { id: null, subgroup_id: 'S-2', name: 'JABÓN ÑAME 12X1', active: true }],
+      ['grupo', { id: 'id-2', name: 'LIMPIEZA DEL HOGAR', sort_order: 5 }],
+      ['subgrupo', { id: 'id-3', name: 'LIMPIEZA DEL HOGAR', group_id: 'id-2', sort_order: 1 }],
+      ['producto', { id: 'id-1', subgroup_id: 'id-3', name: 'JABÓN ÑAME 12X1', active: true }],
     ]);
   });
 
@@ -97,15 +102,15 @@ describe('the product form', () => {
       subgrupoNuevo: true,
       nombreSubgrupoNuevo: 'marca',
     });
-    await guardarFormularioDeProducto(e, { ...CTX, productId: 'p1', activo: false }, w);
+    await guardarFormularioDeProducto(e, { ...CTX, productId: 'p1', activo: false }, w, ids());
     expect(hechas).toEqual([
-      ['subgrupo', { name: 'MARCA', group_id: 'g1', sort_order: 3 }],
-      ['producto', { id: 'p1', subgroup_id: 'S-1', name: 'ABC', active: false }],
+      ['subgrupo', { id: 'id-2', name: 'MARCA', group_id: 'g1', sort_order: 3 }],
+      ['producto', { id: 'p1', subgroup_id: 'id-2', name: 'ABC', active: false }],
     ]);
   });
 
-  it('a retry after a failed product save reuses the group and subgroup it already created', async () => {
-    const creados = nuevosCreados();
+  it('a retry after a failed product save reuses the group and subgroup it already created, and the product id', async () => {
+    const creados = ids();
     const e = base({
       nombre: 'abc',
       grupoNuevo: true,
@@ -117,7 +122,8 @@ describe('the product form', () => {
     const segundo = escrituras();
     await guardarFormularioDeProducto(e, CTX, segundo.w, creados);
     expect(segundo.hechas.map(([k]) => k)).toEqual(['producto']);
-    expect((segundo.hechas[0]![1] as { subgroup_id: string }).subgroup_id).toBe('S-2');
+    expect(segundo.hechas[0]![1]).toMatchObject({ id: 'id-1', subgroup_id: 'id-3' });
+    expect(primero.hechas.at(-1)![1]).toMatchObject({ id: 'id-1' });
   });
 
   it('without a subgroup nothing is saved', async () => {

@@ -1,3 +1,4 @@
+import { newId } from '@/db/newId';
 import type { Grupo, Subgrupo } from '@/supervisor/consultas/lecturasSimples';
 
 // The product form's held state and its rules, apart from the view.
@@ -72,8 +73,13 @@ export function esValido(e: EstadoDeProducto): boolean {
 export const mayusculas = (t: string) => t.trim().toUpperCase();
 
 export interface EscriturasDeProducto {
-  guardarGrupo(g: { name: string; sort_order: number }): Promise<string>;
-  guardarSubgrupo(s: { name: string; group_id: string; sort_order: number }): Promise<string>;
+  guardarGrupo(g: { id: string; name: string; sort_order: number }): Promise<unknown>;
+  guardarSubgrupo(s: {
+    id: string;
+    name: string;
+    group_id: string;
+    sort_order: number;
+  }): Promise<unknown>;
   guardarProducto(p: {
     id?: string | null;
     subgroup_id: string;
@@ -82,16 +88,44 @@ export interface EscriturasDeProducto {
   }): Promise<void>;
 }
 
-/** Groups and subgroups this form already created, so a retry after a failure reuses them. */
+/**
+ * The ids this form gives the rows it creates, made once before the first attempt: a retry after a
+ * failure, or after an answer that never came though the row was stored, writes the same rows.
+ */
 export interface CreadosPorElFormulario {
   grupos: Map<string, string>;
   subgrupos: Map<string, string>;
+  /** Ids whose save the backend answered; they are not sent again. */
+  guardados: Set<string>;
+  producto: string;
+  nuevoId: () => string;
 }
 
-export const nuevosCreados = (): CreadosPorElFormulario => ({
+export const nuevosCreados = (nuevoId: () => string = newId): CreadosPorElFormulario => ({
   grupos: new Map(),
   subgrupos: new Map(),
+  guardados: new Set(),
+  producto: nuevoId(),
+  nuevoId,
 });
+
+async function crearUnaVez(
+  creados: CreadosPorElFormulario,
+  ids: Map<string, string>,
+  clave: string,
+  guardar: (id: string) => Promise<unknown>,
+): Promise<string> {
+  let id = ids.get(clave);
+  if (!id) {
+    id = creados.nuevoId();
+    ids.set(clave, id);
+  }
+  if (!creados.guardados.has(id)) {
+    await guardar(id);
+    creados.guardados.add(id);
+  }
+  return id;
+}
 
 /**
  * Creates the new group and subgroup when asked, then the product, each awaited in turn.
@@ -110,22 +144,16 @@ export async function guardarFormularioDeProducto(
 ): Promise<boolean> {
   const grupo = e.nombreGrupoNuevo.trim();
   const subgrupo = e.nombreSubgrupoNuevo.trim();
-  const subgrupoDe = async (grupoId: string, nombre: string, sort_order: number) => {
-    const clave = `${grupoId}:${nombre}`;
-    const previo = creados.subgrupos.get(clave);
-    if (previo) return previo;
-    const id = await w.guardarSubgrupo({ name: nombre, group_id: grupoId, sort_order });
-    creados.subgrupos.set(clave, id);
-    return id;
-  };
+  const subgrupoDe = (grupoId: string, nombre: string, sort_order: number) =>
+    crearUnaVez(creados, creados.subgrupos, `${grupoId}:${nombre}`, (id) =>
+      w.guardarSubgrupo({ id, name: nombre, group_id: grupoId, sort_order }),
+    );
   let subgrupoId: string | null;
   if (e.grupoNuevo && grupo) {
     const nombre = mayusculas(grupo);
-    let grupoId = creados.grupos.get(nombre);
-    if (!grupoId) {
-      grupoId = await w.guardarGrupo({ name: nombre, sort_order: ctx.grupos.length + 1 });
-      creados.grupos.set(nombre, grupoId);
-    }
+    const grupoId = await crearUnaVez(creados, creados.grupos, nombre, (id) =>
+      w.guardarGrupo({ id, name: nombre, sort_order: ctx.grupos.length + 1 }),
+    );
     subgrupoId = await subgrupoDe(grupoId, mayusculas(subgrupo || grupo), 1);
   } else if (e.subgrupoNuevo && subgrupo && e.grupoId) {
     subgrupoId = await subgrupoDe(
@@ -139,7 +167,7 @@ export async function guardarFormularioDeProducto(
   const nombre = e.nombre.trim();
   if (!subgrupoId || !nombre) return false;
   await w.guardarProducto({
-    id: ctx.productId,
+    id: ctx.productId ?? creados.producto,
     subgroup_id: subgrupoId,
     name: mayusculas(nombre),
     active: ctx.activo,

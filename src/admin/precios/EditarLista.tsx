@@ -3,8 +3,8 @@ import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { newId } from '@/db/newId';
 import { showAppAlert } from '@/foundation/alerts/alertStore';
-import { mensajeSeguroParaUsuario } from '@/foundation/errores/mensajesDeError';
 import { color, radius, shadow, space, type } from '@/foundation/theme/tokens';
 import { useAnchoVentana } from '@/foundation/theme/useAnchoVentana';
 import { Button } from '@/foundation/ui/Button';
@@ -16,7 +16,9 @@ import { SearchInput } from '@/foundation/ui/SearchInput';
 import { useCatalog, usePriceListsAdmin } from '@/supervisor/consultas/lecturasSimples';
 import { volver } from '@/supervisor/evaluaciones/volver';
 
+import { avisarFallo } from '../avisoDeFallo';
 import type { ItemDeLista, PrecioAGuardar } from '../mutaciones';
+import { esSinConfirmar, TEXTOS_SIN_CONFIRMAR } from '../sinConfirmar';
 import { usePriceListItemsAdmin, useSavePriceItem } from '../useMutacionesAdmin';
 import { textoDeNumero } from './numeroTecleado';
 import {
@@ -25,13 +27,16 @@ import {
   precioParaGuardar,
   productosDelEditor,
 } from './reglasDelEditor';
+import { claveDeReajuste } from './reajusteDeLista';
 import { useReajusteDeLista } from './useReajusteDeLista';
 
 const PISTA_SIN_RED = 'Revisa la conexión y desliza hacia abajo para volver a intentarlo.';
 
 /**
  * One product's price. The typed text is committed on submit and on blur; one edit sends one
- * save, so a product without a price never gets two new items from a submit and its blur.
+ * save, so a product without a price never gets two new items from a submit and its blur. A
+ * first price goes under the id the row made once, so a retry writes the same item. After a lost
+ * answer the field shows the stored price again, as re-read from the server.
  */
 export const PriceRow = memo(function PriceRow({
   productId,
@@ -44,14 +49,17 @@ export const PriceRow = memo(function PriceRow({
   item: ItemDeLista | undefined;
   onGuardar: (p: PrecioAGuardar) => Promise<void>;
 }) {
-  const [texto, setTexto] = useState(() => textoDeNumero(item?.unit_price));
+  const [tecleado, setTecleado] = useState<string | null>(null);
+  const [idNuevo] = useState(newId);
   const enviado = useRef<number | null>(null);
+  const texto = tecleado ?? textoDeNumero(item?.unit_price);
   const confirmar = () => {
-    const p = precioParaGuardar(texto, productId, item);
+    const p = precioParaGuardar(texto, productId, item, idNuevo);
     if (!p || enviado.current === p.unit_price) return;
     enviado.current = p.unit_price;
-    onGuardar(p).catch(() => {
+    onGuardar(p).catch((fallo: unknown) => {
       enviado.current = null;
+      if (esSinConfirmar(fallo)) setTecleado(null);
     });
   };
   return (
@@ -61,7 +69,7 @@ export const PriceRow = memo(function PriceRow({
       </Text>
       <TextInput
         value={texto}
-        onChangeText={setTexto}
+        onChangeText={setTecleado}
         onSubmitEditing={confirmar}
         onBlur={confirmar}
         placeholder="—"
@@ -101,15 +109,18 @@ export function EditarLista() {
   const guardar = useCallback(
     (p: PrecioAGuardar) =>
       guardarAsync(p).catch((fallo: unknown) => {
-        showAppAlert(
-          'No se pudo guardar',
-          mensajeSeguroParaUsuario(fallo, { contexto: 'supervisor:precioItem' }),
-        );
+        avisarFallo(fallo, {
+          titulo: 'No se pudo guardar',
+          contexto: 'supervisor:precioItem',
+          sinConfirmar: TEXTOS_SIN_CONFIRMAR.precio,
+        });
         throw fallo;
       }),
     [guardarAsync],
   );
 
+  // Kept across presses of the same percentage until one is answered.
+  const claveDelReajuste = useRef<{ pct: number; clave: string } | null>(null);
   const reajustar = () => {
     if (reajuste.isPending) return;
     const d = decidirReajuste(porcentaje);
@@ -119,15 +130,22 @@ export function EditarLista() {
       {
         text: 'Reajustar',
         style: 'destructive',
-        onPress: () =>
-          void reajuste.mutateAsync({ factorPct: d.pct }).then(
-            () => setPorcentaje(''),
+        onPress: () => {
+          const k = claveDeReajuste(claveDelReajuste.current, d.pct, newId);
+          claveDelReajuste.current = k;
+          void reajuste.mutateAsync({ factorPct: d.pct, clave: k.clave }).then(
+            () => {
+              claveDelReajuste.current = null;
+              setPorcentaje('');
+            },
             (fallo: unknown) =>
-              showAppAlert(
-                'No se pudo reajustar',
-                mensajeSeguroParaUsuario(fallo, { contexto: 'supervisor:reajustarPrecios' }),
-              ),
-          ),
+              avisarFallo(fallo, {
+                titulo: 'No se pudo reajustar',
+                contexto: 'supervisor:reajustarPrecios',
+                sinConfirmar: TEXTOS_SIN_CONFIRMAR.reajuste,
+              }),
+          );
+        },
       },
     ]);
   };

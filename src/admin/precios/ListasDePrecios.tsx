@@ -3,7 +3,6 @@ import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'rea
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { showAppAlert } from '@/foundation/alerts/alertStore';
-import { mensajeSeguroParaUsuario } from '@/foundation/errores/mensajesDeError';
 import { pushUnaVez } from '@/foundation/navegacion';
 import { color, radius, shadow, space, type } from '@/foundation/theme/tokens';
 import { useAnchoVentana } from '@/foundation/theme/useAnchoVentana';
@@ -19,10 +18,13 @@ import { NavRow } from '@/foundation/ui/NavRow';
 import { usePriceListsAdmin, type ListaDePrecios } from '@/supervisor/consultas/lecturasSimples';
 import { volver } from '@/supervisor/evaluaciones/volver';
 
+import { avisarFallo } from '../avisoDeFallo';
+import { TEXTOS_SIN_CONFIRMAR } from '../sinConfirmar';
 import { useSavePriceList } from '../useMutacionesAdmin';
 import {
   etiquetaDeChipDeTasa,
   lineaDeLista,
+  listaNueva,
   listaParaGuardar,
   TEXTO_SIN_LISTAS,
   textoDeMargen,
@@ -53,14 +55,13 @@ function FormularioDeLista({
     if (guardar.isPending) return;
     const fila = listaParaGuardar(lista, margen);
     if (!fila) return showAppAlert('Falta el nombre', 'Ponle un nombre a la lista.');
-    guardar
-      .mutateAsync(fila)
-      .then(onCerrar, (fallo: unknown) =>
-        showAppAlert(
-          'No se pudo guardar',
-          mensajeSeguroParaUsuario(fallo, { contexto: 'supervisor:listaPrecios' }),
-        ),
-      );
+    guardar.mutateAsync(fila).then(onCerrar, (fallo: unknown) =>
+      avisarFallo(fallo, {
+        titulo: 'No se pudo guardar',
+        contexto: 'supervisor:listaPrecios',
+        sinConfirmar: TEXTOS_SIN_CONFIRMAR.guardado,
+      }),
+    );
   };
   const porDefecto = !!lista.is_default;
   return (
@@ -176,7 +177,14 @@ export function ListasDePrecios() {
         <NavRow
           left={<IconCircle icon="chevron-back" accessibilityLabel="Volver" onPress={volver} />}
           title="Listas de precios"
-          right={<Button title="Nueva" size="sm" onPress={() => abrir({})} testID="lista-nueva" />}
+          right={
+            <Button
+              title="Nueva"
+              size="sm"
+              onPress={() => abrir(listaNueva())}
+              testID="lista-nueva"
+            />
+          }
         />
         <FlatList
           data={filas}

@@ -71,7 +71,7 @@ describe('price lists and settings over the development backend', () => {
       await guardarPrecio(admin, listId, { product_id: PRODUCTOS[i]!, unit_price: precio });
     await guardarPrecio(admin, listId, { product_id: PRODUCTOS[0]!, unit_price: 9, min_qty: 12 });
 
-    expect(await reajustarListaDeUnaVez(admin, listId, 12.5)).toBe(4);
+    expect(await reajustarListaDeUnaVez(admin, listId, 12.5, 'clave-1')).toBe(4);
     expect(await precios()).toEqual({
       [`${PRODUCTOS[0]}:1`]: 11.25,
       [`${PRODUCTOS[0]}:12`]: 10.125,
@@ -83,16 +83,24 @@ describe('price lists and settings over the development backend', () => {
     // so trying again later never multiplies a price twice.
     await guardarPrecio(admin, listId, { product_id: PRODUCTOS[3]!, unit_price: 1.7e308 });
     const antes = await precios();
-    await expect(reajustarListaDeUnaVez(admin, listId, 50)).rejects.toThrow();
+    await expect(reajustarListaDeUnaVez(admin, listId, 50, 'clave-2')).rejects.toThrow();
     expect(await precios()).toEqual(antes);
   });
 
   it('refuses -100 % and below, and a seller', async () => {
     const antes = await precios();
-    await expect(reajustarListaDeUnaVez(admin, listId, -100)).rejects.toThrow(/mayor que -100/);
-    await expect(reajustarListaDeUnaVez(admin, listId, -250)).rejects.toThrow(/mayor que -100/);
-    await expect(reajustarListaDeUnaVez(vendedor, listId, 10)).rejects.toThrow(/supervisor/);
-    await expect(reajustarListaDeUnaVez(admin, 'no-existe', 10)).rejects.toThrow(/no encontrada/);
+    await expect(reajustarListaDeUnaVez(admin, listId, -100, 'clave-3')).rejects.toThrow(
+      /mayor que -100/,
+    );
+    await expect(reajustarListaDeUnaVez(admin, listId, -250, 'clave-4')).rejects.toThrow(
+      /mayor que -100/,
+    );
+    await expect(reajustarListaDeUnaVez(vendedor, listId, 10, 'clave-5')).rejects.toThrow(
+      /supervisor/,
+    );
+    await expect(reajustarListaDeUnaVez(admin, 'no-existe', 10, 'clave-6')).rejects.toThrow(
+      /no encontrada/,
+    );
     expect(await precios()).toEqual(antes);
   });
 

@@ -1,3 +1,4 @@
+import { newId } from '@/db/newId';
 import type { ListaDePrecios } from '@/supervisor/consultas/lecturasSimples';
 import { etiquetaDeTipoDeTasa } from '@/wizard/tasas';
 
@@ -10,6 +11,9 @@ export const TIPOS_DE_TASA = ['bcv', 'bcv_eur', 'binance_p2p', 'manual', 'none']
 
 /** A new list (empty) or a copy of the list being edited. */
 export type ListaEditada = Partial<ListaDePrecios>;
+
+/** A new list's record, with the id every save of this form sends. */
+export const listaNueva = (): ListaEditada => ({ id: newId() });
 
 export function etiquetaDeChipDeTasa(tipo: string): string {
   return tipo === 'none' ? 'Sin tasa' : etiquetaDeTipoDeTasa(tipo);

@@ -31,18 +31,20 @@ export function productosDelEditor<P extends ProductoDeCatalogo>(
 /**
  * What leaving a price field saves: nothing unless the typed number is finite, not negative and
  * differs from the stored price. An existing item keeps its stored `min_qty` (saving 1 would turn
- * a quantity tier into a second base price); a first price is created at 1.
+ * a quantity tier into a second base price); a first price is created at 1 under the id its row
+ * made once, so a retry after a lost answer writes that same item rather than a second one.
  */
 export function precioParaGuardar(
   texto: string,
   productId: string,
   item: Pick<ItemDeLista, 'id' | 'unit_price' | 'min_qty'> | undefined,
+  idNuevo?: string,
 ): PrecioAGuardar | null {
   const n = leerNumeroTecleado(texto);
   if (!Number.isFinite(n) || n < 0) return null;
   if (item && Number(item.unit_price) === n) return null;
   return {
-    id: item?.id ?? null,
+    id: item?.id ?? idNuevo ?? null,
     product_id: productId,
     unit_price: n,
     min_qty: item ? Number(item.min_qty) : 1,

@@ -9,11 +9,11 @@ export interface PeticionVista {
 
 /**
  * What a test does with one request: `undefined` lets it through; a Response answers in place of
- * the server; 'perder' sends it and then fails as if the answer never arrived.
+ * the server; 'perder' sends it and then fails as if the answer never arrived; 'no_disponible'
+ * sends it and answers 503, as a proxy does when the server applied it but answered too late.
  */
-export type Intercepcion = (
-  p: PeticionVista,
-) => Response | 'perder' | undefined | Promise<Response | 'perder' | undefined>;
+type Accion = Response | 'perder' | 'no_disponible' | undefined;
+export type Intercepcion = (p: PeticionVista) => Accion | Promise<Accion>;
 
 /** Real fetch with a log of what went out and hooks to answer or lose chosen requests. */
 export function crearRedControlable() {
@@ -46,6 +46,13 @@ export function crearRedControlable() {
       if (r === 'perder') {
         await fetch(objetivo, opciones);
         throw new TypeError('fetch failed');
+      }
+      if (r === 'no_disponible') {
+        await fetch(objetivo, opciones);
+        return new Response('Service Unavailable', {
+          status: 503,
+          statusText: 'Service Unavailable',
+        });
       }
       if (r) return r;
     }
