@@ -84,6 +84,39 @@ describe('totalesPorLetra', () => {
     expect(totalesPorLetra(ocho, 8)).toMatchObject({ F: 13, sinObservar: 7 });
     expect(totalesPorLetra({}, 0)).toEqual({ S: 0, F: 0, AV: 0, N: 0, sinObservar: 0 });
   });
+
+  // Exact halves whose quotient binary floating point stores just below .5.
+  it.each([
+    [23, 40, 58],
+    [1, 40, 3],
+    [46, 80, 58],
+    [69, 120, 58],
+    [29, 200, 15],
+    [115, 200, 58],
+    [1, 200, 1],
+    [1, 3, 33],
+    [2, 3, 67],
+  ])('%i S of %i items is %i %%', (n, total, pct) => {
+    const porItem = Object.fromEntries(
+      Array.from({ length: total }, (_, i) => [`i${i}`, i < n ? 'S' : undefined]),
+    );
+    expect(totalesPorLetra(porItem, total).S).toBe(pct);
+  });
+
+  it('rounds every exact half up for every size up to 400', () => {
+    const mal: string[] = [];
+    for (let total = 1; total <= 400; total++)
+      for (let n = 0; n <= total; n++) {
+        // n / total * 100 is a half exactly when 200 n / total is odd.
+        if ((200 * n) % total !== 0 || ((200 * n) / total) % 2 === 0) continue;
+        const porItem = Object.fromEntries(
+          Array.from({ length: n }, (_, i) => [`i${i}`, 'F' as const]),
+        );
+        const esperado = ((200 * n) / total + 1) / 2;
+        if (totalesPorLetra(porItem, total).F !== esperado) mal.push(`${n}/${total}`);
+      }
+    expect(mal).toEqual([]);
+  });
 });
 
 describe('unaLetraPorDia', () => {

@@ -106,7 +106,8 @@ export function totalesPorLetra(porItem: Record<string, unknown>, total: number)
     if (esLetra(v)) cuenta[v] += 1;
     else sinObservar += 1;
   }
-  const pct = (n: number) => (total > 0 ? Math.floor((n / total) * 100 + 0.5) : 0);
+  // In whole numbers: n / total × 100 in floating point lands just below some exact halves.
+  const pct = (n: number) => (total > 0 ? Math.floor((200 * n + total) / (2 * total)) : 0);
   return { S: pct(cuenta.S), F: pct(cuenta.F), AV: pct(cuenta.AV), N: pct(cuenta.N), sinObservar };
 }
 
