@@ -145,22 +145,46 @@ describe('the price lists', () => {
       assert.deepEqual(editada, { rate_type: 'manual', rate_markup_pct: 2.5 });
       await captura(page, `precios-listas-guardada-${nombre}`);
 
-      // A failed save keeps the form open and says why.
+      // A refused save keeps the form open and says so.
       await page.route(/\/rest\/v1\/price_lists/, (r) =>
-        r.request().method() === 'POST' ? r.abort('failed') : r.continue(),
+        r.request().method() === 'POST'
+          ? r.fulfill({
+              status: 403,
+              json: { code: '42501', message: 'permission denied for table price_lists' },
+            })
+          : r.continue(),
       );
       await page.getByTestId('lista-nueva').click();
-      await page.getByTestId('lista-nombre').fill('Sin red');
+      const sinRed = `Sin red ${nombre}`;
+      await page.getByTestId('lista-nombre').fill(sinRed);
       await page.getByTestId('lista-guardar').click();
       await alerta(page, 'No se pudo guardar');
-      await page
-        .getByText('Sin conexión a internet. Verifica tu señal o Wi-Fi e intenta de nuevo.')
-        .waitFor();
       await page.waitForTimeout(600);
       await captura(page, `precios-listas-fallo-guardar-${nombre}`);
       await page.getByRole('button', { name: 'Entendido' }).click();
       await page.getByTestId('formulario-lista').waitFor();
       await page.unroute(/\/rest\/v1\/price_lists/);
+
+      // A save whose answer is lost after the backend stored it: the screen cannot confirm it,
+      // shows the list it re-read, and saving again from the same form keeps one list.
+      await page.route(/\/rest\/v1\/price_lists/, async (r) => {
+        if (r.request().method() !== 'POST') return r.continue();
+        await r.fetch();
+        return r.abort('failed');
+      });
+      await page.getByTestId('lista-guardar').click();
+      await alerta(page, 'No se pudo confirmar');
+      await page
+        .getByText(/^No llegó la respuesta del servidor, así que no se sabe si se guardó/)
+        .waitFor();
+      await page.getByText(sinRed, { exact: true }).waitFor({ timeout: 20_000 });
+      await page.waitForTimeout(600);
+      await captura(page, `precios-listas-sin-confirmar-${nombre}`);
+      await page.getByRole('button', { name: 'Entendido' }).click();
+      await page.unroute(/\/rest\/v1\/price_lists/);
+      await page.getByTestId('lista-guardar').click();
+      await page.getByTestId('formulario-lista').waitFor({ state: 'detached', timeout: 20_000 });
+      assert.equal((await leer('price_lists', { name: `eq.${sinRed}`, select: 'id' })).length, 1);
 
       await conRespuesta(page, /\/rest\/v1\/price_lists\?/, 'caida');
       await abrir(page, '/precios', 'pantalla-listas-precios');
@@ -284,7 +308,8 @@ describe('the price list editor', () => {
     await page.waitForTimeout(600);
     await captura(page, 'precios-editor-reajuste-confirmar');
     await page.getByRole('button', { name: 'Reajustar', exact: true }).last().click();
-    await alerta(page, 'No se pudo reajustar');
+    // No answer came: the phone cannot tell a request that never left from a lost answer.
+    await alerta(page, 'No se pudo confirmar');
     await page.waitForTimeout(600);
     await captura(page, 'precios-editor-reajuste-fallo');
     await page.getByRole('button', { name: 'Entendido' }).click();
@@ -315,6 +340,96 @@ describe('the price list editor', () => {
     );
     for (const i of despues) assert.equal(i.unit_price, esperado.get(i.id), i.id);
     await captura(page, 'precios-editor-reajustado');
+    assert.deepEqual(erroresDePagina(page), []);
+    await context.close();
+  });
+  test('a first price and an adjustment whose answers are lost show what the server holds and are not repeated', async () => {
+    const producto = idDe('p:demo:1:1');
+    const itemsDe = () =>
+      leer<{ id: string; unit_price: number }>('price_list_items', {
+        price_list_id: `eq.${LISTA}`,
+        product_id: `eq.${producto}`,
+        deleted_at: 'is.null',
+        select: 'id,unit_price',
+      });
+    for (const i of await itemsDe())
+      await restDe(backend.url, token).actualizar(
+        'price_list_items',
+        { id: `eq.${i.id}` },
+        { deleted_at: new Date().toISOString() },
+      );
+    const { context, page } = await nuevaPagina(browser);
+    await entrarComoGerente(page);
+    await abrir(page, `/precios/${LISTA}`, 'pantalla-editar-lista');
+    const campo = page.getByTestId(`precio-campo-${producto}`);
+    await campo.waitFor({ timeout: 20_000 });
+    assert.equal(await campo.inputValue(), '');
+    const valorDe = (id: string) =>
+      page.evaluate(
+        (t) => (document.querySelector(`[data-testid="${t}"]`) as HTMLInputElement | null)?.value,
+        id,
+      );
+
+    const perder = async (patron: RegExp) =>
+      page.route(patron, async (r) => {
+        if (r.request().method() !== 'POST') return r.continue();
+        await r.fetch();
+        return r.abort('failed');
+      });
+    await perder(/\/rest\/v1\/price_list_items/);
+    await campo.fill('7,25');
+    await campo.blur();
+    await alerta(page, 'No se pudo confirmar');
+    await page.getByText(/el campo muestra el último precio leído del servidor\.$/).waitFor();
+    await page.waitForFunction(
+      (t) => (document.querySelector(`[data-testid="${t}"]`) as HTMLInputElement)?.value === '7.25',
+      `precio-campo-${producto}`,
+      { timeout: 20_000 },
+    );
+    await page.waitForTimeout(600);
+    await captura(page, 'precios-editor-precio-sin-confirmar');
+    await page.getByRole('button', { name: 'Entendido' }).click();
+    await page.unroute(/\/rest\/v1\/price_list_items/);
+    const [item] = await itemsDe();
+    assert.equal((await itemsDe()).length, 1);
+    assert.equal(item!.unit_price, 7.25);
+
+    // Another price for the same product goes to the item the lost answer created.
+    await page.getByTestId(`precio-campo-${producto}`).fill('8');
+    await page.getByTestId(`precio-campo-${producto}`).blur();
+    await page.waitForTimeout(1500);
+    assert.deepEqual(await itemsDe(), [{ id: item!.id, unit_price: 8 }]);
+
+    await perder(/\/rest\/v1\/rpc\/reajustar_lista_precios/);
+    await page.getByTestId('reajuste-porcentaje').fill('10');
+    await page.getByTestId('reajuste-boton').click();
+    await alerta(page, 'Reajustar precios');
+    await page.getByRole('button', { name: 'Reajustar', exact: true }).last().click();
+    await alerta(page, 'No se pudo confirmar');
+    await page.getByText(/no se aplicará dos veces\.$/).waitFor();
+    await page.waitForFunction(
+      (t) => (document.querySelector(`[data-testid="${t}"]`) as HTMLInputElement)?.value === '8.8',
+      `precio-campo-${producto}`,
+      { timeout: 20_000 },
+    );
+    await page.waitForTimeout(600);
+    await captura(page, 'precios-editor-reajuste-sin-confirmar');
+    await page.getByRole('button', { name: 'Entendido' }).click();
+    await page.unroute(/\/rest\/v1\/rpc\/reajustar_lista_precios/);
+
+    // Pressing again with the same percentage repeats the request, and it is not applied twice.
+    await page.getByTestId('reajuste-boton').click();
+    await alerta(page, 'Reajustar precios');
+    await page.getByRole('button', { name: 'Reajustar', exact: true }).last().click();
+    await page.waitForFunction(
+      () =>
+        (document.querySelector('[data-testid="reajuste-porcentaje"]') as HTMLInputElement)
+          ?.value === '',
+      undefined,
+      { timeout: 20_000 },
+    );
+    assert.deepEqual(await itemsDe(), [{ id: item!.id, unit_price: 8.8 }]);
+    assert.equal(await valorDe(`precio-campo-${producto}`), '8.8');
     assert.deepEqual(erroresDePagina(page), []);
     await context.close();
   });

@@ -7,12 +7,16 @@ import {
   type BackendDePrueba,
 } from '../../backend/src/pruebas/backendDePrueba';
 import { usuarioDeSemilla } from '../../backend/src/pruebas/clienteDePrueba';
-import { AJUSTES_DE_SEMILLA, idDeOrg } from '../../backend/src/semilla/demo';
+import { AJUSTES_DE_SEMILLA, idDeCliente, idDeOrg } from '../../backend/src/semilla/demo';
 import { idDe } from '../../backend/src/semilla/ids';
+import { cargarTodosLosClientes } from '@/supervisor/consultas/clientesYVisitas';
+
+import { cambiosDeCliente, estadoDeCliente } from './clientes/formularioDeCliente';
 import {
   alternarSurtido,
   cargarItemsDeLista,
   filaDeTasaManual,
+  guardarCambiosDeCliente,
   guardarCliente,
   guardarListaDePrecios,
   guardarPrecio,
@@ -187,6 +191,39 @@ describe('administration writes over the development backend', () => {
         productId: 'x',
         existingId: 'no-existe',
       }),
+    ).rejects.toThrow(TEXTO_SIN_FILA);
+  });
+
+  it('two editors of one client, both opened before either saved, keep each other’s changes', async () => {
+    const otro = await conectar(b.url, 'gerente');
+    const id = idDeCliente('demo', 3);
+    const copia = async (c: Conectado) =>
+      (await cargarTodosLosClientes(c.cliente)).find((x) => x.id === id)!;
+    const deA = await copia(admin);
+    const deB = await copia(otro);
+
+    const cambiosA = cambiosDeCliente(deA, { ...estadoDeCliente(deA), phone: ' 0414-1112233 ' });
+    expect(cambiosA).toEqual({ phone: '0414-1112233' });
+    await guardarCambiosDeCliente(admin.cliente, id, cambiosA);
+    await guardarCambiosDeCliente(
+      otro.cliente,
+      id,
+      cambiosDeCliente(deB, {
+        ...estadoDeCliente(deB),
+        name: 'BODEGA DE B',
+        is_pareto: !deB.is_pareto,
+      }),
+    );
+    expect(await una(admin, 'clients', 'name, phone, is_pareto, code, route_id', id)).toEqual({
+      name: 'BODEGA DE B',
+      phone: '0414-1112233',
+      is_pareto: !deB.is_pareto,
+      code: deA.code,
+      route_id: deA.route_id,
+    });
+    expect(cambiosDeCliente(deA, estadoDeCliente(deA))).toEqual({});
+    await expect(
+      guardarCambiosDeCliente(admin.cliente, 'no-existe', { name: 'X' }),
     ).rejects.toThrow(TEXTO_SIN_FILA);
   });
 

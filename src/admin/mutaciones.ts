@@ -58,6 +58,23 @@ export function guardarCliente(cliente: ClienteDeConsulta, c: ClienteAGuardar) {
   return upsertar(cliente, 'clients', fila);
 }
 
+export type CambiosDeCliente = Partial<
+  Pick<
+    ClienteAGuardar,
+    'name' | 'manager_name' | 'visit_day' | 'phone' | 'address' | 'is_pareto' | 'price_list_id'
+  >
+>;
+
+/** An update of the changed columns of one existing client; nothing changed sends nothing. */
+export async function guardarCambiosDeCliente(
+  cliente: ClienteDeConsulta,
+  id: string,
+  cambios: CambiosDeCliente,
+): Promise<void> {
+  if (Object.keys(cambios).length === 0) return;
+  await actualizarUna(cliente, 'clients', id, cambios);
+}
+
 export interface ProductoAGuardar {
   id?: string | null;
   subgroup_id: string | null;

@@ -32,11 +32,12 @@ export function lanzarSiFalla(
 
 export const TITULO_SIN_CONFIRMAR = 'No se pudo confirmar';
 
-/** What each screen says after a lost answer, once it has re-read what the server holds. */
+/** What each screen says after a lost answer, while it re-reads what the server holds. */
 export const TEXTOS_SIN_CONFIRMAR = {
-  precio: 'No llegó la respuesta del servidor. El campo muestra el precio que tiene guardado.',
+  precio:
+    'No llegó la respuesta del servidor, así que no se sabe si se guardó. Revisa la conexión: el campo muestra el último precio leído del servidor.',
   reajuste:
-    'No llegó la respuesta del servidor. Se muestran los precios que tiene guardados; si vuelves a reajustar con el mismo porcentaje, no se aplicará dos veces.',
+    'No llegó la respuesta del servidor, así que no se sabe si se aplicó. Revisa la conexión: los precios se vuelven a leer y, si reajustas otra vez con el mismo porcentaje, no se aplicará dos veces.',
   guardado:
-    'No llegó la respuesta del servidor. Se muestra lo que tiene guardado; si vuelves a guardar, no se duplicará.',
+    'No llegó la respuesta del servidor, así que no se sabe si se guardó. Revisa la conexión: se vuelve a leer lo guardado y, si guardas otra vez, no se duplicará.',
 } as const;

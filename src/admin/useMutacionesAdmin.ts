@@ -7,7 +7,7 @@ import { esSinConfirmar } from './sinConfirmar';
 import {
   alternarSurtido,
   cargarItemsDeLista,
-  guardarCliente,
+  guardarCambiosDeCliente,
   guardarGrupo,
   guardarListaDePrecios,
   guardarPrecio,
@@ -15,7 +15,7 @@ import {
   guardarSubgrupo,
   insertarTasaManual,
   type CambioDeSurtido,
-  type ClienteAGuardar,
+  type CambiosDeCliente,
   type ListaAGuardar,
   type PrecioAGuardar,
   type ProductoAGuardar,
@@ -56,7 +56,8 @@ function useEscritura<E, R>(hacer: (e: E) => Promise<R>, prefijos: () => readonl
 
 export function useSaveClient() {
   return useEscritura(
-    (c: ClienteAGuardar) => guardarCliente(backendClient, c),
+    ({ id, cambios }: { id: string; cambios: CambiosDeCliente }) =>
+      guardarCambiosDeCliente(backendClient, id, cambios),
     INVALIDA_TRAS.cliente,
   );
 }

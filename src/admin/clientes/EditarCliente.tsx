@@ -3,8 +3,6 @@ import { useState, type ReactNode } from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { showAppAlert } from '@/foundation/alerts/alertStore';
-import { mensajeSeguroParaUsuario } from '@/foundation/errores/mensajesDeError';
 import { DAY_NAMES } from '@/foundation/etiquetasDeFecha';
 import { pushUnaVez } from '@/foundation/navegacion';
 import { color, space, type } from '@/foundation/theme/tokens';
@@ -21,12 +19,14 @@ import { useAllClients, type ClienteDelSupervisor } from '@/supervisor/consultas
 import { usePriceListsAdmin } from '@/supervisor/consultas/lecturasSimples';
 import { volver } from '@/supervisor/evaluaciones/volver';
 
+import { avisarFallo } from '../avisoDeFallo';
+import { TEXTOS_SIN_CONFIRMAR } from '../sinConfirmar';
 import { useSaveClient } from '../useMutacionesAdmin';
 import {
   alternarDia,
   diaEncendido,
   estadoDeCliente,
-  filaDeCliente,
+  cambiosDeCliente,
   puedeGuardarCliente,
   type EstadoDeCliente,
 } from './formularioDeCliente';
@@ -52,12 +52,13 @@ export function FormularioCliente({ cliente }: { cliente: ClienteDelSupervisor }
   const enviar = () => {
     if (guardar.isPending) return;
     guardar
-      .mutateAsync(filaDeCliente(cliente, e))
+      .mutateAsync({ id: cliente.id, cambios: cambiosDeCliente(cliente, e) })
       .then(volver, (fallo: unknown) =>
-        showAppAlert(
-          'No se pudo guardar',
-          mensajeSeguroParaUsuario(fallo, { contexto: 'supervisor:cliente' }),
-        ),
+        avisarFallo(fallo, {
+          titulo: 'No se pudo guardar',
+          contexto: 'supervisor:cliente',
+          sinConfirmar: TEXTOS_SIN_CONFIRMAR.guardado,
+        }),
       );
   };
 

@@ -1,6 +1,6 @@
 import type { ClienteDelSupervisor } from '@/supervisor/consultas/clientesYVisitas';
 
-import type { ClienteAGuardar } from '../mutaciones';
+import type { CambiosDeCliente, ClienteAGuardar } from '../mutaciones';
 
 // The client form's held state and the row it saves, apart from the view.
 
@@ -60,3 +60,25 @@ export function filaDeCliente(c: ClienteDelSupervisor, e: EstadoDeCliente): Clie
     price_list_id: e.price_list_id,
   };
 }
+
+/**
+ * Only the columns the supervisor changed on the form: the loaded copy may be stale, and sending
+ * its other columns would undo what another device saved meanwhile.
+ */
+export function cambiosDeCliente(c: ClienteDelSupervisor, e: EstadoDeCliente): CambiosDeCliente {
+  const antes = filaDeCliente(c, estadoDeCliente(c));
+  const despues = filaDeCliente(c, e);
+  const cambios: Record<string, unknown> = {};
+  for (const k of COLUMNAS_EDITABLES) if (despues[k] !== antes[k]) cambios[k] = despues[k];
+  return cambios as CambiosDeCliente;
+}
+
+const COLUMNAS_EDITABLES = [
+  'name',
+  'manager_name',
+  'visit_day',
+  'phone',
+  'address',
+  'is_pareto',
+  'price_list_id',
+] as const satisfies readonly (keyof CambiosDeCliente)[];
