@@ -90,6 +90,16 @@ describe('the driver close button', () => {
     await waitFor(() => expect(screen.queryByTestId('cerrar-jornada-motivo')).toBeNull());
   });
 
+  it('drawn at 16:59 and left alone, it turns enabled at 17:00 without anything else redrawing it', async () => {
+    const boton = await montar({ hora: 16, plan: { done: 4, total: 5 } });
+    expect(boton).toBeDisabled();
+    act(() => jest.advanceTimersByTime(59 * 60_000 + 59_000));
+    expect(screen.getByTestId('cerrar-jornada')).toBeDisabled();
+    act(() => jest.advanceTimersByTime(1_000));
+    expect(screen.getByTestId('cerrar-jornada')).toBeEnabled();
+    expect(screen.queryByText(AVISO_CIERRE_NO_HABILITADO)).toBeNull();
+  });
+
   it('with 5 of 5 done at 10:00 a press closes at once and congratulates', async () => {
     fireEvent.press(await montar({ hora: 10, plan: { done: 5, total: 5 } }));
     await waitFor(() => expect(alerta()?.title).toBe('¡Felicidades!'));

@@ -3,6 +3,7 @@ import { horaCaracas } from '@/foundation/caracas';
 import {
   decidirPantallaJornada,
   duracionJornada,
+  msHastaElCierreLibre,
   metaCumplida,
   puedeCerrarJornada,
   resultadoVisitasDelDia,
@@ -131,5 +132,18 @@ describe('day results', () => {
     ['ayer', '2026-05-04T11:00:00.000Z', null],
   ])('duration from %p to %p is %p', (a, b, esperado) => {
     expect(duracionJornada(a, b)).toBe(esperado);
+  });
+});
+
+describe('time left until 17:00 Caracas', () => {
+  // Caracas keeps UTC-4.
+  it.each([
+    ['16:59:30.250', Date.UTC(2026, 4, 4, 20, 59, 30, 250), 29_750],
+    ['midnight', Date.UTC(2026, 4, 5, 4, 0), 17 * 3_600_000],
+    ['17:00 sharp', Date.UTC(2026, 4, 4, 21, 0), null],
+    ['23:59', Date.UTC(2026, 4, 5, 3, 59), null],
+  ])('at %s', (_caso, instante, esperado) => {
+    const momento = new Date(instante);
+    expect(msHastaElCierreLibre(momento, horaCaracas(momento))).toBe(esperado);
   });
 });

@@ -42,6 +42,16 @@ export function metaCumplida(plan: ProgresoDelPlan, rol: RolDePerfil): boolean {
 export const MINUTO_DE_CIERRE_LIBRE = 17 * 60;
 
 /** The goal is met, or it is 17:00 or later on the Caracas clock. */
+/**
+ * How long until 17:00 on the Caracas clock, in ms; null from then to midnight. Caracas keeps a
+ * whole-hour offset, so the seconds of the instant are the seconds of the Caracas clock.
+ */
+export function msHastaElCierreLibre(momento: Date, minutoCaracas: number): number | null {
+  if (minutoCaracas >= MINUTO_DE_CIERRE_LIBRE) return null;
+  const dentroDelMinuto = momento.getUTCSeconds() * 1000 + momento.getUTCMilliseconds();
+  return (MINUTO_DE_CIERRE_LIBRE - minutoCaracas) * 60_000 - dentroDelMinuto;
+}
+
 export function puedeCerrarJornada(p: {
   plan: ProgresoDelPlan;
   horaActualCaracas: number;

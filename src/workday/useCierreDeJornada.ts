@@ -1,5 +1,5 @@
 import { router, type Href } from 'expo-router';
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useReducer, useState } from 'react';
 
 import { showAppAlert } from '@/foundation/alerts/alertStore';
 import { hoyEnCaracas, horaCaracas } from '@/foundation/caracas';
@@ -8,7 +8,12 @@ import { useAuth } from '@/session/sesion/AuthProvider';
 import { useCachedSupervisorRouteIds } from '@/sync/syncStore';
 
 import { cerrarJornada } from './cierreDeJornada';
-import { metaCumplida, puedeCerrarJornada, type ProgresoDelPlan } from './reglasDeJornada';
+import {
+  metaCumplida,
+  msHastaElCierreLibre,
+  puedeCerrarJornada,
+  type ProgresoDelPlan,
+} from './reglasDeJornada';
 import { equipoRevisado } from './revisionDelEquipo';
 import { useJornadaHoy, type FilaDeJornada } from './useJornada';
 
@@ -39,6 +44,27 @@ export interface CierreDeJornada {
   cancelarMotivo: () => void;
 }
 
+/**
+ * Draws again once 17:00 Caracas arrives, so a control drawn disabled before then turns enabled by
+ * itself. A check every minute as well: long timers do not run while the phone sleeps.
+ */
+function useRedibujoALasCinco(esperando: boolean): void {
+  const [, redibujar] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => {
+    if (!esperando) return;
+    const ms = msHastaElCierreLibre(new Date(), horaCaracas());
+    if (ms === null) return;
+    const alBorde = setTimeout(redibujar, ms);
+    const cadaMinuto = setInterval(() => {
+      if (msHastaElCierreLibre(new Date(), horaCaracas()) === null) redibujar();
+    }, 60_000);
+    return () => {
+      clearTimeout(alBorde);
+      clearInterval(cadaMinuto);
+    };
+  }, [esperando]);
+}
+
 /** Today's workday close from the working screens, with a supervisor's review of the group first. */
 export function useCierreDeJornada(plan: ProgresoDelPlan): CierreDeJornada {
   const { profile } = useAuth();
@@ -55,6 +81,7 @@ export function useCierreDeJornada(plan: ProgresoDelPlan): CierreDeJornada {
   const cumplida = metaCumplida(plan, rol);
   const habilitado = puedeCerrarJornada({ plan, horaActualCaracas: horaCaracas(), rol });
   const jornadaId = jornada?.id ?? null;
+  useRedibujoALasCinco(visible && !habilitado);
 
   const cerrarConMetaCumplida = useCallback(async () => {
     if (!jornadaId) return;
