@@ -18,11 +18,25 @@ describe('la cancelación del ciclo de sync', () => {
     expect(interno.mock.calls[0]![1]).toEqual({ method: 'GET' });
   });
 
-  it('durante el ciclo cada petición lleva su señal en lugar de la del llamador', async () => {
+  it('durante el ciclo cada petición lleva su señal; sin señal propia, la del ciclo tal cual', async () => {
     const senal = comenzarAbortDeSync();
     const interno = jest.fn(async (_o: unknown, _op?: RequestInit) => new Response(''));
-    await crearAccesoCancelable(interno)('http://x/a', { signal: new AbortController().signal });
+    await crearAccesoCancelable(interno)('http://x/a');
     expect(interno.mock.calls[0]![1]!.signal).toBe(senal);
+  });
+
+  it.each([
+    ['el ciclo se aborta', () => abortarSyncEnVuelo()],
+    ['el llamador se rinde', (propia: AbortController) => propia.abort()],
+  ])('con señal propia durante el ciclo, la petición se corta cuando %s', async (_c, cortar) => {
+    comenzarAbortDeSync();
+    const propia = new AbortController();
+    const interno = jest.fn(async (_o: unknown, _op?: RequestInit) => new Response(''));
+    await crearAccesoCancelable(interno)('http://x/a', { signal: propia.signal });
+    const enviada = interno.mock.calls[0]![1]!.signal!;
+    expect(enviada.aborted).toBe(false);
+    cortar(propia);
+    expect(enviada.aborted).toBe(true);
   });
 
   it('tras abortar y antes de terminar, una petición nueva falla en el acto sin salir', async () => {

@@ -34,12 +34,27 @@ function errorDeAborto(): Error {
   return e;
 }
 
-/** The client's inner access: the cycle's signal replaces any the caller gave. */
+/** Either signal aborts the request: the sync cycle's or the caller's own. */
+function unaDeLasDos(a: AbortSignal, b: AbortSignal): AbortSignal {
+  if (a.aborted || b.aborted) return a.aborted ? a : b;
+  const control = new AbortController();
+  const abortar = () => {
+    control.abort();
+    a.removeEventListener('abort', abortar);
+    b.removeEventListener('abort', abortar);
+  };
+  a.addEventListener('abort', abortar);
+  b.addEventListener('abort', abortar);
+  return control.signal;
+}
+
+/** The client's inner access: the cycle's signal joins any the caller gave. */
 export function crearAccesoCancelable(interno: AccesoDeRed): AccesoDeRed {
   return (objetivo, opciones) => {
     const senal = senalAbortDeSync();
     if (!senal) return interno(objetivo, opciones);
     if (senal.aborted) return Promise.reject(errorDeAborto());
-    return interno(objetivo, { ...opciones, signal: senal });
+    const propia = opciones?.signal;
+    return interno(objetivo, { ...opciones, signal: propia ? unaDeLasDos(senal, propia) : senal });
   };
 }

@@ -102,11 +102,12 @@ export function crearBackendClient(o: OpcionesDeBackendClient) {
       nombre: string,
       args: Record<string, unknown> = {},
       rango?: RangoDeRpc,
+      opciones: { senal?: AbortSignal } = {},
     ): Promise<ResultadoDeBackend<T>> {
       return pedirAlBackend<T>(
         nucleo,
         `/rest/v1/rpc/${encodeURIComponent(nombre)}${consultaDeRango(rango)}`,
-        { metodo: 'POST', cuerpo: args },
+        { metodo: 'POST', cuerpo: args, ...(opciones.senal ? { senal: opciones.senal } : {}) },
       );
     },
     functions: {
@@ -154,7 +155,7 @@ export const backendClient: BackendClient = {
     return cliente().realtime;
   },
   from: (tabla) => cliente().from(tabla),
-  rpc: (nombre, args, rango) => cliente().rpc(nombre, args, rango),
+  rpc: (nombre, args, rango, opciones) => cliente().rpc(nombre, args, rango, opciones),
   get functions() {
     return cliente().functions;
   },

@@ -22,6 +22,8 @@ export interface PeticionDeBackend {
   cabeceras?: Record<string, string>;
   /** An explicit token (auth calls made with tokens not yet stored). */
   token?: string | null;
+  /** Gives up on the request, e.g. when the caller's time limit ran out. */
+  senal?: AbortSignal;
 }
 
 function esCuerpoCrudo(c: unknown): c is BodyInit {
@@ -65,6 +67,7 @@ export async function pedirAlBackend<T>(
       method: p.metodo ?? (cuerpo === undefined ? 'GET' : 'POST'),
       headers: cabeceras,
       ...(cuerpo === undefined ? {} : { body: cuerpo }),
+      ...(p.senal ? { signal: p.senal } : {}),
     });
     const datos = await leerCuerpo(respuesta);
     if (!respuesta.ok) {

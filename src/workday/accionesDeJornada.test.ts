@@ -174,21 +174,23 @@ describe('cerrarJornada', () => {
 
   it('an answer slower than 8 s gives "timeout", and the row is already closed meanwhile', async () => {
     const id = await abierta();
-    let pedida = false;
+    const pedidas: { senal?: AbortSignal }[] = [];
     e.red.interceptar(async (p) => {
       if (p.ruta !== RPC) return undefined;
-      pedida = true;
+      pedidas.push(p);
       await new Promise((r) => setTimeout(r, TIMEOUT_CUMPLIMIENTO_MS + 1000));
       return respuestaJson(200, [{ weekly_pct: 1, monthly_pct: 1 }]);
     });
     const cierre = cerrarJornada({ jornadaId: id, metaCumplida: true });
-    while (!pedida) await jest.advanceTimersByTimeAsync(1);
+    while (pedidas.length === 0) await jest.advanceTimersByTimeAsync(1);
     expect(fila(id)).toMatchObject({ status: 'cerrada' });
     await jest.advanceTimersByTimeAsync(TIMEOUT_CUMPLIMIENTO_MS);
     await cierre;
     expect(eventos('jornada_close_succeeded')[0]?.propiedades).toMatchObject({
       cumplimiento: 'timeout',
     });
+    // The request itself is given up, not only its late answer.
+    expect(pedidas[0]!.senal?.aborted).toBe(true);
     await jest.advanceTimersByTimeAsync(1000);
     expect(fila(id)).toMatchObject({ weekly_compliance_pct: null });
   });

@@ -21,9 +21,8 @@ export interface EntornoDeCumplimiento {
 
 const ENTORNO: EntornoDeCumplimiento = {
   enLinea: isDeviceOnline,
-  // The client carries the sync cycle's signal on every request; it takes no signal of its own,
-  // so a late answer is only ignored.
-  llamar: () => backendClient.rpc<FilaDeCumplimiento[]>('mi_cumplimiento_periodo', {}),
+  llamar: (senal) =>
+    backendClient.rpc<FilaDeCumplimiento[]>('mi_cumplimiento_periodo', {}, undefined, { senal }),
 };
 
 const sinCifras = (

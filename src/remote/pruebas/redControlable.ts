@@ -5,6 +5,8 @@ export interface PeticionVista {
   ruta: string;
   url: string;
   cuerpo: unknown;
+  /** The signal the request went out with, to see whether its caller gave up on it. */
+  senal?: AbortSignal;
 }
 
 /**
@@ -39,6 +41,7 @@ export function crearRedControlable() {
       ruta: new URL(url).pathname,
       url,
       cuerpo,
+      ...(opciones?.signal ? { senal: opciones.signal } : {}),
     };
     enviadas.push(p);
     for (const i of intercepciones) {
