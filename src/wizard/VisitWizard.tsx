@@ -1,5 +1,13 @@
 import { router, Stack, useLocalSearchParams, type Href } from 'expo-router';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useMemo,
+  useReducer,
+  useRef,
+  useState,
+  type SetStateAction,
+} from 'react';
 import { ScrollView, StyleSheet, Text, View, type TextInput } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -40,8 +48,16 @@ import {
 } from './arbolDeDistribucion';
 import type { LineaVentaUI } from './borradorDelWizard';
 import { cantidadPositiva } from './cantidadTecleada';
-import { capturaInicial, respuestasCierre, type CapturaDeVisita } from './capturaDeVisita';
+import { respuestasCierre, type CapturaDeVisita } from './capturaDeVisita';
 import { ESPERA_VISITA_NO_ENCONTRADA_MS, vistaDeCarga } from './cargaDeVisita';
+import {
+  ajustarPaso,
+  estadoInicialDelWizard,
+  planDeContinuar,
+  reducirWizard,
+  type EntornoDelPaso,
+  type HojaDeProductos,
+} from './controladorDelWizard';
 import { finalizarCierre, type ContextoDeCierre } from './cierreDelWizard';
 import { toBs, formatMoney } from './dinero';
 import {
@@ -57,7 +73,6 @@ import {
   formatStepBlockedMessage,
   missingWizardStepItems,
 } from './faltantesDelPaso';
-import { siguientePaso, stepAfterFoto } from './flujoDelWizard';
 import {
   entradaParaVincular,
   persistAnaquelPhotosIfNeeded,
@@ -71,7 +86,6 @@ import { etiquetaDeTipoDeTasa } from './tasas';
 import {
   cubreLaRuta,
   etiquetaDeProductoDesdeCatalogo,
-  lineasElegidas,
   opcionesDelPedido,
   sinLasDelPedido,
 } from './opcionesDeVenta';
@@ -156,17 +170,24 @@ export function VisitWizard() {
   useSeguimientoDeVisita(visita);
   useTelemetriaDeVisita(visita);
 
-  const [captura, setCaptura] = useState<CapturaDeVisita>(() => capturaInicial(esPromotor));
-  const [filtro, setFiltro] = useState<FiltroDeGrupos>('todos');
-  const [hojaDeProductos, setHojaDeProductos] = useState<'existente' | 'nuevo' | null>(null);
-  const [busy, setBusy] = useState(false);
-  const [mostrandoResumen, setMostrandoResumen] = useState(false);
-  const [pasoPendiente, setPasoPendiente] = useState<PasoWizard | null>(null);
+  const [estado, dispatch] = useReducer(reducirWizard, esPromotor, estadoInicialDelWizard);
+  const { captura, filtro, hoja: hojaDeProductos, ocupado: busy, mostrandoResumen } = estado;
+  const setCaptura = useCallback(
+    (cambio: SetStateAction<CapturaDeVisita>) =>
+      dispatch({ tipo: 'captura', cambio: typeof cambio === 'function' ? cambio : () => cambio }),
+    [],
+  );
+  const setFiltro = useCallback((f: FiltroDeGrupos) => dispatch({ tipo: 'filtro', filtro: f }), []);
+  const setHojaDeProductos = useCallback(
+    (h: HojaDeProductos) => dispatch({ tipo: 'hoja', hoja: h }),
+    [],
+  );
+  const setBusy = (o: boolean) => dispatch({ tipo: 'ocupado', ocupado: o });
+  const setMostrandoResumen = (v: boolean) => dispatch({ tipo: 'resumen', visible: v });
   const [descarga, setDescarga] = useState<{ id: string; estado: 'corre' | 'fallo' | 'ok' } | null>(
     null,
   );
   const [visitaNoEncontrada, setVisitaNoEncontrada] = useState(false);
-  const [enfoquePendiente, setEnfoquePendiente] = useState<string | null>(null);
 
   const scrollRef = useRef<ScrollView | null>(null);
   const contentRef = useRef<View | null>(null);
@@ -175,10 +196,11 @@ export function VisitWizard() {
   const ocupado = useRef(false);
   const compartirAlCerrar = useRef(false);
 
-  const alRestaurar = useCallback((r: RestauracionDelBorrador) => {
-    setCaptura(r.captura);
-    setPasoPendiente(r.pasoPendiente ?? null);
-  }, []);
+  const alRestaurar = useCallback(
+    (r: RestauracionDelBorrador) =>
+      dispatch({ tipo: 'restaurado', captura: r.captura, pasoPendiente: r.pasoPendiente ?? null }),
+    [],
+  );
   const borrador = useBorradorDelWizard({
     visitId,
     captura,
@@ -339,21 +361,17 @@ export function VisitWizard() {
   );
   const etiquetaDeLinea = useCallback((l: LineaVentaUI) => etiquetaDeRef(l.ref), [etiquetaDeRef]);
 
-  // A restored step waits until it is in the list (close questions may load later).
-  if (restaurado && pasoPendiente && pasos.includes(pasoPendiente)) {
-    setPasoPendiente(null);
-    setCaptura((c) => ({ ...c, step: pasoPendiente }));
-  }
-  // Nobody photographs an entrance that is already on file.
-  const cargado = visita !== null && cliente !== null;
-  if (
-    cargado &&
-    restaurado &&
-    captura.step === 'foto' &&
-    captura.photoUri === null &&
-    (esPromotor || yaTieneFoto)
-  )
-    setCaptura((c) => ({ ...c, step: stepAfterFoto(lineasDeSuministro.length, rol) }));
+  const entornoDelPaso: EntornoDelPaso = {
+    restaurado,
+    cargado: visita !== null && cliente !== null,
+    pasos,
+    esPromotor,
+    yaTieneFoto,
+    lineasDeSuministro: lineasDeSuministro.length,
+    rol,
+  };
+  if (ajustarPaso(estado, entornoDelPaso) !== estado)
+    dispatch({ tipo: 'cargado', entorno: entornoDelPaso });
 
   const acciones = useAccionesDelWizard(setCaptura, respuestasGuardadas);
   const bindAnchor = useCallback(
@@ -387,19 +405,19 @@ export function VisitWizard() {
       const mostrados = gruposDelFiltro(arbol, filtro, captura.groupPresent, faltantes);
       const nuevo = filtroParaEnfocar(filtro, grupo, mostrados);
       if (nuevo !== filtro) {
-        setEnfoquePendiente(id);
-        setFiltro(nuevo);
+        dispatch({ tipo: 'enfocarConFiltro', id, filtro: nuevo });
         return;
       }
     }
     desplazarA(id);
   };
   // Once the filter shows the item's group, scroll to it on the next frame.
+  const { enfoquePendiente } = estado;
   useEffect(() => {
     if (!enfoquePendiente) return;
     const id = enfoquePendiente;
     const t = setTimeout(() => {
-      setEnfoquePendiente(null);
+      dispatch({ tipo: 'enfoqueHecho' });
       desplazarA(id);
     }, 0);
     return () => clearTimeout(t);
@@ -507,12 +525,7 @@ export function VisitWizard() {
         fotos: fase === 'before' ? captura.anaquelPhotos : captura.anaquelPhotosDespues,
         arbol,
         fase,
-        guardar: (fotos) =>
-          setCaptura((c) =>
-            fase === 'before'
-              ? { ...c, anaquelPhotos: fotos }
-              : { ...c, anaquelPhotosDespues: fotos },
-          ),
+        guardar: (fotos) => dispatch({ tipo: 'fotosDeAnaquel', fase, fotos }),
       },
       DEPENDENCIAS_DE_FOTOS,
     );
@@ -528,7 +541,7 @@ export function VisitWizard() {
     }
   };
 
-  const irA = (paso: PasoWizard) => setCaptura((c) => ({ ...c, step: paso }));
+  const irA = (paso: PasoWizard) => dispatch({ tipo: 'irA', paso });
 
   const goNext = async () => {
     if (ocupado.current || !visita || !cliente || !profile) return;
@@ -552,11 +565,16 @@ export function VisitWizard() {
       preguntas,
       respuestasCierre: respuestas,
     };
+    const plan = planDeContinuar(paso, {
+      pasos,
+      esPromotor,
+      lineasDeSuministro: lineasDeSuministro.length,
+      rol,
+    });
     try {
-      switch (paso) {
-        case 'foto':
-          if (
-            await conFotos('No se pudo guardar la foto', () =>
+      const fotosGuardadas =
+        plan.fotos === 'entrada'
+          ? await conFotos('No se pudo guardar la foto', () =>
               persistPhotoIfNeeded(
                 {
                   yaTieneFoto,
@@ -569,46 +587,22 @@ export function VisitWizard() {
                 DEPENDENCIAS_DE_FOTOS,
               ),
             )
-          )
-            irA(stepAfterFoto(lineasDeSuministro.length, rol));
-          break;
-        case 'distribucion':
-          if (
-            !(await conFotos('No se pudo guardar la foto de anaquel', () =>
-              persistirAnaquel('before'),
-            ))
-          )
-            break;
-          await guardarPaso('distribucion', ctx);
-          irA(siguientePaso(pasos, 'distribucion'));
-          break;
-        case 'pedido':
-        case 'cobranza':
-          await guardarPaso(paso, ctx);
-          irA(siguientePaso(pasos, paso));
-          break;
-        case 'preguntas':
-          if (!pasos.includes('preguntas')) {
-            irA(siguientePaso(pasos, 'distribucion'));
-            break;
-          }
-          await guardarPaso('preguntas', ctx);
-          irA(siguientePaso(pasos, 'preguntas'));
-          break;
-        case 'analisis':
-          if (esPromotor) irA('fotosDespues');
-          else setMostrandoResumen(true);
-          break;
-        case 'fotosDespues': {
-          if (
-            !(await conFotos('No se pudo guardar la foto de después', () =>
-              persistirAnaquel('after'),
-            ))
-          )
-            break;
+          : plan.fotos === 'before'
+            ? await conFotos('No se pudo guardar la foto de anaquel', () =>
+                persistirAnaquel('before'),
+              )
+            : plan.fotos === 'after'
+              ? await conFotos('No se pudo guardar la foto de después', () =>
+                  persistirAnaquel('after'),
+                )
+              : true;
+      if (fotosGuardadas) {
+        if (plan.guardar) await guardarPaso(plan.guardar, ctx);
+        if (plan.luego.tipo === 'irA') irA(plan.luego.paso);
+        else if (plan.luego.tipo === 'resumen') setMostrandoResumen(true);
+        else {
           const cierre = contextoDeCierre();
           if (cierre && (await finalizarCierre(cierre))) volverAlInicioTrasCierre(rol, clientId);
-          break;
         }
       }
     } catch (error) {
@@ -631,21 +625,12 @@ export function VisitWizard() {
 
   const tomarFotoDeEntrada = async () => {
     const uri = await takePhoto();
-    if (uri) setCaptura((c) => ({ ...c, photoUri: uri }));
+    if (uri) dispatch({ tipo: 'fotoDeEntrada', uri });
   };
   const capturarAnaquel = useCallback(async (clave: string, fase: FaseDeFoto) => {
     const uri = await takePhoto();
     if (!uri) return;
-    const hora = new Date().toISOString();
-    setCaptura((c) =>
-      fase === 'before'
-        ? {
-            ...c,
-            anaquelPhotos: { ...c.anaquelPhotos, [clave]: uri },
-            anaquelPhotosHora: { ...c.anaquelPhotosHora, [clave]: hora },
-          }
-        : { ...c, anaquelPhotosDespues: { ...c.anaquelPhotosDespues, [clave]: uri } },
-    );
+    dispatch({ tipo: 'fotoDeAnaquel', clave, fase, uri, hora: new Date().toISOString() });
   }, []);
   const fotoDelAntes = useCallback(
     (clave: string) => void capturarAnaquel(clave, 'before'),
@@ -660,10 +645,7 @@ export function VisitWizard() {
     [captura.ordenLineas, precios],
   );
   const agregarLineas = (refs: ProductRef[], esNuevo: boolean) =>
-    setCaptura((c) => ({
-      ...c,
-      ordenLineas: [...c.ordenLineas, ...lineasElegidas(refs, esNuevo)],
-    }));
+    dispatch({ tipo: 'agregarLineas', refs, esNuevo });
 
   const sinGesto = <Stack.Screen options={{ gestureEnabled: false }} />;
 
