@@ -128,6 +128,45 @@ describe('the device file system', () => {
     expect([...(await fs.readBytes(foto))]).toEqual([1, 2, 3]);
     expect(await fs.list(fs.documentDirectory!)).toEqual(['foto.jpg']);
   });
+
+  it.each([
+    'Ficha de cliente Bodega La Esquina 2027-01-01.xlsx',
+    'Ficha de cliente 100% #1 ¿sí?.csv',
+    'año/Café con leche.txt',
+  ])('reads, lists, replaces and removes %s by the name the app gives it', async (nombre) => {
+    const fs = crearSistemaDeArchivosDelDispositivo(crearModuloDeArchivosSustituto(carpeta));
+    const uri = `${fs.documentDirectory}${nombre}`;
+    const carpetaDelArchivo = uri.slice(0, uri.lastIndexOf('/') + 1);
+    await fs.ensureDir(carpetaDelArchivo);
+    await fs.writeBytes(uri, new Uint8Array([1, 2]));
+    await fs.writeBytes(uri, new Uint8Array([3, 4, 5]));
+    expect(await fs.getInfo(uri)).toMatchObject({ exists: true, isDirectory: false, size: 3 });
+    expect([...(await fs.readBytes(uri))]).toEqual([3, 4, 5]);
+    expect(await fs.list(carpetaDelArchivo)).toEqual([nombre.split('/').pop()]);
+    expect(readFileSync(join(carpeta, 'files', nombre))).toEqual(Buffer.from([3, 4, 5]));
+    await fs.remove(uri);
+    expect((await fs.getInfo(uri)).exists).toBe(false);
+  });
+
+  it.each([1, 2, 3])(
+    'a process killed in move %i of a replacement leaves the old content or the new, never neither',
+    async (n) => {
+      const modulo = crearModuloDeArchivosSustituto(carpeta);
+      const fs = crearSistemaDeArchivosDelDispositivo(modulo);
+      const cola = `${fs.documentDirectory}cola.json`;
+      await fs.writeBytes(cola, new Uint8Array([1]));
+      modulo.morirEnElMovimiento = n;
+      await fs.writeBytes(cola, new Uint8Array([2])).catch(() => undefined);
+
+      const tras = crearSistemaDeArchivosDelDispositivo(crearModuloDeArchivosSustituto(carpeta));
+      expect([[1], [2]]).toContainEqual([...(await tras.readBytes(cola))]);
+      expect((await tras.list(fs.documentDirectory!)).filter((f) => !f.endsWith('.tmp'))).toEqual([
+        'cola.json',
+      ]);
+      await tras.writeBytes(cola, new Uint8Array([3]));
+      expect([...(await tras.readBytes(cola))]).toEqual([3]);
+    },
+  );
 });
 
 describe('display addresses of local files', () => {

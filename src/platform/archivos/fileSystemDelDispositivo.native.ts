@@ -1,10 +1,7 @@
 import { Directory, File, Paths } from 'expo-file-system';
 
 import type { SistemaDeArchivos } from './fileSystem';
-import {
-  crearSistemaDeArchivosDelDispositivo,
-  type ModuloDeArchivos,
-} from './fileSystemDelModulo';
+import { crearSistemaDeArchivosDelDispositivo, type ModuloDeArchivos } from './fileSystemDelModulo';
 
 const modulo: ModuloDeArchivos = {
   documentos: Paths.document.uri,

@@ -23,8 +23,17 @@ export interface ModuloDeArchivos {
 }
 
 function partes(uri: string): string[] {
-  return segmentosBajoRaiz(uri, []);
+  return segmentosBajoRaiz(uri, []).map((s) => decodeURIComponent(s));
 }
+
+// The module hands a URI to java.net.URI, which refuses a space and reads "%", "#" or "?" as
+// syntax: every name goes escaped, as the module's own URIs are.
+const uriDelModulo = (segmentos: readonly string[]) =>
+  `file:///${segmentos.map((s) => encodeURIComponent(s)).join('/')}`;
+
+// A move over an existing file deletes it before the rename, so the old file steps aside under
+// this name first; whichever of the two is found is the file.
+const APARTE = '.anterior';
 
 /**
  * The file system on the device: everything under the app's documents and cache folders and
@@ -47,36 +56,58 @@ export function crearSistemaDeArchivosDelDispositivo(
       const u = uriDeCarpeta([...raiz, ...r]);
       throw new ErrorDeArchivo('fuera_de_raiz', u, `Ruta de archivo no permitida: ${u}`);
     }
-    return uriDeCarpeta([...raiz, ...r]).slice(0, -1);
+    return uriDelModulo([...raiz, ...r]);
   };
+
+  /** Puts back a file a killed replacement left aside; drops one left after the swap. */
+  function recuperar(u: string): { exists: boolean; isDirectory: boolean | null } {
+    const i = m.info(u);
+    const aparte = m.info(u + APARTE);
+    if (!aparte.exists || aparte.isDirectory) return i;
+    if (i.exists) {
+      m.archivo(u + APARTE).delete();
+      return i;
+    }
+    m.archivo(u + APARTE).moveTo(u);
+    return m.info(u);
+  }
 
   const almacen: AlmacenDeArchivos = {
     async entrada(r) {
       if (r.length === 0) return { tipo: 'carpeta', tamano: 0, modificadoMs: null };
       const u = uri(r);
-      const i = m.info(u);
+      const i = recuperar(u);
       if (!i.exists) return null;
       if (i.isDirectory) return { tipo: 'carpeta', tamano: 0, modificadoMs: null };
       const a = m.archivo(u);
       return { tipo: 'archivo', tamano: a.size, modificadoMs: a.modificationTime };
     },
     crearCarpeta: async (r) => m.carpeta(uri(r)).create(),
-    listar: async (r) => (r.length === 0 ? [...permitidas] : m.carpeta(uri(r)).list()),
+    async listar(r) {
+      if (r.length === 0) return [...permitidas];
+      const nombres = m.carpeta(uri(r)).list();
+      const apartados = nombres.filter((n) => n.endsWith(APARTE));
+      for (const n of apartados) recuperar(uri([...r, n.slice(0, -APARTE.length)]));
+      return apartados.length === 0 ? nombres : m.carpeta(uri(r)).list();
+    },
     leer: async (r) => m.archivo(uri(r)).bytes(),
     async escribir(r, bytes) {
       const destino = uri(r);
       const temporal = `${destino}.${azar()}.tmp`;
       try {
         m.archivo(temporal).write(bytes);
+        if (m.info(destino).exists) m.archivo(destino).moveTo(destino + APARTE);
         m.archivo(temporal).moveTo(destino);
       } catch (e) {
         try {
           if (m.info(temporal).exists) m.archivo(temporal).delete();
+          recuperar(destino);
         } catch {
           // The failure to report is the write's.
         }
         throw e;
       }
+      if (m.info(destino + APARTE).exists) m.archivo(destino + APARTE).delete();
     },
     async borrar(r) {
       const u = uri(r);
