@@ -22,7 +22,7 @@ import {
   iniciarBackendDePrueba,
   type BackendDePrueba,
 } from '../../backend/src/pruebas/backendDePrueba';
-import { closeVisit } from './closeVisit';
+import { cerrarVisitaHuerfana, closeVisit } from './closeVisit';
 import { saveVisitOrderLines, type LineaDePedido } from './lineasDePedido';
 import { esperarPushes } from './pruebas/entornoDeVisitas';
 import { reopenVisit } from './reopenVisit';
@@ -70,7 +70,23 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
+/** A seller's phone, synced once; a visit an earlier test left open is closed first. */
 async function telefono(): Promise<DispositivoDePrueba> {
+  const d = await telefonoSinSincronizar();
+  await ciclo();
+  const abiertas = sqlite.all<{ id: string }>("SELECT id FROM visits WHERE status = 'en_curso'");
+  for (const { id } of abiertas) {
+    const v = leer(id);
+    await closeVisit(v, {
+      ...datosDeCierre({ id: v.client_id, lat: v.open_lat, lng: v.open_lng }),
+      ubicacion: { kind: 'con_gps', lat: v.open_lat!, lng: v.open_lng!, accuracyM: 9 },
+    });
+  }
+  if (abiertas.length) await ciclo();
+  return d;
+}
+
+async function telefonoSinSincronizar(): Promise<DispositivoDePrueba> {
   const d = await crearDispositivo(proxy.url, 'vendedor', join(carpeta, `${randomUUID()}.db`));
   posicion = crearPosicionFalsa();
   instalarPlataformaFalsa({ posicion });
@@ -162,7 +178,6 @@ const pendientes = () =>
 
 it('a visit started, closed and reopened offline reaches the server once the phone is back', async () => {
   const d = await telefono();
-  await ciclo();
   const cliente = clienteDelDia();
   sinConexion();
   const id = await abrirVisita(d, cliente);
@@ -174,6 +189,7 @@ it('a visit started, closed and reopened offline reaches the server once the pho
   expect(pendientes()).toEqual([]);
   expect(await enServidor(d, id)).toMatchObject({ status: 'en_curso', closed_at: null });
   expect(useSyncStore.getState().status).toBe('idle');
+
   d.cerrar();
 });
 
@@ -217,7 +233,6 @@ function lineaDelCatalogo(qty: number): LineaDePedido {
 
 it('an order line removed before any pull is removed on the server; ordering it again leaves one live line', async () => {
   const d = await telefono();
-  await ciclo();
   const cliente = clienteDelDia();
   const id = await abrirVisita(d, cliente);
   await saveVisitOrderLines(id, cliente.id, [lineaDelCatalogo(3)]);
@@ -239,3 +254,108 @@ it('an order line removed before any pull is removed on the server; ordering it 
   ]);
   d.cerrar();
 });
+
+it.each([
+  ['with its position', {}],
+  ['without a position', { ubicacion: { kind: 'sin_ubicacion' } }],
+] as const)(
+  'a close corrected offline after a reopen, %s, replaces the uploaded close on the server and stays on the phone',
+  async (_caso, cambios) => {
+    const d = await telefono();
+    await ciclo();
+    const cliente = clienteDelDia();
+    const id = await abrirVisita(d, cliente);
+    await closeVisit(leer(id), datosDeCierre(cliente));
+    await ciclo();
+    expect(await enServidor(d, id)).toMatchObject({ status: 'cerrada', made_sale: false });
+
+    sinConexion();
+    jest.advanceTimersByTime(60_000);
+    await reabrir(d, id);
+    await closeVisit(
+      leer(id),
+      datosDeCierre(cliente, {
+        ...cambios,
+        madeSale: true,
+        collection: 'si',
+        totalAnchor: 50,
+        totalVes: 2000,
+      }),
+    );
+    const corregida = leer(id);
+    conConexion();
+    await ciclo();
+
+    const esperado = {
+      status: 'cerrada',
+      made_sale: true,
+      collection: 'si',
+      total_anchor: 50,
+      total_ves: 2000,
+      closed_at: corregida.closed_at,
+      location_status: corregida.location_status,
+    };
+    expect(pendientes()).toEqual([]);
+    const servidor = await enServidor(d, id);
+    expect(servidor).toMatchObject(esperado);
+    expect(leer(id)).toMatchObject({ ...esperado, updated_at: servidor!.updated_at });
+    d.cerrar();
+  },
+);
+
+it.each([
+  [
+    "a close with a sale keeps the administration's close and adds the sale to it",
+    (id: string, cliente: ClienteParaVisita) =>
+      closeVisit(
+        leer(id),
+        datosDeCierre(cliente, { madeSale: true, collection: 'si', totalAnchor: 50 }),
+      ),
+    { made_sale: true, collection: 'si', total_anchor: 50 },
+  ],
+  [
+    'an orphan close gives way to it',
+    (id: string) => cerrarVisitaHuerfana(id).then(() => undefined),
+    { made_sale: null, notes: null },
+  ],
+])(
+  "on a visit the administration closed meanwhile, %s; the phone ends with the server's row",
+  async (_caso, cerrar, esperado) => {
+    const d = await telefono();
+    const cliente = clienteDelDia();
+    const id = await abrirVisita(d, cliente);
+    await esperarPushes();
+    const administrativo = {
+      status: 'cerrada',
+      closed_at: '2026-01-01T15:00:00.000Z',
+      close_source: 'administrativo',
+    };
+    const r = await d.cliente.from('visits').update(administrativo).eq('id', id);
+    expect(r.error).toBeNull();
+
+    sinConexion();
+    await cerrar(id, cliente);
+    conConexion();
+    // The close calls of one cycle are refused, so its pull runs past the server's row while
+    // the phone's close is still pending.
+    const ruta = '/rest/v1/rpc/cerrar_visita_sin_ubicacion';
+    proxy.locales.set(ruta, () => ({
+      status: 400,
+      cuerpo: { code: '22023', message: 'rechazo de prueba' },
+    }));
+    await ciclo();
+    proxy.locales.delete(ruta);
+    expect(pendientes()).toEqual([expect.objectContaining({ last_error: 'rechazo de prueba' })]);
+    await ciclo();
+
+    expect(pendientes()).toEqual([]);
+    const servidor = await enServidor(d, id);
+    expect(servidor).toMatchObject({ ...administrativo, ...esperado });
+    expect(leer(id)).toMatchObject({
+      ...administrativo,
+      ...esperado,
+      updated_at: servidor!.updated_at,
+    });
+    d.cerrar();
+  },
+);

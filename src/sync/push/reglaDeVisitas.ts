@@ -4,6 +4,7 @@ import { esRechazoCandado, esRechazoDeRls } from '@/remote/rechazosDeBackend';
 import type { ErrorDeBackend } from '@/remote/resultadoDeBackend';
 
 import {
+  CLOSE_SOURCE_ADMINISTRATIVO,
   datosParaRpcCierre,
   decidirTrasRpcCierre,
   esCierreAtrasadoNuncaSincronizado,
@@ -29,6 +30,7 @@ import {
   esDeltaDeReconciliacion,
 } from '../reglasDeReparacion';
 import { rowForPush } from '../rowForPush';
+import { rebajarVisitaDelServidor } from '../serviciosDeSync';
 import { esViolacionDeUnicidadDeNegocio } from '../unicidadDeNegocio';
 import { detenerSiTransitorio, marcarFalloDeDatos, MAX_PUSH_ATTEMPTS } from './fallosDelPush';
 import { descartarPorUnicidad } from './reglaComun';
@@ -73,7 +75,9 @@ async function cerrarSinUbicacion(
     });
     if (!error) {
       const decision = decidirTrasRpcCierre(data);
-      if (decision === 'listo') {
+      if (data === 'ya_cerrada') {
+        cuenta = sumar(cuenta, await cerrarSobreCierreDelServidor(e, contexto));
+      } else if (decision === 'listo') {
         borrarEntradas([e.id]);
         pasada.delete(e.id);
         cuenta = sumar(cuenta, SUBIDA);
@@ -117,34 +121,82 @@ const rechazoEnElUltimoIntento: ManejadorDeRechazo = async (_tabla, entrada, err
 };
 
 /** The server holds the visit closed already: late changes and late closes go through their RPCs. */
-const rechazoPorRls: ManejadorDeRechazo = async (_tabla, entrada, error) => {
+const rechazoPorRls: ManejadorDeRechazo = async (_tabla, entrada, error, contexto) => {
   if (!esRechazoDeRls(error, error.status)) return undefined;
-  return resolverVisitaRechazadaPorRls(entrada, error);
+  return resolverVisitaRechazadaPorRls(entrada, error, contexto);
 };
+
+/** The closed visit's columns that may still change, through the reconciliation RPC. */
+async function reconciliar(entrada: EntradaDeOutbox, fila: Record<string, unknown>) {
+  const { data, error } = await backendClient.rpc('completar_visita_cerrada', {
+    p_visit_id: entrada.row_id,
+    p_datos: datosParaRpcReconciliacion(fila),
+  });
+  if (error) {
+    detenerSiTransitorio('reconciliar visita cerrada', error);
+    marcarFalloDeDatos(entrada, error.message, error.code);
+    return FALLIDA;
+  }
+  if (decidirTrasRpcReconciliacion(data) === 'listo') {
+    borrarEntradas([entrada.id]);
+    return SUBIDA;
+  }
+  marcarFalloDeDatos(entrada, `Respuesta del RPC de reconciliación: ${String(data)}`);
+  return FALLIDA;
+}
+
+/**
+ * The server holds the visit closed and applied nothing. A payload with the visit's identity holds
+ * the whole row, so on a visit already closed there it is a reopen and a new close made on the
+ * phone: the server is reopened first, as the phone was, and takes the whole close. A close made
+ * by the administration stays and only takes the sale data. A bare orphan close gives way, and the
+ * phone takes the server's row again, which its pull skipped while the close was pending.
+ */
+async function cerrarSobreCierreDelServidor(
+  entrada: EntradaDeOutbox,
+  contexto: ContextoDePasada,
+): Promise<Cuenta> {
+  const { pasada } = contexto;
+  const fila = filaDeVisita(entrada.payload);
+  if (!esCierreAtrasadoNuncaSincronizado(leerPayload(entrada.payload))) {
+    borrarEntradas([entrada.id]);
+    pasada.delete(entrada.id);
+    const r = await rebajarVisitaDelServidor(entrada.row_id);
+    if (!r.ok) console.warn(`[sync] visita ${entrada.row_id}: ${r.error ?? 'no se pudo bajar'}`);
+    return SUBIDA;
+  }
+  const reapertura = await backendClient
+    .from('visits')
+    .update({ status: 'en_curso' })
+    .eq('id', entrada.row_id)
+    .eq('status', 'cerrada')
+    .or(`close_source.is.null,close_source.neq.${CLOSE_SOURCE_ADMINISTRATIVO}`);
+  const error =
+    reapertura.error ??
+    (await backendClient.from('visits').upsert([fila], { onConflict: 'id' })).error;
+  if (!error) {
+    borrarEntradas([entrada.id]);
+    pasada.delete(entrada.id);
+    return SUBIDA;
+  }
+  detenerSiTransitorio('cerrar de nuevo visita reabierta', error);
+  if (esRechazoCandado(error)) {
+    await descartarPorCandado('visits', entrada, pasada, error.hint, contexto.avisar);
+    return NADA;
+  }
+  if (esRechazoDeRls(error, error.status)) return reconciliar(entrada, fila);
+  marcarFalloDeDatos(entrada, error.message, error.code);
+  return FALLIDA;
+}
 
 async function resolverVisitaRechazadaPorRls(
   entrada: EntradaDeOutbox,
   rechazo: ErrorDeBackend,
+  contexto: ContextoDePasada,
 ): Promise<Cuenta> {
   const payload = leerPayload(entrada.payload);
   const fila = filaDeVisita(entrada.payload);
-  if (esDeltaDeReconciliacion(payload)) {
-    const { data, error } = await backendClient.rpc('completar_visita_cerrada', {
-      p_visit_id: entrada.row_id,
-      p_datos: datosParaRpcReconciliacion(fila),
-    });
-    if (error) {
-      detenerSiTransitorio('reconciliar visita cerrada', error);
-      marcarFalloDeDatos(entrada, error.message, error.code);
-      return FALLIDA;
-    }
-    if (decidirTrasRpcReconciliacion(data) === 'listo') {
-      borrarEntradas([entrada.id]);
-      return SUBIDA;
-    }
-    marcarFalloDeDatos(entrada, `Respuesta del RPC de reconciliación: ${String(data)}`);
-    return FALLIDA;
-  }
+  if (esDeltaDeReconciliacion(payload)) return reconciliar(entrada, fila);
   if (esCierreAtrasadoNuncaSincronizado(payload)) {
     const { data, error } = await backendClient.rpc('cerrar_visita_sin_ubicacion', {
       p_visit_id: entrada.row_id,
@@ -156,6 +208,7 @@ async function resolverVisitaRechazadaPorRls(
       marcarFalloDeDatos(entrada, error.message, error.code);
       return FALLIDA;
     }
+    if (data === 'ya_cerrada') return cerrarSobreCierreDelServidor(entrada, contexto);
     if (decidirTrasRpcCierre(data) === 'listo') {
       borrarEntradas([entrada.id]);
       capture('visita_atrasada_used', { visit_id: entrada.row_id });
