@@ -36,3 +36,25 @@ jest.mock('expo-sqlite', () => {
 jest.mock('@react-native-community/netinfo', () =>
   require('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );
+// expo-constants as its Android module answers in an installed build: no `isDevice` (gone from
+// the module) and an empty `platform.android`.
+jest.mock('expo-constants', () => {
+  const expoConfig = require('./app.json').expo;
+  const Constants = {
+    executionEnvironment: 'bare',
+    expoConfig,
+    manifest: null,
+    platform: { android: {} },
+    sessionId: 'sesion',
+    statusBarHeight: 24,
+    deviceName: 'Pixel 7',
+    systemFonts: [],
+    systemVersion: 14,
+    getWebViewUserAgentAsync: async () => null,
+  };
+  return {
+    __esModule: true,
+    default: Constants,
+    ExecutionEnvironment: { Bare: 'bare', Standalone: 'standalone', StoreClient: 'storeClient' },
+  };
+});

@@ -1,6 +1,5 @@
 import * as Application from 'expo-application';
 import * as Battery from 'expo-battery';
-import Constants from 'expo-constants';
 import * as Device from 'expo-device';
 import { Paths } from 'expo-file-system';
 
@@ -8,7 +7,7 @@ import type { Dispositivo } from './dispositivo';
 import { crearDispositivoDelModulo } from './dispositivoDelModulo';
 
 export const dispositivoDelSistema: Dispositivo = crearDispositivoDelModulo({
-  esFisico: () => Constants.isDevice === true,
+  esFisico: () => Device.isDevice,
   valores: {
     platformApiLevel: () => Device.platformApiLevel,
     osName: () => Device.osName,
