@@ -22,7 +22,10 @@ import { idDe } from '../../backend/src/semilla/ids';
 import { idDeUsuario } from '../../backend/src/semilla/demo';
 
 import { ponerEnLaEntrada } from '@/db/pruebas/valorEnLaEntrada';
+import { colorDelPuntoDeSync } from './colorDelPuntoDeSync';
 import { MAX_PUSH_ATTEMPTS, pushOutbox } from './pushOutbox';
+import { estadoVisibleDeSync, syncStatusLabel } from './syncStatusLabel';
+import { contarPendientes } from './syncStore';
 import {
   ORG,
   clienteDemo,
@@ -127,7 +130,7 @@ describe('lotes por firma de columnas', () => {
 });
 
 describe('fallos de datos', () => {
-  it('un lote de 200 rechazado se reintenta fila a fila y solo las filas malas gastan un intento', async () => {
+  it('un lote de 200 rechazado se reintenta fila a fila y solo las filas malas quedan marcadas', async () => {
     const { visita, lineas } = await visitaConLineas(200);
     for (const i of [17, 150])
       ponerEnLaEntrada('visit_order_lines', lineas[i]!.id, { qty: 'mucho' });
@@ -136,9 +139,10 @@ describe('fallos de datos', () => {
       200,
       ...Array<number>(200).fill(1),
     ]);
+    // A value of the wrong type fails the same on every retry: abandoned at once.
     expect(outbox().map((x) => [x.row_id, x.attempts, x.abandoned_at])).toEqual([
-      [lineas[17]!.id, 1, null],
-      [lineas[150]!.id, 1, null],
+      [lineas[17]!.id, MAX_PUSH_ATTEMPTS, expect.any(String)],
+      [lineas[150]!.id, MAX_PUSH_ATTEMPTS, expect.any(String)],
     ]);
     expect(await idsEnServidor('visit_order_lines', visita.id)).toHaveLength(198);
   });
@@ -164,6 +168,70 @@ describe('fallos de datos', () => {
     e.red.limpiar();
     await expect(pushOutbox(AVISOS_EN_PANTALLA)).resolves.toEqual({ pushed: 0, failed: 0 });
     expect(e.red.a('/rest/v1/visit_order_lines')).toEqual([]);
+  });
+});
+
+describe('cambios que fallarán igual en cada intento', () => {
+  const jornada = (cambios: Record<string, unknown> = {}) => ({
+    id: newId(),
+    seller_id: VENDEDOR,
+    work_date: fechaUnica(),
+    status: 'abierta',
+    ...cambios,
+  });
+  const atascados = () =>
+    sqlite.get<{ n: number }>('SELECT COUNT(*) AS n FROM outbox WHERE abandoned_at IS NOT NULL')!.n;
+
+  it.each([
+    ['la regla de filas', {}, { seller_id: idDeUsuario('demo', 'vendedor2') }],
+    ['una fecha imposible', { work_date: '2026-02-30' }, {}],
+    ['un valor que no es del tipo de la columna', { reminder_count: 'dos' }, {}],
+    ['una columna que el servidor no tiene', { columna_retirada: 1 }, {}],
+  ])(
+    'un rechazo por %s abandona la entrada al primer intento: cuenta como atascado, no como pendiente, y la pastilla lo muestra',
+    async (_caso, enLaEntrada, fila) => {
+      const j = jornada(fila);
+      await e.escribir('jornadas', [j]);
+      ponerEnLaEntrada('jornadas', j.id, enLaEntrada);
+      await expect(pushOutbox(AVISOS_EN_PANTALLA)).resolves.toEqual({ pushed: 0, failed: 1 });
+      expect(outbox('jornadas')).toEqual([
+        expect.objectContaining({
+          attempts: MAX_PUSH_ATTEMPTS,
+          abandoned_at: expect.stringMatching(/Z$/),
+          last_error: expect.any(String),
+        }),
+      ]);
+      expect(reportes).toEqual([
+        expect.objectContaining({ message: expect.stringMatching(/^Outbox abandonado: jornadas/) }),
+      ]);
+      expect(await contarPendientes()).toBe(0);
+      expect(atascados()).toBe(1);
+      const status = estadoVisibleDeSync('idle', atascados());
+      expect(
+        syncStatusLabel({
+          status,
+          sesionPendienteSync: false,
+          pending: await contarPendientes(),
+          phase: 'done',
+          progressPage: null,
+          progressPageTotal: null,
+        }),
+      ).toBe('Error de sync');
+      expect(colorDelPuntoDeSync(status, 0)).toBe('danger');
+    },
+  );
+
+  it('una hija rechazada mientras su visita sigue en el outbox gasta un intento y espera a la visita', async () => {
+    const visita = filaDeVisita({ client_id: 'cliente-que-no-existe' });
+    await e.escribir('visits', [visita]);
+    await e.escribir('visit_order_lines', [filaDeLinea(visita.id)]);
+    await pushOutbox(AVISOS_EN_PANTALLA);
+    expect(outbox().map((x) => [x.table_name, x.abandoned_at])).toEqual([
+      ['visits', null],
+      ['visit_order_lines', null],
+    ]);
+    expect(outbox('visit_order_lines')).toEqual([expect.objectContaining({ attempts: 1 })]);
+    expect(atascados()).toBe(0);
   });
 });
 

@@ -2,21 +2,41 @@ import { sqlite } from '@/db';
 import { errorReporter } from '@/foundation/telemetry/errorReporter';
 import type { ErrorDeBackend } from '@/remote/resultadoDeBackend';
 
+import { consultarVisitaPadre } from '../descarteDeHijas';
 import type { EntradaDeOutbox } from '../entradaDeOutbox';
 import { esFalloQueDetieneElPush, FalloTransitorioDelPush } from '../falloTransitorio';
-import { visitIdDeHija } from '../hijasDeVisita';
+import { esTablaHijaDeVisita, visitIdDeHija } from '../hijasDeVisita';
 import { ahoraIso } from '../relojDeSync';
+import { esFalloPermanente } from './falloPermanente';
 
 export const MAX_PUSH_ATTEMPTS = 8;
 
-/** Records one data failure; the eighth abandons the entry and reports it. */
+function visitaPendiente(entrada: EntradaDeOutbox): boolean {
+  if (!esTablaHijaDeVisita(entrada.table_name)) return false;
+  const visita = visitIdDeHija(entrada.payload);
+  return visita !== null && consultarVisitaPadre(visita).enOutbox;
+}
+
+/** Whether this failure abandons the entry: its eighth, or one no retry can change. */
+export function esUltimoIntento(entrada: EntradaDeOutbox, codigo?: string | null): boolean {
+  return (
+    entrada.attempts + 1 >= MAX_PUSH_ATTEMPTS || esFalloPermanente(codigo, visitaPendiente(entrada))
+  );
+}
+
+/**
+ * Records one data failure. The eighth abandons the entry and reports it; so does the first that
+ * every retry would meet again, so it shows as stuck at once instead of waiting as pending.
+ */
 export function marcarFalloDeDatos(
   entrada: EntradaDeOutbox,
   texto: string,
   codigo?: string | null,
 ): void {
-  const intentos = entrada.attempts + 1;
-  const abandonada = intentos >= MAX_PUSH_ATTEMPTS;
+  const abandonada = esUltimoIntento(entrada, codigo);
+  const intentos = abandonada
+    ? Math.max(entrada.attempts + 1, MAX_PUSH_ATTEMPTS)
+    : entrada.attempts + 1;
   sqlite.run('UPDATE outbox SET attempts = ?, last_error = ?, abandoned_at = ? WHERE id = ?', [
     intentos,
     texto,

@@ -32,7 +32,7 @@ import {
 import { rowForPush } from '../rowForPush';
 import { rebajarVisitaDelServidor } from '../serviciosDeSync';
 import { esViolacionDeUnicidadDeNegocio } from '../unicidadDeNegocio';
-import { detenerSiTransitorio, marcarFalloDeDatos, MAX_PUSH_ATTEMPTS } from './fallosDelPush';
+import { detenerSiTransitorio, esUltimoIntento, marcarFalloDeDatos } from './fallosDelPush';
 import { descartarPorUnicidad } from './reglaComun';
 import { rechazoPorCandado } from './reglaDeCandado';
 import {
@@ -112,7 +112,7 @@ const rechazoPorUnicidadDeVisita: ManejadorDeRechazo = async (_tabla, entrada, e
 const rechazoEnElUltimoIntento: ManejadorDeRechazo = async (_tabla, entrada, error) => {
   if (esRechazoDeRls(error, error.status)) return undefined;
   if (
-    entrada.attempts + 1 >= MAX_PUSH_ATTEMPTS &&
+    esUltimoIntento(entrada, error.code) &&
     esCierrePendienteDeRescate(leerPayload(entrada.payload)) &&
     (await intentarRescateGenerico(entrada, error.message))
   )
