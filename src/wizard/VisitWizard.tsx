@@ -1,13 +1,5 @@
 import { router, Stack, useLocalSearchParams, type Href } from 'expo-router';
-import {
-  useCallback,
-  useEffect,
-  useMemo,
-  useReducer,
-  useRef,
-  useState,
-  type SetStateAction,
-} from 'react';
+import { useCallback, useEffect, useMemo, useReducer, useRef, type SetStateAction } from 'react';
 import { ScrollView, StyleSheet, Text, View, type TextInput } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -20,36 +12,17 @@ import { useAnchoVentana } from '@/foundation/theme/useAnchoVentana';
 import { Button } from '@/foundation/ui/Button';
 import { persistWizardEntrancePhoto } from '@/photos/fotoDeEntrada';
 import { persistWizardVisitPhoto } from '@/photos/fotosDeAnaquel';
-import { shouldSkipPhotoCapture } from '@/photos/reglasDeFotoDeEntrada';
 import { anaquelPhotoTargets } from '@/photos/reglasDeFotosDeAnaquel';
 import { compartir } from '@/platform/compartir/compartir';
 import { useAuth } from '@/session/sesion/AuthProvider';
 import { AVISOS_EN_PANTALLA } from '@/sync/alertaDeCandado';
-import { hydrateClientOnDemand } from '@/sync/hidratacion';
 import { empujarAhora } from '@/sync/pushOutbox';
-import {
-  useClientInventory,
-  usePreviousVisitNotes,
-  useProductCatalog,
-  useProductosActivos,
-  useRouteProducts,
-  useVisit,
-} from '@/visits/lecturasDeVisita';
 import { setVisitEntrancePhoto } from '@/visits/respuestasDeCierre';
-import { useConexionHistorial } from '@/visits/useConexionHistorial';
 import { useSeguimientoDeVisita } from '@/visits/useSeguimientoDeVisita';
-import { useClient } from '@/workday/useClientesLocales';
-import { useClientAssortment, useRouteSupplyLines } from '@/workday/useSurtidoLocal';
 
-import {
-  buildDistributionGroups,
-  conProductosDelCatalogo,
-  skusDelCatalogo,
-} from './arbolDeDistribucion';
 import type { LineaVentaUI } from './borradorDelWizard';
 import { cantidadPositiva } from './cantidadTecleada';
 import { respuestasCierre, type CapturaDeVisita } from './capturaDeVisita';
-import { ESPERA_VISITA_NO_ENCONTRADA_MS, vistaDeCarga } from './cargaDeVisita';
 import {
   ajustarPaso,
   estadoInicialDelWizard,
@@ -84,7 +57,6 @@ import { guardarPaso } from './guardarPaso';
 import { NO_COLLECTION_REASONS, NO_SALE_REASONS } from './motivos';
 import { etiquetaDeTipoDeTasa } from './tasas';
 import {
-  cubreLaRuta,
   etiquetaDeProductoDesdeCatalogo,
   opcionesDelPedido,
   sinLasDelPedido,
@@ -94,7 +66,6 @@ import {
   etiquetaBotonPrincipal,
   etiquetaDePaso,
   pasoAnterior,
-  wizardStepsForRole,
   type PasoWizard,
 } from './pasosDelWizard';
 import { ProductPickerSheet } from './ProductPickerSheet';
@@ -115,9 +86,8 @@ import { textoDeTasaParaCompartir, textoParaCompartir } from './textoParaCompart
 import { mensajeFalloDePaso } from './textosDelCierre';
 import { takePhoto } from './tomarFoto';
 import { useBorradorDelWizard, type RestauracionDelBorrador } from './useBorradorDelWizard';
-import { usePriceContext } from './usePrecios';
-import { useActiveCloseQuestions, useCloseAnswers } from './usePreguntasDeCierre';
 import { useTelemetriaDeVisita } from './useTelemetriaDeVisita';
+import { useLecturasDelWizard } from './useLecturasDelWizard';
 import { WizardShell } from './WizardShell';
 
 const MARGEN_SOBRE_ANCLA = 20;
@@ -130,13 +100,6 @@ const DEPENDENCIAS_DE_FOTOS: DependenciasDeFotosDelWizard = {
   avisar: (t, m) => showAppAlert(t, m),
   ahora: () => Date.now(),
 };
-
-/** Stored references carry empty text for a missing level; the wizard uses null. */
-const aRef = (r: { groupId: string; subgroupId: string; productId: string }): ProductRef => ({
-  groupId: r.groupId,
-  subgroupId: r.subgroupId || null,
-  productId: r.productId || null,
-});
 
 function volverOInicio(rol: Parameters<typeof homeHref>[0]) {
   if (router.canGoBack()) router.back();
@@ -152,20 +115,25 @@ export function VisitWizard() {
   const routeId = profile?.route_id ?? null;
   const { anchoContenido, columnas } = useAnchoVentana();
 
-  const visita = useVisit(visitId);
-  const clientId = visita?.client_id ?? null;
-  const cliente = useClient(clientId);
-  const online = useConexionHistorial() === 'online';
-  const lineasDeSuministro = useRouteSupplyLines(clientId, routeId);
-  const surtido = useClientAssortment(clientId, routeId);
-  const acuerdoPrevio = usePreviousVisitNotes(clientId, visitId);
-  const preguntas = useActiveCloseQuestions(rol);
-  const respuestasGuardadas = useCloseAnswers(visitId);
-  const productosDeRutaLeidos = useRouteProducts(routeId);
-  const activos = useProductosActivos();
-  const catalogo = useProductCatalog();
-  const inventarioLeido = useClientInventory(clientId);
-  const precios = usePriceContext(clientId);
+  const lecturas = useLecturasDelWizard(visitId, { rol, routeId });
+  const {
+    visita,
+    cliente,
+    clientId,
+    online,
+    lineasDeSuministro,
+    acuerdoPrevio,
+    preguntas,
+    respuestasGuardadas,
+    catalogo,
+    precios,
+    pasos,
+    yaTieneFoto,
+    productosDeRuta,
+    inventario,
+    skus,
+    arbol,
+  } = lecturas;
 
   useSeguimientoDeVisita(visita);
   useTelemetriaDeVisita(visita);
@@ -184,10 +152,6 @@ export function VisitWizard() {
   );
   const setBusy = (o: boolean) => dispatch({ tipo: 'ocupado', ocupado: o });
   const setMostrandoResumen = (v: boolean) => dispatch({ tipo: 'resumen', visible: v });
-  const [descarga, setDescarga] = useState<{ id: string; estado: 'corre' | 'fallo' | 'ok' } | null>(
-    null,
-  );
-  const [visitaNoEncontrada, setVisitaNoEncontrada] = useState(false);
 
   const scrollRef = useRef<ScrollView | null>(null);
   const contentRef = useRef<View | null>(null);
@@ -217,28 +181,6 @@ export function VisitWizard() {
       );
   }, [lecturaFallida]);
 
-  // Not found: restarted whenever the route's visit or the row's presence changes.
-  const hayVisita = visita !== null;
-  useEffect(() => {
-    if (hayVisita) return;
-    const t = setTimeout(() => setVisitaNoEncontrada(true), ESPERA_VISITA_NO_ENCONTRADA_MS);
-    return () => clearTimeout(t);
-  }, [hayVisita, visitId]);
-
-  // The client's row is downloaded once per mount, the first time the device is online.
-  const intentados = useRef(new Set<string>());
-  useEffect(() => {
-    if (!clientId || cliente || !online || intentados.current.has(clientId)) return;
-    intentados.current.add(clientId);
-    const id = clientId;
-    void Promise.resolve()
-      .then(() => {
-        setDescarga({ id, estado: 'corre' });
-        return hydrateClientOnDemand(id);
-      })
-      .then((ok) => setDescarga({ id, estado: ok ? 'ok' : 'fallo' }));
-  }, [clientId, cliente, online]);
-
   // A visit of a client whose entrance photo is uploaded carries it without a new capture.
   const rutaDeEntradaVisita = visita?.entrance_photo_path ?? null;
   const rutaDeEntradaCliente = cliente?.entrance_photo_path ?? null;
@@ -249,37 +191,11 @@ export function VisitWizard() {
     if (path) void setVisitEntrancePhoto({ id: idDeVisita }, path).catch(() => undefined);
   }, [idDeVisita, rutaDeEntradaVisita, rutaDeEntradaCliente, esPromotor]);
 
-  const pasos = useMemo(() => wizardStepsForRole(rol, preguntas.length), [rol, preguntas.length]);
   const respuestas = useMemo(
     () => respuestasCierre(captura, respuestasGuardadas),
     [captura, respuestasGuardadas],
   );
-  const yaTieneFoto = shouldSkipPhotoCapture({
-    role: rol,
-    clientPath: rutaDeEntradaCliente,
-    visitPath: rutaDeEntradaVisita,
-  });
 
-  const productosDeRuta = useMemo(() => productosDeRutaLeidos.map(aRef), [productosDeRutaLeidos]);
-  const inventario = useMemo(
-    () => inventarioLeido.map((f) => ({ ...aRef(f), present: f.present })),
-    [inventarioLeido],
-  );
-  const skus = useMemo(() => skusDelCatalogo(activos), [activos]);
-  const arbol = useMemo(() => {
-    const base = buildDistributionGroups(
-      lineasDeSuministro,
-      surtido.map((a) => ({
-        productId: a.productId,
-        productName: a.productName,
-        subgroupId: a.subgroupId,
-      })),
-    );
-    return conProductosDelCatalogo(
-      base,
-      skus.filter((s) => cubreLaRuta(productosDeRuta, s)),
-    );
-  }, [lineasDeSuministro, surtido, skus, productosDeRuta]);
   const exigeSku = !esPromotor && org?.settings.erp_orders_require_sku === true;
 
   const faltantes = useMemo(() => {
@@ -650,13 +566,7 @@ export function VisitWizard() {
   const sinGesto = <Stack.Screen options={{ gestureEnabled: false }} />;
 
   if (!visita || !cliente) {
-    const vista = vistaDeCarga({
-      hayVisita: visita !== null,
-      online,
-      descargando: descarga?.id === clientId && descarga.estado === 'corre',
-      descargaFallida: descarga?.id === clientId && descarga.estado === 'fallo',
-      visitaNoEncontrada,
-    });
+    const vista = lecturas.vistaCargando!;
     return (
       <SafeAreaView style={styles.carga} testID="wizard-cargando">
         {sinGesto}
