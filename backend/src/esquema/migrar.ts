@@ -1,6 +1,7 @@
 import type { BaseDeDatos } from '../db/baseDeDatos';
 import { sqlDeAutoria } from './autoria';
 import { columnasNuevas, sqlDelEsquema } from './ddl';
+import { sqlDeFichaAplicada } from './fichaAplicada';
 import { sqlDeIndicesDePull } from './indicesDePull';
 import { sqlDeInformeEnviado } from './informeEnviado';
 import { sqlDeMilisegundos } from './milisegundos';
@@ -30,6 +31,7 @@ const PASOS: { paso: string; sql: () => string }[] = [
   { paso: '0011_informe_solo_enviado', sql: sqlDeInformeEnviado },
   { paso: '0012_tasas_manuales', sql: sqlDeTasasManuales },
   { paso: '0013_reajustes_hechos', sql: sqlDeReajustesHechos },
+  { paso: '0014_ficha_aplicada', sql: sqlDeFichaAplicada },
 ];
 
 export async function migrar(

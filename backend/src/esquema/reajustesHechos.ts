@@ -10,7 +10,7 @@ create table if not exists app.reajustes_hechos (
   price_list_id text not null,
   factor_pct text not null,
   items integer,
-  at timestamptz not null default now()
+  at timestamptz(3) not null default now()
 );
 `;
 }
