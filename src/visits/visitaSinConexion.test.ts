@@ -341,7 +341,7 @@ it.each([
     const ruta = '/rest/v1/rpc/cerrar_visita_sin_ubicacion';
     proxy.locales.set(ruta, () => ({
       status: 400,
-      cuerpo: { code: '22023', message: 'rechazo de prueba' },
+      cuerpo: { code: 'P0001', message: 'rechazo de prueba' },
     }));
     await ciclo();
     proxy.locales.delete(ruta);
