@@ -15,8 +15,10 @@ import {
 // to the mirror instead. A fetch waits while the device is offline (the cache's online mode).
 const AJUSTES = { staleTime: 0, gcTime: 0, retry: false, networkMode: 'online' } as const;
 
+export const CLAVE_CLIENTES_REMOTOS = 'remote-clients';
+
 export function claveDeClientesRemotos(orgWide: boolean, rutas: readonly string[]) {
-  return ['remote-clients', orgWide, rutas.join(',')] as const;
+  return [CLAVE_CLIENTES_REMOTOS, orgWide, rutas.join(',')] as const;
 }
 
 export function claveDeSuministrosRemotos(rutas: readonly string[]) {

@@ -1,3 +1,4 @@
+import { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
@@ -10,6 +11,8 @@ import { instalarSesionDelProceso } from '@/session/sesion/sesionActual';
 import { crearSesionFalsa, perfilDePrueba, sesionDePrueba } from '@/session/sesion/sesionFalsa';
 import { montarPantalla } from '@/workday/pruebas/pantallaDePrueba';
 
+import { CLAVE_CLIENTES_REMOTOS } from '@/workday/useRemotePlan';
+
 import { FichaDatos } from './FichaDatos';
 
 jest.mock('expo-router', () => ({
@@ -21,8 +24,8 @@ jest.mock('@/sync/pushOutbox', () => ({ empujarAhora: jest.fn(async () => undefi
 
 const WIZARD = '/(vendedor)/visita/v1/wizard';
 
-async function montar() {
-  montarPantalla(<FichaDatos />);
+async function montar(consultas = new QueryClient()) {
+  montarPantalla(<FichaDatos />, consultas);
   await screen.findByText('Este cliente fue elegido para actualizar sus datos.');
 }
 
@@ -88,7 +91,9 @@ describe('FichaDatos', () => {
   });
 
   it('with the switch on, the payments contact is the purchasing one and the save goes to the wizard', async () => {
-    await montar();
+    const consultas = new QueryClient();
+    const invalidar = jest.spyOn(consultas, 'invalidateQueries');
+    await montar(consultas);
     fireEvent.press(screen.getByText('Actualizar datos'));
     fireEvent.changeText(campo('Confirma el correo'), ' VENTAS@bodegaelsol.com');
     fireEvent(screen.getByLabelText('Es el mismo de compras'), 'valueChange', true);
@@ -115,6 +120,10 @@ describe('FichaDatos', () => {
       channel: 'tradicional',
       retail_type: 'bodega',
     });
+    // Once the push has run, an online plan reads the client rows again.
+    await waitFor(() =>
+      expect(invalidar).toHaveBeenCalledWith({ queryKey: [CLAVE_CLIENTES_REMOTOS] }),
+    );
   });
 
   it('a failed save keeps the form filled and allows another press', async () => {

@@ -1,3 +1,4 @@
+import { useQueryClient } from '@tanstack/react-query';
 import { router, useLocalSearchParams, type Href } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
@@ -16,6 +17,7 @@ import { EmptyState } from '@/foundation/ui/EmptyState';
 import { IconCircle } from '@/foundation/ui/IconCircle';
 import { useAuth } from '@/session/sesion/AuthProvider';
 import { useClient } from '@/workday/useClientesLocales';
+import { CLAVE_CLIENTES_REMOTOS } from '@/workday/useRemotePlan';
 
 import { guardarFichaDatos, posponerFichaDatos, visitaTieneFicha } from './almacenDeFicha';
 import { Campo } from './Campo';
@@ -48,6 +50,7 @@ export function FichaDatos() {
   const rol = profile?.role ?? null;
   const cliente = useClient(clientId);
   const { anchoContenido } = useAnchoVentana();
+  const consultas = useQueryClient();
 
   const [modo, setModo] = useState<'aviso' | 'form'>('aviso');
   const [escribiendo, setEscribiendo] = useState(false);
@@ -119,7 +122,9 @@ export function FichaDatos() {
     setErrores({});
     setEscribiendo(true);
     try {
-      await guardarFichaDatos({ ...destino, datos: r.datos });
+      const { subida } = await guardarFichaDatos({ ...destino, datos: r.datos });
+      // Online plans list the backend's client rows: read them again once it holds the new data.
+      void subida.then(() => consultas.invalidateQueries({ queryKey: [CLAVE_CLIENTES_REMOTOS] }));
       alWizard();
     } catch (fallo) {
       setEscribiendo(false);

@@ -109,10 +109,13 @@ describe('saving the captured data', () => {
     await guardarFichaDatos({ ...d, datos: DATOS });
     await pushOutbox(AVISOS_EN_PANTALLA);
 
-    const [local] = filas(d.visitId);
-    expect(local!.deleted_at).not.toBeNull();
+    // The phone's row gives way to the other device's, which the mirror now holds.
+    const porId = new Map(filas(d.visitId).map((f) => [f.id, f]));
+    expect(porId.get(otra.cuerpo[0].id)).toMatchObject({ outcome: 'pospuesto', deleted_at: null });
+    const propia = [...porId.values()].find((f) => f.outcome === 'actualizado');
+    expect(propia!.deleted_at).not.toBeNull();
     expect(outbox('client_data_updates')).toEqual([]);
-    expect(await visitaTieneFicha(d.visitId)).toBe(false);
+    expect(await visitaTieneFicha(d.visitId)).toBe(true);
   });
 
   it('when the client copy fails after the row was stored, a retry keeps one row and writes the copy', async () => {

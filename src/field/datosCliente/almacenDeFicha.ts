@@ -31,7 +31,9 @@ function filaVivaDeLaVisita(visitId: string): FilaGuardada | undefined {
  * separate transactions: when the copy failed after the row was stored, a retry for the visit
  * reuses that row (the unique index would refuse a second one) and writes the copy again.
  */
-export async function guardarFichaDatos(p: Destino & { datos: DatosFicha }): Promise<void> {
+export async function guardarFichaDatos(
+  p: Destino & { datos: DatosFicha },
+): Promise<{ subida: Promise<void> }> {
   const previa = filaVivaDeLaVisita(p.visitId);
   const reusable = previa?.outcome === 'actualizado' ? previa : undefined;
   const createdAt = reusable?.created_at ?? new Date().toISOString();
@@ -53,7 +55,8 @@ export async function guardarFichaDatos(p: Destino & { datos: DatosFicha }): Pro
     { id: p.clientId, ...resto, name: legal_name, data_updated_at: createdAt },
     { enqueue: false },
   );
-  void empujarAhora(AVISOS_EN_PANTALLA);
+  // The push is not waited for; the caller may follow it (the backend's client row changes then).
+  return { subida: empujarAhora(AVISOS_EN_PANTALLA) };
 }
 
 /** Records why the data was not captured; the client stays in the campaign. */
