@@ -1,9 +1,16 @@
+import { eq, sql } from 'drizzle-orm';
+
+import { envolverConexionExpoSqlite } from '@/platform/sqlite/conexionExpoSqlite';
+import { crearExpoSqliteSustituto } from '@/platform/sqlite/pruebas/expoSqliteSustituto';
+
 import { suscribirCambiosDeBase } from '../avisosDeCambio';
 import type { MirrorAbierto } from '../conexionActual';
-import { db, sqlite } from '../conexionActual';
+import { db, instalarMirror, sqlite } from '../conexionActual';
 import { migrateLocalDb } from '../migraciones/migrateLocalDb';
+import { esquema } from '../mirrorDb';
 import { esperarAvisos, MOTORES } from '../pruebas/motores';
 import { routes } from '../schema';
+import { conDrizzleExpo } from './expoSqlite';
 
 describe.each(MOTORES)('la conexión sobre %s', (_, abrir) => {
   let m: MirrorAbierto;
@@ -68,5 +75,69 @@ describe.each(MOTORES)('la conexión sobre %s', (_, abrir) => {
   it('aplica los ajustes de la conexión', () => {
     expect(sqlite.get<{ cache_size: number }>('PRAGMA cache_size')).toEqual({ cache_size: -64000 });
     expect(sqlite.get<{ timeout: number }>('PRAGMA busy_timeout')).toEqual({ timeout: 5000 });
+  });
+});
+
+describe('el driver del dispositivo ante las sentencias del módulo', () => {
+  function abrirSobreElModulo() {
+    const modulo = crearExpoSqliteSustituto('');
+    const base = modulo.openDatabaseSync(':memory:', { enableChangeListener: true });
+    const conexion = envolverConexionExpoSqlite(base, modulo.addDatabaseChangeListener);
+    migrateLocalDb(instalarMirror(conDrizzleExpo({ conexion, base }, esquema)).conexion);
+    return modulo;
+  }
+
+  it('mil lecturas y escrituras del constructor y del SQL crudo no dejan sentencias vivas de más', () => {
+    const modulo = abrirSobreElModulo();
+    const ronda = (i: number) => {
+      db.select()
+        .from(routes)
+        .where(eq(routes.id, `r${i}`))
+        .all();
+      db.update(routes)
+        .set({ name: 'Norte' })
+        .where(eq(routes.id, `r${i}`))
+        .run();
+      db.get(sql`SELECT count(*) AS n FROM routes`);
+      sqlite.get('SELECT id FROM routes WHERE id = ?', [`r${i}`]);
+      sqlite.transaction(() => sqlite.run("UPDATE routes SET name = 'Sur' WHERE id = 'x'"));
+    };
+    ronda(0);
+    const vivas = modulo.sentenciasVivas;
+    for (let i = 1; i <= 1000; i++) ronda(i);
+    expect(modulo.sentenciasVivas).toBe(vivas);
+  });
+
+  it.each<[string, () => unknown, string | (() => string)]>([
+    [
+      'del constructor sin fila',
+      () => db.select().from(routes).where(eq(routes.id, 'nada')).get(),
+      () => db.select().from(routes).where(eq(routes.id, 'nada')).toSQL().sql,
+    ],
+    [
+      'del SQL del constructor sin fila',
+      () => db.get(sql`SELECT id FROM routes WHERE id = 'nada'`),
+      "SELECT id FROM routes WHERE id = 'nada'",
+    ],
+    [
+      'cruda sin fila',
+      () => sqlite.get('SELECT id FROM routes WHERE id = ?', ['nada']),
+      'SELECT id FROM routes WHERE id = ?',
+    ],
+    [
+      'cruda que escribe y no devuelve fila',
+      () => sqlite.get("UPDATE routes SET name = name || '+' WHERE id = 'r1' AND 0 RETURNING id"),
+      "UPDATE routes SET name = name || '+' WHERE id = 'r1' AND 0 RETURNING id",
+    ],
+    [
+      'cruda con fila',
+      () => sqlite.get("SELECT id FROM routes WHERE id = 'r1'"),
+      "SELECT id FROM routes WHERE id = 'r1'",
+    ],
+  ])('una lectura %s corre su consulta una sola vez', (_caso, leer, texto) => {
+    const modulo = abrirSobreElModulo();
+    sqlite.run("INSERT INTO routes (id, code) VALUES ('r1', 'A')");
+    leer();
+    expect(modulo.ejecuciones(typeof texto === 'string' ? texto : texto())).toBe(1);
   });
 });

@@ -3,6 +3,7 @@ import { drizzle } from 'drizzle-orm/expo-sqlite/driver';
 import type { SQLiteDatabase } from 'expo-sqlite';
 
 import type { ConexionSqlite } from '@/platform/sqlite/conexionSqlite';
+import { conSentenciasReusadas } from '@/platform/sqlite/conexionExpoSqlite';
 
 import type { EsquemaLocal, MirrorDb } from '../mirrorDb';
 
@@ -13,6 +14,6 @@ export function conDrizzleExpo(
 ): { conexion: ConexionSqlite; db: MirrorDb } {
   return {
     conexion: abierta.conexion,
-    db: drizzle(abierta.base, { schema: esquema }) as unknown as MirrorDb,
+    db: drizzle(conSentenciasReusadas(abierta.base), { schema: esquema }) as unknown as MirrorDb,
   };
 }

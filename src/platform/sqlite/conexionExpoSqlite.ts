@@ -85,8 +85,10 @@ export function envolverConexionExpoSqlite(
       avisarVaciado(sql);
       return { changes };
     },
+    // The module's first-row read steps again past an empty result, which runs the statement a
+    // second time: every read takes all rows, in one execution.
     get: <T>(p: readonly ValorSql[] = []) =>
-      ejecutar(s, p, (r) => (r.getFirstSync() as T | null) ?? undefined),
+      ejecutar(s, p, (r) => r.getAllSync()[0] as T | undefined),
     all: <T>(p: readonly ValorSql[] = []) => ejecutar(s, p, (r) => r.getAllSync() as T[]),
     liberar: () => s.finalizeSync(),
   });
@@ -128,4 +130,69 @@ export function envolverConexionExpoSqlite(
       base.closeSync();
     },
   };
+}
+
+type ResultadoDelModulo = ReturnType<SQLiteStatement['executeSync']>;
+
+function unaEjecucion<R extends ResultadoDelModulo>(r: R): R {
+  const leer = () => {
+    try {
+      return r.getAllSync();
+    } finally {
+      r.resetSync();
+    }
+  };
+  return {
+    changes: r.changes,
+    lastInsertRowId: r.lastInsertRowId,
+    getFirstSync: () => leer()[0] ?? null,
+    getAllSync: leer,
+    resetSync: () => r.resetSync(),
+    [Symbol.iterator]: () => leer()[Symbol.iterator](),
+  } as unknown as R;
+}
+
+/**
+ * The database as a query builder sees it. The builder prepares a statement per query and never
+ * finalizes it, and reads a first row through the module's call that runs an empty query twice:
+ * here one statement per SQL text is kept and reused (the least used finalized past `maximo`),
+ * and every read runs once and leaves its statement reset.
+ */
+export function conSentenciasReusadas(
+  base: SQLiteDatabase,
+  maximo = MAXIMO_EN_CACHE,
+): SQLiteDatabase {
+  const cache = new Map<string, { propia: SQLiteStatement; vista: SQLiteStatement }>();
+  const prepareSync = (sql: string): SQLiteStatement => {
+    const guardada = cache.get(sql);
+    if (guardada) {
+      cache.delete(sql);
+      cache.set(sql, guardada);
+      return guardada.vista;
+    }
+    if (cache.size >= maximo) {
+      const [sqlViejo, vieja] = cache.entries().next().value!;
+      cache.delete(sqlViejo);
+      vieja.propia.finalizeSync();
+    }
+    const propia = base.prepareSync(sql);
+    const vista = {
+      executeSync: (...p: Parameters<SQLiteStatement['executeSync']>) =>
+        unaEjecucion(propia.executeSync(...p)),
+      executeForRawResultSync: (...p: Parameters<SQLiteStatement['executeForRawResultSync']>) =>
+        unaEjecucion(propia.executeForRawResultSync(...p)),
+      getColumnNamesSync: () => propia.getColumnNamesSync(),
+      // The cache owns the statement: it is finalized when dropped or with the database.
+      finalizeSync: () => undefined,
+    } as unknown as SQLiteStatement;
+    cache.set(sql, { propia, vista });
+    return vista;
+  };
+  return new Proxy(base, {
+    get(objetivo, clave) {
+      if (clave === 'prepareSync') return prepareSync;
+      const v: unknown = Reflect.get(objetivo, clave, objetivo);
+      return typeof v === 'function' ? v.bind(objetivo) : v;
+    },
+  });
 }

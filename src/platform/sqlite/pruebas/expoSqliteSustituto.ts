@@ -16,6 +16,9 @@ import type { EscuchaDeCambios } from '../conexionExpoSqlite';
 export function crearExpoSqliteSustituto(carpeta: string) {
   const oyentes = new Set<(e: DatabaseChangeEvent) => void>();
   const abiertas = new Set<string>();
+  // Statements prepared and not finalized, and executions by SQL text, over every database.
+  let vivas = 0;
+  const ejecuciones = new Map<string, number>();
 
   function openDatabaseSync(
     nombre: string,
@@ -69,36 +72,80 @@ export function crearExpoSqliteSustituto(carpeta: string) {
     const objeto = (r: Record<string, unknown>) =>
       Object.fromEntries(Object.entries(r).map(([k, v]) => [k, fila(v)]));
 
+    const abiertasDeEsta = new Set<() => void>();
     const prepareSync = (sql: string): SQLiteStatement => {
       const s = conEsquema(sql, () => base.prepare(sql));
       let final = false;
-      const ejecutar = (params: unknown[], crudo: boolean) => {
-        if (final) throw new Error('Statement finalized');
-        const p = params.map(valor);
+      vivas++;
+      abiertasDeEsta.add(() => {
+        if (!final) vivas--;
+        final = true;
+      });
+      // The native statement is one cursor: `executeSync` resets it, binds and steps once; each
+      // later step takes the next row, and a step past the last one runs the statement again
+      // (SQLite resets it on its own), writing again if it writes.
+      let ultima: { p: unknown[]; crudo: boolean } = { p: [], crudo: false };
+      let filas: unknown[] = [];
+      let siguiente = 0;
+      let hecho = false;
+      const correr = () => {
+        if (final) throw new Error('Access to closed resource: the statement was finalized');
+        ejecuciones.set(sql, (ejecuciones.get(sql) ?? 0) + 1);
+        const { p, crudo } = ultima;
         return conSilencio(sql, () =>
           conEsquema(sql, () => {
             if (!s.reader) {
               const r = s.run(...p);
-              return { filas: [], changes: r.changes, lastInsertRowId: Number(r.lastInsertRowid) };
+              filas = [];
+              siguiente = 0;
+              hecho = false;
+              return { changes: r.changes, lastInsertRowId: Number(r.lastInsertRowid) };
             }
-            const filas = crudo
+            filas = crudo
               ? (s.raw(true).all(...p) as unknown[][]).map((f) => f.map(fila))
               : (s.raw(false).all(...p) as Record<string, unknown>[]).map(objeto);
-            return { filas, changes: 0, lastInsertRowId: 0 };
+            siguiente = 0;
+            hecho = false;
+            return { changes: 0, lastInsertRowId: 0 };
           }),
         );
       };
-      const resultado = (r: { filas: unknown[]; changes: number; lastInsertRowId: number }) => ({
-        changes: r.changes,
-        lastInsertRowId: r.lastInsertRowId,
-        getFirstSync: () => r.filas[0] ?? null,
-        getAllSync: () => r.filas,
-        resetSync: () => {},
-      });
+      const paso = (): unknown => {
+        if (final) throw new Error('Access to closed resource: the statement was finalized');
+        if (hecho) correr();
+        if (siguiente < filas.length) return filas[siguiente++];
+        hecho = true;
+        return null;
+      };
+      const ejecutar = (params: unknown[], crudo: boolean) => {
+        ultima = { p: params.flat().map(valor), crudo };
+        const r = correr();
+        // As the module's result: the first row came with the execution.
+        const primera = paso();
+        let desplazado = false;
+        return {
+          changes: r.changes,
+          lastInsertRowId: r.lastInsertRowId,
+          getFirstSync: () => (primera !== null ? primera : paso()),
+          getAllSync: () => {
+            if (desplazado) throw new Error('The SQLite cursor has been shifted');
+            desplazado = true;
+            if (primera === null) return [];
+            const resto: unknown[] = [];
+            for (let f = paso(); f !== null; f = paso()) resto.push(f);
+            return [primera, ...resto];
+          },
+          resetSync: () => {
+            siguiente = filas.length;
+            hecho = true;
+          },
+        };
+      };
       return {
-        executeSync: (...params: unknown[]) => resultado(ejecutar(params.flat(), false)),
-        executeForRawResultSync: (...params: unknown[]) => resultado(ejecutar(params.flat(), true)),
+        executeSync: (...params: unknown[]) => ejecutar(params, false),
+        executeForRawResultSync: (...params: unknown[]) => ejecutar(params, true),
         finalizeSync: () => {
+          if (!final) vivas--;
           final = true;
         },
       } as unknown as SQLiteStatement;
@@ -109,6 +156,8 @@ export function crearExpoSqliteSustituto(carpeta: string) {
       execSync: (sql: string) => conSilencio(sql, () => conEsquema(sql, () => void base.exec(sql))),
       prepareSync,
       closeSync: () => {
+        // The module finalizes what is left open when the database closes.
+        abiertasDeEsta.forEach((finalizar) => finalizar());
         abiertas.delete(ruta);
         base.close();
       },
@@ -126,5 +175,9 @@ export function crearExpoSqliteSustituto(carpeta: string) {
     get abiertas() {
       return abiertas.size;
     },
+    get sentenciasVivas() {
+      return vivas;
+    },
+    ejecuciones: (sql: string) => ejecuciones.get(sql) ?? 0,
   };
 }
