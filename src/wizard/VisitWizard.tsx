@@ -12,7 +12,6 @@ import { useAnchoVentana } from '@/foundation/theme/useAnchoVentana';
 import { Button } from '@/foundation/ui/Button';
 import { persistWizardEntrancePhoto } from '@/photos/fotoDeEntrada';
 import { persistWizardVisitPhoto } from '@/photos/fotosDeAnaquel';
-import { anaquelPhotoTargets } from '@/photos/reglasDeFotosDeAnaquel';
 import { compartir } from '@/platform/compartir/compartir';
 import { useAuth } from '@/session/sesion/AuthProvider';
 import { AVISOS_EN_PANTALLA } from '@/sync/alertaDeCandado';
@@ -21,7 +20,6 @@ import { setVisitEntrancePhoto } from '@/visits/respuestasDeCierre';
 import { useSeguimientoDeVisita } from '@/visits/useSeguimientoDeVisita';
 
 import type { LineaVentaUI } from './borradorDelWizard';
-import { cantidadPositiva } from './cantidadTecleada';
 import { respuestasCierre, type CapturaDeVisita } from './capturaDeVisita';
 import {
   ajustarPaso,
@@ -29,23 +27,16 @@ import {
   planDeContinuar,
   reducirWizard,
   type EntornoDelPaso,
-  type HojaDeProductos,
 } from './controladorDelWizard';
 import { finalizarCierre, type ContextoDeCierre } from './cierreDelWizard';
-import { toBs, formatMoney } from './dinero';
+import { formatMoney } from './dinero';
 import {
-  conteosDeFiltro,
   distributionFocusGroupId,
   filtroParaEnfocar,
   gruposDelFiltro,
   productosSinCantidad,
-  type FiltroDeGrupos,
 } from './faltantesDeDistribucion';
-import {
-  collectionReasonsVisible,
-  formatStepBlockedMessage,
-  missingWizardStepItems,
-} from './faltantesDelPaso';
+import { formatStepBlockedMessage, missingWizardStepItems } from './faltantesDelPaso';
 import {
   entradaParaVincular,
   persistAnaquelPhotosIfNeeded,
@@ -54,13 +45,7 @@ import {
   type FaseDeFoto,
 } from './fotosDelWizard';
 import { guardarPaso } from './guardarPaso';
-import { NO_COLLECTION_REASONS, NO_SALE_REASONS } from './motivos';
-import { etiquetaDeTipoDeTasa } from './tasas';
-import {
-  etiquetaDeProductoDesdeCatalogo,
-  opcionesDelPedido,
-  sinLasDelPedido,
-} from './opcionesDeVenta';
+import { etiquetaDeProductoDesdeCatalogo } from './opcionesDeVenta';
 import {
   esRolPromotor,
   etiquetaBotonPrincipal,
@@ -68,27 +53,27 @@ import {
   pasoAnterior,
   type PasoWizard,
 } from './pasosDelWizard';
-import { ProductPickerSheet } from './ProductPickerSheet';
 import { propsDelResumen } from './resumenDelWizard';
 import { ResumenVisita } from './ResumenVisita';
-import { StepAnalisis } from './StepAnalisis';
-import { StepCobranza } from './StepCobranza';
-import { StepDistribucion } from './StepDistribucion';
-import { StepFoto } from './StepFoto';
-import { StepFotosDespues } from './StepFotosDespues';
-import { StepPedido } from './StepPedido';
-import { StepPreguntas } from './StepPreguntas';
 import { botonDeCierrePromotor } from './textosDeCierrePromotor';
 import { useAccionesDelWizard } from './useAccionesDelWizard';
 import type { ProductRef } from './referenciaDeProducto';
-import { agruparLineasDelPedido, bloquesDeLineas, resumenDelPedido } from './resumenDelPedido';
-import { textoDeTasaParaCompartir, textoParaCompartir } from './textoParaCompartir';
+import { bloquesDeLineas } from './resumenDelPedido';
+import { textoParaCompartir } from './textoParaCompartir';
 import { mensajeFalloDePaso } from './textosDelCierre';
-import { takePhoto } from './tomarFoto';
 import { useBorradorDelWizard, type RestauracionDelBorrador } from './useBorradorDelWizard';
 import { useTelemetriaDeVisita } from './useTelemetriaDeVisita';
 import { useLecturasDelWizard } from './useLecturasDelWizard';
 import { WizardShell } from './WizardShell';
+import { PasoAnalisis } from './PasoAnalisis';
+import { PasoCobranza } from './PasoCobranza';
+import { PasoDistribucion } from './PasoDistribucion';
+import type { PasoEnPantalla } from './pasoEnPantalla';
+import { PasoFoto } from './PasoFoto';
+import { PasoFotosDespues } from './PasoFotosDespues';
+import { PasoPedido } from './PasoPedido';
+import { PasoPreguntas } from './PasoPreguntas';
+import { useTotalesDelPedido } from './useTotalesDelPedido';
 
 const MARGEN_SOBRE_ANCLA = 20;
 
@@ -105,6 +90,17 @@ function volverOInicio(rol: Parameters<typeof homeHref>[0]) {
   if (router.canGoBack()) router.back();
   else router.replace(homeHref(rol) as Href);
 }
+
+/** Each step's wiring, by step. */
+const PASOS = {
+  foto: PasoFoto,
+  distribucion: PasoDistribucion,
+  pedido: PasoPedido,
+  cobranza: PasoCobranza,
+  preguntas: PasoPreguntas,
+  analisis: PasoAnalisis,
+  fotosDespues: PasoFotosDespues,
+} as const;
 
 export function VisitWizard() {
   const { visitId: parametro } = useLocalSearchParams<{ visitId?: string }>();
@@ -129,9 +125,7 @@ export function VisitWizard() {
     precios,
     pasos,
     yaTieneFoto,
-    productosDeRuta,
     inventario,
-    skus,
     arbol,
   } = lecturas;
 
@@ -139,15 +133,10 @@ export function VisitWizard() {
   useTelemetriaDeVisita(visita);
 
   const [estado, dispatch] = useReducer(reducirWizard, esPromotor, estadoInicialDelWizard);
-  const { captura, filtro, hoja: hojaDeProductos, ocupado: busy, mostrandoResumen } = estado;
+  const { captura, filtro, ocupado: busy, mostrandoResumen } = estado;
   const setCaptura = useCallback(
     (cambio: SetStateAction<CapturaDeVisita>) =>
       dispatch({ tipo: 'captura', cambio: typeof cambio === 'function' ? cambio : () => cambio }),
-    [],
-  );
-  const setFiltro = useCallback((f: FiltroDeGrupos) => dispatch({ tipo: 'filtro', filtro: f }), []);
-  const setHojaDeProductos = useCallback(
-    (h: HojaDeProductos) => dispatch({ tipo: 'hoja', hoja: h }),
     [],
   );
   const setBusy = (o: boolean) => dispatch({ tipo: 'ocupado', ocupado: o });
@@ -232,45 +221,8 @@ export function VisitWizard() {
     return items;
   }, [captura, yaTieneFoto, arbol, rol, preguntas, respuestas, esPromotor]);
 
-  const totales = useMemo(
-    () => resumenDelPedido(captura.ordenLineas, precios.priceFor),
-    [captura.ordenLineas, precios.priceFor],
-  );
-  const totalVes =
-    totales.totalAnchor !== null && precios.rate
-      ? toBs(
-          totales.totalAnchor,
-          precios.rate.effectiveValue,
-          0,
-          precios.list?.rounding_mode ?? 'none',
-          precios.list?.rounding_multiple,
-        )
-      : null;
-  const tasa = precios.rate
-    ? textoDeTasaParaCompartir(precios.rate.rate.rate_type, precios.rate.effectiveValue)
-    : null;
-  const destinosDeFoto = useMemo(
-    () =>
-      anaquelPhotoTargets(
-        arbol,
-        captura.groupPresent,
-        captura.subgroupPresent,
-        captura.productPresent,
-      ),
-    [arbol, captura.groupPresent, captura.subgroupPresent, captura.productPresent],
-  );
-  const opciones = useMemo(
-    () => opcionesDelPedido({ productosDeRuta, skus, inventario, exigeSku }),
-    [productosDeRuta, skus, inventario, exigeSku],
-  );
-  const existentes = useMemo(
-    () => sinLasDelPedido(opciones.existentes, captura.ordenLineas),
-    [opciones.existentes, captura.ordenLineas],
-  );
-  const nuevos = useMemo(
-    () => sinLasDelPedido(opciones.nuevos, captura.ordenLineas),
-    [opciones.nuevos, captura.ordenLineas],
-  );
+  const pedido = useTotalesDelPedido(captura.ordenLineas, precios);
+  const { totales, totalVes, tasa } = pedido;
   const etiquetaDeRef = useCallback(
     (r: ProductRef) => etiquetaDeProductoDesdeCatalogo(r, catalogo),
     [catalogo],
@@ -539,30 +491,6 @@ export function VisitWizard() {
       ],
     );
 
-  const tomarFotoDeEntrada = async () => {
-    const uri = await takePhoto();
-    if (uri) dispatch({ tipo: 'fotoDeEntrada', uri });
-  };
-  const capturarAnaquel = useCallback(async (clave: string, fase: FaseDeFoto) => {
-    const uri = await takePhoto();
-    if (!uri) return;
-    dispatch({ tipo: 'fotoDeAnaquel', clave, fase, uri, hora: new Date().toISOString() });
-  }, []);
-  const fotoDelAntes = useCallback(
-    (clave: string) => void capturarAnaquel(clave, 'before'),
-    [capturarAnaquel],
-  );
-  const precioDe = useCallback(
-    (i: number) => {
-      const l = captura.ordenLineas[i];
-      if (!l?.ref.productId) return null;
-      return precios.priceFor(l.ref.productId, cantidadPositiva(l.qty) ?? 1, l.unit);
-    },
-    [captura.ordenLineas, precios],
-  );
-  const agregarLineas = (refs: ProductRef[], esNuevo: boolean) =>
-    dispatch({ tipo: 'agregarLineas', refs, esNuevo });
-
   const sinGesto = <Stack.Screen options={{ gestureEnabled: false }} />;
 
   if (!visita || !cliente) {
@@ -628,160 +556,28 @@ export function VisitWizard() {
     );
   }
 
-  function cuerpoDelPaso() {
-    const c = captura;
-    switch (paso) {
-      case 'foto':
-        return (
-          <StepFoto
-            bindAnchor={bindAnchor}
-            yaTieneFoto={yaTieneFoto}
-            photoUri={c.photoUri}
-            onTomar={() => void tomarFotoDeEntrada()}
-          />
-        );
-      case 'distribucion':
-        return (
-          <StepDistribucion
-            bindAnchor={bindAnchor}
-            esPromotor={esPromotor}
-            hayGrupos={arbol.length > 0}
-            grupos={gruposDelFiltro(arbol, filtro, c.groupPresent, faltantes)}
-            filtro={filtro}
-            conteos={conteosDeFiltro(arbol, c.groupPresent, faltantes)}
-            onFiltro={setFiltro}
-            groupPresent={c.groupPresent}
-            subgroupPresent={c.subgroupPresent}
-            productPresent={c.productPresent}
-            cantidades={c.productCantidad}
-            groupAbsentReason={c.groupAbsentReason}
-            anaquelPhotos={c.anaquelPhotos}
-            anaquelPhotosHora={c.anaquelPhotosHora}
-            onGrupo={acciones.onGrupo}
-            onSubgrupo={acciones.onSubgrupo}
-            onProducto={acciones.onProducto}
-            onCantidad={acciones.onCantidadProducto}
-            onUnidadProducto={acciones.onUnidadProducto}
-            onMotivo={acciones.onMotivo}
-            onFotoAnaquel={fotoDelAntes}
-            mensajeVacio={
-              routeId
-                ? 'Sin líneas casadas a tu ruta para este comercio.'
-                : 'Este comercio todavía no tiene surtido descargado. Sincroniza y vuelve a abrir la visita.'
-            }
-            columnas={columnas}
-          />
-        );
-      case 'pedido':
-        return (
-          <StepPedido
-            bindAnchor={bindAnchor}
-            madeSale={c.madeSale}
-            onMadeSale={acciones.onMadeSale}
-            motivos={NO_SALE_REASONS}
-            noSaleReason={c.noSaleReason}
-            onNoSaleReason={acciones.onNoSaleReason}
-            noSaleOther={c.noSaleOther}
-            onNoSaleOther={acciones.onNoSaleOther}
-            ordenLineas={c.ordenLineas}
-            grupos={agruparLineasDelPedido(c.ordenLineas, catalogo)}
-            precioDe={precioDe}
-            onCantidad={acciones.onCantidadLinea}
-            onPaso={acciones.onPaso}
-            onUnidad={acciones.onUnidadLinea}
-            onQuitar={acciones.onQuitar}
-            hayExistentes={existentes.length > 0}
-            hayNuevos={nuevos.length > 0}
-            onAgregar={setHojaDeProductos}
-            resumen={totales}
-            unitLabel={org?.settings.order_unit_label}
-            tasa={
-              precios.rate
-                ? {
-                    valor: precios.rate.effectiveValue,
-                    etiqueta: etiquetaDeTipoDeTasa(precios.rate.rate.rate_type),
-                  }
-                : null
-            }
-            totalVes={totalVes}
-            hojas={
-              <>
-                <ProductPickerSheet
-                  visible={hojaDeProductos === 'existente'}
-                  onClose={() => setHojaDeProductos(null)}
-                  title="Producto que el cliente ya tiene"
-                  options={existentes}
-                  etiqueta={etiquetaDeRef}
-                  onConfirm={(refs) => agregarLineas(refs, false)}
-                />
-                <ProductPickerSheet
-                  visible={hojaDeProductos === 'nuevo'}
-                  onClose={() => setHojaDeProductos(null)}
-                  title="Producto nuevo para el cliente"
-                  options={nuevos}
-                  etiqueta={etiquetaDeRef}
-                  onConfirm={(refs) => agregarLineas(refs, true)}
-                />
-              </>
-            }
-          />
-        );
-      case 'cobranza':
-        return (
-          <StepCobranza
-            bindAnchor={bindAnchor}
-            collection={c.collection}
-            onCollection={acciones.onCollection}
-            mostrarMotivos={collectionReasonsVisible(c.collection)}
-            motivos={NO_COLLECTION_REASONS}
-            noCollectionReason={c.noCollectionReason}
-            onNoCollectionReason={acciones.onNoCollectionReason}
-            noCollectionOther={c.noCollectionOther}
-            onNoCollectionOther={acciones.onNoCollectionOther}
-          />
-        );
-      case 'preguntas':
-        return (
-          <StepPreguntas
-            bindAnchor={bindAnchor}
-            preguntas={preguntas}
-            respuestas={respuestas}
-            onRespuesta={acciones.onRespuesta}
-          />
-        );
-      case 'analisis':
-        return (
-          <StepAnalisis
-            bindAnchor={bindAnchor}
-            inputRef={analysisRef}
-            analysis={c.analysis}
-            onAnalysis={acciones.onAnalysis}
-            agreements={c.agreements}
-            onAgreements={acciones.onAgreements}
-          />
-        );
-      case 'fotosDespues':
-        return (
-          <StepFotosDespues
-            bindAnchor={bindAnchor}
-            targets={destinosDeFoto}
-            fotosAntes={c.anaquelPhotos}
-            horasAntes={c.anaquelPhotosHora}
-            fotos={c.anaquelPhotosDespues}
-            onTomar={(clave) => void capturarAnaquel(clave, 'after')}
-          />
-        );
-      default:
-        return null;
-    }
-  }
+  const w: PasoEnPantalla = {
+    lecturas,
+    estado,
+    dispatch,
+    acciones,
+    bindAnchor,
+    faltantes,
+    respuestas,
+    pedido,
+    analysisRef,
+    routeId,
+    columnas,
+    unitLabel: org?.settings.order_unit_label,
+    exigeSku,
+  };
+  const Paso = PASOS[paso];
 
   const boton =
     paso === 'fotosDespues'
       ? botonDeCierrePromotor(faltantes.length)
       : etiquetaBotonPrincipal({ esUltimo: false, faltantes });
   const atras = pasoAnterior(pasos, paso);
-  const cuerpo = cuerpoDelPaso();
 
   return (
     <>
@@ -795,7 +591,7 @@ export function VisitWizard() {
         boton={{ ...boton, icono: esUltimo ? 'checkmark' : null }}
         onPrincipal={() => void goNext()}
       >
-        {cuerpo}
+        <Paso w={w} />
       </WizardShell>
     </>
   );

@@ -58,3 +58,5 @@ export function useAccionesDelWizard(
     };
   }, [setCaptura]);
 }
+
+export type AccionesDelWizard = ReturnType<typeof useAccionesDelWizard>;
