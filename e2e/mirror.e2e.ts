@@ -43,3 +43,27 @@ test('el espejo corre sobre sql.js, guarda en IndexedDB y se relee tras recargar
   assert.deepEqual(erroresDePagina(page), []);
   await context.close();
 });
+
+test('lo escrito sobrevive a una recarga inmediata, antes de que el archivo se guarde: la fila y su entrada del outbox', async () => {
+  const { context, page } = await nuevaPagina(browser);
+  await abrirMirror(page);
+  for (const esperado of ['R-1', 'R-1,R-2', 'R-1,R-2,R-3']) {
+    await page.getByTestId('mirror-escribir').click();
+    await page.getByText(esperado, { exact: true }).waitFor({ timeout: 5_000 });
+    await page.reload();
+    await page.getByTestId('mirror-motor').waitFor({ timeout: 20_000 });
+    assert.equal(await texto(page, 'mirror-rutas'), esperado);
+    assert.equal(await texto(page, 'mirror-outbox'), `pendientes: ${esperado.split(',').length}`);
+  }
+
+  // A visit closed and the page reloaded at once: still closed, its change still to be sent.
+  await page.getByTestId('mirror-cerrar-visita').click();
+  await page
+    .getByText('visitas: cerrada; en el outbox: 1', { exact: true })
+    .waitFor({ timeout: 5_000 });
+  await page.reload();
+  await page.getByTestId('mirror-motor').waitFor({ timeout: 20_000 });
+  assert.equal(await texto(page, 'mirror-visitas'), 'visitas: cerrada; en el outbox: 1');
+  assert.deepEqual(erroresDePagina(page), []);
+  await context.close();
+});

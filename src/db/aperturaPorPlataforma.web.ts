@@ -3,14 +3,14 @@ import initSqlJs from 'sql.js/dist/sql-wasm-browser.js';
 import motorWasm from 'sql.js/dist/sql-wasm-browser.wasm';
 
 import { crearArchivoEnIndexedDb } from '@/platform/archivos/archivoEnIndexedDb';
+import { crearDiarioEnAlmacenLocal } from '@/platform/archivos/diarioEnAlmacenLocal';
 import { alOcultarPagina } from '@/platform/estadoDeAplicacion/ocultarPagina';
 
 import { suscribirCambiosDeBase } from './avisosDeCambio';
-import { instalarMirror } from './conexionActual';
 import type { ConexionSqlite } from '@/platform/sqlite/conexionSqlite';
-import { envolverSqlJs } from './driver/sqlJs';
-import { esquema, MIRROR_FILE_NAME, type MirrorDb } from './mirrorDb';
-import { crearPersistidorDiferido, type PersistidorDiferido } from './persistidorDiferido';
+import { MIRROR_FILE_NAME, type MirrorDb } from './mirrorDb';
+import { abrirMirrorGuardadoAparte } from './mirrorGuardadoAparte';
+import type { PersistidorDiferido } from './persistidorDiferido';
 
 let persistidor: PersistidorDiferido | null = null;
 let carga: Promise<void> | null = null;
@@ -26,14 +26,14 @@ export function cargarMirror(): Promise<void> {
   carga ??= (async () => {
     const asset = Asset.fromModule(motorWasm);
     const SQL = await initSqlJs({ locateFile: () => asset.uri });
-    const archivo = crearArchivoEnIndexedDb(MIRROR_FILE_NAME);
-    const guardado = await archivo.leer();
-    const base = new SQL.Database(guardado ?? undefined);
-    const p = crearPersistidorDiferido(() => base.export(), archivo.guardar);
+    const { persistidor: p } = await abrirMirrorGuardadoAparte(
+      SQL,
+      crearArchivoEnIndexedDb(MIRROR_FILE_NAME),
+      crearDiarioEnAlmacenLocal(MIRROR_FILE_NAME),
+    );
     persistidor = p;
     // Builder queries reach sql.js directly; the row triggers tell us about their writes.
     suscribirCambiosDeBase(() => p.marcar());
-    instalarMirror(envolverSqlJs(base, esquema, p.marcar));
     alOcultarPagina(() => void p.guardarAhora());
   })();
   return carga;

@@ -5,12 +5,14 @@ import { consumirWipePendienteAlArrancar } from './wipePendiente';
 
 /**
  * The mirror's part of start-up, before anything else touches it: open "quorvanta.db" with its
- * settings, migrate to version 41, then consume a pending wipe. Synchronous; on the web call
+ * settings, migrate to version 41, replay the web journal, then consume a pending wipe. Synchronous; on the web call
  * `cargarMirror()` first, since its engine loads asynchronously.
  */
 export function prepararMirrorAlArrancar(): { wipeConsumido: boolean } {
-  mirrorActual();
+  const { diario } = mirrorActual();
   migrateLocalDb();
+  // Writes a reload cut off before the file was saved; a pending wipe then empties them too.
+  diario?.reproducir();
   return { wipeConsumido: consumirWipePendienteAlArrancar() };
 }
 

@@ -1,11 +1,14 @@
 import { instalarAvisosDeCambio, registrarFuncionDeAvisos } from './avisosDeCambio';
 import { abrirMirrorPorDefecto } from './aperturaPorPlataforma';
 import type { ConexionSqlite } from '@/platform/sqlite/conexionSqlite';
+import type { DiarioDeEscrituras } from './diarioDeEscrituras';
 import { AJUSTES_DE_CONEXION, type MirrorDb } from './mirrorDb';
 
 export interface MirrorAbierto {
   conexion: ConexionSqlite;
   db: MirrorDb;
+  /** Only where the file is saved apart from SQLite, later than the write (the web build). */
+  diario?: DiarioDeEscrituras;
 }
 
 let actual: MirrorAbierto | null = null;

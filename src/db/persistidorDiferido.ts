@@ -20,9 +20,9 @@ const temporizadoresReales: Temporizadores = {
  * Debounced saving of a file whose every export copies the whole database: bursts of writes
  * become one save, and a steady stream still saves every `maximoMs`.
  */
-export function crearPersistidorDiferido(
-  exportar: () => Uint8Array,
-  guardar: (bytes: Uint8Array) => Promise<void>,
+export function crearPersistidorDiferido<Copia = Uint8Array>(
+  exportar: () => Copia,
+  guardar: (copia: Copia) => Promise<void>,
   {
     esperaMs = 400,
     maximoMs = 2000,
@@ -43,7 +43,7 @@ export function crearPersistidorDiferido(
     if (!sucio) return cadena;
     sucio = false;
     // Exported now, synchronously, so the saved bytes are those of this moment.
-    let bytes: Uint8Array;
+    let bytes: Copia;
     try {
       bytes = exportar();
     } catch (e) {

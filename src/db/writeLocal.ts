@@ -117,6 +117,7 @@ function escribir(tabla: string, fila: Record<string, unknown>, enqueue: boolean
   // The server refuses what does not fit the declaration, and the change would then die in the
   // outbox; refused here, the caller sees why and nothing is stored.
   validarFila(tabla, columnas, fila);
+  mirrorActual().diario?.anotar(tabla, id);
 
   const cambio: Record<string, unknown> = {};
   for (const [k, v] of Object.entries(fila))

@@ -1,7 +1,10 @@
-/** Keeps one binary file (the mirror's bytes) in an IndexedDB store of the browser. */
+/**
+ * Keeps one binary file (the mirror's bytes) in an IndexedDB store of the browser, with a number
+ * stored in the same transaction: the last journal record the bytes already hold.
+ */
 export interface ArchivoPersistente {
-  leer(): Promise<Uint8Array | null>;
-  guardar(bytes: Uint8Array): Promise<void>;
+  leer(): Promise<{ bytes: Uint8Array; marca: number | null } | null>;
+  guardar(bytes: Uint8Array, marca: number): Promise<void>;
 }
 
 const BASE = 'quorvanta-mirror';
@@ -19,6 +22,7 @@ function abrir(): Promise<IDBDatabase> {
 export function crearArchivoEnIndexedDb(nombre: string): ArchivoPersistente {
   let conexion: Promise<IDBDatabase> | null = null;
   const base = () => (conexion ??= abrir());
+  const claveDeMarca = `${nombre}:marca`;
   const operar = <T>(
     modo: IDBTransactionMode,
     f: (s: IDBObjectStore) => IDBRequest<T>,
@@ -36,11 +40,22 @@ export function crearArchivoEnIndexedDb(nombre: string): ArchivoPersistente {
     );
   return {
     leer: async () => {
-      const v = await operar<unknown>('readonly', (s) => s.get(nombre));
-      return v instanceof Uint8Array ? v : v instanceof ArrayBuffer ? new Uint8Array(v) : null;
+      let marca: unknown = null;
+      const v = await operar<unknown>('readonly', (s) => {
+        const pedido = s.get(claveDeMarca);
+        pedido.onsuccess = () => void (marca = pedido.result);
+        return s.get(nombre);
+      });
+      const bytes =
+        v instanceof Uint8Array ? v : v instanceof ArrayBuffer ? new Uint8Array(v) : null;
+      if (!bytes) return null;
+      return { bytes, marca: typeof marca === 'number' && Number.isSafeInteger(marca) ? marca : null };
     },
-    guardar: async (bytes) => {
-      await operar('readwrite', (s) => s.put(bytes, nombre));
+    guardar: async (bytes, marca) => {
+      await operar('readwrite', (s) => {
+        s.put(marca, claveDeMarca);
+        return s.put(bytes, nombre);
+      });
     },
   };
 }

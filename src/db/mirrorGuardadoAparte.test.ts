@@ -1,0 +1,173 @@
+import initSqlJs from 'sql.js';
+
+import type { ArchivoPersistente } from '@/platform/archivos/archivoEnIndexedDb';
+import { crearDiarioEnMemoria } from '@/platform/archivos/diarioPersistente';
+import { instalarKvStore } from '@/platform/kv/kvStore';
+import { crearKvStoreFalso } from '@/platform/kv/kvStoreFalso';
+
+import { prepararMirrorAlArrancar } from './arranqueDelMirror';
+import { cerrarMirror, sqlite } from './conexionActual';
+import { abrirMirrorGuardadoAparte } from './mirrorGuardadoAparte';
+import { writeLocal, writeLocalJuntas } from './writeLocal';
+
+let SQL: Awaited<ReturnType<typeof initSqlJs>>;
+beforeAll(async () => {
+  SQL = await initSqlJs();
+});
+afterEach(() => cerrarMirror());
+
+/** IndexedDB's part: the bytes and their journal number, replaced together. */
+function archivoEnMemoria() {
+  const a = {
+    guardado: null as { bytes: Uint8Array; marca: number | null } | null,
+    guardados: 0,
+    leer: async () => a.guardado,
+    guardar: async (bytes: Uint8Array, marca: number) => {
+      a.guardado = { bytes: bytes.slice(), marca };
+      a.guardados += 1;
+    },
+  };
+  return a satisfies ArchivoPersistente;
+}
+
+/** A tab of the web build: opens what the browser stores keep, migrates and replays. */
+async function abrirPestana(
+  archivo: ArchivoPersistente,
+  diario: ReturnType<typeof crearDiarioEnMemoria>,
+  kv: Record<string, string> = {},
+) {
+  instalarKvStore(crearKvStoreFalso(kv));
+  // The debounce never fires by itself here: only an explicit save reaches the file.
+  const { persistidor } = await abrirMirrorGuardadoAparte(SQL, archivo, diario, {
+    esperaMs: 1e9,
+    maximoMs: 1e9,
+  });
+  prepararMirrorAlArrancar();
+  return persistidor;
+}
+
+const ruta = (id: string, code: string) => ({ id, code });
+const estado = () => ({
+  rutas: sqlite.all('SELECT id, code FROM routes ORDER BY code'),
+  outbox: sqlite.all<{ row_id: string; payload: string }>(
+    'SELECT row_id, payload FROM outbox ORDER BY id',
+  ),
+});
+/** Lets the journal record what the code just written committed. */
+const tras = () => new Promise<void>((r) => queueMicrotask(r));
+
+describe('the web mirror across a reload', () => {
+  it('a write the file never got is back after a reload, row and outbox entry, once', async () => {
+    const archivo = archivoEnMemoria();
+    const diario = crearDiarioEnMemoria();
+    await (await abrirPestana(archivo, diario)).guardarAhora();
+    await writeLocal('routes', ruta('r1', 'R-1'));
+    await writeLocal('routes', { id: 'r1', code: 'R-1b' });
+    await tras();
+    const antes = estado();
+    expect(antes.outbox).toHaveLength(1);
+    cerrarMirror();
+
+    await abrirPestana(archivo, diario);
+    expect(estado()).toEqual(antes);
+  });
+
+  it('records the saved file holds are not replayed, even when the reload came before they were dropped', async () => {
+    const archivo = archivoEnMemoria();
+    const diario = crearDiarioEnMemoria();
+    // The save's last step never runs: as if the reload came right after IndexedDB answered.
+    const sinOlvidar = { ...diario, olvidarHasta: () => undefined };
+    const p = await abrirPestana(archivo, sinOlvidar as typeof diario);
+    await writeLocal('routes', ruta('r1', 'R-1'));
+    await p.guardarAhora();
+    // Pushed and confirmed after the save: not a local write, so not in the journal.
+    sqlite.run('DELETE FROM outbox');
+    await p.guardarAhora();
+    p.marcar();
+    await p.guardarAhora();
+    await writeLocal('routes', ruta('r2', 'R-2'));
+    await tras();
+    cerrarMirror();
+
+    await abrirPestana(archivo, diario);
+    expect(estado()).toEqual({
+      rutas: [
+        { id: 'r1', code: 'R-1' },
+        { id: 'r2', code: 'R-2' },
+      ],
+      outbox: [{ row_id: 'r2', payload: JSON.stringify(ruta('r2', 'R-2')) }],
+    });
+  });
+
+  it('a save drops the records it holds; what is written after it still survives the next reload', async () => {
+    const archivo = archivoEnMemoria();
+    const diario = crearDiarioEnMemoria();
+    const p = await abrirPestana(archivo, diario);
+    await writeLocal('routes', ruta('r1', 'R-1'));
+    await p.guardarAhora();
+    expect(diario.leer()).toEqual([]);
+    await writeLocal('routes', ruta('r2', 'R-2'));
+    await tras();
+    expect(diario.leer()).toHaveLength(1);
+    const antes = estado();
+    cerrarMirror();
+
+    await abrirPestana(archivo, diario);
+    expect(estado()).toEqual(antes);
+  });
+
+  it('a joint write that failed halfway leaves nothing of it to replay', async () => {
+    const archivo = archivoEnMemoria();
+    const diario = crearDiarioEnMemoria();
+    await abrirPestana(archivo, diario);
+    await expect(
+      writeLocalJuntas([
+        { tabla: 'routes', fila: ruta('r1', 'R-1') },
+        { tabla: 'routes', fila: { id: 'r2', code: 'R-2', columna_que_no_existe: 1 } },
+      ]),
+    ).rejects.toThrow();
+    await tras();
+    cerrarMirror();
+
+    await abrirPestana(archivo, diario);
+    expect(estado()).toEqual({ rutas: [], outbox: [] });
+  });
+
+  it("a sign-out's wipe cut off by a reload still ends empty, the journal's rows included", async () => {
+    const archivo = archivoEnMemoria();
+    const diario = crearDiarioEnMemoria();
+    await abrirPestana(archivo, diario);
+    await writeLocal('routes', ruta('r1', 'R-1'));
+    await tras();
+    cerrarMirror();
+
+    const p = await abrirPestana(archivo, diario, { wipe_pendiente: '1' });
+    expect(estado()).toEqual({ rutas: [], outbox: [] });
+    await p.guardarAhora();
+    cerrarMirror();
+    await abrirPestana(archivo, diario);
+    expect(estado()).toEqual({ rutas: [], outbox: [] });
+  });
+
+  it('a journal store that is full saves the file at once instead', async () => {
+    const archivo = archivoEnMemoria();
+    const diario = crearDiarioEnMemoria();
+    await abrirPestana(archivo, diario);
+    const aviso = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    diario.lleno = true;
+    const antes = archivo.guardados;
+    await writeLocal('routes', ruta('r1', 'R-1'));
+    await tras();
+    await tras();
+    expect(archivo.guardados).toBe(antes + 1);
+    expect(aviso).toHaveBeenCalledWith(
+      '[db] el diario de escrituras está lleno: se guarda la base local ya',
+      expect.anything(),
+    );
+    aviso.mockRestore();
+    cerrarMirror();
+
+    await abrirPestana(archivo, diario);
+    expect(estado().rutas).toEqual([{ id: 'r1', code: 'R-1' }]);
+  });
+});
