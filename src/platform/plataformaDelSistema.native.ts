@@ -8,6 +8,7 @@ import { VistaWebDelDispositivo } from './vistaWeb/vistaWebDelDispositivo.native
 import { crearCamaraExpo } from './camara/camaraDelDispositivo.native';
 import { compartirDelDispositivo } from './compartir/compartirDelDispositivo.native';
 import { crearDescargaSobreFetch } from './descarga/descargaSobreFetch';
+import { escrituraPorTramosExpo } from './descarga/escrituraPorTramosDelDispositivo.native';
 import { dispositivoDelSistema } from './dispositivo/dispositivoDelSistema.native';
 import { estadoDeAplicacionDelSistema } from './estadoDeAplicacion/estadoDeAplicacionDelSistema';
 import { hapticosDelDispositivo } from './hapticos/hapticosDelDispositivo';
@@ -38,10 +39,11 @@ export function crearPlataformaDelSistema(): Plataforma {
     almacenSeguro: crearAlmacenSeguroDelDispositivo(),
     sistemaDeArchivos,
     codificadorDeImagen: crearCodificadorExpo(sistemaDeArchivos),
-    // The platform's own fetch streams the body, which the resumable transfer reads as it comes.
+    // The platform's own fetch streams the body, which goes to the file piece by piece.
     descargaReanudable: crearDescargaSobreFetch({
       fetch: (url, init) => fetchDeExpo(url, init) as unknown as Promise<Response>,
       sistema: sistemaDeArchivos,
+      porTramos: escrituraPorTramosExpo,
     }),
     dispositivo: dispositivoDelSistema,
     estadoDeAplicacion: estadoDeAplicacionDelSistema,

@@ -32,3 +32,13 @@ export function segmentosBajoRaiz(uri: string, raiz: readonly string[]): string[
 export function uriDeCarpeta(segmentos: readonly string[]): string {
   return segmentos.length === 0 ? PREFIJO : `${PREFIJO}${segmentos.join('/')}/`;
 }
+
+/**
+ * The URI a device module reads: each segment escaped, since the module's native side parses it
+ * with java.net.URI, which refuses a space and reads "%", "#" or "?" as syntax.
+ */
+export function uriEscapada(uri: string): string {
+  return `${PREFIJO}${segmentosBajoRaiz(uri, [])
+    .map((s) => encodeURIComponent(s))
+    .join('/')}${uri.endsWith('/') ? '/' : ''}`;
+}

@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -7,6 +7,7 @@ import type { PedidoDeDescarga } from './descargaReanudable';
 import { crearDescargaSobreFetch } from './descargaSobreFetch';
 import type { SistemaDeArchivos } from '@/platform/archivos/fileSystem';
 import { crearSistemaDeArchivosNode } from '@/platform/archivos/fileSystemNode';
+import { crearEscrituraPorTramosSustituta } from './pruebas/escrituraPorTramosSustituta';
 import { abrirServidorDeDescarga, type ServidorDeDescarga } from './servidorDeDescargaDePrueba';
 
 const CONTENIDO = Uint8Array.from({ length: 300_000 }, (_, i) => (i * 31 + 7) % 251);
@@ -45,14 +46,18 @@ function pedido(cambios: Partial<PedidoDeDescarga> = {}) {
   };
 }
 
-const descarga = () =>
-  crearDescargaSobreFetch({
-    fetch: (u, i) => fetch(u, i),
-    sistema,
-    bytesEntreGuardados: 64 * 1024,
-  });
+describe.each<[string, boolean]>([
+  ['rewritten at intervals', false],
+  ['appended piece by piece, as on the device', true],
+])('resumable download over HTTP, %s', (_modo, porTramos) => {
+  const descarga = () =>
+    crearDescargaSobreFetch({
+      fetch: (u, i) => fetch(u, i),
+      sistema,
+      bytesEntreGuardados: 64 * 1024,
+      ...(porTramos ? { porTramos: crearEscrituraPorTramosSustituta() } : {}),
+    });
 
-describe('resumable download over HTTP', () => {
   it('a dropped connection keeps the bytes on disk and the retry asks only for the rest', async () => {
     servidor.programar({ tipo: 'cortar', despuesDe: 100_000 });
     const primero = pedido();
@@ -114,5 +119,34 @@ describe('resumable download over HTTP', () => {
     await expect(descarga().descargar(corto.pedido)).rejects.toThrow('antes de terminar');
     const info = await sistema.getInfo(destino);
     expect(info.exists && info.size).toBe(CONTENIDO.length);
+  });
+});
+
+describe('the device download', () => {
+  it('writes each piece to the file as it arrives and never the whole file at once', async () => {
+    const porTramos = crearEscrituraPorTramosSustituta();
+    const enteras = jest.spyOn(sistema, 'writeBytes');
+    const ruta = decodeURIComponent(new URL(destino).pathname);
+    const enDiscoAlProgresar: [number, number][] = [];
+    const p = pedido({
+      alProgresar: (b) => enDiscoAlProgresar.push([b, existsSync(ruta) ? statSync(ruta).size : 0]),
+    });
+    servidor.programar({ tipo: 'cortar', despuesDe: 100_000 });
+    await expect(
+      crearDescargaSobreFetch({ fetch: (u, i) => fetch(u, i), sistema, porTramos }).descargar(
+        p.pedido,
+      ),
+    ).rejects.toThrow();
+    const enDisco = statSync(ruta).size;
+    await expect(
+      crearDescargaSobreFetch({ fetch: (u, i) => fetch(u, i), sistema, porTramos }).descargar(
+        pedido({ desdeByte: enDisco }).pedido,
+      ),
+    ).resolves.toBe('completa');
+
+    expect(enDiscoAlProgresar.filter(([b, d]) => b !== d)).toEqual([]);
+    expect(porTramos.escrituras).toBeGreaterThan(2);
+    expect(enteras).not.toHaveBeenCalled();
+    expect(await sistema.md5(destino)).toBe(md5(CONTENIDO));
   });
 });
