@@ -1,9 +1,17 @@
 import { useCallback, useEffect, useRef } from 'react';
+import { Linking } from 'react-native';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
+import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 
 import type { PropsDeVistaWeb } from './vistaWeb';
 
-/** The device's web view; the page talks back through `window.ReactNativeWebView.postMessage`. */
+const origenDe = (url: string) => /^[a-z][a-z0-9+.-]*:\/\/[^/]*/i.exec(url)?.[0] ?? url;
+
+/**
+ * The device's web view; the page talks back through `window.ReactNativeWebView.postMessage`. It
+ * shows its inline page and nothing else: whatever a link opens, in a new window or not, goes to
+ * the system browser, so no other page can take the page's place and its messages.
+ */
 export function VistaWebDelDispositivo({
   html,
   baseUrl,
@@ -25,12 +33,22 @@ export function VistaWebDelDispositivo({
     },
     [alMensaje],
   );
+  const soloLaPagina = useCallback(
+    (r: ShouldStartLoadRequest) => {
+      if (r.url === baseUrl) return true;
+      if (/^https?:\/\//i.test(r.url)) void Linking.openURL(r.url).catch(() => undefined);
+      return false;
+    },
+    [baseUrl],
+  );
   return (
     <WebView
       ref={ref}
       testID={testID}
       source={{ html, baseUrl }}
-      originWhitelist={['*']}
+      originWhitelist={[origenDe(baseUrl)]}
+      onShouldStartLoadWithRequest={soloLaPagina}
+      setSupportMultipleWindows={false}
       javaScriptEnabled
       domStorageEnabled
       style={{ flex: 1, backgroundColor: fondo }}
