@@ -2,7 +2,8 @@ import type { RolDePerfil } from '@/foundation/roles';
 
 import type { DistributionGroup, Respuestas } from './arbolDeDistribucion';
 import { cantidadPositiva } from './cantidadTecleada';
-import { missingDistributionItems } from './faltantesDeDistribucion';
+import type { CapturaDeVisita } from './capturaDeVisita';
+import { missingDistributionItems, productosSinCantidad } from './faltantesDeDistribucion';
 import type { MissingItem } from './itemFaltante';
 import {
   missingAnaquelAfterPhotoItems,
@@ -156,4 +157,47 @@ export function formatStepBlockedMessage(
     title: 'Aún no se puede continuar',
     body: `Esta visita no avanza hasta completar lo que falta en este paso:\n\n${lineas.join('\n')}`,
   };
+}
+
+/** The missing items of the capture's step as the wizard shows them: a seller's survey also needs quantities. */
+export function faltantesDelWizard(
+  c: CapturaDeVisita,
+  p: {
+    yaTieneFoto: boolean;
+    arbol: readonly DistributionGroup[];
+    rol: RolDePerfil;
+    preguntas: readonly PreguntaDeCierre[];
+    respuestas: Respuestas;
+  },
+): MissingItem[] {
+  const items = missingWizardStepItems({
+    step: c.step,
+    hasPhoto: p.yaTieneFoto || c.photoUri !== null,
+    groups: p.arbol,
+    groupPresent: c.groupPresent,
+    subgroupPresent: c.subgroupPresent,
+    productPresent: c.productPresent,
+    madeSale: c.madeSale,
+    noSaleReason: c.noSaleReason,
+    ordenLineas: c.ordenLineas,
+    collection: c.collection,
+    noCollectionReason: c.noCollectionReason,
+    analysis: c.analysis,
+    role: p.rol,
+    photos: c.anaquelPhotos,
+    photosDespues: c.anaquelPhotosDespues,
+    closeQuestions: p.preguntas,
+    closeAnswers: p.respuestas,
+  });
+  if (c.step === 'distribucion' && !esRolPromotor(p.rol))
+    items.push(
+      ...productosSinCantidad(
+        p.arbol,
+        c.groupPresent,
+        c.subgroupPresent,
+        c.productPresent,
+        c.productCantidad,
+      ),
+    );
+  return items;
 }
