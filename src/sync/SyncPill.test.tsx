@@ -4,9 +4,12 @@ import { StyleSheet } from 'react-native';
 import { cerrarMirror, sqlite } from '@/db/conexionActual';
 import { abrirMirrorDePrueba } from '@/db/mirrorDePrueba';
 import { color } from '@/foundation/theme/tokens';
+import { instalarPlataformaFalsa } from '@/platform/pruebas/instalarPlataformaFalsa';
+import { crearRedFalsa } from '@/platform/red/redFalsa';
 
 import { SyncPill } from './SyncPill';
 import { fijarPendientes, useSyncStore } from './syncStore';
+import { useSyncTriggers } from './useSyncTriggers';
 
 const INICIAL = useSyncStore.getState();
 
@@ -70,4 +73,19 @@ it('an idle store with an abandoned change reads as a failed sync, on the danger
   } finally {
     cerrarMirror();
   }
+});
+
+it('a network lost while idle reads "Sin conexión" at once, not "Al día"', () => {
+  const red = crearRedFalsa({ isConnected: true, isInternetReachable: true });
+  instalarPlataformaFalsa({ estadoDeRed: red });
+  act(() => useSyncStore.setState({ status: 'idle', lastSyncAt: '2027-01-04T12:00:00.000Z' }));
+  function ConDisparadores() {
+    useSyncTriggers();
+    return <SyncPill />;
+  }
+  render(<ConDisparadores />);
+  expect(screen.getByText('Al día')).toBeOnTheScreen();
+  act(() => red.cambiar({ isConnected: false, isInternetReachable: false }));
+  expect(screen.getByText('Sin conexión')).toBeOnTheScreen();
+  expect(punto()).toBe(color.warning);
 });

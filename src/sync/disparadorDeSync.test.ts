@@ -31,6 +31,7 @@ function armar(estado: { status: EstadoDelStore; lastSyncAt: string | null }, pe
       tick = fn;
       return () => (tick = null);
     },
+    sinRed: jest.fn(),
   };
   const disparador = crearDisparadorDeSync(d);
   const desmontar = disparador.montar();

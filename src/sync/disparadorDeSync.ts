@@ -29,6 +29,8 @@ export interface DepsDelDisparador {
   /** Runs once the screen's start-up interactions have finished; returns the cancel. */
   trasInteracciones(fn: () => void): () => void;
   cada(ms: number, fn: () => void): () => void;
+  /** The device lost its network while no cycle found out: the status says so now. */
+  sinRed(): void;
 }
 
 /** One automatic push; failures only lengthen the back-off. Never rejects. */
@@ -108,6 +110,7 @@ export function crearDisparadorDeSync(d: DepsDelDisparador): Disparador {
         const ahora = estaEnLinea(estado);
         const decision = decidirDisparoReconexion(conectado, ahora);
         conectado = ahora;
+        if (!ahora) d.sinRed();
         if (decision === 'forzar') {
           fijarRachaDeFallos(0);
           kick(true);

@@ -29,6 +29,9 @@ export function useSyncTriggers(): void {
         const id = setInterval(fn, ms);
         return () => clearInterval(id);
       },
+      // Only an idle status: a running cycle and a failed one report for themselves.
+      sinRed: () =>
+        useSyncStore.setState((s) => (s.status === 'idle' ? { status: 'offline' } : {})),
     });
     return disparador.montar();
   }, []);

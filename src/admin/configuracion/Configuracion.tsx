@@ -299,7 +299,7 @@ export function Configuracion() {
                   pending,
                   fotosSinSubir: queued + failed,
                   fotosFallidas: failed,
-                  syncNow: () => void syncNow(),
+                  syncNow,
                   doSignOut: () => void salir(),
                 })
               }

@@ -10,6 +10,7 @@ import { AppAlertHost } from '@/foundation/alerts/AppAlertHost';
 import { useAlertStore } from '@/foundation/alerts/alertStore';
 import { ALERT_QUEUE_INICIAL } from '@/foundation/alerts/colaDeAlertas';
 import { instalarPlataformaFalsa } from '@/platform/pruebas/instalarPlataformaFalsa';
+import { crearRedFalsa } from '@/platform/red/redFalsa';
 import { crearVersionDeAppFalsa } from '@/platform/version/versionDeAppFalsa';
 import { AuthProvider } from '@/session/sesion/AuthProvider';
 import { instalarSesionDelProceso } from '@/session/sesion/sesionActual';
@@ -22,6 +23,7 @@ import {
 import { useSyncStore } from '@/sync/syncStore';
 
 import { Ajustes } from './Ajustes';
+import { AVISO_SIN_CONEXION_AL_SINCRONIZAR } from './dialogosDeCuenta';
 
 jest.mock('./ubicacionParaAjustes', () => {
   const real = jest.requireActual('./ubicacionParaAjustes');
@@ -44,8 +46,11 @@ const ubicacion = jest.requireMock('./ubicacionParaAjustes') as {
 let sesion: SesionFalsa;
 const syncNowReal = useSyncStore.getState().syncNow;
 
-function abrir(rol: string, version: string | null = '1.4.0') {
-  instalarPlataformaFalsa({ versionDeApp: crearVersionDeAppFalsa({ nombreDeVersion: version }) });
+function abrir(rol: string, version: string | null = '1.4.0', estadoDeRed = crearRedFalsa()) {
+  instalarPlataformaFalsa({
+    versionDeApp: crearVersionDeAppFalsa({ nombreDeVersion: version }),
+    estadoDeRed,
+  });
   sesion = crearSesionFalsa({
     session: sesionDePrueba('u1'),
     profile: { ...perfilDePrueba('u1', rol, 'Ana Pérez'), route_id: 'r1' },
@@ -123,6 +128,18 @@ it('abandoned changes count at sign-out and are offered for a retry', async () =
   await pulsar(/^Cambios sin subir/);
   await waitFor(() => expect(screen.queryByText(/no se pudo sincronizar/)).toBeNull());
   expect(sqlite.get<{ a: number }>('SELECT attempts AS a FROM outbox')?.a).toBe(0);
+});
+
+it('"Sincronizar primero" without a network says so and keeps the session', async () => {
+  await filas(1);
+  abrir('vendedor', '1.4.0', crearRedFalsa({ isConnected: false, isInternetReachable: false }));
+  await screen.findByText('1 por subir');
+  await pulsar('Cerrar sesión');
+  await screen.findByText('Tienes 1 cambios sin subir');
+  await pulsar('Sincronizar primero');
+  await screen.findByText(AVISO_SIN_CONEXION_AL_SINCRONIZAR.mensaje);
+  expect(sesion.signOut).not.toHaveBeenCalled();
+  expect(contar('outbox')).toBe(1);
 });
 
 it('a seller sees "Mis evaluaciones" first; a promoter starts with "Sincronización"', async () => {

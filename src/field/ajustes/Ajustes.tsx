@@ -123,7 +123,7 @@ export function Ajustes({ ahora = RELOJ_DEL_EQUIPO }: { ahora?: () => Date }) {
     pending,
     fotosSinSubir: queued + failed,
     fotosFallidas: failed,
-    syncNow: sincronizar,
+    syncNow,
   };
 
   const pulsarSync = () => {

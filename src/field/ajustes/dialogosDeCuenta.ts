@@ -1,16 +1,35 @@
 import { showAppAlert } from '@/foundation/alerts/alertStore';
 import {
+  MENSAJE_SIN_CONEXION,
   MENSAJES_POR_CONTEXTO,
   mensajeSeguroParaUsuario,
 } from '@/foundation/errores/mensajesDeError';
 import type { BackendClient } from '@/remote/backendClient';
 import { decidirDialogoSalida, tituloDialogoSalida } from '@/session/sesion/dialogoDeSalida';
+import { isDeviceOnline } from '@/platform/red/estadoDeRed';
+import { useSyncStore } from '@/sync/syncStore';
 
 export interface CuentasPendientes {
   pending: number;
   fotosSinSubir?: number;
   fotosFallidas?: number;
-  syncNow: () => void;
+  syncNow: () => void | Promise<void>;
+}
+
+export const AVISO_SIN_CONEXION_AL_SINCRONIZAR = {
+  titulo: 'Sin conexión',
+  mensaje: `${MENSAJE_SIN_CONEXION} Tus cambios siguen guardados en este teléfono.`,
+} as const;
+
+/** "Sincronizar primero": a cycle that finds no network says so instead of closing in silence. */
+async function sincronizarPrimero(syncNow: CuentasPendientes['syncNow']): Promise<void> {
+  await syncNow();
+  const sinRed = !(await isDeviceOnline().catch(() => true));
+  if (sinRed || useSyncStore.getState().status === 'offline')
+    showAppAlert(
+      AVISO_SIN_CONEXION_AL_SINCRONIZAR.titulo,
+      AVISO_SIN_CONEXION_AL_SINCRONIZAR.mensaje,
+    );
 }
 
 const AVISO_DE_BORRADO =
@@ -24,7 +43,7 @@ export function confirmarCierreDeSesion(p: CuentasPendientes & { doSignOut: () =
       tituloDialogoSalida(p.pending, fotosSinSubir, fotosFallidas),
       `Si salís ahora se pierden. ${AVISO_DE_BORRADO}`,
       [
-        { text: 'Sincronizar primero', onPress: p.syncNow },
+        { text: 'Sincronizar primero', onPress: () => void sincronizarPrimero(p.syncNow) },
         { text: 'Salir igual', style: 'destructive', onPress: p.doSignOut },
       ],
     );
@@ -50,7 +69,7 @@ export function confirmarEliminarCuenta(p: CuentasPendientes & { doEliminar: () 
     mensaje,
     enJuego
       ? [
-          { text: 'Sincronizar primero', onPress: p.syncNow },
+          { text: 'Sincronizar primero', onPress: () => void sincronizarPrimero(p.syncNow) },
           { text: 'Eliminar de todas formas', style: 'destructive', onPress: p.doEliminar },
         ]
       : [
