@@ -67,3 +67,33 @@ test('lo escrito sobrevive a una recarga inmediata, antes de que el archivo se g
   assert.deepEqual(erroresDePagina(page), []);
   await context.close();
 });
+
+test('una segunda pestaña no abre el espejo mientras otra lo tiene: lo dice, no escribe, y abre sola cuando la otra se cierra', async () => {
+  const { context, page: primera } = await nuevaPagina(browser);
+  await abrirMirror(primera);
+  await primera.getByTestId('mirror-escribir').click();
+  await primera.getByText('R-1', { exact: true }).waitFor({ timeout: 5_000 });
+
+  const segunda = await context.newPage();
+  const erroresDeLaSegunda: string[] = [];
+  segunda.on('pageerror', (e) => erroresDeLaSegunda.push(String(e)));
+  await segunda.goto(`${urlBase()}/__e2e/mirror`);
+  await segunda.getByText('Quorvanta ya está abierta en otra pestaña').waitFor({ timeout: 20_000 });
+  assert.equal(await segunda.getByTestId('mirror-motor').count(), 0);
+  await captura(segunda, 'mirror-otra-pestana');
+
+  // The first tab goes on alone, and what it wrote last is what the second one opens.
+  await primera.getByTestId('mirror-escribir').click();
+  await primera.getByText('R-1,R-2', { exact: true }).waitFor({ timeout: 5_000 });
+  await primera.close();
+  await segunda.getByTestId('mirror-motor').waitFor({ timeout: 20_000 });
+  await segunda.getByText('R-1,R-2', { exact: true }).waitFor({ timeout: 5_000 });
+  assert.equal(await texto(segunda, 'mirror-outbox'), 'pendientes: 2');
+  await segunda.getByTestId('mirror-escribir').click();
+  await segunda.getByText('R-1,R-2,R-3', { exact: true }).waitFor({ timeout: 5_000 });
+  await segunda.reload();
+  await segunda.getByTestId('mirror-motor').waitFor({ timeout: 20_000 });
+  assert.equal(await texto(segunda, 'mirror-rutas'), 'R-1,R-2,R-3');
+  assert.deepEqual(erroresDeLaSegunda, []);
+  await context.close();
+});

@@ -19,7 +19,7 @@ export function abrirMirrorPorDefecto() {
 }
 
 /** Nothing to load ahead in Node: the driver opens synchronously. */
-export async function cargarMirror(): Promise<void> {}
+export async function cargarMirror(_?: { alEsperarOtraPestana?: () => void }): Promise<void> {}
 
 /** Only the web build saves its file apart from SQLite. */
 export function persistidorDelMirror(): PersistidorDiferido | null {

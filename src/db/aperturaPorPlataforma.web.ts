@@ -5,6 +5,7 @@ import motorWasm from 'sql.js/dist/sql-wasm-browser.wasm';
 import { crearArchivoEnIndexedDb } from '@/platform/archivos/archivoEnIndexedDb';
 import { crearDiarioEnAlmacenLocal } from '@/platform/archivos/diarioEnAlmacenLocal';
 import { alOcultarPagina } from '@/platform/estadoDeAplicacion/ocultarPagina';
+import { instanciaUnica } from '@/platform/instanciaUnica/instanciaUnica';
 
 import { suscribirCambiosDeBase } from './avisosDeCambio';
 import type { ConexionSqlite } from '@/platform/sqlite/conexionSqlite';
@@ -21,9 +22,17 @@ export function abrirMirrorPorDefecto(): { conexion: ConexionSqlite; db: MirrorD
   );
 }
 
-/** Loads the engine and the saved file from IndexedDB, then makes it the process's mirror. */
-export function cargarMirror(): Promise<void> {
+/**
+ * Loads the engine and the saved file from IndexedDB, then makes it the process's mirror. Only
+ * one tab at a time: each holds the whole file in memory and saves it whole, so two would undo
+ * each other's writes (and could hold two users' rows). A second tab waits, told by
+ * `alEsperarOtraPestana`, until the first is closed.
+ */
+export function cargarMirror({
+  alEsperarOtraPestana = () => {},
+}: { alEsperarOtraPestana?: () => void } = {}): Promise<void> {
   carga ??= (async () => {
+    await instanciaUnica().tomar(`quorvanta-mirror:${MIRROR_FILE_NAME}`, alEsperarOtraPestana);
     const asset = Asset.fromModule(motorWasm);
     const SQL = await initSqlJs({ locateFile: () => asset.uri });
     const { persistidor: p } = await abrirMirrorGuardadoAparte(

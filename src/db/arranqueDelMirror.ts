@@ -17,8 +17,10 @@ export function prepararMirrorAlArrancar(): { wipeConsumido: boolean } {
 }
 
 /** Both halves in one call, for a shell that can wait: loads the web engine, then the above. */
-export async function arrancarMirror(): Promise<{ wipeConsumido: boolean }> {
-  await cargarMirror();
+export async function arrancarMirror(
+  opciones: Parameters<typeof cargarMirror>[0] = {},
+): Promise<{ wipeConsumido: boolean }> {
+  await cargarMirror(opciones);
   return prepararMirrorAlArrancar();
 }
 

@@ -49,6 +49,7 @@ import {
 } from './ubicacion/ubicacionEnSegundoPlano';
 import { definirVersionDeApp, type InfoDeVersionDeApp } from './version/versionDeApp';
 import { definirVistaWeb, type VistaWeb } from './vistaWeb/vistaWeb';
+import { instalarInstanciaUnica, type InstanciaUnica } from './instanciaUnica/instanciaUnica';
 
 /** One implementation of every platform service, as one platform (or a test) provides them. */
 export interface Plataforma {
@@ -81,6 +82,7 @@ export interface Plataforma {
   camara: ServicioDeCamara;
   botonAtras: BotonAtras;
   vistaWeb: VistaWeb;
+  instanciaUnica: InstanciaUnica;
 }
 
 /** Installs every service of the set into its port. */
@@ -112,4 +114,5 @@ export function instalarServiciosDePlataforma(p: Plataforma): void {
   definirCamara(p.camara);
   definirBotonAtras(p.botonAtras);
   definirVistaWeb(p.vistaWeb);
+  instalarInstanciaUnica(p.instanciaUnica);
 }

@@ -1,6 +1,7 @@
 import { fetch as fetchDeExpo } from 'expo/fetch';
 
 import type { Plataforma } from './plataforma';
+import { UN_SOLO_PROCESO } from './instanciaUnica/instanciaUnica';
 import { crearAlmacenSeguroDelDispositivo } from './almacenSeguro/almacenSeguroDelDispositivo.native';
 import { crearSistemaDeArchivosExpo } from './archivos/fileSystemDelDispositivo.native';
 import { botonAtrasDelDispositivo } from './botonAtras/botonAtrasDelDispositivo.native';
@@ -68,5 +69,6 @@ export function crearPlataformaDelSistema(): Plataforma {
     camara: crearCamaraExpo(),
     botonAtras: botonAtrasDelDispositivo,
     vistaWeb: VistaWebDelDispositivo,
+    instanciaUnica: UN_SOLO_PROCESO,
   };
 }

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 
 import { alPrimerUso } from './alPrimerUso';
 import type { Plataforma } from './plataforma';
+import { UN_SOLO_PROCESO } from './instanciaUnica/instanciaUnica';
 import { crearAlmacenSeguroNode } from './almacenSeguro/almacenSeguroNode';
 import { crearSistemaDeArchivosNode } from './archivos/fileSystemNode';
 import { SIN_BOTON_ATRAS } from './botonAtras/botonAtras';
@@ -80,5 +81,6 @@ export function crearPlataformaDelSistema(): Plataforma {
     camara: CAMARA_NO_DISPONIBLE,
     botonAtras: SIN_BOTON_ATRAS,
     vistaWeb: VistaWebNoDisponible,
+    instanciaUnica: UN_SOLO_PROCESO,
   };
 }

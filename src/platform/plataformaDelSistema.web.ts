@@ -39,6 +39,7 @@ import {
 import { crearUbicacionEnSegundoPlanoNavegador } from './ubicacion/ubicacionEnSegundoPlanoNavegador';
 import { mapasSinConexionDelNavegador } from './mapasSinConexion/mapasSinConexionDelNavegador';
 import { versionDeAppNavegador } from './version/versionDeAppNavegador';
+import { crearInstanciaUnicaNavegador } from './instanciaUnica/instanciaUnicaNavegador';
 
 /** The browser's services (the web build). */
 export function crearPlataformaDelSistema(): Plataforma {
@@ -86,5 +87,6 @@ export function crearPlataformaDelSistema(): Plataforma {
     camara: crearCamaraDelNavegador(sistemaDeArchivos),
     botonAtras: SIN_BOTON_ATRAS,
     vistaWeb: VistaWebDelNavegador,
+    instanciaUnica: crearInstanciaUnicaNavegador(),
   };
 }

@@ -27,7 +27,15 @@ componerApp();
 // The mirror is migrated and a pending wipe consumed before anything can touch it. The web
 // engine loads asynchronously, so the first frame waits for it.
 let estadoDelMirror: EstadoDelMirror = { listo: false, fallo: null };
-const mirrorListo = arrancarMirror().then(
+// Another tab of this browser holds the mirror: this one says so and waits for it to close.
+let enOtraPestana = false;
+const oyentesDeOtraPestana = new Set<() => void>();
+const mirrorListo = arrancarMirror({
+  alEsperarOtraPestana: () => {
+    enOtraPestana = true;
+    for (const o of oyentesDeOtraPestana) o();
+  },
+}).then(
   () => {
     estadoDelMirror = { listo: true, fallo: null };
   },
@@ -38,16 +46,20 @@ const mirrorListo = arrancarMirror().then(
 );
 pantallaDeCarga().mantener();
 
-function useMirrorListo(): EstadoDelMirror {
+function useMirrorListo(): EstadoDelMirror & { enOtraPestana: boolean } {
   const [estado, setEstado] = useState(estadoDelMirror);
+  const [otra, setOtra] = useState(enOtraPestana);
   useEffect(() => {
     let vigente = true;
     void mirrorListo.then(() => vigente && setEstado(estadoDelMirror));
+    const alEsperar = () => vigente && setOtra(true);
+    oyentesDeOtraPestana.add(alEsperar);
     return () => {
       vigente = false;
+      oyentesDeOtraPestana.delete(alEsperar);
     };
   }, []);
-  return estado;
+  return { ...estado, enOtraPestana: otra || enOtraPestana };
 }
 
 function ScreenTracker() {
@@ -79,17 +91,30 @@ function FalloDeArranque() {
   );
 }
 
+function AbiertaEnOtraPestana() {
+  return (
+    <View style={styles.fallo} testID="mirror-en-otra-pestana">
+      <Text style={styles.falloTitulo}>Quorvanta ya está abierta en otra pestaña</Text>
+      <Text style={styles.falloTexto}>
+        Los datos sin conexión solo pueden usarse en una pestaña a la vez. Sigue en la otra pestaña,
+        o ciérrala y esta se abrirá sola.
+      </Text>
+    </View>
+  );
+}
+
 function RootLayout() {
   useUpdateCheck();
   useNotificationTap();
   const fuentesListas = useFuentesListas();
   const mirror = useMirrorListo();
-  const listo = fuentesListas && (mirror.listo || mirror.fallo !== null);
+  const listo = fuentesListas && (mirror.listo || mirror.fallo !== null || mirror.enOtraPestana);
   useEffect(() => {
     if (listo) pantallaDeCarga().ocultar();
   }, [listo]);
   if (!listo) return null;
   if (mirror.fallo !== null) return <FalloDeArranque />;
+  if (!mirror.listo) return <AbiertaEnOtraPestana />;
   return (
     <GestureHandlerRootView style={styles.raiz}>
       <QueryClientProvider client={clienteDeConsultas}>

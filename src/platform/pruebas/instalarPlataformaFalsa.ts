@@ -26,6 +26,7 @@ import { crearUbicacionEnSegundoPlanoFalsa } from '../ubicacion/ubicacionEnSegun
 import { crearMapasSinConexionFalsos } from '../mapasSinConexion/mapasSinConexionFalsos';
 import { crearVersionDeAppFalsa } from '../version/versionDeAppFalsa';
 import { crearVistaWebFalsa } from '../vistaWeb/vistaWebFalsa';
+import { crearInstanciaUnicaFalsa } from '../instanciaUnica/instanciaUnicaFalsa';
 
 /** A fake of every platform service, installed; a test passes its own to replace some. */
 export function instalarPlataformaFalsa(propios: Partial<Plataforma> = {}) {
@@ -58,6 +59,7 @@ export function instalarPlataformaFalsa(propios: Partial<Plataforma> = {}) {
     camara: crearCamaraFalsa(),
     botonAtras: crearBotonAtrasFalso(),
     vistaWeb: crearVistaWebFalsa().Vista,
+    instanciaUnica: crearInstanciaUnicaFalsa(),
   };
   const plataforma = { ...falsos, ...propios };
   instalarServiciosDePlataforma(plataforma);
