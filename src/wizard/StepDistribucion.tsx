@@ -312,12 +312,49 @@ function mismaTarjeta(a: TarjetaProps, b: TarjetaProps): boolean {
 
 export const TarjetaDeGrupo = memo(TarjetaDeGrupoSinMemo, mismaTarjeta);
 
-/** Group by group: is the line there, and below a present group each subgroup and product. */
-export function StepDistribucion(p: StepDistribucionProps) {
-  const { bindAnchor, esPromotor, hayGrupos, grupos, filtro, conteos, onFiltro } = p;
+/** The group cards, one or two columns: the step's list, between its title and filters and its empty text. */
+function ListaDeGrupos(p: StepDistribucionProps) {
+  const { bindAnchor, esPromotor, grupos } = p;
   const dos = p.columnas > 1;
   // A restored visit may open with every card unfolded: the cards arrive a few at a time.
   const mostrados = useTandas(grupos.length, TARJETAS_POR_TANDA);
+  return (
+    <View style={dos ? styles.dosColumnas : styles.unaColumna}>
+      {grupos.slice(0, mostrados).map((g) => (
+        <Ancla
+          key={g.groupId}
+          id={distributionGroupAnchorId(g.groupId)}
+          bindAnchor={bindAnchor}
+          style={dos ? styles.celda : undefined}
+        >
+          <TarjetaDeGrupo
+            grupo={g}
+            esPromotor={esPromotor}
+            bindAnchor={bindAnchor}
+            groupPresent={p.groupPresent}
+            subgroupPresent={p.subgroupPresent}
+            productPresent={p.productPresent}
+            cantidades={p.cantidades}
+            groupAbsentReason={p.groupAbsentReason}
+            anaquelPhotos={p.anaquelPhotos}
+            anaquelPhotosHora={p.anaquelPhotosHora}
+            onGrupo={p.onGrupo}
+            onSubgrupo={p.onSubgrupo}
+            onProducto={p.onProducto}
+            onCantidad={p.onCantidad}
+            onUnidadProducto={p.onUnidadProducto}
+            onMotivo={p.onMotivo}
+            onFotoAnaquel={p.onFotoAnaquel}
+          />
+        </Ancla>
+      ))}
+    </View>
+  );
+}
+
+/** Group by group: is the line there, and below a present group each subgroup and product. */
+export function StepDistribucion(p: StepDistribucionProps) {
+  const { esPromotor, hayGrupos, grupos, filtro, conteos, onFiltro } = p;
   return (
     <View style={styles.paso}>
       {esPromotor ? (
@@ -348,36 +385,7 @@ export function StepDistribucion(p: StepDistribucionProps) {
           ))}
         </ScrollView>
       ) : null}
-      <View style={dos ? styles.dosColumnas : styles.unaColumna}>
-        {grupos.slice(0, mostrados).map((g) => (
-          <Ancla
-            key={g.groupId}
-            id={distributionGroupAnchorId(g.groupId)}
-            bindAnchor={bindAnchor}
-            style={dos ? styles.celda : undefined}
-          >
-            <TarjetaDeGrupo
-              grupo={g}
-              esPromotor={esPromotor}
-              bindAnchor={bindAnchor}
-              groupPresent={p.groupPresent}
-              subgroupPresent={p.subgroupPresent}
-              productPresent={p.productPresent}
-              cantidades={p.cantidades}
-              groupAbsentReason={p.groupAbsentReason}
-              anaquelPhotos={p.anaquelPhotos}
-              anaquelPhotosHora={p.anaquelPhotosHora}
-              onGrupo={p.onGrupo}
-              onSubgrupo={p.onSubgrupo}
-              onProducto={p.onProducto}
-              onCantidad={p.onCantidad}
-              onUnidadProducto={p.onUnidadProducto}
-              onMotivo={p.onMotivo}
-              onFotoAnaquel={p.onFotoAnaquel}
-            />
-          </Ancla>
-        ))}
-      </View>
+      <ListaDeGrupos {...p} />
       {hayGrupos && grupos.length === 0 ? (
         <Text style={styles.vacio}>
           {filtro === 'sinMarcar'

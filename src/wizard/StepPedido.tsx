@@ -238,11 +238,37 @@ function primerasLineas(grupos: readonly GrupoDeLineas[], n: number): GrupoDeLin
   return r;
 }
 
-/** Was there a sale; why not; or the order lines with the add buttons and the total. */
-export function StepPedido(p: StepPedidoProps) {
+/** The order's lines by block: the step's list, between the sale question and the add buttons. */
+function ListaDeLineas(p: StepPedidoProps) {
   // A long order is drawn a batch of lines at a time, in order.
   const mostradas = useTandas(p.ordenLineas.length, LINEAS_POR_TANDA);
   const bloques = primerasLineas(p.grupos, mostradas);
+  return (
+    <Card padding={0} testID="pedido-lineas">
+      {bloques.map((g, i) => (
+        <View key={g.clave} style={[styles.bloque, i > 0 && styles.separado]}>
+          <Text style={styles.encabezado}>{g.titulo.toUpperCase()}</Text>
+          {g.items.map((item) => (
+            <FilaIndexada
+              key={`${claveDeRef(item.linea.ref)}|${item.linea.isNewForClient ? 'n' : 'e'}`}
+              indice={item.posicion}
+              nombre={item.nombre}
+              linea={item.linea}
+              precio={p.precioDe(item.posicion)}
+              onCantidad={p.onCantidad}
+              onPaso={p.onPaso}
+              onUnidad={p.onUnidad}
+              onQuitar={p.onQuitar}
+            />
+          ))}
+        </View>
+      ))}
+    </Card>
+  );
+}
+
+/** Was there a sale; why not; or the order lines with the add buttons and the total. */
+export function StepPedido(p: StepPedidoProps) {
   return (
     <View style={styles.paso}>
       <Ancla id="madeSale" bindAnchor={p.bindAnchor}>
@@ -270,26 +296,7 @@ export function StepPedido(p: StepPedidoProps) {
         <>
           <Ancla id="ordenLineas" bindAnchor={p.bindAnchor} style={styles.paso}>
             {p.ordenLineas.length > 0 ? (
-              <Card padding={0} testID="pedido-lineas">
-                {bloques.map((g, i) => (
-                  <View key={g.clave} style={[styles.bloque, i > 0 && styles.separado]}>
-                    <Text style={styles.encabezado}>{g.titulo.toUpperCase()}</Text>
-                    {g.items.map((item) => (
-                      <FilaIndexada
-                        key={`${claveDeRef(item.linea.ref)}|${item.linea.isNewForClient ? 'n' : 'e'}`}
-                        indice={item.posicion}
-                        nombre={item.nombre}
-                        linea={item.linea}
-                        precio={p.precioDe(item.posicion)}
-                        onCantidad={p.onCantidad}
-                        onPaso={p.onPaso}
-                        onUnidad={p.onUnidad}
-                        onQuitar={p.onQuitar}
-                      />
-                    ))}
-                  </View>
-                ))}
-              </Card>
+              <ListaDeLineas {...p} />
             ) : (
               <Text style={styles.vacio}>Agrega los productos del pedido.</Text>
             )}
