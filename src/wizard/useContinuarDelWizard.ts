@@ -1,11 +1,11 @@
 import { useRef, type Dispatch } from 'react';
 
 import { showAppAlert } from '@/foundation/alerts/alertStore';
+import { compartirMensaje } from '@/foundation/alerts/compartirMensaje';
 import { fechaCorta } from '@/foundation/fechaCorta';
 import { volverAlInicioTrasCierre } from '@/foundation/navegacion';
 import { persistWizardEntrancePhoto } from '@/photos/fotoDeEntrada';
 import { persistWizardVisitPhoto } from '@/photos/fotosDeAnaquel';
-import { compartir } from '@/platform/compartir/compartir';
 import type { useAuth } from '@/session/sesion/AuthProvider';
 import { AVISOS_EN_PANTALLA } from '@/sync/alertaDeCandado';
 import { empujarAhora } from '@/sync/pushOutbox';
@@ -150,11 +150,8 @@ export function useContinuarDelWizard({
         tasa,
         acuerdo: captura.agreements,
       });
-      try {
-        await compartir().compartirTexto(mensaje);
-      } catch {
-        // A failed or dismissed share does not hold the seller back.
-      }
+      // The close is done; a share that fails or has nowhere to go is said, never holds it back.
+      await compartirMensaje(mensaje, 'wizard');
     }
     volverAlInicioTrasCierre(rol, clientId);
   };
