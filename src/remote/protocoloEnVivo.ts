@@ -34,12 +34,30 @@ export type MensajeDelServidor =
   | { tipo: 'error'; ref?: string; mensaje: string }
   | { tipo: 'insercion'; ref: string; tabla: string; fila: Record<string, unknown> };
 
+const esObjeto = (v: unknown): v is Record<string, unknown> =>
+  v !== null && typeof v === 'object' && !Array.isArray(v);
+
+/** A server message of a known shape, or null: a malformed frame is dropped, never delivered. */
 export function leerMensajeDelServidor(texto: string): MensajeDelServidor | null {
+  let m: unknown;
   try {
-    const m = JSON.parse(texto) as Partial<MensajeDelServidor> | null;
-    if (!m || typeof m !== 'object' || typeof m.tipo !== 'string') return null;
-    return m as MensajeDelServidor;
+    m = JSON.parse(texto);
   } catch {
     return null;
+  }
+  if (!esObjeto(m)) return null;
+  const ref = m.ref;
+  switch (m.tipo) {
+    case 'suscrito':
+      return typeof ref === 'string' ? { tipo: 'suscrito', ref } : null;
+    case 'error':
+      if (typeof m.mensaje !== 'string' || (ref !== undefined && typeof ref !== 'string'))
+        return null;
+      return { tipo: 'error', mensaje: m.mensaje, ...(ref === undefined ? {} : { ref }) };
+    case 'insercion':
+      if (typeof ref !== 'string' || typeof m.tabla !== 'string' || !esObjeto(m.fila)) return null;
+      return { tipo: 'insercion', ref, tabla: m.tabla, fila: m.fila };
+    default:
+      return null;
   }
 }

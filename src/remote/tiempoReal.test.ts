@@ -92,4 +92,35 @@ describe('suscripciones a filas insertadas', () => {
     expect(estados.at(-1)).toBe('cerrado');
     await hasta(() => servidor.clients.size === 0);
   });
+
+  it('drops frames of the wrong shape and keeps delivering the good ones', async () => {
+    const rt = tiempoReal();
+    const filas: unknown[] = [];
+    const estados: EstadoDeSuscripcion[] = [];
+    rt.suscribirInserciones({
+      tabla: 'visit_locations',
+      alInsertar: (f) => filas.push(f),
+      alCambiarEstado: (e) => estados.push(e),
+    });
+    await hasta(() => estados.includes('suscrito'));
+    const [socket] = [...servidor.clients];
+    for (const malo of [
+      { tipo: 'insercion', ref: '1', tabla: 'visit_locations', fila: null },
+      { tipo: 'insercion', ref: '1', tabla: 'visit_locations', fila: 'texto' },
+      { tipo: 'insercion', ref: '1', tabla: 'visit_locations', fila: [1, 2] },
+      { tipo: 'insercion', ref: '1', tabla: 'visit_locations' },
+      { tipo: 'insercion', ref: 1, tabla: 'visit_locations', fila: { id: 'sin-ref-de-texto' } },
+      { tipo: 'error', ref: '1', mensaje: { no: 'texto' } },
+      null,
+      [],
+    ])
+      socket!.send(JSON.stringify(malo));
+    socket!.send(
+      JSON.stringify({ tipo: 'insercion', ref: '1', tabla: 'visit_locations', fila: { id: 'p2' } }),
+    );
+    await hasta(() => filas.length > 0);
+    expect(filas).toEqual([{ id: 'p2' }]);
+    expect(estados).toEqual(['conectando', 'suscrito']);
+    rt.cerrarTodo();
+  });
 });

@@ -41,6 +41,10 @@ describe('normalizarPunto', () => {
     ['a null lng', { lng: null }],
     ['a non-numeric lat', { lat: 'norte' }],
     ['an infinite lng', { lng: Infinity }],
+    ['an empty lat', { lat: '' }],
+    ['a blank lng', { lng: '  ' }],
+    ['a boolean lat', { lat: true }],
+    ['a lng in an array', { lng: [5] }],
   ])('drops a row with %s', (_n, cambio) => {
     expect(normalizarPunto({ ...FILA, ...cambio })).toBeNull();
   });

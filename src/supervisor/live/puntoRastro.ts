@@ -34,9 +34,9 @@ export interface VisitaEnVivo {
   ultimo: PuntoRastro | null;
 }
 
+/** A number, or numeric text; blank text, booleans and the rest are no number (not 0). */
 function numeroONulo(v: unknown): number | null {
-  if (v === null || v === undefined) return null;
-  const n = typeof v === 'number' ? v : Number(v);
+  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;
   return Number.isFinite(n) ? n : null;
 }
 
