@@ -12,9 +12,12 @@ export interface PeticionVista {
 /**
  * What a test does with one request: `undefined` lets it through; a Response answers in place of
  * the server; 'perder' sends it and then fails as if the answer never arrived; 'no_disponible'
- * sends it and answers 503, as a proxy does when the server applied it but answered too late.
+ * sends it and answers 503, as a proxy does when the server applied it but answered too late;
+ * `retener` sends it at once and, once the answer is in, hands it over only when the promise
+ * `retener` returns settles.
  */
-type Accion = Response | 'perder' | 'no_disponible' | undefined;
+type Accion =
+  Response | 'perder' | 'no_disponible' | { retener: () => Promise<unknown> } | undefined;
 export type Intercepcion = (p: PeticionVista) => Accion | Promise<Accion>;
 
 /** Real fetch with a log of what went out and hooks to answer or lose chosen requests. */
@@ -56,6 +59,11 @@ export function crearRedControlable() {
           status: 503,
           statusText: 'Service Unavailable',
         });
+      }
+      if (r && 'retener' in r) {
+        const respuesta = await fetch(objetivo, opciones);
+        await r.retener().catch(() => undefined);
+        return respuesta;
       }
       if (r) return r;
     }

@@ -17,6 +17,7 @@ import { idDeCliente, idDeOrg, idDeUsuario } from '../../../backend/src/semilla/
 import { idDe } from '../../../backend/src/semilla/ids';
 import { abrirCanalEnVivo, type EstadoCanal } from './canalEnVivo';
 import { cargarEnVivo, cargarRastro } from './cargarEnVivo';
+import { cargarListaEnVivo, cargarRastroEnVivo } from './cargaSinPerderPuntos';
 import { claveRastro, clavesEnVivo } from './clavesEnVivo';
 import type { PuntoRastro, VisitaEnVivo } from './puntoRastro';
 
@@ -39,6 +40,7 @@ interface Supervisor {
   abrir(): { dejar(): void };
   /** Watches the live list as a shown screen does, so that invalidations reload it. */
   mirar(): () => void;
+  mirarRastro(visitId: string): () => void;
   rest(): string[];
 }
 
@@ -94,7 +96,12 @@ async function supervisor(b: BackendDePrueba, usuario: string, org: string): Pro
     mirar: () =>
       new QueryObserver(cache, {
         queryKey: clavesEnVivo(orgId),
-        queryFn: () => cargarEnVivo(cliente, orgId),
+        queryFn: () => cargarListaEnVivo(cliente, cache, orgId),
+      }).subscribe(() => undefined),
+    mirarRastro: (visitId) =>
+      new QueryObserver(cache, {
+        queryKey: claveRastro(visitId),
+        queryFn: () => cargarRastroEnVivo(cliente, cache, visitId),
       }).subscribe(() => undefined),
     rest: () => red.enviadas.filter((p) => p.ruta.startsWith('/rest/')).map((p) => p.ruta),
   };
@@ -218,6 +225,51 @@ describe('the live list and its channel over the development backend', () => {
     expect(sup.rest().filter((r) => r === '/rest/v1/visits')).toHaveLength(1);
     c.dejar();
     dejarDeMirar();
+  });
+
+  it('a point delivered while an older reload is on its way stays in the list and the trail', async () => {
+    const visitId = await nuevaVisita(4);
+    const t0 = Date.now();
+    const primero = await nuevoPunto(visitId, new Date(t0).toISOString());
+    const c = sup.abrir();
+    const dejarDeMirar = sup.mirar();
+    const dejarElRastro = sup.mirarRastro(visitId);
+    const rastro = () => sup.cache.getQueryData<PuntoRastro[]>(claveRastro(visitId));
+    await hasta(() => sup.estados.at(-1)!.at(-1) === 'en_linea');
+    await hasta(
+      () =>
+        !sup.cache.isFetching() &&
+        !!lista()?.some((v) => v.visitId === visitId) &&
+        rastro()?.length === 1,
+    );
+
+    // Both reloads read the server before the point exists; their answers are held until it has
+    // been delivered and merged.
+    let llegadas = 0;
+    let soltar!: () => void;
+    const suelta = new Promise<void>((r) => (soltar = r));
+    sup.red.interceptar((p) =>
+      p.metodo === 'GET' && ['/rest/v1/visits', '/rest/v1/visit_locations'].includes(p.ruta)
+        ? { retener: () => (llegadas++, suelta) }
+        : undefined,
+    );
+    void sup.cache.invalidateQueries({ queryKey: clavesEnVivo(sup.orgId), exact: true });
+    void sup.cache.invalidateQueries({ queryKey: claveRastro(visitId), exact: true });
+    await hasta(() => llegadas === 2);
+    const antes = sup.entregas.at(-1)!;
+    const segundo = await nuevoPunto(visitId, new Date(t0 + 60_000).toISOString());
+    await hasta(() => sup.entregas.at(-1) === antes + 1);
+    soltar();
+    await hasta(() => !sup.cache.isFetching());
+    sup.red.limpiar();
+
+    const visita = lista()!.find((v) => v.visitId === visitId)!;
+    expect(visita.rastro.map((p) => p.id)).toEqual([primero, segundo]);
+    expect(visita.ultimo!.id).toBe(segundo);
+    expect(rastro()!.map((p) => p.id)).toEqual([primero, segundo]);
+    c.dejar();
+    dejarDeMirar();
+    dejarElRastro();
   });
 
   it("a point of another organisation never reaches this organisation's channel", async () => {

@@ -3,6 +3,7 @@ import type { QueryClient } from '@tanstack/react-query';
 import type { BackendClient } from '@/remote/backendClient';
 import type { EstadoDeSuscripcion } from '@/remote/tiempoReal';
 
+import { anotarPuntoEntregado } from './cargaSinPerderPuntos';
 import { claveRastro, clavesEnVivo } from './clavesEnVivo';
 import { fusionarEnLista, fusionarEnRastro } from './fusionarPunto';
 import { normalizarPunto, type PuntoRastro, type VisitaEnVivo } from './puntoRastro';
@@ -17,6 +18,7 @@ export function fusionarPuntoEnCache(
 ): void {
   const punto = normalizarPunto(fila);
   if (!punto) return;
+  anotarPuntoEntregado(cache, punto);
   const rastro = cache.getQueryData<readonly PuntoRastro[]>(claveRastro(punto.visit_id));
   if (rastro !== undefined) {
     const nuevo = fusionarEnRastro(rastro, punto);

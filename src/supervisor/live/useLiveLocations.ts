@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 import { backendClient } from '@/remote/backendClient';
 
 import { abrirCanalEnVivo, type EstadoCanal } from './canalEnVivo';
-import { cargarEnVivo, cargarRastro } from './cargarEnVivo';
+import { cargarListaEnVivo, cargarRastroEnVivo } from './cargaSinPerderPuntos';
 import { claveRastro, clavesEnVivo } from './clavesEnVivo';
 
 /** The organisation's open visits and, while the screen is shown, their channel of new points. */
@@ -13,7 +13,7 @@ export function useLiveLocations(orgId: string | null | undefined) {
   const [estadoCanal, setEstadoCanal] = useState<EstadoCanal>('conectando');
   const consulta = useQuery({
     queryKey: clavesEnVivo(orgId),
-    queryFn: () => cargarEnVivo(backendClient, orgId!),
+    queryFn: () => cargarListaEnVivo(backendClient, cache, orgId!),
     enabled: !!orgId,
   });
   useEffect(() => {
@@ -30,9 +30,10 @@ export function useLiveLocations(orgId: string | null | undefined) {
 }
 
 export function useVisitTrail(visitId: string | null | undefined) {
+  const cache = useQueryClient();
   return useQuery({
     queryKey: claveRastro(visitId),
-    queryFn: () => cargarRastro(backendClient, visitId!),
+    queryFn: () => cargarRastroEnVivo(backendClient, cache, visitId!),
     enabled: !!visitId,
   });
 }
