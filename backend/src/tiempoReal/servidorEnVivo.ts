@@ -12,7 +12,8 @@ import { comoUsuario, type Claims } from '../rest/comoUsuario';
 
 // The realtime socket: clients subscribe to rows inserted into a live table; each committed row
 // is read once per subscriber as that subscriber, so only rows its row-level security lets it
-// read are delivered.
+// read are delivered. A socket speaks with the claims of its latest token; once that token has
+// expired the socket is closed, so the client reconnects with a fresh one or stops hearing.
 
 export const RUTA = '/realtime/v1/websocket';
 const SILENCIO_MAXIMO_MS = 90_000;
@@ -29,6 +30,12 @@ interface Cliente {
   subs: Map<string, Suscripcion>;
   ultimo: number;
 }
+
+/** Close code of a socket whose token expired; the client reconnects and subscribes again. */
+export const CIERRE_POR_TOKEN_VENCIDO = 4001;
+
+const vencido = (claims: Claims | null, ahoraMs = Date.now()) =>
+  !!claims && (typeof claims.exp !== 'number' || claims.exp * 1000 <= ahoraMs);
 
 const enviar = (ws: WebSocket, m: unknown) => {
   if (ws.readyState === ws.OPEN) ws.send(JSON.stringify(m));
@@ -58,6 +65,18 @@ export function montarTiempoReal(
     }
     wss.handleUpgrade(req, socket, cabeza, (ws) => atender(ws));
   });
+
+  function cerrarSiVencido(cl: Cliente): boolean {
+    if (!vencido(cl.claims)) return false;
+    cl.claims = null;
+    cl.subs.clear();
+    enviar(cl.ws, {
+      tipo: 'error',
+      mensaje: 'El token de la conexión venció; vuelve a conectar con uno vigente.',
+    });
+    cl.ws.close(CIERRE_POR_TOKEN_VENCIDO, 'token vencido');
+    return true;
+  }
 
   function atender(ws: WebSocket) {
     const cl: Cliente = { ws, claims: null, subs: new Map(), ultimo: Date.now() };
@@ -153,6 +172,7 @@ export function montarTiempoReal(
     const { tabla, id } = aviso;
     if (typeof tabla !== 'string' || typeof id !== 'string') return;
     for (const cl of clientes) {
+      if (cerrarSiVencido(cl)) continue;
       const refs = [...cl.subs].filter(([, s]) => s.tabla === tabla);
       if (refs.length === 0 || !cl.claims) continue;
       let fila: Record<string, unknown> | undefined;
@@ -177,7 +197,10 @@ export function montarTiempoReal(
 
   const vigia = setInterval(() => {
     const limite = Date.now() - SILENCIO_MAXIMO_MS;
-    for (const cl of clientes) if (cl.ultimo < limite) cl.ws.terminate();
+    for (const cl of clientes) {
+      if (cl.ultimo < limite) cl.ws.terminate();
+      else cerrarSiVencido(cl);
+    }
   }, 30_000);
   (vigia as unknown as { unref?: () => void }).unref?.();
 

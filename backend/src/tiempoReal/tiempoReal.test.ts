@@ -2,8 +2,10 @@ import { randomUUID } from 'node:crypto';
 
 import WebSocket from 'ws';
 
+import { DURACION_DE_ACCESO_S, firmarAcceso } from '../auth/tokens';
+import { SECRETO_JWT_DE_DESARROLLO } from '../config';
 import { APIKEY, iniciarBackendDePrueba, type BackendDePrueba } from '../pruebas/backendDePrueba';
-import { restDe, sesionDe } from '../pruebas/clienteDePrueba';
+import { restDe, sesionDe, usuarioDeSemilla } from '../pruebas/clienteDePrueba';
 import { idDe } from '../semilla/ids';
 import { idDeUsuario } from '../semilla/demo';
 
@@ -20,6 +22,8 @@ interface Oyente {
   enviar(m: unknown): void;
   esperar(pred: (m: Record<string, unknown>) => boolean): Promise<Record<string, unknown>>;
   cerrar(): void;
+  /** Settles with the close code when the server closes the socket. */
+  cerrado: Promise<number>;
 }
 
 async function conectar(apikey = APIKEY): Promise<Oyente> {
@@ -31,6 +35,7 @@ async function conectar(apikey = APIKEY): Promise<Oyente> {
     ws.once('error', rej);
   });
   const mensajes: Record<string, unknown>[] = [];
+  const cerrado = new Promise<number>((res) => ws.once('close', (codigo) => res(codigo)));
   const esperas: {
     pred: (m: Record<string, unknown>) => boolean;
     res: (m: Record<string, unknown>) => void;
@@ -59,6 +64,7 @@ async function conectar(apikey = APIKEY): Promise<Oyente> {
         else esperas.push({ pred, res });
       }),
     cerrar: () => ws.close(),
+    cerrado,
   };
 }
 
@@ -142,3 +148,40 @@ it.each([
 it('refuses a socket without the publishable key', async () => {
   await expect(conectar('otra-clave')).rejects.toThrow();
 });
+
+it('closes a socket once its token has expired, and keeps delivering to one whose token was renewed', async () => {
+  const u = usuarioDeSemilla('supervisor');
+  const ahoraS = Math.floor(Date.now() / 1000);
+  // Signed so that it expires two seconds from now.
+  const { token: corto } = await firmarAcceso(
+    SECRETO_JWT_DE_DESARROLLO,
+    { id: idDeUsuario('demo', 'supervisor'), email: u.email, sessionId: randomUUID() },
+    ahoraS - DURACION_DE_ACCESO_S + 2,
+  );
+  const abrir = async () => {
+    const o = await conectar();
+    o.enviar({ tipo: 'suscribir', ref: '1', tabla: 'visit_locations', token: corto });
+    expect((await o.esperar((m) => m.ref === '1')).tipo).toBe('suscrito');
+    return o;
+  };
+  const vence = await abrir();
+  const renueva = await abrir();
+  renueva.enviar({ tipo: 'token', token: (await sesionDe(b.url, 'supervisor')).access_token });
+  await new Promise((r) => setTimeout(r, 3_000));
+
+  const p = punto('demo', 'vendedor');
+  const rest = restDe(b.url, (await sesionDe(b.url, 'vendedor')).access_token);
+  expect((await rest.insertar('visit_locations', [p], 'return=minimal')).status).toBe(201);
+  await renueva.esperar((m) => m.tipo === 'insercion' && (m.fila as { id: string }).id === p.id);
+  const codigo = await Promise.race([
+    vence.cerrado,
+    new Promise<string>((r) => setTimeout(() => r('abierto'), 35_000)),
+  ]);
+  expect(codigo).toBe(4001);
+  expect(vence.recibidas).toEqual([]);
+  expect(vence.mensajes.at(-1)).toMatchObject({
+    tipo: 'error',
+    mensaje: expect.stringMatching(/venció/),
+  });
+  renueva.cerrar();
+}, 60_000);
