@@ -88,6 +88,11 @@ export function crearBackendClient(o: OpcionesDeBackendClient) {
     tokenDeAcceso: auth.tokenDeAcceso,
     ...(o.fabricaDeSocket ? { fabrica: o.fabricaDeSocket } : {}),
   });
+  // A token refreshed for any request also goes to the open socket, which would otherwise be
+  // closed when its own token expires.
+  auth.onAuthStateChange((evento, sesion) => {
+    if (evento === 'TOKEN_REFRESHED' && sesion) realtime.renovarToken(sesion.access_token);
+  });
 
   return {
     url,

@@ -3,7 +3,12 @@ import type { AddressInfo } from 'node:net';
 import WebSocket, { WebSocketServer } from 'ws';
 
 import type { MensajeDelCliente } from './protocoloEnVivo';
-import { crearTiempoReal, type EstadoDeSuscripcion, type SocketMinimo } from './tiempoReal';
+import {
+  crearTiempoReal,
+  vencimientoDeToken,
+  type EstadoDeSuscripcion,
+  type SocketMinimo,
+} from './tiempoReal';
 
 let servidor: WebSocketServer;
 let recibidos: MensajeDelCliente[];
@@ -122,5 +127,44 @@ describe('suscripciones a filas insertadas', () => {
     expect(filas).toEqual([{ id: 'p2' }]);
     expect(estados).toEqual(['conectando', 'suscrito']);
     rt.cerrarTodo();
+  });
+
+  it('asks for a fresh token before expiry, and when the session has none newer waits instead of looping', async () => {
+    const { port } = servidor.address() as AddressInfo;
+    const jwt = (exp: number) =>
+      `x.${Buffer.from(JSON.stringify({ exp })).toString('base64url')}.y`;
+    const exp = Math.floor(Date.now() / 1000) + 2;
+    const rt = crearTiempoReal({
+      url: `http://127.0.0.1:${port}`,
+      clavePublica: 'clave-publica',
+      // The refresh keeps failing: the session hands out the same token every time.
+      tokenDeAcceso: async () => jwt(exp),
+      fabrica: (url) => new WebSocket(url) as unknown as SocketMinimo,
+      margenDeRenovacionMs: 1_500,
+    });
+    const estados: EstadoDeSuscripcion[] = [];
+    rt.suscribirInserciones({
+      tabla: 'visit_locations',
+      alInsertar: () => undefined,
+      alCambiarEstado: (e) => estados.push(e),
+    });
+    await hasta(() => recibidos.some((m) => m.tipo === 'token'));
+    await new Promise((r) => setTimeout(r, 1_000));
+    expect(recibidos.filter((m) => m.tipo === 'token')).toEqual([
+      { tipo: 'token', token: jwt(exp) },
+    ]);
+    rt.cerrarTodo();
+  });
+
+  it.each([
+    [
+      'a token with an expiry',
+      `a.${Buffer.from('{"exp":1800000000}').toString('base64url')}.b`,
+      1800000000,
+    ],
+    ['a token without one', `a.${Buffer.from('{"sub":"u"}').toString('base64url')}.b`, null],
+    ['text that is no token', 'no-es-un-token', null],
+  ])('reads the expiry of %s', (_n, token, exp) => {
+    expect(vencimientoDeToken(token)).toBe(exp);
   });
 });

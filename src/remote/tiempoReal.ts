@@ -29,6 +29,24 @@ export interface SuscripcionDeInserciones {
 
 const ABIERTO = 1;
 const REINTENTO_MS = 5_000;
+/** How long before its token expires the socket asks for a fresh one. */
+const MARGEN_DE_RENOVACION_MS = 30_000;
+/** The wait before asking again when the session could not give a newer token. */
+const REINTENTO_DE_RENOVACION_MS = 15_000;
+
+/** The expiry (seconds) a token states, read without checking it: only to plan its renewal. */
+export function vencimientoDeToken(token: string): number | null {
+  try {
+    const cuerpo = token.split('.')[1];
+    if (!cuerpo) return null;
+    const sinRelleno = cuerpo.replace(/-/g, '+').replace(/_/g, '/');
+    const base64 = sinRelleno + '='.repeat((4 - (sinRelleno.length % 4)) % 4);
+    const exp = (JSON.parse(globalThis.atob(base64)) as { exp?: unknown }).exp;
+    return typeof exp === 'number' && Number.isFinite(exp) ? exp : null;
+  } catch {
+    return null;
+  }
+}
 
 /** Subscriptions to inserted rows over the one realtime socket; it reconnects while any is open. */
 export function crearTiempoReal(o: {
@@ -37,12 +55,17 @@ export function crearTiempoReal(o: {
   tokenDeAcceso: () => Promise<string | null>;
   fabrica?: FabricaDeSocket;
   reintentoMs?: number;
+  margenDeRenovacionMs?: number;
+  ahoraMs?: () => number;
 }) {
   const subs = new Map<string, SuscripcionDeInserciones>();
   let socket: SocketMinimo | null = null;
   let latido: ReturnType<typeof setInterval> | null = null;
   let reintento: ReturnType<typeof setTimeout> | null = null;
+  let renovacion: ReturnType<typeof setTimeout> | null = null;
+  let vencimientoEnviado: number | null = null;
   let siguiente = 1;
+  const ahoraMs = o.ahoraMs ?? Date.now;
 
   const fabrica: FabricaDeSocket =
     o.fabrica ??
@@ -51,6 +74,30 @@ export function crearTiempoReal(o: {
   const enviar = (m: MensajeDelCliente) => {
     if (socket?.readyState === ABIERTO) socket.send(JSON.stringify(m));
   };
+
+  // The server stops a socket whose token has expired: the socket hands over a fresh token in
+  // time, planned from the expiry of the last one it sent.
+  function planearRenovacion(token: string) {
+    const exp = vencimientoDeToken(token);
+    if (exp === null) return;
+    const previo = vencimientoEnviado;
+    vencimientoEnviado = exp;
+    if (renovacion) clearTimeout(renovacion);
+    const espera =
+      previo !== null && exp <= previo
+        ? REINTENTO_DE_RENOVACION_MS
+        : exp * 1000 - ahoraMs() - (o.margenDeRenovacionMs ?? MARGEN_DE_RENOVACION_MS);
+    renovacion = setTimeout(() => void renovar(), Math.max(espera, 0));
+  }
+
+  async function renovar() {
+    renovacion = null;
+    if (socket?.readyState !== ABIERTO || subs.size === 0) return;
+    const token = await o.tokenDeAcceso();
+    if (!token || socket?.readyState !== ABIERTO) return;
+    enviar({ tipo: 'token', token });
+    planearRenovacion(token);
+  }
 
   async function suscribirEnSocket(ref: string, s: SuscripcionDeInserciones) {
     const token = await o.tokenDeAcceso();
@@ -65,12 +112,15 @@ export function crearTiempoReal(o: {
       ...(s.filtro ? { filtro: s.filtro } : {}),
       token,
     });
+    planearRenovacion(token);
   }
 
   function cerrarSocket() {
     if (latido) clearInterval(latido);
     if (reintento) clearTimeout(reintento);
-    latido = reintento = null;
+    if (renovacion) clearTimeout(renovacion);
+    latido = reintento = renovacion = null;
+    vencimientoEnviado = null;
     const s = socket;
     socket = null;
     if (s) {
@@ -99,7 +149,9 @@ export function crearTiempoReal(o: {
     s.onerror = () => undefined;
     s.onclose = () => {
       if (latido) clearInterval(latido);
-      latido = null;
+      if (renovacion) clearTimeout(renovacion);
+      latido = renovacion = null;
+      vencimientoEnviado = null;
       socket = null;
       for (const sub of subs.values()) sub.alCambiarEstado?.('conectando');
       if (subs.size) reintento = setTimeout(conectar, o.reintentoMs ?? REINTENTO_MS);
@@ -124,7 +176,9 @@ export function crearTiempoReal(o: {
     },
     /** Sends a refreshed token to the open socket. */
     renovarToken(token: string) {
+      if (socket?.readyState !== ABIERTO || subs.size === 0) return;
       enviar({ tipo: 'token', token });
+      planearRenovacion(token);
     },
     cerrarTodo() {
       for (const [, sub] of subs) sub.alCambiarEstado?.('cerrado');
