@@ -1,11 +1,11 @@
 import { cerrarMirror, type MirrorAbierto } from '@/db/conexionActual';
 import { abrirMirrorDePrueba } from '@/db/mirrorDePrueba';
-import { instalarEstadoDeAplicacion } from '@/platform/estadoDeAplicacion/estadoDeAplicacion';
+import { instalarTelemetriaApagada } from '@/foundation/telemetry/instalarTelemetriaApagada';
+import { crearSistemaDeArchivosFalso } from '@/platform/archivos/fileSystemFalso';
 import { crearEstadoDeAplicacionFalso } from '@/platform/estadoDeAplicacion/estadoDeAplicacionFalso';
-import { instalarEstadoDeRed } from '@/platform/red/estadoDeRed';
-import { crearRedFalsa } from '@/platform/red/redFalsa';
-import { instalarKvStore } from '@/platform/kv/kvStore';
 import { crearKvStoreFalso, type KvStoreFalso } from '@/platform/kv/kvStoreFalso';
+import { instalarPlataformaFalsa } from '@/platform/pruebas/instalarPlataformaFalsa';
+import { crearPosicionFalsa, type PosicionFalsa } from '@/platform/ubicacion/posicionFalsa';
 import {
   crearBackendClient,
   instalarBackendClient,
@@ -15,6 +15,7 @@ import {
 import { APIKEY } from '../../../backend/src/pruebas/backendDePrueba';
 import { usuarioDeSemilla } from '../../../backend/src/pruebas/clienteDePrueba';
 import { PROFILE_CACHE_KEY } from '../clavesDeCache';
+import { fijarDesfaseDelReloj } from './relojDesfasado';
 
 /**
  * One simulated phone: its own mirror file, key-value store and signed-in backend client. Only
@@ -25,7 +26,14 @@ export interface DispositivoDePrueba {
   userId: string;
   kv: KvStoreFalso;
   cliente: BackendClient;
+  /** The phone's own GPS: queue readings before a service asks for a fix. */
+  posicion: PosicionFalsa;
+  /** What the phone's network state says while it is active. */
+  enLinea: boolean;
+  /** How far the phone's clock runs from the real one while it is active. */
+  desfaseMs: number;
   mirror: MirrorAbierto | null;
+  /** Makes this phone the process's device: its services, clock and mirror. */
   activar(): MirrorAbierto;
   /** Closes the mirror file, as a killed process leaves it. */
   cerrar(): void;
@@ -44,6 +52,7 @@ export async function crearDispositivo(
   url: string,
   usuario: string,
   archivo = ':memory:',
+  op: { desfaseMs?: number } = {},
 ): Promise<DispositivoDePrueba> {
   const semilla = usuarioDeSemilla(usuario);
   const kv = crearKvStoreFalso();
@@ -61,23 +70,37 @@ export async function crearDispositivo(
   const org = await cliente.from('organizations').select('*').maybeSingle();
   if (org.data) kv.datos.set('cached_org', JSON.stringify(org.data));
 
+  const sistemaDeArchivos = crearSistemaDeArchivosFalso();
   const d: DispositivoDePrueba = {
     usuario,
     userId,
     kv,
     cliente,
+    posicion: crearPosicionFalsa(),
+    enLinea: true,
+    desfaseMs: op.desfaseMs ?? 0,
     mirror: null,
     activar() {
-      instalarKvStore(kv);
+      fijarDesfaseDelReloj(d.desfaseMs);
+      instalarPlataformaFalsa({
+        kvStore: kv,
+        sistemaDeArchivos,
+        posicion: d.posicion,
+        estadoDeAplicacion: crearEstadoDeAplicacionFalso('active'),
+        estadoDeRed: {
+          leer: async () => ({ isConnected: d.enLinea, isInternetReachable: d.enLinea }),
+          suscribir: () => () => undefined,
+        },
+      });
+      instalarTelemetriaApagada();
       instalarBackendClient(cliente);
-      instalarEstadoDeRed(crearRedFalsa());
-      instalarEstadoDeAplicacion(crearEstadoDeAplicacionFalso('active'));
       if (!d.mirror) d.mirror = abrirMirrorDePrueba({ archivo });
       return d.mirror;
     },
     cerrar() {
       if (d.mirror) cerrarMirror();
       d.mirror = null;
+      fijarDesfaseDelReloj(0);
     },
   };
   return d;

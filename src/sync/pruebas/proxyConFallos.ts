@@ -12,7 +12,9 @@ export type Falla =
   | 'rechazar' // connection dropped before any answer
   | 'error503'
   | 'colgar' // answers nothing and drops the connection after a while (a time-out)
-  | 'perderRespuesta'; // the backend does the work, the answer is lost on the way back
+  | 'perderRespuesta' // the backend does the work, the answer is lost on the way back
+  | 'tiempoAgotado' // the backend does the work, the answer never comes and the client gives up
+  | 'duplicar'; // the request reaches the backend twice; the client gets the second answer
 
 export interface PeticionVista {
   metodo: string;
@@ -34,6 +36,7 @@ export interface ProxyConFallos {
   locales: Map<string, ManejadorLocal>;
   vistas: PeticionVista[];
   fallasInyectadas: number;
+  fallasPorTipo: Partial<Record<Falla, number>>;
   cerrar(): Promise<void>;
 }
 
@@ -58,6 +61,7 @@ export async function iniciarProxyConFallos(destino: string): Promise<ProxyConFa
     locales: new Map(),
     vistas: [],
     fallasInyectadas: 0,
+    fallasPorTipo: {},
     cerrar: () => cerrar(),
   };
 
@@ -110,7 +114,10 @@ export async function iniciarProxyConFallos(destino: string): Promise<ProxyConFa
         return;
       }
       const falla = estado.fallar?.(vista) ?? null;
-      if (falla) estado.fallasInyectadas += 1;
+      if (falla) {
+        estado.fallasInyectadas += 1;
+        estado.fallasPorTipo[falla] = (estado.fallasPorTipo[falla] ?? 0) + 1;
+      }
       if (falla === 'rechazar') return void req.socket.destroy();
       if (falla === 'colgar') return void setTimeout(() => req.socket.destroy(), MS_DE_CUELGUE);
       if (falla === 'error503') {
@@ -127,6 +134,11 @@ export async function iniciarProxyConFallos(destino: string): Promise<ProxyConFa
         await reenviar(req, cuerpo, null);
         return void req.socket.destroy();
       }
+      if (falla === 'tiempoAgotado') {
+        await reenviar(req, cuerpo, null);
+        return void setTimeout(() => req.socket.destroy(), MS_DE_CUELGUE);
+      }
+      if (falla === 'duplicar') await reenviar(req, cuerpo, null);
       await reenviar(req, cuerpo, res);
     })().catch(() => req.socket.destroy());
   });

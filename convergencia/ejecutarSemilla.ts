@@ -1,0 +1,308 @@
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { iniciarBackendDePrueba } from '../backend/src/pruebas/backendDePrueba';
+import { mirrorActual } from '@/db/conexionActual';
+import { hoyEnCaracas } from '@/foundation/caracas';
+import type { RolDePerfil } from '@/foundation/roles';
+import { AVISOS_EN_PANTALLA } from '@/sync/alertaDeCandado';
+import { PROFILE_CACHE_KEY } from '@/sync/clavesDeCache';
+import { instalarDepsDePull } from '@/sync/dependenciasDelCiclo';
+import { reiniciarBarridoDeHijas } from '@/sync/descarteDeHijas';
+import {
+  contarOperaciones,
+  elegirFalla,
+  generador,
+  generarAgenda,
+  type Agenda,
+  type OpcionesDeAgenda,
+  type TipoDeOperacion,
+} from '@/sync/pruebas/agendaDeConvergencia';
+import {
+  compararTelefono,
+  textoDeDiferencia,
+  type Diferencia,
+} from '@/sync/pruebas/comparacionDeConvergencia';
+import { crearDispositivo } from '@/sync/pruebas/dispositivoDePrueba';
+import { iniciarProxyConFallos, type Falla } from '@/sync/pruebas/proxyConFallos';
+import { instalarRpcsDePrueba } from '@/sync/pruebas/rpcsDePrueba';
+import { pushOutbox } from '@/sync/pushOutbox';
+import { reiniciarReparaciones } from '@/sync/reparacionesDeOutbox';
+import { useSyncStore, type SyncState } from '@/sync/syncStore';
+
+import { ejecutarOperacion, type Telefono } from './operaciones';
+
+export interface ResultadoDeSemilla {
+  semilla: number;
+  telefonos: string[];
+  operaciones: number;
+  porOperacion: Partial<Record<TipoDeOperacion, { hechas: number; rechazadas: number; errores: number; sinObjeto: number }>>;
+  fallas: Partial<Record<Falla | 'matar' | 'sin_red', number>>;
+  diferencias: string[];
+  /** Differences by kind and table, to count causes. */
+  porCausa: Record<string, number>;
+  duplicados: string[];
+  abandonadas: string[];
+  /** Rows the phone wrote that neither it nor the server holds any more. */
+  descartadas: string[];
+  comparadas: number;
+  errores: string[];
+  ms: number;
+}
+
+export interface OpcionesDeSemilla {
+  agenda?: OpcionesDeAgenda;
+  carpeta: string;
+  /** Rounds of fault-free cycles on every phone before the comparison. */
+  rondasLimpias?: number;
+  /** Keeps each phone's clock within the real Caracas day (stable short runs at any hour). */
+  mismoDiaDeCaracas?: boolean;
+}
+
+const USUARIO: Record<string, string> = {
+  vendedor: 'vendedor',
+  vendedor2: 'vendedor2',
+  supervisor: 'supervisor',
+  despachador: 'despachador',
+};
+
+const ESTADO_INICIAL: Partial<SyncState> = {
+  status: 'idle',
+  phase: 'done',
+  progressTable: null,
+  progressPage: null,
+  progressPageTotal: null,
+  criticalReady: false,
+  sesionPendienteSync: false,
+  lastSyncAt: null,
+  error: null,
+};
+
+const TRIGGERS_DE_ESCRITURA = `
+CREATE TEMP TABLE IF NOT EXISTS escritas_de_prueba (k TEXT PRIMARY KEY);
+CREATE TEMP TRIGGER IF NOT EXISTS escritas_de_prueba_alta AFTER INSERT ON main.outbox
+BEGIN INSERT OR IGNORE INTO escritas_de_prueba VALUES (NEW.table_name || '/' || NEW.row_id); END;
+CREATE TEMP TRIGGER IF NOT EXISTS escritas_de_prueba_cambio AFTER UPDATE OF payload ON main.outbox
+BEGIN INSERT OR IGNORE INTO escritas_de_prueba VALUES (NEW.table_name || '/' || NEW.row_id); END;
+`;
+
+/** A clock offset kept inside the real Caracas day, so a short run means the same at any hour. */
+function desfaseDelMismoDia(desfase: number): number {
+  const hoy = hoyEnCaracas();
+  for (let d = desfase; ; d = Math.trunc(d / 2)) {
+    if (hoyEnCaracas(new Date(Date.now() + d)) === hoy || d === 0) return d;
+  }
+}
+
+const conTope = <T>(p: Promise<T>, ms: number, que: string): Promise<T> =>
+  new Promise((res, rej) => {
+    const t = setTimeout(() => rej(new Error(`${que}: sin respuesta en ${ms} ms`)), ms);
+    p.then(
+      (v) => (clearTimeout(t), res(v)),
+      (e: unknown) => (clearTimeout(t), rej(e)),
+    );
+  });
+
+/** One seed: its own backend, 2-3 phones, the schedule with faults, clean cycles, the comparison. */
+export async function ejecutarSemilla(
+  semilla: number,
+  op: OpcionesDeSemilla,
+): Promise<ResultadoDeSemilla> {
+  const inicio = Date.now();
+  const agenda: Agenda = generarAgenda(semilla, op.agenda);
+  const resultado: ResultadoDeSemilla = {
+    semilla,
+    telefonos: agenda.telefonos.map((t) => `${t.rol}${t.desfaseMs ? `(${t.desfaseMs / 60_000} min)` : ''}`),
+    operaciones: contarOperaciones(agenda),
+    porOperacion: {},
+    fallas: {},
+    diferencias: [],
+    porCausa: {},
+    duplicados: [],
+    abandonadas: [],
+    descartadas: [],
+    comparadas: 0,
+    errores: [],
+    ms: 0,
+  };
+  const carpeta = join(op.carpeta, `semilla-${semilla}`);
+  mkdirSync(carpeta, { recursive: true });
+  const backend = await iniciarBackendDePrueba();
+  const proxy = await iniciarProxyConFallos(backend.url);
+  instalarRpcsDePrueba(proxy, backend.url);
+
+  const contar = (k: Falla | 'matar' | 'sin_red') => {
+    resultado.fallas[k] = (resultado.fallas[k] ?? 0) + 1;
+  };
+  let activo: Telefono | null = null;
+  let matando = false;
+  let probabilidad = 0;
+  const rnd = generador(agenda.semillaDeFallas);
+  proxy.fallar = () => {
+    if (!activo) return null;
+    if (matando || !activo.d.enLinea) return 'rechazar';
+    const falla = elegirFalla(rnd, probabilidad);
+    if (falla) contar(falla);
+    return falla;
+  };
+  instalarDepsDePull({
+    ahora: () => new Date(),
+    esperar: () => new Promise((r) => setTimeout(r, 5)),
+    enLineaParaSubida: async () => activo?.d.enLinea ?? true,
+  });
+
+  const telefonos: Telefono[] = [];
+  const escritas = new Map<Telefono, Set<string>>();
+  const estados = new Map<Telefono, Partial<SyncState>>();
+
+  const recogerEscritas = (t: Telefono) => {
+    const set = escritas.get(t)!;
+    for (const f of mirrorActual().conexion.all<{ k: string }>('SELECT k FROM escritas_de_prueba'))
+      set.add(f.k);
+  };
+  const abrir = (t: Telefono) => {
+    t.d.activar();
+    mirrorActual().conexion.exec(TRIGGERS_DE_ESCRITURA);
+    useSyncStore.setState(estados.get(t) ?? ESTADO_INICIAL);
+    activo = t;
+  };
+  // Waits for the pushes the services asked for, so none runs into the next phone's mirror.
+  const esperarPushes = () => conTope(pushOutbox(AVISOS_EN_PANTALLA), 120_000, 'push').catch(() => undefined);
+  const guardar = async (t: Telefono) => {
+    await esperarPushes();
+    recogerEscritas(t);
+    const s = useSyncStore.getState();
+    estados.set(t, {
+      status: s.status === 'syncing' ? 'idle' : s.status,
+      phase: s.phase,
+      criticalReady: s.criticalReady,
+      lastSyncAt: s.lastSyncAt,
+      error: s.error,
+    });
+    activo = null;
+    t.d.cerrar();
+  };
+  // The process dies after the local write: nothing was sent; the next start is a fresh process.
+  const matar = async (t: Telefono) => {
+    recogerEscritas(t);
+    t.d.cerrar();
+    await esperarPushes();
+    matando = false;
+    reiniciarBarridoDeHijas();
+    reiniciarReparaciones();
+    estados.set(t, ESTADO_INICIAL);
+    abrir(t);
+  };
+
+  try {
+    for (const [i, tel] of agenda.telefonos.entries()) {
+      const desfase = op.mismoDiaDeCaracas ? desfaseDelMismoDia(tel.desfaseMs) : tel.desfaseMs;
+      const d = await crearDispositivo(proxy.url, USUARIO[tel.rol]!, join(carpeta, `${i}-${tel.rol}.db`), {
+        desfaseMs: desfase,
+      });
+      const perfil = JSON.parse(d.kv.datos.get(PROFILE_CACHE_KEY) ?? '{}') as {
+        role?: RolDePerfil;
+        route_id?: string | null;
+      };
+      const t: Telefono = {
+        nombre: `${i}:${tel.rol}`,
+        d,
+        rol: perfil.role ?? (tel.rol === 'vendedor2' ? 'vendedor' : (tel.rol as RolDePerfil)),
+        routeId: perfil.route_id ?? null,
+        capturas: new Map(),
+      };
+      telefonos.push(t);
+      escritas.set(t, new Set());
+      // A first sync on a good network, as after sign-in.
+      abrir(t);
+      await useSyncStore.getState().syncNow();
+      await guardar(t);
+    }
+
+    for (const tramo of agenda.tramos) {
+      const t = telefonos[tramo.dispositivo]!;
+      t.d.enLinea = tramo.enLinea;
+      probabilidad = tramo.probabilidadDeFalla;
+      if (!tramo.enLinea) contar('sin_red');
+      abrir(t);
+      for (const paso of tramo.pasos) {
+        const cuenta = (resultado.porOperacion[paso.op] ??= {
+          hechas: 0,
+          rechazadas: 0,
+          errores: 0,
+          sinObjeto: 0,
+        });
+        matando = paso.matar;
+        try {
+          const r = await conTope(ejecutarOperacion(t, paso.op, paso.eleccion), 150_000, paso.op);
+          if (r.kind === 'hecha') cuenta.hechas += 1;
+          else if (r.kind === 'sin_objeto') cuenta.sinObjeto += 1;
+          else cuenta.rechazadas += 1;
+        } catch (e) {
+          cuenta.errores += 1;
+          resultado.errores.push(`${t.nombre} ${paso.op}: ${e instanceof Error ? e.message : String(e)}`);
+        }
+        if (paso.matar) {
+          contar('matar');
+          await matar(t);
+        }
+        matando = false;
+      }
+      await guardar(t);
+    }
+
+    // The network heals: fault-free cycles on every phone, then the comparison.
+    probabilidad = 0;
+    for (const t of telefonos) t.d.enLinea = true;
+    for (let ronda = 0; ronda < (op.rondasLimpias ?? 2); ronda++)
+      for (const t of telefonos) {
+        abrir(t);
+        await conTope(useSyncStore.getState().syncNow(), 200_000, 'ciclo limpio');
+        await guardar(t);
+      }
+    proxy.fallar = null;
+    for (const t of telefonos) {
+      abrir(t);
+      try {
+        const s = useSyncStore.getState();
+        const informe = await compararTelefono({
+          userId: t.d.userId,
+          cliente: t.d.cliente,
+          escritas: escritas.get(t)!,
+          ahora: () => new Date(),
+          estadoMuestraFallo: s.status === 'error' || s.error !== null,
+        });
+        resultado.comparadas += informe.comparadas;
+        const contarCausa = (d: Diferencia) => {
+          const k = `${d.tipo} ${d.tabla}${d.columna ? `.${d.columna}` : ''}`;
+          resultado.porCausa[k] = (resultado.porCausa[k] ?? 0) + 1;
+        };
+        for (const d of informe.diferencias) {
+          if (d.tipo === 'falta_en_servidor' && d.local === null) {
+            resultado.descartadas.push(textoDeDiferencia(semilla, t.nombre, d));
+            continue;
+          }
+          contarCausa(d);
+          resultado.diferencias.push(textoDeDiferencia(semilla, t.nombre, d));
+        }
+        for (const dup of informe.duplicados)
+          resultado.duplicados.push(`semilla ${semilla} ${t.nombre} ${dup.tabla} ${dup.clave}: ${dup.ids.join(', ')}`);
+        for (const e of informe.pendientes)
+          resultado.abandonadas.push(
+            `semilla ${semilla} ${t.nombre} ${e.tabla}/${e.id}: ${e.intentos} intentos${e.abandonada ? ', abandonada' : ''}${e.ultimoError ? ` (${e.ultimoError})` : ''}`,
+          );
+      } finally {
+        activo = null;
+        t.d.cerrar();
+      }
+    }
+  } finally {
+    for (const t of telefonos) t.d.cerrar();
+    await proxy.cerrar();
+    await backend.detener();
+  }
+  // Duplicates seen by two phones are one duplicate.
+  resultado.duplicados = [...new Set(resultado.duplicados.map((d) => d.replace(/ \d+:\w+ /, ' ')))];
+  resultado.ms = Date.now() - inicio;
+  return resultado;
+}
