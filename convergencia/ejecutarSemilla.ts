@@ -1,4 +1,4 @@
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { iniciarBackendDePrueba } from '../backend/src/pruebas/backendDePrueba';
@@ -57,6 +57,8 @@ export interface OpcionesDeSemilla {
   rondasLimpias?: number;
   /** Keeps each phone's clock within the real Caracas day (stable short runs at any hour). */
   mismoDiaDeCaracas?: boolean;
+  /** Each request and operation as it happens, to follow a seed that differs. */
+  traza?: (linea: string) => void;
 }
 
 const USUARIO: Record<string, string> = {
@@ -126,6 +128,7 @@ export async function ejecutarSemilla(
     ms: 0,
   };
   const carpeta = join(op.carpeta, `semilla-${semilla}`);
+  rmSync(carpeta, { recursive: true, force: true });
   mkdirSync(carpeta, { recursive: true });
   const backend = await iniciarBackendDePrueba();
   const proxy = await iniciarProxyConFallos(backend.url);
@@ -138,11 +141,16 @@ export async function ejecutarSemilla(
   let matando = false;
   let probabilidad = 0;
   const rnd = generador(agenda.semillaDeFallas);
-  proxy.fallar = () => {
-    if (!activo) return null;
-    if (matando || !activo.d.enLinea) return 'rechazar';
-    const falla = elegirFalla(rnd, probabilidad);
-    if (falla) contar(falla);
+  const traza = op.traza;
+  proxy.fallar = (v) => {
+    const falla = (() => {
+      if (!activo) return null;
+      if (matando || !activo.d.enLinea) return 'rechazar' as const;
+      const f = elegirFalla(rnd, probabilidad);
+      if (f) contar(f);
+      return f;
+    })();
+    traza?.(`  ${activo?.nombre ?? '-'} ${v.metodo} ${v.ruta.slice(0, 160)}${falla ? ` [${falla}]` : ''}${v.metodo !== 'GET' ? ` ${v.cuerpo.slice(0, 300)}` : ''}`);
     return falla;
   };
   instalarDepsDePull({
@@ -233,6 +241,7 @@ export async function ejecutarSemilla(
           sinObjeto: 0,
         });
         matando = paso.matar;
+        traza?.(`${t.nombre} ${paso.op}${paso.matar ? ' (muere)' : ''}${t.d.enLinea ? '' : ' sin red'}`);
         try {
           const r = await conTope(ejecutarOperacion(t, paso.op, paso.eleccion), 150_000, paso.op);
           if (r.kind === 'hecha') cuenta.hechas += 1;
@@ -300,6 +309,7 @@ export async function ejecutarSemilla(
     for (const t of telefonos) t.d.cerrar();
     await proxy.cerrar();
     await backend.detener();
+    rmSync(carpeta, { recursive: true, force: true });
   }
   // Duplicates seen by two phones are one duplicate.
   resultado.duplicados = [...new Set(resultado.duplicados.map((d) => d.replace(/ \d+:\w+ /, ' ')))];

@@ -83,6 +83,8 @@ interface VisitaLeida {
   no_sale_other: string | null;
   collection: string | null;
   notes: string | null;
+  analysis_notes: string | null;
+  no_collection_reason?: string | null;
   visit_date: string;
 }
 
