@@ -36,7 +36,12 @@ export interface ResultadoDeSemilla {
   semilla: number;
   telefonos: string[];
   operaciones: number;
-  porOperacion: Partial<Record<TipoDeOperacion, { hechas: number; rechazadas: number; errores: number; sinObjeto: number }>>;
+  porOperacion: Partial<
+    Record<
+      TipoDeOperacion,
+      { hechas: number; rechazadas: number; errores: number; sinObjeto: number }
+    >
+  >;
   fallas: Partial<Record<Falla | 'matar' | 'sin_red', number>>;
   diferencias: string[];
   /** Differences by kind and table, to count causes. */
@@ -114,7 +119,9 @@ export async function ejecutarSemilla(
   const agenda: Agenda = generarAgenda(semilla, op.agenda);
   const resultado: ResultadoDeSemilla = {
     semilla,
-    telefonos: agenda.telefonos.map((t) => `${t.rol}${t.desfaseMs ? `(${t.desfaseMs / 60_000} min)` : ''}`),
+    telefonos: agenda.telefonos.map(
+      (t) => `${t.rol}${t.desfaseMs ? `(${t.desfaseMs / 60_000} min)` : ''}`,
+    ),
     operaciones: contarOperaciones(agenda),
     porOperacion: {},
     fallas: {},
@@ -150,7 +157,9 @@ export async function ejecutarSemilla(
       if (f) contar(f);
       return f;
     })();
-    traza?.(`  ${activo?.nombre ?? '-'} ${v.metodo} ${v.ruta.slice(0, 160)}${falla ? ` [${falla}]` : ''}${v.metodo !== 'GET' ? ` ${v.cuerpo.slice(0, 300)}` : ''}`);
+    traza?.(
+      `  ${activo?.nombre ?? '-'} ${v.metodo} ${v.ruta.slice(0, 160)}${falla ? ` [${falla}]` : ''}${v.metodo !== 'GET' ? ` ${v.cuerpo.slice(0, 300)}` : ''}`,
+    );
     return falla;
   };
   instalarDepsDePull({
@@ -175,7 +184,8 @@ export async function ejecutarSemilla(
     activo = t;
   };
   // Waits for the pushes the services asked for, so none runs into the next phone's mirror.
-  const esperarPushes = () => conTope(pushOutbox(AVISOS_EN_PANTALLA), 120_000, 'push').catch(() => undefined);
+  const esperarPushes = () =>
+    conTope(pushOutbox(AVISOS_EN_PANTALLA), 120_000, 'push').catch(() => undefined);
   const guardar = async (t: Telefono) => {
     await esperarPushes();
     recogerEscritas(t);
@@ -205,9 +215,15 @@ export async function ejecutarSemilla(
   try {
     for (const [i, tel] of agenda.telefonos.entries()) {
       const desfase = op.mismoDiaDeCaracas ? desfaseDelMismoDia(tel.desfaseMs) : tel.desfaseMs;
-      const d = await crearDispositivo(proxy.url, USUARIO[tel.rol]!, join(carpeta, `${i}-${tel.rol}.db`), {
-        desfaseMs: desfase,
-      });
+      const d = await crearDispositivo(
+        proxy.url,
+        USUARIO[tel.rol]!,
+        join(carpeta, `${i}-${tel.rol}.db`),
+        {
+          desfaseMs: desfase,
+          plataformaPropia: true,
+        },
+      );
       const perfil = JSON.parse(d.kv.datos.get(PROFILE_CACHE_KEY) ?? '{}') as {
         role?: RolDePerfil;
         route_id?: string | null;
@@ -241,7 +257,9 @@ export async function ejecutarSemilla(
           sinObjeto: 0,
         });
         matando = paso.matar;
-        traza?.(`${t.nombre} ${paso.op}${paso.matar ? ' (muere)' : ''}${t.d.enLinea ? '' : ' sin red'}`);
+        traza?.(
+          `${t.nombre} ${paso.op}${paso.matar ? ' (muere)' : ''}${t.d.enLinea ? '' : ' sin red'}`,
+        );
         try {
           const r = await conTope(ejecutarOperacion(t, paso.op, paso.eleccion), 150_000, paso.op);
           if (r.kind === 'hecha') cuenta.hechas += 1;
@@ -249,7 +267,9 @@ export async function ejecutarSemilla(
           else cuenta.rechazadas += 1;
         } catch (e) {
           cuenta.errores += 1;
-          resultado.errores.push(`${t.nombre} ${paso.op}: ${e instanceof Error ? e.message : String(e)}`);
+          resultado.errores.push(
+            `${t.nombre} ${paso.op}: ${e instanceof Error ? e.message : String(e)}`,
+          );
         }
         if (paso.matar) {
           contar('matar');
@@ -295,7 +315,9 @@ export async function ejecutarSemilla(
           resultado.diferencias.push(textoDeDiferencia(semilla, t.nombre, d));
         }
         for (const dup of informe.duplicados)
-          resultado.duplicados.push(`semilla ${semilla} ${t.nombre} ${dup.tabla} ${dup.clave}: ${dup.ids.join(', ')}`);
+          resultado.duplicados.push(
+            `semilla ${semilla} ${t.nombre} ${dup.tabla} ${dup.clave}: ${dup.ids.join(', ')}`,
+          );
         for (const e of informe.pendientes)
           resultado.abandonadas.push(
             `semilla ${semilla} ${t.nombre} ${e.tabla}/${e.id}: ${e.intentos} intentos${e.abandonada ? ', abandonada' : ''}${e.ultimoError ? ` (${e.ultimoError})` : ''}`,

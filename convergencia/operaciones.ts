@@ -44,9 +44,7 @@ export interface Telefono {
 
 /** What an operation did: done, refused by the app with its message, or nothing to act on. */
 export type ResultadoDeOperacion =
-  | { kind: 'hecha' }
-  | { kind: 'rechazada'; motivo: string }
-  | { kind: 'sin_objeto' };
+  { kind: 'hecha' } | { kind: 'rechazada'; motivo: string } | { kind: 'sin_objeto' };
 
 const HECHA: ResultadoDeOperacion = { kind: 'hecha' };
 const SIN_OBJETO: ResultadoDeOperacion = { kind: 'sin_objeto' };
@@ -66,7 +64,8 @@ function fracciones(e: number): () => number {
 /** Queues GPS readings at a place, as the phone standing there gives them. */
 function gpsEn(t: Telefono, lat: number, lng: number): void {
   t.d.posicion.estado.lecturas.length = 0;
-  for (let i = 0; i < 12; i++) t.d.posicion.estado.lecturas.push({ posicion: { lat, lng, accuracyM: 6 } });
+  for (let i = 0; i < 12; i++)
+    t.d.posicion.estado.lecturas.push({ posicion: { lat, lng, accuracyM: 6 } });
 }
 
 interface VisitaLeida {
@@ -139,7 +138,10 @@ function respuestasGuardadas(visitId: string): Record<string, boolean> {
       .all<{
         question_id: string;
         answer_bool: number;
-      }>('SELECT question_id, answer_bool FROM visit_close_answers WHERE visit_id = ? AND deleted_at IS NULL', [visitId])
+      }>(
+        'SELECT question_id, answer_bool FROM visit_close_answers WHERE visit_id = ? AND deleted_at IS NULL',
+        [visitId],
+      )
       .map((f) => [f.question_id, f.answer_bool === 1]),
   );
 }
@@ -168,7 +170,10 @@ async function iniciarVisita(t: Telefono, e: number): Promise<ResultadoDeOperaci
   const ids = sqlite
     .all<{
       id: string;
-    }>('SELECT id FROM clients WHERE deleted_at IS NULL AND lat IS NOT NULL AND route_id = ? ORDER BY id', [t.routeId ?? ''])
+    }>(
+      'SELECT id FROM clients WHERE deleted_at IS NULL AND lat IS NOT NULL AND route_id = ? ORDER BY id',
+      [t.routeId ?? ''],
+    )
     .map((f) => f.id);
   const id = abierta && e < 0.5 ? abierta.client_id : elegir(ids, e);
   const cliente = id ? clienteDe(id) : undefined;
@@ -220,7 +225,11 @@ async function pasoPedido(t: Telefono, e: number): Promise<ResultadoDeOperacion>
     c = responderVenta(c, true);
     const productos = arbolDelCliente(v.client_id).flatMap((g) =>
       g.subgroups.flatMap((s) =>
-        s.products.map((p) => ({ groupId: g.groupId, subgroupId: s.subgroupId, productId: p.productId })),
+        s.products.map((p) => ({
+          groupId: g.groupId,
+          subgroupId: s.subgroupId,
+          productId: p.productId,
+        })),
       ),
     );
     // Keeps some lines of the last save, drops others and adds new ones: removals and re-adds.
@@ -234,7 +243,13 @@ async function pasoPedido(t: Telefono, e: number): Promise<ResultadoDeOperacion>
         qty: String(1 + Math.floor(f() * 5)),
         unit: 'unidad' as const,
       }));
-    c = { ...c, ordenLineas: [...previas.map((l) => ({ ...l, qty: String(1 + Math.floor(f() * 5)) })), ...nuevas] };
+    c = {
+      ...c,
+      ordenLineas: [
+        ...previas.map((l) => ({ ...l, qty: String(1 + Math.floor(f() * 5)) })),
+        ...nuevas,
+      ],
+    };
     if (c.ordenLineas.length === 0 && productos[0])
       c = {
         ...c,
@@ -276,14 +291,23 @@ async function cerrarVisita(t: Telefono, e: number): Promise<ResultadoDeOperacio
       exigeSku: false,
       arbol: arbolDelCliente(v.client_id),
       captura: c,
-      precios: { priceListId: null, rate: null, totalAnchor: null, totalVes: null, isOnline: t.d.enLinea },
+      precios: {
+        priceListId: null,
+        rate: null,
+        totalAnchor: null,
+        totalVes: null,
+        isOnline: t.d.enLinea,
+      },
       etiqueta: (l) => l.ref.productId ?? l.ref.subgroupId ?? l.ref.groupId,
       alCerrar: () => void t.capturas.delete(v.id),
       alReintentar: () => undefined,
       alCerrarSinUbicacion: () => undefined,
     },
     {},
-    { ...DEPENDENCIAS_DE_CIERRE, avisar: (titulo, mensaje) => void avisos.push(`${titulo}: ${mensaje}`) },
+    {
+      ...DEPENDENCIAS_DE_CIERRE,
+      avisar: (titulo, mensaje) => void avisos.push(`${titulo}: ${mensaje}`),
+    },
   );
   return ok ? HECHA : { kind: 'rechazada', motivo: avisos.join(' | ') || 'sin cerrar' };
 }
@@ -305,7 +329,12 @@ async function reabrirVisita(t: Telefono, e: number): Promise<ResultadoDeOperaci
     { ...v, made_sale: v.made_sale === null ? null : v.made_sale === 1 },
     new Date(),
   );
-  const lineas = sqlite.all<{ group_id: string; subgroup_id: string | null; product_id: string | null; qty: number }>(
+  const lineas = sqlite.all<{
+    group_id: string;
+    subgroup_id: string | null;
+    product_id: string | null;
+    qty: number;
+  }>(
     'SELECT group_id, subgroup_id, product_id, qty FROM visit_order_lines WHERE visit_id = ? AND deleted_at IS NULL ORDER BY id',
     [v.id],
   );
@@ -352,7 +381,12 @@ async function entregarParada(t: Telefono, e: number): Promise<ResultadoDeOperac
   const estado = x < 0.6 ? 'entregada' : x < 0.85 ? 'parcial' : 'rechazada';
   const r = await marcarEntrega(parada, {
     estado,
-    motivo: estado === 'rechazada' ? 'cliente_cerrado' : estado === 'parcial' && lineas.length === 0 ? 'faltó mercancía' : null,
+    motivo:
+      estado === 'rechazada'
+        ? 'cliente_cerrado'
+        : estado === 'parcial' && lineas.length === 0
+          ? 'faltó mercancía'
+          : null,
     notas: f() < 0.5 ? `nota ${Math.floor(e * 100)}` : null,
     lineas: lineas.map((l) => ({
       stopLineId: l.id,
@@ -360,7 +394,9 @@ async function entregarParada(t: Telefono, e: number): Promise<ResultadoDeOperac
       qtyEntregada: Math.max(0, Math.floor((l.qty_pedida ?? 0) * f())),
     })),
   });
-  return r.ok ? HECHA : { kind: 'rechazada', motivo: 'error' in r ? String(r.error) : 'entrega inválida' };
+  return r.ok
+    ? HECHA
+    : { kind: 'rechazada', motivo: 'error' in r ? String(r.error) : 'entrega inválida' };
 }
 
 async function terminarRuta(t: Telefono): Promise<ResultadoDeOperacion> {
@@ -437,7 +473,13 @@ async function reporteSemanal(t: Telefono, e: number): Promise<ResultadoDeOperac
 }
 
 async function editarPrecio(t: Telefono, e: number): Promise<ResultadoDeOperacion> {
-  const items = sqlite.all<{ id: string; price_list_id: string; product_id: string; unit_price: number; min_qty: number }>(
+  const items = sqlite.all<{
+    id: string;
+    price_list_id: string;
+    product_id: string;
+    unit_price: number;
+    min_qty: number;
+  }>(
     'SELECT id, price_list_id, product_id, unit_price, min_qty FROM price_list_items WHERE deleted_at IS NULL ORDER BY id LIMIT 20',
   );
   const item = elegir(items, e);

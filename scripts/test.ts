@@ -2,7 +2,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 
 // Every test, in the order that fails fastest. Date logic must not depend on the machine's zone,
-// so the logic tests under src/ run a second time in a zone far from Caracas.
+// so the logic tests under src/ and the convergence run go a second time in a zone far from Caracas.
 interface Paso {
   nombre: string;
   cmd: string[];
@@ -15,7 +15,14 @@ const PASOS: Paso[] = [
   { nombre: 'unitarias y pantallas (TZ=UTC)', cmd: ['npx', 'jest'], env: { TZ: 'UTC' } },
   {
     nombre: 'lógica en otra zona (TZ=Asia/Tokyo)',
-    cmd: ['npx', 'jest', '--selectProjects', 'logic', '--testPathPattern', '^.*/src/'],
+    cmd: [
+      'npx',
+      'jest',
+      '--selectProjects',
+      'logic',
+      '--testPathPattern',
+      '^.*/(src|convergencia)/',
+    ],
     env: { TZ: 'Asia/Tokyo' },
   },
   {

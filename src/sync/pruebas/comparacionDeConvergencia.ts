@@ -62,7 +62,7 @@ export function valorNormalizado(v: unknown): unknown {
   if (typeof v === 'boolean') return v ? 1 : 0;
   if (typeof v === 'string') {
     if (INSTANTE.test(v) && /[T ]\d/.test(v)) {
-      const ms = Date.parse(v.replace(' ', 'T'));
+      const ms = Date.parse(v.replace(' ', 'T').replace(/([+-]\d{2})$/, '$1:00'));
       if (Number.isFinite(ms)) return `@${ms}`;
     }
     const t = v.trim();
@@ -131,7 +131,7 @@ export async function filasDelServidorEnAlcance(
   const paginar = async (
     pedir: (c: CursorDePull) => PromiseLike<{ data: Fila[] | null; error: unknown }>,
   ) => {
-    for (let c = CURSOR_INICIAL; ; ) {
+    for (let c = CURSOR_INICIAL; ;) {
       const r = await pedir(c);
       if (r.error) throw new Error(`${tabla}: ${JSON.stringify(r.error)}`);
       const pagina = r.data ?? [];

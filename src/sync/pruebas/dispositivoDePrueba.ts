@@ -2,9 +2,13 @@ import { cerrarMirror, type MirrorAbierto } from '@/db/conexionActual';
 import { abrirMirrorDePrueba } from '@/db/mirrorDePrueba';
 import { instalarTelemetriaApagada } from '@/foundation/telemetry/instalarTelemetriaApagada';
 import { crearSistemaDeArchivosFalso } from '@/platform/archivos/fileSystemFalso';
+import { instalarEstadoDeAplicacion } from '@/platform/estadoDeAplicacion/estadoDeAplicacion';
 import { crearEstadoDeAplicacionFalso } from '@/platform/estadoDeAplicacion/estadoDeAplicacionFalso';
+import { instalarKvStore } from '@/platform/kv/kvStore';
 import { crearKvStoreFalso, type KvStoreFalso } from '@/platform/kv/kvStoreFalso';
 import { instalarPlataformaFalsa } from '@/platform/pruebas/instalarPlataformaFalsa';
+import { instalarEstadoDeRed } from '@/platform/red/estadoDeRed';
+import { crearRedFalsa } from '@/platform/red/redFalsa';
 import { crearPosicionFalsa, type PosicionFalsa } from '@/platform/ubicacion/posicionFalsa';
 import {
   crearBackendClient,
@@ -26,9 +30,9 @@ export interface DispositivoDePrueba {
   userId: string;
   kv: KvStoreFalso;
   cliente: BackendClient;
-  /** The phone's own GPS: queue readings before a service asks for a fix. */
+  /** The phone's own GPS (with `plataformaPropia`): queue readings before a fix is asked for. */
   posicion: PosicionFalsa;
-  /** What the phone's network state says while it is active. */
+  /** What the phone's network state says while it is active (with `plataformaPropia`). */
   enLinea: boolean;
   /** How far the phone's clock runs from the real one while it is active. */
   desfaseMs: number;
@@ -52,7 +56,11 @@ export async function crearDispositivo(
   url: string,
   usuario: string,
   archivo = ':memory:',
-  op: { desfaseMs?: number } = {},
+  op: {
+    desfaseMs?: number;
+    /** Installs every platform service as this phone's own fake on `activar`. */
+    plataformaPropia?: boolean;
+  } = {},
 ): Promise<DispositivoDePrueba> {
   const semilla = usuarioDeSemilla(usuario);
   const kv = crearKvStoreFalso();
@@ -70,7 +78,7 @@ export async function crearDispositivo(
   const org = await cliente.from('organizations').select('*').maybeSingle();
   if (org.data) kv.datos.set('cached_org', JSON.stringify(org.data));
 
-  const sistemaDeArchivos = crearSistemaDeArchivosFalso();
+  const sistemaDeArchivos = op.plataformaPropia ? crearSistemaDeArchivosFalso() : null;
   const d: DispositivoDePrueba = {
     usuario,
     userId,
@@ -82,17 +90,23 @@ export async function crearDispositivo(
     mirror: null,
     activar() {
       fijarDesfaseDelReloj(d.desfaseMs);
-      instalarPlataformaFalsa({
-        kvStore: kv,
-        sistemaDeArchivos,
-        posicion: d.posicion,
-        estadoDeAplicacion: crearEstadoDeAplicacionFalso('active'),
-        estadoDeRed: {
-          leer: async () => ({ isConnected: d.enLinea, isInternetReachable: d.enLinea }),
-          suscribir: () => () => undefined,
-        },
-      });
-      instalarTelemetriaApagada();
+      if (op.plataformaPropia) {
+        instalarPlataformaFalsa({
+          kvStore: kv,
+          sistemaDeArchivos: sistemaDeArchivos!,
+          posicion: d.posicion,
+          estadoDeAplicacion: crearEstadoDeAplicacionFalso('active'),
+          estadoDeRed: {
+            leer: async () => ({ isConnected: d.enLinea, isInternetReachable: d.enLinea }),
+            suscribir: () => () => undefined,
+          },
+        });
+        instalarTelemetriaApagada();
+      } else {
+        instalarKvStore(kv);
+        instalarEstadoDeRed(crearRedFalsa());
+        instalarEstadoDeAplicacion(crearEstadoDeAplicacionFalso('active'));
+      }
       instalarBackendClient(cliente);
       if (!d.mirror) d.mirror = abrirMirrorDePrueba({ archivo });
       return d.mirror;

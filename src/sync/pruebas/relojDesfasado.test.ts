@@ -15,3 +15,17 @@ it('a skewed device clock moves now and new Date() but leaves explicit dates alo
   fijarDesfaseDelReloj(0);
   expect(Math.abs(Date.now() - real)).toBeLessThan(60_000);
 });
+
+it('the offset sits on the clock in place when installed and gives that clock back', () => {
+  jest.useFakeTimers({ now: new Date('2026-05-05T16:00:00Z') });
+  try {
+    const falso = Date;
+    fijarDesfaseDelReloj(-3_600_000);
+    expect(new Date().toISOString()).toBe('2026-05-05T15:00:00.000Z');
+    fijarDesfaseDelReloj(0);
+    expect(Date).toBe(falso);
+    expect(new Date().toISOString()).toBe('2026-05-05T16:00:00.000Z');
+  } finally {
+    jest.useRealTimers();
+  }
+});

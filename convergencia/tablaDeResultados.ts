@@ -1,0 +1,72 @@
+import type { ResultadoDeSemilla } from './ejecutarSemilla';
+
+const sumar = (rs: readonly ResultadoDeSemilla[], f: (r: ResultadoDeSemilla) => number) =>
+  rs.reduce((n, r) => n + f(r), 0);
+
+function conteos(
+  rs: readonly ResultadoDeSemilla[],
+  de: (r: ResultadoDeSemilla) => Record<string, number | undefined>,
+): [string, number][] {
+  const total = new Map<string, number>();
+  for (const r of rs)
+    for (const [k, v] of Object.entries(de(r))) total.set(k, (total.get(k) ?? 0) + (v ?? 0));
+  return [...total].sort((a, b) => b[1] - a[1] || a[0].localeCompare(b[0]));
+}
+
+/** The run's table, then the causes and the first lines of each kind of finding. */
+export function tablaDeResultados(
+  rs: readonly ResultadoDeSemilla[],
+  ms: number,
+  lineas = 20,
+): string {
+  const fallas = conteos(rs, (r) => r.fallas);
+  const hechas = sumar(rs, (r) =>
+    Object.values(r.porOperacion).reduce((n, c) => n + (c?.hechas ?? 0), 0),
+  );
+  const filas: [string, string][] = [
+    ['semillas', String(rs.length)],
+    ['operaciones (hechas)', `${sumar(rs, (r) => r.operaciones)} (${hechas})`],
+    ['fallas inyectadas', String(fallas.reduce((n, [, v]) => n + v, 0))],
+    ...fallas.map(([k, v]): [string, string] => [`  ${k}`, String(v)]),
+    ['filas comparadas', String(sumar(rs, (r) => r.comparadas))],
+    ['diferencias', String(sumar(rs, (r) => r.diferencias.length))],
+    ['duplicados', String(sumar(rs, (r) => r.duplicados.length))],
+    ['cambios que no llegaron', String(sumar(rs, (r) => r.abandonadas.length))],
+    ['filas descartadas en ambos lados', String(sumar(rs, (r) => r.descartadas.length))],
+    ['errores de operación', String(sumar(rs, (r) => r.errores.length))],
+    ['semillas con diferencias', String(rs.filter((r) => r.diferencias.length > 0).length)],
+    ['duración', `${Math.round(ms / 1000)} s`],
+  ];
+  const ancho = Math.max(...filas.map(([k]) => k.length));
+  const partes = ['', ...filas.map(([k, v]) => `${k.padEnd(ancho)}  ${v}`)];
+  const causas = conteos(rs, (r) => r.porCausa);
+  if (causas.length)
+    partes.push('', 'diferencias por causa:', ...causas.map(([k, v]) => `  ${v}  ${k}`));
+  const porOp = conteos(rs, (r) =>
+    Object.fromEntries(
+      Object.entries(r.porOperacion).map(([k, c]) => [k, (c?.rechazadas ?? 0) + (c?.errores ?? 0)]),
+    ),
+  ).filter(([, v]) => v > 0);
+  if (porOp.length)
+    partes.push(
+      '',
+      'operaciones rechazadas o con error:',
+      ...porOp.map(([k, v]) => `  ${v}  ${k}`),
+    );
+  for (const [titulo, de] of [
+    ['diferencias', (r: ResultadoDeSemilla) => r.diferencias],
+    ['duplicados', (r: ResultadoDeSemilla) => r.duplicados],
+    ['cambios que no llegaron', (r: ResultadoDeSemilla) => r.abandonadas],
+    ['descartadas', (r: ResultadoDeSemilla) => r.descartadas],
+    ['errores', (r: ResultadoDeSemilla) => r.errores],
+  ] as const) {
+    const todas = rs.flatMap(de);
+    if (todas.length)
+      partes.push(
+        '',
+        `${titulo} (${Math.min(lineas, todas.length)} de ${todas.length}):`,
+        ...todas.slice(0, lineas).map((l) => `  ${l}`),
+      );
+  }
+  return partes.join('\n');
+}
