@@ -104,9 +104,8 @@ describe('el mapa del rastro en su marco', () => {
       await f.locator('[data-marcador]').nth(7).waitFor();
       assert.equal(await encuadres(f), 1);
       await page.getByTestId('e2e-otra-clave').click();
-      await page.waitForFunction((n) => {
-        const fr = document.querySelector('iframe[title="mapa"]') as HTMLIFrameElement;
-        const l = (fr.contentWindow as unknown as { __llamadasMapa: Llamada[] }).__llamadasMapa;
+      await f.waitForFunction((n) => {
+        const l = (window as unknown as { __llamadasMapa: Llamada[] }).__llamadasMapa;
         return l.filter((x) => x.op === 'fitBounds' || x.op === 'jumpTo').length > n;
       }, 1);
 
@@ -139,6 +138,45 @@ describe('el mapa del rastro en su marco', () => {
       await context.close();
     });
   }
+
+  test('el marco corre sus scripts aislado de la app y su enlace de licencia se abre aparte, sin reemplazar el mapa', async () => {
+    const { context, page } = await abrir('mapa');
+    // A page shown in the frame's place would announce itself and claim a pin.
+    await context.route('https://www.openstreetmap.org/**', (r) =>
+      r.fulfill({
+        status: 200,
+        contentType: 'text/html',
+        body: '<script>parent.postMessage("preparado","*");parent.postMessage("persona:intruso","*");</script>licencia',
+      }),
+    );
+    await page.getByLabel('Centrar en el equipo').waitFor({ timeout: 15_000 });
+    const f = await marcoDelMapa(page);
+    assert.equal(
+      await page.locator('iframe[title="mapa"]').getAttribute('sandbox'),
+      'allow-scripts',
+    );
+    assert.equal(
+      await f.evaluate(() => {
+        try {
+          return parent.document.title === undefined ? 'sin título' : 'alcanza la app';
+        } catch {
+          return 'aislado';
+        }
+      }),
+      'aislado',
+    );
+
+    const pestana = context.waitForEvent('page');
+    await f.getByRole('link', { name: 'OpenStreetMap' }).click();
+    const licencia = await pestana;
+    assert.equal(licencia.url(), 'https://www.openstreetmap.org/copyright');
+    await page.waitForTimeout(400);
+    assert.equal(f.url(), 'about:srcdoc');
+    assert.equal(await f.locator('[data-marcador]').count(), 7);
+    assert.doesNotMatch(await page.getByTestId('e2e-tocada').innerText(), /intruso/);
+    assert.deepEqual(erroresDePagina(page), []);
+    await context.close();
+  });
 
   test('con el digest fijado, una librería cambiada se rechaza y se ve la capa de error', async () => {
     const { context, page } = await abrir('mapaReal');

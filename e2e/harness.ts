@@ -35,6 +35,9 @@ export async function abrirNavegador(): Promise<Browser> {
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      // Chromium runs a sandboxed frame (the map's) in a process of its own, which the context's
+      // request routes do not reach; the frame keeps its own origin either way.
+      '--disable-features=IsolateSandboxedIframes',
     ],
   });
 }
