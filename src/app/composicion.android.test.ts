@@ -1,10 +1,9 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import * as TaskManager from 'expo-task-manager';
-
 import { TAREA_UBICACION_DESPACHO } from '@/dispatch/seguimientoDeDespacho';
 import { puertosRegistrados } from '@/platform/puerto';
+import { tareasDefinidasEnElSistema } from '@/platform/pruebas/tareasDefinidasEnElSistema';
 import { TAREA_PUSH_BACKGROUND } from '@/sync/pushEnSegundoPlano';
 import { TAREA_UBICACION } from '@/visits/seguimientoDeVisita';
 
@@ -17,7 +16,7 @@ const mockAlCargarElRouter = jest.fn<void, []>();
 jest.mock('expo-router/entry', () => mockAlCargarElRouter());
 let definidasAlCargarElRouter: string[] = [];
 mockAlCargarElRouter.mockImplementation(() => {
-  definidasAlCargarElRouter = TAREAS.filter((t) => TaskManager.isTaskDefined(t));
+  definidasAlCargarElRouter = tareasDefinidasEnElSistema(TAREAS);
 });
 
 // The browser's, Node's and the tests' own implementations: every module the other platform sets
