@@ -48,6 +48,18 @@ const visita = (id: string, extra: Record<string, unknown> = {}) => ({
   ...extra,
 });
 
+const COLUMNAS_CITADAS = [
+  'id',
+  'client_id',
+  'seller_id',
+  'visit_date',
+  'year',
+  'month',
+  'week_number',
+]
+  .map((c) => `"${c}"`)
+  .join(',');
+
 const CASOS: [string, Caso][] = [
   [
     'a horizontal filter applies to a function result',
@@ -126,8 +138,30 @@ const CASOS: [string, Caso][] = [
     },
   ],
   [
+    'a HEAD call takes its arguments from the query string and is counted',
+    {
+      metodo: 'HEAD',
+      ruta: `rpc/clientes_del_plan?p_route_ids={${idDeRuta('demo', 'R01')}}&p_visit_days={1,2}`,
+      cabeceras: { prefer: 'count=exact' },
+      status: 200,
+      esperar: (r) => {
+        expect(r.cuerpo).toBeNull();
+        expect(r.cabeceras.get('content-range')).toMatch(/\/2$/);
+      },
+    },
+  ],
+  [
     'PUT on a function',
     { metodo: 'PUT', ruta: 'rpc/clientes_del_plan', cuerpo: PLAN, status: 405 },
+  ],
+  [
+    'a single object is asked of a table with one row',
+    {
+      ruta: `clients?select=id&id=eq.${C1}`,
+      cabeceras: { accept: OBJETO },
+      status: 200,
+      esperar: (r) => expect(r.cuerpo).toEqual({ id: C1 }),
+    },
   ],
   [
     'HEAD with an exact count',
@@ -152,6 +186,15 @@ const CASOS: [string, Caso][] = [
         expect(r.cuerpo.code).toBe('PGRST103');
         expect(r.cabeceras.get('content-range')).toMatch(/^\*\/\d+$/);
       },
+    },
+  ],
+  [
+    'a range past the end given as offset and limit with a count',
+    {
+      ruta: 'clients?select=id&offset=100000&limit=10',
+      cabeceras: { prefer: 'count=exact' },
+      status: 416,
+      esperar: (r) => expect(r.cuerpo.code).toBe('PGRST103'),
     },
   ],
   [
@@ -226,6 +269,51 @@ const CASOS: [string, Caso][] = [
       cuerpo: [visita('desconocida-12')],
       status: 400,
       esperar: (r) => expect(r.cuerpo.code).toBe('PGRST204'),
+    },
+  ],
+  [
+    'quoted columns with missing=default among preferences sent as separate values',
+    {
+      ruta: `visits?columns=${COLUMNAS_CITADAS},"geofence_warning"&select=id,geofence_warning`,
+      cuerpo: [visita('citadas-13', { geofence_warning: true }), visita('citadas-14')],
+      cabeceras: { prefer: 'missing=default, return=representation' },
+      status: 201,
+      esperar: (r) =>
+        expect(r.cuerpo).toEqual([
+          { id: 'citadas-13', geofence_warning: true },
+          { id: 'citadas-14', geofence_warning: false },
+        ]),
+    },
+  ],
+  [
+    'quoted columns naming a required column some objects leave out is refused by the database',
+    {
+      ruta: `visits?columns=${COLUMNAS_CITADAS},"geofence_warning"`,
+      cuerpo: [visita('citadas-15', { geofence_warning: true }), visita('citadas-16')],
+      status: 400,
+      esperar: (r) => expect(r.cuerpo.code).toBe('23502'),
+    },
+  ],
+  [
+    'an upsert on a named conflict column with quoted columns, a count and the rows back',
+    {
+      ruta: `visits?on_conflict=id&columns=${COLUMNAS_CITADAS},"notes"&select=notes`,
+      cuerpo: [visita('citadas-13', { notes: 'otra vez' })],
+      cabeceras: { prefer: 'resolution=merge-duplicates, count=exact, return=representation' },
+      status: 201,
+      esperar: (r) => {
+        expect(r.cuerpo).toEqual([{ notes: 'otra vez' }]);
+        expect(r.cabeceras.get('content-range')).toMatch(/\/1$/);
+      },
+    },
+  ],
+  [
+    'a visit at another organisation’s client is refused as a missing reference',
+    {
+      ruta: 'visits',
+      cuerpo: visita('ajena-17', { client_id: idDeCliente('otra', 2) }),
+      status: 409,
+      esperar: (r) => expect(r.cuerpo.code).toBe('23503'),
     },
   ],
   [
