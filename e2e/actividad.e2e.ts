@@ -3,23 +3,19 @@ import { after, before, test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import {
-  iniciarBackendDePrueba,
-  type BackendDePrueba,
-} from '../backend/src/pruebas/backendDePrueba';
+import type { BackendDePrueba } from '../backend/src/pruebas/backendDePrueba';
 import { restDe, sesionDe } from '../backend/src/pruebas/clienteDePrueba';
 import { idDeCliente, idDeUsuario } from '../backend/src/semilla/demo';
 import {
   VIEWPORT_TABLETA,
   VIEWPORT_TELEFONO,
-  abrirNavegador,
+  abrirBackendYNavegador,
   captura,
+  cerrar,
   erroresDePagina,
+  ingresarHastaLaAgenda,
   nuevaPagina,
-  puertoDelBackend,
-  urlBase,
 } from './harness';
-import { llegarALaAgenda } from './hoyEntrada';
 
 let browser: Browser;
 let backend: BackendDePrueba;
@@ -89,24 +85,13 @@ async function sembrarPuntosDeHoy() {
 }
 
 before(async () => {
-  backend = await iniciarBackendDePrueba({
-    entorno: { QUORVANTA_BACKEND_PORT: puertoDelBackend() },
-  });
+  ({ backend, browser } = await abrirBackendYNavegador());
   await sembrarPuntosDeHoy();
-  browser = await abrirNavegador();
 });
-after(async () => {
-  await browser?.close();
-  await backend?.detener();
-});
+after(() => cerrar(browser, backend));
 
 async function entrar(page: Page, correo: string, clave: string) {
-  await page.goto(`${urlBase()}/login`);
-  await page.getByTestId('campo-correo').fill(correo);
-  await page.getByTestId('campo-clave').fill(clave);
-  await page.getByTestId('boton-entrar').click();
-  // Past the welcome screen and the workday gate.
-  await llegarALaAgenda(page);
+  await ingresarHastaLaAgenda(page, correo, clave);
   const tab = page.getByRole('tab', { name: 'Ajustes' });
   await tab.click();
   await page.getByTestId('pantalla-ajustes').waitFor({ timeout: 20_000 });

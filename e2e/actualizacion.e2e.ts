@@ -4,15 +4,13 @@ import { after, before, test } from 'node:test';
 
 import type { Browser } from 'playwright-core';
 
-import { abrirNavegador, captura, erroresDePagina, nuevaPagina, urlBase } from './harness';
+import { abrirNavegador, captura, cerrar, erroresDePagina, nuevaPagina, urlBase } from './harness';
 
 let browser: Browser;
 before(async () => {
   browser = await abrirNavegador();
 });
-after(async () => {
-  await browser?.close();
-});
+after(() => cerrar(browser));
 
 const PAQUETE = Buffer.from(Uint8Array.from({ length: 600_000 }, (_, i) => (i * 7 + 3) % 256));
 const MD5 = createHash('md5').update(PAQUETE).digest('hex');

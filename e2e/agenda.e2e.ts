@@ -3,35 +3,26 @@ import { after, before, test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import {
-  iniciarBackendDePrueba,
-  type BackendDePrueba,
-} from '../backend/src/pruebas/backendDePrueba';
+import type { BackendDePrueba } from '../backend/src/pruebas/backendDePrueba';
 import {
   VIEWPORT_TABLETA,
   VIEWPORT_TELEFONO,
-  abrirNavegador,
+  abrirBackendYNavegador,
   captura,
+  cerrar,
   erroresDePagina,
+  ingresarHastaLaAgenda,
   nuevaPagina,
-  puertoDelBackend,
   urlBase,
 } from './harness';
-import { llegarALaAgenda } from './hoyEntrada';
 
 let browser: Browser;
 let backend: BackendDePrueba;
 
 before(async () => {
-  backend = await iniciarBackendDePrueba({
-    entorno: { QUORVANTA_BACKEND_PORT: puertoDelBackend() },
-  });
-  browser = await abrirNavegador();
+  ({ backend, browser } = await abrirBackendYNavegador());
 });
-after(async () => {
-  await browser?.close();
-  await backend?.detener();
-});
+after(() => cerrar(browser, backend));
 
 /** Texts wider than their box (cut without an ellipsis) under the page's root. */
 async function textosCortados(page: Page, raiz: string): Promise<(string | null)[]> {
@@ -96,12 +87,7 @@ for (const { nombre, viewport } of [
 }
 
 async function entrar(page: Page) {
-  await page.goto(`${urlBase()}/login`);
-  await page.getByTestId('campo-correo').fill('vendedor@demo.quorvanta.test');
-  await page.getByTestId('campo-clave').fill('Vendedor.2027');
-  await page.getByTestId('boton-entrar').click();
-  // Past the welcome screen and the workday gate.
-  await llegarALaAgenda(page);
+  await ingresarHastaLaAgenda(page, 'vendedor@demo.quorvanta.test', 'Vendedor.2027');
   const tab = page.getByRole('tab', { name: 'Clientes' });
   await tab.waitFor({ timeout: 20_000 });
 }

@@ -3,15 +3,13 @@ import { after, before, test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { abrirNavegador, erroresDePagina, nuevaPagina, urlBase } from './harness';
+import { abrirNavegador, cerrar, erroresDePagina, nuevaPagina, urlBase } from './harness';
 
 let browser: Browser;
 before(async () => {
   browser = await abrirNavegador();
 });
-after(async () => {
-  await browser?.close();
-});
+after(() => cerrar(browser));
 
 const SECRETO = 'secreto-de-sesion-e2e';
 

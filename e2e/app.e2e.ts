@@ -3,15 +3,13 @@ import { after, before, test } from 'node:test';
 
 import type { Browser } from 'playwright-core';
 
-import { abrirNavegador, captura, erroresDePagina, nuevaPagina, urlBase } from './harness';
+import { abrirNavegador, captura, cerrar, erroresDePagina, nuevaPagina, urlBase } from './harness';
 
 let browser: Browser;
 before(async () => {
   browser = await abrirNavegador();
 });
-after(async () => {
-  await browser?.close();
-});
+after(() => cerrar(browser));
 
 test('la app abre y, sin sesión, termina en la pantalla de entrada', async () => {
   const { context, page } = await nuevaPagina(browser);

@@ -3,34 +3,25 @@ import { after, before, test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import {
-  iniciarBackendDePrueba,
-  type BackendDePrueba,
-} from '../backend/src/pruebas/backendDePrueba';
+import type { BackendDePrueba } from '../backend/src/pruebas/backendDePrueba';
 import {
   VIEWPORT_TABLETA,
-  abrirNavegador,
+  abrirBackendYNavegador,
   captura,
+  cerrar,
   erroresDePagina,
+  ingresarHastaLaAgenda,
   nuevaPagina,
-  puertoDelBackend,
   urlBase,
 } from './harness';
-import { llegarALaAgenda } from './hoyEntrada';
 
 let browser: Browser;
 let backend: BackendDePrueba;
 
 before(async () => {
-  backend = await iniciarBackendDePrueba({
-    entorno: { QUORVANTA_BACKEND_PORT: puertoDelBackend() },
-  });
-  browser = await abrirNavegador();
+  ({ backend, browser } = await abrirBackendYNavegador());
 });
-after(async () => {
-  await browser?.close();
-  await backend?.detener();
-});
+after(() => cerrar(browser, backend));
 
 const BANNER = 'Sin conexión: mostrando la ruta de hoy';
 const DIAS = ['Lun', 'Mar', 'Mié', 'Jue', 'Vie', 'Sáb'];
@@ -49,12 +40,7 @@ function diasEnElTelefono(): number[] {
 }
 
 async function entrarEnClientes(page: Page) {
-  await page.goto(`${urlBase()}/login`);
-  await page.getByTestId('campo-correo').fill('vendedor@demo.quorvanta.test');
-  await page.getByTestId('campo-clave').fill('Vendedor.2027');
-  await page.getByTestId('boton-entrar').click();
-  // Past the welcome screen and the workday gate.
-  await llegarALaAgenda(page);
+  await ingresarHastaLaAgenda(page, 'vendedor@demo.quorvanta.test', 'Vendedor.2027');
   const tab = page.getByRole('tab', { name: 'Clientes' });
   await tab.click();
   await page.getByTestId('lista-clientes').waitFor({ timeout: 20_000 });

@@ -3,15 +3,13 @@ import { after, before, test } from 'node:test';
 
 import type { Browser } from 'playwright-core';
 
-import { abrirNavegador, erroresDePagina, nuevaPagina, urlBase } from './harness';
+import { abrirNavegador, cerrar, erroresDePagina, nuevaPagina, urlBase } from './harness';
 
 let browser: Browser;
 before(async () => {
   browser = await abrirNavegador();
 });
-after(async () => {
-  await browser?.close();
-});
+after(() => cerrar(browser));
 
 test('una foto de fachada tomada sin red pasa por la cola del navegador y su archivo se libera', async () => {
   const { context, page } = await nuevaPagina(browser);

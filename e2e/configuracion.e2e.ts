@@ -3,20 +3,18 @@ import { after, before, describe, test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import {
-  iniciarBackendDePrueba,
-  type BackendDePrueba,
-} from '../backend/src/pruebas/backendDePrueba';
+import type { BackendDePrueba } from '../backend/src/pruebas/backendDePrueba';
 import { pedir, restDe, sesionDe } from '../backend/src/pruebas/clienteDePrueba';
 import { idDeOrg } from '../backend/src/semilla/demo';
 import {
   VIEWPORT_TABLETA,
   VIEWPORT_TELEFONO,
-  abrirNavegador,
+  abrirBackendYNavegador,
   captura,
+  cerrar,
   erroresDePagina,
+  ingresar,
   nuevaPagina,
-  puertoDelBackend,
   urlBase,
 } from './harness';
 
@@ -25,16 +23,10 @@ let backend: BackendDePrueba;
 let token: string;
 
 before(async () => {
-  backend = await iniciarBackendDePrueba({
-    entorno: { QUORVANTA_BACKEND_PORT: puertoDelBackend() },
-  });
-  browser = await abrirNavegador();
+  ({ backend, browser } = await abrirBackendYNavegador());
   token = (await sesionDe(backend.url, 'administrador')).access_token;
 });
-after(async () => {
-  await browser?.close();
-  await backend?.detener();
-});
+after(() => cerrar(browser, backend));
 
 const ANCHOS = [
   { nombre: 'telefono', viewport: VIEWPORT_TELEFONO },
@@ -51,15 +43,8 @@ const ajustesGuardados = async () =>
     )
   ).cuerpo[0]!.settings;
 
-async function entrar(page: Page, correo: string, clave: string) {
-  await page.goto(`${urlBase()}/login`);
-  await page.getByTestId('campo-correo').fill(correo);
-  await page.getByTestId('campo-clave').fill(clave);
-  await page.getByTestId('boton-entrar').click();
-}
-
 async function entrarComoGerente(page: Page) {
-  await entrar(page, 'gerente@demo.quorvanta.test', 'Gerente.2027');
+  await ingresar(page, 'gerente@demo.quorvanta.test', 'Gerente.2027');
   await page.getByRole('tab').first().waitFor({ timeout: 30_000 });
 }
 
@@ -223,7 +208,7 @@ describe('the configuration of a supervisor who makes visits', () => {
   for (const { nombre, viewport } of ANCHOS) {
     test(`shows the own location card and the consent sheet (${nombre})`, async () => {
       const { context, page } = await nuevaPagina(browser, viewport);
-      await entrar(page, 'supervisor@demo.quorvanta.test', 'Supervisor.2027');
+      await ingresar(page, 'supervisor@demo.quorvanta.test', 'Supervisor.2027');
       // Signed in (the workday gate may hold the tabs): the test page skips the gate.
       await page.getByTestId('pantalla-login').waitFor({ state: 'detached', timeout: 30_000 });
       await page.waitForTimeout(1000);

@@ -3,15 +3,13 @@ import { after, before, test } from 'node:test';
 
 import type { Browser } from 'playwright-core';
 
-import { abrirNavegador, nuevaPagina, urlBase } from './harness';
+import { abrirNavegador, cerrar, nuevaPagina, urlBase } from './harness';
 
 let browser: Browser;
 before(async () => {
   browser = await abrirNavegador();
 });
-after(async () => {
-  await browser?.close();
-});
+after(() => cerrar(browser));
 
 test('the sql.js driver keeps the shared driver contract in the browser', async () => {
   const { context, page } = await nuevaPagina(browser);

@@ -3,20 +3,17 @@ import { after, before, test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import {
-  APIKEY,
-  iniciarBackendDePrueba,
-  type BackendDePrueba,
-} from '../backend/src/pruebas/backendDePrueba';
+import { APIKEY, type BackendDePrueba } from '../backend/src/pruebas/backendDePrueba';
 import { idDe } from '../backend/src/semilla/ids';
 import {
   VIEWPORT_TABLETA,
   VIEWPORT_TELEFONO,
-  abrirNavegador,
+  abrirBackendYNavegador,
   captura,
+  cerrar,
   erroresDePagina,
+  ingresar,
   nuevaPagina,
-  puertoDelBackend,
   urlBase,
 } from './harness';
 
@@ -24,15 +21,9 @@ let browser: Browser;
 let backend: BackendDePrueba;
 
 before(async () => {
-  backend = await iniciarBackendDePrueba({
-    entorno: { QUORVANTA_BACKEND_PORT: puertoDelBackend() },
-  });
-  browser = await abrirNavegador();
+  ({ backend, browser } = await abrirBackendYNavegador());
 });
-after(async () => {
-  await browser?.close();
-  await backend?.detener();
-});
+after(() => cerrar(browser, backend));
 
 const ORDEN = idDe('do:demo:1');
 const PARADAS = [0, 1, 2].map((i) => idDe(`ds:demo:${i}`));
@@ -61,10 +52,7 @@ async function revisarYCapturar(page: Page, nombre: string) {
 
 /** Signs the demo driver in and opens today's workday at the gate. */
 async function entrarYAbrirLaJornada(page: Page) {
-  await page.goto(`${urlBase()}/login`);
-  await page.getByTestId('campo-correo').fill(CORREO);
-  await page.getByTestId('campo-clave').fill(CLAVE);
-  await page.getByTestId('boton-entrar').click();
+  await ingresar(page, CORREO, CLAVE);
   // Today's stops arrive with the first pull; then the gate asks for the workday, unless the
   // backend already holds today's open one.
   const gate = page.getByTestId('jornada-apertura');

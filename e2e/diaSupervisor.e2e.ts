@@ -3,20 +3,18 @@ import { after, before, describe, test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import {
-  iniciarBackendDePrueba,
-  type BackendDePrueba,
-} from '../backend/src/pruebas/backendDePrueba';
+import type { BackendDePrueba } from '../backend/src/pruebas/backendDePrueba';
 import { restDe, sesionDe } from '../backend/src/pruebas/clienteDePrueba';
 import { idDeCliente, idDeUsuario } from '../backend/src/semilla/demo';
 import {
   VIEWPORT_TABLETA,
   VIEWPORT_TELEFONO,
-  abrirNavegador,
+  abrirBackendYNavegador,
   captura,
+  cerrar,
   erroresDePagina,
+  ingresarYPasarBienvenida,
   nuevaPagina,
-  puertoDelBackend,
   urlBase,
 } from './harness';
 
@@ -24,15 +22,9 @@ let browser: Browser;
 let backend: BackendDePrueba;
 
 before(async () => {
-  backend = await iniciarBackendDePrueba({
-    entorno: { QUORVANTA_BACKEND_PORT: puertoDelBackend() },
-  });
-  browser = await abrirNavegador();
+  ({ backend, browser } = await abrirBackendYNavegador());
 });
-after(async () => {
-  await browser?.close();
-  await backend?.detener();
-});
+after(() => cerrar(browser, backend));
 
 const HOY = new Intl.DateTimeFormat('en-CA', { timeZone: 'America/Caracas' }).format(new Date());
 // The seed gives route R01's k-th client (number k + 1) the visit day k + 1.
@@ -41,12 +33,7 @@ const VALERIA = idDeUsuario('demo', 'vendedor');
 const SUPERVISOR = idDeUsuario('demo', 'supervisor');
 
 async function entrar(page: Page) {
-  await page.goto(`${urlBase()}/login`);
-  await page.getByTestId('campo-correo').fill('supervisor@demo.quorvanta.test');
-  await page.getByTestId('campo-clave').fill('Supervisor.2027');
-  await page.getByTestId('boton-entrar').click();
-  await page.getByTestId('pantalla-bienvenida').waitFor({ timeout: 20_000 });
-  await page.getByRole('button', { name: 'Más tarde' }).click();
+  await ingresarYPasarBienvenida(page, 'supervisor@demo.quorvanta.test', 'Supervisor.2027');
 }
 
 const rotulo = (page: Page, testID: string) => page.getByTestId(testID).getAttribute('aria-label');

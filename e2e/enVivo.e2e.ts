@@ -10,6 +10,7 @@ import {
   VIEWPORT_TELEFONO,
   abrirNavegador,
   captura,
+  cerrar,
   erroresDePagina,
   nuevaPagina,
   urlBase,
@@ -23,9 +24,7 @@ let browser: Browser;
 before(async () => {
   browser = await abrirNavegador();
 });
-after(async () => {
-  await browser?.close();
-});
+after(() => cerrar(browser));
 
 const ANCHOS = [
   { nombre: 'telefono', viewport: VIEWPORT_TELEFONO },

@@ -4,20 +4,19 @@ import { after, before, describe, test } from 'node:test';
 
 import type { Browser, Page, Request } from 'playwright-core';
 
-import {
-  iniciarBackendDePrueba,
-  type BackendDePrueba,
-} from '../backend/src/pruebas/backendDePrueba';
+import type { BackendDePrueba } from '../backend/src/pruebas/backendDePrueba';
 import { restDe, sesionDe } from '../backend/src/pruebas/clienteDePrueba';
 import { idDeCliente, idDeOrg, idDeUsuario } from '../backend/src/semilla/demo';
 import {
   VIEWPORT_TABLETA,
   VIEWPORT_TELEFONO,
-  abrirNavegador,
+  abrirBackendYNavegador,
   captura,
+  cerrar,
   erroresDePagina,
+  ingresar,
   nuevaPagina,
-  puertoDelBackend,
+  pasarBienvenida,
   urlBase,
 } from './harness';
 
@@ -110,26 +109,14 @@ async function sembrarDiasDelSupervisor() {
 }
 
 before(async () => {
-  backend = await iniciarBackendDePrueba({
-    entorno: { QUORVANTA_BACKEND_PORT: puertoDelBackend() },
-  });
-  browser = await abrirNavegador();
+  ({ backend, browser } = await abrirBackendYNavegador());
   await sembrarDiasDelSupervisor();
 });
-after(async () => {
-  await browser?.close();
-  await backend?.detener();
-});
+after(() => cerrar(browser, backend));
 
 async function entrar(page: Page, correo: string, clave: string, bienvenida = false) {
-  await page.goto(`${urlBase()}/login`);
-  await page.getByTestId('campo-correo').fill(correo);
-  await page.getByTestId('campo-clave').fill(clave);
-  await page.getByTestId('boton-entrar').click();
-  if (bienvenida) {
-    await page.getByTestId('pantalla-bienvenida').waitFor({ timeout: 20_000 });
-    await page.getByRole('button', { name: 'Más tarde' }).click();
-  }
+  await ingresar(page, correo, clave);
+  if (bienvenida) await pasarBienvenida(page);
   await page.getByRole('tab', { name: 'Equipo' }).waitFor({ timeout: 30_000 });
   await page.evaluate(() => document.fonts.ready);
 }
@@ -400,10 +387,7 @@ describe('la invitación de un vendedor', () => {
     await nueva.page.waitForURL((u) => !u.pathname.includes('crear-clave'), { timeout: 20_000 });
     await nueva.context.close();
     const otra = await nuevaPagina(browser);
-    await otra.page.goto(`${urlBase()}/login`);
-    await otra.page.getByTestId('campo-correo').fill('ana@example.com');
-    await otra.page.getByTestId('campo-clave').fill('Ana.Clave2027');
-    await otra.page.getByTestId('boton-entrar').click();
+    await ingresar(otra.page, 'ana@example.com', 'Ana.Clave2027');
     await otra.page.getByTestId('pantalla-bienvenida').waitFor({ timeout: 20_000 });
     await captura(otra.page, 'invitacion-invitada-entra-telefono');
     assert.deepEqual(erroresDePagina(otra.page), []);

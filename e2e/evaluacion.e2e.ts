@@ -3,21 +3,19 @@ import { after, before, describe, test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import {
-  iniciarBackendDePrueba,
-  type BackendDePrueba,
-} from '../backend/src/pruebas/backendDePrueba';
+import type { BackendDePrueba } from '../backend/src/pruebas/backendDePrueba';
 import { restDe, sesionDe } from '../backend/src/pruebas/clienteDePrueba';
 import { idDeCliente, idDeUsuario } from '../backend/src/semilla/demo';
-import { llegarALaAgenda } from './hoyEntrada';
 import {
   VIEWPORT_TABLETA,
   VIEWPORT_TELEFONO,
-  abrirNavegador,
+  abrirBackendYNavegador,
   captura,
+  cerrar,
   erroresDePagina,
+  ingresarHastaLaAgenda,
+  ingresarYPasarBienvenida,
   nuevaPagina,
-  puertoDelBackend,
   urlBase,
 } from './harness';
 
@@ -25,15 +23,9 @@ let browser: Browser;
 let backend: BackendDePrueba;
 
 before(async () => {
-  backend = await iniciarBackendDePrueba({
-    entorno: { QUORVANTA_BACKEND_PORT: puertoDelBackend() },
-  });
-  browser = await abrirNavegador();
+  ({ backend, browser } = await abrirBackendYNavegador());
 });
-after(async () => {
-  await browser?.close();
-  await backend?.detener();
-});
+after(() => cerrar(browser, backend));
 
 const HOY = new Intl.DateTimeFormat('en-CA', { timeZone: 'America/Caracas' }).format(new Date());
 const VALERIA = idDeUsuario('demo', 'vendedor');
@@ -58,12 +50,7 @@ async function hasta<T>(leer: () => Promise<T>, listo: (v: T) => boolean, ms = 3
 }
 
 async function entrar(page: Page, correo: string, clave: string) {
-  await page.goto(`${urlBase()}/login`);
-  await page.getByTestId('campo-correo').fill(correo);
-  await page.getByTestId('campo-clave').fill(clave);
-  await page.getByTestId('boton-entrar').click();
-  await page.getByTestId('pantalla-bienvenida').waitFor({ timeout: 20_000 });
-  await page.getByRole('button', { name: 'Más tarde' }).click();
+  await ingresarYPasarBienvenida(page, correo, clave);
 }
 
 async function preparar(page: Page, paso: string) {
@@ -103,11 +90,7 @@ const visible = (page: Page, texto: string) =>
   page.getByText(texto, { exact: true }).first().waitFor({ timeout: 15_000 });
 
 async function misEvaluaciones(page: Page) {
-  await page.goto(`${urlBase()}/login`);
-  await page.getByTestId('campo-correo').fill('vendedor@demo.quorvanta.test');
-  await page.getByTestId('campo-clave').fill('Vendedor.2027');
-  await page.getByTestId('boton-entrar').click();
-  await llegarALaAgenda(page);
+  await ingresarHastaLaAgenda(page, 'vendedor@demo.quorvanta.test', 'Vendedor.2027');
   await page.getByRole('tab', { name: 'Ajustes' }).click();
   await page.getByText('Mis evaluaciones', { exact: true }).click();
   await page.getByTestId('mis-evaluaciones').waitFor({ timeout: 20_000 });

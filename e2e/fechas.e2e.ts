@@ -3,15 +3,13 @@ import { after, before, test } from 'node:test';
 
 import type { Browser } from 'playwright-core';
 
-import { VIEWPORT_TELEFONO, abrirNavegador, urlBase } from './harness';
+import { VIEWPORT_TELEFONO, abrirNavegador, cerrar, nuevoContexto, urlBase } from './harness';
 
 let browser: Browser;
 before(async () => {
   browser = await abrirNavegador();
 });
-after(async () => {
-  await browser?.close();
-});
+after(() => cerrar(browser));
 
 const CARACAS = [
   ['2025-01-01', 22 * 60 + 30, 3],
@@ -26,7 +24,7 @@ for (const [zona, fechaLocal] of [
   ['Pacific/Kiritimati', '2025-01-02'],
 ] as const) {
   test(`el navegador en ${zona} da las fechas de Caracas y redacta los errores`, async () => {
-    const context = await browser.newContext({
+    const context = await nuevoContexto(browser, {
       viewport: VIEWPORT_TELEFONO,
       timezoneId: zona,
       locale: 'ja-JP',

@@ -12,6 +12,7 @@ import {
   VIEWPORT_TELEFONO,
   abrirNavegador,
   captura,
+  cerrar,
   erroresDePagina,
   nuevaPagina,
   urlBase,
@@ -21,9 +22,7 @@ let browser: Browser;
 before(async () => {
   browser = await abrirNavegador();
 });
-after(async () => {
-  await browser?.close();
-});
+after(() => cerrar(browser));
 
 const PAGINA = 'e2e-ficha';
 

@@ -4,21 +4,18 @@ import { after, before, test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import {
-  APIKEY,
-  iniciarBackendDePrueba,
-  type BackendDePrueba,
-} from '../backend/src/pruebas/backendDePrueba';
+import { APIKEY, type BackendDePrueba } from '../backend/src/pruebas/backendDePrueba';
 import { idDeCliente, idDeOrg, idDeUsuario } from '../backend/src/semilla/demo';
 import { idDe } from '../backend/src/semilla/ids';
 import {
   VIEWPORT_TABLETA,
   VIEWPORT_TELEFONO,
-  abrirNavegador,
+  abrirBackendYNavegador,
   captura,
+  cerrar,
   erroresDePagina,
+  ingresarYEsperarElPull,
   nuevaPagina,
-  puertoDelBackend,
   urlBase,
 } from './harness';
 
@@ -26,15 +23,9 @@ let browser: Browser;
 let backend: BackendDePrueba;
 
 before(async () => {
-  backend = await iniciarBackendDePrueba({
-    entorno: { QUORVANTA_BACKEND_PORT: puertoDelBackend() },
-  });
-  browser = await abrirNavegador();
+  ({ backend, browser } = await abrirBackendYNavegador());
 });
-after(async () => {
-  await browser?.close();
-  await backend?.detener();
-});
+after(() => cerrar(browser, backend));
 
 // "Bodega 5" is R01's Friday client with a confirmed pin; "Bodega 1" is visited on Mondays, so a
 // day-scoped mirror of any other day lacks it.
@@ -64,20 +55,7 @@ async function conCampana(page: Page) {
 }
 
 async function entrarComoVendedor(page: Page) {
-  await page.goto(`${urlBase()}/login`);
-  await page.getByTestId('campo-correo').fill('vendedor@demo.quorvanta.test');
-  await page.getByTestId('campo-clave').fill('Vendedor.2027');
-  const pull = page.waitForResponse((r) => r.url().includes('/rest/v1/clients'), {
-    timeout: 60_000,
-  });
-  await page.getByTestId('boton-entrar').click();
-  const mas = page.getByRole('button', { name: 'Más tarde' });
-  await mas.waitFor({ timeout: 20_000 }).then(
-    () => mas.click(),
-    () => undefined,
-  );
-  await pull;
-  await page.waitForTimeout(3_000);
+  await ingresarYEsperarElPull(page, 'vendedor@demo.quorvanta.test', 'Vendedor.2027');
 }
 
 async function paginaDePrueba(page: Page, consulta: string) {

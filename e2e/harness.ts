@@ -1,7 +1,19 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type BrowserContextOptions,
+  type Page,
+} from 'playwright-core';
+
+import {
+  iniciarBackendDePrueba,
+  type BackendDePrueba,
+  type OpcionesDePrueba,
+} from '../backend/src/pruebas/backendDePrueba';
 
 export const VIEWPORT_TELEFONO = { width: 390, height: 844 };
 export const VIEWPORT_TABLETA = { width: 800, height: 1100 };
@@ -14,12 +26,34 @@ export function urlBase(): string {
   return url;
 }
 
-/** The port the e2e build's backend address names: a test backend must listen there. */
+/** This file's own backend port: every page the harness opens names it as the app's backend. */
 export function puertoDelBackend(): string {
   const puerto = process.env.E2E_BACKEND_PORT;
   if (!puerto)
     throw new Error('E2E_BACKEND_PORT no está definido: ejecuta las pruebas con npm run test:e2e');
   return puerto;
+}
+
+/** A seeded test backend on this file's port, where the app's pages look for it. */
+export function iniciarBackendDelArchivo(op: OpcionesDePrueba = {}): Promise<BackendDePrueba> {
+  return iniciarBackendDePrueba({
+    ...op,
+    entorno: { QUORVANTA_BACKEND_PORT: puertoDelBackend(), ...op.entorno },
+  });
+}
+
+/** The file's backend and browser, for its `before`; `cerrar` in its `after` stops both. */
+export async function abrirBackendYNavegador(
+  op: OpcionesDePrueba = {},
+): Promise<{ backend: BackendDePrueba; browser: Browser }> {
+  const backend = await iniciarBackendDelArchivo(op);
+  const browser = await abrirNavegador();
+  return { backend, browser };
+}
+
+export async function cerrar(browser?: Browser, backend?: BackendDePrueba): Promise<void> {
+  await browser?.close();
+  await backend?.detener();
 }
 
 export async function abrirNavegador(): Promise<Browser> {
@@ -42,11 +76,26 @@ export async function abrirNavegador(): Promise<Browser> {
   });
 }
 
+/**
+ * A browser context whose pages find the app's backend on this file's port: the e2e build reads
+ * the address at start-up, so files running side by side each reach only their own backend.
+ */
+export async function nuevoContexto(
+  browser: Browser,
+  opciones: BrowserContextOptions,
+): Promise<BrowserContext> {
+  const context = await browser.newContext(opciones);
+  await context.addInitScript((url) => {
+    (globalThis as { __QUORVANTA_E2E_BACKEND__?: string }).__QUORVANTA_E2E_BACKEND__ = url;
+  }, `http://127.0.0.1:${puertoDelBackend()}`);
+  return context;
+}
+
 export async function nuevaPagina(
   browser: Browser,
   viewport = VIEWPORT_TELEFONO,
 ): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({ viewport, deviceScaleFactor: 2, locale: 'es-VE' });
+  const context = await nuevoContexto(browser, { viewport, deviceScaleFactor: 2, locale: 'es-VE' });
   const page = await context.newPage();
   const errores: string[] = [];
   page.on('pageerror', (e) => errores.push(String(e)));
@@ -63,4 +112,106 @@ export async function captura(page: Page, nombre: string): Promise<string> {
   const ruta = join(ARTEFACTOS, `${nombre}.png`);
   await page.screenshot({ path: ruta, fullPage: true });
   return ruta;
+}
+
+/** Fills the sign-in form and sends it. */
+export async function ingresar(page: Page, correo: string, clave: string): Promise<void> {
+  await page.goto(`${urlBase()}/login`);
+  await page.getByTestId('campo-correo').fill(correo);
+  await page.getByTestId('campo-clave').fill(clave);
+  await page.getByTestId('boton-entrar').click();
+}
+
+/** Roles that make visits see the welcome screen once; "Más tarde" goes on. */
+export async function pasarBienvenida(page: Page): Promise<void> {
+  await page.getByTestId('pantalla-bienvenida').waitFor({ timeout: 20_000 });
+  await page.getByRole('button', { name: 'Más tarde' }).click();
+}
+
+/** Signs in and passes the welcome screen the account sees on its first sign-in. */
+export async function ingresarYPasarBienvenida(
+  page: Page,
+  correo: string,
+  clave: string,
+): Promise<void> {
+  await ingresar(page, correo, clave);
+  await pasarBienvenida(page);
+}
+
+/** A seller's or promoter's sign-in up to the agenda, past the welcome screen and the workday gate. */
+export async function ingresarHastaLaAgenda(
+  page: Page,
+  correo: string,
+  clave: string,
+  timeout?: number,
+): Promise<{ bienvenida: boolean; apertura: boolean }> {
+  await ingresar(page, correo, clave);
+  return llegarALaAgenda(page, timeout);
+}
+
+/**
+ * Signs in and waits for the first pull of clients, passing the welcome screen when it shows;
+ * the mirror is saved on a pause and on page hide, so the pull is given its pause.
+ */
+export async function ingresarYEsperarElPull(
+  page: Page,
+  correo: string,
+  clave: string,
+): Promise<void> {
+  await page.goto(`${urlBase()}/login`);
+  await page.getByTestId('campo-correo').fill(correo);
+  await page.getByTestId('campo-clave').fill(clave);
+  const pull = page.waitForResponse((r) => r.url().includes('/rest/v1/clients'), {
+    timeout: 60_000,
+  });
+  await page.getByTestId('boton-entrar').click();
+  const mas = page.getByRole('button', { name: 'Más tarde' });
+  await mas.waitFor({ timeout: 20_000 }).then(
+    () => mas.click(),
+    () => undefined,
+  );
+  await pull;
+  await page.waitForTimeout(3_000);
+}
+
+/**
+ * From a seller's or promoter's sign-in to their agenda: passes the welcome screen once and, on
+ * a day with clients planned, opens the workday at the gate. Answers what it met on the way.
+ */
+export async function llegarALaAgenda(
+  page: Page,
+  timeout = 30_000,
+): Promise<{ bienvenida: boolean; apertura: boolean }> {
+  const visto = { bienvenida: false, apertura: false };
+  const hasta = Date.now() + timeout;
+  const agenda = page.getByTestId('agenda-hoy');
+  const bienvenida = page.getByTestId('pantalla-bienvenida');
+  const apertura = page.getByTestId('aperturar-jornada');
+  while (Date.now() < hasta) {
+    const primera = await Promise.race([
+      agenda.waitFor({ timeout: hasta - Date.now() }).then(() => 'agenda' as const),
+      bienvenida.waitFor({ timeout: hasta - Date.now() }).then(() => 'bienvenida' as const),
+      apertura.waitFor({ timeout: hasta - Date.now() }).then(() => 'apertura' as const),
+    ]);
+    if (primera === 'agenda') {
+      // Before the day's plan is read the layout shows the tabs; the gate may follow at once.
+      await page.waitForTimeout(1500);
+      if ((await apertura.count()) === 0 && (await agenda.count()) > 0) return visto;
+      continue;
+    }
+    if (primera === 'bienvenida') {
+      visto.bienvenida = true;
+      await page.getByRole('button', { name: 'Más tarde' }).click();
+    } else {
+      // The gate may go by itself when the day opened elsewhere reaches the phone.
+      const pulsado = await apertura.click({ timeout: 3_000 }).then(
+        () => true,
+        () => false,
+      );
+      visto.apertura ||= pulsado;
+      // The gate stays up, busy, until the layout reads the new row.
+      if (pulsado) await apertura.waitFor({ state: 'detached', timeout: hasta - Date.now() });
+    }
+  }
+  throw new Error('no se llegó a la agenda');
 }

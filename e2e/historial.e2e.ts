@@ -3,25 +3,21 @@ import { after, before, test } from 'node:test';
 
 import type { Browser, Page, Request } from 'playwright-core';
 
-import {
-  APIKEY,
-  iniciarBackendDePrueba,
-  type BackendDePrueba,
-} from '../backend/src/pruebas/backendDePrueba';
+import { APIKEY, type BackendDePrueba } from '../backend/src/pruebas/backendDePrueba';
 import { restDe, sesionDe } from '../backend/src/pruebas/clienteDePrueba';
 import { idDeCliente, idDeOrg, idDeUsuario } from '../backend/src/semilla/demo';
 import { jpegDePrueba } from '../src/platform/imagenes/imagenesDePrueba';
 import {
   VIEWPORT_TABLETA,
   VIEWPORT_TELEFONO,
-  abrirNavegador,
+  abrirBackendYNavegador,
   captura,
+  cerrar,
   erroresDePagina,
+  ingresarHastaLaAgenda,
   nuevaPagina,
-  puertoDelBackend,
   urlBase,
 } from './harness';
-import { llegarALaAgenda } from './hoyEntrada';
 
 let browser: Browser;
 let backend: BackendDePrueba;
@@ -198,23 +194,13 @@ async function sembrar() {
 }
 
 before(async () => {
-  backend = await iniciarBackendDePrueba({
-    entorno: { QUORVANTA_BACKEND_PORT: puertoDelBackend() },
-  });
+  ({ backend, browser } = await abrirBackendYNavegador());
   await sembrar();
-  browser = await abrirNavegador();
 });
-after(async () => {
-  await browser?.close();
-  await backend?.detener();
-});
+after(() => cerrar(browser, backend));
 
 async function entrar(page: Page) {
-  await page.goto(`${urlBase()}/login`);
-  await page.getByTestId('campo-correo').fill('vendedor@demo.quorvanta.test');
-  await page.getByTestId('campo-clave').fill('Vendedor.2027');
-  await page.getByTestId('boton-entrar').click();
-  await llegarALaAgenda(page, 60_000);
+  await ingresarHastaLaAgenda(page, 'vendedor@demo.quorvanta.test', 'Vendedor.2027', 60_000);
 }
 
 async function abrirHistorial(page: Page) {

@@ -3,35 +3,29 @@ import { after, before, test } from 'node:test';
 
 import type { Browser, Page, Route } from 'playwright-core';
 
-import {
-  iniciarBackendDePrueba,
-  type BackendDePrueba,
-} from '../backend/src/pruebas/backendDePrueba';
+import type { BackendDePrueba } from '../backend/src/pruebas/backendDePrueba';
 import {
   VIEWPORT_TABLETA,
   VIEWPORT_TELEFONO,
-  abrirNavegador,
+  abrirBackendYNavegador,
   captura,
+  cerrar,
   erroresDePagina,
+  ingresar,
+  ingresarHastaLaAgenda,
+  llegarALaAgenda,
   nuevaPagina,
   puertoDelBackend,
   urlBase,
 } from './harness';
-import { llegarALaAgenda } from './hoyEntrada';
 
 let browser: Browser;
 let backend: BackendDePrueba;
 
 before(async () => {
-  backend = await iniciarBackendDePrueba({
-    entorno: { QUORVANTA_BACKEND_PORT: puertoDelBackend() },
-  });
-  browser = await abrirNavegador();
+  ({ backend, browser } = await abrirBackendYNavegador());
 });
-after(async () => {
-  await browser?.close();
-  await backend?.detener();
-});
+after(() => cerrar(browser, backend));
 
 const PANTALLAS = [
   { nombre: 'telefono', viewport: VIEWPORT_TELEFONO },
@@ -43,13 +37,6 @@ async function clienteDeHoy(page: Page): Promise<{ nombre: string; codigo: strin
   const dia = await page.evaluate(() => new Date().getDay());
   if (dia === 0) return null;
   return { nombre: `Bodega ${dia}`, codigo: `C000${dia}` };
-}
-
-async function entrar(page: Page, correo: string, clave: string) {
-  await page.goto(`${urlBase()}/login`);
-  await page.getByTestId('campo-correo').fill(correo);
-  await page.getByTestId('campo-clave').fill(clave);
-  await page.getByTestId('boton-entrar').click();
 }
 
 /** Texts wider than their box (cut without an ellipsis) under the agenda. */
@@ -102,7 +89,7 @@ for (const u of USUARIOS) {
   for (const { nombre, viewport } of PANTALLAS) {
     test(`${u.rol}: entra, abre el día y ve su agenda con los datos de demostración (${nombre})`, async () => {
       const { context, page } = await nuevaPagina(browser, viewport);
-      await entrar(page, u.correo, u.clave);
+      await ingresar(page, u.correo, u.clave);
       const hoy = await clienteDeHoy(page);
       const gate = page.getByTestId('jornada-apertura');
       const agenda = page.getByTestId('agenda-hoy');
@@ -170,8 +157,7 @@ for (const u of USUARIOS) {
 for (const { nombre, viewport } of PANTALLAS) {
   test(`con una visita en curso su tarjeta va primero con el paso del borrador (${nombre})`, async () => {
     const { context, page } = await nuevaPagina(browser, viewport);
-    await entrar(page, 'vendedor@demo.quorvanta.test', 'Vendedor.2027');
-    await llegarALaAgenda(page);
+    await ingresarHastaLaAgenda(page, 'vendedor@demo.quorvanta.test', 'Vendedor.2027');
     const hoy = await clienteDeHoy(page);
     if (!hoy) {
       // Sunday: nothing is planned, so no card can be in visit.
@@ -220,7 +206,7 @@ test('mientras llega la primera descarga la agenda dice que se está descargando
     if (retener) retenidas.push(ruta);
     else await ruta.continue();
   });
-  await entrar(page, 'vendedor2@demo.quorvanta.test', 'Vendedor2.2027');
+  await ingresar(page, 'vendedor2@demo.quorvanta.test', 'Vendedor2.2027');
   const bienvenida = page.getByTestId('pantalla-bienvenida');
   await bienvenida.waitFor({ timeout: 30_000 });
   await page.getByRole('button', { name: 'Más tarde' }).click();
@@ -246,8 +232,7 @@ test('mientras llega la primera descarga la agenda dice que se está descargando
 for (const { nombre, viewport } of PANTALLAS) {
   test(`con la sesión por renovar la agenda sigue y lo avisa arriba (${nombre})`, async () => {
     const { context, page } = await nuevaPagina(browser, viewport);
-    await entrar(page, 'vendedor2@demo.quorvanta.test', 'Vendedor2.2027');
-    await llegarALaAgenda(page);
+    await ingresarHastaLaAgenda(page, 'vendedor2@demo.quorvanta.test', 'Vendedor2.2027');
 
     // The backend is out of reach and a change waits in the outbox...
     await page.route(new RegExp(`:${puertoDelBackend()}/`), (r) => r.abort('internetdisconnected'));

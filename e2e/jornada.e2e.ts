@@ -3,36 +3,28 @@ import { after, before, describe, test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import {
-  iniciarBackendDePrueba,
-  type BackendDePrueba,
-} from '../backend/src/pruebas/backendDePrueba';
+import type { BackendDePrueba } from '../backend/src/pruebas/backendDePrueba';
 import { restDe, sesionDe } from '../backend/src/pruebas/clienteDePrueba';
 import {
   VIEWPORT_TABLETA,
   VIEWPORT_TELEFONO,
-  abrirNavegador,
+  abrirBackendYNavegador,
   captura,
+  cerrar,
   erroresDePagina,
+  ingresar,
+  llegarALaAgenda,
   nuevaPagina,
-  puertoDelBackend,
   urlBase,
 } from './harness';
-import { llegarALaAgenda } from './hoyEntrada';
 
 let browser: Browser;
 let backend: BackendDePrueba;
 
 before(async () => {
-  backend = await iniciarBackendDePrueba({
-    entorno: { QUORVANTA_BACKEND_PORT: puertoDelBackend() },
-  });
-  browser = await abrirNavegador();
+  ({ backend, browser } = await abrirBackendYNavegador());
 });
-after(async () => {
-  await browser?.close();
-  await backend?.detener();
-});
+after(() => cerrar(browser, backend));
 
 const CUENTAS: Record<string, [string, string]> = {
   vendedor: ['vendedor@demo.quorvanta.test', 'Vendedor.2027'],
@@ -44,10 +36,7 @@ const CUENTAS: Record<string, [string, string]> = {
 
 async function entrar(page: Page, cuenta: string) {
   const [correo, clave] = CUENTAS[cuenta]!;
-  await page.goto(`${urlBase()}/login`);
-  await page.getByTestId('campo-correo').fill(correo);
-  await page.getByTestId('campo-clave').fill(clave);
-  await page.getByTestId('boton-entrar').click();
+  await ingresar(page, correo, clave);
   await page.waitForURL((u) => !u.pathname.startsWith('/login'), { timeout: 20_000 });
 }
 

@@ -8,6 +8,7 @@ import {
   VIEWPORT_TELEFONO,
   abrirNavegador,
   captura,
+  cerrar,
   erroresDePagina,
   nuevaPagina,
   urlBase,
@@ -17,9 +18,7 @@ let browser: Browser;
 before(async () => {
   browser = await abrirNavegador();
 });
-after(async () => {
-  await browser?.close();
-});
+after(() => cerrar(browser));
 
 async function abrirGaleria(page: Page) {
   await page.goto(`${urlBase()}/__e2e/kit`);

@@ -4,20 +4,19 @@ import { after, before, describe, test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import {
-  iniciarBackendDePrueba,
-  type BackendDePrueba,
-} from '../backend/src/pruebas/backendDePrueba';
+import type { BackendDePrueba } from '../backend/src/pruebas/backendDePrueba';
 import { restDe, sesionDe } from '../backend/src/pruebas/clienteDePrueba';
 import { idDeCliente, idDeOrg, idDeUsuario } from '../backend/src/semilla/demo';
 import {
   VIEWPORT_TABLETA,
   VIEWPORT_TELEFONO,
-  abrirNavegador,
+  abrirBackendYNavegador,
   captura,
+  cerrar,
   erroresDePagina,
+  ingresar,
   nuevaPagina,
-  puertoDelBackend,
+  pasarBienvenida,
   urlBase,
 } from './harness';
 
@@ -36,10 +35,7 @@ const C7 = idDeCliente('demo', 7);
 const HOY = new Intl.DateTimeFormat('en-CA', { timeZone: 'America/Caracas' }).format(new Date());
 
 before(async () => {
-  backend = await iniciarBackendDePrueba({
-    entorno: { QUORVANTA_BACKEND_PORT: puertoDelBackend() },
-  });
-  browser = await abrirNavegador();
+  ({ backend, browser } = await abrirBackendYNavegador());
   token = (await sesionDe(backend.url, 'gerente')).access_token;
   // The supervisor's day is open, so that he passes his workday gate.
   const rest = restDe(backend.url, (await sesionDe(backend.url, 'supervisor')).access_token);
@@ -55,20 +51,11 @@ before(async () => {
   ]);
   assert.equal(r.status, 201, JSON.stringify(r.cuerpo));
 });
-after(async () => {
-  await browser?.close();
-  await backend?.detener();
-});
+after(() => cerrar(browser, backend));
 
 async function entrar(page: Page, correo: string, clave: string, bienvenida = false) {
-  await page.goto(`${urlBase()}/login`);
-  await page.getByTestId('campo-correo').fill(correo);
-  await page.getByTestId('campo-clave').fill(clave);
-  await page.getByTestId('boton-entrar').click();
-  if (bienvenida) {
-    await page.getByTestId('pantalla-bienvenida').waitFor({ timeout: 20_000 });
-    await page.getByRole('button', { name: 'Más tarde' }).click();
-  }
+  await ingresar(page, correo, clave);
+  if (bienvenida) await pasarBienvenida(page);
   await page.getByRole('tab', { name: 'Equipo' }).waitFor({ timeout: 30_000 });
   await page.evaluate(() => document.fonts.ready);
 }

@@ -3,15 +3,13 @@ import { after, before, test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { abrirNavegador, captura, erroresDePagina, nuevaPagina, urlBase } from './harness';
+import { abrirNavegador, captura, cerrar, erroresDePagina, nuevaPagina, urlBase } from './harness';
 
 let browser: Browser;
 before(async () => {
   browser = await abrirNavegador();
 });
-after(async () => {
-  await browser?.close();
-});
+after(() => cerrar(browser));
 
 const texto = (page: Page, id: string) => page.getByTestId(id).textContent();
 

@@ -3,7 +3,7 @@ import { after, before, test } from 'node:test';
 
 import type { Browser } from 'playwright-core';
 
-import { abrirNavegador, erroresDePagina, nuevaPagina, urlBase } from './harness';
+import { abrirNavegador, cerrar, erroresDePagina, nuevaPagina, urlBase } from './harness';
 
 const SAFE_MAX_BYTES = 4_718_592;
 
@@ -11,9 +11,7 @@ let browser: Browser;
 before(async () => {
   browser = await abrirNavegador();
 });
-after(async () => {
-  await browser?.close();
-});
+after(() => cerrar(browser));
 
 test('las capas de archivos y de codificación de fotos funcionan en Chromium', async () => {
   const { context, page } = await nuevaPagina(browser);

@@ -3,15 +3,13 @@ import { after, before, test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { abrirNavegador, erroresDePagina, nuevaPagina, urlBase } from './harness';
+import { abrirNavegador, cerrar, erroresDePagina, nuevaPagina, urlBase } from './harness';
 
 let browser: Browser;
 before(async () => {
   browser = await abrirNavegador();
 });
-after(async () => {
-  await browser?.close();
-});
+after(() => cerrar(browser));
 
 const CARACAS = { latitude: 10.4806, longitude: -66.9036, accuracy: 8 };
 

@@ -3,21 +3,19 @@ import { after, before, describe, test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import {
-  iniciarBackendDePrueba,
-  type BackendDePrueba,
-} from '../backend/src/pruebas/backendDePrueba';
+import type { BackendDePrueba } from '../backend/src/pruebas/backendDePrueba';
 import { restDe, sesionDe } from '../backend/src/pruebas/clienteDePrueba';
 import { idDeUsuario } from '../backend/src/semilla/demo';
 import { idDe } from '../backend/src/semilla/ids';
 import {
   VIEWPORT_TABLETA,
   VIEWPORT_TELEFONO,
-  abrirNavegador,
+  abrirBackendYNavegador,
   captura,
+  cerrar,
   erroresDePagina,
+  ingresar,
   nuevaPagina,
-  puertoDelBackend,
   urlBase,
 } from './harness';
 
@@ -26,16 +24,10 @@ let backend: BackendDePrueba;
 let token: string;
 
 before(async () => {
-  backend = await iniciarBackendDePrueba({
-    entorno: { QUORVANTA_BACKEND_PORT: puertoDelBackend() },
-  });
-  browser = await abrirNavegador();
+  ({ backend, browser } = await abrirBackendYNavegador());
   token = (await sesionDe(backend.url, 'administrador')).access_token;
 });
-after(async () => {
-  await browser?.close();
-  await backend?.detener();
-});
+after(() => cerrar(browser, backend));
 
 const ANCHOS = [
   { nombre: 'telefono', viewport: VIEWPORT_TELEFONO },
@@ -50,10 +42,7 @@ const leer = async <T>(tabla: string, params: Record<string, string>) =>
   (await restDe(backend.url, token).leer<T[]>(tabla, params)).cuerpo;
 
 async function entrarComoGerente(page: Page) {
-  await page.goto(`${urlBase()}/login`);
-  await page.getByTestId('campo-correo').fill('gerente@demo.quorvanta.test');
-  await page.getByTestId('campo-clave').fill('Gerente.2027');
-  await page.getByTestId('boton-entrar').click();
+  await ingresar(page, 'gerente@demo.quorvanta.test', 'Gerente.2027');
   await page.getByRole('tab').first().waitFor({ timeout: 30_000 });
 }
 

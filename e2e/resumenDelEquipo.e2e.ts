@@ -4,20 +4,18 @@ import { after, before, describe, test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import {
-  iniciarBackendDePrueba,
-  type BackendDePrueba,
-} from '../backend/src/pruebas/backendDePrueba';
+import type { BackendDePrueba } from '../backend/src/pruebas/backendDePrueba';
 import { restDe, sesionDe } from '../backend/src/pruebas/clienteDePrueba';
 import { idDeCliente, idDeOrg, idDeUsuario } from '../backend/src/semilla/demo';
 import {
   VIEWPORT_TABLETA,
   VIEWPORT_TELEFONO,
-  abrirNavegador,
+  abrirBackendYNavegador,
   captura,
+  cerrar,
   erroresDePagina,
+  ingresarYPasarBienvenida,
   nuevaPagina,
-  puertoDelBackend,
   urlBase,
 } from './harness';
 
@@ -92,10 +90,7 @@ async function punto(visitId: string) {
 }
 
 before(async () => {
-  backend = await iniciarBackendDePrueba({
-    entorno: { QUORVANTA_BACKEND_PORT: puertoDelBackend() },
-  });
-  browser = await abrirNavegador();
+  ({ backend, browser } = await abrirBackendYNavegador());
   // The supervisor's day is open, so the gate lets the tabs through once it has synced.
   const r = await (
     await como('supervisor')
@@ -112,18 +107,10 @@ before(async () => {
   assert.equal(r.status, 201, JSON.stringify(r.cuerpo));
   for (let i = 1; i <= 6; i++) await visita(DOMINGO, i, 'cerrada', 10 + i);
 });
-after(async () => {
-  await browser?.close();
-  await backend?.detener();
-});
+after(() => cerrar(browser, backend));
 
 async function entrar(page: Page) {
-  await page.goto(`${urlBase()}/login`);
-  await page.getByTestId('campo-correo').fill('supervisor@demo.quorvanta.test');
-  await page.getByTestId('campo-clave').fill('Supervisor.2027');
-  await page.getByTestId('boton-entrar').click();
-  await page.getByTestId('pantalla-bienvenida').waitFor({ timeout: 20_000 });
-  await page.getByRole('button', { name: 'Más tarde' }).click();
+  await ingresarYPasarBienvenida(page, 'supervisor@demo.quorvanta.test', 'Supervisor.2027');
   await page.getByTestId('pantalla-resumen').waitFor({ timeout: 30_000 });
 }
 

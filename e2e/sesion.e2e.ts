@@ -3,44 +3,25 @@ import { after, before, describe, test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
+import { APIKEY, type BackendDePrueba } from '../backend/src/pruebas/backendDePrueba';
 import {
-  APIKEY,
-  iniciarBackendDePrueba,
-  type BackendDePrueba,
-} from '../backend/src/pruebas/backendDePrueba';
-import {
-  abrirNavegador,
+  abrirBackendYNavegador,
   captura,
+  cerrar,
   erroresDePagina,
+  ingresar,
+  llegarALaAgenda,
   nuevaPagina,
-  puertoDelBackend,
   urlBase,
 } from './harness';
-import { llegarALaAgenda } from './hoyEntrada';
-
-// The e2e build talks to the backend on the port the run chose, so the seeded test backend listens there.
-const PUERTO_DEL_BACKEND = puertoDelBackend();
 
 let browser: Browser;
 let backend: BackendDePrueba;
 
 before(async () => {
-  backend = await iniciarBackendDePrueba({
-    entorno: { QUORVANTA_BACKEND_PORT: PUERTO_DEL_BACKEND },
-  });
-  browser = await abrirNavegador();
+  ({ backend, browser } = await abrirBackendYNavegador());
 });
-after(async () => {
-  await browser?.close();
-  await backend?.detener();
-});
-
-async function entrar(page: Page, correo: string, clave: string) {
-  await page.goto(`${urlBase()}/login`);
-  await page.getByTestId('campo-correo').fill(correo);
-  await page.getByTestId('campo-clave').fill(clave);
-  await page.getByTestId('boton-entrar').click();
-}
+after(() => cerrar(browser, backend));
 
 /** Visiting roles see the welcome screen once; "Más tarde" goes on to the role's home. */
 async function pasarBienvenidaSiAparece(page: Page) {
@@ -118,7 +99,7 @@ describe('cada rol de demostración entra y llega a su inicio', () => {
   for (const [correo, clave, pantalla, texto, conBienvenida] of casos) {
     test(correo, async () => {
       const { context, page } = await nuevaPagina(browser);
-      await entrar(page, correo, clave);
+      await ingresar(page, correo, clave);
       const primera = await pasarBienvenidaSiAparece(page);
       assert.equal(primera === 'bienvenida', conBienvenida);
       // On a day with clients planned, the seller and the promoter open it first.
@@ -145,7 +126,7 @@ describe('cada rol de demostración entra y llega a su inicio', () => {
 
 test('una clave equivocada muestra «Correo o clave incorrectos.»', async () => {
   const { context, page } = await nuevaPagina(browser);
-  await entrar(page, 'vendedor@demo.quorvanta.test', 'equivocada');
+  await ingresar(page, 'vendedor@demo.quorvanta.test', 'equivocada');
   const error = page.getByTestId('error-de-acceso');
   await error.waitFor({ timeout: 20_000 });
   assert.equal(await error.textContent(), 'Correo o clave incorrectos.');
@@ -160,7 +141,7 @@ test('el correo se envía sin espacios y en minúsculas, la clave tal cual', asy
     if (r.url().includes('/auth/v1/token?grant_type=password'))
       enviados.push(JSON.parse(r.postData() ?? '{}'));
   });
-  await entrar(page, '  Despachador@Demo.QUORVANTA.test ', 'Despachador.2027');
+  await ingresar(page, '  Despachador@Demo.QUORVANTA.test ', 'Despachador.2027');
   await pasarLaPuerta(page, 'pantalla-despachos');
   await page.getByTestId('pantalla-despachos').waitFor({ timeout: 20_000 });
   assert.deepEqual(enviados, [
@@ -171,7 +152,7 @@ test('el correo se envía sin espacios y en minúsculas, la clave tal cual', asy
 
 test('cerrar sesión vacía el mirror y vuelve a la pantalla de entrada', async () => {
   const { context, page } = await nuevaPagina(browser);
-  await entrar(page, 'vendedor2@demo.quorvanta.test', 'Vendedor2.2027');
+  await ingresar(page, 'vendedor2@demo.quorvanta.test', 'Vendedor2.2027');
   await pasarBienvenidaSiAparece(page);
   await llegarALaAgenda(page);
 
@@ -238,7 +219,7 @@ test('un enlace de recuperación del buzón lleva a crear clave y la clave nueva
   await page.getByTestId('alerta').getByText('Cerrar sesión', { exact: true }).waitFor();
   await page.getByRole('button', { name: 'Salir', exact: true }).click();
   await page.getByTestId('pantalla-login').waitFor({ timeout: 20_000 });
-  await entrar(page, correo, 'Otra.Clave2028');
+  await ingresar(page, correo, 'Otra.Clave2028');
   await page.getByTestId('pantalla-resumen').waitFor({ timeout: 20_000 });
   assert.deepEqual(erroresDePagina(page), []);
   await context.close();
@@ -258,7 +239,7 @@ test('un enlace con sesión abierta no cambia de cuenta: se rechaza y la sesión
   const enlace = buzon.at(-1)?.link ?? '';
 
   const { context, page } = await nuevaPagina(browser);
-  await entrar(page, 'despachador@demo.quorvanta.test', 'Despachador.2027');
+  await ingresar(page, 'despachador@demo.quorvanta.test', 'Despachador.2027');
   await pasarLaPuerta(page, 'pantalla-despachos');
   await page.getByTestId('pantalla-despachos').waitFor({ timeout: 20_000 });
   await page.goto(`${urlBase()}/__e2e/enlace?url=${encodeURIComponent(enlace)}`);

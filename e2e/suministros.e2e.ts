@@ -3,21 +3,19 @@ import { after, before, describe, test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import {
-  iniciarBackendDePrueba,
-  type BackendDePrueba,
-} from '../backend/src/pruebas/backendDePrueba';
+import type { BackendDePrueba } from '../backend/src/pruebas/backendDePrueba';
 import { pedir, restDe, sesionDe } from '../backend/src/pruebas/clienteDePrueba';
 import { idDeCliente, idDeRuta } from '../backend/src/semilla/demo';
 import { idDe } from '../backend/src/semilla/ids';
 import {
   VIEWPORT_TABLETA,
   VIEWPORT_TELEFONO,
-  abrirNavegador,
+  abrirBackendYNavegador,
   captura,
+  cerrar,
   erroresDePagina,
+  ingresar,
   nuevaPagina,
-  puertoDelBackend,
   urlBase,
 } from './harness';
 
@@ -31,22 +29,13 @@ const R01 = idDeRuta('demo', 'R01');
 const R02 = idDeRuta('demo', 'R02');
 
 before(async () => {
-  backend = await iniciarBackendDePrueba({
-    entorno: { QUORVANTA_BACKEND_PORT: puertoDelBackend() },
-  });
-  browser = await abrirNavegador();
+  ({ backend, browser } = await abrirBackendYNavegador());
   token = (await sesionDe(backend.url, 'gerente')).access_token;
 });
-after(async () => {
-  await browser?.close();
-  await backend?.detener();
-});
+after(() => cerrar(browser, backend));
 
 async function entrarGerente(page: Page) {
-  await page.goto(`${urlBase()}/login`);
-  await page.getByTestId('campo-correo').fill('gerente@demo.quorvanta.test');
-  await page.getByTestId('campo-clave').fill('Gerente.2027');
-  await page.getByTestId('boton-entrar').click();
+  await ingresar(page, 'gerente@demo.quorvanta.test', 'Gerente.2027');
   await page.getByRole('tab').first().waitFor({ timeout: 30_000 });
   await page.evaluate(() => document.fonts.ready);
 }

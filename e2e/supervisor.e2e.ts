@@ -3,18 +3,17 @@ import { after, before, describe, test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import {
-  iniciarBackendDePrueba,
-  type BackendDePrueba,
-} from '../backend/src/pruebas/backendDePrueba';
+import type { BackendDePrueba } from '../backend/src/pruebas/backendDePrueba';
 import {
   VIEWPORT_TABLETA,
   VIEWPORT_TELEFONO,
-  abrirNavegador,
+  abrirBackendYNavegador,
   captura,
+  cerrar,
   erroresDePagina,
+  ingresar,
   nuevaPagina,
-  puertoDelBackend,
+  pasarBienvenida,
   urlBase,
 } from './harness';
 
@@ -22,33 +21,14 @@ let browser: Browser;
 let backend: BackendDePrueba;
 
 before(async () => {
-  backend = await iniciarBackendDePrueba({
-    entorno: { QUORVANTA_BACKEND_PORT: puertoDelBackend() },
-  });
-  browser = await abrirNavegador();
+  ({ backend, browser } = await abrirBackendYNavegador());
 });
-after(async () => {
-  await browser?.close();
-  await backend?.detener();
-});
+after(() => cerrar(browser, backend));
 
 const ANCHOS = [
   { nombre: 'telefono', viewport: VIEWPORT_TELEFONO },
   { nombre: 'tableta', viewport: VIEWPORT_TABLETA },
 ];
-
-async function entrar(page: Page, correo: string, clave: string) {
-  await page.goto(`${urlBase()}/login`);
-  await page.getByTestId('campo-correo').fill(correo);
-  await page.getByTestId('campo-clave').fill(clave);
-  await page.getByTestId('boton-entrar').click();
-}
-
-/** Roles that make visits see the welcome screen once; "Más tarde" goes on. */
-async function pasarBienvenida(page: Page) {
-  await page.getByTestId('pantalla-bienvenida').waitFor({ timeout: 20_000 });
-  await page.getByRole('button', { name: 'Más tarde' }).click();
-}
 
 async function nombresDePestanas(page: Page): Promise<string[]> {
   // The tab bar's own tabs, not the dashboard's range selector.
@@ -71,7 +51,7 @@ async function capturarPestanas(page: Page, nombres: string[], prefijo: string) 
 describe('la entrada al grupo del supervisor', () => {
   test('un supervisor sin jornada de hoy ve la apertura; con la fila de hoy, cinco pestañas', async () => {
     const { context, page } = await nuevaPagina(browser);
-    await entrar(page, 'supervisor@demo.quorvanta.test', 'Supervisor.2027');
+    await ingresar(page, 'supervisor@demo.quorvanta.test', 'Supervisor.2027');
     await pasarBienvenida(page);
     const apertura = page.getByTestId('jornada-apertura');
     await apertura.waitFor({ timeout: 20_000 });
@@ -104,7 +84,7 @@ describe('la entrada al grupo del supervisor', () => {
 
   test('en otro teléfono, la jornada de hoy llega con la sincronización y abre las pestañas', async () => {
     const { context, page } = await nuevaPagina(browser, VIEWPORT_TABLETA);
-    await entrar(page, 'supervisor@demo.quorvanta.test', 'Supervisor.2027');
+    await ingresar(page, 'supervisor@demo.quorvanta.test', 'Supervisor.2027');
     await pasarBienvenida(page);
     await page.getByTestId('pantalla-resumen').waitFor({ timeout: 30_000 });
     const pestanas = await nombresDePestanas(page);
@@ -117,7 +97,7 @@ describe('la entrada al grupo del supervisor', () => {
   for (const { nombre, viewport } of ANCHOS) {
     test(`un gerente entra sin compuerta y tiene cuatro pestañas (${nombre})`, async () => {
       const { context, page } = await nuevaPagina(browser, viewport);
-      await entrar(page, 'gerente@demo.quorvanta.test', 'Gerente.2027');
+      await ingresar(page, 'gerente@demo.quorvanta.test', 'Gerente.2027');
       await page.getByTestId('pantalla-resumen').waitFor({ timeout: 20_000 });
       const pestanas = await nombresDePestanas(page);
       assert.deepEqual(pestanas, ['Resumen', 'Clientes', 'Catálogo', 'Equipo']);
@@ -129,7 +109,7 @@ describe('la entrada al grupo del supervisor', () => {
 
   test('un vendedor que llega a una pantalla del supervisor vuelve a su inicio', async () => {
     const { context, page } = await nuevaPagina(browser);
-    await entrar(page, 'vendedor2@demo.quorvanta.test', 'Vendedor2.2027');
+    await ingresar(page, 'vendedor2@demo.quorvanta.test', 'Vendedor2.2027');
     await pasarBienvenida(page);
     await page.getByRole('tab', { name: 'Clientes' }).waitFor({ timeout: 20_000 });
     await page.goto(`${urlBase()}/en-vivo`);

@@ -5,22 +5,19 @@ import { deflateSync } from 'node:zlib';
 
 import type { Browser, Page } from 'playwright-core';
 
-import {
-  APIKEY,
-  iniciarBackendDePrueba,
-  type BackendDePrueba,
-} from '../backend/src/pruebas/backendDePrueba';
+import { APIKEY, type BackendDePrueba } from '../backend/src/pruebas/backendDePrueba';
 import { restDe, sesionDe } from '../backend/src/pruebas/clienteDePrueba';
 import { idDeCliente, idDeOrg, idDeUsuario } from '../backend/src/semilla/demo';
 import { idDe } from '../backend/src/semilla/ids';
 import {
   VIEWPORT_TABLETA,
   VIEWPORT_TELEFONO,
-  abrirNavegador,
+  abrirBackendYNavegador,
   captura,
+  cerrar,
   erroresDePagina,
+  ingresarYPasarBienvenida,
   nuevaPagina,
-  puertoDelBackend,
   urlBase,
 } from './harness';
 
@@ -127,10 +124,7 @@ const FACHADA = `${ORG}/fachadas/${PROMOTORA}.png`;
 const ANTES = `${ORG}/visitas/${PROMOTORA}/antes.png`;
 
 before(async () => {
-  backend = await iniciarBackendDePrueba({
-    entorno: { QUORVANTA_BACKEND_PORT: puertoDelBackend() },
-  });
-  browser = await abrirNavegador();
+  ({ backend, browser } = await abrirBackendYNavegador());
   await insertar('supervisor', 'jornadas', [
     {
       id: randomUUID(),
@@ -259,10 +253,7 @@ before(async () => {
     close_lng: -66.877,
   });
 });
-after(async () => {
-  await browser?.close();
-  await backend?.detener();
-});
+after(() => cerrar(browser, backend));
 
 async function entrar(page: Page) {
   // The browser's share sheet is replaced by one that keeps the text.
@@ -273,12 +264,7 @@ async function entrar(page: Page) {
       value: async (d) => { window.__compartido.push((d && d.text) || ''); },
     });
   `);
-  await page.goto(`${urlBase()}/login`);
-  await page.getByTestId('campo-correo').fill('supervisor@demo.quorvanta.test');
-  await page.getByTestId('campo-clave').fill('Supervisor.2027');
-  await page.getByTestId('boton-entrar').click();
-  await page.getByTestId('pantalla-bienvenida').waitFor({ timeout: 20_000 });
-  await page.getByRole('button', { name: 'Más tarde' }).click();
+  await ingresarYPasarBienvenida(page, 'supervisor@demo.quorvanta.test', 'Supervisor.2027');
   await page.getByTestId('pantalla-resumen').waitFor({ timeout: 30_000 });
 }
 

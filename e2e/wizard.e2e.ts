@@ -3,20 +3,17 @@ import { after, before, test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import {
-  APIKEY,
-  iniciarBackendDePrueba,
-  type BackendDePrueba,
-} from '../backend/src/pruebas/backendDePrueba';
+import { APIKEY, type BackendDePrueba } from '../backend/src/pruebas/backendDePrueba';
 import { idDeCliente } from '../backend/src/semilla/demo';
 import {
   VIEWPORT_TABLETA,
   VIEWPORT_TELEFONO,
-  abrirNavegador,
+  abrirBackendYNavegador,
   captura,
+  cerrar,
   erroresDePagina,
+  ingresarYEsperarElPull,
   nuevaPagina,
-  puertoDelBackend,
   urlBase,
 } from './harness';
 
@@ -24,15 +21,9 @@ let browser: Browser;
 let backend: BackendDePrueba;
 
 before(async () => {
-  backend = await iniciarBackendDePrueba({
-    entorno: { QUORVANTA_BACKEND_PORT: puertoDelBackend() },
-  });
-  browser = await abrirNavegador();
+  ({ backend, browser } = await abrirBackendYNavegador());
 });
-after(async () => {
-  await browser?.close();
-  await backend?.detener();
-});
+after(() => cerrar(browser, backend));
 
 // The seed's "Bodega 5" is visited on Fridays; its pin is confirmed at this point.
 const PIN_BODEGA_5 = { latitude: 10.49 + 5 * 0.003, longitude: -66.88 + 5 * 0.003, accuracy: 5 };
@@ -41,21 +32,7 @@ const VENDEDOR = { email: 'vendedor@demo.quorvanta.test', clave: 'Vendedor.2027'
 const PROMOTOR = { email: 'promotor@demo.quorvanta.test', clave: 'Promotor.2027' };
 
 async function entrar(page: Page, quien = VENDEDOR) {
-  await page.goto(`${urlBase()}/login`);
-  await page.getByTestId('campo-correo').fill(quien.email);
-  await page.getByTestId('campo-clave').fill(quien.clave);
-  const pull = page.waitForResponse((r) => r.url().includes('/rest/v1/clients'), {
-    timeout: 60_000,
-  });
-  await page.getByTestId('boton-entrar').click();
-  const mas = page.getByRole('button', { name: 'Más tarde' });
-  await mas.waitFor({ timeout: 20_000 }).then(
-    () => mas.click(),
-    () => undefined,
-  );
-  await pull;
-  // The mirror is saved on a pause and on page hide; give the pull its pause.
-  await page.waitForTimeout(3_000);
+  await ingresarYEsperarElPull(page, quien.email, quien.clave);
 }
 const entrarComoVendedor = (page: Page) => entrar(page, VENDEDOR);
 

@@ -43,8 +43,20 @@ export function crearConfig(env: Record<string, string | undefined>): BuildConfi
   };
 }
 
+/**
+ * The e2e build serves test files that run side by side, each beside a backend of its own, so it
+ * takes the address the test harness set in the page before the app started; no other build does.
+ */
+function backendDeLaPrueba(): string | undefined {
+  if (process.env.EXPO_PUBLIC_E2E_HARNESS !== '1') return undefined;
+  const url = (globalThis as { __QUORVANTA_E2E_BACKEND__?: unknown }).__QUORVANTA_E2E_BACKEND__;
+  if (typeof url !== 'string')
+    throw new Error('La build de prueba necesita la dirección del backend que pone el arnés e2e');
+  return url;
+}
+
 export const config: BuildConfig = crearConfig({
-  EXPO_PUBLIC_BACKEND_URL: process.env.EXPO_PUBLIC_BACKEND_URL,
+  EXPO_PUBLIC_BACKEND_URL: backendDeLaPrueba() ?? process.env.EXPO_PUBLIC_BACKEND_URL,
   EXPO_PUBLIC_BACKEND_PUBLISHABLE_KEY: process.env.EXPO_PUBLIC_BACKEND_PUBLISHABLE_KEY,
   EXPO_PUBLIC_ERROR_REPORTING_DSN: process.env.EXPO_PUBLIC_ERROR_REPORTING_DSN,
   EXPO_PUBLIC_ANALYTICS_KEY: process.env.EXPO_PUBLIC_ANALYTICS_KEY,
