@@ -1,24 +1,22 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { before, test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import type { BackendDePrueba } from '../backend/src/pruebas/backendDePrueba';
 import { restDe, sesionDe } from '../backend/src/pruebas/clienteDePrueba';
 import { idDeCliente, idDeUsuario } from '../backend/src/semilla/demo';
 import {
   VIEWPORT_TABLETA,
   VIEWPORT_TELEFONO,
-  abrirBackendYNavegador,
+  backend,
+  browser,
   captura,
-  cerrar,
   erroresDePagina,
   ingresarHastaLaAgenda,
   nuevaPagina,
+  prepararArchivo,
+  sinTextosCortados,
 } from './harness';
-
-let browser: Browser;
-let backend: BackendDePrueba;
 
 const HOY = new Intl.DateTimeFormat('en-CA', { timeZone: 'America/Caracas' }).format(new Date());
 const VENDEDOR = idDeUsuario('demo', 'vendedor');
@@ -84,11 +82,10 @@ async function sembrarPuntosDeHoy() {
   assert.equal(r.status, 201, JSON.stringify(r.cuerpo));
 }
 
+prepararArchivo({ backend: true });
 before(async () => {
-  ({ backend, browser } = await abrirBackendYNavegador());
   await sembrarPuntosDeHoy();
 });
-after(() => cerrar(browser, backend));
 
 async function entrar(page: Page, correo: string, clave: string) {
   await ingresarHastaLaAgenda(page, correo, clave);
@@ -101,24 +98,6 @@ async function abrirActividad(page: Page) {
   await page.getByRole('button', { name: 'Mi actividad de hoy' }).click();
   await page.getByTestId('pantalla-mi-actividad').waitFor({ timeout: 20_000 });
   await page.evaluate(() => document.fonts.ready);
-}
-
-async function sinTextosCortados(page: Page, ancho: number, raiz: string) {
-  const cortados = await page.evaluate(
-    (id) =>
-      Array.from(document.querySelectorAll(`[data-testid="${id}"] [dir="auto"]`))
-        .filter((el) => {
-          const e = el as HTMLElement;
-          return (
-            e.scrollWidth > e.clientWidth + 1 && getComputedStyle(e).webkitLineClamp === 'none'
-          );
-        })
-        .map((el) => el.textContent),
-    raiz,
-  );
-  assert.deepEqual(cortados, []);
-  const anchoDocumento = await page.evaluate(() => document.documentElement.scrollWidth);
-  assert.ok(anchoDocumento <= ancho, `la página mide ${anchoDocumento} de ancho`);
 }
 
 for (const [nombre, viewport] of [

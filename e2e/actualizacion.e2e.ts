@@ -1,16 +1,17 @@
 import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Browser } from 'playwright-core';
+import {
+  browser,
+  captura,
+  erroresDePagina,
+  nuevaPagina,
+  prepararArchivo,
+  urlBase,
+} from './harness';
 
-import { abrirNavegador, captura, cerrar, erroresDePagina, nuevaPagina, urlBase } from './harness';
-
-let browser: Browser;
-before(async () => {
-  browser = await abrirNavegador();
-});
-after(() => cerrar(browser));
+prepararArchivo();
 
 const PAQUETE = Buffer.from(Uint8Array.from({ length: 600_000 }, (_, i) => (i * 7 + 3) % 256));
 const MD5 = createHash('md5').update(PAQUETE).digest('hex');

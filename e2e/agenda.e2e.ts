@@ -1,28 +1,21 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import type { BackendDePrueba } from '../backend/src/pruebas/backendDePrueba';
 import {
   VIEWPORT_TABLETA,
   VIEWPORT_TELEFONO,
-  abrirBackendYNavegador,
+  browser,
   captura,
-  cerrar,
   erroresDePagina,
   ingresarHastaLaAgenda,
   nuevaPagina,
+  prepararArchivo,
   urlBase,
 } from './harness';
 
-let browser: Browser;
-let backend: BackendDePrueba;
-
-before(async () => {
-  ({ backend, browser } = await abrirBackendYNavegador());
-});
-after(() => cerrar(browser, backend));
+prepararArchivo({ backend: true });
 
 /** Texts wider than their box (cut without an ellipsis) under the page's root. */
 async function textosCortados(page: Page, raiz: string): Promise<(string | null)[]> {

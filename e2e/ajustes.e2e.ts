@@ -1,30 +1,25 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import type { BackendDePrueba } from '../backend/src/pruebas/backendDePrueba';
 import { restDe, sesionDe } from '../backend/src/pruebas/clienteDePrueba';
 import { idDeUsuario } from '../backend/src/semilla/demo';
 import {
   VIEWPORT_TABLETA,
   VIEWPORT_TELEFONO,
-  abrirBackendYNavegador,
+  backend,
+  browser,
   captura,
-  cerrar,
   erroresDePagina,
   ingresarHastaLaAgenda,
   nuevaPagina,
+  prepararArchivo,
+  sinTextosCortados,
   urlBase,
 } from './harness';
 
-let browser: Browser;
-let backend: BackendDePrueba;
-
-before(async () => {
-  ({ backend, browser } = await abrirBackendYNavegador());
-});
-after(() => cerrar(browser, backend));
+prepararArchivo({ backend: true });
 
 async function entrarEnAjustes(page: Page, correo: string, clave: string) {
   await ingresarHastaLaAgenda(page, correo, clave);
@@ -32,25 +27,6 @@ async function entrarEnAjustes(page: Page, correo: string, clave: string) {
   await tab.click();
   await page.getByTestId('pantalla-ajustes').waitFor({ timeout: 20_000 });
   await page.evaluate(() => document.fonts.ready);
-}
-
-async function sinTextosCortados(page: Page, ancho: number, raiz: string) {
-  const cortados = await page.evaluate(
-    (id) =>
-      Array.from(document.querySelectorAll(`[data-testid="${id}"] [dir="auto"]`))
-        .filter((el) => {
-          const e = el as HTMLElement;
-          // Texts held to a number of lines end in an ellipsis by design; only overflow sideways counts.
-          return (
-            e.scrollWidth > e.clientWidth + 1 && getComputedStyle(e).webkitLineClamp === 'none'
-          );
-        })
-        .map((el) => el.textContent),
-    raiz,
-  );
-  assert.deepEqual(cortados, []);
-  const anchoDocumento = await page.evaluate(() => document.documentElement.scrollWidth);
-  assert.ok(anchoDocumento <= ancho, `la página mide ${anchoDocumento} de ancho`);
 }
 
 describe('la pantalla de ajustes de cada rol de campo', () => {

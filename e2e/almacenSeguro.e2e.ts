@@ -1,15 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { abrirNavegador, cerrar, erroresDePagina, nuevaPagina, urlBase } from './harness';
+import { browser, erroresDePagina, nuevaPagina, prepararArchivo, urlBase } from './harness';
 
-let browser: Browser;
-before(async () => {
-  browser = await abrirNavegador();
-});
-after(() => cerrar(browser));
+prepararArchivo();
 
 const SECRETO = 'secreto-de-sesion-e2e';
 

@@ -1,15 +1,16 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Browser } from 'playwright-core';
+import {
+  browser,
+  captura,
+  erroresDePagina,
+  nuevaPagina,
+  prepararArchivo,
+  urlBase,
+} from './harness';
 
-import { abrirNavegador, captura, cerrar, erroresDePagina, nuevaPagina, urlBase } from './harness';
-
-let browser: Browser;
-before(async () => {
-  browser = await abrirNavegador();
-});
-after(() => cerrar(browser));
+prepararArchivo();
 
 test('la app abre y, sin sesión, termina en la pantalla de entrada', async () => {
   const { context, page } = await nuevaPagina(browser);

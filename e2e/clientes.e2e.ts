@@ -1,27 +1,20 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import type { BackendDePrueba } from '../backend/src/pruebas/backendDePrueba';
 import {
   VIEWPORT_TABLETA,
-  abrirBackendYNavegador,
+  browser,
   captura,
-  cerrar,
   erroresDePagina,
   ingresarHastaLaAgenda,
   nuevaPagina,
+  prepararArchivo,
   urlBase,
 } from './harness';
 
-let browser: Browser;
-let backend: BackendDePrueba;
-
-before(async () => {
-  ({ backend, browser } = await abrirBackendYNavegador());
-});
-after(() => cerrar(browser, backend));
+prepararArchivo({ backend: true });
 
 const BANNER = 'Sin conexión: mostrando la ruta de hoy';
 const DIAS = ['Lun', 'Mar', 'Mié', 'Jue', 'Vie', 'Sáb'];

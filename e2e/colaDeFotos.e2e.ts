@@ -1,15 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Browser } from 'playwright-core';
+import { browser, erroresDePagina, nuevaPagina, prepararArchivo, urlBase } from './harness';
 
-import { abrirNavegador, cerrar, erroresDePagina, nuevaPagina, urlBase } from './harness';
-
-let browser: Browser;
-before(async () => {
-  browser = await abrirNavegador();
-});
-after(() => cerrar(browser));
+prepararArchivo();
 
 test('una foto de fachada tomada sin red pasa por la cola del navegador y su archivo se libera', async () => {
   const { context, page } = await nuevaPagina(browser);

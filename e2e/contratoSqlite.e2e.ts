@@ -1,15 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Browser } from 'playwright-core';
+import { browser, nuevaPagina, prepararArchivo, urlBase } from './harness';
 
-import { abrirNavegador, cerrar, nuevaPagina, urlBase } from './harness';
-
-let browser: Browser;
-before(async () => {
-  browser = await abrirNavegador();
-});
-after(() => cerrar(browser));
+prepararArchivo();
 
 test('the sql.js driver keeps the shared driver contract in the browser', async () => {
   const { context, page } = await nuevaPagina(browser);

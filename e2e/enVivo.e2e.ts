@@ -1,18 +1,18 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import type { Browser, BrowserContext, Frame, Page } from 'playwright-core';
+import type { BrowserContext, Frame, Page } from 'playwright-core';
 
 import {
-  VIEWPORT_TABLETA,
+  ANCHOS,
   VIEWPORT_TELEFONO,
-  abrirNavegador,
+  browser,
   captura,
-  cerrar,
   erroresDePagina,
   nuevaPagina,
+  prepararArchivo,
   urlBase,
 } from './harness';
 
@@ -20,16 +20,7 @@ import {
 // and records the camera calls; tiles are never served.
 const MAPA_FALSO = readFileSync(join(__dirname, 'enVivoMapaFalso.js'), 'utf8');
 
-let browser: Browser;
-before(async () => {
-  browser = await abrirNavegador();
-});
-after(() => cerrar(browser));
-
-const ANCHOS = [
-  { nombre: 'telefono', viewport: VIEWPORT_TELEFONO },
-  { nombre: 'tableta', viewport: VIEWPORT_TABLETA },
-];
+prepararArchivo();
 
 async function servirMapa(context: BrowserContext) {
   const cors = { 'Access-Control-Allow-Origin': '*' };

@@ -1,32 +1,24 @@
 import assert from 'node:assert/strict';
 import { randomUUID } from 'node:crypto';
-import { after, before, describe, test } from 'node:test';
+import { before, describe, test } from 'node:test';
 
-import type { Browser, Page, Request } from 'playwright-core';
+import type { Page, Request } from 'playwright-core';
 
-import type { BackendDePrueba } from '../backend/src/pruebas/backendDePrueba';
 import { restDe, sesionDe } from '../backend/src/pruebas/clienteDePrueba';
 import { idDeCliente, idDeOrg, idDeUsuario } from '../backend/src/semilla/demo';
 import {
+  ANCHOS,
   VIEWPORT_TABLETA,
-  VIEWPORT_TELEFONO,
-  abrirBackendYNavegador,
+  backend,
+  browser,
   captura,
-  cerrar,
   erroresDePagina,
   ingresar,
   nuevaPagina,
   pasarBienvenida,
+  prepararArchivo,
   urlBase,
 } from './harness';
-
-let browser: Browser;
-let backend: BackendDePrueba;
-
-const ANCHOS = [
-  { nombre: 'telefono', viewport: VIEWPORT_TELEFONO },
-  { nombre: 'tableta', viewport: VIEWPORT_TABLETA },
-];
 
 const HOY = new Intl.DateTimeFormat('en-CA', { timeZone: 'America/Caracas' }).format(new Date());
 const dia = (n: number) => {
@@ -108,11 +100,10 @@ async function sembrarDiasDelSupervisor() {
   assert.equal(r3.status, 201, JSON.stringify(r3.cuerpo));
 }
 
+prepararArchivo({ backend: true });
 before(async () => {
-  ({ backend, browser } = await abrirBackendYNavegador());
   await sembrarDiasDelSupervisor();
 });
-after(() => cerrar(browser, backend));
 
 async function entrar(page: Page, correo: string, clave: string, bienvenida = false) {
   await ingresar(page, correo, clave);

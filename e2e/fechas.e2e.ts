@@ -1,15 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Browser } from 'playwright-core';
+import { VIEWPORT_TELEFONO, browser, nuevoContexto, prepararArchivo, urlBase } from './harness';
 
-import { VIEWPORT_TELEFONO, abrirNavegador, cerrar, nuevoContexto, urlBase } from './harness';
-
-let browser: Browser;
-before(async () => {
-  browser = await abrirNavegador();
-});
-after(() => cerrar(browser));
+prepararArchivo();
 
 const CARACAS = [
   ['2025-01-01', 22 * 60 + 30, 3],

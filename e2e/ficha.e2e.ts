@@ -2,27 +2,23 @@ import assert from 'node:assert/strict';
 import { mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import ExcelJS from 'exceljs';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import {
   VIEWPORT_TABLETA,
   VIEWPORT_TELEFONO,
-  abrirNavegador,
+  browser,
   captura,
-  cerrar,
   erroresDePagina,
   nuevaPagina,
+  prepararArchivo,
   urlBase,
 } from './harness';
 
-let browser: Browser;
-before(async () => {
-  browser = await abrirNavegador();
-});
-after(() => cerrar(browser));
+prepararArchivo();
 
 const PAGINA = 'e2e-ficha';
 

@@ -1,5 +1,7 @@
+import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
+import { after, before } from 'node:test';
 
 import {
   chromium,
@@ -17,6 +19,11 @@ import {
 
 export const VIEWPORT_TELEFONO = { width: 390, height: 844 };
 export const VIEWPORT_TABLETA = { width: 800, height: 1100 };
+/** The two widths most screens are checked at. */
+export const ANCHOS = [
+  { nombre: 'telefono', viewport: VIEWPORT_TELEFONO },
+  { nombre: 'tableta', viewport: VIEWPORT_TABLETA },
+];
 const ARTEFACTOS = join(__dirname, 'artifacts');
 
 export function urlBase(): string {
@@ -42,18 +49,23 @@ export function iniciarBackendDelArchivo(op: OpcionesDePrueba = {}): Promise<Bac
   });
 }
 
-/** The file's backend and browser, for its `before`; `cerrar` in its `after` stops both. */
-export async function abrirBackendYNavegador(
-  op: OpcionesDePrueba = {},
-): Promise<{ backend: BackendDePrueba; browser: Browser }> {
-  const backend = await iniciarBackendDelArchivo(op);
-  const browser = await abrirNavegador();
-  return { backend, browser };
-}
+/** This file's browser, and its seeded backend when `prepararArchivo` was asked for one. */
+export let browser: Browser;
+export let backend: BackendDePrueba;
 
-export async function cerrar(browser?: Browser, backend?: BackendDePrueba): Promise<void> {
-  await browser?.close();
-  await backend?.detener();
+/**
+ * The file's browser and, with `{ backend: true }` (or the backend's options), its seeded test
+ * backend on the file's port: opened before the file's first test, stopped after its last.
+ */
+export function prepararArchivo(op: { backend?: true | OpcionesDePrueba } = {}): void {
+  before(async () => {
+    if (op.backend) backend = await iniciarBackendDelArchivo(op.backend === true ? {} : op.backend);
+    browser = await abrirNavegador();
+  });
+  after(async () => {
+    await browser?.close();
+    await backend?.detener();
+  });
 }
 
 export async function abrirNavegador(): Promise<Browser> {
@@ -112,6 +124,26 @@ export async function captura(page: Page, nombre: string): Promise<string> {
   const ruta = join(ARTEFACTOS, `${nombre}.png`);
   await page.screenshot({ path: ruta, fullPage: true });
   return ruta;
+}
+
+/** No text under `raiz` overflows its box sideways, and the page is no wider than `ancho`. */
+export async function sinTextosCortados(page: Page, ancho: number, raiz: string): Promise<void> {
+  const cortados = await page.evaluate(
+    (id) =>
+      Array.from(document.querySelectorAll(`[data-testid="${id}"] [dir="auto"]`))
+        .filter((el) => {
+          const e = el as HTMLElement;
+          // Texts held to a number of lines end in an ellipsis by design; only overflow sideways counts.
+          return (
+            e.scrollWidth > e.clientWidth + 1 && getComputedStyle(e).webkitLineClamp === 'none'
+          );
+        })
+        .map((el) => el.textContent),
+    raiz,
+  );
+  assert.deepEqual(cortados, []);
+  const anchoDocumento = await page.evaluate(() => document.documentElement.scrollWidth);
+  assert.ok(anchoDocumento <= ancho, `la página mide ${anchoDocumento} de ancho`);
 }
 
 /** Fills the sign-in form and sends it. */

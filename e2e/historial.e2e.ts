@@ -1,26 +1,25 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { before, test } from 'node:test';
 
-import type { Browser, Page, Request } from 'playwright-core';
+import type { Page, Request } from 'playwright-core';
 
-import { APIKEY, type BackendDePrueba } from '../backend/src/pruebas/backendDePrueba';
+import { APIKEY } from '../backend/src/pruebas/backendDePrueba';
 import { restDe, sesionDe } from '../backend/src/pruebas/clienteDePrueba';
 import { idDeCliente, idDeOrg, idDeUsuario } from '../backend/src/semilla/demo';
 import { jpegDePrueba } from '../src/platform/imagenes/imagenesDePrueba';
 import {
   VIEWPORT_TABLETA,
   VIEWPORT_TELEFONO,
-  abrirBackendYNavegador,
+  backend,
+  browser,
   captura,
-  cerrar,
   erroresDePagina,
   ingresarHastaLaAgenda,
   nuevaPagina,
+  prepararArchivo,
+  sinTextosCortados,
   urlBase,
 } from './harness';
-
-let browser: Browser;
-let backend: BackendDePrueba;
 
 const VENDEDOR = idDeUsuario('demo', 'vendedor');
 const ORG = idDeOrg('demo');
@@ -193,11 +192,10 @@ async function sembrar() {
   assert.equal(subida.status, 200, await subida.text());
 }
 
+prepararArchivo({ backend: true });
 before(async () => {
-  ({ backend, browser } = await abrirBackendYNavegador());
   await sembrar();
 });
-after(() => cerrar(browser, backend));
 
 async function entrar(page: Page) {
   await ingresarHastaLaAgenda(page, 'vendedor@demo.quorvanta.test', 'Vendedor.2027', 60_000);
@@ -207,24 +205,6 @@ async function abrirHistorial(page: Page) {
   await page.getByRole('button', { name: 'Historial de visitas' }).click();
   await page.getByTestId('pantalla-historial').waitFor({ timeout: 20_000 });
   await page.evaluate(() => document.fonts.ready);
-}
-
-async function sinTextosCortados(page: Page, ancho: number, raiz: string) {
-  const cortados = await page.evaluate(
-    (id) =>
-      Array.from(document.querySelectorAll(`[data-testid="${id}"] [dir="auto"]`))
-        .filter((el) => {
-          const e = el as HTMLElement;
-          return (
-            e.scrollWidth > e.clientWidth + 1 && getComputedStyle(e).webkitLineClamp === 'none'
-          );
-        })
-        .map((el) => el.textContent),
-    raiz,
-  );
-  assert.deepEqual(cortados, []);
-  const anchoDocumento = await page.evaluate(() => document.documentElement.scrollWidth);
-  assert.ok(anchoDocumento <= ancho, `la página mide ${anchoDocumento} de ancho`);
 }
 
 /** Screenshots of a screen whose body scrolls inside it: one per screenful, top to bottom. */

@@ -1,31 +1,24 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Browser, Page, Route } from 'playwright-core';
+import type { Page, Route } from 'playwright-core';
 
-import type { BackendDePrueba } from '../backend/src/pruebas/backendDePrueba';
 import {
   VIEWPORT_TABLETA,
   VIEWPORT_TELEFONO,
-  abrirBackendYNavegador,
+  browser,
   captura,
-  cerrar,
   erroresDePagina,
   ingresar,
   ingresarHastaLaAgenda,
   llegarALaAgenda,
   nuevaPagina,
+  prepararArchivo,
   puertoDelBackend,
   urlBase,
 } from './harness';
 
-let browser: Browser;
-let backend: BackendDePrueba;
-
-before(async () => {
-  ({ backend, browser } = await abrirBackendYNavegador());
-});
-after(() => cerrar(browser, backend));
+prepararArchivo({ backend: true });
 
 const PANTALLAS = [
   { nombre: 'telefono', viewport: VIEWPORT_TELEFONO },

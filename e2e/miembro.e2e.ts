@@ -1,41 +1,35 @@
 import assert from 'node:assert/strict';
 import { randomUUID } from 'node:crypto';
-import { after, before, describe, test } from 'node:test';
+import { before, describe, test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import type { BackendDePrueba } from '../backend/src/pruebas/backendDePrueba';
 import { restDe, sesionDe } from '../backend/src/pruebas/clienteDePrueba';
 import { idDeCliente, idDeOrg, idDeUsuario } from '../backend/src/semilla/demo';
 import {
+  ANCHOS,
   VIEWPORT_TABLETA,
-  VIEWPORT_TELEFONO,
-  abrirBackendYNavegador,
+  backend,
+  browser,
   captura,
-  cerrar,
   erroresDePagina,
   ingresar,
   nuevaPagina,
   pasarBienvenida,
+  prepararArchivo,
   urlBase,
 } from './harness';
 
-let browser: Browser;
-let backend: BackendDePrueba;
 let token: string;
 
-const ANCHOS = [
-  { nombre: 'telefono', viewport: VIEWPORT_TELEFONO },
-  { nombre: 'tableta', viewport: VIEWPORT_TABLETA },
-];
 const PROMOTOR = idDeUsuario('demo', 'promotor');
 const VENDEDOR = idDeUsuario('demo', 'vendedor');
 const SUPERVISOR = idDeUsuario('demo', 'supervisor');
 const C7 = idDeCliente('demo', 7);
 const HOY = new Intl.DateTimeFormat('en-CA', { timeZone: 'America/Caracas' }).format(new Date());
 
+prepararArchivo({ backend: true });
 before(async () => {
-  ({ backend, browser } = await abrirBackendYNavegador());
   token = (await sesionDe(backend.url, 'gerente')).access_token;
   // The supervisor's day is open, so that he passes his workday gate.
   const rest = restDe(backend.url, (await sesionDe(backend.url, 'supervisor')).access_token);
@@ -51,7 +45,6 @@ before(async () => {
   ]);
   assert.equal(r.status, 201, JSON.stringify(r.cuerpo));
 });
-after(() => cerrar(browser, backend));
 
 async function entrar(page: Page, correo: string, clave: string, bienvenida = false) {
   await ingresar(page, correo, clave);

@@ -1,15 +1,18 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { abrirNavegador, captura, cerrar, erroresDePagina, nuevaPagina, urlBase } from './harness';
+import {
+  browser,
+  captura,
+  erroresDePagina,
+  nuevaPagina,
+  prepararArchivo,
+  urlBase,
+} from './harness';
 
-let browser: Browser;
-before(async () => {
-  browser = await abrirNavegador();
-});
-after(() => cerrar(browser));
+prepararArchivo();
 
 const texto = (page: Page, id: string) => page.getByTestId(id).textContent();
 

@@ -1,17 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Browser } from 'playwright-core';
-
-import { abrirNavegador, cerrar, erroresDePagina, nuevaPagina, urlBase } from './harness';
+import { browser, erroresDePagina, nuevaPagina, prepararArchivo, urlBase } from './harness';
 
 const SAFE_MAX_BYTES = 4_718_592;
 
-let browser: Browser;
-before(async () => {
-  browser = await abrirNavegador();
-});
-after(() => cerrar(browser));
+prepararArchivo();
 
 test('las capas de archivos y de codificación de fotos funcionan en Chromium', async () => {
   const { context, page } = await nuevaPagina(browser);

@@ -1,38 +1,29 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { before, describe, test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import type { BackendDePrueba } from '../backend/src/pruebas/backendDePrueba';
 import { restDe, sesionDe } from '../backend/src/pruebas/clienteDePrueba';
 import { idDeUsuario } from '../backend/src/semilla/demo';
 import { idDe } from '../backend/src/semilla/ids';
 import {
-  VIEWPORT_TABLETA,
-  VIEWPORT_TELEFONO,
-  abrirBackendYNavegador,
+  ANCHOS,
+  backend,
+  browser,
   captura,
-  cerrar,
   erroresDePagina,
   ingresar,
   nuevaPagina,
+  prepararArchivo,
   urlBase,
 } from './harness';
 
-let browser: Browser;
-let backend: BackendDePrueba;
 let token: string;
 
+prepararArchivo({ backend: true });
 before(async () => {
-  ({ backend, browser } = await abrirBackendYNavegador());
   token = (await sesionDe(backend.url, 'administrador')).access_token;
 });
-after(() => cerrar(browser, backend));
-
-const ANCHOS = [
-  { nombre: 'telefono', viewport: VIEWPORT_TELEFONO },
-  { nombre: 'tableta', viewport: VIEWPORT_TABLETA },
-];
 
 const LISTA = idDe('pl:demo:1');
 const PRODUCTO_00 = idDe('p:demo:0:1');

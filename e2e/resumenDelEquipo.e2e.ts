@@ -1,26 +1,22 @@
 import assert from 'node:assert/strict';
 import { randomUUID } from 'node:crypto';
-import { after, before, describe, test } from 'node:test';
+import { before, describe, test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import type { BackendDePrueba } from '../backend/src/pruebas/backendDePrueba';
 import { restDe, sesionDe } from '../backend/src/pruebas/clienteDePrueba';
 import { idDeCliente, idDeOrg, idDeUsuario } from '../backend/src/semilla/demo';
 import {
-  VIEWPORT_TABLETA,
-  VIEWPORT_TELEFONO,
-  abrirBackendYNavegador,
+  ANCHOS,
+  backend,
+  browser,
   captura,
-  cerrar,
   erroresDePagina,
   ingresarYPasarBienvenida,
   nuevaPagina,
+  prepararArchivo,
   urlBase,
 } from './harness';
-
-let browser: Browser;
-let backend: BackendDePrueba;
 
 const ORG = idDeOrg('demo');
 const VALERIA = idDeUsuario('demo', 'vendedor');
@@ -30,11 +26,6 @@ const masDias = (fecha: string, n: number) =>
   new Date(Date.parse(`${fecha}T12:00:00Z`) + n * 86_400_000).toISOString().slice(0, 10);
 // The last Sunday before today.
 const DOMINGO = masDias(HOY, -(new Date(`${HOY}T12:00:00Z`).getUTCDay() || 7));
-
-const ANCHOS = [
-  { nombre: 'telefono', viewport: VIEWPORT_TELEFONO },
-  { nombre: 'tableta', viewport: VIEWPORT_TABLETA },
-];
 
 async function como(usuario: string) {
   return restDe(backend.url, (await sesionDe(backend.url, usuario)).access_token);
@@ -89,8 +80,8 @@ async function punto(visitId: string) {
   assert.equal(r.status, 201);
 }
 
+prepararArchivo({ backend: true });
 before(async () => {
-  ({ backend, browser } = await abrirBackendYNavegador());
   // The supervisor's day is open, so the gate lets the tabs through once it has synced.
   const r = await (
     await como('supervisor')
@@ -107,7 +98,6 @@ before(async () => {
   assert.equal(r.status, 201, JSON.stringify(r.cuerpo));
   for (let i = 1; i <= 6; i++) await visita(DOMINGO, i, 'cerrada', 10 + i);
 });
-after(() => cerrar(browser, backend));
 
 async function entrar(page: Page) {
   await ingresarYPasarBienvenida(page, 'supervisor@demo.quorvanta.test', 'Supervisor.2027');

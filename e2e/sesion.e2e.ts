@@ -1,27 +1,22 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { APIKEY, type BackendDePrueba } from '../backend/src/pruebas/backendDePrueba';
+import { APIKEY } from '../backend/src/pruebas/backendDePrueba';
 import {
-  abrirBackendYNavegador,
+  backend,
+  browser,
   captura,
-  cerrar,
   erroresDePagina,
   ingresar,
   llegarALaAgenda,
   nuevaPagina,
+  prepararArchivo,
   urlBase,
 } from './harness';
 
-let browser: Browser;
-let backend: BackendDePrueba;
-
-before(async () => {
-  ({ backend, browser } = await abrirBackendYNavegador());
-});
-after(() => cerrar(browser, backend));
+prepararArchivo({ backend: true });
 
 /** Visiting roles see the welcome screen once; "Más tarde" goes on to the role's home. */
 async function pasarBienvenidaSiAparece(page: Page) {

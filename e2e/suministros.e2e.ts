@@ -1,26 +1,24 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { before, describe, test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import type { BackendDePrueba } from '../backend/src/pruebas/backendDePrueba';
 import { pedir, restDe, sesionDe } from '../backend/src/pruebas/clienteDePrueba';
 import { idDeCliente, idDeRuta } from '../backend/src/semilla/demo';
 import { idDe } from '../backend/src/semilla/ids';
 import {
   VIEWPORT_TABLETA,
   VIEWPORT_TELEFONO,
-  abrirBackendYNavegador,
+  backend,
+  browser,
   captura,
-  cerrar,
   erroresDePagina,
   ingresar,
   nuevaPagina,
+  prepararArchivo,
   urlBase,
 } from './harness';
 
-let browser: Browser;
-let backend: BackendDePrueba;
 let token: string;
 
 const BEBIDAS = idDe('g:demo:1');
@@ -28,11 +26,10 @@ const BEBIDAS_1 = idDe('sg:demo:1:1');
 const R01 = idDeRuta('demo', 'R01');
 const R02 = idDeRuta('demo', 'R02');
 
+prepararArchivo({ backend: true });
 before(async () => {
-  ({ backend, browser } = await abrirBackendYNavegador());
   token = (await sesionDe(backend.url, 'gerente')).access_token;
 });
-after(() => cerrar(browser, backend));
 
 async function entrarGerente(page: Page) {
   await ingresar(page, 'gerente@demo.quorvanta.test', 'Gerente.2027');

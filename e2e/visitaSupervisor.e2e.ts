@@ -1,28 +1,25 @@
 import assert from 'node:assert/strict';
 import { randomUUID } from 'node:crypto';
-import { after, before, describe, test } from 'node:test';
+import { before, describe, test } from 'node:test';
 import { deflateSync } from 'node:zlib';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { APIKEY, type BackendDePrueba } from '../backend/src/pruebas/backendDePrueba';
+import { APIKEY } from '../backend/src/pruebas/backendDePrueba';
 import { restDe, sesionDe } from '../backend/src/pruebas/clienteDePrueba';
 import { idDeCliente, idDeOrg, idDeUsuario } from '../backend/src/semilla/demo';
 import { idDe } from '../backend/src/semilla/ids';
 import {
-  VIEWPORT_TABLETA,
-  VIEWPORT_TELEFONO,
-  abrirBackendYNavegador,
+  ANCHOS,
+  backend,
+  browser,
   captura,
-  cerrar,
   erroresDePagina,
   ingresarYPasarBienvenida,
   nuevaPagina,
+  prepararArchivo,
   urlBase,
 } from './harness';
-
-let browser: Browser;
-let backend: BackendDePrueba;
 
 const ORG = idDeOrg('demo');
 const SUPERVISOR = idDeUsuario('demo', 'supervisor');
@@ -33,11 +30,6 @@ const G1 = idDe('g:demo:1');
 const G2 = idDe('g:demo:2');
 const SG11 = idDe('sg:demo:1:1');
 const P01 = idDe('p:demo:0:1');
-
-const ANCHOS = [
-  { nombre: 'telefono', viewport: VIEWPORT_TELEFONO },
-  { nombre: 'tableta', viewport: VIEWPORT_TABLETA },
-];
 
 /** A small solid PNG: enough for storage to take and for an image to draw. */
 function png(ancho: number, alto: number, rgb: [number, number, number]): Buffer {
@@ -123,8 +115,8 @@ const SIN_FOTOS = randomUUID();
 const FACHADA = `${ORG}/fachadas/${PROMOTORA}.png`;
 const ANTES = `${ORG}/visitas/${PROMOTORA}/antes.png`;
 
+prepararArchivo({ backend: true });
 before(async () => {
-  ({ backend, browser } = await abrirBackendYNavegador());
   await insertar('supervisor', 'jornadas', [
     {
       id: randomUUID(),
@@ -253,7 +245,6 @@ before(async () => {
     close_lng: -66.877,
   });
 });
-after(() => cerrar(browser, backend));
 
 async function entrar(page: Page) {
   // The browser's share sheet is replaced by one that keeps the text.

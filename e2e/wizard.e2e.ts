@@ -1,29 +1,24 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { APIKEY, type BackendDePrueba } from '../backend/src/pruebas/backendDePrueba';
+import { APIKEY } from '../backend/src/pruebas/backendDePrueba';
 import { idDeCliente } from '../backend/src/semilla/demo';
 import {
   VIEWPORT_TABLETA,
   VIEWPORT_TELEFONO,
-  abrirBackendYNavegador,
+  backend,
+  browser,
   captura,
-  cerrar,
   erroresDePagina,
   ingresarYEsperarElPull,
   nuevaPagina,
+  prepararArchivo,
   urlBase,
 } from './harness';
 
-let browser: Browser;
-let backend: BackendDePrueba;
-
-before(async () => {
-  ({ backend, browser } = await abrirBackendYNavegador());
-});
-after(() => cerrar(browser, backend));
+prepararArchivo({ backend: true });
 
 // The seed's "Bodega 5" is visited on Fridays; its pin is confirmed at this point.
 const PIN_BODEGA_5 = { latitude: 10.49 + 5 * 0.003, longitude: -66.88 + 5 * 0.003, accuracy: 5 };
