@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { before, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
@@ -82,8 +82,7 @@ async function sembrarPuntosDeHoy() {
   assert.equal(r.status, 201, JSON.stringify(r.cuerpo));
 }
 
-prepararArchivo({ backend: true });
-before(async () => {
+prepararArchivo({ backend: true }, async () => {
   await sembrarPuntosDeHoy();
 });
 

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
@@ -19,8 +19,7 @@ import {
 
 let token: string;
 
-prepararArchivo({ backend: true });
-before(async () => {
+prepararArchivo({ backend: true }, async () => {
   token = (await sesionDe(backend.url, 'administrador')).access_token;
 });
 

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { randomUUID } from 'node:crypto';
-import { before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import type { Page, Request } from 'playwright-core';
 
@@ -100,8 +100,7 @@ async function sembrarDiasDelSupervisor() {
   assert.equal(r3.status, 201, JSON.stringify(r3.cuerpo));
 }
 
-prepararArchivo({ backend: true });
-before(async () => {
+prepararArchivo({ backend: true }, async () => {
   await sembrarDiasDelSupervisor();
 });
 

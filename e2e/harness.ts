@@ -56,11 +56,17 @@ export let backend: BackendDePrueba;
 /**
  * The file's browser and, with `{ backend: true }` (or the backend's options), its seeded test
  * backend on the file's port: opened before the file's first test, stopped after its last.
+ * `luego` is the file's own preparation (seeds); it runs in the same hook, since a file's own
+ * `before` hooks would not wait for this one.
  */
-export function prepararArchivo(op: { backend?: true | OpcionesDePrueba } = {}): void {
+export function prepararArchivo(
+  op: { backend?: true | OpcionesDePrueba } = {},
+  luego?: () => Promise<void>,
+): void {
   before(async () => {
     if (op.backend) backend = await iniciarBackendDelArchivo(op.backend === true ? {} : op.backend);
     browser = await abrirNavegador();
+    await luego?.();
   });
   after(async () => {
     await browser?.close();

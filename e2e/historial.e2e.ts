@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { before, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Page, Request } from 'playwright-core';
 
@@ -192,8 +192,7 @@ async function sembrar() {
   assert.equal(subida.status, 200, await subida.text());
 }
 
-prepararArchivo({ backend: true });
-before(async () => {
+prepararArchivo({ backend: true }, async () => {
   await sembrar();
 });
 

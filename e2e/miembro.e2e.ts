@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { randomUUID } from 'node:crypto';
-import { before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
@@ -28,8 +28,7 @@ const SUPERVISOR = idDeUsuario('demo', 'supervisor');
 const C7 = idDeCliente('demo', 7);
 const HOY = new Intl.DateTimeFormat('en-CA', { timeZone: 'America/Caracas' }).format(new Date());
 
-prepararArchivo({ backend: true });
-before(async () => {
+prepararArchivo({ backend: true }, async () => {
   token = (await sesionDe(backend.url, 'gerente')).access_token;
   // The supervisor's day is open, so that he passes his workday gate.
   const rest = restDe(backend.url, (await sesionDe(backend.url, 'supervisor')).access_token);

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { randomUUID } from 'node:crypto';
-import { before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
@@ -80,8 +80,7 @@ async function punto(visitId: string) {
   assert.equal(r.status, 201);
 }
 
-prepararArchivo({ backend: true });
-before(async () => {
+prepararArchivo({ backend: true }, async () => {
   // The supervisor's day is open, so the gate lets the tabs through once it has synced.
   const r = await (
     await como('supervisor')

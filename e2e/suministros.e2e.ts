@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
@@ -26,8 +26,7 @@ const BEBIDAS_1 = idDe('sg:demo:1:1');
 const R01 = idDeRuta('demo', 'R01');
 const R02 = idDeRuta('demo', 'R02');
 
-prepararArchivo({ backend: true });
-before(async () => {
+prepararArchivo({ backend: true }, async () => {
   token = (await sesionDe(backend.url, 'gerente')).access_token;
 });
 

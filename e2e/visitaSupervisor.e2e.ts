@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { randomUUID } from 'node:crypto';
-import { before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import { deflateSync } from 'node:zlib';
 
 import type { Page } from 'playwright-core';
@@ -115,8 +115,7 @@ const SIN_FOTOS = randomUUID();
 const FACHADA = `${ORG}/fachadas/${PROMOTORA}.png`;
 const ANTES = `${ORG}/visitas/${PROMOTORA}/antes.png`;
 
-prepararArchivo({ backend: true });
-before(async () => {
+prepararArchivo({ backend: true }, async () => {
   await insertar('supervisor', 'jornadas', [
     {
       id: randomUUID(),
