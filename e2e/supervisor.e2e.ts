@@ -10,6 +10,7 @@ import {
   captura,
   erroresDePagina,
   ingresar,
+  ingresarHastaLaAgenda,
   nuevaPagina,
   pasarBienvenida,
   prepararArchivo,
@@ -97,8 +98,8 @@ describe('la entrada al grupo del supervisor', () => {
 
   test('un vendedor que llega a una pantalla del supervisor vuelve a su inicio', async () => {
     const { context, page } = await nuevaPagina(browser);
-    await ingresar(page, 'vendedor2@demo.quorvanta.test', 'Vendedor2.2027');
-    await pasarBienvenida(page);
+    // With clients planned today the gate follows the tabs once the plan is read: open the day first.
+    await ingresarHastaLaAgenda(page, 'vendedor2@demo.quorvanta.test', 'Vendedor2.2027');
     await page.getByRole('tab', { name: 'Clientes' }).waitFor({ timeout: 20_000 });
     await page.goto(`${urlBase()}/en-vivo`);
     await page.waitForURL((u) => u.pathname === '/', { timeout: 20_000 });
