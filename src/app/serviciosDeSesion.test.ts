@@ -8,7 +8,7 @@ import { instalarSesionDelProceso } from '@/session/sesion/sesionActual';
 
 import { registrarServiciosDeSesion } from './sesionDelProceso';
 
-it('token refresh follows the foreground, and links learn whose data the device holds', async () => {
+it('token refresh follows the foreground once this tab holds the mirror, and links learn whose data the device holds', async () => {
   const app = crearEstadoDeAplicacionFalso('background');
   instalarEstadoDeAplicacion(app);
   const llamadas: string[] = [];
@@ -21,12 +21,18 @@ it('token refresh follows the foreground, and links learn whose data the device 
   const sesion = crearSesionFalsa();
   instalarSesionDelProceso(sesion);
 
-  registrarServiciosDeSesion();
-  registrarServiciosDeSesion();
+  let darMirror!: () => void;
+  const mirror = new Promise<void>((r) => (darMirror = r));
+  registrarServiciosDeSesion(() => mirror);
+  registrarServiciosDeSesion(() => mirror);
+  // Waiting for another tab: the foreground refreshes nothing.
   app.cambiar('active');
+  expect(llamadas).toEqual(['stop', 'stop']);
+  darMirror();
+  await mirror;
   app.cambiar('inactive');
   app.cambiar('active');
-  expect(llamadas).toEqual(['stop', 'start', 'stop', 'start']);
+  expect(llamadas).toEqual(['stop', 'stop', 'start', 'stop', 'start']);
 
   const puerto = puertoDeSesionParaEnlaces();
   expect(await puerto?.usuarioEnElDispositivo()).toBeNull();

@@ -1,5 +1,5 @@
 import { clienteDeConsultas } from '@/app/arranque/clienteDeConsultas';
-import { persistidorDelMirror } from '@/db/aperturaPorPlataforma';
+import { mirrorPropio, persistidorDelMirror } from '@/db/aperturaPorPlataforma';
 import { resetLocalDb } from '@/db/resetLocalDb';
 import { estadoDeAplicacion } from '@/platform/estadoDeAplicacion/estadoDeAplicacion';
 import { kvStore } from '@/platform/kv/kvStore';
@@ -68,16 +68,26 @@ let registrado = false;
 /**
  * Once per process: token refresh runs only in the foreground, and incoming links learn whose
  * data the device holds.
+ *
+ * A browser tab waiting for another one to let the mirror go refreshes nothing: the session is
+ * shared, and a refresh token used by two tabs ends it for both.
  */
-export function registrarServiciosDeSesion(): void {
+export function registrarServiciosDeSesion(
+  esperarMirror: () => Promise<void> = mirrorPropio,
+): void {
   if (registrado) return;
   registrado = true;
+  let propio = false;
   const alCambiar = (estado: string) => {
-    if (estado === 'active') backendClient.auth.startAutoRefresh();
+    if (estado === 'active' && propio) backendClient.auth.startAutoRefresh();
     else backendClient.auth.stopAutoRefresh();
   };
   alCambiar(estadoDeAplicacion().actual());
   estadoDeAplicacion().suscribir(alCambiar);
+  void esperarMirror().then(() => {
+    propio = true;
+    alCambiar(estadoDeAplicacion().actual());
+  });
   instalarPuertoDeSesionParaEnlaces({
     verifyOtp: (p) => backendClient.auth.verifyOtp(p),
     setSession: (p) => backendClient.auth.setSession(p),

@@ -25,3 +25,8 @@ export async function cargarMirror(_?: { alEsperarOtraPestana?: () => void }): P
 export function persistidorDelMirror(): PersistidorDiferido | null {
   return null;
 }
+
+/** One process holds the file: it is always this one's. */
+export function mirrorPropio(): Promise<void> {
+  return Promise.resolve();
+}

@@ -15,6 +15,8 @@ import type { PersistidorDiferido } from './persistidorDiferido';
 
 let persistidor: PersistidorDiferido | null = null;
 let carga: Promise<void> | null = null;
+let avisarPropio!: () => void;
+const propio = new Promise<void>((r) => (avisarPropio = r));
 
 export function abrirMirrorPorDefecto(): { conexion: ConexionSqlite; db: MirrorDb } {
   throw new Error(
@@ -44,8 +46,14 @@ export function cargarMirror({
     // Builder queries reach sql.js directly; the row triggers tell us about their writes.
     suscribirCambiosDeBase(() => p.marcar());
     alOcultarPagina(() => void p.guardarAhora());
+    avisarPropio();
   })();
   return carga;
+}
+
+/** Resolves once this tab holds the mirror; a tab waiting for another one never gets here. */
+export function mirrorPropio(): Promise<void> {
+  return propio;
 }
 
 /** The web file's saver, for screens that must know the mirror reached IndexedDB. */

@@ -27,7 +27,7 @@ componerApp();
 // The mirror is migrated and a pending wipe consumed before anything can touch it. The web
 // engine loads asynchronously, so the first frame waits for it.
 let estadoDelMirror: EstadoDelMirror = { listo: false, fallo: null };
-// Another tab of this browser holds the mirror: this one says so and waits for it to close.
+// Another tab of this browser holds the mirror: this one says so, and starts over once it closes.
 let enOtraPestana = false;
 const oyentesDeOtraPestana = new Set<() => void>();
 const mirrorListo = arrancarMirror({

@@ -4,8 +4,8 @@ import { crearPuerto } from '../puerto';
 export interface InstanciaUnica {
   /**
    * Resolves once this page is the only one using `recurso`, and it stays so while the page
-   * lives. When another page holds it, `alEsperar` is called first and the answer waits until
-   * that page is gone.
+   * lives. When another page holds it, `alEsperar` is called and the answer waits until that
+   * page is gone (the browser then loads this page afresh instead).
    */
   tomar(recurso: string, alEsperar: () => void): Promise<void>;
 }
