@@ -12,6 +12,9 @@ import { instalarSesionDelProceso } from '@/session/sesion/sesionActual';
 import RootLayout from './RootLayout';
 
 jest.mock('@/app/composicion', () => ({ componerApp: jest.fn() }));
+jest.mock('@/app/arranque/fotoPendienteDeLaCamara', () => ({
+  vigilarFotoPendienteDeLaCamara: jest.fn(),
+}));
 jest.mock('@/db/arranqueDelMirror', () => {
   let resolver!: () => void;
   const promesa = new Promise<void>((r) => (resolver = r));

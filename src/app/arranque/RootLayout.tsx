@@ -7,6 +7,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { clienteDeConsultas } from '@/app/arranque/clienteDeConsultas';
 import { componerApp } from '@/app/composicion';
+import { vigilarFotoPendienteDeLaCamara } from '@/app/arranque/fotoPendienteDeLaCamara';
 import { arrancarMirror } from '@/db/arranqueDelMirror';
 import { AppAlertHost } from '@/foundation/alerts/AppAlertHost';
 import { useFuentesListas } from '@/foundation/theme/fuentes';
@@ -23,6 +24,7 @@ type EstadoDelMirror =
   { listo: false; fallo: null } | { listo: true; fallo: null } | { listo: false; fallo: unknown };
 
 componerApp();
+vigilarFotoPendienteDeLaCamara();
 
 // The mirror is migrated and a pending wipe consumed before anything can touch it. The web
 // engine loads asynchronously, so the first frame waits for it.

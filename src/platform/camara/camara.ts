@@ -14,6 +14,11 @@ export interface OpcionesDeCamara {
 /** The device's camera. A failing camera raises; a refused permission is an answer. */
 export interface ServicioDeCamara {
   tomarFoto(opciones: OpcionesDeCamara): Promise<ResultadoDeCamara>;
+  /**
+   * What a launch gave after Android destroyed the app's activity while the camera was open
+   * (the launch itself never answers then); given once, null when there is nothing.
+   */
+  recuperarPendiente(): Promise<ResultadoDeCamara | null>;
 }
 
 const puerto = crearPuerto<ServicioDeCamara>('camara');
@@ -30,4 +35,5 @@ export function definirCamara(servicio: ServicioDeCamara): ServicioDeCamara | un
 /** A platform without a camera (tools): every launch raises with a Spanish text. */
 export const CAMARA_NO_DISPONIBLE: ServicioDeCamara = {
   tomarFoto: () => Promise.reject(new Error('Este dispositivo no tiene cámara.')),
+  recuperarPendiente: async () => null,
 };

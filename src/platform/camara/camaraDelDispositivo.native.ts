@@ -1,6 +1,11 @@
 import * as ImagePicker from 'expo-image-picker';
 
-import type { ServicioDeCamara } from './camara';
+import type { ResultadoDeCamara, ServicioDeCamara } from './camara';
+
+function resultado(r: ImagePicker.ImagePickerResult): ResultadoDeCamara {
+  const uri = r.canceled ? null : (r.assets?.[0]?.uri ?? null);
+  return uri ? { tipo: 'foto', uri } : { tipo: 'cancelada' };
+}
 
 export function crearCamaraExpo(): ServicioDeCamara {
   return {
@@ -18,8 +23,13 @@ export function crearCamaraExpo(): ServicioDeCamara {
         quality: calidad,
         exif,
       });
-      const uri = r.canceled ? null : (r.assets?.[0]?.uri ?? null);
-      return uri ? { tipo: 'foto', uri } : { tipo: 'cancelada' };
+      return resultado(r);
+    },
+    async recuperarPendiente() {
+      const r = await ImagePicker.getPendingResultAsync();
+      // An error result: the camera failed before the activity came back.
+      if (!r || 'code' in r) return null;
+      return resultado(r);
     },
   };
 }

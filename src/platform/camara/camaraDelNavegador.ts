@@ -56,5 +56,7 @@ export function crearCamaraDelNavegador(
       await fs.writeBytes(uri, bytes);
       return { tipo: 'foto', uri };
     },
+    // The page survives its file chooser: a launch always answers.
+    recuperarPendiente: async () => null,
   };
 }
