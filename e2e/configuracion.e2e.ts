@@ -82,12 +82,12 @@ describe('the organisation configuration of a manager', () => {
       await page.getByTestId('boton-cerrar-sesion').scrollIntoViewIfNeeded();
       await captura(page, `configuracion-final-${nombre}`);
 
+      // No answer came: the phone cannot tell a request that never left from a lost answer, and
+      // saving again is safe because the changes are merged.
       await page.route(/\/rest\/v1\/rpc\/fusionar_ajustes_organizacion/, (r) => r.abort('failed'));
       await page.getByTestId('config-guardar').click();
-      await alerta(page, 'No se pudo guardar');
-      await page
-        .getByText('Sin conexión a internet. Verifica tu señal o Wi-Fi e intenta de nuevo.')
-        .waitFor();
+      await alerta(page, 'No se pudo confirmar');
+      await page.getByText(/vuelve a guardar: los cambios se aplican una sola vez\.$/).waitFor();
       await captura(page, `configuracion-fallo-guardar-${nombre}`);
       await page.getByRole('button', { name: 'Entendido' }).click();
       await page.getByTestId('config-guardar').waitFor();

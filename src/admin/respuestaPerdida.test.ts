@@ -23,6 +23,7 @@ import {
 } from './mutaciones';
 import { reajustarListaDeUnaVez } from './precios/reajusteDeLista';
 import { listaNueva, listaParaGuardar } from './precios/reglasDeListas';
+import { cargarAjustesDeOrg, fusionarAjustesDeOrg } from './configuracion/ajustesDeOrganizacion';
 import { precioParaGuardar } from './precios/reglasDelEditor';
 import { esSinConfirmar } from './sinConfirmar';
 
@@ -185,5 +186,18 @@ describe('administration writes after a lost answer', () => {
     );
     expect(await reajustarListaDeUnaVez(admin, listId, 10, 'clave-2')).toBe(items);
     expect(await precio()).toBe(12.1);
+  });
+
+  it('a settings merge whose answer is lost is unconfirmed, and saving it again leaves the same settings', async () => {
+    const orgId = (await admin.from<{ id: string }>('organizations').select('id').single()).data!
+      .id;
+    perderSiguiente(red, '/rest/v1/rpc/fusionar_ajustes_organizacion');
+    const fallo = await fusionarAjustesDeOrg(admin, { stale_rate_warn_hours: 7 }).catch(
+      (e: unknown) => e,
+    );
+    expect(esSinConfirmar(fallo)).toBe(true);
+    expect(await cargarAjustesDeOrg(admin, orgId)).toMatchObject({ stale_rate_warn_hours: 7 });
+    await fusionarAjustesDeOrg(admin, { stale_rate_warn_hours: 7 });
+    expect(await cargarAjustesDeOrg(admin, orgId)).toMatchObject({ stale_rate_warn_hours: 7 });
   });
 });

@@ -38,6 +38,8 @@ export const TEXTOS_SIN_CONFIRMAR = {
     'No llegó la respuesta del servidor, así que no se sabe si se guardó. Revisa la conexión: el campo muestra el último precio leído del servidor.',
   reajuste:
     'No llegó la respuesta del servidor, así que no se sabe si se aplicó. Revisa la conexión: los precios se vuelven a leer y, si reajustas otra vez con el mismo porcentaje, no se aplicará dos veces.',
+  ajustes:
+    'No llegó la respuesta del servidor, así que no se sabe si se guardó. Revisa la conexión y vuelve a guardar: los cambios se aplican una sola vez.',
   guardado:
     'No llegó la respuesta del servidor, así que no se sabe si se guardó. Revisa la conexión: se vuelve a leer lo guardado y, si guardas otra vez, no se duplicará.',
 } as const;

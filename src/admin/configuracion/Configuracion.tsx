@@ -35,6 +35,8 @@ import {
 import { volver } from '@/supervisor/evaluaciones/volver';
 import { ConsentSheet } from '@/visits/ConsentSheet';
 
+import { avisarFallo } from '../avisoDeFallo';
+import { TEXTOS_SIN_CONFIRMAR } from '../sinConfirmar';
 import {
   alternarCampoDeCaptura,
   CAMPOS_DE_CAPTURA,
@@ -80,10 +82,11 @@ function FormularioDeAjustes({ base }: { base: OrgSettings }) {
         volver();
       },
       (fallo: unknown) =>
-        showAppAlert(
-          'No se pudo guardar',
-          mensajeSeguroParaUsuario(fallo, { contexto: 'supervisor:configuracion' }),
-        ),
+        avisarFallo(fallo, {
+          titulo: 'No se pudo guardar',
+          contexto: 'supervisor:configuracion',
+          sinConfirmar: TEXTOS_SIN_CONFIRMAR.ajustes,
+        }),
     );
   };
 

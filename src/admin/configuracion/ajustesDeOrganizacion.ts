@@ -2,6 +2,8 @@ import { mezclarAjustes, type OrgSettings } from '@/session/sesion/perfil';
 import type { ClienteDeConsulta } from '@/supervisor/consultas/clienteDeConsulta';
 import { throwIf } from '@/workday/throwIf';
 
+import { lanzarSiFalla } from '../sinConfirmar';
+
 export const TEXTO_ORG_NO_ENCONTRADA = 'No se encontró la organización.';
 
 /** The organisation's settings as stored now, over the defaults. */
@@ -30,6 +32,6 @@ export async function fusionarAjustesDeOrg(
   const r = await cliente.rpc<Record<string, unknown>>('fusionar_ajustes_organizacion', {
     p_cambios: cambios,
   });
-  throwIf(r.error);
+  lanzarSiFalla(r.error);
   return r.data ?? {};
 }
