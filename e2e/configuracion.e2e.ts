@@ -88,6 +88,7 @@ describe('the organisation configuration of a manager', () => {
       await page.getByTestId('config-guardar').click();
       await alerta(page, 'No se pudo confirmar');
       await page.getByText(/vuelve a guardar: los cambios se aplican una sola vez\.$/).waitFor();
+      await page.waitForTimeout(600);
       await captura(page, `configuracion-fallo-guardar-${nombre}`);
       await page.getByRole('button', { name: 'Entendido' }).click();
       await page.getByTestId('config-guardar').waitFor();
