@@ -116,7 +116,11 @@ describe('the price lists', () => {
       await page.getByRole('button', { name: 'Manual', exact: true }).click();
       await captura(page, `precios-listas-editar-${nombre}`);
       await page.getByTestId('lista-guardar').click();
-      await page.getByText('USD · Tasa Manual +2.5%', { exact: true }).waitFor({ timeout: 20_000 });
+      // The other width's run left a list with the same line: read the edited list's own row.
+      await page
+        .getByTestId(`lista-${String(creada!.id)}`)
+        .getByText('USD · Tasa Manual +2.5%', { exact: true })
+        .waitFor({ timeout: 20_000 });
       const [editada] = await leer<Record<string, unknown>>('price_lists', {
         id: `eq.${String(creada!.id)}`,
         select: 'rate_type,rate_markup_pct',
