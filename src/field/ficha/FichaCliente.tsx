@@ -1,3 +1,4 @@
+import { urlDeLlamada } from '../clientes/enlacesDeContacto';
 import { router, useLocalSearchParams, type Href } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
@@ -18,10 +19,9 @@ import { tituloCtaApertura } from '@/visits/decisionDeApertura';
 import { MENSAJE_SIN_RED_FUERA_DE_DIA } from '@/wizard/decideHydration';
 
 import { BotonEvaluar } from '../evaluar/BotonEvaluar';
-import { urlDeLlamada } from '../clientes/enlacesDeContacto';
+import { abrirEnlace } from './abrirEnlace';
 import { compartirFicha } from './exportarFicha';
 import { crearInicioDeVisita, type ContextoDeInicio } from './inicioDeVisita';
-import { abrirEnlace } from './abrirEnlace';
 import { PerfilDeFicha } from './PerfilDeFicha';
 import { PestanasDeFicha, type Pestana } from './PestanasDeFicha';
 import { useFichaDelCliente } from './useFichaDelCliente';
