@@ -1,1 +1,1 @@
-export { MisVisitas as default } from '@/supervisor/pantallasProvisionales';
+export { MisVisitas as default } from '@/supervisor/MisVisitas';

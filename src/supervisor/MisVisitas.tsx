@@ -1,7 +1,6 @@
 import { AgendaScreen } from '@/field/agenda/AgendaScreen';
 
-// Stand-ins until this subsystem's screens are built; each names the screen it stands for.
-
+/** The supervisor's own "Mis visitas" tab: the same agenda the field roles work their visits from. */
 export function MisVisitas() {
   return <AgendaScreen />;
 }
