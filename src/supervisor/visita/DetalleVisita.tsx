@@ -9,13 +9,13 @@ import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { compartirMensaje } from '@/foundation/alerts/compartirMensaje';
 import { fechaCorta } from '@/foundation/fechaCorta';
 import { color, space } from '@/foundation/theme/tokens';
 import { useAnchoVentana } from '@/foundation/theme/useAnchoVentana';
 import { EmptyState } from '@/foundation/ui/EmptyState';
 import { IconCircle } from '@/foundation/ui/IconCircle';
 import { NavRow } from '@/foundation/ui/NavRow';
-import { compartir } from '@/platform/compartir/compartir';
 import { useAuth } from '@/session/sesion/AuthProvider';
 import { MapaRastro } from '@/supervisor/live/MapaRastro';
 import { horaDeVisita } from '@/visits/etiquetasDeVisita';
@@ -62,9 +62,7 @@ export function DetalleVisita({
       dinero,
       notas: visita.notes,
     });
-    compartir()
-      .compartirTexto(mensaje)
-      .catch((e: unknown) => console.warn('[detalle-visita] no se pudo compartir:', e));
+    void compartirMensaje(mensaje, 'detalle-visita');
   }, [visita, bloques, dinero]);
 
   const caption = visita
