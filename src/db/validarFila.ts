@@ -1,5 +1,7 @@
 import type { SQLiteColumn } from 'drizzle-orm/sqlite-core';
 
+import type { ReglaDeValor } from './reglasDeColumnas';
+
 /** A value the server would refuse, named by its column; nothing of the write was stored. */
 export class ValorInvalidoError extends Error {
   constructor(
@@ -93,19 +95,20 @@ export function faltaDelValor(columna: SQLiteColumn, valor: unknown): string | n
 
 /**
  * Checks every given member of a row against the table's declaration before anything is
- * written: a known column, of its type, a finite number, well-formed text. Raises on the first
- * fault, naming the column.
+ * written: a known column, of its type, a finite number, well-formed text, then the column's own
+ * rule (dates, limits, value sets). Raises on the first fault, naming the column.
  */
 export function validarFila(
   tabla: string,
   columnas: ReadonlyMap<string, SQLiteColumn>,
   fila: Record<string, unknown>,
+  reglas: ReadonlyMap<string, ReglaDeValor> = new Map(),
 ): void {
   for (const [k, v] of Object.entries(fila)) {
     if (v === undefined) continue;
     const columna = columnas.get(k);
     if (!columna) throw new ValorInvalidoError(tabla, k, 'no existe en la tabla');
-    const falta = faltaDelValor(columna, v);
+    const falta = faltaDelValor(columna, v) ?? (v === null ? null : (reglas.get(k)?.(v) ?? null));
     if (falta) throw new ValorInvalidoError(tabla, k, falta);
   }
 }

@@ -4,6 +4,7 @@ import { subscribeEscrituraLocal } from './busDeCambios';
 import type { MirrorAbierto } from './conexionActual';
 import { MOTORES } from './pruebas/motores';
 import { clients, outbox, visits, visitOrderLines } from './schema';
+import { fijarOrganizacionDelMirror } from './organizacionDelMirror';
 import { writeLocal } from './writeLocal';
 
 const VISITA = {
@@ -23,6 +24,8 @@ describe.each(MOTORES)('writeLocal sobre %s', (_, abrir) => {
 
   beforeEach(async () => {
     m = await abrir();
+    // The client of VISITA, as the pull leaves it.
+    m.conexion.run("INSERT INTO clients (id, code, name) VALUES ('c1', 'C1', 'Bodega')");
   });
 
   it('crea la fila con sus defaults y una entrada con exactamente lo escrito', async () => {
@@ -54,6 +57,7 @@ describe.each(MOTORES)('writeLocal sobre %s', (_, abrir) => {
       doNotFake: ['nextTick', 'setImmediate'],
     });
     try {
+      await writeLocal('visits', VISITA, { enqueue: false });
       const linea = {
         id: 'l1',
         visit_id: 'v1',
@@ -237,6 +241,157 @@ describe.each(MOTORES)('writeLocal sobre %s', (_, abrir) => {
       new RegExp(`la columna "${columna}" .*${motivo.source}`),
     );
     expect([m.conexion.all(`SELECT * FROM ${tabla}`), entradas()]).toEqual([antes, []]);
+  });
+
+  describe('lo que el servidor rechazaría', () => {
+    beforeEach(async () => {
+      // Rows as the pull leaves them, one client of another organisation among them.
+      m.conexion.exec(`
+        UPDATE clients SET org_id = 'o1' WHERE id = 'c1';
+        INSERT INTO clients (id, code, name, org_id) VALUES ('c-ajeno', 'C9', 'Ajena', 'o2');
+        INSERT INTO visit_close_questions (id, key, label, org_id) VALUES ('q1', 'k', 'Pregunta', 'o1');`);
+      fijarOrganizacionDelMirror('o1');
+      await writeLocal('visits', { ...VISITA, org_id: 'o1' }, { enqueue: false });
+    });
+    afterEach(() => fijarOrganizacionDelMirror(null));
+
+    const linea = { id: 'l1', visit_id: 'v1', group_id: 'g1', product_id: 'p1', qty: 1, unit: 'u' };
+    it.each<[string, string, Record<string, unknown>, string, RegExp]>([
+      [
+        'un texto de 10 MB',
+        'clients',
+        { id: 'c1', address: 'x'.repeat(10_000_000) },
+        'address',
+        /10000000 caracteres y admite como mucho 100000/,
+      ],
+      [
+        'una fecha imposible',
+        'visits',
+        { ...VISITA, id: 'v2', visit_date: '2026-02-30' },
+        'visit_date',
+        /fecha que no existe en el calendario \("2026-02-30"\)/,
+      ],
+      [
+        'una fecha día/mes/año',
+        'visits',
+        { ...VISITA, id: 'v2', visit_date: '01/10/2026' },
+        'visit_date',
+        /fecha AAAA-MM-DD y recibió "01\/10\/2026"/,
+      ],
+      [
+        'una hora imposible',
+        'visits',
+        { id: 'v1', started_at: '2026-05-04T25:10:00Z' },
+        'started_at',
+        /hora que no existe/,
+      ],
+      [
+        'un instante sin forma ISO',
+        'jornadas',
+        {
+          id: 'j1',
+          seller_id: 's1',
+          work_date: '2026-05-04',
+          status: 'abierta',
+          opened_at: 'ayer',
+        },
+        'opened_at',
+        /instante/,
+      ],
+      [
+        'una visita de un cliente de otra organización',
+        'visits',
+        { ...VISITA, id: 'v2', client_id: 'c-ajeno' },
+        'client_id',
+        /el cliente "c-ajeno", que es de otra organización/,
+      ],
+      [
+        'una visita de un cliente que el teléfono no tiene',
+        'visits',
+        { ...VISITA, id: 'v2', client_id: 'c-nadie' },
+        'client_id',
+        /el cliente "c-nadie", que no está en el teléfono/,
+      ],
+      [
+        'un org_id ajeno',
+        'jornadas',
+        { id: 'j1', seller_id: 's1', work_date: '2026-05-04', status: 'abierta', org_id: 'o2' },
+        'org_id',
+        /otra organización que la del usuario/,
+      ],
+      [
+        'una pregunta de cierre desconocida',
+        'visit_close_answers',
+        {
+          id: 'a1',
+          visit_id: 'v1',
+          question_id: 'q-nadie',
+          question_key: 'k',
+          question_label: 'P',
+          answer_bool: true,
+        },
+        'question_id',
+        /la pregunta de cierre "q-nadie", que no está en el teléfono/,
+      ],
+      [
+        'una línea de una visita que no existe',
+        'visit_order_lines',
+        { ...linea, visit_id: 'v-nadie' },
+        'visit_id',
+        /la visita "v-nadie", que no está en el teléfono/,
+      ],
+      [
+        'una cantidad negativa',
+        'visit_order_lines',
+        { ...linea, qty: -1 },
+        'qty',
+        /no admite valores negativos y recibió -1/,
+      ],
+      ['un total negativo', 'visits', { id: 'v1', total_anchor: -5 }, 'total_anchor', /negativos/],
+      [
+        'un inventario negativo',
+        'client_inventory',
+        { id: 'i1', client_id: 'c1', product_id: 'p1', qty: -2 },
+        'qty',
+        /negativos/,
+      ],
+      [
+        'un estado fuera de su conjunto',
+        'visits',
+        { id: 'v1', status: 'abierta' },
+        'status',
+        /uno de "en_curso", "cerrada" y recibió "abierta"/,
+      ],
+    ])(
+      'rechaza %s nombrando la columna, y no escribe nada',
+      async (_, tabla, fila, columna, motivo) => {
+        const antes = m.conexion.all(`SELECT * FROM "${tabla}"`);
+        const error = await writeLocal(tabla as never, fila as never).catch((e: Error) => e);
+        expect(error).toMatchObject({ name: 'ValorInvalidoError', columna, tabla });
+        expect((error as Error).message).toMatch(/No se guardó nada\.$/);
+        expect((error as Error).message).toMatch(
+          new RegExp(`la columna "${columna}" .*${motivo.source}`),
+        );
+        expect([m.conexion.all(`SELECT * FROM "${tabla}"`), entradas()]).toEqual([antes, []]);
+      },
+    );
+
+    it('acepta fechas e instantes bien formados, cero y el cambio de una fila cuyo padre ya no está', async () => {
+      await writeLocal('visits', {
+        id: 'v1',
+        visit_date: '2028-02-29',
+        started_at: '2026-05-04T13:00:00.123456+00:00',
+        closed_at: '2026-05-04 23:59:59Z',
+        total_anchor: 0,
+        status: 'cerrada',
+      });
+      m.conexion.run("DELETE FROM clients WHERE id = 'c1'");
+      await writeLocal('visits', { ...VISITA, id: 'v1', notes: 'tras la purga' });
+      expect(m.conexion.get("SELECT visit_date, notes FROM visits WHERE id = 'v1'")).toEqual({
+        visit_date: '2026-05-04',
+        notes: 'tras la purga',
+      });
+    });
   });
 
   it('acepta los bordes válidos: cero, texto vacío, emoji, JSON anidado y null donde se admite', async () => {

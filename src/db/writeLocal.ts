@@ -7,6 +7,8 @@ import type { ValorSql } from '@/platform/sqlite/conexionSqlite';
 import { mergearPayloads } from './payloads';
 import { esTablaSincronizada, SYNC_TABLES, type TablaSincronizada } from './tablasSincronizadas';
 import { sentenciaEnCache } from './sentenciaEnCache';
+import { reglasDeLaTabla, type ReglaDeValor } from './reglasDeColumnas';
+import { revisarReferencias } from './referenciasLocales';
 import { validarFila } from './validarFila';
 
 /** A row by stored column names; a member that is not a declared column refuses the write. */
@@ -23,6 +25,7 @@ export interface OpcionesDeEscritura {
 interface MetaDeTabla {
   sqlNombre: string;
   columnas: Map<string, SQLiteColumn>;
+  reglas: Map<string, ReglaDeValor>;
 }
 
 const metas = new Map<SQLiteTable, MetaDeTabla>();
@@ -32,7 +35,11 @@ function metaDe(tabla: SQLiteTable): MetaDeTabla {
   if (!meta) {
     const columnas = new Map<string, SQLiteColumn>();
     for (const c of Object.values(getTableColumns(tabla))) columnas.set(c.name, c);
-    meta = { sqlNombre: `"${getTableName(tabla)}"`, columnas };
+    const nombre = getTableName(tabla);
+    const deTexto = [...columnas.values()]
+      .filter((c) => c.columnType === 'SQLiteText')
+      .map((c) => c.name);
+    meta = { sqlNombre: `"${nombre}"`, columnas, reglas: reglasDeLaTabla(nombre, deTexto) };
     metas.set(tabla, meta);
   }
   return meta;
@@ -113,10 +120,10 @@ function escribir(tabla: string, fila: Record<string, unknown>, enqueue: boolean
   if (typeof id !== 'string' || id === '') {
     throw new Error(`No se puede escribir en "${tabla}": la fila no tiene un id válido.`);
   }
-  const { sqlNombre, columnas } = metaDe(SYNC_TABLES[tabla]);
+  const { sqlNombre, columnas, reglas } = metaDe(SYNC_TABLES[tabla]);
   // The server refuses what does not fit the declaration, and the change would then die in the
   // outbox; refused here, the caller sees why and nothing is stored.
-  validarFila(tabla, columnas, fila);
+  validarFila(tabla, columnas, fila, reglas);
   mirrorActual().diario?.anotar(tabla, id);
 
   const cambio: Record<string, unknown> = {};
@@ -129,6 +136,7 @@ function escribir(tabla: string, fila: Record<string, unknown>, enqueue: boolean
     const guardada = sentencia(c, `SELECT * FROM ${sqlNombre} WHERE id = ?`).get<
       Record<string, ValorSql>
     >([id]);
+    revisarReferencias(c, tabla, fila, guardada);
     // The whole stored row goes into the insert: a partial one would trip NOT NULL columns
     // before the conflict on id turns it into an update.
     const valores: Record<string, ValorSql> = guardada ? { ...guardada } : {};

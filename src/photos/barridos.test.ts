@@ -1,5 +1,6 @@
 import { sqlite, writeLocal } from '@/db';
 import { abrirMirrorDePrueba } from '@/db/mirrorDePrueba';
+import { clienteDelPull, visitaDelPull } from '@/db/pruebas/filasDelPull';
 import {
   crearSistemaDeArchivosFalso,
   type SistemaDeArchivosFalso,
@@ -32,8 +33,9 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-const visita = (id: string, status: string) =>
-  writeLocal('visits', {
+const visita = (id: string, status: string) => {
+  clienteDelPull(`c-${id}`);
+  return writeLocal('visits', {
     id,
     client_id: `c-${id}`,
     seller_id: 'u1',
@@ -43,12 +45,14 @@ const visita = (id: string, status: string) =>
     week_number: 2,
     status,
   });
+};
 
 describe('barrerFotosHuerfanas', () => {
   const barrer = (hoy = '2027-01-10') =>
     barrerFotosHuerfanas(hoy, { fs, kv, ahoraMs: () => AHORA });
 
   it('deletes photo files nothing names and spares those a queue row, a pending entry or a young write still needs', async () => {
+    visitaDelPull('v2');
     const viejo = AHORA - DIA;
     const huerfanas = [
       `${doc()}entrance-photos/c1.jpg`,

@@ -1,5 +1,6 @@
 import { sqlite, writeLocal } from '@/db';
 import { abrirMirrorDePrueba } from '@/db/mirrorDePrueba';
+import { clienteDelPull, visitaDelPull } from '@/db/pruebas/filasDelPull';
 import {
   crearSistemaDeArchivosFalso,
   type SistemaDeArchivosFalso,
@@ -26,6 +27,7 @@ const doc = () => fs.documentDirectory!;
 
 beforeEach(() => {
   abrirMirrorDePrueba();
+  clienteDelPull('c9');
   fs = crearSistemaDeArchivosFalso();
   kv = crearKvStoreFalso();
   instalarKvStore(kv);
@@ -144,6 +146,7 @@ describe('flushPhotoQueue', () => {
   });
 
   it('drops a shelf row whose file is gone together with its pending photo row and outbox entry', async () => {
+    visitaDelPull('v1');
     const uri = `${doc()}visit-photos/v1/product-p1-before.jpg`;
     await writeLocal('visit_photos', {
       id: 'vp1',

@@ -1,5 +1,6 @@
 import type { MirrorAbierto } from '@/db/conexionActual';
 import { suscribirCambiosDeBase } from '@/db/avisosDeCambio';
+import { clienteDelPull } from '@/db/pruebas/filasDelPull';
 import { esperarAvisos, MOTORES } from '@/db/pruebas/motores';
 import { writeLocal } from '@/db/writeLocal';
 
@@ -28,6 +29,7 @@ describe.each(MOTORES)('writing a pulled page on %s', (_, abrir) => {
     );
   beforeEach(async () => {
     m = await abrir();
+    for (const i of [1, 2, 42]) clienteDelPull(`c${i}`);
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   });
   afterEach(() => jest.restoreAllMocks());

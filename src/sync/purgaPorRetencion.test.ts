@@ -1,5 +1,6 @@
 import type { MirrorAbierto } from '@/db/conexionActual';
 import { abrirMirrorDePrueba } from '@/db/mirrorDePrueba';
+import { clienteDelPull } from '@/db/pruebas/filasDelPull';
 import { writeLocal } from '@/db/writeLocal';
 import { crearKvStoreFalso } from '@/platform/kv/kvStoreFalso';
 import { instalarKvStore } from '@/platform/kv/kvStore';
@@ -37,6 +38,7 @@ const ids = (tabla: string) =>
 
 beforeEach(() => {
   m = abrirMirrorDePrueba();
+  for (const c of ['c', 'c1', 'c2', 'c3']) clienteDelPull(c);
   kv = crearKvStoreFalso();
   instalarKvStore(kv);
 });

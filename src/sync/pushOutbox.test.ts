@@ -21,6 +21,7 @@ import { restDe, usuarioDeSemilla } from '../../backend/src/pruebas/clienteDePru
 import { idDe } from '../../backend/src/semilla/ids';
 import { idDeUsuario } from '../../backend/src/semilla/demo';
 
+import { visitaDelPull } from '@/db/pruebas/filasDelPull';
 import { ponerEnLaEntrada } from '@/db/pruebas/valorEnLaEntrada';
 import { colorDelPuntoDeSync } from './colorDelPuntoDeSync';
 import { MAX_PUSH_ATTEMPTS, pushOutbox } from './pushOutbox';
@@ -222,8 +223,9 @@ describe('cambios que fallarán igual en cada intento', () => {
   );
 
   it('una hija rechazada mientras su visita sigue en el outbox gasta un intento y espera a la visita', async () => {
-    const visita = filaDeVisita({ client_id: 'cliente-que-no-existe' });
+    const visita = filaDeVisita();
     await e.escribir('visits', [visita]);
+    ponerEnLaEntrada('visits', visita.id, { client_id: 'cliente-que-no-existe' });
     await e.escribir('visit_order_lines', [filaDeLinea(visita.id)]);
     await pushOutbox(AVISOS_EN_PANTALLA);
     expect(outbox().map((x) => [x.table_name, x.abandoned_at])).toEqual([
@@ -543,6 +545,14 @@ describe('tablas de solo inserción', () => {
 });
 
 describe('descartes', () => {
+  beforeEach(() =>
+    visitaDelPull(VISITA_CON_ORDEN_VERIFICADA, {
+      clientId: clienteDemo(1),
+      sellerId: VENDEDOR,
+      fecha: '2000-01-01',
+    }),
+  );
+
   it('dos candados de venta en una corrida dan una sola alerta con la primera orden', async () => {
     const rebajadas: string[] = [];
     instalarRebajarVisitaDelServidor(async (id) => (rebajadas.push(id), { ok: true }));
@@ -631,7 +641,10 @@ describe('descartes', () => {
 
   it('una hija rechazada cuya visita ya no existe se descarta con las fotos en cola de esa visita', async () => {
     const fantasma = 'visita-que-no-existe';
+    // The line was written while its visit was in the mirror; the visit has gone since.
+    visitaDelPull(fantasma);
     await e.escribir('visit_order_lines', [filaDeLinea(fantasma)]);
+    sqlite.run('DELETE FROM visits WHERE id = ?', [fantasma]);
     sqlite.run(
       "INSERT INTO photo_queue (id, kind, visit_id, client_id, local_uri, bucket, status, created_at) VALUES ('f1', 'visit', ?, 'c', 'file:///a.jpg', 'visit_photos', 'failed', '2025-01-01')",
       [fantasma],

@@ -1,4 +1,5 @@
 import { sqlite, writeLocal } from '@/db';
+import { clienteDelPull } from '@/db/pruebas/filasDelPull';
 import { abrirMirrorDePrueba } from '@/db/mirrorDePrueba';
 import { crearKvStoreFalso } from '@/platform/kv/kvStoreFalso';
 import { instalarKvStore } from '@/platform/kv/kvStore';
@@ -103,6 +104,7 @@ describe('descartarHijasAbandonadasDeVisitasBorradas', () => {
   };
 
   it('descarta las hijas abandonadas de visitas que ya no están y sus fotos en cola, una vez por proceso', async () => {
+    for (const c of ['c', 'c2']) clienteDelPull(c);
     await writeLocal('visits', { id: 'borrada', ...visita, deleted_at: ABANDONO } as never, {
       enqueue: false,
     });

@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { cerrarMirror } from '@/db/conexionActual';
+import { clienteDelPull } from '@/db/pruebas/filasDelPull';
 import { abrirMirrorDePrueba } from '@/db/mirrorDePrueba';
 import { ejecutarHastaMatar } from '@/db/pruebas/procesoInterrumpido';
 import { writeLocal } from '@/db/writeLocal';
@@ -27,6 +28,7 @@ describe('a process killed in the middle of closing visits', () => {
     const archivo = join(carpeta, 'quorvanta.db');
     abrirMirrorDePrueba({ archivo });
     const N = 1500;
+    for (let i = 0; i < N; i++) clienteDelPull(`c${i}`);
     for (let i = 0; i < N; i++)
       await writeLocal(
         'visits',

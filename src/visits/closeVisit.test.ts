@@ -23,7 +23,7 @@ const d = usarDispositivoFalso();
 
 const CON_GPS: DatosDeCierre = {
   ubicacion: { kind: 'con_gps', lat: 10.5, lng: -66.9, accuracyM: 9 },
-  locationStatus: 'verificada',
+  locationStatus: 'con_ubicacion',
   priceListId: null,
   rate: { id: 'tasa-1', rate_type: 'bcv', effectiveValue: 40 },
   isOnline: true,

@@ -1,5 +1,6 @@
 import { sqlite } from '@/db/conexionActual';
 import { abrirMirrorDePrueba } from '@/db/mirrorDePrueba';
+import { preguntaDelPull, visitaDelPull } from '@/db/pruebas/filasDelPull';
 import { conCandadoPorClave } from '@/photos/candadoPorClave';
 
 import { saveDistributionCheck } from './distribucionDeVisita';
@@ -12,6 +13,8 @@ const T1 = new Date('2026-05-04T15:00:00.000Z');
 
 beforeEach(() => {
   abrirMirrorDePrueba();
+  visitaDelPull('v1');
+  preguntaDelPull('q1');
   jest.useFakeTimers({ now: T0, advanceTimers: true });
 });
 afterEach(() => jest.useRealTimers());
@@ -47,11 +50,11 @@ describe('shelf answers', () => {
 
   it('a product answer finds its row by product id alone, even under another subgroup', async () => {
     sqlite.run(
-      "INSERT INTO visit_distribution (id, visit_id, group_id, subgroup_id, product_id, present, created_at) VALUES ('d1', 'v1', 'g1', 'viejo', 'p1', 0, 'antes')",
+      "INSERT INTO visit_distribution (id, visit_id, group_id, subgroup_id, product_id, present, created_at) VALUES ('d1', 'v1', 'g1', 'viejo', 'p1', 0, '2026-03-09T12:00:00.000Z')",
     );
     await saveDistributionCheck('v1', 'c1', 'g1', true, 's1', 'p1');
     expect(distribucion()).toEqual([
-      expect.objectContaining({ id: 'd1', subgroup_id: 's1', present: 1, created_at: 'antes' }),
+      expect.objectContaining({ id: 'd1', subgroup_id: 's1', present: 1, created_at: '2026-03-09T12:00:00.000Z' }),
     ]);
   });
 

@@ -1,6 +1,7 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { sqlite } from '@/db/conexionActual';
+import { conClienteRetirado } from '@/db/pruebas/filasDelPull';
 import { abrirMirrorDePrueba } from '@/db/mirrorDePrueba';
 import { writeLocal } from '@/db/writeLocal';
 
@@ -50,7 +51,9 @@ describe('the local history reader', () => {
     await visita('v-ayer', { visit_date: '2026-05-03', started_at: '2026-05-03T20:00:00Z' });
     await visita('v-borrada', { deleted_at: '2026-05-04T13:00:00Z' });
     await visita('v-otro', { seller_id: 's2' });
-    await visita('v-sin-cliente', { client_id: 'c-no-esta', started_at: null, closed_at: null });
+    await conClienteRetirado('c-no-esta', () =>
+      visita('v-sin-cliente', { client_id: 'c-no-esta', started_at: null, closed_at: null }),
+    );
     sqlite.run(
       "INSERT INTO sales_orders (id, visit_id, number, status, updated_at) VALUES ('so1', 'v-temprano', '0042', 'nueva', '2026-05-04')",
     );

@@ -17,6 +17,7 @@ import {
 } from './lecturasDeVisita';
 import { leerDistribucionGuardada, leerPedidoGuardado } from './lecturasGuardadas';
 import { useConexionHistorial } from './useConexionHistorial';
+import { clienteDelPull } from '@/db/pruebas/filasDelPull';
 
 const visita = (id: string, cambios: Record<string, unknown> = {}) =>
   writeLocal('visits', {
@@ -33,6 +34,7 @@ const visita = (id: string, cambios: Record<string, unknown> = {}) =>
 
 beforeEach(() => {
   abrirMirrorDePrueba();
+  clienteDelPull('c1');
 });
 
 describe('visit read hooks', () => {

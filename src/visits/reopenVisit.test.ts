@@ -46,7 +46,7 @@ async function visitaCerrada(n: number, cambios: Record<string, unknown> = {}) {
     total_anchor: 12.5,
     total_ves: 500,
     rate_provisional: true,
-    location_status: 'verificada',
+    location_status: 'con_ubicacion',
     close_lat: 10.5,
     close_lng: -66.9,
     close_accuracy_m: 8,

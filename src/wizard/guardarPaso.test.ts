@@ -1,12 +1,17 @@
 import { sqlite } from '@/db/conexionActual';
 import { abrirMirrorDePrueba } from '@/db/mirrorDePrueba';
+import { preguntaDelPull, visitaDelPull } from '@/db/pruebas/filasDelPull';
 import { upsertClientInventory } from '@/visits/inventarioDelCliente';
 
 import { ARBOL } from './arbolDePrueba';
 import { capturaInicial, type CapturaDeVisita } from './capturaDeVisita';
 import { DEPENDENCIAS_DE_PASO, guardarPaso, type ContextoDePaso } from './guardarPaso';
 
-beforeEach(() => abrirMirrorDePrueba());
+beforeEach(() => {
+  abrirMirrorDePrueba();
+  visitaDelPull('v1');
+  for (const q of ['q1', 'q2']) preguntaDelPull(q);
+});
 
 let empujes = 0;
 const deps = { ...DEPENDENCIAS_DE_PASO, empujar: () => void (empujes += 1) };

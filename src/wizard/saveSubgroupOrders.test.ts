@@ -1,5 +1,6 @@
 import { sqlite } from '@/db/conexionActual';
 import { abrirMirrorDePrueba } from '@/db/mirrorDePrueba';
+import { visitaDelPull } from '@/db/pruebas/filasDelPull';
 import { conCandadoPorClave } from '@/photos/candadoPorClave';
 
 import { cambiosDeOrdenesDeSubgrupo } from './ordenesDeSubgrupo';
@@ -18,6 +19,7 @@ const outbox = () =>
 
 beforeEach(() => {
   abrirMirrorDePrueba();
+  visitaDelPull('v1');
 });
 
 describe('cambiosDeOrdenesDeSubgrupo', () => {

@@ -123,7 +123,7 @@ describe('usePlanSupervisorHoy', () => {
     for (const [id, name, extra] of [
       ['A', 'Zapatería'],
       ['B', 'Abasto'],
-      ['C', 'Borrado', { deleted_at: 'x' }],
+      ['C', 'Borrado', { deleted_at: '2026-01-01T00:00:00.000Z' }],
       ['D', 'Ayer'],
     ] as const)
       await writeLocal('clients', { id, name, code: id, ...(extra ?? {}) });

@@ -41,10 +41,10 @@ describe('my clients', () => {
     await cliente('c1', 'Bodega B');
     await cliente('c2', 'Abasto A');
     await cliente('c3', 'Kiosco K');
-    await cliente('cx', 'Borrado', { deleted_at: 'x' });
+    await cliente('cx', 'Borrado', { deleted_at: '2026-01-01T00:00:00.000Z' });
     await asignacion('c3', 'u1');
     await asignacion('c3', 'u1');
-    await asignacion('c1', 'u1', { deleted_at: 'x' });
+    await asignacion('c1', 'u1', { deleted_at: '2026-01-01T00:00:00.000Z' });
 
     const vendedor = renderHook(() => useMyClients('u1', ['r1']));
     const promotor = renderHook(() => useMyClients('u2', 'r1', { orgWide: true }));
@@ -115,8 +115,8 @@ describe('days of clients', () => {
   it('portfolio rows and the route code; soft-deleted clients and routes are still read', async () => {
     await asignacion('c1', 'u1', { visit_day: [2], visit_weeks: [1, 3] });
     await asignacion('c2', 'u2');
-    await cliente('c9', 'Borrado', { deleted_at: '2026-01-01' });
-    await writeLocal('routes', { id: 'r1', code: 'R01', deleted_at: 'x' }, { enqueue: false });
+    await cliente('c9', 'Borrado', { deleted_at: '2026-01-01T00:00:00.000Z' });
+    await writeLocal('routes', { id: 'r1', code: 'R01', deleted_at: '2026-01-01T00:00:00.000Z' }, { enqueue: false });
     const cartera = renderHook(() => useCarteraLocal('u1'));
     const c = renderHook(() => useClient('c9'));
     const ruta = renderHook(() => useRouteCode('r1'));

@@ -17,6 +17,7 @@ import {
   useVendedorDelItinerario,
   useVisitasDelDia,
 } from './useEvaluaciones';
+import { clienteDelPull } from '@/db/pruebas/filasDelPull';
 
 const PASOS = [{ key: 'p1', label: 'Paso', items: [{ key: 'i1', label: 'Item' }] }];
 const LUNES = '2026-03-02';
@@ -84,7 +85,11 @@ describe('evaluations of a day and of a week', () => {
   it('closed evaluations count, drafts do not; the day read matches all four ids', async () => {
     await evaluacion({ client_id: 'c1', status: 'cerrada' });
     await evaluacion({ client_id: 'c2', status: 'borrador' });
-    await evaluacion({ client_id: 'c3', status: 'cerrada', deleted_at: 'x' });
+    await evaluacion({
+      client_id: 'c3',
+      status: 'cerrada',
+      deleted_at: '2026-01-01T00:00:00.000Z',
+    });
     await evaluacion({ client_id: 'c4', status: 'cerrada', supervisor_id: 'otro' });
     const cerradas = renderHook(() => useEvaluacionesCerradasDelDia('sup', LUNES));
     const una = renderHook(() => useEvaluacionDelDia('sup', 'v1', 'c2', LUNES));
@@ -142,7 +147,7 @@ describe('day letters', () => {
   });
 
   it('letters that are a list become empty; the week lists every day of it', async () => {
-    await letra('l1', { letras: ['S'], created_at: 'a' });
+    await letra('l1', { letras: ['S'], created_at: '2026-03-02T08:00:00Z' });
     await letra('l2', { work_date: '2026-03-09', letras: { i1: 'N' } });
     const semana = renderHook(() => useLetrasDiaDeLaSemana('sup', LUNES));
     const dia = renderHook(() => useLetraDelDia('sup', 'v1', LUNES));
@@ -175,7 +180,7 @@ describe('mode, itinerary, team close, reports and visits of the day', () => {
       supervisor_id: 'sup',
       work_date: LUNES,
       seller_id: 'v1',
-      deleted_at: 'x',
+      deleted_at: '2026-01-01T00:00:00.000Z',
     });
     const { result } = renderHook(() => useVendedorDelItinerario('sup', LUNES));
     await pausa();
@@ -192,6 +197,7 @@ describe('mode, itinerary, team close, reports and visits of the day', () => {
   });
 
   it("the team-close rows, the week's reports and every seller's visits of the date", async () => {
+    clienteDelPull('c1');
     await writeLocal('jornada_equipo_cierre', {
       id: 'k1',
       supervisor_id: 'sup',

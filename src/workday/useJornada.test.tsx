@@ -31,7 +31,7 @@ afterEach(() => jest.useRealTimers());
 describe('workday live hooks', () => {
   it("today's row is the one of the Caracas date, live after a transition", async () => {
     await jornada('j-utc', '2026-03-10', 'abierta');
-    await jornada('j-borrada', HOY, 'abierta', { deleted_at: 'x' });
+    await jornada('j-borrada', HOY, 'abierta', { deleted_at: '2026-01-01T00:00:00.000Z' });
     const { result } = renderHook(() => useJornadaHoy('u1'));
     await act(() => new Promise((r) => setTimeout(r, 50)));
     expect(result.current).toBeNull();

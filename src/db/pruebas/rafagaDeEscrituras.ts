@@ -2,11 +2,13 @@
 // (a pipe, written synchronously) only after writeLocal has settled.
 import { abrirMirrorDePrueba } from '../mirrorDePrueba';
 import { writeLocal } from '../writeLocal';
+import { visitaDelPull } from './filasDelPull';
 
 async function main() {
   const archivo = process.argv[2];
   if (!archivo) throw new Error('falta el archivo');
   abrirMirrorDePrueba({ archivo });
+  visitaDelPull('v1');
   for (let i = 0; ; i++) {
     const id = `l${i}`;
     await writeLocal('visit_order_lines', {

@@ -9,6 +9,7 @@ import {
   useCantidadDePreguntasActivas,
   useUltimaVisitaCerrada,
 } from './lecturasDeAgenda';
+import { clienteDelPull, visitaDelPull } from '@/db/pruebas/filasDelPull';
 
 const HOY = '2025-03-07';
 const pausa = (ms = 30) => act(() => new Promise((r) => setTimeout(r, ms)));
@@ -35,6 +36,7 @@ const visita = (
 let mirror: ReturnType<typeof abrirMirrorDePrueba>;
 beforeEach(() => {
   mirror = abrirMirrorDePrueba();
+  for (const c of ['c1', 'c2']) clienteDelPull(c);
 });
 
 describe('useUltimaVisitaCerrada', () => {
@@ -72,12 +74,13 @@ describe('useAvanceAnaquelesHoy', () => {
     writeLocal('visit_photos', {
       id,
       visit_id,
-      scope: 'subgrupo',
+      scope: 'subgroup',
       storage_path: 'p',
       phase: 'before',
     });
 
   beforeEach(async () => {
+    for (const v of ['v1', 'v2', 'v9']) visitaDelPull(v, { fecha: HOY });
     await distribucion('d1', 'v1');
     await distribucion('d2', 'v2');
     await distribucion('d3', 'v1', true);

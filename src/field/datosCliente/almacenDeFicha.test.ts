@@ -44,7 +44,7 @@ const cliente = (id: string) =>
 async function preparar(n: number) {
   const clientId = clienteDemo(n);
   sqlite.run(
-    "INSERT INTO clients (id, code, name, trade_name, data_updated_by) VALUES (?, 'C', 'Nombre viejo', 'Viejo', 'alguien')",
+    "INSERT OR REPLACE INTO clients (id, code, name, trade_name, data_updated_by) VALUES (?, 'C', 'Nombre viejo', 'Viejo', 'alguien')",
     [clientId],
   );
   const visita = filaDeVisita({ client_id: clientId });

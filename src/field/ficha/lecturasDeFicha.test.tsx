@@ -1,6 +1,7 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { abrirMirrorDePrueba } from '@/db/mirrorDePrueba';
+import { clienteDelPull, conClienteRetirado } from '@/db/pruebas/filasDelPull';
 import { writeLocal } from '@/db/writeLocal';
 import { instalarPlataformaFalsa } from '@/platform/pruebas/instalarPlataformaFalsa';
 
@@ -36,6 +37,7 @@ const totalDeSubgrupo = (id: string, visitId: string, c: Record<string, unknown>
 beforeEach(async () => {
   instalarPlataformaFalsa();
   abrirMirrorDePrueba();
+  for (const c of ['c1', 'c2']) clienteDelPull(c);
   await writeLocal('product_groups', { id: 'g1', name: 'Bebidas' });
   await writeLocal('product_subgroups', { id: 's1', group_id: 'g1', name: 'Refrescos' });
   await writeLocal('product_subgroups', { id: 's2', group_id: 'g1', name: 'Jugos' });
@@ -131,7 +133,7 @@ describe("the client's month order lines", () => {
   });
 
   it('no client gives nothing, not the visits stored without one', async () => {
-    await visita('v1', { client_id: '' });
+    await conClienteRetirado('', () => visita('v1', { client_id: '' }));
     await lineaDePedido('l1', 'v1');
     const { result } = renderHook(() => usePedidosDelMes(undefined, 2025, 5));
     const visitas = renderHook(() => useVisitasDelCliente(null));

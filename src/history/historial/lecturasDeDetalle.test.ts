@@ -1,4 +1,6 @@
 import { abrirMirrorDePrueba } from '@/db/mirrorDePrueba';
+import { sqlite } from '@/db/conexionActual';
+import { clienteDelPull, preguntaDelPull, visitaDelPull } from '@/db/pruebas/filasDelPull';
 import { writeLocal } from '@/db/writeLocal';
 
 import {
@@ -53,12 +55,14 @@ describe('the visit read of the detail', () => {
   });
 
   it('a visit whose client row is absent has no client', async () => {
-    await writeLocal('visits', visita('v2', { client_id: 'nadie' }));
+    visitaDelPull('v2', { clientId: 'nadie', fecha: '2025-03-07' });
     expect((await cargarVisitaHistorialLocal('s1', 'v2'))?.client).toBeNull();
   });
 });
 
 describe('the child reads', () => {
+  beforeEach(() => visitaDelPull('v1', { fecha: '2025-03-07' }));
+
   it('names rows by the catalogue, falling back to ids, and lends names of removed rows', async () => {
     await writeLocal('products', { id: 'p1', deleted_at: '2025-01-01T00:00:00Z' });
     await writeLocal('visit_lines', { id: 'l1', visit_id: 'v1', product_id: 'p1', ped: 3 });
@@ -135,12 +139,10 @@ describe('the child reads', () => {
       storage_path: 'file:///doc/b.jpg',
       phase: 'after',
     });
-    await fila('f3', {
-      scope: 'group',
-      group_id: null,
-      storage_path: 'org/v1/c.jpg',
-      phase: 'raro',
-    });
+    // A phase this build does not know, as a newer server may send it.
+    sqlite.run(
+      "INSERT INTO visit_photos (id, visit_id, scope, group_id, storage_path, phase) VALUES ('f3', 'v1', 'group', NULL, 'org/v1/c.jpg', 'raro')",
+    );
     const fotos = await cargarFotosHistorialLocal('v1');
     const porRuta = Object.fromEntries(fotos.map((f) => [f.storage_path, f]));
     expect(porRuta['org/v1/a.jpg']).toMatchObject({
@@ -171,6 +173,7 @@ describe('the child reads', () => {
         question_label: label,
         answer_bool,
       });
+    for (const q of ['q-a', 'q-b', 'q-c']) preguntaDelPull(q);
     await r('a', 'Zona limpia', true);
     await r('b', 'Ñame visible', false);
     await r('c', 'Nevera encendida', true);
@@ -196,6 +199,7 @@ describe('the child reads', () => {
 describe('the list read', () => {
   it('sorts newest date first and, within a date, an open visit of 11:00 above one closed at 10:00', async () => {
     await writeLocal('clients', { id: 'c2', name: 'Abasto Dos', code: 'A-2' });
+    clienteDelPull('c4');
     await writeLocal(
       'visits',
       visita('cerrada', { started_at: '2025-03-07T13:30:00Z', closed_at: '2025-03-07T14:00:00Z' }),
@@ -208,14 +212,13 @@ describe('the list read', () => {
         started_at: '2025-03-07T15:00:00Z',
       }),
     );
-    await writeLocal(
-      'visits',
-      visita('antes', {
-        client_id: 'c3',
-        visit_date: '2025-03-06',
-        closed_at: '2025-03-06T20:00:00Z',
-      }),
-    );
+    // A pulled visit whose client row the phone no longer holds.
+    visitaDelPull('antes', { clientId: 'c3', fecha: '2025-03-06' });
+    await writeLocal('visits', {
+      id: 'antes',
+      status: 'cerrada',
+      closed_at: '2025-03-06T20:00:00Z',
+    });
     await writeLocal('visits', visita('fuera', { client_id: 'c4', visit_date: '2025-03-01' }));
     await writeLocal('sales_orders', {
       id: 'o1',

@@ -9,6 +9,7 @@ import { crearRedFalsa, type RedFalsa } from '@/platform/red/redFalsa';
 
 import { CLAVE_FIRMAS_PERSISTIDAS } from './firmasDeFotos';
 import { useDetalleHistorialLocal } from './useDetalleHistorialLocal';
+import { preguntaDelPull } from '@/db/pruebas/filasDelPull';
 
 const ONLINE = { isConnected: true, isInternetReachable: true };
 const OFFLINE = { isConnected: false, isInternetReachable: false };
@@ -56,6 +57,7 @@ const uris = (fotos: { storage_path: string; uri: string | null }[]) =>
 beforeEach(async () => {
   firmadas = [];
   abrirMirrorDePrueba();
+  preguntaDelPull('q1');
   await sembrar();
 });
 

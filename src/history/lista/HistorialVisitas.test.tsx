@@ -1,6 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { abrirMirrorDePrueba } from '@/db/mirrorDePrueba';
+import { clienteDelPull, conClienteRetirado } from '@/db/pruebas/filasDelPull';
 import { writeLocal } from '@/db/writeLocal';
 import { instalarPlataformaFalsa } from '@/platform/pruebas/instalarPlataformaFalsa';
 import { crearRedFalsa } from '@/platform/red/redFalsa';
@@ -40,6 +41,7 @@ function abrir(red = ONLINE) {
 beforeEach(() => {
   jest.useFakeTimers({ now: DOMINGO, advanceTimers: true });
   abrirMirrorDePrueba();
+  for (const c of ['c1', 'c2']) clienteDelPull(c);
 });
 afterEach(() => jest.useRealTimers());
 
@@ -52,7 +54,9 @@ it('on a Sunday "Esta semana" shows Monday to Saturday just ended, the open visi
     status: 'en_curso',
     started_at: local(7, 11),
   });
-  await visita('lunes', '2025-03-03', { client_id: 'sin-fila', closed_at: local(3, 9) });
+  await conClienteRetirado('sin-fila', () =>
+    visita('lunes', '2025-03-03', { client_id: 'sin-fila', closed_at: local(3, 9) }),
+  );
   await visita('domingo', '2025-03-09', { client_id: 'c2', closed_at: local(9, 9) });
   abrir();
   await screen.findAllByText('9/3');

@@ -1,3 +1,4 @@
+import { organizacionDelMirror } from '@/db/organizacionDelMirror';
 import { sqlite } from '@/db/conexionActual';
 import { CLAVES_BORRADAS_CON_EL_WIPE } from '@/db/marcaDeWipe';
 import { abrirMirrorDePrueba } from '@/db/mirrorDePrueba';
@@ -187,6 +188,7 @@ describe('cold start with a backend session', () => {
       orgs: { 'org-1': { id: 'org-1', name: 'Distribuidora', settings: { sync_days_ahead: 2 } } },
     });
     const c = await arrancar(e);
+    expect(organizacionDelMirror()).toBe('org-1');
     expect(c.estado().org?.settings).toEqual({ ...DEFAULT_ORG_SETTINGS, sync_days_ahead: 2 });
     expect(JSON.parse(e.kv.datos.get('cached_profile') ?? 'null')).toEqual(perfil('u1'));
     expect(JSON.parse(e.kv.datos.get('cached_org') ?? 'null').settings.sync_days_ahead).toBe(2);
@@ -420,6 +422,7 @@ describe('signOut', () => {
       'guardarMirror',
     ]);
     expect(filas()).toBe(0);
+    expect(organizacionDelMirror()).toBeNull();
     expect([...e.kv.datos.keys()]).toEqual(['onboarding_permisos_visto:u1']);
     expect(cierreDeSesionEnCurso()).toBe(true);
     expect(resumen(c.estado())).toEqual({

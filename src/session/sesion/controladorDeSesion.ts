@@ -1,3 +1,4 @@
+import { fijarOrganizacionDelMirror } from '@/db/organizacionDelMirror';
 import type { KvStore } from '@/platform/kv/kvStore';
 import { usaVistaSupervisor } from '@/foundation/roles';
 import type { PropiedadesDePersona } from '@/foundation/telemetry/analytics';
@@ -108,6 +109,8 @@ export function crearControladorDeSesion(d: DependenciasDeSesion) {
 
   function fijar(cambio: Partial<EstadoDeSesion>) {
     estado = { ...estado, ...cambio };
+    // The local write refuses rows of any other organisation than the shown profile's.
+    if ('profile' in cambio) fijarOrganizacionDelMirror(estado.profile?.org_id ?? null);
     for (const o of [...oyentes]) o();
   }
 

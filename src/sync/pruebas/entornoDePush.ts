@@ -84,6 +84,7 @@ export const VENDEDOR = idDeUsuario('demo', 'vendedor');
 export const GRUPO = idDe('g:demo:1');
 export const PRODUCTO = idDe('p:demo:0:1');
 export const clienteDemo = (n: number) => idDeCliente('demo', n);
+const CLIENTES_DEMO = 12;
 /** The seed visit whose sales order the administration has already verified. */
 export const VISITA_CON_ORDEN_VERIFICADA = idDe('v:demo:1');
 export const LINEA_CON_ORDEN_VERIFICADA = idDe('vol:demo:1');
@@ -198,6 +199,15 @@ export function usarEntornoDePush(op: { rpcs?: Record<string, ManejadorDeRpc> } 
 
   beforeEach(() => {
     abrirMirrorDePrueba();
+    // The seed seller's clients as a pull leaves them: the local write refuses a visit of a
+    // client the phone does not hold.
+    for (let n = 1; n <= CLIENTES_DEMO; n++)
+      sqlite.run('INSERT OR IGNORE INTO clients (id, code, name, org_id) VALUES (?, ?, ?, ?)', [
+        clienteDemo(n),
+        `C${n}`,
+        `Bodega ${n}`,
+        ORG,
+      ]);
     instalarBackendClient(e.cliente);
     reiniciarBarridoDeHijas();
     reiniciarReparaciones();

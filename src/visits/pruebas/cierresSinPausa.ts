@@ -18,7 +18,7 @@ async function main() {
       { id },
       {
         ubicacion: { kind: 'con_gps', lat: 10.5, lng: -66.9, accuracyM: 9 },
-        locationStatus: 'verificada',
+        locationStatus: 'con_ubicacion',
         priceListId: null,
         rate: null,
         isOnline: false,

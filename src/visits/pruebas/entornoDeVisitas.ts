@@ -31,7 +31,7 @@ export function clienteEnMirror(
     ...cambios,
   };
   sqlite.run(
-    'INSERT INTO clients (id, code, name, route_id, lat, lng, location_source, location_accuracy_m, visit_day) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',
+    'INSERT OR REPLACE INTO clients (id, code, name, route_id, lat, lng, location_source, location_accuracy_m, visit_day) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',
     [
       cliente.id,
       `C${n}`,
