@@ -147,7 +147,7 @@ const leer = (id: string) => db.select().from(visits).where(eq(visits.id, id)).g
 function datosDeCierre(cliente: ClienteParaVisita, cambios: Partial<DatosDeCierre> = {}) {
   return {
     ubicacion: { kind: 'con_gps', lat: cliente.lat!, lng: cliente.lng!, accuracyM: 9 },
-    locationStatus: 'verificada',
+    locationStatus: 'con_ubicacion',
     priceListId: null,
     rate: null,
     isOnline: enLinea,
