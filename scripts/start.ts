@@ -1,5 +1,8 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { existsSync } from 'node:fs';
+import { networkInterfaces } from 'node:os';
+
+import { direccionesParaUnTelefono, textoParaUnTelefono } from './direccionEnLaRed';
 
 import { exportarWeb } from './exportWeb';
 import { servirCarpeta } from './staticServer';
@@ -32,6 +35,13 @@ async function main() {
   const puerto = Number(process.env.PORT ?? 8081);
   const { url } = await servirCarpeta('dist', puerto, '0.0.0.0');
   console.log(`\nQuorvanta está sirviendo la app web en ${url}\n`);
+  const puertoDelBackend = Number(process.env.QUORVANTA_BACKEND_PORT ?? 54321);
+  console.log(
+    `${textoParaUnTelefono(
+      direccionesParaUnTelefono(networkInterfaces(), puertoDelBackend),
+      process.env.QUORVANTA_BACKEND_HOST ?? '127.0.0.1',
+    )}\n`,
+  );
 }
 
 main().catch((e) => {

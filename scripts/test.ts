@@ -24,6 +24,11 @@ const PASOS: Paso[] = [
     cmd: ['npx', 'tsx', 'scripts/comprobarBundleAndroid.ts'],
     aLaPar: true,
   },
+  {
+    nombre: 'el proyecto Android generado pide solo los permisos de la app',
+    cmd: ['npx', 'tsx', 'scripts/comprobarPrebuildAndroid.ts'],
+    aLaPar: true,
+  },
   { nombre: 'unitarias y pantallas (TZ=UTC)', cmd: ['npx', 'jest'], env: { TZ: 'UTC' } },
   {
     nombre: 'backend sobre un servidor Postgres',
