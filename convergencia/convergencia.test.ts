@@ -2,19 +2,12 @@ import { rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import type { TipoDeOperacion } from '@/sync/pruebas/agendaDeConvergencia';
-
 import { ejecutarSemilla } from './ejecutarSemilla';
 
 // The short form of the multi-phone run: a few fixed seeds, each its own backend and 2-3 phones.
 // The long form (`npm run convergencia`) runs a hundred and more.
 
 jest.setTimeout(120_000);
-
-// A second close after a reopen is still lost on the way up (the close function answers that the
-// visit is already closed and the entry is dropped as sent), so reopening is left out here until
-// that is mended; the long form keeps it.
-const EXCLUIDAS: TipoDeOperacion[] = ['reabrirVisita'];
 
 const carpeta = join(tmpdir(), `quorvanta-convergencia-corta-${process.pid}`);
 
@@ -26,20 +19,23 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 afterAll(() => rmSync(carpeta, { recursive: true, force: true }));
 
-// Seller with supervisor and driver; two sellers and a driver; seller and supervisor.
-it.each([2, 8, 11])(
+// Seller with supervisor and driver; two sellers and a supervisor; two sellers and a driver; one
+// seller on two phones, whose second phone loses the race for the day's workday.
+it.each([2, 7, 8, 11])(
   'seed %i: after faults, kills, offline spells and skewed clocks every phone and the server agree',
   async (semilla) => {
     const r = await ejecutarSemilla(semilla, {
       carpeta,
-      agenda: { tramos: 6, excluir: EXCLUIDAS },
+      agenda: { tramos: 6 },
       mismoDiaDeCaracas: true,
     });
     expect(r.errores).toEqual([]);
     expect(r.diferencias).toEqual([]);
     expect(r.duplicados).toEqual([]);
     expect(r.abandonadas).toEqual([]);
-    expect(r.descartadas).toEqual([]);
+    // Only a second phone of the same user can lose a business fact to the first.
+    const dosDelMismo = r.telefonos.some((t) => t.startsWith('vendedorOtroTelefono'));
+    if (!dosDelMismo) expect(r.descartadas).toEqual([]);
     const hechas = Object.values(r.porOperacion).reduce((n, c) => n + (c?.hechas ?? 0), 0);
     expect(hechas).toBeGreaterThanOrEqual(8);
     expect(Object.values(r.fallas).reduce((n, v) => n + (v ?? 0), 0)).toBeGreaterThan(0);

@@ -48,10 +48,12 @@ export interface ResultadoDeSemilla {
   porCausa: Record<string, number>;
   duplicados: string[];
   abandonadas: string[];
-  /** Rows the phone wrote that neither it nor the server holds any more. */
+  /** Rows the phone wrote and then hid, or no longer holds, that the server never got. */
   descartadas: string[];
   comparadas: number;
   errores: string[];
+  /** Why the app refused operations, by operation and message. */
+  rechazos: Record<string, number>;
   ms: number;
 }
 
@@ -71,6 +73,7 @@ const USUARIO: Record<string, string> = {
   vendedor2: 'vendedor2',
   supervisor: 'supervisor',
   despachador: 'despachador',
+  vendedorOtroTelefono: 'vendedor',
 };
 
 const ESTADO_INICIAL: Partial<SyncState> = {
@@ -132,6 +135,7 @@ export async function ejecutarSemilla(
     descartadas: [],
     comparadas: 0,
     errores: [],
+    rechazos: {},
     ms: 0,
   };
   const carpeta = join(op.carpeta, `semilla-${semilla}`);
@@ -231,7 +235,7 @@ export async function ejecutarSemilla(
       const t: Telefono = {
         nombre: `${i}:${tel.rol}`,
         d,
-        rol: perfil.role ?? (tel.rol === 'vendedor2' ? 'vendedor' : (tel.rol as RolDePerfil)),
+        rol: perfil.role ?? 'vendedor',
         routeId: perfil.route_id ?? null,
         capturas: new Map(),
       };
@@ -264,7 +268,11 @@ export async function ejecutarSemilla(
           const r = await conTope(ejecutarOperacion(t, paso.op, paso.eleccion), 150_000, paso.op);
           if (r.kind === 'hecha') cuenta.hechas += 1;
           else if (r.kind === 'sin_objeto') cuenta.sinObjeto += 1;
-          else cuenta.rechazadas += 1;
+          else {
+            cuenta.rechazadas += 1;
+            const k = `${paso.op}: ${r.motivo.slice(0, 120)}`;
+            resultado.rechazos[k] = (resultado.rechazos[k] ?? 0) + 1;
+          }
         } catch (e) {
           cuenta.errores += 1;
           resultado.errores.push(
@@ -307,7 +315,7 @@ export async function ejecutarSemilla(
           resultado.porCausa[k] = (resultado.porCausa[k] ?? 0) + 1;
         };
         for (const d of informe.diferencias) {
-          if (d.tipo === 'falta_en_servidor' && d.local === null) {
+          if (d.tipo === 'descartada' || (d.tipo === 'falta_en_servidor' && d.local === null)) {
             resultado.descartadas.push(textoDeDiferencia(semilla, t.nombre, d));
             continue;
           }

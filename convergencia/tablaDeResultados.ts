@@ -32,7 +32,7 @@ export function tablaDeResultados(
     ['diferencias', String(sumar(rs, (r) => r.diferencias.length))],
     ['duplicados', String(sumar(rs, (r) => r.duplicados.length))],
     ['cambios que no llegaron', String(sumar(rs, (r) => r.abandonadas.length))],
-    ['filas descartadas en ambos lados', String(sumar(rs, (r) => r.descartadas.length))],
+    ['descartadas (otro teléfono ganó)', String(sumar(rs, (r) => r.descartadas.length))],
     ['errores de operación', String(sumar(rs, (r) => r.errores.length))],
     ['semillas con diferencias', String(rs.filter((r) => r.diferencias.length > 0).length)],
     ['duración', `${Math.round(ms / 1000)} s`],
@@ -42,17 +42,9 @@ export function tablaDeResultados(
   const causas = conteos(rs, (r) => r.porCausa);
   if (causas.length)
     partes.push('', 'diferencias por causa:', ...causas.map(([k, v]) => `  ${v}  ${k}`));
-  const porOp = conteos(rs, (r) =>
-    Object.fromEntries(
-      Object.entries(r.porOperacion).map(([k, c]) => [k, (c?.rechazadas ?? 0) + (c?.errores ?? 0)]),
-    ),
-  ).filter(([, v]) => v > 0);
-  if (porOp.length)
-    partes.push(
-      '',
-      'operaciones rechazadas o con error:',
-      ...porOp.map(([k, v]) => `  ${v}  ${k}`),
-    );
+  const rechazos = conteos(rs, (r) => r.rechazos);
+  if (rechazos.length)
+    partes.push('', 'operaciones que la app rechazó:', ...rechazos.map(([k, v]) => `  ${v}  ${k}`));
   for (const [titulo, de] of [
     ['diferencias', (r: ResultadoDeSemilla) => r.diferencias],
     ['duplicados', (r: ResultadoDeSemilla) => r.duplicados],

@@ -12,7 +12,9 @@ export function generador(semilla: number): () => number {
   };
 }
 
-export type RolDeTelefono = 'vendedor' | 'vendedor2' | 'supervisor' | 'despachador';
+/** `vendedorOtroTelefono` is the first seller signed in on a second phone. */
+export type RolDeTelefono =
+  'vendedor' | 'vendedor2' | 'supervisor' | 'despachador' | 'vendedorOtroTelefono';
 
 export type TipoDeOperacion =
   | 'abrirJornada'
@@ -43,6 +45,12 @@ export const GUIONES_POR_ROL: Record<RolDeTelefono, readonly (readonly TipoDeOpe
   ],
   vendedor2: [
     ['iniciarVisita', 'pasoDistribucion', 'pasoPedido', 'pasoPreguntas', 'cerrarVisita'],
+    ['reabrirVisita', 'pasoPedido', 'cerrarVisita'],
+    ['iniciarVisita', 'cerrarHuerfana'],
+    ['sincronizar'],
+  ],
+  vendedorOtroTelefono: [
+    ['iniciarVisita', 'pasoDistribucion', 'pasoPedido', 'cerrarVisita'],
     ['reabrirVisita', 'pasoPedido', 'cerrarVisita'],
     ['iniciarVisita', 'cerrarHuerfana'],
     ['sincronizar'],
@@ -121,7 +129,7 @@ export function generarAgenda(semilla: number, op: OpcionesDeAgenda = {}): Agend
   const rnd = generador(semilla);
   const entero = (n: number) => Math.floor(rnd() * n);
   const maximo = op.desfaseMaximoMs ?? 2 * HORA;
-  const otros: RolDeTelefono[] = ['vendedor2', 'supervisor', 'despachador'];
+  const otros: RolDeTelefono[] = ['vendedor2', 'supervisor', 'despachador', 'vendedorOtroTelefono'];
   const elegidos = otros.filter(() => rnd() < 0.5);
   if (elegidos.length === 0) elegidos.push(otros[entero(otros.length)]!);
   const roles: RolDeTelefono[] = ['vendedor', ...elegidos.slice(0, 2)];

@@ -90,7 +90,7 @@ describe('the comparison against the backend', () => {
   });
   afterEach(() => jest.restoreAllMocks());
 
-  it('finds a value the server changed, a row only the phone holds, a lost written row and an entry the status hides', async () => {
+  it('finds a value the server changed, a row only the phone holds, a row it hid, a lost written row and an entry the status hides', async () => {
     const supervisor = await crearDispositivo(proxy.url, 'supervisor');
     const d = await crearDispositivo(proxy.url, 'vendedor', join(carpeta, `${randomUUID()}.db`), {
       plataformaPropia: true,
@@ -121,6 +121,10 @@ describe('the comparison against the backend', () => {
         [d.userId],
       );
       sqlite.run(
+        "INSERT INTO jornadas (id, seller_id, work_date, status, deleted_at) VALUES ('j-oculta', ?, '2027-03-02', 'abierta', '2027-03-02T10:00:00Z')",
+        [d.userId],
+      );
+      sqlite.run(
         "INSERT INTO outbox (table_name, row_id, payload, created_at, attempts, last_error) VALUES ('jornadas', 'j-pendiente', '{}', '2027-03-01T00:00:00Z', 3, 'refused')",
       );
 
@@ -137,6 +141,7 @@ describe('the comparison against the backend', () => {
           ['valor', 'price_list_items', item.id, 'unit_price'],
           ['valor', 'price_list_items', item.id, 'updated_at'],
           ['solo_local', 'jornadas', 'j-solo', null],
+          ['descartada', 'jornadas', 'j-oculta', null],
           ['falta_en_servidor', 'visits', 'no-existe', null],
           ['oculta', 'jornadas', 'j-pendiente', null],
         ]),

@@ -10,7 +10,11 @@ import { resolvePullScope } from '../pullEngine';
 
 /** One column of one row where a phone and the server disagree, with what explains it. */
 export interface Diferencia {
-  tipo: 'valor' | 'solo_local' | 'falta_en_mirror' | 'falta_en_servidor' | 'oculta';
+  /**
+   * `descartada`: a row the phone hid (soft-deleted) that the server never got, as the push does
+   * when another phone already stored the same business fact.
+   */
+  tipo: 'valor' | 'solo_local' | 'falta_en_mirror' | 'falta_en_servidor' | 'oculta' | 'descartada';
   tabla: string;
   id: string;
   columna: string | null;
@@ -150,6 +154,15 @@ export async function filasDelServidorEnAlcance(
   return filas;
 }
 
+/** What identifies a local row in a report: its times and, where it has one, its status. */
+function resumenLocal(f: Fila): Fila {
+  return Object.fromEntries(
+    ['updated_at', 'deleted_at', 'status', 'visit_id', 'work_date']
+      .filter((c) => c in f)
+      .map((c) => [c, f[c]]),
+  );
+}
+
 function columnasDe(tabla: string): string[] {
   return local<{ name: string }>(`PRAGMA table_info("${tabla}")`).map((c) => c.name);
 }
@@ -237,17 +250,19 @@ export async function compararTelefono(p: {
           ultimoError: null,
         });
     }
-    for (const id of locales.keys())
-      if (!servidor.has(id) && !conEntrada.has(`${tabla}/${id}`))
-        diferencias.push({
-          tipo: 'solo_local',
-          tabla,
-          id,
-          columna: null,
-          local: locales.get(id)?.updated_at ?? null,
-          servidor: null,
-          ultimoError: null,
-        });
+    for (const [id, fl] of locales) {
+      if (servidor.has(id) || conEntrada.has(`${tabla}/${id}`)) continue;
+      vistas.add(`${tabla}/${id}`);
+      diferencias.push({
+        tipo: fl.deleted_at ? 'descartada' : 'solo_local',
+        tabla,
+        id,
+        columna: null,
+        local: resumenLocal(fl),
+        servidor: null,
+        ultimoError: null,
+      });
+    }
   }
 
   // Rows the phone wrote outside the pull's scope are read by id.
@@ -270,11 +285,11 @@ export async function compararTelefono(p: {
         comparadas += 1;
         if (!fs) {
           diferencias.push({
-            tipo: 'falta_en_servidor',
+            tipo: fl?.deleted_at ? 'descartada' : 'falta_en_servidor',
             tabla,
             id,
             columna: null,
-            local: fl?.updated_at ?? null,
+            local: fl ? resumenLocal(fl) : null,
             servidor: null,
             ultimoError: errorDe(tabla, id),
           });
