@@ -14,6 +14,7 @@ import {
 import { esFalloQueDetieneElPush, FalloTransitorioDelPush } from './falloTransitorio';
 import { esTablaHijaDeVisita, visitIdDeHija, visitaPadreYaNoExiste } from './hijasDeVisita';
 import { marcarDeletedLocal } from './marcarDeletedLocal';
+import { dejarAtascada } from './push/fallosDelPush';
 import { rowForPush } from './rowForPush';
 import type { AvisoDelPush } from './push/reglaDePush';
 import { rebajarVisitaDelServidor } from './serviciosDeSync';
@@ -81,7 +82,13 @@ function quitarDeLaPasada(pasada: EntradasDeLaPasada, entradas: readonly Entrada
   for (const e of entradas) pasada.delete(e.id);
 }
 
-/** After a visit lost a uniqueness race, its pending children can never be accepted. */
+const HIJA_DE_VISITA_DUPLICADA =
+  'Su visita ya existe en el servidor con otro registro; este cambio no se puede subir';
+
+/**
+ * After a visit lost a uniqueness race, its pending children can never be accepted: they stop
+ * being sent and stay among the stuck changes, where the user sees them.
+ */
 export async function descartarHijosPendientes(
   visitId: string,
   pasada: EntradasDeLaPasada,
@@ -94,7 +101,7 @@ export async function descartarHijosPendientes(
     `[sync] [reconciliado] descartando ${hijos.length} hijas de la visita ${visitId}:`,
     hijos.map((h) => `${h.table_name} ${h.row_id}`).join(', '),
   );
-  borrarEntradas(hijos.map((h) => h.id));
+  for (const h of hijos) dejarAtascada(h, HIJA_DE_VISITA_DUPLICADA);
   for (const h of hijos) {
     await marcarDeletedLocal(h.table_name, h.row_id);
     pasada.delete(h.id);

@@ -617,7 +617,7 @@ describe('descartes', () => {
     },
   );
 
-  it('una visita que pierde la carrera de unicidad se lleva a sus hijas pendientes', async () => {
+  it('una visita que pierde la carrera de unicidad se lleva a sus hijas sin enviarlas, y todas quedan a la vista como atascadas', async () => {
     const fecha = fechaUnica();
     const ganadora = filaDeVisita({ client_id: clienteDemo(4), visit_date: fecha });
     expect((await e.servidor().upsert('visits', [ganadora])).status).toBe(201);
@@ -630,16 +630,30 @@ describe('descartes', () => {
     await e.escribir('visit_order_lines', lineas);
     await expect(pushOutbox(AVISOS_EN_PANTALLA)).resolves.toEqual({ pushed: 0, failed: 0 });
     expect(e.red.a('/rest/v1/visit_order_lines')).toEqual([]);
-    expect(outbox()).toEqual([]);
-    const locales = sqlite.all<{ deleted_at: string | null }>(
-      `SELECT deleted_at FROM visits WHERE id = ? UNION ALL SELECT deleted_at FROM visit_order_lines WHERE visit_id = ?`,
-      [visita.id, visita.id],
+    // The seller's visit is not thrown away without a word: its changes wait among the stuck ones.
+    expect(outbox().map((x) => [x.row_id, x.attempts, x.last_error])).toEqual([
+      [
+        visita.id,
+        MAX_PUSH_ATTEMPTS,
+        expect.stringMatching(/^Ya hay otra visita de este cliente y día en el servidor/),
+      ],
+      ...lineas.map((l) => [
+        l.id,
+        MAX_PUSH_ATTEMPTS,
+        expect.stringMatching(/^Su visita ya existe en el servidor/),
+      ]),
+    ]);
+    expect(outbox().every((x) => x.abandoned_at !== null)).toBe(true);
+    expect(await contarPendientes()).toBe(0);
+    const locales = sqlite.all<{ id: string; deleted_at: string | null }>(
+      `SELECT id, deleted_at FROM visits WHERE client_id = ? AND visit_date = ? UNION ALL SELECT id, deleted_at FROM visit_order_lines WHERE visit_id = ?`,
+      [clienteDemo(4), fecha, visita.id],
     );
-    expect(locales).toHaveLength(3);
-    expect(locales.every((f) => f.deleted_at !== null)).toBe(true);
+    expect(locales.filter((f) => f.deleted_at === null).map((f) => f.id)).toEqual([ganadora.id]);
+    expect(locales).toHaveLength(4);
   });
 
-  it('una hija rechazada cuya visita ya no existe se descarta con las fotos en cola de esa visita', async () => {
+  it('una hija rechazada cuya visita ya no existe no se envía más, queda a la vista como atascada y se lleva las fotos en cola de esa visita', async () => {
     const fantasma = 'visita-que-no-existe';
     // The line was written while its visit was in the mirror; the visit has gone since.
     visitaDelPull(fantasma);
@@ -650,7 +664,14 @@ describe('descartes', () => {
       [fantasma],
     );
     await expect(pushOutbox(AVISOS_EN_PANTALLA)).resolves.toEqual({ pushed: 0, failed: 0 });
-    expect(outbox()).toEqual([]);
+    expect(outbox()).toEqual([
+      expect.objectContaining({
+        table_name: 'visit_order_lines',
+        attempts: MAX_PUSH_ATTEMPTS,
+        abandoned_at: expect.any(String),
+        last_error: expect.stringMatching(/^Su visita ya no está en el teléfono ni en el servidor/),
+      }),
+    ]);
     expect(sqlite.all('SELECT id FROM photo_queue')).toEqual([]);
     expect(eventos).toContainEqual({
       evento: 'outbox_hijas_de_visita_borrada_descartadas',

@@ -53,6 +53,19 @@ export function marcarFalloDeDatos(
   });
 }
 
+/**
+ * Keeps a change the push will never deliver among the stuck ones, with why, instead of deleting
+ * it: the user sees it in the stuck count and nothing they wrote leaves the phone unseen.
+ */
+export function dejarAtascada(entrada: EntradaDeOutbox, motivo: string): void {
+  sqlite.run('UPDATE outbox SET attempts = ?, last_error = ?, abandoned_at = ? WHERE id = ?', [
+    Math.max(entrada.attempts, MAX_PUSH_ATTEMPTS),
+    motivo,
+    ahoraIso(),
+    entrada.id,
+  ]);
+}
+
 /** A failure that says nothing about the change stops the whole run. */
 export function detenerSiTransitorio(accion: string, error: ErrorDeBackend): void {
   if (esFalloQueDetieneElPush(error, error.status))

@@ -4,6 +4,7 @@ import { borrarEntradas, type EntradaDeOutbox, type EntradasDeLaPasada } from '.
 import { traerFilasDeLaMismaClave } from '../hidratacion';
 import { marcarDeletedLocal } from '../marcarDeletedLocal';
 import { CLAVES_DE_NEGOCIO, esViolacionDeUnicidadDeNegocio } from '../unicidadDeNegocio';
+import { dejarAtascada } from './fallosDelPush';
 import { NADA, type ManejadorDeRechazo, type ReglaDePush } from './reglaDePush';
 
 /** The business key of the stored local row, or null when the table has none or the row is gone. */
@@ -30,12 +31,15 @@ export async function descartarPorUnicidad(
   tabla: string,
   entrada: EntradaDeOutbox,
   pasada: EntradasDeLaPasada,
+  /** Keeps the change among the stuck ones with this reason instead of deleting it. */
+  atascarCon?: string,
 ): Promise<void> {
   console.warn(
     `[sync] [reconciliado] ${tabla} ${entrada.row_id} ya existe en el servidor: se descarta`,
   );
   const clave = claveLocal(tabla, entrada.row_id);
-  borrarEntradas([entrada.id]);
+  if (atascarCon) dejarAtascada(entrada, atascarCon);
+  else borrarEntradas([entrada.id]);
   pasada.delete(entrada.id);
   await marcarDeletedLocal(tabla, entrada.row_id);
   if (clave && !(await traerFilasDeLaMismaClave(tabla, clave)))

@@ -2,19 +2,25 @@ import { capture } from '@/foundation/telemetry/analytics';
 
 import { descartarFotosDeVisitas } from '../descarteDeHijas';
 import { hijaDeVisitaInexistente } from '../descartesDelPush';
-import { borrarEntradas } from '../entradaDeOutbox';
 import { esRechazoPorPadreAusente, visitIdDeHija } from '../hijasDeVisita';
 import { marcarDeletedLocal } from '../marcarDeletedLocal';
+import { dejarAtascada } from './fallosDelPush';
 import { NADA, type ManejadorDeRechazo, type ReglaDePush } from './reglaDePush';
 
-/** A child refused because its visit is gone for good can never be accepted: it is dropped. */
+const HIJA_SIN_VISITA =
+  'Su visita ya no está en el teléfono ni en el servidor; este cambio no se puede subir';
+
+/**
+ * A child refused because its visit is gone for good can never be accepted: it is no longer sent
+ * and stays among the stuck changes, where the user sees it.
+ */
 const rechazoDeHijaSinVisita: ManejadorDeRechazo = async (tabla, entrada, error, contexto) => {
   if (!esRechazoPorPadreAusente(error, error.status) || !hijaDeVisitaInexistente(entrada))
     return undefined;
   console.warn(
     `[sync] [reconciliado] ${tabla} ${entrada.row_id}: su visita ya no existe, se descarta`,
   );
-  borrarEntradas([entrada.id]);
+  dejarAtascada(entrada, HIJA_SIN_VISITA);
   contexto.pasada.delete(entrada.id);
   await marcarDeletedLocal(tabla, entrada.row_id);
   try {

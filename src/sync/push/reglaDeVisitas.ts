@@ -48,9 +48,15 @@ import {
 
 const filaDeVisita = (payload: string) => rowForPush('visits', payload);
 
-/** A visit that lost a uniqueness race takes its pending children with it. */
+const VISITA_DUPLICADA =
+  'Ya hay otra visita de este cliente y día en el servidor; el teléfono muestra la del servidor';
+
+/**
+ * A visit that lost a uniqueness race takes its pending children with it. What the seller wrote
+ * stays among the stuck changes, where they see it, while the server's visit takes its place.
+ */
 async function descartarVisitaPorUnicidad(entrada: EntradaDeOutbox, pasada: EntradasDeLaPasada) {
-  await descartarPorUnicidad('visits', entrada, pasada);
+  await descartarPorUnicidad('visits', entrada, pasada, VISITA_DUPLICADA);
   await descartarHijosPendientes(entrada.row_id, pasada);
 }
 
