@@ -38,7 +38,14 @@ function medir(nombre: string, f: () => void): number {
 
 function abrir(nombre: string) {
   cerrarMirror();
-  return abrirMirrorDePrueba({ archivo: join(carpeta, `${nombre}.db`) }).conexion;
+  const c = abrirMirrorDePrueba({ archivo: join(carpeta, `${nombre}.db`) }).conexion;
+  // The visits the lines belong to, as a pull leaves them: the local write refuses orphans.
+  for (let v = 0; v < 50; v++)
+    c.run(
+      "INSERT INTO visits (id, client_id, seller_id, visit_date, year, month, week_number) VALUES (?, ?, 's1', '2026-05-04', 2026, 5, 1)",
+      [`v${v}`, `c${v}`],
+    );
+  return c;
 }
 
 function escribirTodas(
