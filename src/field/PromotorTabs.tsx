@@ -1,26 +1,7 @@
-import { Tabs } from 'expo-router';
+import { PestanasDeCampo } from './PestanasDeCampo';
 
-import {
-  renderFloatingTabBar,
-  tabBarIcon,
-  tabScreenOptions,
-} from '@/foundation/ui/tabBar/tabLayout';
-
-// Built once; a tab out of view is frozen and its live reads catch up when it is shown again.
-const OPCIONES_DE_PESTANA = { ...tabScreenOptions, freezeOnBlur: true } as const;
-const HOY = { title: 'Hoy', tabBarIcon: tabBarIcon('today-outline', 'today') };
-const CLIENTES = {
-  title: 'Comercios',
-  tabBarIcon: tabBarIcon('storefront-outline', 'storefront'),
-};
-const AJUSTES = { title: 'Ajustes', tabBarIcon: tabBarIcon('settings-outline', 'settings') };
+const CLIENTES = { ruta: 'clientes', titulo: 'Comercios' } as const;
 
 export function PromotorTabs() {
-  return (
-    <Tabs tabBar={renderFloatingTabBar as never} screenOptions={OPCIONES_DE_PESTANA}>
-      <Tabs.Screen name="index" options={HOY} />
-      <Tabs.Screen name="clientes" options={CLIENTES} />
-      <Tabs.Screen name="ajustes" options={AJUSTES} />
-    </Tabs>
-  );
+  return <PestanasDeCampo clientes={CLIENTES} />;
 }
