@@ -1,18 +1,15 @@
-import { router, useFocusEffect, type Href } from 'expo-router';
-import { useCallback, useRef, useState, type ReactNode } from 'react';
+import { router, type Href } from 'expo-router';
+import { useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { confirmarCierreDeSesion } from '@/field/ajustes/dialogosDeCuenta';
+import { HojaDeConsentimiento } from '@/field/ajustes/HojaDeConsentimiento';
 import {
-  leerEstadoDeUbicacion,
-  pedirPermisoUbicacion,
-  registrarConsentimiento,
-  revocarYDetenerUbicacion,
   TEXTO_DEL_REGISTRO,
   TEXTO_REGISTRO_SIN_AVERIGUAR,
-  type EstadoDeUbicacionEnAjustes,
 } from '@/field/ajustes/ubicacionParaAjustes';
+import { useUbicacionEnFoco } from '@/field/ajustes/useUbicacionEnFoco';
 import { showAppAlert } from '@/foundation/alerts/alertStore';
 import { mensajeSeguroParaUsuario } from '@/foundation/errores/mensajesDeError';
 import { puedeHacerVisitas } from '@/foundation/roles';
@@ -33,7 +30,6 @@ import {
   useSyncStore,
 } from '@/sync/syncStore';
 import { volver } from '@/supervisor/evaluaciones/volver';
-import { ConsentSheet } from '@/visits/ConsentSheet';
 
 import { avisarFallo } from '../avisoDeFallo';
 import { TEXTOS_SIN_CONFIRMAR } from '../sinConfirmar';
@@ -205,22 +201,7 @@ export function Configuracion() {
   const haceVisitas = puedeHacerVisitas(profile?.role ?? null);
 
   const [hojaAbierta, setHojaAbierta] = useState(false);
-  const [ubicacion, setUbicacion] = useState<EstadoDeUbicacionEnAjustes | null>(null);
-  const enfocada = useRef(false);
-  const releer = useCallback(() => {
-    void leerEstadoDeUbicacion().then((e) => {
-      if (enfocada.current) setUbicacion(e);
-    });
-  }, []);
-  useFocusEffect(
-    useCallback(() => {
-      enfocada.current = true;
-      releer();
-      return () => {
-        enfocada.current = false;
-      };
-    }, [releer]),
-  );
+  const { ubicacion, releer } = useUbicacionEnFoco();
   const registro = ubicacion?.registro;
   const yaAceptado = !!registro && registro !== 'apagado';
 
@@ -312,23 +293,12 @@ export function Configuracion() {
         </Seccion>
       </ScrollView>
 
-      <ConsentSheet
+      <HojaDeConsentimiento
         visible={hojaAbierta}
         esSupervisor
         yaAceptado={yaAceptado}
-        onAceptar={() => {
-          setHojaAbierta(false);
-          void (async () => {
-            await registrarConsentimiento();
-            await pedirPermisoUbicacion();
-            releer();
-          })();
-        }}
-        onAhoraNo={() => {
-          setHojaAbierta(false);
-          void revocarYDetenerUbicacion().then(releer);
-        }}
-        onCerrar={() => setHojaAbierta(false)}
+        cerrar={() => setHojaAbierta(false)}
+        releer={releer}
       />
     </SafeAreaView>
   );

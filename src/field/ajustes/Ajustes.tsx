@@ -1,5 +1,5 @@
-import { router, useFocusEffect, type Href } from 'expo-router';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { router, type Href } from 'expo-router';
+import { useCallback, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -44,12 +44,11 @@ import {
   metaDeTasa,
 } from './textosDeAjustes';
 import {
-  leerEstadoDeUbicacion,
   ofrecerPermisoSegundoPlano,
   TEXTO_DEL_REGISTRO,
   TEXTO_REGISTRO_SIN_AVERIGUAR,
-  type EstadoDeUbicacionEnAjustes,
 } from './ubicacionParaAjustes';
+import { useUbicacionEnFoco } from './useUbicacionEnFoco';
 
 const BADGE_DEL_REGISTRO = {
   activado: { label: 'Activado', tone: 'success' },
@@ -87,22 +86,7 @@ export function Ajustes({ ahora = RELOJ_DEL_EQUIPO }: { ahora?: () => Date }) {
   );
 
   const [hojaAbierta, setHojaAbierta] = useState(false);
-  const [ubicacion, setUbicacion] = useState<EstadoDeUbicacionEnAjustes | null>(null);
-  const enfocada = useRef(false);
-  const releer = useCallback(() => {
-    void leerEstadoDeUbicacion().then((e) => {
-      if (enfocada.current) setUbicacion(e);
-    });
-  }, []);
-  useFocusEffect(
-    useCallback(() => {
-      enfocada.current = true;
-      releer();
-      return () => {
-        enfocada.current = false;
-      };
-    }, [releer]),
-  );
+  const { ubicacion, releer } = useUbicacionEnFoco();
 
   const [saliendo, setSaliendo] = useState(false);
   const salir = useCallback(async () => {
