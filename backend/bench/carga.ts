@@ -82,6 +82,7 @@ export async function medirCarga(op: {
             id: `carga-${op.org}-${lote}-${j}`,
             client_id: `${prefijo}-c${1 + ((lote * 20 + j) % op.clientes)}`,
             group_id: 'g',
+            product_id: `carga-${op.org}-${lote}-${j}`,
             present: true,
             qty: j,
             source: 'visita',

@@ -19,6 +19,8 @@ function filas(prefijo: string, n: number) {
     id: `${prefijo}-${i}`,
     client_id: idDeCliente('demo', 1 + (i % 12)),
     group_id: idDe('g:demo:1'),
+    // One live inventory row per reference of a client.
+    product_id: `p-${prefijo}-${i}`,
     present: true,
     qty: i % 7,
     source: 'visita',

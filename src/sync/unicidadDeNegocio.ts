@@ -15,6 +15,7 @@ export const CONSTRAINTS_UNICIDAD_DE_NEGOCIO = [
   'seller_evaluation_reports_unico',
   'jornada_equipo_cierre_unico',
   'seller_day_letters_unico',
+  'client_inventory_unique',
 ] as const;
 
 /**
@@ -35,6 +36,7 @@ export const CLAVES_DE_NEGOCIO: Readonly<Record<string, readonly string[]>> = {
   seller_evaluation_reports: ['supervisor_id', 'seller_id', 'week_start'],
   jornada_equipo_cierre: ['supervisor_id', 'work_date', 'seller_id'],
   seller_day_letters: ['supervisor_id', 'seller_id', 'work_date'],
+  client_inventory: ['client_id', 'group_id', 'subgroup_id', 'product_id'],
 };
 
 /** Another device already stored the same business fact. */

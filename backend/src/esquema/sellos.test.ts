@@ -14,10 +14,12 @@ beforeAll(async () => {
 }, 60_000);
 afterAll(() => b?.detener());
 
+// Each row its own reference: a client holds one live inventory row per reference.
 const fila = (id: string) => ({
   id,
   client_id: idDeCliente('demo', 3),
   group_id: idDe('g:demo:1'),
+  product_id: `p-${id}`,
   present: true,
   source: 'visita',
 });
@@ -86,9 +88,9 @@ soloEnPostgres(
     try {
       const insertar = (cl: pg.Client, id: string) =>
         cl.query(
-          `insert into public.client_inventory (id, org_id, client_id, group_id, present, source) values ($1, $2, $3, $4, true, 'visita')
+          `insert into public.client_inventory (id, org_id, client_id, group_id, product_id, present, source) values ($1, $2, $3, $4, $5, true, 'visita')
          returning app.iso(updated_at) as sello`,
-          [id, idDeOrg('demo'), idDeCliente('demo', 3), idDe('g:demo:1')],
+          [id, idDeOrg('demo'), idDeCliente('demo', 3), idDe('g:demo:1'), `p-${id}`],
         );
       await a.query('begin');
       const selloA = (await insertar(a, 'tarde-a')).rows[0].sello as string;

@@ -301,7 +301,10 @@ export const TABLAS_SINCRONIZADAS: Tabla[] = [
       'source text not null',
     ],
     fks: { client_id: 'clients' },
-    indices: ['create index if not exists client_inventory_client_idx on {t} (client_id)'],
+    indices: [
+      'create index if not exists client_inventory_client_idx on {t} (client_id)',
+      'create unique index if not exists client_inventory_unique on {t} (client_id, group_id, subgroup_id, product_id) nulls not distinct where deleted_at is null',
+    ],
     acceso: { tipo: 'org', escritura: 'miembros' },
   },
   {

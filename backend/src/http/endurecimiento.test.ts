@@ -65,10 +65,12 @@ describe('references across organisations', () => {
     month: 3,
     week_number: 1,
   });
+  // Each row its own reference: a client holds one live inventory row per reference.
   const inventario = (id: string, client_id: string) => ({
     id,
     client_id,
     group_id: idDe('g:demo:1'),
+    product_id: `p-${id}`,
     present: true,
     source: 'visita',
   });
