@@ -185,8 +185,8 @@ test('el chofer abre el día, inicia la ruta, entrega una parada completa y otra
   await page.getByRole('button', { name: /^Guía G-0001 · / }).click();
 
   await page.getByRole('button', { name: 'Iniciar ruta' }).click();
-  // Without the location permission (or, in a browser, without background updates) the route
-  // still starts and the alert says why nothing is recorded.
+  // Without the location permission the route still starts and the alert says why nothing is
+  // recorded.
   const aviso = page.getByText(/^(Ubicación desactivada|GPS no disponible)$/);
   await aviso.waitFor({ timeout: 20_000 });
   await revisarYCapturar(page, 'despacho-inicio-aviso');

@@ -16,7 +16,10 @@ import { IconCircle } from '@/foundation/ui/IconCircle';
 import { Icono } from '@/foundation/ui/Icono';
 import { NavRow } from '@/foundation/ui/NavRow';
 
+import { alcanceDelRegistro } from '@/visits/permisosDeUbicacion';
+
 import { finalizarRuta, iniciarRuta } from './accionesDeRuta';
+import { avisoDeInicioDeRuta } from './avisoDeInicioDeRuta';
 import { OPACIDAD_PULSADA } from './estilosDeDespacho';
 import {
   etiquetaEstadoDespacho,
@@ -83,17 +86,8 @@ export function DetalleDespacho() {
     if (!order) return;
     setOcupado(true);
     try {
-      const r = await iniciarRuta(order);
-      if (r === 'sin_permiso')
-        showAppAlert(
-          'Ubicación desactivada',
-          'La ruta arrancó, pero no se registrará tu recorrido porque falta el permiso de ubicación. Actívalo en los ajustes del teléfono.',
-        );
-      else if (r === 'no_disponible')
-        showAppAlert(
-          'GPS no disponible',
-          'La ruta arrancó, pero no se pudo iniciar el registro de ubicación. Revisa que el GPS esté encendido.',
-        );
+      const aviso = avisoDeInicioDeRuta(await iniciarRuta(order), alcanceDelRegistro());
+      if (aviso) showAppAlert(aviso.titulo, aviso.texto);
     } catch (e) {
       showAppAlert(
         'No se pudo iniciar la ruta',

@@ -73,7 +73,7 @@ export function crearPlataformaDelSistema(): Plataforma {
     permisosDelSistema: crearPermisosDelNavegador({}),
     // Node has no position: every answer is "not available".
     posicion: crearPosicionDelNavegador({}),
-    ubicacionEnSegundoPlano: crearUbicacionEnSegundoPlanoNavegador(),
+    ubicacionEnSegundoPlano: crearUbicacionEnSegundoPlanoNavegador({}),
     mapasSinConexion: mapasSinConexionDelNavegador,
     programadorDeTareas: crearProgramadorDelNavegador(),
     compartir: COMPARTIR_NO_DISPONIBLE,

@@ -75,7 +75,9 @@ export function crearPlataformaDelSistema(): Plataforma {
         permissions?: PermisosDelNavegadorApi;
       },
     ),
-    ubicacionEnSegundoPlano: crearUbicacionEnSegundoPlanoNavegador(),
+    ubicacionEnSegundoPlano: crearUbicacionEnSegundoPlanoNavegador(
+      navigator as unknown as { geolocation?: GeolocalizacionDelNavegador },
+    ),
     mapasSinConexion: mapasSinConexionDelNavegador,
     programadorDeTareas: crearProgramadorDelNavegador(),
     compartir: crearCompartirNavegador({

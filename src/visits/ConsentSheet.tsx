@@ -4,6 +4,7 @@ import { color, radius, space, type } from '@/foundation/theme/tokens';
 import { BottomSheet } from '@/foundation/ui/BottomSheet';
 import { Button } from '@/foundation/ui/Button';
 
+import { alcanceDelRegistro } from './permisosDeUbicacion';
 import {
   NOTA_PRIMERA_RESPUESTA,
   NOTA_YA_ACEPTADO,
@@ -40,7 +41,7 @@ export function ConsentSheet({
           Sirve para dejar constancia de que estuviste en la bodega. Tú decides.
         </Text>
         <ScrollView contentContainerStyle={styles.cuerpo} style={styles.scroll}>
-          {puntosUbicacion(esSupervisor).map((p) => (
+          {puntosUbicacion(esSupervisor, alcanceDelRegistro()).map((p) => (
             <View key={p.titulo} style={styles.punto}>
               <Text style={styles.titulo}>{p.titulo}</Text>
               <Text style={styles.detalle}>{p.detalle}</Text>

@@ -6,7 +6,10 @@ import {
   type LecturaDePermisoDeUbicacion,
 } from '@/platform/ubicacion/permisosDeUbicacion';
 import { servicioDePosicion } from '@/platform/ubicacion/servicioDePosicion';
-import { ubicacionEnSegundoPlano } from '@/platform/ubicacion/ubicacionEnSegundoPlano';
+import {
+  ubicacionEnSegundoPlano,
+  type AlcanceDeLasActualizaciones,
+} from '@/platform/ubicacion/ubicacionEnSegundoPlano';
 
 export const CLAVE_SEGUNDO_PLANO_OFRECIDO = 'ubicacion_segundo_plano_ofrecido';
 /** From this Android API level on, notifications need the user's permission. */
@@ -21,6 +24,15 @@ export async function tienePermisoUbicacion(): Promise<boolean> {
   } catch (e) {
     console.warn('[ubicacion] no se pudo consultar el permiso de ubicación:', e);
     return true;
+  }
+}
+
+/** How far this platform records (the texts say it in its words); a device's when it cannot say. */
+export function alcanceDelRegistro(): AlcanceDeLasActualizaciones {
+  try {
+    return ubicacionEnSegundoPlano().alcance;
+  } catch {
+    return 'app_cerrada';
   }
 }
 

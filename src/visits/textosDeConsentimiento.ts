@@ -1,3 +1,5 @@
+import type { AlcanceDeLasActualizaciones } from '@/platform/ubicacion/ubicacionEnSegundoPlano';
+
 import type { EstadoDelRegistro } from './reglasDeUbicacion';
 
 export interface PuntoDeConsentimiento {
@@ -5,12 +7,19 @@ export interface PuntoDeConsentimiento {
   detalle: string;
 }
 
-export function puntosUbicacion(esSupervisor = false): PuntoDeConsentimiento[] {
+const SOLO_CON_LA_PAGINA =
+  ' En el navegador se registra solo mientras esta página está abierta: si la cierras, no se registra hasta que vuelvas.';
+
+export function puntosUbicacion(
+  esSupervisor = false,
+  alcance: AlcanceDeLasActualizaciones = 'app_cerrada',
+): PuntoDeConsentimiento[] {
   return [
     {
       titulo: 'Qué se registra',
-      detalle:
-        'Tu ubicación en el mapa y qué tan precisa fue la lectura. Nada más sobre ti; el teléfono no manda ninguna otra cosa.',
+      detalle: `Tu ubicación en el mapa y qué tan precisa fue la lectura. Nada más sobre ti; ${
+        alcance === 'pagina_abierta' ? 'la página' : 'el teléfono'
+      } no manda ninguna otra cosa.`,
     },
     {
       titulo: 'La ubicación de la bodega',
@@ -21,7 +30,8 @@ export function puntosUbicacion(esSupervisor = false): PuntoDeConsentimiento[] {
     {
       titulo: 'Cuándo empieza y cuándo termina',
       detalle:
-        'Empieza cuando abres una visita y termina cuando la cierras. Fuera de una visita abierta no se registra nada; si se te olvida cerrarla, se corta sola a las 8 horas o al cambiar el día.',
+        'Empieza cuando abres una visita y termina cuando la cierras. Fuera de una visita abierta no se registra nada; si se te olvida cerrarla, se corta sola a las 8 horas o al cambiar el día.' +
+        (alcance === 'pagina_abierta' ? SOLO_CON_LA_PAGINA : ''),
     },
     {
       titulo: 'Quién lo ve',
@@ -52,6 +62,20 @@ export const AVISO_UBICACION_NEGADA: PuntoDeConsentimiento = {
     'Tu respuesta quedó guardada, pero Android no le dio a la app el permiso de ubicación, así que todavía no se registra nada. Puedes concederlo en los ajustes del teléfono: Aplicaciones → Quorvanta → Permisos → Ubicación.',
 };
 
+const AVISO_UBICACION_NEGADA_EN_EL_NAVEGADOR: PuntoDeConsentimiento = {
+  titulo: 'Falta el permiso del navegador',
+  detalle:
+    'Tu respuesta quedó guardada, pero el navegador no le dio a esta página el permiso de ubicación, así que todavía no se registra nada. Puedes concederlo en los permisos del sitio (el icono junto a la dirección) → Ubicación.',
+};
+
+export function avisoDeUbicacionNegada(
+  alcance: AlcanceDeLasActualizaciones,
+): PuntoDeConsentimiento {
+  return alcance === 'pagina_abierta'
+    ? AVISO_UBICACION_NEGADA_EN_EL_NAVEGADOR
+    : AVISO_UBICACION_NEGADA;
+}
+
 export const NOTA_PRIMERA_RESPUESTA =
   'Si dices que no, la visita funciona igual: solo quedará marcada como «sin ubicación».';
 
@@ -68,3 +92,23 @@ export const TEXTO_DEL_REGISTRO: Record<EstadoDelRegistro, string> = {
   sin_permiso:
     'Aceptaste que se registre, pero Android no le ha dado el permiso de ubicación a la app, así que no se está guardando nada. Concédeselo en los ajustes del teléfono: Aplicaciones → Quorvanta → Permisos → Ubicación.',
 };
+
+// The row shows two lines: the page that must stay open comes first.
+const TEXTO_DEL_REGISTRO_EN_EL_NAVEGADOR: Record<EstadoDelRegistro, string> = {
+  activado:
+    'Solo mientras esta página y una visita están abiertas; con la página cerrada no se registra. Se borra a los 90 días y puedes desactivarlo cuando quieras.',
+  apagado: TEXTO_DEL_REGISTRO.apagado,
+  sin_permiso:
+    'Aceptaste que se registre, pero el navegador no le ha dado el permiso de ubicación a esta página, así que no se está guardando nada. Concédeselo en los permisos del sitio (el icono junto a la dirección) → Ubicación.',
+};
+
+export function textoDelRegistro(
+  estado: EstadoDelRegistro | null,
+  alcance: AlcanceDeLasActualizaciones,
+): string {
+  if (alcance === 'pagina_abierta')
+    return estado
+      ? TEXTO_DEL_REGISTRO_EN_EL_NAVEGADOR[estado]
+      : 'Solo mientras esta página y una visita están abiertas, y se borra a los 90 días.';
+  return estado ? TEXTO_DEL_REGISTRO[estado] : TEXTO_REGISTRO_SIN_AVERIGUAR;
+}

@@ -5,10 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { confirmarCierreDeSesion } from '@/field/ajustes/dialogosDeCuenta';
 import { HojaDeConsentimiento } from '@/field/ajustes/HojaDeConsentimiento';
-import {
-  TEXTO_DEL_REGISTRO,
-  TEXTO_REGISTRO_SIN_AVERIGUAR,
-} from '@/field/ajustes/ubicacionParaAjustes';
+import { textoDelRegistro } from '@/field/ajustes/ubicacionParaAjustes';
 import { useUbicacionEnFoco } from '@/field/ajustes/useUbicacionEnFoco';
 import { showAppAlert } from '@/foundation/alerts/alertStore';
 import { mensajeSeguroParaUsuario } from '@/foundation/errores/mensajesDeError';
@@ -258,9 +255,7 @@ export function Configuracion() {
               <Text style={styles.textoCard}>
                 Esto es tu propia ubicación en las visitas que haces tú, no la de tu equipo.
               </Text>
-              <Text style={styles.textoSecundario}>
-                {registro ? TEXTO_DEL_REGISTRO[registro] : TEXTO_REGISTRO_SIN_AVERIGUAR}
-              </Text>
+              <Text style={styles.textoSecundario}>{textoDelRegistro(registro ?? null)}</Text>
               <Button
                 title={yaAceptado ? 'Ver y cambiar mi respuesta' : 'Ver de qué se trata'}
                 variant="secondary"

@@ -12,13 +12,14 @@ import { useAuth } from '@/session/sesion/AuthProvider';
 import { registrarConsentimiento } from '@/visits/consentimientoDeUbicacion';
 import {
   abrirAjustesUbicacion,
+  alcanceDelRegistro,
   leerPermisoUbicacion,
   pedirPermisoNotificaciones,
   pedirPermisoUbicacion,
   preflightUbicacionVisita,
 } from '@/visits/permisosDeUbicacion';
 import {
-  AVISO_UBICACION_NEGADA,
+  avisoDeUbicacionNegada,
   PUNTOS_NOTIFICACIONES,
   puntosUbicacion,
 } from '@/visits/textosDeConsentimiento';
@@ -32,12 +33,11 @@ import {
   type PasoDeBienvenida,
 } from './textosDeBienvenida';
 
-const TITULOS: Record<PasoDeBienvenida, string> = {
+const TITULOS: Record<Exclude<PasoDeBienvenida, 'negada'>, string> = {
   ubicacion: 'Antes de empezar',
   precisa: 'Activa ubicación precisa',
   notificaciones: 'Notificaciones',
   resumen: 'Todo listo',
-  negada: AVISO_UBICACION_NEGADA.titulo,
 };
 
 export default function Bienvenida() {
@@ -95,7 +95,11 @@ export default function Bienvenida() {
         <ScrollView contentContainerStyle={styles.cuerpo}>
           <View style={styles.cabecera}>
             <LogoMark size={36} />
-            <Text style={styles.titulo}>{TITULOS[paso]}</Text>
+            <Text style={styles.titulo}>
+              {paso === 'negada'
+                ? avisoDeUbicacionNegada(alcanceDelRegistro()).titulo
+                : TITULOS[paso]}
+            </Text>
             {progreso ? <Text style={styles.progreso}>{progreso}</Text> : null}
           </View>
           {paso === 'ubicacion' ? (
@@ -104,7 +108,7 @@ export default function Bienvenida() {
               <Seccion
                 titulo="Ubicación"
                 entrada="Sirve para dejar constancia de que estuviste en la bodega."
-                puntos={puntosUbicacion(esSupervisor)}
+                puntos={puntosUbicacion(esSupervisor, alcanceDelRegistro())}
               />
               <Text style={styles.nota}>{textoDeNotaUbicacion(esSupervisor)}</Text>
             </>
@@ -149,7 +153,9 @@ export default function Bienvenida() {
             </Text>
           ) : null}
           {paso === 'negada' ? (
-            <Text style={styles.parrafo}>{AVISO_UBICACION_NEGADA.detalle}</Text>
+            <Text style={styles.parrafo}>
+              {avisoDeUbicacionNegada(alcanceDelRegistro()).detalle}
+            </Text>
           ) : null}
         </ScrollView>
         <View style={styles.pie}>

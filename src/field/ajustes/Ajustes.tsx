@@ -43,11 +43,7 @@ import {
   metaDeSincronizacion,
   metaDeTasa,
 } from './textosDeAjustes';
-import {
-  ofrecerPermisoSegundoPlano,
-  TEXTO_DEL_REGISTRO,
-  TEXTO_REGISTRO_SIN_AVERIGUAR,
-} from './ubicacionParaAjustes';
+import { ofrecerPermisoSegundoPlano, textoDelRegistro } from './ubicacionParaAjustes';
 import { useUbicacionEnFoco } from './useUbicacionEnFoco';
 
 const BADGE_DEL_REGISTRO = {
@@ -216,7 +212,8 @@ export function Ajustes({ ahora = RELOJ_DEL_EQUIPO }: { ahora?: () => Date }) {
             icon="location-outline"
             iconTone="accent"
             title="Registro de ubicación"
-            meta={registro ? TEXTO_DEL_REGISTRO[registro] : TEXTO_REGISTRO_SIN_AVERIGUAR}
+            titleLines={2}
+            meta={textoDelRegistro(registro ?? null)}
             right={registro ? <Badge {...BADGE_DEL_REGISTRO[registro]} /> : undefined}
             onPress={() => setHojaAbierta(true)}
             testID="fila-registro-ubicacion"

@@ -25,12 +25,19 @@ export interface OpcionesDeActualizaciones {
   aviso: AvisoDeServicio;
 }
 
+export type AlcanceDeLasActualizaciones = 'app_cerrada' | 'pagina_abierta';
+
 /**
  * Background location updates delivered to named tasks, one set of updates per task name. A task
  * is defined once per process at start-up, before the platform may deliver to it; the platform
  * may deliver to a task while the app has no screen.
  */
 export interface UbicacionEnSegundoPlano {
+  /**
+   * How far the updates reach: on with the app closed (a device), or only while the page is open
+   * (a browser), which the screens say in the platform's own words.
+   */
+  readonly alcance: AlcanceDeLasActualizaciones;
   /** Gives the task its body; the body must not raise (a raise is only logged). */
   definirTarea(nombre: string, cuerpo: CuerpoDeTareaDeUbicacion): void;
   /** Starts (or restarts with new options) the updates of a defined task; rejects when it cannot. */

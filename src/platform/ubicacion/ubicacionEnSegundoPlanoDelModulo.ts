@@ -66,6 +66,7 @@ export function crearUbicacionEnSegundoPlanoDelModulo(
 ): UbicacionEnSegundoPlano {
   const definidas = new Set<string>();
   return {
+    alcance: 'app_cerrada',
     definirTarea(nombre, cuerpo) {
       definidas.add(nombre);
       m.defineTask(nombre, async (entrega) => {

@@ -1,5 +1,6 @@
 import type { LecturaDePosicion } from './servicioDePosicion';
 import type {
+  AlcanceDeLasActualizaciones,
   CuerpoDeTareaDeUbicacion,
   OpcionesDeActualizaciones,
   UbicacionEnSegundoPlano,
@@ -35,6 +36,7 @@ export interface UbicacionEnSegundoPlanoFalsa extends UbicacionEnSegundoPlano {
 
 export function crearUbicacionEnSegundoPlanoFalsa(
   inicial: Partial<UbicacionEnSegundoPlanoFalsa['estado']> = {},
+  alcance: AlcanceDeLasActualizaciones = 'app_cerrada',
 ): UbicacionEnSegundoPlanoFalsa {
   const estado = { permiso: false, alPedir: true, ...inicial };
   const cuerpos = new Map<string, CuerpoDeTareaDeUbicacion>();
@@ -47,6 +49,7 @@ export function crearUbicacionEnSegundoPlanoFalsa(
     if (fallos.has(op)) throw new Error(`segundo plano falso: fallo forzado en ${op}`);
   };
   return {
+    alcance,
     estado,
     activas,
     inicios,
