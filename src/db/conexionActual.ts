@@ -31,6 +31,14 @@ export function mirrorActual(): MirrorAbierto {
   return actual;
 }
 
+/**
+ * A local write made outside `writeLocal` that must survive a reload just the same (the web
+ * build keeps a journal of them until its file is saved); a no-op where SQLite's own file is.
+ */
+export function anotarEscrituraDirecta(tabla: string, id: string): void {
+  mirrorActual().diario?.anotar(tabla, id);
+}
+
 /** Closes the process's mirror; only tests and tools do this. */
 export function cerrarMirror(): void {
   actual?.conexion.cerrar();

@@ -1,50 +1,15 @@
-import initSqlJs from 'sql.js';
-
-import type { ArchivoPersistente } from '@/platform/archivos/archivoEnIndexedDb';
-import { crearDiarioEnMemoria } from '@/platform/archivos/diarioPersistente';
-import { instalarKvStore } from '@/platform/kv/kvStore';
-import { crearKvStoreFalso } from '@/platform/kv/kvStoreFalso';
-
-import { prepararMirrorAlArrancar } from './arranqueDelMirror';
 import { cerrarMirror, sqlite } from './conexionActual';
-import { abrirMirrorGuardadoAparte } from './mirrorGuardadoAparte';
+import { abrirPestanaWeb, archivoEnMemoria, trasLaEscritura as tras } from './pruebas/pestanaWeb';
 import { writeLocal, writeLocalJuntas } from './writeLocal';
+import { crearDiarioEnMemoria } from '@/platform/archivos/diarioPersistente';
 
-let SQL: Awaited<ReturnType<typeof initSqlJs>>;
-beforeAll(async () => {
-  SQL = await initSqlJs();
-});
 afterEach(() => cerrarMirror());
 
-/** IndexedDB's part: the bytes and their journal number, replaced together. */
-function archivoEnMemoria() {
-  const a = {
-    guardado: null as { bytes: Uint8Array; marca: number | null } | null,
-    guardados: 0,
-    leer: async () => a.guardado,
-    guardar: async (bytes: Uint8Array, marca: number) => {
-      a.guardado = { bytes: bytes.slice(), marca };
-      a.guardados += 1;
-    },
-  };
-  return a satisfies ArchivoPersistente;
-}
-
-/** A tab of the web build: opens what the browser stores keep, migrates and replays. */
-async function abrirPestana(
-  archivo: ArchivoPersistente,
+const abrirPestana = (
+  archivo: ReturnType<typeof archivoEnMemoria>,
   diario: ReturnType<typeof crearDiarioEnMemoria>,
   kv: Record<string, string> = {},
-) {
-  instalarKvStore(crearKvStoreFalso(kv));
-  // The debounce never fires by itself here: only an explicit save reaches the file.
-  const { persistidor } = await abrirMirrorGuardadoAparte(SQL, archivo, diario, {
-    esperaMs: 1e9,
-    maximoMs: 1e9,
-  });
-  prepararMirrorAlArrancar();
-  return persistidor;
-}
+) => abrirPestanaWeb({ archivo, diario }, kv);
 
 const ruta = (id: string, code: string) => ({ id, code });
 const estado = () => ({
@@ -53,8 +18,6 @@ const estado = () => ({
     'SELECT row_id, payload FROM outbox ORDER BY id',
   ),
 });
-/** Lets the journal record what the code just written committed. */
-const tras = () => new Promise<void>((r) => queueMicrotask(r));
 
 describe('the web mirror across a reload', () => {
   it('a write the file never got is back after a reload, row and outbox entry, once', async () => {

@@ -1,5 +1,5 @@
 import { notificarEscrituraLocal } from '@/db/busDeCambios';
-import { sqlite } from '@/db/conexionActual';
+import { anotarEscrituraDirecta, sqlite } from '@/db/conexionActual';
 
 import type { FilaDeColaDeFotos, TipoDeFotoEnCola } from './filaDeColaDeFotos';
 import type { DecisionTrasFallo } from './reglasDeColaDeFotos';
@@ -23,6 +23,8 @@ const COLUMNAS = [
 ] as const;
 
 const avisar = () => notificarEscrituraLocal('photo_queue');
+// A photo taken must not vanish from the queue in a reload before the web file is saved.
+const anotar = (id: string) => anotarEscrituraDirecta('photo_queue', id);
 
 export function leerFilasEnCola(): FilaDeColaDeFotos[] {
   return sqlite.all<FilaDeColaDeFotos>(
@@ -50,6 +52,7 @@ export function insertarFilasDeCola(filas: readonly FilaDeColaDeFotos[]): void {
       );
     }
   });
+  for (const f of filas) anotar(f.id);
   avisar();
 }
 
@@ -59,10 +62,14 @@ export function reemplazarFilaDeCola(
   reemplaza: { kind: TipoDeFotoEnCola; donde: string; params: (string | null)[] },
 ): void {
   sqlite.transaction(() => {
-    sqlite.run(`DELETE FROM photo_queue WHERE kind = ? AND ${reemplaza.donde}`, [
-      reemplaza.kind,
-      ...reemplaza.params,
-    ]);
+    const params = [reemplaza.kind, ...reemplaza.params];
+    const donde = `kind = ? AND ${reemplaza.donde}`;
+    for (const { id } of sqlite.all<{ id: string }>(
+      `SELECT id FROM photo_queue WHERE ${donde}`,
+      params,
+    ))
+      anotar(id);
+    sqlite.run(`DELETE FROM photo_queue WHERE ${donde}`, params);
     insertarFilasDeCola([fila]);
   });
   avisar();
@@ -70,6 +77,7 @@ export function reemplazarFilaDeCola(
 
 export function borrarFilaDeCola(id: string): void {
   sqlite.run('DELETE FROM photo_queue WHERE id = ?', [id]);
+  anotar(id);
   avisar();
 }
 
@@ -89,11 +97,16 @@ export function anotarFalloDeFila(
     'UPDATE photo_queue SET attempts = ?, status = ?, next_retry_at = ?, last_error = ? WHERE id = ?',
     [decision.attempts, decision.status, decision.nextRetryAt, lastError, id],
   );
+  anotar(id);
   avisar();
 }
 
 /** Puts every failed photo back in the queue with a clean slate. */
 export function reintentarFotosFallidas(): number {
+  for (const { id } of sqlite.all<{ id: string }>(
+    "SELECT id FROM photo_queue WHERE status = 'failed'",
+  ))
+    anotar(id);
   const { changes } = sqlite.run(
     "UPDATE photo_queue SET status = 'queued', attempts = 0, next_retry_at = NULL, last_error = NULL WHERE status = 'failed'",
   );
