@@ -7,6 +7,7 @@ import { mensajeSeguroParaUsuario } from '@/foundation/errores/mensajesDeError';
 import { color } from '@/foundation/theme/tokens';
 import { Button } from '@/foundation/ui/Button';
 import { Chip } from '@/foundation/ui/Chip';
+import { BotonCerrarSesion } from '@/session/salida/BotonCerrarSesion';
 import { useAuth } from '@/session/sesion/AuthProvider';
 
 import {
@@ -194,6 +195,8 @@ export function JornadaAperturaScreen({
             onPress={() => setModoMotivo(true)}
           />
         )}
+        {/* The gate stands in front of the settings: the sign-out is offered here too. */}
+        <BotonCerrarSesion style={e.salida} />
       </View>
     </SafeAreaView>
   );

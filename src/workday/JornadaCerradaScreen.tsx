@@ -11,6 +11,7 @@ import { Card } from '@/foundation/ui/Card';
 import { EmptyState } from '@/foundation/ui/EmptyState';
 import { Icono } from '@/foundation/ui/Icono';
 import { StatTile } from '@/foundation/ui/StatTile';
+import { BotonCerrarSesion } from '@/session/salida/BotonCerrarSesion';
 import { useAuth } from '@/session/sesion/AuthProvider';
 import { SyncPill } from '@/sync/SyncPill';
 import { usePendingCount } from '@/sync/syncStore';
@@ -223,6 +224,8 @@ export function JornadaCerradaVista(p: {
           />
         )}
         <Text style={styles.pie}>Vuelve mañana para aperturar tu próxima jornada.</Text>
+        {/* Until tomorrow nothing else leads to the settings: on a shared phone the next person signs in here. */}
+        <BotonCerrarSesion style={styles.salida} />
       </ScrollView>
       {Lista && (
         <BottomSheet
@@ -287,5 +290,6 @@ const styles = StyleSheet.create({
   detallePendientes: { ...type.caption, color: color.textSecondary },
   pildora: { alignSelf: 'center' },
   pie: { ...type.caption, color: color.textTertiary, textAlign: 'center', marginTop: space.sm },
+  salida: { alignSelf: 'center' },
   contenidoHoja: { paddingHorizontal: space.lg, paddingBottom: space.xl, gap: space.md },
 });

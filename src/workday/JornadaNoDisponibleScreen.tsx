@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { showAppAlert } from '@/foundation/alerts/alertStore';
 import { mensajeSeguroParaUsuario } from '@/foundation/errores/mensajesDeError';
 import { Button } from '@/foundation/ui/Button';
+import { BotonCerrarSesion } from '@/session/salida/BotonCerrarSesion';
 import { useAuth } from '@/session/sesion/AuthProvider';
 
 import { cambiarDeOpinionYAperturar } from './accionesDeJornada';
@@ -48,6 +49,7 @@ export function JornadaNoDisponibleScreen() {
           disabled={guardando}
           onPress={() => void cambiar()}
         />
+        <BotonCerrarSesion style={e.salida} />
       </ScrollView>
     </SafeAreaView>
   );

@@ -7,6 +7,7 @@ import { mensajeSeguroParaUsuario } from '@/foundation/errores/mensajesDeError';
 import { color } from '@/foundation/theme/tokens';
 import { Button } from '@/foundation/ui/Button';
 import { Icono } from '@/foundation/ui/Icono';
+import { BotonCerrarSesion } from '@/session/salida/BotonCerrarSesion';
 import { useAuth } from '@/session/sesion/AuthProvider';
 
 import { cerrarJornada } from './cierreDeJornada';
@@ -72,6 +73,7 @@ export function JornadaPendienteScreen() {
           style={guardando || vacio ? e.atenuado : undefined}
           onPress={() => void cerrar()}
         />
+        <BotonCerrarSesion style={e.salida} />
       </ScrollView>
     </SafeAreaView>
   );

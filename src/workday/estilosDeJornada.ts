@@ -34,4 +34,5 @@ export const estilosDeJornada = StyleSheet.create({
   enlace: { alignSelf: 'center', paddingVertical: space.sm, paddingHorizontal: space.lg },
   textoEnlace: { ...type.bodyMedium, color: color.accent },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },
+  salida: { alignSelf: 'center', marginTop: space.sm },
 });

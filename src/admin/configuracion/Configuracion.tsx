@@ -3,7 +3,6 @@ import { useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { confirmarCierreDeSesion } from '@/field/ajustes/dialogosDeCuenta';
 import { HojaDeConsentimiento } from '@/field/ajustes/HojaDeConsentimiento';
 import { textoDelRegistro } from '@/field/ajustes/ubicacionParaAjustes';
 import { useUbicacionEnFoco } from '@/field/ajustes/useUbicacionEnFoco';
@@ -18,6 +17,7 @@ import { CampoWizard } from '@/foundation/ui/CampoWizard';
 import { Card } from '@/foundation/ui/Card';
 import { Chip } from '@/foundation/ui/Chip';
 import { Icono } from '@/foundation/ui/Icono';
+import { confirmarCierreDeSesion } from '@/session/salida/confirmarCierreDeSesion';
 import type { OrgSettings } from '@/session/sesion/perfil';
 import { useAuth } from '@/session/sesion/AuthProvider';
 import {

@@ -23,7 +23,7 @@ import {
 import { useSyncStore } from '@/sync/syncStore';
 
 import { Ajustes } from './Ajustes';
-import { AVISO_SIN_CONEXION_AL_SINCRONIZAR } from './dialogosDeCuenta';
+import { AVISO_SIN_CONEXION_AL_SINCRONIZAR } from '@/session/salida/confirmarCierreDeSesion';
 
 jest.mock('./ubicacionParaAjustes', () => {
   const real = jest.requireActual('./ubicacionParaAjustes');

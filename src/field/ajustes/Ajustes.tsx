@@ -18,6 +18,7 @@ import { RESERVA_INFERIOR_TAB_BAR } from '@/foundation/ui/tabBar/reglasDeTabBar'
 import { reintentarFotosFallidas } from '@/photos/almacenDeColaDeFotos';
 import { versionDeApp } from '@/platform/version/versionDeApp';
 import { backendClient } from '@/remote/backendClient';
+import { confirmarCierreDeSesion } from '@/session/salida/confirmarCierreDeSesion';
 import { useAuth } from '@/session/sesion/AuthProvider';
 import { SyncPill } from '@/sync/SyncPill';
 import {
@@ -31,11 +32,7 @@ import { usePriceContext } from '@/wizard/usePrecios';
 import { useRouteCode } from '@/workday/useClientesLocales';
 
 import { HojaDeConsentimiento } from './HojaDeConsentimiento';
-import {
-  confirmarCierreDeSesion,
-  confirmarEliminarCuenta,
-  eliminarCuenta,
-} from './dialogosDeCuenta';
+import { confirmarEliminarCuenta, eliminarCuenta } from './dialogosDeCuenta';
 import {
   metaDeCambiosAtascados,
   metaDeFotosFallidas,

@@ -1,7 +1,9 @@
 import { useAlertStore } from '@/foundation/alerts/alertStore';
 import { ALERT_QUEUE_INICIAL } from '@/foundation/alerts/colaDeAlertas';
 
-import { confirmarCierreDeSesion, confirmarEliminarCuenta } from './dialogosDeCuenta';
+import { confirmarCierreDeSesion } from '@/session/salida/confirmarCierreDeSesion';
+
+import { confirmarEliminarCuenta } from './dialogosDeCuenta';
 import {
   etiquetaDeRol,
   metaDeCambiosAtascados,

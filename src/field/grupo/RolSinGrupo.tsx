@@ -2,8 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { color, space, type } from '@/foundation/theme/tokens';
-
-import { BotonCerrarSesion } from '../BotonCerrarSesion';
+import { BotonCerrarSesion } from '@/session/salida/BotonCerrarSesion';
 
 /** A profile whose role the app does not know: no group takes it, so it can only sign out. */
 export function RolSinGrupo() {
