@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { randomUUID } from 'node:crypto';
 import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
@@ -147,13 +148,14 @@ test('las pantallas del chofer en sus estados: lista, detalle, mapa, cargando y 
   await page.getByText('Mapa de la ruta').waitFor();
   await revisarYCapturar(page, 'despacho-mapa');
 
-  await page.goto(`${urlBase()}/(despachador)/no-existe`);
+  // An id that has not reached the phone; an address that could never be an id is not found.
+  await page.goto(`${urlBase()}/(despachador)/${randomUUID()}`);
   await page.getByText('Cargando despacho…').waitFor({ timeout: 30_000 });
   await page.getByText('Despacho', { exact: true }).waitFor();
   assert.equal(await page.getByRole('button', { name: 'Ver mapa' }).count(), 0);
   await revisarYCapturar(page, 'despacho-detalle-cargando');
 
-  await page.goto(`${urlBase()}/(despachador)/${ORDEN}/parada/no-existe`);
+  await page.goto(`${urlBase()}/(despachador)/${ORDEN}/parada/${randomUUID()}`);
   await page.getByText('Cargando parada…').waitFor({ timeout: 30_000 });
   await page.getByText('Entrega', { exact: true }).waitFor();
   await revisarYCapturar(page, 'despacho-entrega-cargando');

@@ -15,7 +15,8 @@ import { useAuth } from '@/session/sesion/AuthProvider';
 //   ?caso=vacio       every order of the driver hidden: the list shows its empty state.
 //   ?caso=sinParadas  an order of today without stops, opened by the button.
 
-export const ORDEN_SIN_PARADAS = 'e2e-sin-paradas';
+// Shaped like a row id: a one-word address that could never be one is not found.
+export const ORDEN_SIN_PARADAS = '0e2e0000-0000-4000-8000-0000000000a1';
 
 async function preparar(caso: string, driverId: string): Promise<void> {
   if (caso === 'vacio') {

@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { showAppAlert } from '@/foundation/alerts/alertStore';
 import { mensajeSeguroParaUsuario } from '@/foundation/errores/mensajesDeError';
+import { pareceIdDeFila } from '@/foundation/pareceIdDeFila';
 import { pushUnaVez } from '@/foundation/navegacion';
 import { color, radius, shadow, space, type } from '@/foundation/theme/tokens';
 import { useAnchoVentana } from '@/foundation/theme/useAnchoVentana';
@@ -14,6 +15,7 @@ import { Card } from '@/foundation/ui/Card';
 import { EmptyState } from '@/foundation/ui/EmptyState';
 import { IconCircle } from '@/foundation/ui/IconCircle';
 import { Icono } from '@/foundation/ui/Icono';
+import { PantallaNoEncontrada } from '@/foundation/ui/PantallaNoEncontrada';
 import { NavRow } from '@/foundation/ui/NavRow';
 
 import { alcanceDelRegistro } from '@/visits/permisosDeUbicacion';
@@ -54,8 +56,17 @@ const SIN_NUMEROS: string[] = [];
 const PRUEBA_DE_NUEVO = 'Ocurrió un error inesperado. Prueba de nuevo.';
 
 /** One dispatch order: its load and stops, the route's start and finish, and its map. */
+/**
+ * The group's one-word address: any word lands here, so one that could never be an order id is
+ * an address of no screen, not an order still on its way to the phone.
+ */
 export function DetalleDespacho() {
   const { orderId } = useLocalSearchParams<{ orderId: string }>();
+  if (!pareceIdDeFila(orderId)) return <PantallaNoEncontrada />;
+  return <DetalleDeLaOrden orderId={orderId} />;
+}
+
+function DetalleDeLaOrden({ orderId }: { orderId: string }) {
   const { order, stops, linesByStop } = useDispatchOrderDetalle(orderId);
   const carga = useCargaDelCamion(orderId);
   const numeros = useOrdenesDelDespacho(orderId);

@@ -39,6 +39,9 @@ jest.mock('@/foundation/navegacion', () => ({
 
 const HOY = hoyEnCaracas();
 const CHOFER = 'chofer-1';
+// The detail is the group's one-word address: its id has the shape of a row id.
+const O1 = '0d1a0000-0000-4000-8000-000000000001';
+const O2 = '0d1a0000-0000-4000-8000-000000000002';
 
 // The root's query cache and session, as the app's root layout gives them.
 function RaizDePrueba() {
@@ -107,9 +110,9 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('the driver group', () => {
   it('a driver with stops today and no workday meets the opening; opening shows the list', async () => {
-    orden('o1', { dispatch_date: HOY });
+    orden(O1, { dispatch_date: HOY });
     cliente('c1');
-    parada('s1', 'o1', 'c1');
+    parada('s1', O1, 'c1');
     entrar('/(despachador)/(tabs)');
     expect(await screen.findByTestId('jornada-apertura')).toBeTruthy();
     fireEvent.press(screen.getByTestId('aperturar-jornada'));
@@ -124,7 +127,7 @@ describe('the driver group', () => {
   it.each([
     [
       'orders of today without stops give the list',
-      () => orden('o1', { dispatch_date: HOY }),
+      () => orden(O1, { dispatch_date: HOY }),
       'pantalla-despachos',
     ],
     [
@@ -141,8 +144,8 @@ describe('the driver group', () => {
     [
       'today declared not available',
       () => {
-        orden('o1', { dispatch_date: HOY });
-        parada('s1', 'o1', 'c1');
+        orden(O1, { dispatch_date: HOY });
+        parada('s1', O1, 'c1');
         insertar('jornadas', {
           id: 'j',
           seller_id: CHOFER,
@@ -155,8 +158,8 @@ describe('the driver group', () => {
     [
       'today closed',
       () => {
-        orden('o1', { dispatch_date: HOY });
-        parada('s1', 'o1', 'c1');
+        orden(O1, { dispatch_date: HOY });
+        parada('s1', O1, 'c1');
         insertar('jornadas', { id: 'j', seller_id: CHOFER, work_date: HOY, status: 'cerrada' });
       },
       'jornada-cerrada',
@@ -164,8 +167,8 @@ describe('the driver group', () => {
     [
       'no stops today: the list, though today is closed',
       () => {
-        orden('o1', { dispatch_date: '2020-01-06' });
-        parada('s1', 'o1', 'c1');
+        orden(O1, { dispatch_date: '2020-01-06' });
+        parada('s1', O1, 'c1');
         insertar('jornadas', { id: 'j', seller_id: CHOFER, work_date: HOY, status: 'cerrada' });
       },
       'pantalla-despachos',
@@ -200,19 +203,19 @@ describe('the dispatch list', () => {
   });
 
   it('rows read guide and date, stop count and route, newest first, and open the detail', async () => {
-    orden('o1', {
+    orden(O1, {
       dispatch_date: '2026-05-07',
       guide_number: '123',
       route_distance_m: 2500,
       route_duration_s: 120,
       status: 'en_ruta',
     });
-    orden('o2', { dispatch_date: '2026-05-06' });
+    orden(O2, { dispatch_date: '2026-05-06' });
     cliente('c1');
-    parada('s1', 'o1', 'c1');
+    parada('s1', O1, 'c1');
     // Counted though its client is not in the mirror.
-    parada('s2', 'o2', 'c-ausente');
-    parada('s3', 'o2', 'c1');
+    parada('s2', O2, 'c-ausente');
+    parada('s3', O2, 'c1');
     entrar('/(despachador)/(tabs)');
     await screen.findByText('Guía 123 · 7/5');
     expect(screen.getByText('1 parada · 2.5 km · 2 min')).toBeTruthy();
@@ -230,16 +233,16 @@ describe('the dispatch list', () => {
 describe('the dispatch detail', () => {
   beforeEach(() => {
     jornadaAbierta();
-    orden('o1', { dispatch_date: HOY });
+    orden(O1, { dispatch_date: HOY });
     cliente('c1', { code: 'C1', name: 'Bodega Uno' });
     cliente('c2', { code: 'C2', name: 'Abasto Dos' });
-    parada('s1', 'o1', 'c1', { sequence: 10 });
-    parada('s2', 'o1', 'c2', { sequence: 20 });
+    parada('s1', O1, 'c1', { sequence: 10 });
+    parada('s2', O1, 'c2', { sequence: 20 });
     linea('l1', 's1', 3, { description: 'Harina', unit: 'caja' });
     linea('l2', 's1', 2, { description: 'Aceite', unit: 'unidad' });
     insertar('dispatch_truck_load', {
       id: 't1',
-      dispatch_order_id: 'o1',
+      dispatch_order_id: O1,
       code: 'P1',
       description: 'Harina',
       cajas: 9,
@@ -249,7 +252,7 @@ describe('the dispatch detail', () => {
 
   it('start without permission, pending stops as buttons, finish asks with the count', async () => {
     f.posicion.estado.permiso = { estado: 'denied', precision: null };
-    entrar('/(despachador)/o1');
+    entrar(`/(despachador)/${O1}`);
     await screen.findByText('Carga del camión');
     expect(screen.getByText('P1 Harina')).toBeTruthy();
     expect(screen.getByText('9 cajas')).toBeTruthy();
@@ -261,7 +264,7 @@ describe('the dispatch detail', () => {
 
     fireEvent.press(screen.getByRole('button', { name: 'Iniciar ruta' }));
     await waitFor(() => expect(alerta()?.title).toBe('Ubicación desactivada'));
-    expect(fila('dispatch_orders', 'o1')).toMatchObject({ status: 'en_ruta' });
+    expect(fila('dispatch_orders', O1)).toMatchObject({ status: 'en_ruta' });
     expect(
       await screen.findByRole('button', { name: 'Registrar entrega de Bodega Uno' }),
     ).toBeTruthy();
@@ -274,19 +277,19 @@ describe('the dispatch detail', () => {
       message: 'Todavía tienes 2 parada(s) sin registrar. ¿Finalizar la ruta de todas formas?',
     });
     pulsarEnAlerta('Cancelar');
-    expect(fila('dispatch_orders', 'o1')).toMatchObject({ status: 'en_ruta' });
+    expect(fila('dispatch_orders', O1)).toMatchObject({ status: 'en_ruta' });
 
     fireEvent.press(screen.getByRole('button', { name: 'Finalizar ruta' }));
     pulsarEnAlerta('Finalizar');
     await waitFor(() =>
-      expect(fila('dispatch_orders', 'o1')).toMatchObject({ status: 'completada' }),
+      expect(fila('dispatch_orders', O1)).toMatchObject({ status: 'completada' }),
     );
     expect(await screen.findByTestId('pantalla-despachos')).toBeTruthy();
   });
 
   it('with the GPS off the route starts and says the trail cannot be recorded', async () => {
     f.posicion.estado.servicios = false;
-    entrar('/(despachador)/o1');
+    entrar(`/(despachador)/${O1}`);
     fireEvent.press(await screen.findByRole('button', { name: 'Iniciar ruta' }));
     await waitFor(() =>
       expect(alerta()).toMatchObject({
@@ -295,35 +298,35 @@ describe('the dispatch detail', () => {
           'La ruta arrancó, pero no se pudo iniciar el registro de ubicación. Revisa que el GPS esté encendido.',
       }),
     );
-    expect(fila('dispatch_orders', 'o1')).toMatchObject({ status: 'en_ruta' });
+    expect(fila('dispatch_orders', O1)).toMatchObject({ status: 'en_ruta' });
   });
 
   it('a start or a finish that fails says so and the screen stays', async () => {
     romperEscrituras('dispatch_orders');
-    entrar('/(despachador)/o1');
+    entrar(`/(despachador)/${O1}`);
     fireEvent.press(await screen.findByRole('button', { name: 'Iniciar ruta' }));
     await waitFor(() => expect(alerta()?.title).toBe('No se pudo iniciar la ruta'));
     expect(alerta()?.message).not.toContain('disco lleno');
     expect(screen.getByRole('button', { name: 'Iniciar ruta' })).toBeTruthy();
 
     sqlite.run('DROP TRIGGER romper_dispatch_orders');
-    sqlite.run("UPDATE dispatch_orders SET status = 'en_ruta', started_at = ? WHERE id = 'o1'", [
+    sqlite.run(`UPDATE dispatch_orders SET status = 'en_ruta', started_at = ? WHERE id = '${O1}'`, [
       new Date().toISOString(),
     ]);
     sqlite.run("UPDATE dispatch_stops SET status = 'entregada'");
     romperEscrituras('dispatch_orders');
     act(() => useAlertStore.setState(useAlertStore.getInitialState(), true));
-    entrar('/(despachador)/o1');
+    entrar(`/(despachador)/${O1}`);
     fireEvent.press(await screen.findByRole('button', { name: 'Finalizar ruta' }));
     await waitFor(() => expect(alerta()?.title).toBe('No se pudo finalizar la ruta'));
     expect(screen.getByTestId('pantalla-detalle-despacho')).toBeTruthy();
   });
 
   it('showing an order on the road without tracking starts it once; coming back adds nothing', async () => {
-    sqlite.run("UPDATE dispatch_orders SET status = 'en_ruta', started_at = ? WHERE id = 'o1'", [
+    sqlite.run(`UPDATE dispatch_orders SET status = 'en_ruta', started_at = ? WHERE id = '${O1}'`, [
       new Date().toISOString(),
     ]);
-    entrar('/(despachador)/o1');
+    entrar(`/(despachador)/${O1}`);
     await screen.findByRole('button', { name: 'Finalizar ruta' });
     await waitFor(() => expect(f.segundoPlano.inicios).toHaveLength(1));
     fireEvent.press(screen.getByRole('button', { name: 'Ver mapa' }));
@@ -339,16 +342,16 @@ describe('the dispatch map', () => {
   it('asks for the offline area once per order, with the stops known then, whatever redraws follow', async () => {
     const pedidas = jest.spyOn(packs, 'descargarPackDeRuta');
     jornadaAbierta();
-    orden('o1', { dispatch_date: HOY });
+    orden(O1, { dispatch_date: HOY });
     cliente('c1', { name: 'Bodega Uno', lat: 0, lng: 0 });
     cliente('c2', { name: 'Sin posición', lat: 10.5, lng: null });
-    parada('s1', 'o1', 'c1', { sequence: 1 });
-    parada('s2', 'o1', 'c2', { sequence: 2 });
-    entrar('/(despachador)/o1/mapa');
+    parada('s1', O1, 'c1', { sequence: 1 });
+    parada('s2', O1, 'c2', { sequence: 2 });
+    entrar(`/(despachador)/${O1}/mapa`);
     expect(await screen.findByText('Mapa no configurado')).toBeTruthy();
     expect(screen.getByText('Mapa de la ruta')).toBeTruthy();
     await waitFor(() => expect(pedidas).toHaveBeenCalledTimes(1));
-    expect(pedidas.mock.calls[0]![0]).toMatchObject({ id: 'o1' });
+    expect(pedidas.mock.calls[0]![0]).toMatchObject({ id: O1 });
 
     await act(() => writeLocal('clients', { id: 'c2', lng: -66.9 }));
     await act(() => writeLocal('dispatch_stops', { id: 's1', status: 'entregada' }));
@@ -368,11 +371,11 @@ describe('the dispatch map', () => {
 describe('the stop delivery', () => {
   beforeEach(() => {
     jornadaAbierta();
-    orden('o1', { dispatch_date: HOY, status: 'en_ruta', started_at: new Date().toISOString() });
+    orden(O1, { dispatch_date: HOY, status: 'en_ruta', started_at: new Date().toISOString() });
     cliente('c1', { code: 'C1', name: 'Bodega Uno' });
     cliente('c2', { code: 'C2', name: 'Abasto Dos' });
-    parada('s1', 'o1', 'c1', { sequence: 1 });
-    parada('s2', 'o1', 'c2', { sequence: 2 });
+    parada('s1', O1, 'c1', { sequence: 1 });
+    parada('s2', O1, 'c2', { sequence: 2 });
     linea('l1', 's1', 3, { description: 'Harina', unit: 'caja' });
     linea('l2', 's1', 2, { description: 'Aceite', unit: 'unidad' });
     insertar('dispatch_stop_documents', {
@@ -404,7 +407,7 @@ describe('the stop delivery', () => {
   }
 
   it('"Parcial" prefills once, "1,5" is saved as 1.5, the last of two photos is queued, and the badge reads "Parcial"', async () => {
-    entrar('/(despachador)/o1');
+    entrar(`/(despachador)/${O1}`);
     const abrir = await screen.findByRole('button', { name: 'Registrar entrega de Bodega Uno' });
     fireEvent.press(abrir);
     expect(await screen.findByText('C1 — Bodega Uno')).toBeTruthy();
@@ -443,7 +446,7 @@ describe('the stop delivery', () => {
   });
 
   it('a stop with invoices and no lines: documents and the invoice sentence; a refusal keeps the form', async () => {
-    entrar('/(despachador)/o1/parada/s2');
+    entrar(`/(despachador)/${O1}/parada/s2`);
     expect(await screen.findByText('Orden PED-9')).toBeTruthy();
     expect(screen.getAllByText(/^Orden/)).toHaveLength(1);
     expect(screen.getByText('Entrega según factura factura F-1')).toBeTruthy();
@@ -465,8 +468,8 @@ describe('the stop delivery', () => {
 
   it('a stop without lines or invoices says so; a failing save is told and the typed note stays', async () => {
     cliente('c3', { code: 'C3', name: 'Kiosco' });
-    parada('s3', 'o1', 'c3', { sequence: 3 });
-    entrar('/(despachador)/o1/parada/s3');
+    parada('s3', O1, 'c3', { sequence: 3 });
+    entrar(`/(despachador)/${O1}/parada/s3`);
     expect(await screen.findByText('Esta parada no trae productos sueltos.')).toBeTruthy();
     expect(screen.queryByText('Facturas')).toBeNull();
 
@@ -500,7 +503,7 @@ describe('the stop delivery', () => {
     sqlite.run(
       "UPDATE dispatch_stops SET proof_photo_path = 'file:///docs/dispatch-proof/s2.jpg' WHERE id = 's2'",
     );
-    entrar('/(despachador)/o1/parada/s1');
+    entrar(`/(despachador)/${O1}/parada/s1`);
     const foto = await screen.findByLabelText('Foto de prueba');
     expect(foto.props.source).toEqual({
       uri: 'https://backend.prueba/firmada/org/c1/dispatch/s1/proof.jpg',
@@ -508,7 +511,7 @@ describe('the stop delivery', () => {
     expect(firmadas).toEqual(['visit_photos/org/c1/dispatch/s1/proof.jpg/3600']);
     expect(screen.getByRole('button', { name: 'Cambiar foto' })).toBeTruthy();
 
-    entrar('/(despachador)/o1/parada/s2');
+    entrar(`/(despachador)/${O1}/parada/s2`);
     expect((await screen.findByLabelText('Foto de prueba')).props.source).toEqual({
       uri: 'file:///docs/dispatch-proof/s2.jpg',
     });
@@ -516,7 +519,7 @@ describe('the stop delivery', () => {
   });
 
   it('a refused camera and a failing one each show their alert; a cancel shows none', async () => {
-    entrar('/(despachador)/o1/parada/s1');
+    entrar(`/(despachador)/${O1}/parada/s1`);
     const boton = await screen.findByRole('button', { name: 'Tomar foto' });
     const cam = camara() as CamaraFalsa;
     cam.programar({ tipo: 'cancelada' }, { tipo: 'sin_permiso' }, new Error('rota'));

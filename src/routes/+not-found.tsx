@@ -1,0 +1,1 @@
+export { PantallaNoEncontrada as default } from '@/foundation/ui/PantallaNoEncontrada';
