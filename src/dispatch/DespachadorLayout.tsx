@@ -1,11 +1,12 @@
 import { Redirect, Stack, type Href } from 'expo-router';
 
+import { useRutaTrasLaPuerta } from '@/session/grupo/direccionDelGrupo';
 import { useAuth } from '@/session/sesion/AuthProvider';
 import { debeRedirigirALogin } from '@/session/sesion/reglasDeSesion';
 import { useBackgroundPushLifecycle } from '@/sync/useBackgroundPushLifecycle';
 import { useSyncTriggers } from '@/sync/useSyncTriggers';
 import { decidirPantallaJornada } from '@/workday/reglasDeJornada';
-import { useJornadaHoy, useJornadaPendienteAnterior } from '@/workday/useJornada';
+import { useLecturaDeJornadaHoy, useLecturaDeJornadaPendienteAnterior } from '@/workday/useJornada';
 import { usePlanDespachoDelDia } from '@/workday/usePlanDespachoDelDia';
 
 import {
@@ -24,19 +25,22 @@ export function DespachadorLayout() {
   // Another role inside the group has no gate: its workday is read with no user and is nothing.
   const idDelGate = esConductor ? profile.id : null;
   const plan = usePlanDespachoDelDia();
-  const jornadaHoy = useJornadaHoy(idDelGate);
-  const jornadaPendienteAnterior = useJornadaPendienteAnterior(idDelGate);
+  const jornadaHoy = useLecturaDeJornadaHoy(idDelGate);
+  const jornadaPendienteAnterior = useLecturaDeJornadaPendienteAnterior(idDelGate);
+
+  // Until the workday is read the stack stays: a gate shown for a moment would reset it.
+  const pantalla =
+    esConductor && jornadaHoy.leida && jornadaPendienteAnterior.leida
+      ? decidirPantallaJornada({
+          planTotal: plan.total,
+          jornada: jornadaHoy.fila,
+          jornadaPendienteAnterior: jornadaPendienteAnterior.fila,
+        })
+      : 'stack';
+  useRutaTrasLaPuerta(pantalla === 'stack');
 
   if (debeRedirigirALogin({ loading, haySession: session !== null, sesionDegradada }))
     return <Redirect href={'/(auth)/login' as Href} />;
-
-  const pantalla = esConductor
-    ? decidirPantallaJornada({
-        planTotal: plan.total,
-        jornada: jornadaHoy,
-        jornadaPendienteAnterior,
-      })
-    : 'stack';
   switch (pantalla) {
     case 'jornada_pendiente':
       return <JornadaPendienteScreen />;

@@ -1,10 +1,11 @@
 import { Redirect, Stack, type Href } from 'expo-router';
 
+import { useInicioParaOtroRol, useRutaTrasLaPuerta } from '@/session/grupo/direccionDelGrupo';
 import { useAuth } from '@/session/sesion/AuthProvider';
 import { useBackgroundPushLifecycle } from '@/sync/useBackgroundPushLifecycle';
 import { useSyncTriggers } from '@/sync/useSyncTriggers';
 import { ProveedorDelGrupo } from '@/workday/grupoDelDia';
-import { useJornadaHoy, useJornadaPendienteAnterior } from '@/workday/useJornada';
+import { useLecturaDeJornadaHoy, useLecturaDeJornadaPendienteAnterior } from '@/workday/useJornada';
 
 import { decidirSupervisorLayout } from './decidirSupervisorLayout';
 import { useVendedoresDelGrupo } from './grupo/useVendedoresDelGrupo';
@@ -20,17 +21,21 @@ export function SupervisorLayout() {
   useBackgroundPushLifecycle();
   // Only a supervisor has a gate: other roles read the workday with no user and get nothing.
   const idDelGate = profile?.role === 'supervisor' ? profile.id : null;
-  const jornadaHoy = useJornadaHoy(idDelGate);
-  const jornadaPendienteAnterior = useJornadaPendienteAnterior(idDelGate);
+  const jornadaHoy = useLecturaDeJornadaHoy(idDelGate);
+  const jornadaPendienteAnterior = useLecturaDeJornadaPendienteAnterior(idDelGate);
+  const inicioDe = useInicioParaOtroRol();
   const salida = decidirSupervisorLayout({
     loading,
     haySession: session !== null,
     sesionDegradada,
     rol: profile?.role,
     perfilConocido: profile !== null,
-    jornadaHoy,
-    jornadaPendienteAnterior,
+    jornadaHoy: jornadaHoy.fila,
+    jornadaPendienteAnterior: jornadaPendienteAnterior.fila,
+    jornadasLeidas: jornadaHoy.leida && jornadaPendienteAnterior.leida,
+    inicioDe,
   });
+  useRutaTrasLaPuerta(salida.tipo === 'stack');
   if (salida.tipo === 'redirigir') return <Redirect href={salida.a as Href} />;
   // The day's screens sit below the online seller list: they get its refreshing hook from here.
   return (

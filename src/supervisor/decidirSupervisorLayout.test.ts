@@ -27,6 +27,16 @@ describe('the supervisor layout decides', () => {
       { tipo: 'apertura' },
     ],
     [
+      'the workday not read yet keeps the stack instead of a passing gate',
+      { jornadasLeidas: false },
+      { tipo: 'stack' },
+    ],
+    [
+      'a seller goes where the group says for it',
+      { rol: 'vendedor', inicioDe: () => '/(vendedor)/historial' },
+      { tipo: 'redirigir', a: '/(vendedor)/historial' },
+    ],
+    [
       'a seller goes to its home',
       { rol: 'vendedor' },
       { tipo: 'redirigir', a: '/(vendedor)/(tabs)' },

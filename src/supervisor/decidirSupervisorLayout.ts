@@ -19,11 +19,16 @@ export function decidirSupervisorLayout(p: {
   perfilConocido: boolean;
   jornadaHoy: { status: string } | null;
   jornadaPendienteAnterior: unknown;
+  /** Whether the mirror has answered both workday reads; absent counts as answered. */
+  jornadasLeidas?: boolean;
+  /** Where a user of another role goes; the role's home when absent. */
+  inicioDe?: (rol: RolDePerfil) => string;
 }): SalidaDelLayout {
   if (debeRedirigirALogin(p)) return { tipo: 'redirigir', a: '/(auth)/login' };
   if (p.perfilConocido && !usaVistaSupervisor(p.rol))
-    return { tipo: 'redirigir', a: homeHref(p.rol) };
-  if (p.perfilConocido && p.rol === 'supervisor') {
+    return { tipo: 'redirigir', a: (p.inicioDe ?? homeHref)(p.rol) };
+  // Until the workday is read the stack stays, so a gate shown for a moment cannot reset it.
+  if (p.perfilConocido && p.rol === 'supervisor' && p.jornadasLeidas !== false) {
     const pantalla = decidirPantallaJornada({
       planTotal: 0,
       siempre: true,

@@ -2,13 +2,11 @@ import { and, asc, eq, isNull, lt } from 'drizzle-orm';
 import { useState } from 'react';
 
 import { db } from '@/db/conexionActual';
-import { useGatedLiveQuery } from '@/db/liveQueries';
+import { useLiveQueryOn } from '@/db/liveQueries';
 import { jornadas } from '@/db/schema';
 import { hoyEnCaracas } from '@/foundation/caracas';
 
 export type FilaDeJornada = typeof jornadas.$inferSelect;
-
-const NINGUNA: FilaDeJornada[] = [];
 
 // The date is taken once per user while the screen stays mounted; a new day takes effect on
 // the next mount.
@@ -20,11 +18,21 @@ function useHoyDelUsuario(userId: string): string {
   return nuevo.hoy;
 }
 
-/** The user's workday row of today, or null; live over `jornadas`. */
-export function useJornadaHoy(userId: string | null | undefined): FilaDeJornada | null {
+/** A workday read: the row or null, and whether the mirror has answered yet. */
+export interface LecturaDeJornada {
+  fila: FilaDeJornada | null;
+  leida: boolean;
+}
+
+function lectura(filas: FilaDeJornada[] | undefined): LecturaDeJornada {
+  return { fila: filas?.[0] ?? null, leida: filas !== undefined };
+}
+
+/** The user's workday row of today; live over `jornadas`. */
+export function useLecturaDeJornadaHoy(userId: string | null | undefined): LecturaDeJornada {
   const id = userId ?? '';
   const hoy = useHoyDelUsuario(id);
-  const { data } = useGatedLiveQuery(
+  const filas = useLiveQueryOn(
     db
       .select()
       .from(jornadas)
@@ -32,20 +40,24 @@ export function useJornadaHoy(userId: string | null | undefined): FilaDeJornada 
         and(eq(jornadas.seller_id, id), eq(jornadas.work_date, hoy), isNull(jornadas.deleted_at)),
       )
       .limit(1),
-    'jornadas',
+    ['jornadas'],
     [id, hoy],
-    NINGUNA,
   );
-  return data[0] ?? null;
+  return lectura(filas);
 }
 
-/** The user's oldest earlier workday still open, or null; live over `jornadas`. */
-export function useJornadaPendienteAnterior(
+/** The user's workday row of today, or null; live over `jornadas`. */
+export function useJornadaHoy(userId: string | null | undefined): FilaDeJornada | null {
+  return useLecturaDeJornadaHoy(userId).fila;
+}
+
+/** The user's oldest earlier workday still open; live over `jornadas`. */
+export function useLecturaDeJornadaPendienteAnterior(
   userId: string | null | undefined,
-): FilaDeJornada | null {
+): LecturaDeJornada {
   const id = userId ?? '';
   const hoy = useHoyDelUsuario(id);
-  const { data } = useGatedLiveQuery(
+  const filas = useLiveQueryOn(
     db
       .select()
       .from(jornadas)
@@ -59,9 +71,15 @@ export function useJornadaPendienteAnterior(
       )
       .orderBy(asc(jornadas.work_date))
       .limit(1),
-    'jornadas',
+    ['jornadas'],
     [id, hoy],
-    NINGUNA,
   );
-  return data[0] ?? null;
+  return lectura(filas);
+}
+
+/** The user's oldest earlier workday still open, or null; live over `jornadas`. */
+export function useJornadaPendienteAnterior(
+  userId: string | null | undefined,
+): FilaDeJornada | null {
+  return useLecturaDeJornadaPendienteAnterior(userId).fila;
 }

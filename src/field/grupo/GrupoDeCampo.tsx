@@ -1,12 +1,13 @@
 import { Redirect, Stack, type Href } from 'expo-router';
 
 import type { RolDePerfil } from '@/foundation/roles';
+import { useInicioParaOtroRol, useRutaTrasLaPuerta } from '@/session/grupo/direccionDelGrupo';
 import { useAuth } from '@/session/sesion/AuthProvider';
 import { useSyncStore } from '@/sync/syncStore';
 import { useBackgroundPushLifecycle } from '@/sync/useBackgroundPushLifecycle';
 import { useSyncTriggers } from '@/sync/useSyncTriggers';
 import { usePlanVisitasDelDia } from '@/workday/usePlanVisitasDelDia';
-import { useJornadaHoy, useJornadaPendienteAnterior } from '@/workday/useJornada';
+import { useLecturaDeJornadaHoy, useLecturaDeJornadaPendienteAnterior } from '@/workday/useJornada';
 
 import { decidirGrupoDeCampo } from './decidirGrupoDeCampo';
 import { EsperandoJornada } from './EsperandoJornada';
@@ -53,8 +54,9 @@ export function GrupoDeCampo({ admite, rolConGate, pantallas }: ConfiguracionDeG
   const plan = usePlanVisitasDelDia();
   // Another role inside the group has no gate: its workday is read with no user and is nothing.
   const idDelGate = profile?.role === rolConGate ? profile.id : null;
-  const jornadaHoy = useJornadaHoy(idDelGate);
-  const jornadaPendienteAnterior = useJornadaPendienteAnterior(idDelGate);
+  const jornadaHoy = useLecturaDeJornadaHoy(idDelGate);
+  const jornadaPendienteAnterior = useLecturaDeJornadaPendienteAnterior(idDelGate);
+  const inicioDe = useInicioParaOtroRol();
   const sincronizando = useSyncStore((s) => s.status === 'syncing');
   const criticasListas = useSyncStore((s) => s.criticalReady);
 
@@ -67,10 +69,13 @@ export function GrupoDeCampo({ admite, rolConGate, pantallas }: ConfiguracionDeG
     admite,
     rolConGate,
     planTotal: plan.total,
-    jornadaHoy,
-    jornadaPendienteAnterior,
+    jornadaHoy: jornadaHoy.fila,
+    jornadaPendienteAnterior: jornadaPendienteAnterior.fila,
+    jornadasLeidas: jornadaHoy.leida && jornadaPendienteAnterior.leida,
     primeraDescargaEnCurso: sincronizando && !criticasListas,
+    inicioDe,
   });
+  useRutaTrasLaPuerta(salida.tipo === 'stack');
   switch (salida.tipo) {
     case 'redirigir':
       return <Redirect href={salida.a as Href} />;

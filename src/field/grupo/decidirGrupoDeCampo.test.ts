@@ -38,6 +38,21 @@ describe('decidirGrupoDeCampo', () => {
       { tipo: 'apertura' },
     ],
     ['no profile yet', { perfilConocido: false, rol: null }, { tipo: 'stack' }],
+    [
+      'the workday not read yet keeps the stack instead of a passing gate',
+      { jornadaHoy: null, jornadasLeidas: false },
+      { tipo: 'stack' },
+    ],
+    [
+      'the workday read, no row: the gate',
+      { jornadaHoy: null, jornadasLeidas: true },
+      { tipo: 'apertura' },
+    ],
+    [
+      'another role goes where the group says for it',
+      { rol: 'despachador', inicioDe: (rol: unknown) => `/${String(rol)}/mismo-lugar` },
+      { tipo: 'redirigir', a: '/despachador/mismo-lugar' },
+    ],
     ['a profile without a role', { rol: null }, { tipo: 'rol_desconocido' }],
     ['an unknown role', { rol: 'bodeguero' }, { tipo: 'rol_desconocido' }],
     ['administracion', { rol: 'administracion' }, { tipo: 'redirigir', a: '/solo-panel' }],

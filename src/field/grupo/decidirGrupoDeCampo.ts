@@ -37,15 +37,22 @@ export function decidirGrupoDeCampo(p: {
   jornadaPendienteAnterior: unknown;
   /** A sync cycle runs on a device whose workday rows have not arrived yet. */
   primeraDescargaEnCurso?: boolean;
+  /** Whether the mirror has answered both workday reads; absent counts as answered. */
+  jornadasLeidas?: boolean;
+  /** Where a user of another role goes; the role's home when absent. */
+  inicioDe?: (rol: RolDePerfil) => string;
 }): SalidaDeGrupo {
   if (debeRedirigirALogin(p)) return { tipo: 'redirigir', a: '/(auth)/login' };
   if (!p.perfilConocido) return { tipo: 'stack' };
   if (!p.admite(p.rol)) {
     if (typeof p.rol !== 'string' || !ROLES_CONOCIDOS.has(p.rol))
       return { tipo: 'rol_desconocido' };
-    return { tipo: 'redirigir', a: homeHref(p.rol) };
+    return { tipo: 'redirigir', a: (p.inicioDe ?? homeHref)(p.rol) };
   }
   if (p.rol !== p.rolConGate) return { tipo: 'stack' };
+  // Until the workday is read the stack stays: a gate shown for a moment would throw away the
+  // screen the stack was opened at.
+  if (p.jornadasLeidas === false) return { tipo: 'stack' };
   const tipo = decidirPantallaJornada({
     planTotal: p.planTotal,
     // Only the status is passed on: the decision reads nothing else of the row.
