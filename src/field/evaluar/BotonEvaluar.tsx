@@ -2,7 +2,9 @@ import { router, type Href } from 'expo-router';
 
 import { Button } from '@/foundation/ui/Button';
 import { useVendedoresDelGrupoDelDia } from '@/workday/grupoDelDia';
+import { useClient } from '@/workday/useClientesLocales';
 import { useEvaluaPorJornada } from '@/workday/useEvaluaciones';
+import { vendedorAEvaluar } from '@/workday/vendedorAEvaluar';
 
 export function tituloEvaluar(nombre: string | null | undefined): string {
   return `Evaluar a ${nombre ?? 'el vendedor'}`;
@@ -12,12 +14,21 @@ export function evaluarHref(clientId: string): string {
   return `/(supervisor)/evaluar/${encodeURIComponent(clientId)}`;
 }
 
-/** The accompanied seller's evaluation at this client; nothing for a by-workday evaluator. */
+/**
+ * The evaluation at this client of the seller whose route it is on (the accompanied seller when
+ * none is known); nothing for a by-workday evaluator.
+ */
 export function BotonEvaluar(p: { supervisorId: string; vendedorId: string; clientId: string }) {
   const porJornada = useEvaluaPorJornada(p.supervisorId);
   const grupo = useVendedoresDelGrupoDelDia(p.supervisorId);
+  const cliente = useClient(p.clientId);
   if (porJornada) return null;
-  const nombre = grupo.find((v) => v.id === p.vendedorId)?.full_name;
+  const vendedor = vendedorAEvaluar({
+    acompanado: p.vendedorId,
+    rutaDelCliente: cliente?.route_id,
+    grupo,
+  });
+  const nombre = grupo.find((v) => v.id === vendedor)?.full_name;
   return (
     <Button
       title={tituloEvaluar(nombre)}

@@ -6,11 +6,13 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { sqlite } from '@/db/conexionActual';
 import { abrirMirrorDePrueba } from '@/db/mirrorDePrueba';
 import { hoyEnCaracas } from '@/foundation/caracas';
+import { crearKvStoreFalso } from '@/platform/kv/kvStoreFalso';
 import { instalarPlataformaFalsa } from '@/platform/pruebas/instalarPlataformaFalsa';
 import { crearRedFalsa } from '@/platform/red/redFalsa';
 import { AuthProvider } from '@/session/sesion/AuthProvider';
 import { instalarSesionDelProceso } from '@/session/sesion/sesionActual';
 import { crearSesionFalsa, perfilDePrueba, sesionDePrueba } from '@/session/sesion/sesionFalsa';
+import { SUPERVISOR_ROUTES_CACHE_KEY, VENDEDORES_GRUPO_CACHE_KEY } from '@/sync/clavesDeCache';
 import { hydrateClientOnDemand } from '@/sync/hidratacion';
 
 import { BotonEvaluar } from '../evaluar/BotonEvaluar';
@@ -156,6 +158,22 @@ describe('BotonEvaluar', () => {
     render(envolver(<BotonEvaluar supervisorId="s1" vendedorId="otro" clientId="c 9" />));
     fireEvent.press(await screen.findByText('Evaluar a el vendedor'));
     expect(router.push).toHaveBeenCalledWith('/(supervisor)/evaluar/c%209');
+  });
+
+  it("offers the seller of the client's route, not the accompanied one", async () => {
+    instalarPlataformaFalsa({
+      kvStore: crearKvStoreFalso({
+        [SUPERVISOR_ROUTES_CACHE_KEY]: JSON.stringify({ userId: 's1', routeIds: ['R1', 'R2'] }),
+        [VENDEDORES_GRUPO_CACHE_KEY]: JSON.stringify([
+          { id: 'valeria', full_name: 'Valeria Vendedora', route_id: 'R1' },
+          { id: 'victor', full_name: 'Víctor Vendedor', route_id: 'R2' },
+        ]),
+      }),
+    });
+    cliente();
+    render(envolver(<BotonEvaluar supervisorId="s1" vendedorId="victor" clientId="c1" />));
+    await screen.findByText('Evaluar a Valeria Vendedora');
+    expect(screen.queryByText('Evaluar a Víctor Vendedor')).toBeNull();
   });
 
   it('a supervisor who evaluates by workday sees no button', async () => {

@@ -17,6 +17,7 @@ import { useAuth } from '@/session/sesion/AuthProvider';
 import { useClient } from '@/workday/useClientesLocales';
 import { useEvaluacionDelDia, usePlantillaActiva } from '@/workday/useEvaluaciones';
 import { useJornadaHoy } from '@/workday/useJornada';
+import { vendedorAEvaluar } from '@/workday/vendedorAEvaluar';
 
 import { useVendedoresDelGrupo } from '../grupo/useVendedoresDelGrupo';
 import { estilos } from './estilosDeEvaluacion';
@@ -44,11 +45,18 @@ export function EvaluarCliente() {
   const supervisorId = useFijado(profile?.id) ?? '';
   const clientId = useFijado(typeof param === 'string' ? param : null);
   const jornada = useJornadaHoy(profile?.id);
-  const vendedorId = useFijado(jornada?.accompanied_seller_id);
+  const acompanado = useFijado(jornada?.accompanied_seller_id);
   const grupo = useVendedoresDelGrupo(profile?.id);
   const cliente = useClient(clientId);
+  const vendedorId = vendedorAEvaluar({
+    acompanado,
+    rutaDelCliente: cliente?.route_id,
+    grupo,
+  });
   const plantilla = usePlantillaActiva();
-  const guardada = useEvaluacionDelDia(supervisorId, vendedorId, clientId, fecha);
+  const leida = useEvaluacionDelDia(supervisorId, vendedorId, clientId, fecha);
+  // A read still answering for the seller before the last one is not this seller's.
+  const guardada = leida?.seller_id === vendedorId ? leida : null;
 
   const [respuestas, setRespuestas] = useState<Mapa>({});
   const [comentarios, setComentarios] = useState<Mapa>({});
@@ -56,12 +64,21 @@ export function EvaluarCliente() {
   const [ocupado, setOcupado] = useState(false);
   const f = useRef({ cargada: false, cambiada: false, terminada: false, guardando: false });
 
+  // The seller settles once the client and the group are read: what was loaded for another one
+  // before that is dropped, as long as nothing was changed.
+  useEffect(() => {
+    if (f.current.cambiada || !f.current.cargada) return;
+    f.current.cargada = false;
+    setRespuestas({});
+    setComentarios({});
+  }, [vendedorId]);
+
   useEffect(() => {
     if (!guardada || f.current.cargada) return;
     f.current.cargada = true;
     setRespuestas(aMapa(guardada.respuestas));
     setComentarios(aMapa(guardada.comentarios));
-  }, [guardada]);
+  }, [guardada, vendedorId]);
 
   const cerrada = guardada?.status === 'cerrada';
   const nombre = grupo.find((v) => v.id === vendedorId)?.full_name ?? 'el vendedor';

@@ -7,6 +7,7 @@ import { abrirMirrorDePrueba } from '@/db/mirrorDePrueba';
 import { writeLocal } from '@/db/writeLocal';
 import * as alertas from '@/foundation/alerts/alertStore';
 import { crearEstadoDeAplicacionFalso } from '@/platform/estadoDeAplicacion/estadoDeAplicacionFalso';
+import { kvStore } from '@/platform/kv/kvStore';
 import { crearKvStoreFalso } from '@/platform/kv/kvStoreFalso';
 import { instalarPlataformaFalsa } from '@/platform/pruebas/instalarPlataformaFalsa';
 import { instalarSesionDelProceso } from '@/session/sesion/sesionActual';
@@ -151,6 +152,36 @@ describe('EvaluarCliente', () => {
     await screen.findByText('Hoy no acompañas a ningún vendedor.');
     expect(screen.queryByTestId('cerrar-evaluacion')).toBeNull();
     expect(screen.queryByTestId('guardar-borrador')).toBeNull();
+  });
+
+  it("accompanying another seller, a client of Valeria's route evaluates Valeria", async () => {
+    await kvStore().set(
+      SUPERVISOR_ROUTES_CACHE_KEY,
+      JSON.stringify({ userId: 'sup', routeIds: ['r1', 'r2'] }),
+    );
+    await kvStore().set(
+      VENDEDORES_GRUPO_CACHE_KEY,
+      JSON.stringify([
+        { id: 'v1', full_name: 'Valeria Rojas', route_id: 'r1' },
+        { id: 'v2', full_name: 'Víctor Díaz', route_id: 'r2' },
+      ]),
+    );
+    await writeLocal('clients', { id: 'c1', route_id: 'r1' }, { enqueue: false });
+    await jornada('v2');
+    montar(<EvaluarCliente />);
+    await screen.findByText('Evaluar a Valeria Rojas');
+    expect(screen.queryByText('Evaluar a Víctor Díaz')).toBeNull();
+    fireEvent.press(screen.getByTestId('cabecera-p1'));
+    fireEvent.press(screen.getByTestId('respuesta-a-si'));
+    fireEvent.press(screen.getByTestId('respuesta-b-si'));
+    fireEvent.press(screen.getByTestId('cabecera-p2'));
+    fireEvent.press(screen.getByTestId('respuesta-c-si'));
+    fireEvent.press(screen.getByTestId('cerrar-evaluacion'));
+    await waitFor(() =>
+      expect(filas('SELECT seller_id, status FROM seller_evaluations')).toEqual([
+        { seller_id: 'v1', status: 'cerrada' },
+      ]),
+    );
   });
 
   it('a closed evaluation is read-only and never saved again', async () => {
