@@ -1,27 +1,23 @@
 import assert from 'node:assert/strict';
 import { randomUUID } from 'node:crypto';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import {
-  iniciarBackendDePrueba,
-  type BackendDePrueba,
-} from '../backend/src/pruebas/backendDePrueba';
 import { restDe, sesionDe, usuarioDeSemilla } from '../backend/src/pruebas/clienteDePrueba';
 import { idDeCliente, idDeUsuario } from '../backend/src/semilla/demo';
 import { idDe } from '../backend/src/semilla/ids';
 import {
-  abrirNavegador,
+  backend,
+  browser,
   captura,
   erroresDePagina,
+  ingresar,
   nuevaPagina,
-  puertoDelBackend,
+  prepararArchivo,
+  sinTextosCortados,
   urlBase,
 } from './harness';
-
-let browser: Browser;
-let backend: BackendDePrueba;
 
 const HOY = new Date().toLocaleDateString('en-CA', { timeZone: 'America/Caracas' });
 const ORDEN = idDe('do:demo:1');
@@ -49,27 +45,16 @@ async function sembrarJornada(clave: string, status: 'abierta' | 'cerrada') {
   assert.equal(r.status, 201, JSON.stringify(r.cuerpo));
 }
 
-before(async () => {
-  backend = await iniciarBackendDePrueba({
-    entorno: { QUORVANTA_BACKEND_PORT: puertoDelBackend() },
-  });
-  browser = await abrirNavegador();
+prepararArchivo({ backend: true }, async () => {
   for (const clave of ['vendedor', 'supervisor', 'despachador'])
     await sembrarJornada(clave, 'abierta');
   await sembrarJornada('vendedor2', 'cerrada');
-});
-after(async () => {
-  await browser?.close();
-  await backend?.detener();
 });
 
 /** Signs in and waits until the given screen of the role's home shows, past the welcome screen. */
 async function entrar(page: Page, clave: string, inicio: string) {
   const u = usuarioDeSemilla(clave);
-  await page.goto(`${urlBase()}/login`);
-  await page.getByTestId('campo-correo').fill(u.email);
-  await page.getByTestId('campo-clave').fill(u.clave_acceso);
-  await page.getByTestId('boton-entrar').click();
+  await ingresar(page, u.email, u.clave_acceso);
   const mas = page.getByRole('button', { name: 'Más tarde' });
   const destino = page.getByTestId(inicio);
   const primero = await Promise.race([
@@ -80,23 +65,11 @@ async function entrar(page: Page, clave: string, inicio: string) {
   await destino.waitFor({ timeout: 30_000 });
 }
 
-/** Texts wider than their box under the page's root. */
-async function textosCortados(page: Page, raiz: string): Promise<(string | null)[]> {
-  return page.evaluate(
-    (id) =>
-      Array.from(document.querySelectorAll(`[data-testid="${id}"] [dir="auto"]`))
-        .filter((el) => getComputedStyle(el).textOverflow !== 'ellipsis')
-        .filter((el) => el.scrollWidth > el.clientWidth + 1)
-        .map((el) => el.textContent),
-    raiz,
-  );
-}
-
 async function revisarYCapturar(page: Page, raiz: string, nombre: string) {
   for (const ancho of [390, 320]) {
     await page.setViewportSize({ width: ancho, height: 844 });
     await page.waitForTimeout(300);
-    assert.deepEqual(await textosCortados(page, raiz), [], `${nombre} a ${ancho}`);
+    await sinTextosCortados(page, ancho, raiz);
     await captura(page, `${nombre}-${ancho}`);
   }
   await page.setViewportSize({ width: 390, height: 844 });
