@@ -1,4 +1,5 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { router } from 'expo-router';
 
 import { cerrarMirror } from '@/db/conexionActual';
 import { abrirMirrorDePrueba } from '@/db/mirrorDePrueba';
@@ -177,4 +178,13 @@ it('a visit not on the phone says so', async () => {
   mockVisitId = 'otra';
   abrir();
   await screen.findByText('Esta visita no está en el teléfono');
+});
+
+it("a supervisor's seller visit not on the phone opens in the supervisor's detail", async () => {
+  const reemplazar = jest.spyOn(router, 'replace').mockImplementation(() => undefined);
+  mockVisitId = 'de-valeria';
+  abrir('supervisor');
+  await waitFor(() => expect(reemplazar).toHaveBeenCalledWith('/(supervisor)/visitas/de-valeria'));
+  expect(screen.queryByText('Esta visita no está en el teléfono')).toBeNull();
+  reemplazar.mockRestore();
 });

@@ -1,5 +1,5 @@
-import { router, useLocalSearchParams } from 'expo-router';
-import { useCallback, useMemo, useState } from 'react';
+import { router, useLocalSearchParams, type Href } from 'expo-router';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -40,6 +40,7 @@ import {
   textoDeTasaCongelada,
   totalesCongelados,
 } from './datosDelDetalle';
+import { detalleDelSupervisor } from './detalleDelSupervisor';
 import { useDatosResumenVisita } from './useDatosResumenVisita';
 
 // The detail shows quantities only: the prices of the day may differ from those at close.
@@ -73,6 +74,15 @@ export function DetalleHistorialVisita() {
     reabrirPermitido(profile?.role, detalle.status, detalle.visit_date, hoyEnCaracas());
   const vista = useMemo(() => (detalle ? armarVistaEncuesta(detalle) : null), [detalle]);
   const actualizado = conexion === 'online' ? textoActualizado(lastSyncAt) : null;
+  const delSupervisor = detalleDelSupervisor({
+    rol: profile?.role,
+    cargando,
+    hayDetalle: !!detalle,
+    visitId,
+  });
+  useEffect(() => {
+    if (delSupervisor) router.replace(delSupervisor as Href);
+  }, [delSupervisor]);
 
   const compartirPedido = useCallback(() => {
     if (!detalle) return;
@@ -138,7 +148,7 @@ export function DetalleHistorialVisita() {
           }
         >
           {actualizado ? <Text style={styles.actualizado}>{actualizado}</Text> : null}
-          {cargando ? (
+          {cargando || delSupervisor ? (
             <EmptyState title="Cargando la visita…" />
           ) : detalle && vista ? (
             <ResumenVisita
