@@ -177,3 +177,17 @@ describe('cerrar sesión delante de la jornada', () => {
     await context.close();
   });
 });
+
+test('el supervisor abre la visita de una vendedora desde el historial de un comercio', async () => {
+  const { context, page } = await nuevaPagina(browser);
+  await entrar(page, 'supervisor', INICIO.supervisor);
+  const visita = idDe('v:demo:1');
+  await page.goto(`${urlBase()}/(supervisor)/clientes/${idDeCliente('demo', 1)}`);
+  await page.getByRole('tab', { name: 'Historial' }).click({ timeout: 20_000 });
+  await page.getByTestId(`fila-visita-${visita}`).click({ timeout: 20_000 });
+  await page.getByTestId('pantalla-detalle-visita').waitFor({ timeout: 20_000 });
+  assert.equal(new URL(page.url()).pathname, `/visitas/${visita}`);
+  assert.equal(await page.getByText('Esta visita no está en el teléfono').count(), 0);
+  assert.deepEqual(erroresDePagina(page), []);
+  await context.close();
+});
