@@ -2,6 +2,8 @@ import { rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { TABLAS_HIJAS_DE_VISITA } from '@/sync/fasesDePull';
+
 import { ejecutarSemilla } from './ejecutarSemilla';
 
 // The short form of the multi-phone run: a few fixed seeds, each its own backend and 2-3 phones.
@@ -20,8 +22,9 @@ afterEach(() => jest.restoreAllMocks());
 afterAll(() => rmSync(carpeta, { recursive: true, force: true }));
 
 // Seller with supervisor and driver; two sellers and a supervisor; two sellers and a driver; one
-// seller on two phones, whose second phone loses the race for the day's workday.
-it.each([2, 7, 8, 11])(
+// seller on two phones, whose second phone loses the race for the day's workday; one seller on two
+// phones, where each opens the same client's visit.
+it.each([2, 7, 8, 11, 16])(
   'seed %i: after faults, kills, offline spells and skewed clocks every phone and the server agree',
   async (semilla) => {
     const r = await ejecutarSemilla(semilla, {
@@ -32,10 +35,17 @@ it.each([2, 7, 8, 11])(
     expect(r.errores).toEqual([]);
     expect(r.diferencias).toEqual([]);
     expect(r.duplicados).toEqual([]);
-    expect(r.abandonadas).toEqual([]);
-    // Only a second phone of the same user can lose a business fact to the first.
+    // Only a second phone of the same user can lose a business fact to the first: a lost workday
+    // gives way to the server's, a lost visit stays among the stuck changes with its reason.
     const dosDelMismo = r.telefonos.some((t) => t.startsWith('vendedorOtroTelefono'));
-    if (!dosDelMismo) expect(r.descartadas).toEqual([]);
+    if (!dosDelMismo) {
+      expect(r.descartadas).toEqual([]);
+      expect(r.abandonadas).toEqual([]);
+    }
+    for (const e of r.quedan) {
+      expect(e).toMatchObject({ abandonada: true, ultimoError: expect.any(String) });
+      expect(['visits', ...TABLAS_HIJAS_DE_VISITA]).toContain(e.tabla);
+    }
     const hechas = Object.values(r.porOperacion).reduce((n, c) => n + (c?.hechas ?? 0), 0);
     expect(hechas).toBeGreaterThanOrEqual(8);
     expect(Object.values(r.fallas).reduce((n, v) => n + (v ?? 0), 0)).toBeGreaterThan(0);

@@ -22,6 +22,7 @@ import {
   compararTelefono,
   textoDeDiferencia,
   type Diferencia,
+  type EntradaQueQueda,
 } from '@/sync/pruebas/comparacionDeConvergencia';
 import { crearDispositivo } from '@/sync/pruebas/dispositivoDePrueba';
 import { iniciarProxyConFallos, type Falla } from '@/sync/pruebas/proxyConFallos';
@@ -48,6 +49,8 @@ export interface ResultadoDeSemilla {
   porCausa: Record<string, number>;
   duplicados: string[];
   abandonadas: string[];
+  /** The same entries, each with its phone. */
+  quedan: (EntradaQueQueda & { telefono: string })[];
   /** Rows the phone wrote and then hid, or no longer holds, that the server never got. */
   descartadas: string[];
   comparadas: number;
@@ -132,6 +135,7 @@ export async function ejecutarSemilla(
     porCausa: {},
     duplicados: [],
     abandonadas: [],
+    quedan: [],
     descartadas: [],
     comparadas: 0,
     errores: [],
@@ -326,6 +330,7 @@ export async function ejecutarSemilla(
           resultado.duplicados.push(
             `semilla ${semilla} ${t.nombre} ${dup.tabla} ${dup.clave}: ${dup.ids.join(', ')}`,
           );
+        for (const e of informe.pendientes) resultado.quedan.push({ ...e, telefono: t.nombre });
         for (const e of informe.pendientes)
           resultado.abandonadas.push(
             `semilla ${semilla} ${t.nombre} ${e.tabla}/${e.id}: ${e.intentos} intentos${e.abandonada ? ', abandonada' : ''}${e.ultimoError ? ` (${e.ultimoError})` : ''}`,

@@ -90,7 +90,7 @@ describe('the comparison against the backend', () => {
   });
   afterEach(() => jest.restoreAllMocks());
 
-  it('finds a value the server changed, a row only the phone holds, a row it hid, a lost written row and an entry the status hides', async () => {
+  it('finds a value the server changed, a row only the phone holds, a row it hid, a lost written row and an entry no counter shows', async () => {
     const supervisor = await crearDispositivo(proxy.url, 'supervisor');
     const d = await crearDispositivo(proxy.url, 'vendedor', join(carpeta, `${randomUUID()}.db`), {
       plataformaPropia: true,
@@ -125,7 +125,10 @@ describe('the comparison against the backend', () => {
         [d.userId],
       );
       sqlite.run(
-        "INSERT INTO outbox (table_name, row_id, payload, created_at, attempts, last_error) VALUES ('jornadas', 'j-pendiente', '{}', '2027-03-01T00:00:00Z', 3, 'refused')",
+        `INSERT INTO outbox (table_name, row_id, payload, created_at, attempts, last_error, abandoned_at) VALUES
+           ('jornadas', 'j-pendiente', '{}', '2027-03-01T00:00:00Z', 3, 'timeout', NULL),
+           ('jornadas', 'j-atascada', '{}', '2027-03-01T00:00:00Z', 8, 'refused', '2027-03-01T00:01:00Z'),
+           ('jornadas', 'j-sin-contar', '{}', '2027-03-01T00:00:00Z', 8, 'refused', NULL)`,
       );
 
       const informe = await compararTelefono({
@@ -143,22 +146,22 @@ describe('the comparison against the backend', () => {
           ['solo_local', 'jornadas', 'j-solo', null],
           ['descartada', 'jornadas', 'j-oculta', null],
           ['falta_en_servidor', 'visits', 'no-existe', null],
-          ['oculta', 'jornadas', 'j-pendiente', null],
+          ['oculta', 'jornadas', 'j-sin-contar', null],
         ]),
       );
+      // Pending with tries left, and stuck: both counted where the user sees them.
+      expect(informe.diferencias.filter((x) => x.tipo === 'oculta').map((x) => x.id)).toEqual([
+        'j-sin-contar',
+      ]);
       expect(informe.diferencias.find((x) => x.columna === 'unit_price')).toMatchObject({
         local: item.unit_price,
         servidor: item.unit_price + 1,
       });
       expect(informe.diferencias.find((x) => x.tipo === 'oculta')?.ultimoError).toBe('refused');
-      expect(informe.pendientes).toEqual([
-        {
-          tabla: 'jornadas',
-          id: 'j-pendiente',
-          intentos: 3,
-          abandonada: false,
-          ultimoError: 'refused',
-        },
+      expect(informe.pendientes.map((e) => [e.id, e.intentos, e.abandonada])).toEqual([
+        ['j-pendiente', 3, false],
+        ['j-atascada', 8, true],
+        ['j-sin-contar', 8, false],
       ]);
     } finally {
       d.cerrar();

@@ -5,6 +5,7 @@ import { CURSOR_INICIAL, PAGE_SIZE, type CursorDePull } from '../cursoresDePull'
 import type { Fila } from '../escrituraDePagina';
 import { phasedPullOrder } from '../fasesDePull';
 import { planPullFilter } from '../filtroDePull';
+import { MAX_PUSH_ATTEMPTS } from '../pushOutbox';
 import { consultaDePagina, fetchDayScopedPage } from '../peticionesDePull';
 import { resolvePullScope } from '../pullEngine';
 
@@ -171,14 +172,14 @@ function columnasDe(tabla: string): string[] {
  * Compares the open mirror with the server, as the phone's user sees it: every row in the pull's
  * scope equal column by column, no local row the server lacks, every row the phone wrote present
  * once with the same values, no live duplicate of a business key, and no outbox entry left that
- * the sync status does not show.
+ * neither the status nor its pending and stuck counters show.
  */
 export async function compararTelefono(p: {
   userId: string;
   cliente: BackendClient;
   escritas: ReadonlySet<string>;
   ahora: () => Date;
-  /** The sync status shows a failure to the user. */
+  /** The sync status itself shows a failure to the user. */
   estadoMuestraFallo: boolean;
 }): Promise<InformeDeTelefono> {
   const diferencias: Diferencia[] = [];
@@ -201,18 +202,19 @@ export async function compararTelefono(p: {
   const errorDe = (tabla: string, id: string) =>
     pendientes.find((e) => e.tabla === tabla && e.id === id)?.ultimoError ?? null;
   const conEntrada = new Set(pendientes.map((e) => `${e.tabla}/${e.id}`));
-  if (pendientes.length > 0 && !p.estadoMuestraFallo) {
-    for (const e of pendientes)
-      diferencias.push({
-        tipo: 'oculta',
-        tabla: e.tabla,
-        id: e.id,
-        columna: null,
-        local: `${e.intentos} intentos${e.abandonada ? ', abandonada' : ''}`,
-        servidor: null,
-        ultimoError: e.ultimoError,
-      });
-  }
+  // The status shows an entry as stuck once abandoned, as pending while it has tries left.
+  const oculta = (e: EntradaQueQueda) =>
+    !p.estadoMuestraFallo && !e.abandonada && e.intentos >= MAX_PUSH_ATTEMPTS;
+  for (const e of pendientes.filter(oculta))
+    diferencias.push({
+      tipo: 'oculta',
+      tabla: e.tabla,
+      id: e.id,
+      columna: null,
+      local: `${e.intentos} intentos${e.abandonada ? ', abandonada' : ''}`,
+      servidor: null,
+      ultimoError: e.ultimoError,
+    });
 
   const vistas = new Set<string>();
   for (const tabla of phasedPullOrder()) {
