@@ -96,13 +96,15 @@ export async function abrirNavegador(): Promise<Browser> {
 
 /**
  * A browser context whose pages find the app's backend on this file's port: the e2e build reads
- * the address at start-up, so files running side by side each reach only their own backend.
+ * the address at start-up, so files running side by side each reach only their own backend. The
+ * app's service worker is blocked unless asked for (`serviceWorkers: 'allow'`): requests it
+ * answers would escape the files' own routes.
  */
 export async function nuevoContexto(
   browser: Browser,
   opciones: BrowserContextOptions,
 ): Promise<BrowserContext> {
-  const context = await browser.newContext(opciones);
+  const context = await browser.newContext({ serviceWorkers: 'block', ...opciones });
   await context.addInitScript((url) => {
     (globalThis as { __QUORVANTA_E2E_BACKEND__?: string }).__QUORVANTA_E2E_BACKEND__ = url;
   }, `http://127.0.0.1:${puertoDelBackend()}`);

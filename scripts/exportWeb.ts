@@ -1,6 +1,8 @@
 import { spawnSync } from 'node:child_process';
 
-/** Builds the web export into `salida` (dist/ by default). */
+import { escribirTrabajadorDeServicio } from './trabajadorDeServicio';
+
+/** Builds the web export into `salida` (dist/ by default), with the worker that keeps it offline. */
 export function exportarWeb(
   extra: Record<string, string> = {},
   salida = 'dist',
@@ -16,4 +18,5 @@ export function exportarWeb(
     },
   );
   if (r.status !== 0) throw new Error('La exportación web falló');
+  escribirTrabajadorDeServicio(salida);
 }

@@ -1,6 +1,7 @@
 import { vincularConsultasConLaRed } from '@/app/arranque/consultasSegunLaRed';
 import { instalarPlataforma } from '@/app/arranque/plataformaDelProceso';
 import { instalarRpcCheckAppVersion } from '@/app/actualizacion/checkAppVersion';
+import { appSinConexion } from '@/platform/appSinConexion/appSinConexion';
 import { crearSesionDelProceso, registrarServiciosDeSesion } from '@/app/sesionDelProceso';
 import { iniciarAnalytics } from '@/foundation/telemetry/iniciarAnalytics';
 import { iniciarErrorReporter } from '@/foundation/telemetry/iniciarErrorReporter';
@@ -33,6 +34,8 @@ export function componerApp(): void {
   // Device services first: everything below reads them.
   instalarPlataforma();
   vincularConsultasConLaRed();
+  // The app's own files are kept from the first visit, so a reload without network opens it.
+  void appSinConexion().preparar();
 
   // Reporting is up before anything that could fail and report.
   iniciarErrorReporter();

@@ -30,6 +30,7 @@ import {
 } from './notificaciones/permisoDeNotificaciones';
 import { instalarTokenDePush, type TokenDePush } from './notificaciones/tokenDePush';
 import { instalarPantallaDeCarga, type PantallaDeCarga } from './pantallaDeCarga/pantallaDeCarga';
+import { instalarAppSinConexion, type AppSinConexion } from './appSinConexion/appSinConexion';
 import { instalarEstadoDeRed, type ServicioDeRed } from './red/estadoDeRed';
 import {
   instalarProgramadorDeTareas,
@@ -72,6 +73,7 @@ export interface Plataforma {
   intentsDeAndroid: IntentsDeAndroid;
   versionDeApp: InfoDeVersionDeApp;
   pantallaDeCarga: PantallaDeCarga;
+  appSinConexion: AppSinConexion;
   permisosDelSistema: PermisosDelSistema;
   posicion: ServicioDePosicion;
   ubicacionEnSegundoPlano: UbicacionEnSegundoPlano;
@@ -104,6 +106,7 @@ export function instalarServiciosDePlataforma(p: Plataforma): void {
   definirIntentsDeAndroid(p.intentsDeAndroid);
   definirVersionDeApp(p.versionDeApp);
   instalarPantallaDeCarga(p.pantallaDeCarga);
+  instalarAppSinConexion(p.appSinConexion);
   instalarPermisosDelSistema(p.permisosDelSistema);
   instalarServicioDePosicion(p.posicion);
   instalarUbicacionEnSegundoPlano(p.ubicacionEnSegundoPlano);

@@ -23,6 +23,7 @@ import { crearMensajeriaExpo } from './notificaciones/mensajeriaPushDelDispositi
 import { permisoDeNotificacionesExpo } from './notificaciones/permisoDeNotificacionesDelDispositivo.native';
 import { tokenDePushExpo } from './notificaciones/tokenDePushDelDispositivo.native';
 import { pantallaDeCargaDelSistema } from './pantallaDeCarga/pantallaDeCargaDelSistema';
+import { APP_INSTALADA } from './appSinConexion/appSinConexion';
 import { crearRedNetInfo } from './red/redDelDispositivo.native';
 import { crearProgramadorExpo } from './tareas/programadorDelDispositivo.native';
 import { crearPermisosDelDispositivo } from './ubicacion/permisosDelDispositivo.native';
@@ -59,6 +60,7 @@ export function crearPlataformaDelSistema(): Plataforma {
     intentsDeAndroid: crearIntentsExpo(),
     versionDeApp: versionDeAppConConstants,
     pantallaDeCarga: pantallaDeCargaDelSistema,
+    appSinConexion: APP_INSTALADA,
     permisosDelSistema: crearPermisosDelDispositivo(posicion),
     posicion,
     ubicacionEnSegundoPlano: crearUbicacionEnSegundoPlanoExpo(),

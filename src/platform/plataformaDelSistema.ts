@@ -7,6 +7,7 @@ import type { Plataforma } from './plataforma';
 import { UN_SOLO_PROCESO } from './instanciaUnica/instanciaUnica';
 import { crearAlmacenSeguroNode } from './almacenSeguro/almacenSeguroNode';
 import { crearSistemaDeArchivosNode } from './archivos/fileSystemNode';
+import { APP_INSTALADA } from './appSinConexion/appSinConexion';
 import { SIN_BOTON_ATRAS } from './botonAtras/botonAtras';
 import { VistaWebNoDisponible } from './vistaWeb/vistaWebNoDisponible';
 import { CAMARA_NO_DISPONIBLE } from './camara/camara';
@@ -70,6 +71,8 @@ export function crearPlataformaDelSistema(): Plataforma {
     intentsDeAndroid: intentsNavegador,
     versionDeApp: versionDeAppNode,
     pantallaDeCarga: { mantener: () => undefined, ocultar: () => undefined },
+    // A tool runs from its files on disk.
+    appSinConexion: APP_INSTALADA,
     permisosDelSistema: crearPermisosDelNavegador({}),
     // Node has no position: every answer is "not available".
     posicion: crearPosicionDelNavegador({}),

@@ -24,6 +24,10 @@ import { mensajeriaPushNavegador } from './notificaciones/mensajeriaPushNavegado
 import { crearPermisoDeNotificacionesNavegador } from './notificaciones/permisoDeNotificacionesNavegador';
 import { tokenDePushNavegador } from './notificaciones/tokenDePushNavegador';
 import { pantallaDeCargaDelSistema } from './pantallaDeCarga/pantallaDeCargaDelSistema';
+import {
+  crearAppSinConexionNavegador,
+  type NavegadorConTrabajadores,
+} from './appSinConexion/appSinConexionNavegador';
 import { crearRedDelNavegador } from './red/redDelNavegador';
 import { crearProgramadorDelNavegador } from './tareas/programadorDelNavegador';
 import {
@@ -66,6 +70,7 @@ export function crearPlataformaDelSistema(): Plataforma {
     intentsDeAndroid: intentsNavegador,
     versionDeApp: versionDeAppNavegador,
     pantallaDeCarga: pantallaDeCargaDelSistema,
+    appSinConexion: crearAppSinConexionNavegador(navigator as unknown as NavegadorConTrabajadores),
     permisosDelSistema: crearPermisosDelNavegador(
       navigator as unknown as { geolocation?: Geo; permissions?: Permisos },
     ),

@@ -17,6 +17,7 @@ import { crearMensajeriaPushFalsa } from '../notificaciones/mensajeriaPushFalsa'
 import { crearPermisoDeNotificacionesFalso } from '../notificaciones/permisoDeNotificacionesFalso';
 import { crearTokenDePushFalso } from '../notificaciones/tokenDePushFalso';
 import { crearPantallaDeCargaFalsa } from '../pantallaDeCarga/pantallaDeCargaFalsa';
+import { crearAppSinConexionFalsa } from '../appSinConexion/appSinConexionFalsa';
 import { instalarServiciosDePlataforma, type Plataforma } from '../plataforma';
 import { crearRedFalsa } from '../red/redFalsa';
 import { crearProgramadorFalso } from '../tareas/programadorFalso';
@@ -49,6 +50,7 @@ export function instalarPlataformaFalsa(propios: Partial<Plataforma> = {}) {
     intentsDeAndroid: crearIntentsFalsos(),
     versionDeApp: crearVersionDeAppFalsa({}),
     pantallaDeCarga: crearPantallaDeCargaFalsa(),
+    appSinConexion: crearAppSinConexionFalsa(),
     permisosDelSistema: crearPermisosFalsos(),
     posicion: crearPosicionFalsa(),
     ubicacionEnSegundoPlano: crearUbicacionEnSegundoPlanoFalsa(),
