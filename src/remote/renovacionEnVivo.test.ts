@@ -32,6 +32,8 @@ describe('the realtime socket and its token over the development backend', () =>
   afterAll(() => b?.detener());
 
   it('renews the token before it expires and keeps receiving on the same socket', async () => {
+    // Long enough to subscribe on a loaded machine, short enough to expire within the test.
+    const VIDA_S = 10;
     const ahoraS = Math.floor(Date.now() / 1000);
     const { token: corto } = await firmarAcceso(
       SECRETO_JWT_DE_DESARROLLO,
@@ -40,7 +42,7 @@ describe('the realtime socket and its token over the development backend', () =>
         email: usuarioDeSemilla('supervisor').email,
         sessionId: randomUUID(),
       },
-      ahoraS - DURACION_DE_ACCESO_S + 3,
+      ahoraS - DURACION_DE_ACCESO_S + VIDA_S,
     );
     const vigente = (await sesionDe(b.url, 'supervisor')).access_token;
     const pedidos: string[] = [];
@@ -53,7 +55,7 @@ describe('the realtime socket and its token over the development backend', () =>
         return pedidos.at(-1)!;
       },
       fabrica: (u) => new WebSocket(u) as unknown as SocketMinimo,
-      margenDeRenovacionMs: 1_500,
+      margenDeRenovacionMs: 5_000,
     });
     abiertos.push(rt);
     const filas: Record<string, unknown>[] = [];
@@ -64,7 +66,8 @@ describe('the realtime socket and its token over the development backend', () =>
       alCambiarEstado: (e) => estados.push(e),
     });
     await hasta(() => estados.includes('suscrito'));
-    await new Promise((r) => setTimeout(r, 4_000));
+    // Past the short token's expiry: a socket still on it would be closed by now.
+    await hasta(() => Date.now() > (ahoraS + VIDA_S + 1) * 1000, (VIDA_S + 2) * 1000);
 
     const id = randomUUID();
     const ahora = new Date().toISOString();
