@@ -38,7 +38,12 @@ export function MotivosDelPaso({
         ))}
       </View>
       {elegido === 'otros' ? (
-        <CampoWizard placeholder="Detalle" value={detalle} onChangeText={onDetalle} />
+        <CampoWizard
+          placeholder="Detalle"
+          accessibilityLabel="Detalle del motivo"
+          value={detalle}
+          onChangeText={onDetalle}
+        />
       ) : null}
     </Card>
   );

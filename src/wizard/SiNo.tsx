@@ -11,12 +11,16 @@ export function SiNo({
   onChange,
   size = 'md',
   etiqueta,
+  pregunta,
 }: {
   value: boolean | null | undefined;
   onChange: (v: boolean) => void;
   size?: 'md' | 'sm';
   etiqueta?: string;
+  /** What the answer answers, for a screen reader: "Sí" alone says nothing of the product. */
+  pregunta?: string;
 }) {
+  const nombre = (respuesta: string) => (pregunta ? `${pregunta}: ${respuesta}` : undefined);
   return (
     <View style={styles.fila}>
       <Chip
@@ -25,6 +29,7 @@ export function SiNo({
         width={ANCHO[size]}
         state={value === true ? 'on' : 'default'}
         onPress={() => onChange(true)}
+        accessibilityLabel={nombre('Sí')}
         testID={etiqueta !== undefined ? `si-${etiqueta}` : undefined}
       />
       <Chip
@@ -34,6 +39,7 @@ export function SiNo({
         state={value === false ? 'on' : 'default'}
         fill={color.warning}
         onPress={() => onChange(false)}
+        accessibilityLabel={nombre('No')}
         testID={etiqueta !== undefined ? `no-${etiqueta}` : undefined}
       />
     </View>

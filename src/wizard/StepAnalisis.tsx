@@ -33,6 +33,7 @@ export function StepAnalisis({
             ref={inputRef}
             multiline
             placeholder="Qué pasó en el local…"
+            accessibilityLabel="Análisis breve de la visita"
             value={analysis}
             onChangeText={onAnalysis}
             testID="analisis-texto"
@@ -47,6 +48,7 @@ export function StepAnalisis({
         <CampoWizard
           multiline
           placeholder="Ej. traer la cotización del proveedor de exhibidores; cobrar saldo el jueves…"
+          accessibilityLabel="Acuerdos para la próxima visita"
           value={agreements}
           onChangeText={onAgreements}
           testID="acuerdos-texto"

@@ -99,12 +99,14 @@ export function CantidadDeProducto({
       />
       <Chip
         label="Caja"
+        accessibilityLabel={`${nombre} en cajas`}
         size="sm"
         state={caja ? 'on' : 'default'}
         onPress={() => onUnidad('caja')}
       />
       <Chip
         label="Unidad"
+        accessibilityLabel={`${nombre} en unidades`}
         size="sm"
         state={cantidad?.unit === 'unidad' ? 'on' : 'default'}
         onPress={() => onUnidad('unidad')}
@@ -154,7 +156,12 @@ export function MotivosDeAusencia({
         />
       </View>
       {elegido === MOTIVO_OTRO ? (
-        <CampoWizard placeholder="Cuéntanos el motivo" value={texto} onChangeText={onTexto} />
+        <CampoWizard
+          placeholder="Cuéntanos el motivo"
+          accessibilityLabel="Motivo de la ausencia"
+          value={texto}
+          onChangeText={onTexto}
+        />
       ) : null}
     </View>
   );
@@ -182,7 +189,14 @@ function TarjetaDeGrupoSinMemo({ grupo, esPromotor, ...p }: TarjetaProps) {
       <FilaDePregunta
         titulo={nombre}
         detalle={subgrupos(grupo.subgroups.length)}
-        derecha={<SiNo value={respuesta} etiqueta={nombre} onChange={(v) => p.onGrupo(grupo, v)} />}
+        derecha={
+          <SiNo
+            value={respuesta}
+            etiqueta={nombre}
+            pregunta={`¿${nombre} está presente?`}
+            onChange={(v) => p.onGrupo(grupo, v)}
+          />
+        }
       />
       {respuesta === false ? (
         esPromotor ? (
@@ -193,6 +207,7 @@ function TarjetaDeGrupoSinMemo({ grupo, esPromotor, ...p }: TarjetaProps) {
         ) : (
           <CampoWizard
             placeholder="¿Por qué no? (opcional)"
+            accessibilityLabel={`Por qué no está ${nombre}`}
             value={p.groupAbsentReason[grupo.groupId] ?? ''}
             onChangeText={(t) => p.onMotivo(grupo.groupId, t)}
           />
@@ -217,6 +232,7 @@ function TarjetaDeGrupoSinMemo({ grupo, esPromotor, ...p }: TarjetaProps) {
                     size="sm"
                     value={presente}
                     etiqueta={s.subgroupName}
+                    pregunta={`¿${s.subgroupName} está en anaquel?`}
                     onChange={(v) => p.onSubgrupo(s, v)}
                   />
                 </View>
@@ -241,6 +257,7 @@ function TarjetaDeGrupoSinMemo({ grupo, esPromotor, ...p }: TarjetaProps) {
                               size="sm"
                               value={hay}
                               etiqueta={pr.productName}
+                              pregunta={`¿${pr.productName} está en anaquel?`}
                               onChange={(v) => p.onProducto(pr.productId, v)}
                             />
                           </View>

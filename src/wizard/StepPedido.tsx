@@ -276,7 +276,14 @@ export function StepPedido(p: StepPedidoProps) {
           <FilaDePregunta
             titulo="¿Hubo venta / pedido?"
             detalle="Si no hubo, elige el motivo."
-            derecha={<SiNo value={p.madeSale} etiqueta="venta" onChange={p.onMadeSale} />}
+            derecha={
+              <SiNo
+                value={p.madeSale}
+                etiqueta="venta"
+                pregunta="¿Hubo venta / pedido?"
+                onChange={p.onMadeSale}
+              />
+            }
           />
         </Card>
       </Ancla>

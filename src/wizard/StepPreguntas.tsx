@@ -50,6 +50,7 @@ export function StepPreguntas({
             <SiNo
               value={q.id in respuestas ? respuestas[q.id] : null}
               etiqueta={q.key}
+              pregunta={q.label}
               onChange={(v) => onRespuesta(q.id, v)}
             />
           </Ancla>

@@ -22,6 +22,7 @@ export function CerrarJornadaButton({ plan }: { plan: ProgresoDelPlan }) {
           value={c.motivo}
           onChangeText={c.setMotivo}
           placeholder="Escribe el motivo"
+          accessibilityLabel="¿Por qué no cumpliste la meta de hoy?"
           placeholderTextColor={color.textTertiary}
           multiline
           editable={!c.enviando}

@@ -153,6 +153,7 @@ export function CierreEquipo() {
                   value={f.comentario}
                   onChangeText={(t) => editar(v.id, { comentario: t })}
                   placeholder="Comentario"
+                  accessibilityLabel={`Comentario sobre ${v.full_name}`}
                   placeholderTextColor={color.textTertiary}
                   multiline
                   style={styles.campo}
@@ -162,6 +163,7 @@ export function CierreEquipo() {
                   value={f.compromiso}
                   onChangeText={(t) => editar(v.id, { compromiso: t })}
                   placeholder="Compromiso"
+                  accessibilityLabel={`Compromiso de ${v.full_name}`}
                   placeholderTextColor={color.textTertiary}
                   multiline
                   style={styles.campo}
@@ -189,6 +191,7 @@ export function CierreEquipo() {
                     value={f.reforzamientoTexto}
                     onChangeText={(t) => editar(v.id, { reforzamientoTexto: t })}
                     placeholder="¿Qué hay que reforzar?"
+                    accessibilityLabel={`Qué hay que reforzar con ${v.full_name}`}
                     placeholderTextColor={color.textTertiary}
                     multiline
                     style={styles.campo}

@@ -138,6 +138,9 @@ export function JornadaAperturaScreen({
             placeholder={
               categoria === 'oficina' ? '¿Qué tarea de oficina vas a hacer?' : 'Escribe el motivo'
             }
+            accessibilityLabel={
+              categoria === 'oficina' ? 'Tarea de oficina' : 'Motivo por el que no podrás atender'
+            }
             placeholderTextColor={color.textTertiary}
             multiline
             editable={!guardando}

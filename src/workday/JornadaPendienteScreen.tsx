@@ -60,6 +60,7 @@ export function JornadaPendienteScreen() {
           value={motivo}
           onChangeText={setMotivo}
           placeholder="Escribe el motivo"
+          accessibilityLabel="¿Por qué no la cerraste ese día?"
           placeholderTextColor={color.textTertiary}
           multiline
           editable={!guardando}

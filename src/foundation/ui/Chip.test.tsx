@@ -65,4 +65,12 @@ it.each([
   render(<Chip label="Opción" state={state} onPress={jest.fn()} />);
   if (seleccionado) expect(screen.getByRole('button')).toBeSelected();
   else expect(screen.getByRole('button')).not.toBeSelected();
+  // A browser's reader hears the selection only as a pressed state.
+  expect(screen.getByRole('button').props['aria-pressed']).toBe(seleccionado);
+});
+
+it('a chip without onPress is no toggle, and may name what it answers', () => {
+  render(<Chip label="Sí" accessibilityLabel="¿Producto 01 está en anaquel?: Sí" state="on" />);
+  const chip = screen.getByRole('button', { name: '¿Producto 01 está en anaquel?: Sí' });
+  expect(chip.props['aria-pressed']).toBeUndefined();
 });

@@ -21,6 +21,8 @@ interface Props {
   disabled?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** What a screen reader says, when the label alone does not name what the chip answers. */
+  accessibilityLabel?: string;
 }
 
 export function Chip({
@@ -34,10 +36,12 @@ export function Chip({
   disabled = false,
   style,
   testID,
+  accessibilityLabel,
 }: Props) {
   const colores = coloresDeChip(state, fill);
   const metricas = metricasDeChip(size);
   const m = metricas.margenDeToque;
+  const seleccionado = state === 'on' || state === 'soft';
   return (
     <Pressable
       testID={testID}
@@ -45,8 +49,10 @@ export function Chip({
       disabled={disabled}
       hitSlop={{ top: m, bottom: m, left: m, right: m }}
       accessibilityRole="button"
-      accessibilityLabel={label}
-      aria-selected={state === 'on' || state === 'soft'}
+      accessibilityLabel={accessibilityLabel ?? label}
+      aria-selected={seleccionado}
+      // A browser's reader announces no selection on a button; a pressed state it does.
+      aria-pressed={onPress ? seleccionado : undefined}
       aria-disabled={disabled}
       style={({ pressed }) => [
         styles.chip,

@@ -38,6 +38,8 @@ export function SettingRow({
       testID={testID}
       onPress={onPress}
       accessible
+      // A row that only shows a value is read, not a stop for the keyboard.
+      tabIndex={onPress ? 0 : -1}
       accessibilityRole={onPress ? 'button' : undefined}
       accessibilityLabel={etiquetaDeFila(title, meta)}
       style={({ pressed }) => [

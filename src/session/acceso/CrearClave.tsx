@@ -72,6 +72,7 @@ export default function CrearClave() {
           value={clave}
           onChangeText={setClave}
           placeholder="••••••••"
+          accessibilityLabel="Nueva clave"
           returnKeyType="next"
           testID="campo-nueva-clave"
         />
@@ -83,6 +84,7 @@ export default function CrearClave() {
           value={confirmacion}
           onChangeText={setConfirmacion}
           placeholder="••••••••"
+          accessibilityLabel="Confirmar clave"
           returnKeyType="go"
           onSubmitEditing={() => void guardar()}
           testID="campo-confirmar-clave"

@@ -71,6 +71,7 @@ export default function Login() {
           value={password}
           onChangeText={setPassword}
           placeholder="••••••••"
+          accessibilityLabel="Clave"
           returnKeyType="go"
           onSubmitEditing={() => void entrar()}
           testID="campo-clave"

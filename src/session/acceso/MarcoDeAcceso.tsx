@@ -52,6 +52,7 @@ export function CampoDeCorreo(props: TextInputProps) {
       autoComplete="email"
       textContentType="emailAddress"
       placeholder="tu.nombre@empresa.com"
+      accessibilityLabel="Correo"
       placeholderTextColor={color.textTertiary}
       style={styles.campo}
       {...props}
