@@ -128,6 +128,22 @@ describe('password recovery', () => {
   });
 
   it.each([
+    ["a browser's own page", 'http://127.0.0.1:8081/login', 'http://127.0.0.1:8081/login?'],
+    [
+      'a user hiding another host',
+      'http://localhost:1@atacante.example/',
+      'quorvanta://recuperar?',
+    ],
+  ])('links a recovery asked from %s where it is allowed', async (_caso, redirect, comienzo) => {
+    const v = usuarioDeSemilla('gerente');
+    await pedir(`${b.url}/auth/v1/recover?redirect_to=${encodeURIComponent(redirect)}`, {
+      cuerpo: { email: v.email },
+    });
+    const correo = (await buzon(v.email)).at(-1);
+    expect(correo!.link!.startsWith(comienzo)).toBe(true);
+  });
+
+  it.each([
     ['an unknown type', { type: 'bogus', token_hash: 'x' }, 400],
     ['a made-up token hash', { type: 'invite', token_hash: 'inventado' }, 403],
   ])('refuses to verify %s', async (_n, cuerpo, status) => {

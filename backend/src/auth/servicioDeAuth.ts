@@ -1,6 +1,7 @@
 import type { BaseDeDatos, Consultor } from '../db/baseDeDatos';
 import { claveCoincide, hashDeClave, problemaDeClave } from './contrasenas';
 import { textoDeEspera, type LimiteDeIntentos } from './limiteDeIntentos';
+import { redireccionPermitida } from './redirecciones';
 import { digerir, DURACION_DE_ACCESO_S, firmarAcceso, tokenOpaco } from './tokens';
 
 // Password sign-in, refresh with rotation, one-time token links, password change, recovery mail
@@ -234,14 +235,6 @@ export async function crearTokenDeEnlace(
   return t.token;
 }
 
-export function redireccionPermitida(aj: AjustesAuth, pedida: string | undefined): string {
-  if (!pedida) return aj.redireccionPorDefecto;
-  const ok = aj.redirecciones.some((p) =>
-    p.endsWith('*') ? pedida.startsWith(p.slice(0, -1)) : pedida === p,
-  );
-  return ok ? pedida : aj.redireccionPorDefecto;
-}
-
 export async function enviarRecuperacion(
   db: BaseDeDatos,
   aj: AjustesAuth,
@@ -251,7 +244,11 @@ export async function enviarRecuperacion(
   const email = texto(cuerpo.email).trim().toLowerCase();
   if (!/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email))
     return errorAuth(400, 'validation_failed', 'Ingresa un correo válido.');
-  const destino = redireccionPermitida(aj, redirectTo ?? texto(cuerpo.redirect_to) ?? undefined);
+  const destino = redireccionPermitida(
+    aj.redirecciones,
+    redirectTo ?? (texto(cuerpo.redirect_to) || undefined),
+    aj.redireccionPorDefecto,
+  );
   await db.tx(async (c) => {
     const u = await usuarioActivo(c, 'u.email', email);
     if (!u) return;

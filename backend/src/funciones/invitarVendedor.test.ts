@@ -84,3 +84,25 @@ it.each([
   expect(typeof r.cuerpo.error).toBe('string');
   expect(await b.buzon(cuerpo.email)).toEqual([]);
 });
+
+it.each([
+  ["a browser's own page", 'http://localhost:8081/login', 'http://localhost:8081/login?'],
+  [
+    'an address outside the allowed ones',
+    'https://atacante.example/robar',
+    'quorvanta://invitacion?',
+  ],
+  [
+    'a user hiding another host',
+    'http://localhost:8081@atacante.example/',
+    'quorvanta://invitacion?',
+  ],
+  ['none', undefined, 'quorvanta://invitacion?'],
+])('the invitation link for %s', async (_caso, redirect_to, comienzo) => {
+  const email = `enlace.${Math.random().toString(36).slice(2)}@demo.quorvanta.test`;
+  const r = await invitar('supervisor', { email, full_name: 'Con Enlace', redirect_to });
+  expect(r.status).toBe(200);
+  const [correo] = await b.buzon(email);
+  expect(correo!.link!.startsWith(comienzo)).toBe(true);
+  expect(new URL(correo!.link!).searchParams.get('type')).toBe('invite');
+});

@@ -1,5 +1,6 @@
 import { randomUUID } from 'node:crypto';
 
+import { redireccionPermitida } from '../auth/redirecciones';
 import { crearTokenDeEnlace } from '../auth/servicioDeAuth';
 import type { BaseDeDatos } from '../db/baseDeDatos';
 import type { RespuestaHttp } from '../http/respuesta';
@@ -17,16 +18,26 @@ const fallo = (status: number, error: string) => json(status, { error, message: 
 
 const texto = (v: unknown, max: number) => (typeof v === 'string' ? v.trim().slice(0, max) : '');
 
+/**
+ * `redirecciones`: the allowed link addresses. A browser asks for a link back to its own page
+ * (`redirect_to`); any address outside them gets the app's own link.
+ */
 export async function invitarVendedor(
   db: BaseDeDatos,
   quien: Claims | null,
   cuerpo: unknown,
+  redirecciones: readonly string[] = [],
 ): Promise<RespuestaHttp> {
   if (!quien) return fallo(401, 'Se requiere iniciar sesión');
   const b = (cuerpo ?? {}) as Record<string, unknown>;
   const email = texto(b.email, 200).toLowerCase();
   const nombre = texto(b.full_name, 120);
   const telefono = texto(b.phone, 40) || null;
+  const destino = redireccionPermitida(
+    redirecciones,
+    texto(b.redirect_to, 2000) || undefined,
+    ENLACE_DE_INVITACION,
+  );
   if (!nombre) return fallo(400, 'El nombre es obligatorio.');
   if (!CORREO.test(email)) return fallo(400, 'Correo inválido.');
   return db.tx(async (c) => {
@@ -50,7 +61,7 @@ export async function invitarVendedor(
       [id, yo.org_id, nombre, telefono, email],
     );
     const token = await crearTokenDeEnlace(c, id, 'invite');
-    const enlace = `${ENLACE_DE_INVITACION}?token_hash=${encodeURIComponent(token)}&type=invite`;
+    const enlace = `${destino}${destino.includes('?') ? '&' : '?'}token_hash=${encodeURIComponent(token)}&type=invite`;
     await c.query(
       'insert into auth.mailbox (to_email, subject, body, link) values ($1, $2, $3, $4)',
       [

@@ -407,7 +407,7 @@ export function crearServidor(b: Backend): Server {
       const quien = await identificar(req);
       if (quien !== null && esRespuesta(quien)) return quien;
       if (ruta === '/functions/v1/invite-seller' && req.method === 'POST')
-        return invitarVendedor(b.db, quien, cuerpo);
+        return invitarVendedor(b.db, quien, cuerpo, aj.redirecciones);
       return json(404, { error: 'Función desconocida', message: 'Función desconocida' });
     }
     if (ruta.startsWith('/rest/v1/rpc/'))
