@@ -324,6 +324,8 @@ describe('la invitación de un vendedor', () => {
       email: 'ana@example.com',
       full_name: 'Ana Peña',
       phone: null,
+      // A browser asks for the mailed link to bring the seller back to this page.
+      redirect_to: `${new URL(urlBase()).origin}/login`,
     });
     await page.getByTestId('alerta').getByText('Invitación enviada').waitFor({ timeout: 20_000 });
     await page.getByText('Se envió una invitación a ana@example.com.').waitFor();
@@ -367,9 +369,10 @@ describe('la invitación de un vendedor', () => {
     const buzon = await backend.buzon('ana@example.com');
     assert.equal(buzon.length, 1);
     const enlace = buzon[0]!.link ?? '';
-    assert.match(enlace, /^quorvanta:\/\/invitacion\?/);
+    // Sent from a browser, the link brings the invited seller back to this page, which opens it.
+    assert.ok(enlace.startsWith(`${new URL(urlBase()).origin}/login?`), enlace);
     const nueva = await nuevaPagina(browser);
-    await nueva.page.goto(`${urlBase()}/__e2e/enlace?url=${encodeURIComponent(enlace)}`);
+    await nueva.page.goto(enlace);
     await nueva.page.getByTestId('pantalla-crear-clave').waitFor({ timeout: 20_000 });
     await nueva.page.getByTestId('campo-nueva-clave').fill('Ana.Clave2027');
     await nueva.page.getByTestId('campo-confirmar-clave').fill('Ana.Clave2027');

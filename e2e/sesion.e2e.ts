@@ -13,6 +13,7 @@ import {
   llegarALaAgenda,
   nuevaPagina,
   prepararArchivo,
+  sinTextosCortados,
   urlBase,
 } from './harness';
 
@@ -196,12 +197,21 @@ test('un enlace de recuperación del buzón lleva a crear clave y la clave nueva
   await page.getByRole('button', { name: 'Enviar enlace' }).click();
   await page.getByTestId('recuperacion-enviada').waitFor({ timeout: 20_000 });
 
+  // The browser asked for a link back to its own page, an allowed address, and opens it.
   const buzon = await backend.buzon(correo);
   const enlace = buzon.at(-1)?.link;
-  assert.ok(enlace?.startsWith('quorvanta://recuperar?'), `enlace inesperado: ${enlace}`);
+  const propia = `${new URL(urlBase()).origin}/login?`;
+  assert.ok(enlace?.startsWith(propia), `enlace inesperado: ${enlace}`);
 
-  await page.goto(`${urlBase()}/__e2e/enlace?url=${encodeURIComponent(enlace ?? '')}`);
+  await page.goto(enlace!);
   await page.getByTestId('pantalla-crear-clave').waitFor({ timeout: 20_000 });
+  for (const ancho of [390, 320]) {
+    await page.setViewportSize({ width: ancho, height: 844 });
+    await page.waitForTimeout(300);
+    await sinTextosCortados(page, ancho, 'pantalla-crear-clave');
+    await captura(page, `enlace-recuperacion-crear-clave-${ancho}`);
+  }
+  await page.setViewportSize({ width: 390, height: 844 });
   assert.ok(await page.getByText('Nueva clave', { exact: true }).first().isVisible());
   await page.getByTestId('campo-nueva-clave').fill('Otra.Clave2028');
   await page.getByTestId('campo-confirmar-clave').fill('Otra.Clave2028');

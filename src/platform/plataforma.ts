@@ -4,6 +4,7 @@ import { definirBotonAtras, type BotonAtras } from './botonAtras/botonAtras';
 import { definirCamara, type ServicioDeCamara } from './camara/camara';
 import { definirCompartir, type ServicioDeCompartir } from './compartir/compartir';
 import { definirDescargaReanudable, type DescargaReanudable } from './descarga/descargaReanudable';
+import { definirEnlacesDeLaApp, type EnlacesDeLaApp } from './enlaces/enlacesDeLaApp';
 import { instalarDispositivo, type Dispositivo } from './dispositivo/dispositivo';
 import {
   instalarEstadoDeAplicacion,
@@ -70,6 +71,7 @@ export interface Plataforma {
   permisoDeNotificaciones: PermisoDeNotificaciones;
   tokenDePush: TokenDePush;
   navegadorExterno: NavegadorExterno;
+  enlacesDeLaApp: EnlacesDeLaApp;
   intentsDeAndroid: IntentsDeAndroid;
   versionDeApp: InfoDeVersionDeApp;
   pantallaDeCarga: PantallaDeCarga;
@@ -103,6 +105,7 @@ export function instalarServiciosDePlataforma(p: Plataforma): void {
   instalarPermisoDeNotificaciones(p.permisoDeNotificaciones);
   instalarTokenDePush(p.tokenDePush);
   definirNavegadorExterno(p.navegadorExterno);
+  definirEnlacesDeLaApp(p.enlacesDeLaApp);
   definirIntentsDeAndroid(p.intentsDeAndroid);
   definirVersionDeApp(p.versionDeApp);
   instalarPantallaDeCarga(p.pantallaDeCarga);

@@ -18,6 +18,7 @@ import { impresionDelDispositivo } from './impresion/impresionDelDispositivo.nat
 import { crearIntentsExpo } from './intents/intentsDelDispositivo.native';
 import { crearKvStoreDelDispositivo } from './kv/kvStoreDelDispositivo.native';
 import { movimientoReducidoDelSistema } from './movimientoReducido/movimientoReducidoDelSistema';
+import { ENLACES_DEL_DISPOSITIVO } from './enlaces/enlacesDeLaApp';
 import { navegadorConLinking } from './navegador/navegadorConLinking';
 import { crearMensajeriaExpo } from './notificaciones/mensajeriaPushDelDispositivo.native';
 import { permisoDeNotificacionesExpo } from './notificaciones/permisoDeNotificacionesDelDispositivo.native';
@@ -57,6 +58,7 @@ export function crearPlataformaDelSistema(): Plataforma {
     permisoDeNotificaciones: permisoDeNotificacionesExpo,
     tokenDePush: tokenDePushExpo,
     navegadorExterno: navegadorConLinking,
+    enlacesDeLaApp: ENLACES_DEL_DISPOSITIVO,
     intentsDeAndroid: crearIntentsExpo(),
     versionDeApp: versionDeAppConConstants,
     pantallaDeCarga: pantallaDeCargaDelSistema,

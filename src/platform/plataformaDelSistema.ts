@@ -18,6 +18,7 @@ import { crearCodificadorDeImagenNode } from './imagenes/imageEncoderNode';
 import { IMPRESION_NO_DISPONIBLE } from './impresion/impresion';
 import { intentsNavegador } from './intents/intentsNavegador';
 import { crearKvStoreNode } from './kv/kvStoreNode';
+import { ENLACES_DEL_DISPOSITIVO } from './enlaces/enlacesDeLaApp';
 import { navegadorNode } from './navegador/navegadorNode';
 import { crearPermisoDeNotificacionesNavegador } from './notificaciones/permisoDeNotificacionesNavegador';
 import { tokenDePushNavegador } from './notificaciones/tokenDePushNavegador';
@@ -68,6 +69,7 @@ export function crearPlataformaDelSistema(): Plataforma {
     permisoDeNotificaciones: crearPermisoDeNotificacionesNavegador(undefined),
     tokenDePush: tokenDePushNavegador,
     navegadorExterno: navegadorNode,
+    enlacesDeLaApp: ENLACES_DEL_DISPOSITIVO,
     intentsDeAndroid: intentsNavegador,
     versionDeApp: versionDeAppNode,
     pantallaDeCarga: { mantener: () => undefined, ocultar: () => undefined },

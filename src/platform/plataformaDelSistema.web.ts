@@ -19,6 +19,7 @@ import { crearImpresionNavegador } from './impresion/impresionNavegador';
 import { intentsNavegador } from './intents/intentsNavegador';
 import { crearKvStoreNavegador } from './kv/kvStoreNavegador';
 import { movimientoReducidoDelSistema } from './movimientoReducido/movimientoReducidoDelSistema';
+import { crearEnlacesDelNavegador } from './enlaces/enlacesDelNavegador';
 import { navegadorConLinking } from './navegador/navegadorConLinking';
 import { mensajeriaPushNavegador } from './notificaciones/mensajeriaPushNavegador';
 import { crearPermisoDeNotificacionesNavegador } from './notificaciones/permisoDeNotificacionesNavegador';
@@ -67,6 +68,7 @@ export function crearPlataformaDelSistema(): Plataforma {
     permisoDeNotificaciones: crearPermisoDeNotificacionesNavegador(),
     tokenDePush: tokenDePushNavegador,
     navegadorExterno: navegadorConLinking,
+    enlacesDeLaApp: crearEnlacesDelNavegador(window.location),
     intentsDeAndroid: intentsNavegador,
     versionDeApp: versionDeAppNavegador,
     pantallaDeCarga: pantallaDeCargaDelSistema,

@@ -12,6 +12,7 @@ import { crearImpresionFalsa } from '../impresion/impresionFalsa';
 import { crearIntentsFalsos } from '../intents/intentsFalsos';
 import { crearKvStoreFalso } from '../kv/kvStoreFalso';
 import { crearMovimientoReducidoFalso } from '../movimientoReducido/movimientoReducidoFalso';
+import { crearEnlacesFalsos } from '../enlaces/enlacesFalsos';
 import { crearNavegadorFalso } from '../navegador/navegadorFalso';
 import { crearMensajeriaPushFalsa } from '../notificaciones/mensajeriaPushFalsa';
 import { crearPermisoDeNotificacionesFalso } from '../notificaciones/permisoDeNotificacionesFalso';
@@ -47,6 +48,7 @@ export function instalarPlataformaFalsa(propios: Partial<Plataforma> = {}) {
     permisoDeNotificaciones: crearPermisoDeNotificacionesFalso(),
     tokenDePush: crearTokenDePushFalso(),
     navegadorExterno: crearNavegadorFalso(),
+    enlacesDeLaApp: crearEnlacesFalsos(),
     intentsDeAndroid: crearIntentsFalsos(),
     versionDeApp: crearVersionDeAppFalsa({}),
     pantallaDeCarga: crearPantallaDeCargaFalsa(),

@@ -17,6 +17,7 @@ import {
   MarcoDeAcceso,
 } from './MarcoDeAcceso';
 import { isValidEmail } from './validacion';
+import { direccionDelNavegador } from '../enlaces/direccionDelNavegador';
 
 export const REDIRECCION_DE_RECUPERACION = 'quorvanta://recuperar';
 
@@ -37,7 +38,8 @@ export default function OlvidarClave() {
     setEnviando(true);
     try {
       const r = await backendClient.auth.resetPasswordForEmail(correo, {
-        redirectTo: REDIRECCION_DE_RECUPERACION,
+        // A browser has no link scheme: the mail brings it back to this page.
+        redirectTo: direccionDelNavegador() ?? REDIRECCION_DE_RECUPERACION,
       });
       if (r.error) {
         setError(

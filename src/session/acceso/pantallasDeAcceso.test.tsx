@@ -8,6 +8,8 @@ import { backendClient } from '@/remote/backendClient';
 import { AuthProvider } from '@/session/sesion/AuthProvider';
 import { crearSesionFalsa, type SesionFalsa } from '@/session/sesion/sesionFalsa';
 import { instalarSesionDelProceso } from '@/session/sesion/sesionActual';
+import { crearEnlacesFalsos } from '@/platform/enlaces/enlacesFalsos';
+import { instalarPlataformaFalsa } from '@/platform/pruebas/instalarPlataformaFalsa';
 
 import CrearClave from './CrearClave';
 import Login from './Login';
@@ -36,6 +38,7 @@ const RUTAS = {
 
 let sesion: SesionFalsa;
 beforeEach(() => {
+  instalarPlataformaFalsa();
   sesion = crearSesionFalsa();
   instalarSesionDelProceso(sesion);
   auth.updateUser.mockReset();
@@ -114,6 +117,19 @@ describe('forgotten password', () => {
       redirectTo: 'quorvanta://recuperar',
     });
     expect(screen.getByTestId('recuperacion-enviada')).toBeTruthy();
+  });
+
+  it("in a browser the recovery link brings the user back to this page's sign-in", async () => {
+    instalarPlataformaFalsa({
+      enlacesDeLaApp: crearEnlacesFalsos({ origen: 'http://127.0.0.1:8081' }),
+    });
+    auth.resetPasswordForEmail.mockResolvedValueOnce(ok);
+    renderRouter(RUTAS, { initialUrl: '/olvidar-clave' });
+    fireEvent.changeText(await screen.findByTestId('campo-correo'), 'ana@x.com');
+    await act(async () => fireEvent.press(screen.getByText('Enviar enlace')));
+    expect(auth.resetPasswordForEmail).toHaveBeenCalledWith('ana@x.com', {
+      redirectTo: 'http://127.0.0.1:8081/login',
+    });
   });
 
   it('an unexpected backend failure shows the screen default text, not the raw message', async () => {

@@ -2,6 +2,7 @@ import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
+import { instalarPlataformaFalsa } from '@/platform/pruebas/instalarPlataformaFalsa';
 import { instalarBackendClient, type BackendClient } from '@/remote/backendClient';
 import { useSellers } from '@/supervisor/consultas/useSellers';
 
@@ -29,6 +30,7 @@ function consulta(roles: string[]) {
 }
 
 beforeEach(() => {
+  instalarPlataformaFalsa();
   lecturas = [];
   respuesta = { data: { status: 'pendiente' }, error: null, status: 200 };
   instalarBackendClient({

@@ -1,6 +1,7 @@
 import { useMutation, useQueryClient } from '@tanstack/react-query';
 
 import { backendClient, type BackendClient } from '@/remote/backendClient';
+import { direccionDelNavegador } from '@/session/enlaces/direccionDelNavegador';
 import { INVALIDA } from '@/supervisor/consultas/clavesDeConsulta';
 
 import {
@@ -16,9 +17,11 @@ import {
 export async function invitarVendedor(
   cliente: Pick<BackendClient, 'functions'>,
   solicitud: SolicitudDeInvitacion,
+  direccionDelEnlace: string | null = null,
 ): Promise<RespuestaDeInvitacion> {
   const r = await cliente.functions.invoke<RespuestaDeInvitacion>('invite-seller', {
-    body: solicitud,
+    // A browser asks for a link back to its own page; a phone's link uses the app's scheme.
+    body: direccionDelEnlace ? { ...solicitud, redirect_to: direccionDelEnlace } : solicitud,
   });
   if (r.error) {
     const e = r.error;
@@ -32,7 +35,8 @@ export async function invitarVendedor(
 export function useInviteSeller() {
   const qc = useQueryClient();
   return useMutation({
-    mutationFn: (solicitud: SolicitudDeInvitacion) => invitarVendedor(backendClient, solicitud),
+    mutationFn: (solicitud: SolicitudDeInvitacion) =>
+      invitarVendedor(backendClient, solicitud, direccionDelNavegador()),
     // Both seller lists (with and without supervisors) start with this prefix.
     onSuccess: () => qc.invalidateQueries({ queryKey: INVALIDA.sellers }),
   });
