@@ -1,3 +1,4 @@
+import { rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -18,7 +19,10 @@ console.log = () => undefined;
 console.info = () => undefined;
 
 process.on('message', (m: { semilla?: number; fin?: boolean }) => {
-  if (m.fin || m.semilla === undefined) process.exit(0);
+  if (m.fin || m.semilla === undefined) {
+    rmSync(carpeta, { recursive: true, force: true });
+    process.exit(0);
+  }
   const semilla = m.semilla;
   ejecutarSemilla(semilla, { ...opciones, carpeta }).then(
     (resultado) => process.send!({ resultado }),
