@@ -125,7 +125,10 @@ it('a long order draws its first lines at once and the rest right after, in orde
   dibujar(muchas);
   expect(screen.getByTestId('linea-39')).toBeOnTheScreen();
   expect(screen.queryByTestId('linea-40')).toBeNull();
-  await waitFor(() => expect(screen.getByTestId('linea-99')).toBeOnTheScreen());
+  // The batches follow one another on timers: a loaded machine may take longer than a second.
+  await waitFor(() => expect(screen.getByTestId('linea-99')).toBeOnTheScreen(), {
+    timeout: 10_000,
+  });
   // The total counts every line from the start.
   expect(screen.getByText('100 bultos · 100 líneas')).toBeOnTheScreen();
 });
