@@ -147,6 +147,25 @@ describe.each(MOTORES)('writing a pulled page on %s', (_, abrir) => {
     expect(filas()).toEqual([]);
   });
 
+  it('writes a chunk as one statement yet spares a pending row inside it and rolls back only the chunk of a bad row', async () => {
+    await writeLocal('visits', { ...visita(42), notes: 'local' });
+    const pagina: Record<string, unknown>[] = Array.from({ length: 300 }, (_, i) => ({
+      ...visita(i),
+      notes: 'servidor',
+    }));
+    pagina[150] = { ...pagina[150]!, seller_id: null };
+
+    await expect(
+      upsertPageChunks('visits', pagina, new Set(['v0042']), { yieldBetweenPages: false }, false),
+    ).rejects.toThrow(/NOT NULL/);
+
+    const guardadas = filas();
+    expect(guardadas).toHaveLength(100);
+    expect(guardadas.find((f) => f.id === 'v0042')).toEqual({ id: 'v0042', notes: 'local' });
+    expect(guardadas.filter((f) => f.notes === 'servidor')).toHaveLength(99);
+    expect(guardadas.every((f) => f.id < 'v0100')).toBe(true);
+  });
+
   it('keeps the stored scope key unless one is given, null included', () => {
     persistSyncState('clients', 'a', '1', 'k1');
     persistSyncState('clients', 'b', '2');

@@ -66,6 +66,7 @@ const local = (sql: string, p: (string | number)[] = []) => {
 
 describe('keyset paging', () => {
   let servidor: string[];
+  let enOrden: string[];
 
   beforeAll(async () => {
     const sub = await admin.cliente.from<{ id: string }>('product_subgroups').select('id').limit(1);
@@ -87,7 +88,8 @@ describe('keyset paging', () => {
       .order('updated_at')
       .order('id')
       .limit(100_000);
-    servidor = todas.data!.map((f) => f.id).sort();
+    enOrden = todas.data!.map((f) => f.id);
+    servidor = [...enOrden].sort();
     const enMedio = todas.data!.flatMap((f, i) => (f.name.startsWith('Producto 40-') ? [i] : []));
     const marcas = new Set(
       todas.data!.filter((f) => f.name.startsWith('Producto 40-')).map((f) => f.updated_at),
@@ -141,6 +143,57 @@ describe('keyset paging', () => {
       expect(
         local('SELECT name FROM products WHERE id IN (?, ?) ORDER BY name', [propia, abandonada]),
       ).toEqual([{ name: 'cambio abandonado' }, { name: 'cambio local' }]);
+    });
+  });
+  it('a page requested while the one before is written is stored only after it and its cursor; its failure and a cancel leave that cursor', async () => {
+    await conDispositivo('vendedor', async (d) => {
+      // The device's mirror may hold the rows of an earlier test: this one starts from nothing.
+      local('DELETE FROM products');
+      local("DELETE FROM sync_state WHERE table_name = 'products'");
+      const alcance = await resolvePullScope(d.userId, SIN_ESPERAS);
+      const paginaTras = (fila: number) => (ruta: string) =>
+        ruta.includes('/rest/v1/products') &&
+        decodeURIComponent(ruta).includes(`id.gt."${enOrden[fila]!}"`);
+      const esLaTercera = paginaTras(999);
+      proxy.fallar = (v) => (esLaTercera(v.ruta) ? 'error503' : null);
+      const escritas: number[] = [];
+      await expect(
+        pullTable(
+          'products',
+          d.userId,
+          alcance,
+          { yieldBetweenPages: true, onPageTiming: (t) => escritas.push(t.rows) },
+          SIN_ESPERAS,
+        ),
+      ).rejects.toThrow();
+      expect(escritas).toEqual([500, 500]);
+      expect(leerSyncState('products')!.pull_cursor_id).toBe(enOrden[999]);
+      expect(local('SELECT count(*) AS n FROM products')).toEqual([{ n: 1000 }]);
+      // The request made ahead is retried like any other page.
+      expect(proxy.vistas.filter((v) => esLaTercera(v.ruta))).toHaveLength(3);
+
+      proxy.fallar = null;
+      local('DELETE FROM products');
+      local("DELETE FROM sync_state WHERE table_name = 'products'");
+      const corte = new AbortController();
+      await expect(
+        pullTable(
+          'products',
+          d.userId,
+          alcance,
+          { signal: corte.signal, yieldBetweenPages: true, onPageTiming: () => corte.abort() },
+          SIN_ESPERAS,
+        ),
+      ).rejects.toMatchObject({ name: 'AbortError' });
+      expect(leerSyncState('products')!.pull_cursor_id).toBe(enOrden[499]);
+      expect(local('SELECT count(*) AS n FROM products')).toEqual([{ n: 500 }]);
+      // The second page had been asked for while the first was written, and was dropped.
+      await new Promise((r) => setTimeout(r, 200));
+      expect(proxy.vistas.some((v) => paginaTras(499)(v.ruta))).toBe(true);
+
+      const resto = await pullTable('products', d.userId, alcance, { yieldBetweenPages: false });
+      expect(resto).toBe(servidor.length - 500);
+      expect(local('SELECT id FROM products ORDER BY id').map((f) => f.id)).toEqual(servidor);
     });
   });
 });

@@ -86,6 +86,22 @@ export interface ResultadoDePull {
 
 const CRITICAS_UTILES = ['clients', 'client_route_supplies'];
 
+/**
+ * Starts the request of the next page while the current one is written: it depends only on the
+ * current page's cursor. Nothing of it is written before the current page and its cursor are
+ * stored; a pull that stops first (cancelled, failed write) drops it, and its failure is raised
+ * only when it is awaited.
+ */
+function adelantar(
+  pedir: () => Promise<Fila[] | null>,
+  signal: AbortSignal | undefined,
+): Promise<Fila[] | null> | null {
+  if (signal?.aborted) return null;
+  const p = pedir();
+  p.catch(() => undefined);
+  return p;
+}
+
 export function assertNotAborted(signal: AbortSignal | undefined): void {
   if (!signal?.aborted) return;
   const e = new Error('The operation was aborted.');
@@ -252,17 +268,18 @@ export async function pullTable(
 
   let pagina = 0;
   let guardada = false;
+  const pedir = (desde: CursorDePull) =>
+    withPageRetry<Fila[]>(tabla, () => consultaDePagina(tabla, plan, desde, ahora()), deps);
+  let siguiente: Promise<Fila[] | null> | null = null;
   for (;;) {
     assertNotAborted(opciones.signal);
     const t0 = Date.now();
-    const desde = cursor;
-    const datos = await withPageRetry<Fila[]>(
-      tabla,
-      () => consultaDePagina(tabla, plan, desde, ahora()),
-      deps,
-    );
+    const datos = await (siguiente ?? pedir(cursor));
+    siguiente = null;
     if (!datos || datos.length === 0) break;
     const t1 = Date.now();
+    const proximo = advancePullCursor(datos) ?? cursor;
+    if (datos.length >= PAGE_SIZE) siguiente = adelantar(() => pedir(proximo), opciones.signal);
     await upsertPageChunks(tabla, datos, pendientes, opciones, filas === 0);
     opciones.onPageTiming?.({
       table: tabla,
@@ -270,7 +287,7 @@ export async function pullTable(
       msUpsert: Date.now() - t1,
       rows: datos.length,
     });
-    cursor = advancePullCursor(datos) ?? cursor;
+    cursor = proximo;
     if (rutasCambiaron) persistSyncState(tabla, cursor.cursor, cursor.cursorId, claveRutas);
     else persistSyncState(tabla, cursor.cursor, cursor.cursorId);
     guardada = true;
@@ -306,17 +323,22 @@ export async function pullDayScopedTable(
     const ids = rebanadas[r]!;
     const ultima = r === rebanadas.length - 1;
     let cursor = inicio;
-    for (;;) {
-      assertNotAborted(opciones.signal);
-      const t0 = Date.now();
-      const desde = cursor;
-      const datos = await withPageRetry<Fila[]>(
+    const pedir = (desde: CursorDePull) =>
+      withPageRetry<Fila[]>(
         tabla,
         () => fetchDayScopedPage(tabla, plan, ids, desde, alcance),
         deps,
       );
+    let siguiente: Promise<Fila[] | null> | null = null;
+    for (;;) {
+      assertNotAborted(opciones.signal);
+      const t0 = Date.now();
+      const datos = await (siguiente ?? pedir(cursor));
+      siguiente = null;
       if (!datos || datos.length === 0) break;
       const t1 = Date.now();
+      const proximo = advancePullCursor(datos) ?? cursor;
+      if (datos.length >= PAGE_SIZE) siguiente = adelantar(() => pedir(proximo), opciones.signal);
       await upsertPageChunks(tabla, datos, pendientes, opciones, filas === 0);
       opciones.onPageTiming?.({
         table: tabla,
@@ -324,7 +346,7 @@ export async function pullDayScopedTable(
         msUpsert: Date.now() - t1,
         rows: datos.length,
       });
-      cursor = advancePullCursor(datos) ?? cursor;
+      cursor = proximo;
       mejor = maxCursor(cursor, mejor);
       filas += datos.length;
       pagina += 1;
