@@ -26,6 +26,9 @@ interface MetaDeTabla {
   sqlNombre: string;
   columnas: Map<string, SQLiteColumn>;
   reglas: Map<string, ReglaDeValor>;
+  leerFila: string;
+  /** The insert and the update of each set of given members, built once. */
+  escrituras: Map<string, { insertar: string; actualizar: string | null }>;
 }
 
 const metas = new Map<SQLiteTable, MetaDeTabla>();
@@ -39,13 +42,46 @@ function metaDe(tabla: SQLiteTable): MetaDeTabla {
     const deTexto = [...columnas.values()]
       .filter((c) => c.columnType === 'SQLiteText')
       .map((c) => c.name);
-    meta = { sqlNombre: `"${nombre}"`, columnas, reglas: reglasDeLaTabla(nombre, deTexto) };
+    const sqlNombre = `"${nombre}"`;
+    meta = {
+      sqlNombre,
+      columnas,
+      reglas: reglasDeLaTabla(nombre, deTexto),
+      leerFila: `SELECT * FROM ${sqlNombre} WHERE id = ?`,
+      escrituras: new Map(),
+    };
     metas.set(tabla, meta);
   }
   return meta;
 }
 
 const sentencia = sentenciaEnCache;
+
+const LEER_OUTBOX = 'SELECT payload FROM outbox WHERE table_name = ? AND row_id = ? ORDER BY id';
+const BORRAR_OUTBOX = 'DELETE FROM outbox WHERE table_name = ? AND row_id = ?';
+const INSERTAR_OUTBOX =
+  'INSERT INTO outbox (table_name, row_id, payload, created_at) VALUES (?, ?, ?, ?)';
+
+function escriturasDe(meta: MetaDeTabla, dadas: readonly string[]) {
+  const firma = dadas.join(',');
+  let e = meta.escrituras.get(firma);
+  if (!e) {
+    // Bounded in case callers vary their members without end.
+    if (meta.escrituras.size >= 200) meta.escrituras.clear();
+    const { sqlNombre } = meta;
+    const actualizadas = dadas.filter((k) => k !== 'id');
+    const nombres = dadas.map((k) => `"${k}"`);
+    e = {
+      insertar: `INSERT INTO ${sqlNombre} (${nombres.join(', ')}) VALUES (${dadas.map(() => '?').join(', ')})`,
+      actualizar:
+        actualizadas.length > 0
+          ? `UPDATE ${sqlNombre} SET ${actualizadas.map((k) => `"${k}" = ?`).join(', ')} WHERE id = ?`
+          : null,
+    };
+    meta.escrituras.set(firma, e);
+  }
+  return e;
+}
 
 function aValorGuardado(columna: SQLiteColumn, valor: unknown): ValorSql {
   return valor === null ? null : (columna.mapToDriverValue(valor) as ValorSql);
@@ -120,53 +156,49 @@ function escribir(tabla: string, fila: Record<string, unknown>, enqueue: boolean
   if (typeof id !== 'string' || id === '') {
     throw new Error(`No se puede escribir en "${tabla}": la fila no tiene un id válido.`);
   }
-  const { sqlNombre, columnas, reglas } = metaDe(SYNC_TABLES[tabla]);
+  const meta = metaDe(SYNC_TABLES[tabla]);
+  const { columnas, reglas } = meta;
   // The server refuses what does not fit the declaration, and the change would then die in the
   // outbox; refused here, the caller sees why and nothing is stored.
   validarFila(tabla, columnas, fila, reglas);
   mirrorActual().diario?.anotar(tabla, id);
 
   const cambio: Record<string, unknown> = {};
-  for (const [k, v] of Object.entries(fila))
-    if (v !== undefined && k !== 'updated_at') cambio[k] = v;
-  const dadas = Object.keys(fila).filter((k) => fila[k] !== undefined);
+  const dadas: string[] = [];
+  for (const k of Object.keys(fila)) {
+    const v = fila[k];
+    if (v === undefined) continue;
+    dadas.push(k);
+    if (k !== 'updated_at') cambio[k] = v;
+  }
+  const { insertar, actualizar } = escriturasDe(meta, dadas);
 
   const c = mirrorActual().conexion;
   c.transaction(() => {
-    const guardada = sentencia(c, `SELECT * FROM ${sqlNombre} WHERE id = ?`).get<
-      Record<string, ValorSql>
-    >([id]);
+    const guardada = sentencia(c, meta.leerFila).get<Record<string, ValorSql>>([id]);
     revisarReferencias(c, tabla, fila, guardada);
-    // The whole stored row goes into the insert: a partial one would trip NOT NULL columns
-    // before the conflict on id turns it into an update.
-    const valores: Record<string, ValorSql> = guardada ? { ...guardada } : {};
-    for (const k of dadas) valores[k] = aValorGuardado(columnas.get(k)!, fila[k]);
-    const nombres = Object.keys(valores);
-    const actualizadas = dadas.filter((k) => k !== 'id');
-    const alChocar =
-      actualizadas.length > 0
-        ? `DO UPDATE SET ${actualizadas.map((k) => `"${k}" = excluded."${k}"`).join(', ')}`
-        : 'DO NOTHING';
-    sentencia(
-      c,
-      `INSERT INTO ${sqlNombre} (${nombres.map((k) => `"${k}"`).join(', ')}) VALUES (${nombres.map(() => '?').join(', ')}) ON CONFLICT(id) ${alChocar}`,
-    ).run(nombres.map((k) => valores[k]!));
+    if (!guardada) {
+      sentencia(c, insertar).run(dadas.map((k) => aValorGuardado(columnas.get(k)!, fila[k])));
+    } else if (actualizar !== null) {
+      // Only the given members change; the stored row keeps the rest.
+      const valores: ValorSql[] = [];
+      for (const k of dadas)
+        if (k !== 'id') valores.push(aValorGuardado(columnas.get(k)!, fila[k]));
+      valores.push(id);
+      sentencia(c, actualizar).run(valores);
+    }
 
     if (!enqueue) return;
-    const previas = sentencia(
-      c,
-      'SELECT payload FROM outbox WHERE table_name = ? AND row_id = ? ORDER BY id',
-    ).all<{
-      payload: string;
-    }>([tabla, id]);
+    const previas = sentencia(c, LEER_OUTBOX).all<{ payload: string }>([tabla, id]);
     let payload: Record<string, unknown> = {};
     for (const p of previas) payload = mergearPayloads(payload, leerPayload(p.payload));
     payload = mergearPayloads(payload, cambio);
-    if (previas.length > 0)
-      sentencia(c, 'DELETE FROM outbox WHERE table_name = ? AND row_id = ?').run([tabla, id]);
-    sentencia(
-      c,
-      'INSERT INTO outbox (table_name, row_id, payload, created_at) VALUES (?, ?, ?, ?)',
-    ).run([tabla, id, JSON.stringify(payload), new Date().toISOString()]);
+    if (previas.length > 0) sentencia(c, BORRAR_OUTBOX).run([tabla, id]);
+    sentencia(c, INSERTAR_OUTBOX).run([
+      tabla,
+      id,
+      JSON.stringify(payload),
+      new Date().toISOString(),
+    ]);
   });
 }
