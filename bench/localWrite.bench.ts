@@ -10,7 +10,7 @@ import { writeLocal } from '@/db/writeLocal';
 // rows, one transaction each, on a file database in WAL mode.
 const N = 20_000;
 const META_POR_SEGUNDO = 20_000;
-const META_PROPORCION = 0.4;
+const META_PROPORCION = 0.5;
 
 const carpeta = mkdtempSync(join(tmpdir(), 'qv-bench-'));
 
@@ -84,6 +84,25 @@ try {
       );
     }
   });
+
+  // What the outbox's own shape costs (an autoincrement id and two indexes): the same bare upsert
+  // plus the insert of its entry, the least a local write can do.
+  const c4 = abrir('piso');
+  const upsert4 = c4.preparar(sql);
+  const entrada = c4.preparar(
+    'INSERT INTO outbox (table_name, row_id, payload, created_at) VALUES (?, ?, ?, ?)',
+  );
+  medir('upsert desnudo + su entrada de outbox (el piso)', () => {
+    for (let i = 0; i < N; i++) {
+      const f = fila(i);
+      c4.transaction(() => {
+        upsert4.run([f.id, f.visit_id, f.group_id, f.is_new_for_client ? 1 : 0, f.qty, f.unit]);
+        entrada.run(['visit_order_lines', f.id, JSON.stringify(f), new Date().toISOString()]);
+      });
+    }
+  });
+  const enElPiso = c4.get<{ n: number }>('SELECT count(*) AS n FROM outbox')!.n;
+  if (enElPiso !== N) throw new Error(`se esperaban ${N} entradas y hay ${enElPiso}`);
 
   const proporcion = nuevas / desnudo;
   console.log(

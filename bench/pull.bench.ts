@@ -26,7 +26,7 @@ import type { AccesoDeRed } from '@/remote/fetchConSesion';
 // page requests, answers read and parsed, nothing written); and the client's ceiling (the engine
 // against the same answers replayed from memory, no database behind them). The plan RPC is
 // answered by the test proxy.
-const META_FILAS_POR_S = process.env.DATABASE_URL ? 20_000 : 10_000;
+const META_FILAS_POR_S = process.env.DATABASE_URL ? 30_000 : 20_000;
 
 const linea = (nombre: string, valor: string) => console.log(`${nombre.padEnd(60)} ${valor}`);
 const porSegundo = (filas: number, ms: number) => Math.round((filas / ms) * 1000);
@@ -140,6 +140,12 @@ async function main() {
     linea(
       'techo del cliente: mismas respuestas desde memoria',
       `${cifra(techo.total, msTecho)}${fallosDeReproduccion ? `  (${fallosDeReproduccion} sin grabar)` : ''}`,
+    );
+    linea(
+      'lado a lado: motor / backend solo / techo del cliente',
+      [motor, porSegundo(filasDelBackend, msBackend), porSegundo(techo.total, msTecho)]
+        .map((x) => x.toLocaleString('es-VE'))
+        .join(' / ') + ' filas/s',
     );
     linea(
       'meta',
