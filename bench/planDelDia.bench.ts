@@ -152,13 +152,15 @@ async function main() {
     calculos.push(performance.now() - t0);
   }
   const m = mediana(montajes);
+  // The first mount of the process is the one a user waits for: nothing compiled or read yet.
+  const frio = montajes[0]!;
   console.log(
-    `day plan of ${N} clients, first complete result after mount: median ${m.toFixed(1)} ms (first ${montajes[0]!.toFixed(1)} ms, goal < ${META_MS} ms)`,
+    `day plan of ${N} clients, first complete result after mount: cold (first) ${frio.toFixed(1)} ms (goal < ${META_MS} ms), warm median ${m.toFixed(1)} ms`,
   );
   console.log(
     `remote plan of ${N} clients and supplies computed alone: median ${mediana(calculos).toFixed(1)} ms`,
   );
-  process.exit(m < META_MS ? 0 : 1);
+  process.exit(frio < META_MS ? 0 : 1);
 }
 
 void main();

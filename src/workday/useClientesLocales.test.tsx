@@ -2,6 +2,7 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { abrirMirrorDePrueba } from '@/db/mirrorDePrueba';
 import { writeLocal } from '@/db/writeLocal';
+import { upsertPageChunks } from '@/sync/escrituraDePagina';
 
 import {
   useCarteraLocal,
@@ -92,6 +93,47 @@ describe('route-day clients', () => {
   });
 });
 
+describe('the route clients read for the day plan', () => {
+  it('two hooks mounted together see the same rows, and both see later writes and pulled rows', async () => {
+    await cliente('c1', 'Lunes');
+    await suministro('c1', 'r1', { visit_day: 1 });
+    // 2026-03-02 is a Monday.
+    const { result } = renderHook(() => ({
+      mios: useMyClients('u1', 'r1'),
+      delDia: useRouteDayClients('r1', 1, '2026-03-02'),
+    }));
+    await waitFor(() => expect(result.current.delDia.rutaConSurtido).toBe(true));
+    expect(nombres(result.current.mios)).toEqual(['Lunes']);
+    expect(nombres(result.current.delDia.clients)).toEqual(['Lunes']);
+
+    await act(async () => {
+      await cliente('c2', 'Lunes también');
+      await suministro('c2', 'r1', { visit_day: 1 });
+    });
+    await waitFor(() => expect(nombres(result.current.mios)).toHaveLength(2));
+    await waitFor(() => expect(nombres(result.current.delDia.clients)).toHaveLength(2));
+
+    await act(async () => {
+      await upsertPageChunks(
+        'clients',
+        [{ id: 'c3', name: 'Del servidor', code: 'C3', updated_at: '2026-03-01T00:00:00Z' }],
+        new Set(),
+        { yieldBetweenPages: false },
+        false,
+      );
+      await upsertPageChunks(
+        'client_route_supplies',
+        [{ id: 's-c3', client_id: 'c3', route_id: 'r1', group_id: 'g1', visit_day: 1 }],
+        new Set(),
+        { yieldBetweenPages: false },
+        false,
+      );
+    });
+    await waitFor(() => expect(nombres(result.current.mios)).toContain('Del servidor'));
+    await waitFor(() => expect(nombres(result.current.delDia.clients)).toContain('Del servidor'));
+  });
+});
+
 describe('days of clients', () => {
   it('route days and, org-wide, portfolio days; a client on two routes where one has no day has none', async () => {
     await cliente('c1', 'Dos rutas');
@@ -116,7 +158,11 @@ describe('days of clients', () => {
     await asignacion('c1', 'u1', { visit_day: [2], visit_weeks: [1, 3] });
     await asignacion('c2', 'u2');
     await cliente('c9', 'Borrado', { deleted_at: '2026-01-01T00:00:00.000Z' });
-    await writeLocal('routes', { id: 'r1', code: 'R01', deleted_at: '2026-01-01T00:00:00.000Z' }, { enqueue: false });
+    await writeLocal(
+      'routes',
+      { id: 'r1', code: 'R01', deleted_at: '2026-01-01T00:00:00.000Z' },
+      { enqueue: false },
+    );
     const cartera = renderHook(() => useCarteraLocal('u1'));
     const c = renderHook(() => useClient('c9'));
     const ruta = renderHook(() => useRouteCode('r1'));

@@ -2,7 +2,9 @@ import { and, asc, eq, inArray, isNull, type SQL } from 'drizzle-orm';
 import type { SQLiteColumn } from 'drizzle-orm/sqlite-core';
 import { useMemo, useState } from 'react';
 
-import { db } from '@/db/conexionActual';
+import { suscribirCambiosDeBase } from '@/db/avisosDeCambio';
+import { subscribeEscrituraLocal } from '@/db/busDeCambios';
+import { db, mirrorActual } from '@/db/conexionActual';
 import { useLiveQueryOn } from '@/db/liveQueries';
 import { clientAssignments, clientRouteSupplies, clients, routes } from '@/db/schema';
 import { hoyEnCaracas } from '@/foundation/caracas';
@@ -55,6 +57,43 @@ function clientesDeRutas(rutas: readonly string[]) {
 }
 
 /** The supply day rows of the routes whose client exists and is not deleted. */
+interface LecturaCompartida {
+  mirror: unknown;
+  generacion: number;
+  filas: Promise<FilaDeCliente[]>;
+}
+
+let generacion = 0;
+let escuchando = false;
+const compartidas = new Map<string, LecturaCompartida>();
+
+function invalidarSi(tabla: string) {
+  if (!TABLAS_DE_RUTA.includes(tabla)) return;
+  generacion++;
+  compartidas.clear();
+}
+
+/**
+ * The route's clients, read once for every hook that asks at the same moment (the day plan asks
+ * twice as it mounts): a change to either table, or the end of the running code, ends it.
+ */
+function clientesDeRutasCompartidos(lista: string[], clave: string): Promise<FilaDeCliente[]> {
+  if (!escuchando) {
+    escuchando = true;
+    suscribirCambiosDeBase(invalidarSi);
+    subscribeEscrituraLocal(invalidarSi);
+  }
+  const mirror = mirrorActual();
+  const previa = compartidas.get(clave);
+  if (previa && previa.generacion === generacion && previa.mirror === mirror) return previa.filas;
+  const filas = Promise.resolve(clientesDeRutas(lista));
+  compartidas.set(clave, { mirror, generacion, filas });
+  queueMicrotask(() => {
+    if (compartidas.get(clave)?.filas === filas) compartidas.delete(clave);
+  });
+  return filas;
+}
+
 export function suministrosDeRutas(rutas: readonly string[]) {
   return db
     .select({
@@ -115,7 +154,7 @@ export function useMyClients(
   const consulta: PromiseLike<FilaDeCliente[]> = {
     then: (ok, ko) =>
       Promise.all([
-        clientesDeRutas(lista),
+        clientesDeRutasCompartidos(lista, clave),
         db
           .select({ c: clients })
           .from(clients)
@@ -156,7 +195,7 @@ export function useRouteDayClients(
   const { lista, clave } = useRutas(rutas);
   const consulta: PromiseLike<{ deRuta: FilaDeCliente[]; filas: FilaDeDiaDeSuministro[] }> = {
     then: (ok, ko) =>
-      Promise.all([clientesDeRutas(lista), suministrosDeRutas(lista)])
+      Promise.all([clientesDeRutasCompartidos(lista, clave), suministrosDeRutas(lista)])
         .then(([deRuta, filas]) => ({ deRuta, filas }))
         .then(ok, ko),
   };
