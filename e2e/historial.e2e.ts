@@ -261,7 +261,11 @@ for (const [nombre, viewport] of [
 
     await page.getByTestId('segmento-30d').click();
     await page.getByTestId('fila-visita-e2e-hist-ayer').waitFor({ timeout: 20_000 });
-    await lista.getByText('Cliente', { exact: true }).first().waitFor();
+    // Yesterday's client is not among today's in the mirror: its name and code are read online.
+    const ayer = page.getByTestId('fila-visita-e2e-hist-ayer');
+    await ayer.getByText('Bodega 11', { exact: true }).waitFor({ timeout: 20_000 });
+    await ayer.getByText(/C0011/).first().waitFor();
+    assert.equal(await lista.getByText('Cliente', { exact: true }).count(), 0);
     assert.equal(await page.getByTestId('stepper-dia').count(), 0);
     await captura(page, `historial-30d-${nombre}`);
 
@@ -338,6 +342,9 @@ test('una visita de ayer solo se comparte; una que no está en el teléfono lo d
   await page.getByTestId('fila-visita-e2e-hist-ayer').click();
   await page.getByTestId('detalle-pie').waitFor({ timeout: 20_000 });
   await page.getByText('No hubo pedido · Tiene inventario', { exact: true }).waitFor();
+  const cuerpo = page.getByTestId('pantalla-detalle-historial');
+  await cuerpo.getByText('Bodega 11', { exact: true }).waitFor({ timeout: 20_000 });
+  await cuerpo.getByText(new RegExp(`^Código C0011 · ${fechaCortaDe(AYER)} · `)).waitFor();
   assert.equal(await page.getByRole('button', { name: 'Reabrir visita' }).count(), 0);
   assert.equal(await page.getByRole('button', { name: 'Compartir pedido' }).count(), 2);
   await page
@@ -347,6 +354,12 @@ test('una visita de ayer solo se comparte; una que no está en el teléfono lo d
     .waitFor();
   await sinTextosCortados(page, VIEWPORT_TELEFONO.width, 'pantalla-detalle-historial');
   await capturasDelCuerpo(page, 'pantalla-detalle-historial', 'historial-detalle-ayer');
+  await page.setViewportSize({ width: 320, height: 844 });
+  await page.mouse.move(160, 400);
+  await page.mouse.wheel(0, -5000);
+  await page.waitForTimeout(300);
+  await captura(page, 'historial-detalle-ayer-320');
+  await page.setViewportSize(VIEWPORT_TELEFONO);
 
   // A browser without a share sheet copies the text and says so, instead of doing nothing.
   assert.equal(await page.evaluate(() => typeof navigator.share), 'undefined');
@@ -355,6 +368,7 @@ test('una visita de ayer solo se comparte; una que no está en el teléfono lo d
   await page.getByText('Texto copiado', { exact: true }).waitFor();
   const copiado = await page.evaluate(() => navigator.clipboard.readText());
   assert.ok(copiado.includes('Sin pedido en esta visita.'), copiado);
+  assert.ok(copiado.includes('Bodega 11'), copiado);
   await page.waitForTimeout(500); // the alert's fade-in, for the screenshot only
   await captura(page, 'historial-detalle-texto-copiado');
   await page.getByRole('button', { name: 'Entendido' }).click();

@@ -31,6 +31,7 @@ import { textoParaCompartir } from '@/wizard/textoParaCompartir';
 import { armarVistaEncuesta } from '../encuesta/armarVistaEncuesta';
 import { Bloque, Fila, VisitSurveyBlocks } from '../encuesta/VisitSurveyBlocks';
 import { textoActualizado } from '../historial/textoActualizado';
+import { useClientesEnLinea } from '../clientesEnLinea/useClientesEnLinea';
 import { useDetalleHistorialLocal } from '../historial/useDetalleHistorialLocal';
 
 import {
@@ -45,12 +46,16 @@ import { useDatosResumenVisita } from './useDatosResumenVisita';
 
 // The detail shows quantities only: the prices of the day may differ from those at close.
 const SIN_PRECIO = () => null;
+const SIN_DETALLE: never[] = [];
 
 export function DetalleHistorialVisita() {
   const { visitId: param } = useLocalSearchParams<{ visitId?: string | string[] }>();
   const visitId = Array.isArray(param) ? param[0] : param;
   const { profile, org } = useAuth();
-  const { detalle, cargando, conexion } = useDetalleHistorialLocal(profile?.id, visitId);
+  const local = useDetalleHistorialLocal(profile?.id, visitId);
+  const { cargando, conexion } = local;
+  const comoLista = useMemo(() => (local.detalle ? [local.detalle] : SIN_DETALLE), [local.detalle]);
+  const detalle = useClientesEnLinea(profile?.id, comoLista, conexion)[0] ?? null;
   const { visita, distribucion, lineas } = useDatosResumenVisita(visitId);
   const nombres = useProductCatalog();
   const { columnas, anchoContenido } = useAnchoVentana();

@@ -19,6 +19,7 @@ import { useSyncStore } from '@/sync/syncStore';
 import type { RangoHistorial } from '@/visits/rangosDeHistorial';
 import { useConexionHistorial } from '@/visits/useConexionHistorial';
 
+import { useClientesEnLinea } from '../clientesEnLinea/useClientesEnLinea';
 import { textoActualizado } from '../historial/textoActualizado';
 import { useHistorialLocal } from '../historial/useHistorialLocal';
 import { useRespaldoVisitas } from '../respaldo/useRespaldoVisitas';
@@ -40,13 +41,14 @@ export function HistorialVisitas() {
   const [rango, setRango] = useState<RangoHistorial>('hoy');
   const [dia, setDia] = useState(hoy);
   const sellerId = profile?.id;
-  const { visitas, estado, desde, hasta } = useHistorialLocal(sellerId, rango, dia);
+  const { visitas: locales, estado, desde, hasta } = useHistorialLocal(sellerId, rango, dia);
   const pedido = useMemo(
     () => (sellerId ? { desde, hasta, sellerId } : null),
     [desde, hasta, sellerId],
   );
   const { aviso } = useRespaldoVisitas(pedido);
   const conexion = useConexionHistorial();
+  const visitas = useClientesEnLinea(sellerId, locales, conexion);
   const syncStatus = useSyncStore((s) => s.status);
   const lastSyncAt = useSyncStore((s) => s.lastSyncAt);
   const syncNow = useSyncStore((s) => s.syncNow);
