@@ -1,3 +1,5 @@
+import { ZONA_CARACAS } from '@/foundation/caracas';
+
 export const ETIQUETAS_RAZON_SIN_PEDIDO: Readonly<Record<string, string>> = {
   tiene_inventario: 'Tiene inventario',
   no_pago: 'No pagó / crédito',
@@ -46,10 +48,18 @@ export function etiquetaAnaquel(present: boolean | null | undefined): string {
   return present === true ? 'Sí' : 'No';
 }
 
-/** The time of day in the device's zone, or "—" for a missing or unreadable instant. */
+/**
+ * The time of day on the organisation's clock (Caracas), as the "es-VE" locale writes it, or "—"
+ * for a missing or unreadable instant: a phone set to another zone must not show the same visit
+ * at two different times.
+ */
 export function horaDeVisita(instante: string | null | undefined): string {
   if (!instante) return '—';
   const t = new Date(instante);
   if (!Number.isFinite(t.getTime())) return '—';
-  return t.toLocaleTimeString('es-VE', { hour: '2-digit', minute: '2-digit' });
+  return t.toLocaleTimeString('es-VE', {
+    timeZone: ZONA_CARACAS,
+    hour: '2-digit',
+    minute: '2-digit',
+  });
 }

@@ -66,11 +66,7 @@ describe('visit labels', () => {
   it('time of day in the device zone; a missing or unreadable instant is a dash', () => {
     expect(horaDeVisita(null)).toBe('—');
     expect(horaDeVisita('ayer')).toBe('—');
-    const instante = '2026-03-10T13:05:00.000Z';
-    const local = new Date(instante);
-    expect(horaDeVisita(instante)).toMatch(String(local.getMinutes()).padStart(2, '0'));
-    expect(horaDeVisita(instante)).toBe(
-      local.toLocaleTimeString('es-VE', { hour: '2-digit', minute: '2-digit' }),
-    );
+    // 13:05 UTC is 09:05 in Caracas, whatever zone the phone is set to.
+    expect(horaDeVisita('2026-03-10T13:05:00.000Z')).toMatch(/^09:05\s?a/);
   });
 });

@@ -1,3 +1,5 @@
+import { ZONA_CARACAS } from '@/foundation/caracas';
+
 export interface CaptionDeCierre {
   texto: string;
   aviso: boolean;
@@ -17,12 +19,19 @@ export function captionDeCierre(
   return { texto: rango ? `${rango} · ${subida}` : subida, aviso: pendientes > 0 };
 }
 
-/** An instant as the device's local time ("es-VE", numeric hour, two-digit minutes); null when unreadable. */
+/**
+ * An instant on the organisation's clock (Caracas) as "es-VE" writes it with a numeric hour, the
+ * clock the agenda's tile shows the same opening on; null when unreadable.
+ */
 export function horaLocalDeInstante(instante: string | null | undefined): string | null {
   if (!instante) return null;
   const ms = Date.parse(instante);
   if (!Number.isFinite(ms)) return null;
-  return new Date(ms).toLocaleTimeString('es-VE', { hour: 'numeric', minute: '2-digit' });
+  return new Date(ms).toLocaleTimeString('es-VE', {
+    timeZone: ZONA_CARACAS,
+    hour: 'numeric',
+    minute: '2-digit',
+  });
 }
 
 export interface ResultadoDelDia {

@@ -159,6 +159,7 @@ describe('activity texts', () => {
 
   it('reads backend timestamps and shows "—" for what is not a time', () => {
     const esperado = new Date('2024-05-16T17:05:00Z').toLocaleTimeString('es-VE', {
+      timeZone: 'America/Caracas',
       hour: '2-digit',
       minute: '2-digit',
     });

@@ -1,3 +1,4 @@
+import { ZONA_CARACAS } from '@/foundation/caracas';
 import { avisosDelPunto } from '@/visits/reglasDeUbicacion';
 import { aFormaISO } from '@/visits/horaDeSenal';
 
@@ -38,11 +39,15 @@ export function posicionDeBodega(
   return { lat: cliente.lat, lng: cliente.lng };
 }
 
-/** A point's label: its time of day in the device's zone and the locale's own hour style. */
+/** A point's label: its time of day on the organisation's clock, in the locale's own hour style. */
 export function etiquetaDePunto(capturedAt: string): string {
   const t = new Date(aFormaISO(capturedAt));
   if (!Number.isFinite(t.getTime())) return '';
-  return t.toLocaleTimeString('es-VE', { hour: '2-digit', minute: '2-digit' });
+  return t.toLocaleTimeString('es-VE', {
+    timeZone: ZONA_CARACAS,
+    hour: '2-digit',
+    minute: '2-digit',
+  });
 }
 
 export const esDudoso = (p: PuntoRastro) => avisosDelPunto(p).length > 0;
