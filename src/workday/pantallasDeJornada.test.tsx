@@ -109,6 +109,29 @@ describe('JornadaAperturaScreen', () => {
   });
 });
 
+describe('the sign-out in front of the day', () => {
+  it('with a change still to upload it warns first, and "Salir igual" signs out to the sign-in screen', async () => {
+    await montar(<JornadaAperturaScreen />);
+    // A local write with its outbox entry, not yet pushed.
+    await writeLocal('jornadas', {
+      id: 'j0',
+      seller_id: 'u1',
+      work_date: '2020-01-06',
+      status: 'cerrada',
+    });
+    const reemplazar = jest.spyOn(router, 'replace').mockImplementation(() => undefined);
+    // The count is live: pressed again until it has read the new entry.
+    await waitFor(() => {
+      useAlertStore.setState(useAlertStore.getInitialState(), true);
+      fireEvent.press(screen.getByTestId('boton-cerrar-sesion'));
+      expect(alerta()?.title).toBe('Tienes 1 cambios sin subir');
+    });
+    expect(alerta()?.buttons.map((b) => b.text)).toEqual(['Sincronizar primero', 'Salir igual']);
+    await act(async () => alerta()?.buttons[1]?.onPress?.());
+    await waitFor(() => expect(reemplazar).toHaveBeenCalledWith('/(auth)/login'));
+  });
+});
+
 describe('CierreEquipo', () => {
   const KV = {
     [SUPERVISOR_ROUTES_CACHE_KEY]: JSON.stringify({ userId: 'u1', routeIds: ['r1'] }),
