@@ -24,7 +24,7 @@ export interface DiarioDeEscrituras {
   volcar(): number;
   /** A file holding everything up to `numero` is stored: those records are no longer needed. */
   olvidarHasta(numero: number): void;
-  /** Replays the records after the saved file's number, oldest first; the number applied. */
+  /** Replays the records after the saved file's number, oldest first; answers how many applied. */
   reproducir(): number;
 }
 
@@ -127,21 +127,29 @@ export function crearDiarioDeEscrituras(
         if (!c) columnas.set(t, (c = columnasDe(t)));
         return c;
       };
-      conexion.transaction(() => {
-        for (const r of registros) {
-          for (const im of deTexto(r.texto)) {
-            if (!tablas.has(im.tabla)) continue;
-            if (im.fila) reponer(im.tabla, im.fila, de(im.tabla));
-            else conexion.run(`DELETE FROM ${nombreSql(im.tabla)} WHERE id = ?`, [im.id]);
-            conexion.run('DELETE FROM outbox WHERE table_name = ? AND row_id = ?', [
-              im.tabla,
-              im.id,
-            ]);
-            for (const entrada of im.outbox) reponer('outbox', entrada, de('outbox'));
-          }
+      let repuestos = 0;
+      for (const r of registros) {
+        // One record that cannot be applied must not keep the app from starting: it is skipped
+        // whole, and the others still are.
+        try {
+          conexion.transaction(() => {
+            for (const im of deTexto(r.texto)) {
+              if (!tablas.has(im.tabla)) continue;
+              if (im.fila) reponer(im.tabla, im.fila, de(im.tabla));
+              else conexion.run(`DELETE FROM ${nombreSql(im.tabla)} WHERE id = ?`, [im.id]);
+              conexion.run('DELETE FROM outbox WHERE table_name = ? AND row_id = ?', [
+                im.tabla,
+                im.id,
+              ]);
+              for (const entrada of im.outbox) reponer('outbox', entrada, de('outbox'));
+            }
+          });
+          repuestos += 1;
+        } catch (e) {
+          console.warn(`[db] la escritura local anotada ${r.numero} no se pudo reponer`, e);
         }
-      });
-      return registros.length;
+      }
+      return repuestos;
     },
   };
 }

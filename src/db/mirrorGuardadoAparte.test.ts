@@ -112,6 +112,35 @@ describe('the web mirror across a reload', () => {
     expect(estado()).toEqual({ rutas: [], outbox: [] });
   });
 
+  it('a record that cannot be applied is skipped alone and the tab still opens', async () => {
+    const archivo = archivoEnMemoria();
+    const diario = crearDiarioEnMemoria();
+    await (await abrirPestana(archivo, diario)).guardarAhora();
+    await writeLocal('routes', ruta('r1', 'R-1'));
+    await tras();
+    // One record does not parse, the other breaks a NOT NULL column.
+    diario.anotar(2, '{roto');
+    const sinCodigo = { tabla: 'routes', id: 'r9', fila: { id: 'r9', code: null }, outbox: [] };
+    diario.anotar(3, JSON.stringify([sinCodigo]));
+    diario.anotar(
+      4,
+      JSON.stringify([{ tabla: 'routes', id: 'r2', fila: ruta('r2', 'R-2'), outbox: [] }]),
+    );
+    cerrarMirror();
+
+    const aviso = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await abrirPestana(archivo, diario);
+    expect(estado().rutas).toEqual([
+      { id: 'r1', code: 'R-1' },
+      { id: 'r2', code: 'R-2' },
+    ]);
+    expect(aviso.mock.calls.map((c) => c[0])).toEqual([
+      '[db] la escritura local anotada 2 no se pudo reponer',
+      '[db] la escritura local anotada 3 no se pudo reponer',
+    ]);
+    aviso.mockRestore();
+  });
+
   it('a journal store that is full saves the file at once instead', async () => {
     const archivo = archivoEnMemoria();
     const diario = crearDiarioEnMemoria();
