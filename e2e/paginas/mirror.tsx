@@ -37,7 +37,7 @@ async function cerrarUnaVisita(): Promise<void> {
     { id },
     {
       ubicacion: { kind: 'con_gps', lat: 10.5, lng: -66.9, accuracyM: 8 },
-      locationStatus: 'ok',
+      locationStatus: 'con_ubicacion',
       priceListId: null,
       rate: null,
       isOnline: false,
@@ -74,6 +74,7 @@ function MirrorListo() {
   );
   const visitas = useLiveQueryOn(db.select({ status: visits.status }).from(visits), ['visits'], []);
   const [guardados, setGuardados] = useState(0);
+  const [fallo, setFallo] = useState<string | null>(null);
   useEffect(() => persistidorDelMirror()?.alGuardar(() => setGuardados((n) => n + 1)), []);
   const version = sqlite.get<{ user_version: number }>('PRAGMA user_version')?.user_version;
 
@@ -95,7 +96,7 @@ function MirrorListo() {
       <Text testID="mirror-outbox">{`pendientes: ${entradas?.length ?? '?'}`}</Text>
       <Pressable
         testID="mirror-cerrar-visita"
-        onPress={() => void cerrarUnaVisita()}
+        onPress={() => void cerrarUnaVisita().catch((e: unknown) => setFallo(String(e)))}
         style={{ padding: 12, backgroundColor: '#1F6F5C' }}
       >
         <Text style={{ color: '#FFFFFF' }}>Abrir y cerrar una visita</Text>
@@ -103,6 +104,7 @@ function MirrorListo() {
       <Text testID="mirror-visitas">
         {`visitas: ${visitas?.map((v) => v.status).join(',') || 'ninguna'}; en el outbox: ${entradas?.filter((e) => e.table_name === 'visits').length ?? '?'}`}
       </Text>
+      {fallo ? <Text testID="mirror-fallo">{fallo}</Text> : null}
       <Text testID="mirror-guardados">{`guardados: ${guardados}`}</Text>
     </View>
   );
