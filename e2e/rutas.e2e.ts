@@ -191,3 +191,15 @@ test('el supervisor abre la visita de una vendedora desde el historial de un com
   assert.deepEqual(erroresDePagina(page), []);
   await context.close();
 });
+
+test('una recarga delante de la puerta de la jornada abre la pantalla pedida al aperturar', async () => {
+  const { context, page } = await nuevaPagina(browser);
+  await entrar(page, 'promotor', 'jornada-apertura');
+  const ficha = `/clientes/${idDeCliente('demo', 5)}`;
+  await page.goto(`${urlBase()}${ficha}`);
+  await page.getByTestId('aperturar-jornada').click({ timeout: 20_000 });
+  await page.getByTestId('ficha-nombre').waitFor({ timeout: 20_000 });
+  assert.equal(new URL(page.url()).pathname, ficha);
+  assert.deepEqual(erroresDePagina(page), []);
+  await context.close();
+});
