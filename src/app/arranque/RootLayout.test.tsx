@@ -23,7 +23,7 @@ jest.mock('@/db/arranqueDelMirror', () => {
 jest.mock('@/foundation/theme/fuentes', () => ({ useFuentesListas: jest.fn() }));
 jest.mock('@/app/actualizacion/useUpdateCheck', () => ({ useUpdateCheck: jest.fn() }));
 jest.mock('@/session/enlaces/useNotificationTap', () => ({ useNotificationTap: jest.fn() }));
-jest.mock('@/session/enlaces/EnlaceDelNavegador', () => ({ EnlaceDelNavegador: () => null }));
+jest.mock('@/session/enlaces/EnlaceDeLaPagina', () => ({ EnlaceDeLaPagina: () => null }));
 jest.mock('@/platform/pantallaDeCarga/pantallaDeCarga', () => {
   const f = { mantener: jest.fn(), ocultar: jest.fn() };
   return { pantallaDeCarga: () => f };

@@ -16,7 +16,7 @@ import { pantallaDeCarga } from '@/platform/pantallaDeCarga/pantallaDeCarga';
 import { UpdateBlockScreen } from '@/app/actualizacion/UpdateBlockScreen';
 import { useUpdateCheck } from '@/app/actualizacion/useUpdateCheck';
 import { analyticsClient, screen } from '@/foundation/telemetry/analytics';
-import { EnlaceDelNavegador } from '@/session/enlaces/EnlaceDelNavegador';
+import { EnlaceDeLaPagina } from '@/session/enlaces/EnlaceDeLaPagina';
 import { useNotificationTap } from '@/session/enlaces/useNotificationTap';
 import { AuthProvider } from '@/session/sesion/AuthProvider';
 import { envolverVistaRaiz } from '@/foundation/telemetry/VistaRaizConReporte';
@@ -136,7 +136,7 @@ function RootLayout() {
               <Stack.Screen name="(despachador)" />
               <Stack.Screen name="solo-panel" />
             </Stack>
-            <EnlaceDelNavegador />
+            <EnlaceDeLaPagina />
             <AppAlertHost />
             <UpdateBlockScreen />
           </AppTree>

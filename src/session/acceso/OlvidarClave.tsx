@@ -17,7 +17,7 @@ import {
   MarcoDeAcceso,
 } from './MarcoDeAcceso';
 import { isValidEmail } from './validacion';
-import { direccionDelNavegador } from '../enlaces/direccionDelNavegador';
+import { direccionDeRegreso } from '../enlaces/direccionDeRegreso';
 
 export const REDIRECCION_DE_RECUPERACION = 'quorvanta://recuperar';
 
@@ -39,7 +39,7 @@ export default function OlvidarClave() {
     try {
       const r = await backendClient.auth.resetPasswordForEmail(correo, {
         // A browser has no link scheme: the mail brings it back to this page.
-        redirectTo: direccionDelNavegador() ?? REDIRECCION_DE_RECUPERACION,
+        redirectTo: direccionDeRegreso() ?? REDIRECCION_DE_RECUPERACION,
       });
       if (r.error) {
         setError(

@@ -1,7 +1,7 @@
 import { useMutation, useQueryClient } from '@tanstack/react-query';
 
 import { backendClient, type BackendClient } from '@/remote/backendClient';
-import { direccionDelNavegador } from '@/session/enlaces/direccionDelNavegador';
+import { direccionDeRegreso } from '@/session/enlaces/direccionDeRegreso';
 import { INVALIDA } from '@/supervisor/consultas/clavesDeConsulta';
 
 import {
@@ -36,7 +36,7 @@ export function useInviteSeller() {
   const qc = useQueryClient();
   return useMutation({
     mutationFn: (solicitud: SolicitudDeInvitacion) =>
-      invitarVendedor(backendClient, solicitud, direccionDelNavegador()),
+      invitarVendedor(backendClient, solicitud, direccionDeRegreso()),
     // Both seller lists (with and without supervisors) start with this prefix.
     onSuccess: () => qc.invalidateQueries({ queryKey: INVALIDA.sellers }),
   });

@@ -14,7 +14,7 @@ let resuelto = false;
  * router is up, an authentication link in the page's first address is resolved like the phone's
  * and its route opened. Renders nothing.
  */
-export function EnlaceDelNavegador() {
+export function EnlaceDeLaPagina() {
   const listo = useRootNavigationState()?.key !== undefined;
   useEffect(() => {
     if (!listo || resuelto) return;

@@ -5,7 +5,7 @@ import { enlacesDeLaApp } from '@/platform/enlaces/enlacesDeLaApp';
  * screen, where the link is then resolved as the phone's link hook would. Null on a phone, whose
  * links open the app by its own scheme.
  */
-export function direccionDelNavegador(): string | null {
+export function direccionDeRegreso(): string | null {
   const origen = enlacesDeLaApp().origen();
   return origen ? `${origen}/login` : null;
 }
