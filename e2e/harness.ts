@@ -134,13 +134,24 @@ export async function captura(page: Page, nombre: string): Promise<string> {
   return ruta;
 }
 
-/** No text under `raiz` overflows its box sideways, and the page is no wider than `ancho`. */
-export async function sinTextosCortados(page: Page, ancho: number, raiz: string): Promise<void> {
+/**
+ * No text under `raiz` (the whole page when null) overflows its box sideways, and the page is no
+ * wider than `ancho`.
+ */
+export async function sinTextosCortados(
+  page: Page,
+  ancho: number,
+  raiz: string | null,
+): Promise<void> {
   const cortados = await page.evaluate(
     (id) =>
-      Array.from(document.querySelectorAll(`[data-testid="${id}"] [dir="auto"]`))
+      Array.from(
+        document.querySelectorAll(id ? `[data-testid="${id}"] [dir="auto"]` : '[dir="auto"]'),
+      )
         .filter((el) => {
           const e = el as HTMLElement;
+          // A label whose box is closed (an inactive tab's) is not shown at all.
+          if (e.parentElement?.clientWidth === 0) return false;
           // Texts held to a number of lines end in an ellipsis by design; only overflow sideways counts.
           return (
             e.scrollWidth > e.clientWidth + 1 && getComputedStyle(e).webkitLineClamp === 'none'

@@ -12,6 +12,7 @@ import {
   nuevaPagina,
   pasarBienvenida,
   prepararArchivo,
+  sinTextosCortados,
   urlBase,
 } from './harness';
 
@@ -89,6 +90,23 @@ async function revisar(page: Page, nombre: string, listo: Locator) {
     assert.deepEqual(await controlesSinNombre(page), [], `${nombre} a ${ancho}`);
   }
   await page.setViewportSize({ width: ANCHOS[0]!, height: ALTO });
+}
+
+/** The selected tab's label shows whole: neither its text nor the box that opens it clips it. */
+async function etiquetaDePestanaEntera(page: Page, ancho: number) {
+  await page.waitForTimeout(400);
+  const medida = (await page.evaluate(`(() => {
+    const texto = document.querySelector('[role="tab"][aria-selected="true"] [dir="auto"]');
+    if (!texto) return null;
+    const caja = texto.parentElement;
+    return { texto: texto.textContent, natural: texto.scrollWidth, propia: texto.clientWidth, caja: caja.clientWidth };
+  })()`)) as { texto: string; natural: number; propia: number; caja: number } | null;
+  assert.ok(medida, 'sin pestaña elegida');
+  assert.ok(
+    medida.natural <= medida.propia + 1 && medida.natural <= medida.caja + 1,
+    `«${medida.texto}» cortada a ${ancho}: mide ${medida.natural}, cabe ${Math.min(medida.propia, medida.caja)}`,
+  );
+  await sinTextosCortados(page, ancho, 'tab-bar');
 }
 
 async function pestana(page: Page, nombre: string): Promise<Locator> {
@@ -196,6 +214,15 @@ describe('cada control de las pantallas principales tiene nombre y estado', () =
       const nombre = `supervisor-${tab.replace(/\s+/g, '-').toLowerCase()}`;
       await revisar(page, nombre, await pestana(page, tab));
     }
+    for (const ancho of ANCHOS) {
+      await page.setViewportSize({ width: ancho, height: ALTO });
+      for (const tab of ['Resumen', 'Clientes', 'Catálogo', 'Equipo', 'Mis visitas']) {
+        await pestana(page, tab);
+        await etiquetaDePestanaEntera(page, ancho);
+      }
+      await captura(page, `nombres-supervisor-pestana-mis-visitas-${ancho}`);
+    }
+    await page.setViewportSize({ width: ANCHOS[0]!, height: ALTO });
     // The dashboard's shortcuts open the administration screens.
     for (const [atajo, raiz] of [
       ['Precios', 'pantalla-listas-precios'],

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { ANCHO_MAXIMO_CONTENIDO } from '../../theme/layout';
+import { useAnchoVentana } from '../../theme/useAnchoVentana';
 import { color, shadow, space } from '../../theme/tokens';
 import { Pestana } from './Pestana';
 import {
@@ -13,6 +14,7 @@ import type { PropsDeTabBar } from './tipos';
 
 export function FloatingTabBar({ state, descriptors, navigation, insets }: PropsDeTabBar) {
   const cantidad = state.routes.length;
+  const { ancho } = useAnchoVentana();
   return (
     <View
       style={[styles.franja, { paddingBottom: desplazamientoInferior(insets.bottom) }]}
@@ -37,6 +39,7 @@ export function FloatingTabBar({ state, descriptors, navigation, insets }: Props
               key={ruta.key}
               activa={activa}
               cantidad={cantidad}
+              anchoVentana={ancho}
               etiqueta={etiqueta}
               accessibilityLabel={opciones.tabBarAccessibilityLabel ?? etiqueta}
               testID={opciones.tabBarButtonTestID}

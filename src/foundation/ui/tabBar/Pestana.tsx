@@ -17,6 +17,7 @@ import type { OpcionesDePestana } from './tipos';
 export interface PestanaProps {
   activa: boolean;
   cantidad: number;
+  anchoVentana?: number;
   etiqueta: string;
   accessibilityLabel: string;
   testID?: string;
@@ -28,6 +29,7 @@ export interface PestanaProps {
 export function Pestana({
   activa,
   cantidad,
+  anchoVentana,
   etiqueta,
   accessibilityLabel,
   testID,
@@ -58,12 +60,13 @@ export function Pestana({
     }).start();
   }, [activa, reducido, progreso]);
 
-  const { minWidth } = estiloDePestana(activa, cantidad);
+  const { minWidth, flexBasis } = estiloDePestana(activa, cantidad, anchoVentana);
+  const fijo = flexBasis > 0;
   // Same rules as crecimientoDePestana and anchoDeEtiqueta, expressed as interpolations so a
   // transition redraws no view.
   const flexGrow = progreso.interpolate({
     inputRange: [0, 1],
-    outputRange: [1, 2],
+    outputRange: fijo ? [0, 1] : [1, 2],
     extrapolate: 'clamp',
   });
   const fondo = progreso.interpolate({
@@ -84,7 +87,7 @@ export function Pestana({
 
   return (
     <Animated.View
-      style={[styles.hueco, { flexGrow, minWidth }]}
+      style={[styles.hueco, { flexGrow, flexBasis, minWidth }]}
       testID={testID && `${testID}-hueco`}
     >
       <Pressable
@@ -115,7 +118,7 @@ export function Pestana({
             ]}
             aria-hidden
           >
-            <Text numberOfLines={1} ellipsizeMode="clip" style={styles.etiqueta}>
+            <Text numberOfLines={2} ellipsizeMode="clip" style={styles.etiqueta}>
               {etiqueta}
             </Text>
           </Animated.View>
@@ -140,7 +143,7 @@ const styles = StyleSheet.create({
   },
   glifos: { width: TAMANO_ICONO_PESTANA, height: TAMANO_ICONO_PESTANA, flexShrink: 0 },
   glifoActivo: { position: 'absolute', left: 0, top: 0 },
-  // The box may narrow in a crowded bar: the label is then cut at its end, never squeezed.
+  // The box may narrow in a crowded bar: the label then wraps between its words, never shrunk.
   cajaEtiqueta: { overflow: 'hidden', flexShrink: 1, minWidth: 0 },
-  etiqueta: { fontFamily: type.fontBodySemiBold, fontSize: 14, color: color.ink, flexShrink: 0 },
+  etiqueta: { fontFamily: type.fontBodySemiBold, fontSize: 14, lineHeight: 17, color: color.ink },
 });

@@ -1,5 +1,6 @@
 import {
   anchoDeEtiqueta,
+  anchoDeInactivas,
   crecimientoDePestana,
   desplazamientoInferior,
   duracionDeTransicion,
@@ -68,11 +69,34 @@ describe('estiloDePestana', () => {
     ]);
   });
 
-  it('keeps every one of five tabs at least 52 wide', () => {
+  it('keeps every one of five tabs at least 52 wide where the shares leave the label room', () => {
     const cinco = reparto(5, 0);
     expect(cinco.map((t) => t.minWidth)).toEqual([52, 52, 52, 52, 52]);
     expect(cinco[0]!.parte).toBeCloseTo(2 / 6);
+    expect(anchoDeInactivas(5, 800)).toBeNull();
   });
+
+  // Row: window − 32 of margins − 12 of pill − the gaps; the active tab needs 120 + 46.
+  it.each([
+    [5, 390, 41, 166],
+    [5, 320, 34, 124],
+    [4, 320, 34, 162],
+    [3, 320, null, null],
+  ])(
+    '%d tabs on a %d-wide window: inactive %p wide, active %p',
+    (cantidad, ventana, inactiva, activa) => {
+      expect(anchoDeInactivas(cantidad, ventana)).toBe(inactiva);
+      if (inactiva === null || activa === null) return;
+      const fila = ventana - 32 - 12 - (cantidad - 1) * 4;
+      const estilos = Array.from({ length: cantidad }, (_, i) =>
+        estiloDePestana(i === 0, cantidad, ventana),
+      );
+      expect(estilos.slice(1).every((e) => e.flexGrow === 0 && e.flexBasis === inactiva)).toBe(
+        true,
+      );
+      expect(fila - (cantidad - 1) * inactiva).toBe(activa);
+    },
+  );
 });
 
 describe('etiquetaDePestana', () => {

@@ -1,4 +1,5 @@
-import { color, withAlpha } from '../../theme/tokens';
+import { ANCHO_MAXIMO_CONTENIDO } from '../../theme/layout';
+import { color, space, withAlpha } from '../../theme/tokens';
 
 export const ALTO_TAB_BAR = 66;
 export const ALTO_PESTANA = ALTO_TAB_BAR - 12;
@@ -9,6 +10,10 @@ export const ANCHO_MAXIMO_ETIQUETA = 120;
 export const ANCHO_MINIMO_PESTANA = 52;
 export const DURACION_TRANSICION_MS = 280;
 export const TAMANO_ICONO_PESTANA = 22;
+/** Narrowest an inactive tab gets on a small window: its glyph with a little room around it. */
+export const ANCHO_MINIMO_INACTIVA = 34;
+// The active tab's room beyond its label: side margins, glyph, and the gap before the label.
+const MARCO_DE_ETIQUETA = 2 * space.sm + TAMANO_ICONO_PESTANA + space.sm;
 
 // Transparent surface, so the active fill fades in from the same colour.
 export const FONDO_INACTIVO = withAlpha(color.surface, 0);
@@ -41,7 +46,30 @@ export interface EstiloDePestana {
   minWidth?: number;
 }
 
-export function estiloDePestana(activa: boolean, cantidad: number): EstiloDePestana {
+/**
+ * The width each inactive tab keeps when the active one's share would cut its label (more than
+ * three tabs on a phone), or null when the shares leave it room.
+ */
+export function anchoDeInactivas(cantidad: number, anchoVentana: number): number | null {
+  if (cantidad <= 3 || !Number.isFinite(anchoVentana)) return null;
+  const fila =
+    Math.min(anchoVentana - 2 * MARGEN_LATERAL_TAB_BAR, ANCHO_MAXIMO_CONTENIDO) -
+    12 -
+    (cantidad - 1) * space.xs;
+  const necesaria = ANCHO_MAXIMO_ETIQUETA + MARCO_DE_ETIQUETA;
+  if ((2 * fila) / (cantidad + 1) >= necesaria) return null;
+  const libre = (fila - necesaria) / (cantidad - 1);
+  return Math.floor(Math.min(ANCHO_MINIMO_PESTANA, Math.max(ANCHO_MINIMO_INACTIVA, libre)));
+}
+
+export function estiloDePestana(
+  activa: boolean,
+  cantidad: number,
+  anchoVentana = Infinity,
+): EstiloDePestana {
+  const fijo = anchoDeInactivas(cantidad, anchoVentana);
+  // Every tab starts from the inactive width; the active one alone takes what is left.
+  if (fijo !== null) return { flexGrow: activa ? 1 : 0, flexBasis: fijo, minWidth: fijo };
   const estilo: EstiloDePestana = { flexGrow: activa ? 2 : 1, flexBasis: 0 };
   if (cantidad > 3) estilo.minWidth = ANCHO_MINIMO_PESTANA;
   return estilo;
