@@ -29,6 +29,7 @@ import { PosicionE2E } from './posicion';
 import PaginaVisitaSupervisor from './visitaSupervisor';
 import PaginaSupervisorTarjetas from './supervisorTarjetas';
 import PaginaWizard from './wizard';
+import PaginaWizardLargo from './wizardLargo';
 
 function Vacia() {
   return <Text testID="e2e-vacia">e2e</Text>;
@@ -56,6 +57,7 @@ export const PAGINAS_DE_PRUEBA: Record<string, ComponentType> = {
   hoyEnVisita: PaginaHoyEnVisita,
   clientesMuchos: PaginaClientesMuchos,
   wizard: PaginaWizard,
+  wizardLargo: PaginaWizardLargo,
   despacho: PaginaDespacho,
   supervisorTarjetas: PaginaSupervisorTarjetas,
   diaSupervisor: PaginaDiaSupervisor,

@@ -1,5 +1,5 @@
-import { memo, useState } from 'react';
-import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { memo, useMemo, useState, type ReactElement, type ReactNode } from 'react';
+import { FlatList, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { color, radius, space, type } from '@/foundation/theme/tokens';
 import { CampoWizard } from '@/foundation/ui/CampoWizard';
@@ -20,13 +20,19 @@ import {
 import type { UnidadDeLinea } from './borradorDelWizard';
 import { etiquetaFotoAntes } from './etiquetaFotoAntes';
 import {
+  filasDeDistribucion,
+  indiceDeFilas,
+  indiceDeTarjetas,
+  type FilaDeDistribucion,
+} from './filasDeLaLista';
+import {
   nombreDeGrupo,
   type CantidadDeProducto as Cantidad,
   type FiltroDeGrupos,
 } from './faltantesDeDistribucion';
+import { CabeceraDeLista, useListaDelPaso, useMarcoDelPaso } from './ListaDelPaso';
 import { MOTIVO_OTRO, MOTIVOS_AUSENCIA, motivoElegido } from './motivoElegido';
 import { SiNo } from './SiNo';
-import { useTandas } from './useTandas';
 import { CasillaFotoAntes } from './TilesDeFoto';
 
 type Mapa<T> = Readonly<Record<string, T>>;
@@ -69,7 +75,13 @@ const FILTROS: { id: FiltroDeGrupos; label: string }[] = [
   { id: 'ausentes', label: 'Ausentes' },
 ];
 
-const TARJETAS_POR_TANDA = 2;
+// About a phone screen of rows at once, then a screen at a time, two screens kept each way.
+const FILAS_AL_ABRIR = 14;
+const FILAS_POR_TANDA = 14;
+const VENTANA = 5;
+const VENTANA_AL_SALTAR = 15;
+const FILAS_POR_SALTO = 80;
+const TARJETAS_POR_SALTO = 4;
 
 const subgrupos = (n: number) => (n === 1 ? '1 subgrupo' : `${n} subgrupos`);
 
@@ -329,51 +341,307 @@ function mismaTarjeta(a: TarjetaProps, b: TarjetaProps): boolean {
 
 export const TarjetaDeGrupo = memo(TarjetaDeGrupoSinMemo, mismaTarjeta);
 
-/** The group cards, one or two columns: the step's list, between its title and filters and its empty text. */
-function ListaDeGrupos(p: StepDistribucionProps) {
-  const { bindAnchor, esPromotor, grupos } = p;
-  const dos = p.columnas > 1;
-  // A restored visit may open with every card unfolded: the cards arrive a few at a time.
-  const mostrados = useTandas(grupos.length, TARJETAS_POR_TANDA);
+interface FilaProps extends RespuestasDeDistribucion, AccionesDeDistribucion {
+  fila: FilaDeDistribucion;
+  esPromotor: boolean;
+  bindAnchor: BindAnchor;
+}
+
+/** One row of a group's card: its head, one subgroup or one product. */
+function FilaDeTarjetaSinMemo({ fila, esPromotor, bindAnchor, ...p }: FilaProps) {
+  const casilla = (clave: string, nombreDelDestino: string) => (
+    <CasillaFotoAntes
+      path={p.anaquelPhotos[clave] ?? null}
+      etiqueta={etiquetaFotoAntes(p.anaquelPhotosHora[clave])}
+      nombre={nombreDelDestino}
+      onTomar={() => p.onFotoAnaquel(clave)}
+    />
+  );
+  let cuerpo: ReactNode;
+  if (fila.tipo === 'grupo') {
+    const { grupo } = fila;
+    const nombre = nombreDeGrupo(grupo.groupName);
+    const respuesta = p.groupPresent[grupo.groupId];
+    cuerpo = (
+      <Ancla id={fila.clave} bindAnchor={bindAnchor} style={styles.cabezaDeTarjeta}>
+        <FilaDePregunta
+          titulo={nombre}
+          detalle={subgrupos(grupo.subgroups.length)}
+          derecha={
+            <SiNo
+              value={respuesta}
+              etiqueta={nombre}
+              pregunta={`¿${nombre} está presente?`}
+              onChange={(v) => p.onGrupo(grupo, v)}
+            />
+          }
+        />
+        {respuesta === false ? (
+          esPromotor ? (
+            <MotivosDeAusencia
+              texto={p.groupAbsentReason[grupo.groupId] ?? ''}
+              onTexto={(t) => p.onMotivo(grupo.groupId, t)}
+            />
+          ) : (
+            <CampoWizard
+              placeholder="¿Por qué no? (opcional)"
+              value={p.groupAbsentReason[grupo.groupId] ?? ''}
+              onChangeText={(t) => p.onMotivo(grupo.groupId, t)}
+            />
+          )
+        ) : null}
+      </Ancla>
+    );
+  } else if (fila.tipo === 'subgrupo') {
+    const s = fila.subgrupo;
+    const presente = p.subgroupPresent[s.subgroupId];
+    cuerpo = (
+      <Ancla id={fila.clave} bindAnchor={bindAnchor} style={styles.subgrupo}>
+        <View style={styles.fila}>
+          <View style={styles.textos}>
+            <Text style={styles.nombre}>{s.subgroupName}</Text>
+            <Text style={styles.detalle}>¿Está en anaquel?</Text>
+          </View>
+          <SiNo
+            size="sm"
+            value={presente}
+            etiqueta={s.subgroupName}
+            pregunta={`¿${s.subgroupName} está en anaquel?`}
+            onChange={(v) => p.onSubgrupo(s, v)}
+          />
+        </View>
+        {esPromotor && presente === true
+          ? casilla(visitPhotoKey('subgroup', s.subgroupId), s.subgroupName)
+          : null}
+      </Ancla>
+    );
+  } else {
+    const pr = fila.producto;
+    const hay = p.productPresent[pr.productId];
+    cuerpo = (
+      <Ancla id={fila.clave} bindAnchor={bindAnchor} style={styles.producto}>
+        <View style={styles.fila}>
+          <Text style={[styles.nombreProducto, styles.textos]}>{pr.productName}</Text>
+          <SiNo
+            size="sm"
+            value={hay}
+            etiqueta={pr.productName}
+            pregunta={`¿${pr.productName} está en anaquel?`}
+            onChange={(v) => p.onProducto(pr.productId, v)}
+          />
+        </View>
+        {hay === true && !esPromotor ? (
+          <CantidadDeProducto
+            nombre={pr.productName}
+            cantidad={p.cantidades[pr.productId]}
+            onCantidad={(t) => p.onCantidad(pr.productId, t)}
+            onUnidad={(u) => p.onUnidadProducto(pr.productId, u)}
+          />
+        ) : null}
+        {hay === true && esPromotor
+          ? casilla(visitPhotoKey('product', pr.productId), pr.productName)
+          : null}
+      </Ancla>
+    );
+  }
   return (
-    <View style={dos ? styles.dosColumnas : styles.unaColumna}>
-      {grupos.slice(0, mostrados).map((g) => (
-        <Ancla
-          key={g.groupId}
-          id={distributionGroupAnchorId(g.groupId)}
-          bindAnchor={bindAnchor}
-          style={dos ? styles.celda : undefined}
-        >
-          <TarjetaDeGrupo
-            grupo={g}
+    <View
+      style={[
+        styles.segmento,
+        fila.tipo === 'grupo' && styles.inicioDeTarjeta,
+        fila.ultima && styles.finDeTarjeta,
+      ]}
+    >
+      {cuerpo}
+    </View>
+  );
+}
+
+/** A row redraws only for its own answers, photos and place in its card. */
+function mismaFila(a: FilaProps, b: FilaProps): boolean {
+  const fa = a.fila;
+  const fb = b.fila;
+  if (
+    fa.tipo !== fb.tipo ||
+    fa.clave !== fb.clave ||
+    fa.ultima !== fb.ultima ||
+    fa.grupo !== fb.grupo ||
+    a.esPromotor !== b.esPromotor ||
+    a.bindAnchor !== b.bindAnchor ||
+    a.onGrupo !== b.onGrupo ||
+    a.onSubgrupo !== b.onSubgrupo ||
+    a.onProducto !== b.onProducto ||
+    a.onCantidad !== b.onCantidad ||
+    a.onUnidadProducto !== b.onUnidadProducto ||
+    a.onMotivo !== b.onMotivo ||
+    a.onFotoAnaquel !== b.onFotoAnaquel
+  )
+    return false;
+  const foto = (k: string) =>
+    a.anaquelPhotos[k] === b.anaquelPhotos[k] && a.anaquelPhotosHora[k] === b.anaquelPhotosHora[k];
+  if (fa.tipo === 'grupo') {
+    const g = fa.grupo.groupId;
+    return (
+      a.groupPresent[g] === b.groupPresent[g] && a.groupAbsentReason[g] === b.groupAbsentReason[g]
+    );
+  }
+  if (fa.tipo === 'subgrupo') {
+    const s = fa.subgrupo.subgroupId;
+    return (
+      fb.tipo === 'subgrupo' &&
+      fa.subgrupo === fb.subgrupo &&
+      a.subgroupPresent[s] === b.subgroupPresent[s] &&
+      foto(visitPhotoKey('subgroup', s))
+    );
+  }
+  if (fb.tipo !== 'producto' || fa.producto !== fb.producto) return false;
+  const id = fa.producto.productId;
+  const ca = a.cantidades[id];
+  const cb = b.cantidades[id];
+  return (
+    a.productPresent[id] === b.productPresent[id] &&
+    ca?.qty === cb?.qty &&
+    ca?.unit === cb?.unit &&
+    foto(visitPhotoKey('product', id))
+  );
+}
+
+const FilaDeTarjeta = memo(FilaDeTarjetaSinMemo, mismaFila);
+
+const claveDeFila = (f: { clave: string }) => f.clave;
+const claveDeGrupos = (g: readonly DistributionGroup[]) => g[0]!.groupId;
+
+/** Groups in pairs, for two columns. */
+function enPares(grupos: readonly DistributionGroup[]): DistributionGroup[][] {
+  const pares: DistributionGroup[][] = [];
+  for (let i = 0; i < grupos.length; i += 2) pares.push(grupos.slice(i, i + 2));
+  return pares;
+}
+
+/**
+ * The step's list, the screen's scroller: in one column a row per group head, subgroup and
+ * product, so a long assortment mounts only what is on screen; in two columns a row of two cards.
+ */
+function ListaDeGrupos({
+  p,
+  cabecera,
+  vacio,
+}: {
+  p: StepDistribucionProps;
+  cabecera: ReactElement;
+  vacio: ReactElement;
+}) {
+  const { bindAnchor, esPromotor, grupos, groupPresent, subgroupPresent } = p;
+  const dos = p.columnas > 1;
+  const { ancho } = useMarcoDelPaso();
+  const filas = useMemo(
+    () => (dos ? [] : filasDeDistribucion(grupos, groupPresent, subgroupPresent)),
+    [dos, grupos, groupPresent, subgroupPresent],
+  );
+  const pares = useMemo(() => (dos ? enPares(grupos) : []), [dos, grupos]);
+  const indice = useMemo(
+    () => (dos ? indiceDeTarjetas(grupos, 2) : indiceDeFilas(filas)),
+    [dos, grupos, filas],
+  );
+  const respuestas = {
+    groupPresent,
+    subgroupPresent,
+    productPresent: p.productPresent,
+    cantidades: p.cantidades,
+    groupAbsentReason: p.groupAbsentReason,
+    anaquelPhotos: p.anaquelPhotos,
+    anaquelPhotosHora: p.anaquelPhotosHora,
+    onGrupo: p.onGrupo,
+    onSubgrupo: p.onSubgrupo,
+    onProducto: p.onProducto,
+    onCantidad: p.onCantidad,
+    onUnidadProducto: p.onUnidadProducto,
+    onMotivo: p.onMotivo,
+    onFotoAnaquel: p.onFotoAnaquel,
+  };
+  const {
+    ref: refDeFilas,
+    onScrollToIndexFailed: falloDeFilas,
+    saltando: saltandoFilas,
+  } = useListaDelPaso<FilaDeDistribucion>(filas, indice, !dos);
+  const {
+    ref: refDePares,
+    onScrollToIndexFailed: falloDePares,
+    saltando: saltandoPares,
+  } = useListaDelPaso<DistributionGroup[]>(pares, indice, dos);
+  const comunes = {
+    testID: 'distribucion-grupos',
+    style: styles.lista,
+    contentContainerStyle: styles.contenidoLista,
+    keyboardShouldPersistTaps: 'handled' as const,
+    ListHeaderComponent: cabecera,
+    ListEmptyComponent: vacio,
+    extraData: respuestas,
+    initialNumToRender: FILAS_AL_ABRIR,
+    maxToRenderPerBatch: FILAS_POR_TANDA,
+    windowSize: VENTANA,
+  };
+  if (dos)
+    return (
+      <FlatList
+        {...comunes}
+        ref={refDePares}
+        onScrollToIndexFailed={falloDePares}
+        data={pares}
+        keyExtractor={claveDeGrupos}
+        initialNumToRender={1}
+        maxToRenderPerBatch={saltandoPares ? TARJETAS_POR_SALTO : 1}
+        renderItem={({ item }) => (
+          <View style={[ancho, styles.dosColumnas]}>
+            {item.map((g) => (
+              <Ancla
+                key={g.groupId}
+                id={distributionGroupAnchorId(g.groupId)}
+                bindAnchor={bindAnchor}
+                style={styles.celda}
+              >
+                <TarjetaDeGrupo
+                  grupo={g}
+                  esPromotor={esPromotor}
+                  bindAnchor={bindAnchor}
+                  {...respuestas}
+                />
+              </Ancla>
+            ))}
+            {item.length === 1 ? <View style={styles.celda} /> : null}
+          </View>
+        )}
+      />
+    );
+  return (
+    <FlatList
+      {...comunes}
+      ref={refDeFilas}
+      onScrollToIndexFailed={falloDeFilas}
+      data={filas}
+      keyExtractor={claveDeFila}
+      updateCellsBatchingPeriod={saltandoFilas ? 0 : 50}
+      windowSize={saltandoFilas ? VENTANA_AL_SALTAR : VENTANA}
+      maxToRenderPerBatch={saltandoFilas ? FILAS_POR_SALTO : FILAS_POR_TANDA}
+      renderItem={({ item }) => (
+        <View style={ancho}>
+          <FilaDeTarjeta
+            fila={item}
             esPromotor={esPromotor}
             bindAnchor={bindAnchor}
-            groupPresent={p.groupPresent}
-            subgroupPresent={p.subgroupPresent}
-            productPresent={p.productPresent}
-            cantidades={p.cantidades}
-            groupAbsentReason={p.groupAbsentReason}
-            anaquelPhotos={p.anaquelPhotos}
-            anaquelPhotosHora={p.anaquelPhotosHora}
-            onGrupo={p.onGrupo}
-            onSubgrupo={p.onSubgrupo}
-            onProducto={p.onProducto}
-            onCantidad={p.onCantidad}
-            onUnidadProducto={p.onUnidadProducto}
-            onMotivo={p.onMotivo}
-            onFotoAnaquel={p.onFotoAnaquel}
+            {...respuestas}
           />
-        </Ancla>
-      ))}
-    </View>
+        </View>
+      )}
+    />
   );
 }
 
 /** Group by group: is the line there, and below a present group each subgroup and product. */
 export function StepDistribucion(p: StepDistribucionProps) {
   const { esPromotor, hayGrupos, grupos, filtro, conteos, onFiltro } = p;
-  return (
-    <View style={styles.paso}>
+  const cabecera = (
+    <CabeceraDeLista style={styles.cabecera}>
       {esPromotor ? (
         <TituloDePaso
           titulo="¿Está la línea en el anaquel?"
@@ -402,7 +670,10 @@ export function StepDistribucion(p: StepDistribucionProps) {
           ))}
         </ScrollView>
       ) : null}
-      <ListaDeGrupos {...p} />
+    </CabeceraDeLista>
+  );
+  const vacio = (
+    <PieVacio>
       {hayGrupos && grupos.length === 0 ? (
         <Text style={styles.vacio}>
           {filtro === 'sinMarcar'
@@ -411,15 +682,40 @@ export function StepDistribucion(p: StepDistribucionProps) {
         </Text>
       ) : null}
       {!hayGrupos ? <Text style={styles.vacio}>{p.mensajeVacio}</Text> : null}
-    </View>
+    </PieVacio>
   );
+  return <ListaDeGrupos p={p} cabecera={cabecera} vacio={vacio} />;
+}
+
+function PieVacio({ children }: { children: ReactNode }) {
+  const { ancho } = useMarcoDelPaso();
+  return <View style={ancho}>{children}</View>;
 }
 
 const styles = StyleSheet.create({
-  paso: { gap: space.md },
+  lista: { flex: 1 },
+  contenidoLista: { paddingBottom: space.xl },
+  cabecera: { gap: space.md, paddingBottom: space.md },
+  segmento: { backgroundColor: color.surface, paddingHorizontal: 14, paddingTop: 10 },
+  inicioDeTarjeta: {
+    borderTopLeftRadius: radius.xl,
+    borderTopRightRadius: radius.xl,
+    paddingTop: 14,
+  },
+  finDeTarjeta: {
+    borderBottomLeftRadius: radius.xl,
+    borderBottomRightRadius: radius.xl,
+    paddingBottom: 14,
+    marginBottom: space.md,
+  },
+  cabezaDeTarjeta: { gap: 10 },
   filtros: { gap: space.sm, paddingRight: space.sm },
-  unaColumna: { gap: space.md },
-  dosColumnas: { flexDirection: 'row', flexWrap: 'wrap', gap: space.md, alignItems: 'flex-start' },
+  dosColumnas: {
+    flexDirection: 'row',
+    gap: space.md,
+    alignItems: 'flex-start',
+    paddingBottom: space.md,
+  },
   celda: { flexBasis: '48%', flexGrow: 1, minWidth: 0 },
   subgrupo: {
     borderTopWidth: StyleSheet.hairlineWidth,

@@ -1,6 +1,7 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { LineaVentaUI } from './borradorDelWizard';
+import { desplazarHastaElFinal } from './listaDePrueba';
 import { NO_SALE_REASONS } from './motivos';
 import { agruparLineasDelPedido, resumenDelPedido } from './resumenDelPedido';
 import { StepPedido, type StepPedidoProps } from './StepPedido';
@@ -120,15 +121,14 @@ it('with every product of a kind already a line, its button says so and does not
   expect(p.onAgregar).not.toHaveBeenCalled();
 });
 
-it('a long order draws its first lines at once and the rest right after, in order', async () => {
+it('a long order mounts its first lines at once and a far line once it is scrolled to', async () => {
   const muchas = Array.from({ length: 100 }, (_, i) => linea(`x${i}`, '1'));
   dibujar(muchas);
-  expect(screen.getByTestId('linea-39')).toBeOnTheScreen();
-  expect(screen.queryByTestId('linea-40')).toBeNull();
-  // The batches follow one another on timers: a loaded machine may take longer than a second.
-  await waitFor(() => expect(screen.getByTestId('linea-99')).toBeOnTheScreen(), {
-    timeout: 10_000,
-  });
+  expect(screen.getByTestId('linea-0')).toBeOnTheScreen();
+  expect(screen.queryByTestId('linea-99')).toBeNull();
   // The total counts every line from the start.
   expect(screen.getByText('100 bultos · 100 líneas')).toBeOnTheScreen();
+  // One heading row and 100 lines.
+  await desplazarHastaElFinal(screen.getByTestId('pedido-lineas'), 101);
+  expect(screen.getByTestId('linea-99')).toBeOnTheScreen();
 });

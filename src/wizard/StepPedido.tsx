@@ -1,5 +1,5 @@
-import { memo, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { memo, useMemo, type ReactElement, type ReactNode } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { color, radius, space, type, withAlpha } from '@/foundation/theme/tokens';
 import { Card } from '@/foundation/ui/Card';
@@ -11,15 +11,14 @@ import { Icono } from '@/foundation/ui/Icono';
 import { Ancla, type BindAnchor } from './Ancla';
 import type { LineaVentaUI } from './borradorDelWizard';
 import { formatMoney } from './dinero';
+import { PEDIDO_SIN_LINEAS } from './faltantesDelPaso';
+import { filasDelPedido, type FilaDelPedido } from './filasDeLaLista';
+import { CabeceraDeLista, useListaDelPaso, useMarcoDelPaso } from './ListaDelPaso';
 import type { Motivo } from './motivos';
 import { MotivosDelPaso } from './MotivosDelPaso';
-import { claveDeRef } from './referenciaDeProducto';
 import { textoDeCantidades, type GrupoDeLineas, type OrderTotals } from './resumenDelPedido';
 import { SiNo } from './SiNo';
 import { textoDeLineasSinPrecio } from './textosDelResumen';
-import { useTandas } from './useTandas';
-
-const LINEAS_POR_TANDA = 40;
 
 export interface StepPedidoProps {
   bindAnchor: BindAnchor;
@@ -225,120 +224,198 @@ function TarjetaDeTotal({
   );
 }
 
-/** The blocks cut to their first `n` lines in order; blocks left empty are dropped. */
-function primerasLineas(grupos: readonly GrupoDeLineas[], n: number): GrupoDeLineas[] {
-  const r: GrupoDeLineas[] = [];
-  let restantes = n;
-  for (const g of grupos) {
-    if (restantes <= 0) break;
-    const items = g.items.slice(0, restantes);
-    restantes -= items.length;
-    r.push(items.length === g.items.length ? g : { ...g, items });
-  }
-  return r;
-}
+// About a phone screen of lines at once, then a screen at a time, two screens kept each way.
+const LINEAS_AL_ABRIR = 10;
+const LINEAS_POR_TANDA = 10;
+const VENTANA = 5;
+const VENTANA_AL_SALTAR = 15;
+const LINEAS_POR_SALTO = 80;
 
-/** The order's lines by block: the step's list, between the sale question and the add buttons. */
-function ListaDeLineas(p: StepPedidoProps) {
-  // A long order is drawn a batch of lines at a time, in order.
-  const mostradas = useTandas(p.ordenLineas.length, LINEAS_POR_TANDA);
-  const bloques = primerasLineas(p.grupos, mostradas);
+const claveDeFila = (f: FilaDelPedido) => f.clave;
+
+/**
+ * The order's lines by block, the step's list and the screen's scroller: the sale question and
+ * its reason above, the add buttons, the total and the pickers below.
+ */
+function ListaDeLineas({
+  p,
+  cabecera,
+  pie,
+}: {
+  p: StepPedidoProps;
+  cabecera: ReactElement;
+  pie: ReactElement | null;
+}) {
+  const { ancho } = useMarcoDelPaso();
+  const filas = useMemo(
+    () => (p.madeSale === true ? filasDelPedido(p.grupos) : []),
+    [p.madeSale, p.grupos],
+  );
+  // A missing line is found at the first line.
+  const indice = useMemo(
+    () =>
+      new Map(filas.length > 0 ? [[PEDIDO_SIN_LINEAS.id, { indice: 0, contenedor: null }]] : []),
+    [filas.length],
+  );
+  const { ref, onScrollToIndexFailed, saltando } = useListaDelPaso(filas, indice);
   return (
-    <Card padding={0} testID="pedido-lineas">
-      {bloques.map((g, i) => (
-        <View key={g.clave} style={[styles.bloque, i > 0 && styles.separado]}>
-          <Text style={styles.encabezado}>{g.titulo.toUpperCase()}</Text>
-          {g.items.map((item) => (
-            <FilaIndexada
-              key={`${claveDeRef(item.linea.ref)}|${item.linea.isNewForClient ? 'n' : 'e'}`}
-              indice={item.posicion}
-              nombre={item.nombre}
-              linea={item.linea}
-              precio={p.precioDe(item.posicion)}
-              onCantidad={p.onCantidad}
-              onPaso={p.onPaso}
-              onUnidad={p.onUnidad}
-              onQuitar={p.onQuitar}
-            />
-          ))}
+    <FlatList
+      ref={ref}
+      testID="pedido-lineas"
+      style={styles.lista}
+      contentContainerStyle={styles.contenidoLista}
+      keyboardShouldPersistTaps="handled"
+      data={filas}
+      keyExtractor={claveDeFila}
+      extraData={p.precioDe}
+      ListHeaderComponent={cabecera}
+      ListFooterComponent={pie}
+      onScrollToIndexFailed={onScrollToIndexFailed}
+      initialNumToRender={LINEAS_AL_ABRIR}
+      updateCellsBatchingPeriod={saltando ? 0 : 50}
+      windowSize={saltando ? VENTANA_AL_SALTAR : VENTANA}
+      maxToRenderPerBatch={saltando ? LINEAS_POR_SALTO : LINEAS_POR_TANDA}
+      renderItem={({ item: f }) => (
+        <View style={ancho}>
+          {f.tipo === 'bloque' ? (
+            <View
+              style={[
+                styles.segmento,
+                styles.cabezaDeBloque,
+                f.primero ? styles.inicio : styles.separado,
+              ]}
+            >
+              <Text style={styles.encabezado}>{f.titulo.toUpperCase()}</Text>
+            </View>
+          ) : (
+            <View
+              style={[
+                styles.segmento,
+                f.cierraBloque && styles.cierreDeBloque,
+                f.ultima && styles.fin,
+              ]}
+            >
+              <FilaIndexada
+                indice={f.item.posicion}
+                nombre={f.item.nombre}
+                linea={f.item.linea}
+                precio={p.precioDe(f.item.posicion)}
+                onCantidad={p.onCantidad}
+                onPaso={p.onPaso}
+                onUnidad={p.onUnidad}
+                onQuitar={p.onQuitar}
+              />
+            </View>
+          )}
         </View>
-      ))}
-    </Card>
+      )}
+    />
   );
 }
 
 /** Was there a sale; why not; or the order lines with the add buttons and the total. */
 export function StepPedido(p: StepPedidoProps) {
-  return (
-    <View style={styles.paso}>
-      <Ancla id="madeSale" bindAnchor={p.bindAnchor}>
-        <Card>
-          <FilaDePregunta
-            titulo="¿Hubo venta / pedido?"
-            detalle="Si no hubo, elige el motivo."
-            derecha={
-              <SiNo
-                value={p.madeSale}
-                etiqueta="venta"
-                pregunta="¿Hubo venta / pedido?"
-                onChange={p.onMadeSale}
-              />
-            }
-          />
-        </Card>
-      </Ancla>
-      {p.madeSale === false ? (
-        <Ancla id="noSaleReason" bindAnchor={p.bindAnchor}>
-          <MotivosDelPaso
-            titulo="Motivo de no venta"
-            motivos={p.motivos}
-            elegido={p.noSaleReason}
-            onElegir={p.onNoSaleReason}
-            detalle={p.noSaleOther}
-            onDetalle={p.onNoSaleOther}
-          />
-        </Ancla>
-      ) : null}
-      {p.madeSale === true ? (
-        <>
-          <Ancla id="ordenLineas" bindAnchor={p.bindAnchor} style={styles.paso}>
-            {p.ordenLineas.length > 0 ? (
-              <ListaDeLineas {...p} />
-            ) : (
-              <Text style={styles.vacio}>Agrega los productos del pedido.</Text>
-            )}
-            <View style={styles.filaAgregar}>
-              <BotonAgregar
-                testID="pedido-agregar-existente"
-                titulo={p.hayExistentes ? 'Del surtido' : 'Sin productos del surtido'}
-                disabled={!p.hayExistentes}
-                onPress={() => p.onAgregar('existente')}
-              />
-              <BotonAgregar
-                testID="pedido-agregar-nuevo"
-                titulo={p.hayNuevos ? 'Producto nuevo' : 'Sin productos nuevos'}
-                disabled={!p.hayNuevos}
-                onPress={() => p.onAgregar('nuevo')}
-              />
-            </View>
-          </Ancla>
-          {p.resumen.lineas > 0 ? (
-            <TarjetaDeTotal
-              resumen={p.resumen}
-              unitLabel={p.unitLabel}
-              tasa={p.tasa}
-              totalVes={p.totalVes}
+  const sinLineas = p.ordenLineas.length === 0;
+  const { bindAnchor, madeSale, onMadeSale, motivos, noSaleReason, onNoSaleReason } = p;
+  const { noSaleOther, onNoSaleOther } = p;
+  // The header stays the same element while its own answers do, so a line's edit skips it.
+  const cabecera = useMemo(
+    () => (
+      <CabeceraDeLista style={styles.cabecera}>
+        <Ancla id="madeSale" bindAnchor={bindAnchor}>
+          <Card>
+            <FilaDePregunta
+              titulo="¿Hubo venta / pedido?"
+              detalle="Si no hubo, elige el motivo."
+              derecha={
+                <SiNo
+                  value={madeSale}
+                  etiqueta="venta"
+                  pregunta="¿Hubo venta / pedido?"
+                  onChange={onMadeSale}
+                />
+              }
             />
-          ) : null}
-          {p.hojas}
-        </>
-      ) : null}
-    </View>
+          </Card>
+        </Ancla>
+        {madeSale === false ? (
+          <Ancla id="noSaleReason" bindAnchor={bindAnchor}>
+            <MotivosDelPaso
+              titulo="Motivo de no venta"
+              motivos={motivos}
+              elegido={noSaleReason}
+              onElegir={onNoSaleReason}
+              detalle={noSaleOther}
+              onDetalle={onNoSaleOther}
+            />
+          </Ancla>
+        ) : null}
+        {madeSale === true && sinLineas ? (
+          <Ancla id={PEDIDO_SIN_LINEAS.id} bindAnchor={bindAnchor}>
+            <Text style={styles.vacio}>Agrega los productos del pedido.</Text>
+          </Ancla>
+        ) : null}
+      </CabeceraDeLista>
+    ),
+    [
+      bindAnchor,
+      madeSale,
+      onMadeSale,
+      motivos,
+      noSaleReason,
+      onNoSaleReason,
+      noSaleOther,
+      onNoSaleOther,
+      sinLineas,
+    ],
   );
+  const pie =
+    p.madeSale === true ? (
+      <PieDelPedido>
+        <View style={styles.filaAgregar}>
+          <BotonAgregar
+            testID="pedido-agregar-existente"
+            titulo={p.hayExistentes ? 'Del surtido' : 'Sin productos del surtido'}
+            disabled={!p.hayExistentes}
+            onPress={() => p.onAgregar('existente')}
+          />
+          <BotonAgregar
+            testID="pedido-agregar-nuevo"
+            titulo={p.hayNuevos ? 'Producto nuevo' : 'Sin productos nuevos'}
+            disabled={!p.hayNuevos}
+            onPress={() => p.onAgregar('nuevo')}
+          />
+        </View>
+        {p.resumen.lineas > 0 ? (
+          <TarjetaDeTotal
+            resumen={p.resumen}
+            unitLabel={p.unitLabel}
+            tasa={p.tasa}
+            totalVes={p.totalVes}
+          />
+        ) : null}
+        {p.hojas}
+      </PieDelPedido>
+    ) : null;
+  return <ListaDeLineas p={p} cabecera={cabecera} pie={pie} />;
+}
+
+function PieDelPedido({ children }: { children: ReactNode }) {
+  const { ancho } = useMarcoDelPaso();
+  return <View style={[ancho, styles.pie]}>{children}</View>;
 }
 
 const styles = StyleSheet.create({
   paso: { gap: space.md },
+  cabecera: { gap: space.md, paddingBottom: space.md },
+  lista: { flex: 1 },
+  contenidoLista: { paddingBottom: space.xl },
+  pie: { gap: space.md, paddingTop: space.md },
+  segmento: { backgroundColor: color.surface, paddingHorizontal: 14, paddingTop: space.md },
+  cabezaDeBloque: { paddingTop: 14 },
+  inicio: { borderTopLeftRadius: radius.xl, borderTopRightRadius: radius.xl },
+  cierreDeBloque: { paddingBottom: 14 },
+  fin: { borderBottomLeftRadius: radius.xl, borderBottomRightRadius: radius.xl },
   encabezado: {
     ...type.captionMedium,
     fontSize: 12,
@@ -346,7 +423,6 @@ const styles = StyleSheet.create({
     color: color.textSecondary,
   },
   envolver: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },
-  bloque: { padding: 14, gap: space.md },
   separado: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: color.border },
   linea: { gap: space.sm },
   filaLinea: { flexDirection: 'row', alignItems: 'center', gap: space.sm },

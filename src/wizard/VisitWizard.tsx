@@ -45,6 +45,9 @@ function volverOInicio(rol: Parameters<typeof homeHref>[0]) {
 }
 
 /** Each step's wiring, by step. */
+/** The steps whose list is the screen's scroller. */
+const PASOS_CON_LISTA: ReadonlySet<string> = new Set(['distribucion', 'pedido']);
+
 const PASOS = {
   foto: PasoFoto,
   distribucion: PasoDistribucion,
@@ -103,12 +106,8 @@ export function VisitWizard() {
 
   const pedido = useTotalesDelPedido(captura.ordenLineas, precios);
   const { totales, totalVes } = pedido;
-  const { scrollRef, contentRef, analysisRef, bindAnchor, enfocar } = useDesplazamientoDelWizard(
-    estado,
-    dispatch,
-    arbol,
-    faltantes,
-  );
+  const { scrollRef, contentRef, listaRef, analysisRef, bindAnchor, enfocar } =
+    useDesplazamientoDelWizard(estado, dispatch, arbol, faltantes);
 
   const { goNext, cerrarDesdeResumen } = useContinuarDelWizard({
     visitId,
@@ -233,6 +232,7 @@ export function VisitWizard() {
         onAtras={atras ? () => dispatch({ tipo: 'irA', paso: atras }) : null}
         boton={{ ...boton, icono: esUltimo ? 'checkmark' : null }}
         onPrincipal={() => void goNext()}
+        listaRef={PASOS_CON_LISTA.has(paso) ? listaRef : null}
       >
         <Paso w={w} />
       </WizardShell>

@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useRef, type ReactNode, type RefObject } from 'react';
+import { useEffect, useMemo, useRef, type ReactNode, type RefObject } from 'react';
 import {
   KeyboardAvoidingView,
   Platform,
@@ -21,6 +21,7 @@ import { COLOR_BOTON_DESHABILITADO } from '@/foundation/ui/metricasDeBoton';
 import { NavRow } from '@/foundation/ui/NavRow';
 import { botonAtras } from '@/platform/botonAtras/botonAtras';
 
+import { ContextoDelMarco, type ListaDelPaso, type MarcoDelPaso } from './ListaDelPaso';
 import { anchoDelMarco } from './segmentos';
 import { StepSegments } from './StepSegments';
 
@@ -45,13 +46,19 @@ export interface WizardShellProps {
   onSecundario?: () => void;
   scrollRef?: RefObject<ScrollView | null>;
   contentRef?: RefObject<View | null>;
+  /**
+   * Given, the step's list is the body's scroller (a list cannot sit inside a scroll view of its
+   * own direction): the body hands it the agreement card and the width through the frame's context.
+   */
+  listaRef?: { current: ListaDelPaso | null } | null;
   anchoContenido: number;
   children?: ReactNode;
 }
 
 /** The frame of every wizard step: header with segments, scrolling body, footer buttons. */
-export function WizardShell({ scrollRef, contentRef, ...p }: WizardShellProps) {
-  const ancho = { width: '100%' as const, maxWidth: anchoDelMarco(p.anchoContenido) };
+export function WizardShell({ scrollRef, contentRef, listaRef, ...p }: WizardShellProps) {
+  const maximo = anchoDelMarco(p.anchoContenido);
+  const ancho = { width: '100%' as const, maxWidth: maximo };
   const alCerrar = useRef(p.onCerrar);
   useEffect(() => {
     alCerrar.current = p.onCerrar;
@@ -63,6 +70,24 @@ export function WizardShell({ scrollRef, contentRef, ...p }: WizardShellProps) {
         return true;
       }),
     [],
+  );
+
+  const acuerdo = p.acuerdo ? <TarjetaDeAcuerdo acuerdo={p.acuerdo} /> : null;
+  const marco = useMemo<MarcoDelPaso | null>(
+    () =>
+      listaRef
+        ? {
+            inicio: p.acuerdo ? (
+              <View style={styles.inicioDeLista}>
+                <TarjetaDeAcuerdo acuerdo={p.acuerdo} />
+              </View>
+            ) : null,
+            ancho: [styles.filaDeLista, { maxWidth: maximo }],
+            contentRef: contentRef ?? null,
+            listaRef,
+          }
+        : null,
+    [listaRef, contentRef, maximo, p.acuerdo],
   );
 
   return (
@@ -86,27 +111,23 @@ export function WizardShell({ scrollRef, contentRef, ...p }: WizardShellProps) {
           />
           <StepSegments total={p.pasos} active={p.pasoNumero} />
         </View>
-        <ScrollView
-          ref={scrollRef}
-          style={styles.cuerpo}
-          contentContainerStyle={styles.contenidoScroll}
-          keyboardShouldPersistTaps="handled"
-        >
-          <View ref={contentRef} collapsable={false} style={[styles.contenido, ancho]}>
-            {p.acuerdo ? (
-              <Card tone="soft" testID="wizard-acuerdo">
-                <View style={styles.filaAcuerdo}>
-                  <Icono name="flag-outline" size={16} color={color.accent} />
-                  <Text style={styles.tituloAcuerdo}>
-                    {`Acuerdo de la visita anterior · ${fechaCorta(p.acuerdo.visitDate)}`}
-                  </Text>
-                </View>
-                <Text style={styles.textoAcuerdo}>{p.acuerdo.notes}</Text>
-              </Card>
-            ) : null}
-            {p.children}
+        {marco ? (
+          <View style={styles.cuerpo}>
+            <ContextoDelMarco.Provider value={marco}>{p.children}</ContextoDelMarco.Provider>
           </View>
-        </ScrollView>
+        ) : (
+          <ScrollView
+            ref={scrollRef}
+            style={styles.cuerpo}
+            contentContainerStyle={styles.contenidoScroll}
+            keyboardShouldPersistTaps="handled"
+          >
+            <View ref={contentRef} collapsable={false} style={[styles.contenido, ancho]}>
+              {acuerdo}
+              {p.children}
+            </View>
+          </ScrollView>
+        )}
         <View style={styles.pie}>
           <LinearGradient
             pointerEvents="none"
@@ -162,6 +183,20 @@ export function WizardShell({ scrollRef, contentRef, ...p }: WizardShellProps) {
   );
 }
 
+function TarjetaDeAcuerdo({ acuerdo }: { acuerdo: { notes: string; visitDate: string } }) {
+  return (
+    <Card tone="soft" testID="wizard-acuerdo">
+      <View style={styles.filaAcuerdo}>
+        <Icono name="flag-outline" size={16} color={color.accent} />
+        <Text style={styles.tituloAcuerdo}>
+          {`Acuerdo de la visita anterior · ${fechaCorta(acuerdo.visitDate)}`}
+        </Text>
+      </View>
+      <Text style={styles.textoAcuerdo}>{acuerdo.notes}</Text>
+    </Card>
+  );
+}
+
 const styles = StyleSheet.create({
   raiz: { flex: 1, backgroundColor: color.bg },
   cabecera: {
@@ -174,6 +209,8 @@ const styles = StyleSheet.create({
   cuerpo: { flex: 1 },
   contenidoScroll: { paddingBottom: space.xl, alignItems: 'center' },
   contenido: { paddingHorizontal: space.lg, gap: space.lg },
+  filaDeLista: { width: '100%', alignSelf: 'center', paddingHorizontal: space.lg },
+  inicioDeLista: { paddingBottom: space.lg },
   filaAcuerdo: {
     flexDirection: 'row',
     alignItems: 'center',

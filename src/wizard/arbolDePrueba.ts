@@ -33,3 +33,25 @@ export const ARBOL: DistributionGroup[] = [
     ],
   },
 ];
+
+/** A generated assortment of `grupos` × `subgrupos` × `productos`, named «Producto g.s.p». */
+export function arbolGenerado(
+  grupos: number,
+  subgrupos: number,
+  productos: number,
+): DistributionGroup[] {
+  return Array.from({ length: grupos }, (_, g) => ({
+    groupId: `g${g}`,
+    groupName: `Grupo ${g}`,
+    groupOrder: g,
+    subgroups: Array.from({ length: subgrupos }, (_, s) => ({
+      subgroupId: `g${g}s${s}`,
+      subgroupName: `Subgrupo ${g}.${s}`,
+      subgroupOrder: s,
+      products: Array.from({ length: productos }, (_, p) => ({
+        productId: `g${g}s${s}p${p}`,
+        productName: `Producto ${g}.${s}.${p}`,
+      })),
+    })),
+  }));
+}
