@@ -32,6 +32,7 @@ async function main() {
     ...leerAjustes(),
     puerto: 0,
     sembrar: true,
+    semanaDemo: false,
     ...(process.env.DATABASE_URL ? {} : { plantilla: plantillaPglite() }),
   };
   const b = await arrancar(aj);

@@ -10,6 +10,7 @@ import { leerCatalogo } from './esquema/catalogo';
 import { migrar } from './esquema/migrar';
 import { crearServidor } from './http/servidor';
 import { estaVacia, sembrarDemo } from './semilla/demo';
+import { sembrarSemanaDemo } from './semilla/semanaDemo';
 import { montarTiempoReal } from './tiempoReal/servidorEnVivo';
 
 export interface BackendEnMarcha {
@@ -28,7 +29,11 @@ export async function abrirBaseDeDatos(aj: AjustesDelBackend): Promise<BaseDeDat
 
 export async function prepararBaseDeDatos(db: BaseDeDatos, aj: AjustesDelBackend): Promise<void> {
   await migrar(db, { servidorAntiguo: aj.servidorAntiguo });
-  if (aj.sembrar && (await estaVacia(db))) await db.tx((c) => sembrarDemo(c));
+  const ahora = aj.ahoraDeSemilla ?? new Date();
+  if (aj.sembrar && (await estaVacia(db))) await db.tx((c) => sembrarDemo(c, ahora));
+  if (aj.semanaDemo) {
+    await db.tx((c) => sembrarSemanaDemo(c, { ahora, carpetaDeStorage: aj.carpetaDeStorage }));
+  }
   // The embedded database has no autovacuum: without statistics its planner sorts whole tables.
   if (db.tipo === 'pglite' && !aj.plantilla) await db.query('analyze');
 }

@@ -20,6 +20,10 @@ export interface AjustesDelBackend {
   servidorAntiguo: boolean;
   /** Seed the demo organisation into an empty database. */
   sembrar: boolean;
+  /** Lay the demo's working week over the demo organisation at every start. */
+  semanaDemo: boolean;
+  /** The instant the seed dates by; now when unset. */
+  ahoraDeSemilla?: Date;
   redireccionPorDefecto: string;
   redirecciones: string[];
   /** Serve the local mailbox over HTTP (only sensible on loopback). */
@@ -77,6 +81,7 @@ export function leerAjustes(
 ): AjustesDelBackend {
   const host = env.QUORVANTA_BACKEND_HOST ?? '127.0.0.1';
   const servidorAntiguo = env.QUORVANTA_SERVIDOR_ANTIGUO === '1';
+  const sembrar = env.QUORVANTA_SEMBRAR !== '0';
   return {
     puerto: Number(env.QUORVANTA_BACKEND_PORT ?? env.PORT_BACKEND ?? PUERTO_POR_DEFECTO),
     host,
@@ -89,7 +94,14 @@ export function leerAjustes(
     claveSecreta: env.QUORVANTA_SECRET_KEY || `qv-secret-${randomBytes(24).toString('base64url')}`,
     secretoJwt: env.QUORVANTA_JWT_SECRET ?? SECRETO_JWT_DE_DESARROLLO,
     servidorAntiguo,
-    sembrar: env.QUORVANTA_SEMBRAR !== '0',
+    sembrar,
+    // Test instances clone a template and must find exactly its rows: the week is opt-in there.
+    semanaDemo: env.QUORVANTA_SEMANA_DEMO
+      ? env.QUORVANTA_SEMANA_DEMO === '1'
+      : sembrar && !env.QUORVANTA_PLANTILLA,
+    ...(env.QUORVANTA_AHORA_DE_SEMILLA
+      ? { ahoraDeSemilla: new Date(env.QUORVANTA_AHORA_DE_SEMILLA) }
+      : {}),
     redireccionPorDefecto: env.QUORVANTA_REDIRECCION ?? 'quorvanta://recuperar',
     redirecciones: (
       env.QUORVANTA_REDIRECCIONES ?? 'quorvanta://*,http://localhost:*,http://127.0.0.1:*'

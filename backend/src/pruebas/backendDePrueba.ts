@@ -194,6 +194,25 @@ export interface CorreoDelBuzon {
 export interface OpcionesDePrueba {
   servidorAntiguo?: boolean;
   entorno?: Record<string, string>;
+  /**
+   * A database kept between instances under this name (a data folder in the temporary folder, or
+   * a database on the server), seeded on its first start instead of cloned from the template;
+   * `borrarBaseConservada` removes it.
+   */
+  conservada?: string;
+}
+
+const carpetaConservada = (nombre: string) => join(tmpdir(), `quorvanta-conservada-${nombre}`);
+const baseConservada = (nombre: string) =>
+  `quorvanta_c_${nombre.toLowerCase().replace(/[^a-z0-9]/g, '_')}`;
+
+export async function borrarBaseConservada(nombre: string): Promise<void> {
+  const urlAdmin = process.env.DATABASE_URL;
+  if (urlAdmin) {
+    await conAdmin(urlAdmin, (c) =>
+      c.query(`drop database if exists ${baseConservada(nombre)} with (force)`),
+    );
+  } else rmSync(carpetaConservada(nombre), { recursive: true, force: true });
 }
 
 export async function iniciarBackendDePrueba(op: OpcionesDePrueba = {}): Promise<BackendDePrueba> {
@@ -203,6 +222,7 @@ export async function iniciarBackendDePrueba(op: OpcionesDePrueba = {}): Promise
     QUORVANTA_BACKEND_PORT: '0',
     QUORVANTA_BACKEND_HOST: '127.0.0.1',
     QUORVANTA_SEMBRAR: '0',
+    QUORVANTA_SEMANA_DEMO: '0',
     QUORVANTA_BUZON_HTTP: '1',
     QUORVANTA_SECRET_KEY: `qv-secret-${randomBytes(12).toString('hex')}`,
     QUORVANTA_SERVIDOR_ANTIGUO: op.servidorAntiguo ? '1' : '0',
@@ -211,7 +231,21 @@ export async function iniciarBackendDePrueba(op: OpcionesDePrueba = {}): Promise
   };
   const carpetaDeStorage = env.QUORVANTA_STORAGE_DIR!;
   let base: string | undefined;
-  if (urlAdmin) {
+  if (op.conservada) {
+    env.QUORVANTA_SEMBRAR = '1';
+    if (urlAdmin) {
+      const nombre = baseConservada(op.conservada);
+      await conAdmin(urlAdmin, async (c) => {
+        const r = await c.query('select 1 from pg_database where datname = $1', [nombre]);
+        if (!r.rowCount) await c.query(`create database ${nombre}`);
+      });
+      env.DATABASE_URL = urlConBase(urlAdmin, nombre);
+    } else {
+      env.DATABASE_URL = '';
+      env.QUORVANTA_PLANTILLA = '';
+      env.QUORVANTA_DATA_DIR = carpetaConservada(op.conservada);
+    }
+  } else if (urlAdmin) {
     const plantilla = await plantillaPostgres(urlAdmin);
     base = `quorvanta_p_${randomBytes(6).toString('hex')}`;
     await conAdmin(urlAdmin, (c) => c.query(`create database ${base} template ${plantilla}`));
@@ -229,7 +263,8 @@ export async function iniciarBackendDePrueba(op: OpcionesDePrueba = {}): Promise
   const puerto = await new Promise<number>((res, rej) => {
     const t = setTimeout(
       () => rej(new Error(`El backend de prueba no arrancó a tiempo:\n${salida}`)),
-      30_000,
+      // Seeding a database from nothing takes longer than cloning the template.
+      op.conservada ? 90_000 : 30_000,
     );
     hijo.stdout!.on('data', (d: Buffer) => {
       salida += d.toString();

@@ -9,7 +9,7 @@ import { abrirPostgres } from '../db/postgres';
 // given, or (with a database URL) a migrated and seeded Postgres database to use as a template.
 async function main() {
   const [destino, url] = process.argv.slice(2);
-  const aj = { ...leerAjustes({}), sembrar: true, servidorAntiguo: false };
+  const aj = { ...leerAjustes({}), sembrar: true, semanaDemo: false, servidorAntiguo: false };
   if (url) {
     const db = await abrirPostgres(url, 1);
     await prepararBaseDeDatos(db, aj);
