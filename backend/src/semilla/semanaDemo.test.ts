@@ -227,8 +227,18 @@ describe('the demo week', () => {
     ).toBe(1);
     const d = await como('despachador');
     const ordenes = (
-      await d.leer('dispatch_orders', { select: 'dispatch_date', driver_id: `eq.${d.id}` })
-    ).cuerpo as { dispatch_date: string }[];
+      await d.leer('dispatch_orders', {
+        select: 'dispatch_date, status, dispatch_stops(status)',
+        driver_id: `eq.${d.id}`,
+      })
+    ).cuerpo as { dispatch_date: string; status: string; dispatch_stops: { status: string }[] }[];
+    // Yesterday's seed routes that nobody started read as done, not as still waiting.
+    expect(
+      ordenes
+        .filter((o) => o.dispatch_date === HOY)
+        .flatMap((o) => [o.status, ...o.dispatch_stops.map((p) => p.status)])
+        .filter((e) => e !== 'completada' && e !== 'entregada'),
+    ).toEqual([]);
     const fechas = ordenes.map((o) => o.dispatch_date);
     expect(fechas.filter((f) => f === MANANA)).toHaveLength(1);
     expect(fechas.filter((f) => f === HOY)).toHaveLength(despachosDeHoy);

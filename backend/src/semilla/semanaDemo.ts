@@ -147,6 +147,18 @@ const TIENDAS: [string, string][] = [
   ['Comercial La California', 'Jorge Quintero'],
 ];
 
+const CALLES = [
+  'Av. Urdaneta',
+  'Av. Baralt',
+  'Calle Real de Sabana Grande',
+  'Av. Francisco de Miranda',
+  'Av. Rómulo Gallegos',
+  'Calle Los Mangos',
+  'Av. San Martín',
+  'Calle El Carmen',
+  'Av. Principal de La Urbina',
+];
+
 /** Two visit days a week per shop: Monday and Thursday, Tuesday and Friday, Wednesday and Saturday. */
 const PARES_DE_DIAS = [
   [1, 4],
@@ -370,7 +382,7 @@ async function sembrarLoFijo(c: Consultor, orgId: string): Promise<void> {
         manager_name: encargado,
         visit_day: t.dias[0],
         phone: `+58 212 ${String(6100000 + t.n * 137).replace(/(\d{3})(\d{4})/, '$1 $2')}`,
-        address: `${nombre.split(' ').slice(1).join(' ')}, local ${k + 1}, Caracas`,
+        address: `${CALLES[t.n % CALLES.length]}, local ${k + 1}, Caracas`,
         rif: `J-${40100000 + t.n * 7}-${t.n % 10}`,
         is_pareto: k % 4 === 0,
         lat: r.lat + Math.sin(k) * 0.012,
@@ -472,7 +484,46 @@ async function sembrarTasas(c: Consultor, orgId: string, fechas: string[], ahora
   );
 }
 
+/**
+ * Seed dispatches of earlier days that nobody started are shown as the driver would have left
+ * them, delivered, rather than as old routes still waiting.
+ */
+async function cerrarDespachosPasados(c: Consultor, fecha: string) {
+  const ids = [
+    idDe(`do:${ORG}:1`),
+    ...Array.from({ length: 120 }, (_, i) => id(`do:${addDaysIso(fecha, -1 - i)}`)),
+  ];
+  const cerradas = await c.query<{ id: string }>(
+    `update public.dispatch_orders
+        set status = 'completada',
+            started_at = (dispatch_date + time '12:00') at time zone 'UTC',
+            completed_at = (dispatch_date + time '18:30') at time zone 'UTC'
+      where id = any($1::text[]) and dispatch_date < $2::date
+        and status = 'planificada' and started_at is null
+      returning id`,
+    [ids, fecha],
+  );
+  if (cerradas.rows.length === 0) return;
+  const ordenes = cerradas.rows.map((f) => f.id);
+  await c.query(
+    `update public.dispatch_stop_lines l set qty_entregada = l.qty_pedida
+       from public.dispatch_stops s
+      where s.id = l.dispatch_stop_id and s.dispatch_order_id = any($1::text[])
+        and s.status = 'pendiente' and l.qty_entregada is null`,
+    [ordenes],
+  );
+  await c.query(
+    `update public.dispatch_stops s
+        set status = 'entregada',
+            delivered_at = (o.dispatch_date + time '12:30') at time zone 'UTC' + s.sequence * interval '35 minutes'
+       from public.dispatch_orders o
+      where o.id = s.dispatch_order_id and o.id = any($1::text[]) and s.status = 'pendiente'`,
+    [ordenes],
+  );
+}
+
 async function sembrarDespacho(c: Consultor, orgId: string, fecha: string) {
+  await cerrarDespachosPasados(c, fecha);
   const orden = id(`do:${fecha}`);
   const dia = numeroDeDia(fecha);
   const nuevas = await insertarNuevas(c, 'dispatch_orders', [
