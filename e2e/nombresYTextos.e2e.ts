@@ -1,4 +1,6 @@
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { describe, test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
@@ -247,6 +249,58 @@ describe('cada control de las pantallas principales tiene nombre y estado', () =
         await page.goBack();
       }
       await page.goBack();
+    }
+    assert.deepEqual(erroresDePagina(page), []);
+    await context.close();
+  });
+});
+
+// The map library is a stand-in (no network here); tiles are never served.
+const MAPA_FALSO = readFileSync(join(__dirname, 'enVivoMapaFalso.js'), 'utf8');
+
+describe('los textos caben a 390 y a 320 de ancho', () => {
+  test('la tarjeta de la visita en curso dice su paso entero', async () => {
+    const { context, page } = await nuevaPagina(browser);
+    // The other seller: the first one's visit walk left its own visit open today.
+    await ingresarHastaLaAgenda(page, 'vendedor2@demo.quorvanta.test', 'Vendedor2.2027');
+    await page.goto(`${urlBase()}/__e2e/hoyEnVisita`);
+    await page
+      .getByTestId('e2e-hoy-en-visita-estado')
+      .getByText('listo')
+      .waitFor({ timeout: 30_000 });
+    await page.goto(urlBase());
+    for (const ancho of ANCHOS) {
+      await page.setViewportSize({ width: ancho, height: ALTO });
+      await page
+        .getByText('2 de 5 · Distribución', { exact: true })
+        .first()
+        .waitFor({ timeout: 30_000 });
+      await page.waitForTimeout(500);
+      await captura(page, `textos-hoy-en-visita-${ancho}`);
+      await sinTextosCortados(page, ancho, 'agenda-hoy');
+    }
+    assert.deepEqual(erroresDePagina(page), []);
+    await context.close();
+  });
+
+  test('las tarjetas de En vivo dicen la hora de inicio entera', async () => {
+    const { context, page } = await nuevaPagina(browser);
+    const cors = { 'Access-Control-Allow-Origin': '*' };
+    await context.route('https://cdn.prueba/**', (r) =>
+      r.fulfill(
+        r.request().url().endsWith('.css')
+          ? { status: 200, contentType: 'text/css', headers: cors, body: '' }
+          : { status: 200, contentType: 'application/javascript', headers: cors, body: MAPA_FALSO },
+      ),
+    );
+    await context.route('https://tile.openstreetmap.org/**', (r) => r.abort());
+    await page.goto(`${urlBase()}/__e2e/enVivo?modo=lista`);
+    for (const ancho of ANCHOS) {
+      await page.setViewportSize({ width: ancho, height: ALTO });
+      await page.getByText('VISITAS ABIERTAS DE DÍAS ANTERIORES').waitFor({ timeout: 20_000 });
+      await page.waitForTimeout(500);
+      await captura(page, `textos-en-vivo-${ancho}`);
+      await sinTextosCortados(page, ancho, 'en-vivo-hoja');
     }
     assert.deepEqual(erroresDePagina(page), []);
     await context.close();

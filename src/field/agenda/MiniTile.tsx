@@ -3,7 +3,6 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { color, radius, space, type } from '@/foundation/theme/tokens';
 import { Icono, type NombreDeIcono } from '@/foundation/ui/Icono';
-import { TextoQueCabe } from '@/foundation/ui/TextoQueCabe';
 
 interface Props {
   icon: NombreDeIcono;
@@ -19,10 +18,10 @@ export const MiniTile = memo(function MiniTile({ icon, label, value }: Props) {
         <Text numberOfLines={1} style={styles.etiqueta}>
           {label}
         </Text>
-        {/* Half a phone's width is narrow for "2 de 5 · Distribución": it shrinks before it is cut. */}
-        <TextoQueCabe fontSize={13} minimo={10} style={styles.valor}>
+        {/* Half a phone's width is narrow for "1 de 5 · Foto de entrada": it takes a second line. */}
+        <Text numberOfLines={2} style={styles.valor}>
           {value}
-        </TextoQueCabe>
+        </Text>
       </View>
     </View>
   );

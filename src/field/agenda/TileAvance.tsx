@@ -25,7 +25,8 @@ export const TileAvance = memo(function TileAvance({
   return (
     <View accessible accessibilityLabel={`${caption}: ${valor} ${meta}`} style={styles.tile}>
       <View style={styles.cabecera}>
-        <Text numberOfLines={1} style={styles.caption}>
+        {/* Beside the week's badge in half of a 320 window the caption takes a second line. */}
+        <Text numberOfLines={2} style={styles.caption}>
           {caption}
         </Text>
         {derecha}

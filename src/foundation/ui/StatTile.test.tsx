@@ -29,5 +29,17 @@ it.each([
   ['hero', ['Bs 40', 'Cobrado']],
 ] as const)('the %s variant orders its texts %p', (variant, orden) => {
   render(<StatTile label="Cobrado" value="Bs 40" variant={variant} />);
-  expect(screen.getAllByText(/.+/).map((t) => t.props.children)).toEqual(orden);
+  const textos = screen.getAllByText(/.+/).map((t) => String(t.props.children));
+  expect(textos.map((t) => t.replace(/\u00a0/g, ' '))).toEqual(orden);
+});
+
+it.each([
+  ['29 min · en curso', '29\u00a0min · en\u00a0curso'],
+  ['En sitio · 0 m', 'En\u00a0sitio · 0\u00a0m'],
+  ['Lejos del comercio', 'Lejos del comercio'],
+  ['3 cajas y 12 unidades', '3\u00a0cajas y 12\u00a0unidades'],
+])('a value %p wraps only between its parts or words, never inside a figure', (valor, dibujado) => {
+  render(<StatTile label="Duración" value={valor} />);
+  expect(screen.getByText(dibujado)).toBeOnTheScreen();
+  expect(screen.getByLabelText(new RegExp(valor))).toBeOnTheScreen();
 });

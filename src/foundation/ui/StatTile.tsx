@@ -21,6 +21,19 @@ interface Props {
   style?: StyleProp<ViewStyle>;
 }
 
+// A second line starts at a " · " between parts: a short part ("29 min", "en curso") or a figure
+// and its unit never split; a long part may still wrap between its words.
+const PARTE_CORTA = 10;
+const partesEnteras = (valor: string) =>
+  valor
+    .split(' · ')
+    .map((parte) =>
+      parte.length <= PARTE_CORTA
+        ? parte.replace(/ /g, '\u00a0')
+        : parte.replace(/(\d) (?=\p{L})/gu, '$1\u00a0'),
+    )
+    .join(' · ');
+
 export function StatTile({
   label,
   value,
@@ -45,7 +58,7 @@ export function StatTile({
       </TextoQueCabe>
     ) : (
       <Text numberOfLines={2} style={styles.valor}>
-        {value}
+        {partesEnteras(String(value))}
       </Text>
     );
   return (

@@ -73,12 +73,11 @@ export function TarjetaPersona(p: {
         <View style={styles.fila}>
           <Avatar name={p.nombre} tone={p.tono} size={40} />
           <View style={styles.textos}>
-            <Text style={styles.nombre} numberOfLines={1}>
+            <Text style={styles.nombre} numberOfLines={2}>
               {p.nombre}
             </Text>
-            <Text style={styles.meta} numberOfLines={1}>
-              {p.meta}
-            </Text>
+            {/* Beside the badge a long client name would cut the start time: the meta wraps. */}
+            <Text style={styles.meta}>{p.meta}</Text>
           </View>
           {p.senal ? <Badge label={p.senal.label} tone={p.senal.tone} /> : null}
         </View>
@@ -115,10 +114,10 @@ export function TarjetaVisitaVieja(p: {
       <Card padding={0} style={[styles.tarjeta, styles.vieja]}>
         <View style={styles.fila}>
           <View style={styles.textos}>
-            <Text style={styles.nombre} numberOfLines={1}>
+            <Text style={styles.nombre} numberOfLines={2}>
               {p.titulo}
             </Text>
-            <Text style={styles.meta} numberOfLines={1}>
+            <Text style={styles.meta} numberOfLines={2}>
               {p.meta}
             </Text>
           </View>
