@@ -18,6 +18,7 @@ import {
   ingresarYPasarBienvenida,
   nuevaPagina,
   prepararArchivo,
+  sinTextosCortados,
   urlBase,
 } from './harness';
 
@@ -320,6 +321,14 @@ describe('el detalle de visita del supervisor', () => {
       await page.getByText('Análisis del promotor').waitFor();
       await page.getByText(/^2,5 bultos$/).waitFor();
       await foto(page, `visita-supervisor-resumen-${nombre}`);
+      await sinTextosCortados(page, viewport.width, 'detalle-encabezado');
+      if (viewport.width < 400) {
+        // The narrowest phones: a tile's value may wrap, never inside a figure.
+        await page.setViewportSize({ width: 320, height: viewport.height });
+        await foto(page, 'visita-supervisor-resumen-320');
+        await sinTextosCortados(page, 320, 'detalle-encabezado');
+        await page.setViewportSize(viewport);
+      }
 
       await page.getByRole('tab', { name: 'Fotos' }).click();
       const celdas = page.locator('[data-testid^="celda-"]');

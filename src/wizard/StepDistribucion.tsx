@@ -385,6 +385,7 @@ function FilaDeTarjetaSinMemo({ fila, esPromotor, bindAnchor, ...p }: FilaProps)
           ) : (
             <CampoWizard
               placeholder="¿Por qué no? (opcional)"
+              accessibilityLabel={`Por qué no está ${nombre}`}
               value={p.groupAbsentReason[grupo.groupId] ?? ''}
               onChangeText={(t) => p.onMotivo(grupo.groupId, t)}
             />

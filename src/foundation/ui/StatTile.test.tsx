@@ -34,11 +34,11 @@ it.each([
 });
 
 it.each([
-  ['29 min · en curso', '29\u00a0min · en\u00a0curso'],
-  ['En sitio · 0 m', 'En\u00a0sitio · 0\u00a0m'],
-  ['Lejos del comercio', 'Lejos del comercio'],
-  ['3 cajas y 12 unidades', '3\u00a0cajas y 12\u00a0unidades'],
-])('a value %p wraps only between its parts or words, never inside a figure', (valor, dibujado) => {
+  ['29 min · en curso', '29\u00a0min · en curso'],
+  ['En sitio · 0 m', 'En sitio · 0\u00a0m'],
+  ['Lejos · 1,2 km', 'Lejos · 1,2\u00a0km'],
+  ['3 subidas', '3 subidas'],
+])('a value %p never wraps between a figure and its unit', (valor, dibujado) => {
   render(<StatTile label="Duración" value={valor} />);
   expect(screen.getByText(dibujado)).toBeOnTheScreen();
   expect(screen.getByLabelText(new RegExp(valor))).toBeOnTheScreen();

@@ -21,18 +21,9 @@ interface Props {
   style?: StyleProp<ViewStyle>;
 }
 
-// A second line starts at a " · " between parts: a short part ("29 min", "en curso") or a figure
-// and its unit never split; a long part may still wrap between its words.
-const PARTE_CORTA = 10;
-const partesEnteras = (valor: string) =>
-  valor
-    .split(' · ')
-    .map((parte) =>
-      parte.length <= PARTE_CORTA
-        ? parte.replace(/ /g, '\u00a0')
-        : parte.replace(/(\d) (?=\p{L})/gu, '$1\u00a0'),
-    )
-    .join(' · ');
+// A plain value may take a second line, but never between a figure and its short unit:
+// "En sitio · 0 m" must not leave the "m" alone.
+const sinPartirCifras = (valor: string) => valor.replace(/(\d) (?=\p{L}{1,3}\b)/gu, '$1\u00a0');
 
 export function StatTile({
   label,
@@ -58,7 +49,7 @@ export function StatTile({
       </TextoQueCabe>
     ) : (
       <Text numberOfLines={2} style={styles.valor}>
-        {partesEnteras(String(value))}
+        {sinPartirCifras(String(value))}
       </Text>
     );
   return (
