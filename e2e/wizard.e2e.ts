@@ -122,39 +122,16 @@ async function abrirVisita(page: Page, paso: string, boton = 'e2e-wizard-abrir')
     apertura.waitFor({ timeout: 30_000 }).then(() => 'jornada'),
   ]);
   if (primero === 'jornada') {
-    // The gate's opening lands on the agenda: the visit goes on from the client's sheet.
+    // Once the day is opened the screen asked for comes back: the wizard itself.
     await apertura.click();
     await apertura.waitFor({ state: 'detached', timeout: 30_000 });
-    await page.getByText('Bodega 5', { exact: true }).locator('visible=true').first().click();
     await page
-      .getByRole('button', { name: 'Continuar visita' })
-      .locator('visible=true')
-      .first()
-      .click({ timeout: 30_000 });
-    // The client's data-update sheet may come first; «Ahora no» lets the visit go on.
-    const ahoraNo = page.getByRole('button', { name: 'Ahora no' });
-    const siguiente = await Promise.race([
-      page
-        .getByText(paso)
-        .waitFor({ timeout: 30_000 })
-        .then(() => 'paso'),
-      ahoraNo.waitFor({ timeout: 30_000 }).then(() => 'datos'),
-    ]).catch(async (e: unknown) => {
-      await captura(page, `wizard-fallo-al-abrir-${paso.slice(0, 6)}`);
-      throw e;
-    });
-    if (siguiente === 'datos') {
-      await ahoraNo.click();
-      await page.getByText('El encargado no está').click();
-      await page.getByRole('button', { name: 'Continuar con la visita' }).click();
-      await page
-        .getByText(paso)
-        .waitFor({ timeout: 30_000 })
-        .catch(async (e: unknown) => {
-          await captura(page, `wizard-fallo-tras-datos`);
-          throw e;
-        });
-    }
+      .getByText(paso)
+      .waitFor({ timeout: 30_000 })
+      .catch(async (e: unknown) => {
+        await captura(page, `wizard-fallo-tras-aperturar-${paso.slice(0, 6)}`);
+        throw e;
+      });
   }
 }
 
