@@ -72,7 +72,17 @@ async function planDelPromotor(fecha: string): Promise<string[]> {
     seller_id: `eq.${p.id}`,
     deleted_at: 'is.null',
   });
-  return idsDeCarteraEnFechas(r.cuerpo, [fecha]);
+  // A promoter with a route is planned by the route's shops, on her portfolio's days.
+  const yo = (await p.leer('profiles', { select: 'route_id', id: `eq.${p.id}` })).cuerpo[0];
+  const deRuta = (
+    await p.leer('client_route_supplies', {
+      select: 'client_id',
+      route_id: `eq.${yo.route_id}`,
+      deleted_at: 'is.null',
+    })
+  ).cuerpo as { client_id: string }[];
+  const enRuta = new Set(deRuta.map((f) => f.client_id));
+  return idsDeCarteraEnFechas(r.cuerpo, [fecha]).filter((id) => enRuta.has(id));
 }
 
 async function cuenta(clave: string, tabla: string, params: Record<string, string>) {

@@ -194,9 +194,12 @@ export function tiendasDeLaSemana(): TiendaDeLaSemana[] {
   );
 }
 
-/** The promoter works every other shop of both routes, on the shop's own days. */
+/**
+ * The promoter works the shops of her own route on their own days: the app plans a promoter with a
+ * route by the route's shops, so a portfolio row elsewhere would never show.
+ */
 export function carteraDelPromotor(): TiendaDeLaSemana[] {
-  return tiendasDeLaSemana().filter((t) => t.n % 2 === 0);
+  return tiendasDeLaSemana().filter((t) => t.ruta === 'R01');
 }
 
 function productosDeRuta(ruta: string) {
@@ -388,6 +391,8 @@ async function sembrarLoFijo(c: Consultor, orgId: string): Promise<void> {
         lat: r.lat + Math.sin(k) * 0.012,
         lng: r.lng + Math.cos(k) * 0.012,
         location_source: 'confirmada',
+        // Most shops updated their data in the last campaign; every fifth is still due.
+        data_updated_at: k % 5 === 0 ? null : '2026-11-16T14:00:00.000Z',
       };
     }),
   );
