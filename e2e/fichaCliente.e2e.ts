@@ -74,11 +74,8 @@ async function abrirFicha(page: Page, esperado: 'ficha-cliente' | 'ficha-cliente
     throw e;
   });
   if (primero === 'jornada') {
-    // The opened workday shows the tabs, not the route asked for: ask again.
+    // Once the day is opened the screen asked for comes back: the client's sheet.
     await apertura.click();
-    await page.getByText('Visitas de hoy').waitFor({ timeout: 30_000 });
-    await page.goBack();
-    await page.getByTestId('e2e-ficha-cliente-abrir').click();
     await page
       .getByTestId(esperado)
       .waitFor({ timeout: 30_000 })
@@ -330,7 +327,8 @@ for (const { nombre, viewport } of [
       await retenida;
       await ruta.continue();
     });
-    await paginaDePrueba(page, 'cliente=Bodega 5');
+    // By id: the data sheet saved earlier in this file renamed the shop on the backend.
+    await paginaDePrueba(page, `id=${BODEGA_5}`);
     await abrirFicha(page, 'ficha-cliente');
     await captura(page, `fichaCliente-mes-actual-${nombre}`);
     for (let i = 0; i < meses; i++)
