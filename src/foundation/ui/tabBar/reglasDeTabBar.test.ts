@@ -78,9 +78,9 @@ describe('estiloDePestana', () => {
 
   // Row: window − 32 of margins − 12 of pill − the gaps; the active tab needs 120 + 46.
   it.each([
-    [5, 390, 41, 166],
-    [5, 320, 34, 124],
-    [4, 320, 34, 162],
+    [5, 390, 52, 122],
+    [5, 320, 52, 52],
+    [4, 320, 52, 108],
     [3, 320, null, null],
   ])(
     '%d tabs on a %d-wide window: inactive %p wide, active %p',

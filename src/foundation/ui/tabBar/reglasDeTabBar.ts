@@ -10,8 +10,6 @@ export const ANCHO_MAXIMO_ETIQUETA = 120;
 export const ANCHO_MINIMO_PESTANA = 52;
 export const DURACION_TRANSICION_MS = 280;
 export const TAMANO_ICONO_PESTANA = 22;
-/** Narrowest an inactive tab gets on a small window: its glyph with a little room around it. */
-export const ANCHO_MINIMO_INACTIVA = 34;
 // The active tab's room beyond its label: side margins, glyph, and the gap before the label.
 const MARCO_DE_ETIQUETA = 2 * space.sm + TAMANO_ICONO_PESTANA + space.sm;
 
@@ -48,7 +46,9 @@ export interface EstiloDePestana {
 
 /**
  * The width each inactive tab keeps when the active one's share would cut its label (more than
- * three tabs on a phone), or null when the shares leave it room.
+ * three tabs on a phone), or null when the shares leave it room. They keep the tabs' touch
+ * minimum and no less: the active tab takes the rest, which on the narrowest phones still cuts a
+ * long label.
  */
 export function anchoDeInactivas(cantidad: number, anchoVentana: number): number | null {
   if (cantidad <= 3 || !Number.isFinite(anchoVentana)) return null;
@@ -58,8 +58,7 @@ export function anchoDeInactivas(cantidad: number, anchoVentana: number): number
     (cantidad - 1) * space.xs;
   const necesaria = ANCHO_MAXIMO_ETIQUETA + MARCO_DE_ETIQUETA;
   if ((2 * fila) / (cantidad + 1) >= necesaria) return null;
-  const libre = (fila - necesaria) / (cantidad - 1);
-  return Math.floor(Math.min(ANCHO_MINIMO_PESTANA, Math.max(ANCHO_MINIMO_INACTIVA, libre)));
+  return ANCHO_MINIMO_PESTANA;
 }
 
 export function estiloDePestana(
