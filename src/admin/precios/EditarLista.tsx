@@ -1,7 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
 import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text, TextInput, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { newId } from '@/db/newId';
 import { showAppAlert } from '@/foundation/alerts/alertStore';
@@ -10,8 +9,7 @@ import { useAnchoVentana } from '@/foundation/theme/useAnchoVentana';
 import { Button } from '@/foundation/ui/Button';
 import { CampoWizard } from '@/foundation/ui/CampoWizard';
 import { EmptyState } from '@/foundation/ui/EmptyState';
-import { IconCircle } from '@/foundation/ui/IconCircle';
-import { NavRow } from '@/foundation/ui/NavRow';
+import { MarcoDePagina } from '@/foundation/ui/MarcoDePagina';
 import { SearchInput } from '@/foundation/ui/SearchInput';
 import { useCatalog, usePriceListsAdmin } from '@/supervisor/consultas/lecturasSimples';
 import { volver } from '@/supervisor/evaluaciones/volver';
@@ -89,7 +87,7 @@ export const PriceRow = memo(function PriceRow({
 export function EditarLista() {
   const { listId: param } = useLocalSearchParams<{ listId?: string }>();
   const listId = param ?? '';
-  const { anchoContenido, columnas } = useAnchoVentana();
+  const { columnas } = useAnchoVentana();
   const listas = usePriceListsAdmin();
   const catalogo = useCatalog();
   const items = usePriceListItemsAdmin(listId);
@@ -163,89 +161,79 @@ export function EditarLista() {
   );
 
   return (
-    <SafeAreaView edges={['top', 'left', 'right']} style={styles.pagina}>
-      <View style={[styles.columna, { maxWidth: anchoContenido }]} testID="pantalla-editar-lista">
-        <NavRow
-          left={<IconCircle icon="chevron-back" accessibilityLabel="Volver" onPress={volver} />}
-          title={lista?.name ?? 'Lista'}
-          caption={`Precios en ${lista?.anchor_currency ?? 'USD'}`}
-        />
-        {/* On a phone the button takes a line of its own, so the search keeps its placeholder. */}
-        <View style={[styles.herramientas, columnas < 2 && styles.herramientasEnTelefono]}>
-          <View style={[styles.campos, columnas >= 2 && styles.camposEnFila]}>
-            <View style={styles.busqueda}>
-              <SearchInput
-                value={busqueda}
-                onChangeText={setBusqueda}
-                placeholder="Buscar producto"
-              />
-            </View>
-            <View style={styles.porcentaje}>
-              <CampoWizard
-                value={porcentaje}
-                onChangeText={setPorcentaje}
-                placeholder="%"
-                keyboardType="numbers-and-punctuation"
-                accessibilityLabel="Porcentaje de reajuste"
-                style={styles.campoPorcentaje}
-                testID="reajuste-porcentaje"
-              />
-            </View>
-          </View>
-          <Button
-            title={reajuste.isPending ? '…' : 'Reajustar'}
-            size="sm"
-            disabled={reajuste.isPending}
-            onPress={reajustar}
-            testID="reajuste-boton"
-          />
-        </View>
-        {fallo && productos.length > 0 ? (
-          <Text style={styles.aviso}>No se pudo actualizar: los precios pueden estar viejos.</Text>
-        ) : null}
-        <FlatList
-          data={cargando ? [] : productos}
-          keyExtractor={(p) => p.id}
-          renderItem={({ item: p }) => {
-            const it = porProducto.get(p.id);
-            return (
-              <PriceRow
-                key={`${p.id}:${it?.unit_price ?? ''}`}
-                productId={p.id}
-                nombre={p.name}
-                item={it}
-                onGuardar={guardar}
-              />
-            );
-          }}
-          // A row starts afresh whenever its stored price changes.
-          extraData={porProducto}
-          ListEmptyComponent={vacio}
-          contentContainerStyle={styles.lista}
-          keyboardShouldPersistTaps="handled"
-          initialNumToRender={20}
-          windowSize={7}
-          refreshControl={
-            <RefreshControl
-              refreshing={items.isRefetching || catalogo.isRefetching}
-              onRefresh={() => void Promise.all([items.refetch(), catalogo.refetch()])}
+    <MarcoDePagina
+      titulo={lista?.name ?? 'Lista'}
+      leyenda={`Precios en ${lista?.anchor_currency ?? 'USD'}`}
+      onVolver={volver}
+      testID="pantalla-editar-lista"
+    >
+      {/* On a phone the button takes a line of its own, so the search keeps its placeholder. */}
+      <View style={[styles.herramientas, columnas < 2 && styles.herramientasEnTelefono]}>
+        <View style={[styles.campos, columnas >= 2 && styles.camposEnFila]}>
+          <View style={styles.busqueda}>
+            <SearchInput
+              value={busqueda}
+              onChangeText={setBusqueda}
+              placeholder="Buscar producto"
             />
-          }
+          </View>
+          <View style={styles.porcentaje}>
+            <CampoWizard
+              value={porcentaje}
+              onChangeText={setPorcentaje}
+              placeholder="%"
+              keyboardType="numbers-and-punctuation"
+              accessibilityLabel="Porcentaje de reajuste"
+              style={styles.campoPorcentaje}
+              testID="reajuste-porcentaje"
+            />
+          </View>
+        </View>
+        <Button
+          title={reajuste.isPending ? '…' : 'Reajustar'}
+          size="sm"
+          disabled={reajuste.isPending}
+          onPress={reajustar}
+          testID="reajuste-boton"
         />
       </View>
-    </SafeAreaView>
+      {fallo && productos.length > 0 ? (
+        <Text style={styles.aviso}>No se pudo actualizar: los precios pueden estar viejos.</Text>
+      ) : null}
+      <FlatList
+        data={cargando ? [] : productos}
+        keyExtractor={(p) => p.id}
+        renderItem={({ item: p }) => {
+          const it = porProducto.get(p.id);
+          return (
+            <PriceRow
+              key={`${p.id}:${it?.unit_price ?? ''}`}
+              productId={p.id}
+              nombre={p.name}
+              item={it}
+              onGuardar={guardar}
+            />
+          );
+        }}
+        // A row starts afresh whenever its stored price changes.
+        extraData={porProducto}
+        ListEmptyComponent={vacio}
+        contentContainerStyle={styles.lista}
+        keyboardShouldPersistTaps="handled"
+        initialNumToRender={20}
+        windowSize={7}
+        refreshControl={
+          <RefreshControl
+            refreshing={items.isRefetching || catalogo.isRefetching}
+            onRefresh={() => void Promise.all([items.refetch(), catalogo.refetch()])}
+          />
+        }
+      />
+    </MarcoDePagina>
   );
 }
 
 const styles = StyleSheet.create({
-  pagina: { flex: 1, backgroundColor: color.bg },
-  columna: {
-    flex: 1,
-    width: '100%',
-    alignSelf: 'center',
-    paddingHorizontal: space.gutter,
-    paddingTop: space.sm,
-  },
   herramientas: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,20 +1,17 @@
 import { useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { showAppAlert } from '@/foundation/alerts/alertStore';
 import { pushUnaVez } from '@/foundation/navegacion';
 import { color, radius, shadow, space, type } from '@/foundation/theme/tokens';
-import { useAnchoVentana } from '@/foundation/theme/useAnchoVentana';
 import { Badge } from '@/foundation/ui/Badge';
 import { Button } from '@/foundation/ui/Button';
 import { CampoWizard } from '@/foundation/ui/CampoWizard';
 import { Card } from '@/foundation/ui/Card';
 import { Chip } from '@/foundation/ui/Chip';
 import { EmptyState } from '@/foundation/ui/EmptyState';
-import { IconCircle } from '@/foundation/ui/IconCircle';
 import { Icono } from '@/foundation/ui/Icono';
-import { NavRow } from '@/foundation/ui/NavRow';
+import { MarcoDePagina } from '@/foundation/ui/MarcoDePagina';
 import { usePriceListsAdmin, type ListaDePrecios } from '@/supervisor/consultas/lecturasSimples';
 import { volver } from '@/supervisor/evaluaciones/volver';
 
@@ -154,7 +151,6 @@ function TarjetaDeLista({
 
 /** The organisation's price lists, with the form that creates a list or edits one. */
 export function ListasDePrecios() {
-  const { anchoContenido } = useAnchoVentana();
   const listas = usePriceListsAdmin();
   const [editada, setEditada] = useState<ListaEditada | null>(null);
   const [margen, setMargen] = useState('');
@@ -172,64 +168,49 @@ export function ListasDePrecios() {
   );
 
   return (
-    <SafeAreaView edges={['top', 'left', 'right']} style={styles.pagina}>
-      <View style={[styles.columna, { maxWidth: anchoContenido }]} testID="pantalla-listas-precios">
-        <NavRow
-          left={<IconCircle icon="chevron-back" accessibilityLabel="Volver" onPress={volver} />}
-          title="Listas de precios"
-          right={
-            <Button
-              title="Nueva"
-              size="sm"
-              onPress={() => abrir(listaNueva())}
-              testID="lista-nueva"
-            />
-          }
-        />
-        <FlatList
-          data={filas}
-          keyExtractor={(l) => l.id}
-          renderItem={({ item }) => <TarjetaDeLista lista={item} onEditar={abrir} />}
-          ListHeaderComponent={
-            <>
-              {editada ? (
-                <FormularioDeLista
-                  lista={editada}
-                  onCambiar={(p) => setEditada((x) => ({ ...x, ...p }))}
-                  margen={margen}
-                  onMargen={setMargen}
-                  onCerrar={() => setEditada(null)}
-                />
-              ) : null}
-              {filas.length > 0 && listas.isError ? (
-                <Text style={styles.aviso}>No se pudo actualizar: la lista puede estar vieja.</Text>
-              ) : null}
-            </>
-          }
-          ListEmptyComponent={vacio}
-          contentContainerStyle={styles.lista}
-          keyboardShouldPersistTaps="handled"
-          refreshControl={
-            <RefreshControl
-              refreshing={listas.isRefetching}
-              onRefresh={() => void listas.refetch()}
-            />
-          }
-        />
-      </View>
-    </SafeAreaView>
+    <MarcoDePagina
+      titulo="Listas de precios"
+      onVolver={volver}
+      testID="pantalla-listas-precios"
+      derecha={
+        <Button title="Nueva" size="sm" onPress={() => abrir(listaNueva())} testID="lista-nueva" />
+      }
+    >
+      <FlatList
+        data={filas}
+        keyExtractor={(l) => l.id}
+        renderItem={({ item }) => <TarjetaDeLista lista={item} onEditar={abrir} />}
+        ListHeaderComponent={
+          <>
+            {editada ? (
+              <FormularioDeLista
+                lista={editada}
+                onCambiar={(p) => setEditada((x) => ({ ...x, ...p }))}
+                margen={margen}
+                onMargen={setMargen}
+                onCerrar={() => setEditada(null)}
+              />
+            ) : null}
+            {filas.length > 0 && listas.isError ? (
+              <Text style={styles.aviso}>No se pudo actualizar: la lista puede estar vieja.</Text>
+            ) : null}
+          </>
+        }
+        ListEmptyComponent={vacio}
+        contentContainerStyle={styles.lista}
+        keyboardShouldPersistTaps="handled"
+        refreshControl={
+          <RefreshControl
+            refreshing={listas.isRefetching}
+            onRefresh={() => void listas.refetch()}
+          />
+        }
+      />
+    </MarcoDePagina>
   );
 }
 
 const styles = StyleSheet.create({
-  pagina: { flex: 1, backgroundColor: color.bg },
-  columna: {
-    flex: 1,
-    width: '100%',
-    alignSelf: 'center',
-    paddingHorizontal: space.gutter,
-    paddingTop: space.sm,
-  },
   lista: { gap: space.sm, paddingVertical: space.md, paddingBottom: space.xxl },
   formulario: { gap: space.md, marginBottom: space.md },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },

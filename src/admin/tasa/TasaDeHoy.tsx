@@ -1,17 +1,14 @@
 import { useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { mensajeSeguroParaUsuario } from '@/foundation/errores/mensajesDeError';
 import { color, radius, shadow, space, type } from '@/foundation/theme/tokens';
-import { useAnchoVentana } from '@/foundation/theme/useAnchoVentana';
 import { Badge } from '@/foundation/ui/Badge';
 import { Button } from '@/foundation/ui/Button';
 import { CampoWizard } from '@/foundation/ui/CampoWizard';
 import { Card } from '@/foundation/ui/Card';
 import { EmptyState } from '@/foundation/ui/EmptyState';
-import { IconCircle } from '@/foundation/ui/IconCircle';
-import { NavRow } from '@/foundation/ui/NavRow';
+import { MarcoDePagina } from '@/foundation/ui/MarcoDePagina';
 import { useAuth } from '@/session/sesion/AuthProvider';
 import { useServerRates, type TasaDelServidor } from '@/supervisor/consultas/lecturasSimples';
 import { volver } from '@/supervisor/evaluaciones/volver';
@@ -40,7 +37,6 @@ function TarjetaDeTasa({ tasa }: { tasa: TasaDelServidor }) {
 /** A manual rate of bolívares per dollar, and the latest rates the backend holds. */
 export function TasaDeHoy() {
   const { org, profile } = useAuth();
-  const { anchoContenido } = useAnchoVentana();
   const tasas = useServerRates();
   const insertar = useInsertManualRate(org?.id, profile?.id);
   const [texto, setTexto] = useState('');
@@ -72,78 +68,61 @@ export function TasaDeHoy() {
   );
 
   return (
-    <SafeAreaView edges={['top', 'left', 'right']} style={styles.pagina}>
-      <View style={[styles.columna, { maxWidth: anchoContenido }]} testID="pantalla-tasa">
-        <NavRow
-          left={<IconCircle icon="chevron-back" accessibilityLabel="Volver" onPress={volver} />}
-          title="Tasa de hoy"
-        />
-        <FlatList
-          data={filas}
-          keyExtractor={(t) => t.id}
-          renderItem={({ item }) => <TarjetaDeTasa tasa={item} />}
-          ListHeaderComponent={
-            <View style={styles.cabecera}>
-              <Card style={styles.formulario}>
-                <Text style={styles.etiqueta}>Tasa manual (Bs por USD)</Text>
-                <CampoWizard
-                  value={texto}
-                  onChangeText={setTexto}
-                  placeholder="0,00"
-                  keyboardType="decimal-pad"
-                  accessibilityLabel="Tasa manual"
-                  testID="tasa-valor"
-                />
-                <CampoWizard
-                  value={nota}
-                  onChangeText={setNota}
-                  placeholder="Nota (opcional)"
-                  accessibilityLabel="Nota"
-                  testID="tasa-nota"
-                />
-                {error ? (
-                  <Text style={styles.error} testID="tasa-error">
-                    {error}
-                  </Text>
-                ) : null}
-                <Button
-                  title="Guardar tasa"
-                  onPress={guardar}
-                  loading={insertar.isPending}
-                  disabled={texto === ''}
-                  testID="tasa-guardar"
-                />
-              </Card>
-              <Text style={styles.seccion}>Últimas tasas</Text>
-              {filas.length > 0 && tasas.isError ? (
-                <Text style={styles.aviso}>No se pudo actualizar: la lista puede estar vieja.</Text>
+    <MarcoDePagina titulo="Tasa de hoy" onVolver={volver} testID="pantalla-tasa">
+      <FlatList
+        data={filas}
+        keyExtractor={(t) => t.id}
+        renderItem={({ item }) => <TarjetaDeTasa tasa={item} />}
+        ListHeaderComponent={
+          <View style={styles.cabecera}>
+            <Card style={styles.formulario}>
+              <Text style={styles.etiqueta}>Tasa manual (Bs por USD)</Text>
+              <CampoWizard
+                value={texto}
+                onChangeText={setTexto}
+                placeholder="0,00"
+                keyboardType="decimal-pad"
+                accessibilityLabel="Tasa manual"
+                testID="tasa-valor"
+              />
+              <CampoWizard
+                value={nota}
+                onChangeText={setNota}
+                placeholder="Nota (opcional)"
+                accessibilityLabel="Nota"
+                testID="tasa-nota"
+              />
+              {error ? (
+                <Text style={styles.error} testID="tasa-error">
+                  {error}
+                </Text>
               ) : null}
-            </View>
-          }
-          ListEmptyComponent={vacio}
-          contentContainerStyle={styles.lista}
-          keyboardShouldPersistTaps="handled"
-          refreshControl={
-            <RefreshControl
-              refreshing={tasas.isRefetching}
-              onRefresh={() => void tasas.refetch()}
-            />
-          }
-        />
-      </View>
-    </SafeAreaView>
+              <Button
+                title="Guardar tasa"
+                onPress={guardar}
+                loading={insertar.isPending}
+                disabled={texto === ''}
+                testID="tasa-guardar"
+              />
+            </Card>
+            <Text style={styles.seccion}>Últimas tasas</Text>
+            {filas.length > 0 && tasas.isError ? (
+              <Text style={styles.aviso}>No se pudo actualizar: la lista puede estar vieja.</Text>
+            ) : null}
+          </View>
+        }
+        ListEmptyComponent={vacio}
+        contentContainerStyle={styles.lista}
+        keyboardShouldPersistTaps="handled"
+        refreshControl={
+          <RefreshControl refreshing={tasas.isRefetching} onRefresh={() => void tasas.refetch()} />
+        }
+      />
+    </MarcoDePagina>
   );
 }
 
 const styles = StyleSheet.create({
-  pagina: { flex: 1, backgroundColor: color.bg },
-  columna: {
-    flex: 1,
-    width: '100%',
-    alignSelf: 'center',
-    paddingHorizontal: space.gutter,
-    paddingTop: space.sm,
-  },
   cabecera: { gap: space.md, marginBottom: space.xs },
   formulario: { gap: space.md, marginTop: space.md },
   etiqueta: { ...type.captionMedium, color: color.textSecondary },

@@ -1,0 +1,29 @@
+import type { NombreDeIcono } from './Icono';
+import { IconCircle } from './IconCircle';
+
+interface Props {
+  onPress: () => void;
+  accessibilityLabel?: string;
+  // Only a screen that closes without going back (a sheet, an unsaved form) shows another glyph.
+  icon?: Extract<NombreDeIcono, 'chevron-back' | 'close'>;
+  disabled?: boolean;
+  testID?: string;
+}
+
+export function BotonVolver({
+  onPress,
+  accessibilityLabel = 'Volver',
+  icon = 'chevron-back',
+  disabled,
+  testID,
+}: Props) {
+  return (
+    <IconCircle
+      icon={icon}
+      accessibilityLabel={accessibilityLabel}
+      onPress={onPress}
+      disabled={disabled}
+      testID={testID}
+    />
+  );
+}
