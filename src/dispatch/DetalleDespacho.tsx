@@ -1,22 +1,19 @@
 import { useFocusEffect, useLocalSearchParams } from 'expo-router';
 import { memo, useCallback, useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { showAppAlert } from '@/foundation/alerts/alertStore';
 import { mensajeSeguroParaUsuario } from '@/foundation/errores/mensajesDeError';
 import { pareceIdDeFila } from '@/foundation/pareceIdDeFila';
 import { pushUnaVez } from '@/foundation/navegacion';
 import { color, radius, shadow, space, type } from '@/foundation/theme/tokens';
-import { useAnchoVentana } from '@/foundation/theme/useAnchoVentana';
 import { Badge } from '@/foundation/ui/Badge';
 import { Button } from '@/foundation/ui/Button';
 import { Card } from '@/foundation/ui/Card';
 import { EmptyState } from '@/foundation/ui/EmptyState';
-import { IconCircle } from '@/foundation/ui/IconCircle';
 import { Icono } from '@/foundation/ui/Icono';
+import { MarcoDePagina, TODOS_LOS_BORDES } from '@/foundation/ui/MarcoDePagina';
 import { PantallaNoEncontrada } from '@/foundation/ui/PantallaNoEncontrada';
-import { NavRow } from '@/foundation/ui/NavRow';
 
 import { alcanceDelRegistro } from '@/visits/permisosDeUbicacion';
 
@@ -72,7 +69,6 @@ function DetalleDeLaOrden({ orderId }: { orderId: string }) {
   const numeros = useOrdenesDelDespacho(orderId);
   const numerosPorParada = useMemo(() => numerosDeOrdenPorParada(numeros), [numeros]);
   const [ocupado, setOcupado] = useState(false);
-  const { anchoContenido } = useAnchoVentana();
 
   const enRuta = order?.status === 'en_ruta';
   const pendientes = contarParadasPendientes(stops);
@@ -167,73 +163,64 @@ function DetalleDeLaOrden({ orderId }: { orderId: string }) {
 
   const subtitulo = textoSubtituloDeDespacho(order);
   return (
-    <SafeAreaView style={styles.fondo} testID="pantalla-detalle-despacho">
-      <View style={[styles.columna, { maxWidth: anchoContenido }]}>
-        <View style={styles.barra}>
-          <NavRow
-            left={
-              <IconCircle
-                icon="chevron-back"
-                accessibilityLabel="Volver"
-                onPress={volverEnElStack}
-              />
-            }
-            title={textoTituloDeDespacho(order)}
-            {...(subtitulo ? { caption: subtitulo } : {})}
-            right={
-              order ? (
-                <Badge
-                  label={etiquetaEstadoDespacho(order.status)}
-                  tone={tonoEstadoDespacho(order.status)}
-                  relleno={enRuta}
-                />
-              ) : null
-            }
+    <MarcoDePagina
+      titulo={textoTituloDeDespacho(order)}
+      {...(subtitulo ? { leyenda: subtitulo } : {})}
+      onVolver={volverEnElStack}
+      bordes={TODOS_LOS_BORDES}
+      testID="pantalla-detalle-despacho"
+      derecha={
+        order ? (
+          <Badge
+            label={etiquetaEstadoDespacho(order.status)}
+            tone={tonoEstadoDespacho(order.status)}
+            relleno={enRuta}
           />
-        </View>
-        <FlatList
-          style={styles.cuerpo}
-          data={order ? stops : []}
-          keyExtractor={(p) => p.id}
-          renderItem={renderItem}
-          ListHeaderComponent={cabeceraDelCuerpo}
-          contentContainerStyle={styles.lista}
-          showsVerticalScrollIndicator={false}
-        />
-        {order ? (
-          <View style={styles.pie}>
-            {order.status === 'planificada' ? (
-              <Button
-                testID="iniciar-ruta"
-                title="Iniciar ruta"
-                haptic
-                loading={ocupado}
-                onPress={() => void onIniciar()}
-                style={styles.boton}
-              />
-            ) : null}
-            {enRuta ? (
-              <Button
-                testID="finalizar-ruta"
-                title="Finalizar ruta"
-                variant="secondary"
-                loading={ocupado}
-                onPress={onFinalizar}
-                style={styles.boton}
-              />
-            ) : null}
+        ) : null
+      }
+    >
+      <FlatList
+        style={styles.cuerpo}
+        data={order ? stops : []}
+        keyExtractor={(p) => p.id}
+        renderItem={renderItem}
+        ListHeaderComponent={cabeceraDelCuerpo}
+        contentContainerStyle={styles.lista}
+        showsVerticalScrollIndicator={false}
+      />
+      {order ? (
+        <View style={styles.pie}>
+          {order.status === 'planificada' ? (
             <Button
-              testID="ver-mapa"
-              title="Ver mapa"
-              variant="secondary"
-              icon="map-outline"
-              onPress={() => pushUnaVez(`/(despachador)/${order.id}/mapa`)}
+              testID="iniciar-ruta"
+              title="Iniciar ruta"
+              haptic
+              loading={ocupado}
+              onPress={() => void onIniciar()}
               style={styles.boton}
             />
-          </View>
-        ) : null}
-      </View>
-    </SafeAreaView>
+          ) : null}
+          {enRuta ? (
+            <Button
+              testID="finalizar-ruta"
+              title="Finalizar ruta"
+              variant="secondary"
+              loading={ocupado}
+              onPress={onFinalizar}
+              style={styles.boton}
+            />
+          ) : null}
+          <Button
+            testID="ver-mapa"
+            title="Ver mapa"
+            variant="secondary"
+            icon="map-outline"
+            onPress={() => pushUnaVez(`/(despachador)/${order.id}/mapa`)}
+            style={styles.boton}
+          />
+        </View>
+      ) : null}
+    </MarcoDePagina>
   );
 }
 
@@ -317,10 +304,7 @@ const TarjetaDeParada = memo(function TarjetaDeParada({
 });
 
 const styles = StyleSheet.create({
-  fondo: { flex: 1, backgroundColor: color.bg },
-  columna: { flex: 1, width: '100%', alignSelf: 'center', paddingHorizontal: space.gutter },
-  barra: { paddingTop: space.sm, paddingBottom: space.sm },
-  cuerpo: { flex: 1 },
+  cuerpo: { flex: 1, marginTop: space.sm },
   lista: { paddingBottom: space.lg, gap: space.md },
   cabeceraDelCuerpo: { gap: space.md },
   tituloDeTarjeta: { ...type.heading, color: color.text },

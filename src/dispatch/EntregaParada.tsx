@@ -1,17 +1,14 @@
 import { useLocalSearchParams } from 'expo-router';
 import { useCallback, useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { showAppAlert } from '@/foundation/alerts/alertStore';
 import { mensajeSeguroParaUsuario } from '@/foundation/errores/mensajesDeError';
 import { color, radius, space, type } from '@/foundation/theme/tokens';
-import { useAnchoVentana } from '@/foundation/theme/useAnchoVentana';
 import { Button } from '@/foundation/ui/Button';
 import { Card } from '@/foundation/ui/Card';
 import { EmptyState } from '@/foundation/ui/EmptyState';
-import { IconCircle } from '@/foundation/ui/IconCircle';
-import { NavRow } from '@/foundation/ui/NavRow';
+import { MarcoDePagina, TODOS_LOS_BORDES } from '@/foundation/ui/MarcoDePagina';
 import { estabilizarCapturaAhora } from '@/photos/estabilizarCaptura';
 import { DISPATCH_PROOF_BUCKET } from '@/photos/filaDeColaDeFotos';
 import { isLocalFileUri } from '@/photos/isLocalFileUri';
@@ -76,7 +73,6 @@ export function EntregaParada() {
   const lineas = linesByStop[stopId] ?? SIN_LINEAS;
   const facturas = useDocumentosDeParada(stopId);
   const ordenes = useOrdenesDeParada(stopId);
-  const { anchoContenido } = useAnchoVentana();
 
   const [estado, setEstado] = useState<EstadoDeEntrega>('entregada');
   const [motivo, setMotivo] = useState('');
@@ -149,181 +145,162 @@ export function EntregaParada() {
   const conDocumentos = facturas.length > 0 || numeros.length > 0;
 
   return (
-    <SafeAreaView
-      edges={['top', 'bottom', 'left', 'right']}
-      style={styles.fondo}
+    <MarcoDePagina
+      titulo={parada ? textoClienteDeParada(parada.client) : 'Entrega'}
+      onVolver={volverEnElStack}
+      bordes={TODOS_LOS_BORDES}
       testID="pantalla-entrega-parada"
     >
-      <View style={[styles.columna, { maxWidth: anchoContenido }]}>
-        <NavRow
-          left={
-            <IconCircle icon="chevron-back" accessibilityLabel="Volver" onPress={volverEnElStack} />
-          }
-          title={parada ? textoClienteDeParada(parada.client) : 'Entrega'}
-        />
-        {!parada ? (
-          <EmptyState title="Cargando parada…" />
-        ) : (
-          <>
-            <ScrollView
-              style={styles.cuerpo}
-              contentContainerStyle={styles.formulario}
-              keyboardShouldPersistTaps="handled"
-              showsVerticalScrollIndicator={false}
-            >
-              <Card style={styles.segmento} padding={4}>
-                {RESULTADOS.map((r) => {
-                  const elegido = r.estado === estado;
-                  return (
-                    <Pressable
-                      key={r.estado}
-                      accessibilityRole="button"
-                      accessibilityLabel={r.titulo}
-                      accessibilityState={{ selected: elegido }}
-                      aria-selected={elegido}
-                      onPress={() => elegir(r.estado)}
-                      style={[styles.opcion, elegido && styles.opcionElegida]}
-                    >
-                      <Text style={[styles.textoOpcion, elegido && styles.textoOpcionElegida]}>
-                        {r.titulo}
-                      </Text>
-                    </Pressable>
-                  );
-                })}
-              </Card>
-
-              {conDocumentos ? (
-                <Card testID="documentos">
-                  {numeros.map((o) => (
-                    <Text key={o.id} style={styles.texto}>{`Orden ${o.order_number ?? ''}`}</Text>
-                  ))}
-                  {facturas.length > 0 ? <Text style={styles.leyenda}>Facturas</Text> : null}
-                  {facturas.map((f) => (
-                    <Text key={f.id} style={styles.texto}>
-                      {`Entrega según factura ${f.doc_type} ${f.doc_number}`}
+      {!parada ? (
+        <EmptyState title="Cargando parada…" />
+      ) : (
+        <>
+          <ScrollView
+            style={styles.cuerpo}
+            contentContainerStyle={styles.formulario}
+            keyboardShouldPersistTaps="handled"
+            showsVerticalScrollIndicator={false}
+          >
+            <Card style={styles.segmento} padding={4}>
+              {RESULTADOS.map((r) => {
+                const elegido = r.estado === estado;
+                return (
+                  <Pressable
+                    key={r.estado}
+                    accessibilityRole="button"
+                    accessibilityLabel={r.titulo}
+                    accessibilityState={{ selected: elegido }}
+                    aria-selected={elegido}
+                    onPress={() => elegir(r.estado)}
+                    style={[styles.opcion, elegido && styles.opcionElegida]}
+                  >
+                    <Text style={[styles.textoOpcion, elegido && styles.textoOpcionElegida]}>
+                      {r.titulo}
                     </Text>
-                  ))}
-                </Card>
-              ) : null}
+                  </Pressable>
+                );
+              })}
+            </Card>
 
-              <Card>
-                <Text style={styles.tituloDeTarjeta}>Productos</Text>
-                {lineas.length === 0 ? (
-                  <Text style={styles.leyenda}>{textoSinProductos(facturas.length > 0)}</Text>
-                ) : (
-                  lineas.map((l) => (
-                    <View key={l.id} style={styles.filaDeLinea}>
-                      <Text numberOfLines={1} style={styles.nombreDeLinea}>
-                        {l.productName}
-                      </Text>
-                      {estado === 'parcial' ? (
-                        <View style={styles.cantidadParcial}>
-                          <TextInput
-                            value={cantidades[l.id] ?? ''}
-                            onChangeText={(t) =>
-                              setCantidades((antes) => ({ ...antes, [l.id]: t }))
-                            }
-                            keyboardType="numeric"
-                            placeholder="0"
-                            placeholderTextColor={color.textTertiary}
-                            accessibilityLabel={`Cantidad entregada de ${l.productName}`}
-                            style={styles.campoCantidad}
-                          />
-                          <Text style={styles.cantidad}>
-                            {`/ ${textoCantidad(l.qty_pedida, l.unit)}`}
-                          </Text>
-                        </View>
-                      ) : (
-                        <Text style={styles.cantidad}>
-                          {`× ${textoCantidad(l.qty_pedida, l.unit)}`}
-                        </Text>
-                      )}
-                    </View>
-                  ))
-                )}
+            {conDocumentos ? (
+              <Card testID="documentos">
+                {numeros.map((o) => (
+                  <Text key={o.id} style={styles.texto}>{`Orden ${o.order_number ?? ''}`}</Text>
+                ))}
+                {facturas.length > 0 ? <Text style={styles.leyenda}>Facturas</Text> : null}
+                {facturas.map((f) => (
+                  <Text key={f.id} style={styles.texto}>
+                    {`Entrega según factura ${f.doc_type} ${f.doc_number}`}
+                  </Text>
+                ))}
               </Card>
+            ) : null}
 
-              {estado === 'rechazada' ? (
-                <Card>
-                  <Text style={styles.tituloDeTarjeta}>Motivo del rechazo</Text>
-                  <TextInput
-                    value={motivo}
-                    onChangeText={setMotivo}
-                    multiline
-                    textAlignVertical="top"
-                    placeholder="Ej.: local cerrado, cliente no recibió…"
-                    placeholderTextColor={color.textTertiary}
-                    accessibilityLabel="Motivo del rechazo"
-                    style={styles.campoLargo}
-                  />
-                </Card>
-              ) : null}
+            <Card>
+              <Text style={styles.tituloDeTarjeta}>Productos</Text>
+              {lineas.length === 0 ? (
+                <Text style={styles.leyenda}>{textoSinProductos(facturas.length > 0)}</Text>
+              ) : (
+                lineas.map((l) => (
+                  <View key={l.id} style={styles.filaDeLinea}>
+                    <Text numberOfLines={1} style={styles.nombreDeLinea}>
+                      {l.productName}
+                    </Text>
+                    {estado === 'parcial' ? (
+                      <View style={styles.cantidadParcial}>
+                        <TextInput
+                          value={cantidades[l.id] ?? ''}
+                          onChangeText={(t) => setCantidades((antes) => ({ ...antes, [l.id]: t }))}
+                          keyboardType="numeric"
+                          placeholder="0"
+                          placeholderTextColor={color.textTertiary}
+                          accessibilityLabel={`Cantidad entregada de ${l.productName}`}
+                          style={styles.campoCantidad}
+                        />
+                        <Text style={styles.cantidad}>
+                          {`/ ${textoCantidad(l.qty_pedida, l.unit)}`}
+                        </Text>
+                      </View>
+                    ) : (
+                      <Text style={styles.cantidad}>
+                        {`× ${textoCantidad(l.qty_pedida, l.unit)}`}
+                      </Text>
+                    )}
+                  </View>
+                ))
+              )}
+            </Card>
 
+            {estado === 'rechazada' ? (
               <Card>
-                <Text style={styles.tituloDeTarjeta}>Notas (opcional)</Text>
+                <Text style={styles.tituloDeTarjeta}>Motivo del rechazo</Text>
                 <TextInput
-                  value={notas}
-                  onChangeText={setNotas}
+                  value={motivo}
+                  onChangeText={setMotivo}
                   multiline
                   textAlignVertical="top"
-                  placeholder="Alguna observación de la entrega"
+                  placeholder="Ej.: local cerrado, cliente no recibió…"
                   placeholderTextColor={color.textTertiary}
-                  accessibilityLabel="Notas de la entrega"
+                  accessibilityLabel="Motivo del rechazo"
                   style={styles.campoLargo}
                 />
               </Card>
+            ) : null}
 
-              <Card>
-                <Text style={styles.tituloDeTarjeta}>Foto de prueba (opcional)</Text>
-                {hayFoto ? (
-                  <View style={styles.marcoFoto} testID="foto-de-prueba">
-                    {fotoVisible ? (
-                      <Image
-                        source={{ uri: fotoVisible }}
-                        resizeMode="cover"
-                        style={styles.foto}
-                        accessibilityLabel="Foto de prueba"
-                      />
-                    ) : null}
-                  </View>
-                ) : null}
-                <Button
-                  testID="tomar-foto"
-                  title={
-                    hayFoto ? 'Cambiar foto' : camaraOcupada ? 'Abriendo cámara…' : 'Tomar foto'
-                  }
-                  icon="camera-outline"
-                  variant="secondary"
-                  disabled={camaraOcupada}
-                  onPress={() => void tomarFoto()}
-                />
-              </Card>
-            </ScrollView>
-            <View style={styles.pie}>
-              <Button
-                testID="guardar-entrega"
-                title="Guardar entrega"
-                haptic
-                loading={guardando}
-                onPress={() => void guardar()}
+            <Card>
+              <Text style={styles.tituloDeTarjeta}>Notas (opcional)</Text>
+              <TextInput
+                value={notas}
+                onChangeText={setNotas}
+                multiline
+                textAlignVertical="top"
+                placeholder="Alguna observación de la entrega"
+                placeholderTextColor={color.textTertiary}
+                accessibilityLabel="Notas de la entrega"
+                style={styles.campoLargo}
               />
-            </View>
-          </>
-        )}
-      </View>
-    </SafeAreaView>
+            </Card>
+
+            <Card>
+              <Text style={styles.tituloDeTarjeta}>Foto de prueba (opcional)</Text>
+              {hayFoto ? (
+                <View style={styles.marcoFoto} testID="foto-de-prueba">
+                  {fotoVisible ? (
+                    <Image
+                      source={{ uri: fotoVisible }}
+                      resizeMode="cover"
+                      style={styles.foto}
+                      accessibilityLabel="Foto de prueba"
+                    />
+                  ) : null}
+                </View>
+              ) : null}
+              <Button
+                testID="tomar-foto"
+                title={hayFoto ? 'Cambiar foto' : camaraOcupada ? 'Abriendo cámara…' : 'Tomar foto'}
+                icon="camera-outline"
+                variant="secondary"
+                disabled={camaraOcupada}
+                onPress={() => void tomarFoto()}
+              />
+            </Card>
+          </ScrollView>
+          <View style={styles.pie}>
+            <Button
+              testID="guardar-entrega"
+              title="Guardar entrega"
+              haptic
+              loading={guardando}
+              onPress={() => void guardar()}
+            />
+          </View>
+        </>
+      )}
+    </MarcoDePagina>
   );
 }
 
 const styles = StyleSheet.create({
-  fondo: { flex: 1, backgroundColor: color.bg },
-  columna: {
-    flex: 1,
-    width: '100%',
-    alignSelf: 'center',
-    paddingHorizontal: space.gutter,
-    paddingTop: space.sm,
-  },
   cuerpo: { flex: 1 },
   formulario: { gap: space.md, paddingTop: space.sm, paddingBottom: space.lg },
   segmento: { flexDirection: 'row', gap: 4 },

@@ -1,12 +1,9 @@
 import { useLocalSearchParams } from 'expo-router';
 import { useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { color, space } from '@/foundation/theme/tokens';
-import { useAnchoVentana } from '@/foundation/theme/useAnchoVentana';
-import { IconCircle } from '@/foundation/ui/IconCircle';
-import { NavRow } from '@/foundation/ui/NavRow';
+import { space } from '@/foundation/theme/tokens';
+import { MarcoDePagina, TODOS_LOS_BORDES } from '@/foundation/ui/MarcoDePagina';
 
 import { useDispatchOrderDetalle } from './lecturasDeDespacho';
 import { paradasConCoordenadasAMapStops } from './mapaDeDespacho';
@@ -19,7 +16,6 @@ export function MapaDelDespacho() {
   const { orderId } = useLocalSearchParams<{ orderId: string }>();
   const { order, stops } = useDispatchOrderDetalle(orderId);
   const mapStops = useMemo(() => paradasConCoordenadasAMapStops(stops), [stops]);
-  const { anchoContenido } = useAnchoVentana();
   const ultimaPedida = useRef<string | null>(null);
 
   useEffect(() => {
@@ -30,31 +26,21 @@ export function MapaDelDespacho() {
   }, [order, mapStops]);
 
   return (
-    <SafeAreaView style={styles.fondo} testID="pantalla-mapa-despacho">
-      <View style={[styles.columna, { maxWidth: anchoContenido }]}>
-        <NavRow
-          left={
-            <IconCircle icon="chevron-back" accessibilityLabel="Volver" onPress={volverEnElStack} />
-          }
-          title="Mapa de la ruta"
-        />
-        <View style={styles.mapa}>
-          <MapaDespacho routeGeometry={order?.route_geometry ?? null} stops={mapStops} />
-        </View>
+    <MarcoDePagina
+      titulo="Mapa de la ruta"
+      onVolver={volverEnElStack}
+      bordes={TODOS_LOS_BORDES}
+      estiloColumna={styles.columna}
+      testID="pantalla-mapa-despacho"
+    >
+      <View style={styles.mapa}>
+        <MapaDespacho routeGeometry={order?.route_geometry ?? null} stops={mapStops} />
       </View>
-    </SafeAreaView>
+    </MarcoDePagina>
   );
 }
 
 const styles = StyleSheet.create({
-  fondo: { flex: 1, backgroundColor: color.bg },
-  columna: {
-    flex: 1,
-    width: '100%',
-    alignSelf: 'center',
-    paddingHorizontal: space.gutter,
-    paddingTop: space.sm,
-    gap: space.md,
-  },
+  columna: { gap: space.md },
   mapa: { flex: 1 },
 });

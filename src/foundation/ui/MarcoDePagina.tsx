@@ -7,6 +7,8 @@ import { useAnchoVentana } from '../theme/useAnchoVentana';
 import { BotonVolver } from './BotonVolver';
 import { NavRow } from './NavRow';
 
+export const TODOS_LOS_BORDES: readonly Edge[] = ['top', 'bottom', 'left', 'right'];
+
 interface Props {
   titulo: string;
   leyenda?: string;
