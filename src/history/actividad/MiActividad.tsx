@@ -1,15 +1,11 @@
 import { router } from 'expo-router';
 import { memo } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { color, radius, space, type } from '@/foundation/theme/tokens';
-import { useAnchoVentana } from '@/foundation/theme/useAnchoVentana';
 import { Badge } from '@/foundation/ui/Badge';
 import { EmptyState } from '@/foundation/ui/EmptyState';
-import { IconCircle } from '@/foundation/ui/IconCircle';
-import { NavRow } from '@/foundation/ui/NavRow';
-import { Screen } from '@/foundation/ui/Screen';
+import { MarcoDePagina } from '@/foundation/ui/MarcoDePagina';
 import { useAuth } from '@/session/sesion/AuthProvider';
 
 import type { PuntoActividad } from './puntosDeActividad';
@@ -26,7 +22,6 @@ import { useMisPuntosDeHoy } from './useMisPuntosDeHoy';
 export function MiActividad() {
   const { profile } = useAuth();
   const { puntos, conexion, estado } = useMisPuntosDeHoy(profile?.id);
-  const { anchoContenido } = useAnchoVentana();
   const conAviso = estado === 'lista' && conexion === 'offline';
 
   const cabecera = (
@@ -45,42 +40,28 @@ export function MiActividad() {
   );
 
   return (
-    <SafeAreaView
-      edges={['top', 'left', 'right']}
-      style={styles.fondo}
+    <MarcoDePagina
+      titulo="Mi actividad de hoy"
+      leyenda={metaDeActividad(estado, puntos.length)}
+      onVolver={() => router.back()}
       testID="pantalla-mi-actividad"
     >
-      <Screen style={[styles.columna, { maxWidth: anchoContenido }]}>
-        <View style={styles.barra}>
-          <NavRow
-            left={
-              <IconCircle
-                icon="chevron-back"
-                accessibilityLabel="Volver"
-                onPress={() => router.back()}
-              />
-            }
-            title="Mi actividad de hoy"
-            caption={metaDeActividad(estado, puntos.length)}
+      <FlatList
+        data={estado === 'lista' ? puntos : []}
+        keyExtractor={(p) => p.id}
+        ListHeaderComponent={cabecera}
+        renderItem={({ item, index }) => (
+          <FilaDePunto
+            punto={item}
+            primera={index === 0 && !conAviso}
+            separada={index > 0 || conAviso}
+            ultima={index === puntos.length - 1}
           />
-        </View>
-        <FlatList
-          data={estado === 'lista' ? puntos : []}
-          keyExtractor={(p) => p.id}
-          ListHeaderComponent={cabecera}
-          renderItem={({ item, index }) => (
-            <FilaDePunto
-              punto={item}
-              primera={index === 0 && !conAviso}
-              separada={index > 0 || conAviso}
-              ultima={index === puntos.length - 1}
-            />
-          )}
-          contentContainerStyle={styles.lista}
-          showsVerticalScrollIndicator={false}
-        />
-      </Screen>
-    </SafeAreaView>
+        )}
+        contentContainerStyle={styles.lista}
+        showsVerticalScrollIndicator={false}
+      />
+    </MarcoDePagina>
   );
 }
 
@@ -119,10 +100,7 @@ const FilaDePunto = memo(function FilaDePunto({
 });
 
 const styles = StyleSheet.create({
-  fondo: { flex: 1, backgroundColor: color.bg },
-  columna: { width: '100%', alignSelf: 'center' },
   cabecera: { gap: space.md, paddingTop: space.sm },
-  barra: { paddingTop: space.sm },
   intro: { ...type.caption, color: color.textSecondary },
   lista: { paddingBottom: space.xxl },
   tarjeta: { backgroundColor: color.surface, paddingHorizontal: 14 },

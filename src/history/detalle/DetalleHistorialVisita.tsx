@@ -1,7 +1,6 @@
 import { router, useLocalSearchParams, type Href } from 'expo-router';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { hoyEnCaracas } from '@/foundation/caracas';
 import { fechaCorta } from '@/foundation/fechaCorta';
@@ -12,8 +11,7 @@ import { useAnchoVentana } from '@/foundation/theme/useAnchoVentana';
 import { Button } from '@/foundation/ui/Button';
 import { EmptyState } from '@/foundation/ui/EmptyState';
 import { IconCircle } from '@/foundation/ui/IconCircle';
-import { NavRow } from '@/foundation/ui/NavRow';
-import { Screen } from '@/foundation/ui/Screen';
+import { MarcoDePagina, TODOS_LOS_BORDES } from '@/foundation/ui/MarcoDePagina';
 import { useAuth } from '@/session/sesion/AuthProvider';
 import { useSyncStore } from '@/sync/syncStore';
 import { useProductCatalog } from '@/visits/lecturasDeVisita';
@@ -58,7 +56,7 @@ export function DetalleHistorialVisita() {
   const detalle = useClientesEnLinea(profile?.id, comoLista, conexion)[0] ?? null;
   const { visita, distribucion, lineas } = useDatosResumenVisita(visitId);
   const nombres = useProductCatalog();
-  const { columnas, anchoContenido } = useAnchoVentana();
+  const { columnas } = useAnchoVentana();
   const syncStatus = useSyncStore((s) => s.status);
   const lastSyncAt = useSyncStore((s) => s.lastSyncAt);
   const syncNow = useSyncStore((s) => s.syncNow);
@@ -114,132 +112,113 @@ export function DetalleHistorialVisita() {
   }, [visitId, profile?.role]);
 
   return (
-    <SafeAreaView
-      edges={['top', 'left', 'right', 'bottom']}
-      style={styles.fondo}
+    <MarcoDePagina
+      titulo="Resumen de la visita"
+      leyenda={detalle ? `${fechaCorta(detalle.visit_date)} · ${horas}` : undefined}
+      onVolver={() => router.back()}
+      bordes={TODOS_LOS_BORDES}
       testID="pantalla-detalle-historial"
-    >
-      <Screen style={[styles.columna, { maxWidth: anchoContenido }]}>
-        <View style={styles.barra}>
-          <NavRow
-            left={
-              <IconCircle
-                icon="chevron-back"
-                accessibilityLabel="Volver"
-                onPress={() => router.back()}
-              />
-            }
-            title="Resumen de la visita"
-            caption={detalle ? `${fechaCorta(detalle.visit_date)} · ${horas}` : undefined}
-            right={
-              cerrada ? (
-                <IconCircle
-                  icon="share-outline"
-                  accessibilityLabel="Compartir pedido"
-                  onPress={compartirPedido}
-                />
-              ) : undefined
-            }
+      derecha={
+        cerrada ? (
+          <IconCircle
+            icon="share-outline"
+            accessibilityLabel="Compartir pedido"
+            onPress={compartirPedido}
           />
-        </View>
-        <ScrollView
-          style={styles.cuerpo}
-          contentContainerStyle={styles.contenido}
-          refreshControl={
-            <RefreshControl
-              refreshing={syncStatus === 'syncing'}
-              onRefresh={() => void syncNow()}
-            />
-          }
-        >
-          {actualizado ? <Text style={styles.actualizado}>{actualizado}</Text> : null}
-          {cargando || delSupervisor ? (
-            <EmptyState title="Cargando la visita…" />
-          ) : detalle && vista ? (
-            <ResumenVisita
-              columnas={columnas}
-              cliente={{
-                nombre: detalle.client?.name || 'Cliente',
-                meta: `Código ${detalle.client?.code || '—'} · ${fechaCorta(detalle.visit_date)} · ${horas}`,
-                badge: visita ? badgeDeUbicacion(visita) : null,
-              }}
-              stats={{
-                distribucion: statDistribucion(distribucion),
-                pedido: statPedido(
-                  visita ? visita.made_sale : detalle.made_sale,
-                  pedido,
-                  org?.settings.order_unit_label,
-                ),
-                cobranza: statCobranza(visita ? visita.collection : detalle.collection),
-              }}
-              bloques={bloques}
-              totales={
-                totales && visita
-                  ? {
-                      anchor: totales.anchor,
-                      ves: totales.ves,
-                      sinPrecio: 0,
-                      tasa: tasa ? { kind: 'congelada', texto: tasa } : null,
-                      provisional: visita.rate_provisional === true,
-                    }
-                  : null
+        ) : undefined
+      }
+    >
+      <ScrollView
+        style={styles.cuerpo}
+        contentContainerStyle={styles.contenido}
+        refreshControl={
+          <RefreshControl refreshing={syncStatus === 'syncing'} onRefresh={() => void syncNow()} />
+        }
+      >
+        {actualizado ? <Text style={styles.actualizado}>{actualizado}</Text> : null}
+        {cargando || delSupervisor ? (
+          <EmptyState title="Cargando la visita…" />
+        ) : detalle && vista ? (
+          <ResumenVisita
+            columnas={columnas}
+            cliente={{
+              nombre: detalle.client?.name || 'Cliente',
+              meta: `Código ${detalle.client?.code || '—'} · ${fechaCorta(detalle.visit_date)} · ${horas}`,
+              badge: visita ? badgeDeUbicacion(visita) : null,
+            }}
+            stats={{
+              distribucion: statDistribucion(distribucion),
+              pedido: statPedido(
+                visita ? visita.made_sale : detalle.made_sale,
+                pedido,
+                org?.settings.order_unit_label,
+              ),
+              cobranza: statCobranza(visita ? visita.collection : detalle.collection),
+            }}
+            bloques={bloques}
+            totales={
+              totales && visita
+                ? {
+                    anchor: totales.anchor,
+                    ves: totales.ves,
+                    sinPrecio: 0,
+                    tasa: tasa ? { kind: 'congelada', texto: tasa } : null,
+                    provisional: visita.rate_provisional === true,
+                  }
+                : null
+            }
+            acuerdo={visita?.notes?.trim() || null}
+          >
+            <Text style={styles.encabezado}>Detalle de la encuesta</Text>
+            <VisitSurveyBlocks
+              vista={vista}
+              sinConexion={conexion !== 'online'}
+              extra={
+                detalle.closeAnswers.length > 0 ? (
+                  <Bloque titulo="Respuestas de cierre">
+                    {detalle.closeAnswers.map((r) => (
+                      <Fila key={r.question_id} label={r.label} valor={r.valor} />
+                    ))}
+                  </Bloque>
+                ) : undefined
               }
-              acuerdo={visita?.notes?.trim() || null}
-            >
-              <Text style={styles.encabezado}>Detalle de la encuesta</Text>
-              <VisitSurveyBlocks
-                vista={vista}
-                sinConexion={conexion !== 'online'}
-                extra={
-                  detalle.closeAnswers.length > 0 ? (
-                    <Bloque titulo="Respuestas de cierre">
-                      {detalle.closeAnswers.map((r) => (
-                        <Fila key={r.question_id} label={r.label} valor={r.valor} />
-                      ))}
-                    </Bloque>
-                  ) : undefined
-                }
-              />
-            </ResumenVisita>
-          ) : (
-            <EmptyState
-              title="Esta visita no está en el teléfono"
-              hint="Puede que sea de otro vendedor o que aún no se haya sincronizado. Desliza hacia abajo para sincronizar."
             />
-          )}
-        </ScrollView>
-        {cerrada ? (
-          <View style={styles.pie} testID="detalle-pie">
-            {puedeReabrir ? (
-              <Button
-                title="Reabrir visita"
-                variant="secondary"
-                icon="refresh-outline"
-                haptic
-                loading={ocupado}
-                onPress={reabrir}
-                style={styles.boton}
-              />
-            ) : null}
+          </ResumenVisita>
+        ) : (
+          <EmptyState
+            title="Esta visita no está en el teléfono"
+            hint="Puede que sea de otro vendedor o que aún no se haya sincronizado. Desliza hacia abajo para sincronizar."
+          />
+        )}
+      </ScrollView>
+      {cerrada ? (
+        <View style={styles.pie} testID="detalle-pie">
+          {puedeReabrir ? (
             <Button
-              title="Compartir pedido"
-              icon="share-outline"
+              title="Reabrir visita"
+              variant="secondary"
+              icon="refresh-outline"
               haptic
-              onPress={compartirPedido}
+              loading={ocupado}
+              onPress={reabrir}
               style={styles.boton}
             />
-          </View>
-        ) : null}
-      </Screen>
-    </SafeAreaView>
+          ) : null}
+          <Button
+            title="Compartir pedido"
+            icon="share-outline"
+            haptic
+            onPress={compartirPedido}
+            style={styles.boton}
+          />
+        </View>
+      ) : null}
+    </MarcoDePagina>
   );
 }
 
 const styles = StyleSheet.create({
-  fondo: { flex: 1, backgroundColor: color.bg },
-  columna: { width: '100%', alignSelf: 'center', flex: 1 },
-  barra: { paddingTop: space.sm, paddingBottom: space.sm },
-  cuerpo: { flex: 1 },
+  cuerpo: { flex: 1, marginTop: space.sm },
   contenido: { paddingBottom: space.xxl, gap: space.md },
   actualizado: { ...type.caption, color: color.textSecondary },
   encabezado: { ...type.heading, color: color.text, marginTop: space.sm },

@@ -1,7 +1,6 @@
 import { router } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
 import { Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ListaVisitasHistorialVirtual } from '@/field/visitas/ListaVisitasHistorial';
 import { toDateString } from '@/foundation/fechaLocal';
@@ -9,11 +8,9 @@ import { formatShortDate } from '@/foundation/fechaTexto';
 import { pushUnaVez } from '@/foundation/navegacion';
 import { historialVisitHref } from '@/foundation/rutas';
 import { color, radius, space, type } from '@/foundation/theme/tokens';
-import { useAnchoVentana } from '@/foundation/theme/useAnchoVentana';
 import { EmptyState } from '@/foundation/ui/EmptyState';
 import { IconCircle } from '@/foundation/ui/IconCircle';
-import { NavRow } from '@/foundation/ui/NavRow';
-import { Screen } from '@/foundation/ui/Screen';
+import { MarcoDePagina } from '@/foundation/ui/MarcoDePagina';
 import { useAuth } from '@/session/sesion/AuthProvider';
 import { useSyncStore } from '@/sync/syncStore';
 import type { RangoHistorial } from '@/visits/rangosDeHistorial';
@@ -52,7 +49,6 @@ export function HistorialVisitas() {
   const syncStatus = useSyncStore((s) => s.status);
   const lastSyncAt = useSyncStore((s) => s.lastSyncAt);
   const syncNow = useSyncStore((s) => s.syncNow);
-  const { anchoContenido } = useAnchoVentana();
   const filas = useMemo(() => visitas.map(filaDeHistorial), [visitas]);
   const enLinea = conexion === 'online';
   const actualizado = enLinea ? textoActualizado(lastSyncAt) : null;
@@ -66,96 +62,77 @@ export function HistorialVisitas() {
   const abrir = useCallback((id: string) => pushUnaVez(historialVisitHref(rol, id)), [rol]);
 
   return (
-    <SafeAreaView edges={['top', 'left', 'right']} style={styles.fondo} testID="pantalla-historial">
-      <Screen style={[styles.columna, { maxWidth: anchoContenido }]}>
-        <View style={styles.barra}>
-          <NavRow
-            left={
-              <IconCircle
-                icon="chevron-back"
-                accessibilityLabel="Volver"
-                onPress={() => router.back()}
-              />
-            }
-            title="Historial de visitas"
-            caption={textoDeRango(desde, hasta)}
+    <MarcoDePagina
+      titulo="Historial de visitas"
+      leyenda={textoDeRango(desde, hasta)}
+      onVolver={() => router.back()}
+      testID="pantalla-historial"
+    >
+      <View style={styles.pista} accessibilityRole="tablist">
+        {SEGMENTOS_HISTORIAL.map((s) => {
+          const activo = s.id === rango;
+          return (
+            <Pressable
+              key={s.id}
+              accessibilityRole="tab"
+              accessibilityState={{ selected: activo }}
+              aria-selected={activo}
+              onPress={() => elegir(s.id)}
+              style={[styles.segmento, activo && styles.activo]}
+              testID={`segmento-${s.id}`}
+            >
+              <Text numberOfLines={1} style={[styles.textoSegmento, activo && styles.textoActivo]}>
+                {s.label}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
+      {rango === 'hoy' ? (
+        <View style={styles.stepper} testID="stepper-dia">
+          <IconCircle
+            icon="chevron-back"
+            size={36}
+            accessibilityLabel="Día anterior"
+            onPress={() => setDia((d) => diaVecino(d, -1))}
+          />
+          <Text style={styles.dia}>{formatShortDate(dia)}</Text>
+          <IconCircle
+            icon="chevron-forward"
+            size={36}
+            accessibilityLabel="Día siguiente"
+            disabled={!avanzar}
+            tint={avanzar ? undefined : color.borderStrong}
+            onPress={() => setDia((d) => diaVecino(d, 1))}
           />
         </View>
-        <View style={styles.pista} accessibilityRole="tablist">
-          {SEGMENTOS_HISTORIAL.map((s) => {
-            const activo = s.id === rango;
-            return (
-              <Pressable
-                key={s.id}
-                accessibilityRole="tab"
-                accessibilityState={{ selected: activo }}
-                aria-selected={activo}
-                onPress={() => elegir(s.id)}
-                style={[styles.segmento, activo && styles.activo]}
-                testID={`segmento-${s.id}`}
-              >
-                <Text
-                  numberOfLines={1}
-                  style={[styles.textoSegmento, activo && styles.textoActivo]}
-                >
-                  {s.label}
-                </Text>
-              </Pressable>
-            );
-          })}
-        </View>
-        {rango === 'hoy' ? (
-          <View style={styles.stepper} testID="stepper-dia">
-            <IconCircle
-              icon="chevron-back"
-              size={36}
-              accessibilityLabel="Día anterior"
-              onPress={() => setDia((d) => diaVecino(d, -1))}
-            />
-            <Text style={styles.dia}>{formatShortDate(dia)}</Text>
-            <IconCircle
-              icon="chevron-forward"
-              size={36}
-              accessibilityLabel="Día siguiente"
-              disabled={!avanzar}
-              tint={avanzar ? undefined : color.borderStrong}
-              onPress={() => setDia((d) => diaVecino(d, 1))}
-            />
+      ) : null}
+      <ListaVisitasHistorialVirtual
+        style={styles.cuerpo}
+        contentContainerStyle={styles.contenidoDeLista}
+        filas={estado === 'lista' ? filas : []}
+        onPress={abrir}
+        refreshControl={
+          <RefreshControl refreshing={syncStatus === 'syncing'} onRefresh={() => void syncNow()} />
+        }
+        encabezado={
+          <View style={styles.contenido}>
+            <Text style={styles.leyenda}>{TEXTO_INTRO_HISTORIAL}</Text>
+            {actualizado ? <Text style={styles.leyenda}>{actualizado}</Text> : null}
+            {aviso ? (
+              <View style={styles.aviso} testID="historial-aviso-respaldo">
+                <Text style={styles.textoAviso}>{aviso}</Text>
+              </View>
+            ) : null}
           </View>
-        ) : null}
-        <ListaVisitasHistorialVirtual
-          style={styles.cuerpo}
-          contentContainerStyle={styles.contenidoDeLista}
-          filas={estado === 'lista' ? filas : []}
-          onPress={abrir}
-          refreshControl={
-            <RefreshControl
-              refreshing={syncStatus === 'syncing'}
-              onRefresh={() => void syncNow()}
-            />
-          }
-          encabezado={
-            <View style={styles.contenido}>
-              <Text style={styles.leyenda}>{TEXTO_INTRO_HISTORIAL}</Text>
-              {actualizado ? <Text style={styles.leyenda}>{actualizado}</Text> : null}
-              {aviso ? (
-                <View style={styles.aviso} testID="historial-aviso-respaldo">
-                  <Text style={styles.textoAviso}>{aviso}</Text>
-                </View>
-              ) : null}
-            </View>
-          }
-          vacio={<EmptyState title={TITULO_SIN_VISITAS} hint={pistaSinVisitas(enLinea)} />}
-        />
-      </Screen>
-    </SafeAreaView>
+        }
+        vacio={<EmptyState title={TITULO_SIN_VISITAS} hint={pistaSinVisitas(enLinea)} />}
+      />
+    </MarcoDePagina>
   );
 }
 
 const styles = StyleSheet.create({
-  fondo: { flex: 1, backgroundColor: color.bg },
-  columna: { width: '100%', alignSelf: 'center', flex: 1 },
-  barra: { paddingTop: space.sm },
   pista: {
     flexDirection: 'row',
     backgroundColor: color.surfaceSunken,
