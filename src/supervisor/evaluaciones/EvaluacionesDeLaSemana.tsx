@@ -1,6 +1,5 @@
 import { useMemo, useState } from 'react';
 import { FlatList, Pressable, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { hoyEnCaracas } from '@/foundation/caracas';
 import { pushUnaVez } from '@/foundation/navegacion';
@@ -8,9 +7,8 @@ import { color } from '@/foundation/theme/tokens';
 import { Badge } from '@/foundation/ui/Badge';
 import { Card } from '@/foundation/ui/Card';
 import { EmptyState } from '@/foundation/ui/EmptyState';
-import { IconCircle } from '@/foundation/ui/IconCircle';
 import { Icono } from '@/foundation/ui/Icono';
-import { NavRow } from '@/foundation/ui/NavRow';
+import { MarcoDePagina, TODOS_LOS_BORDES } from '@/foundation/ui/MarcoDePagina';
 import { useAuth } from '@/session/sesion/AuthProvider';
 import {
   useEvaluaPorJornada,
@@ -41,55 +39,55 @@ export function EvaluacionesDeLaSemana() {
   );
 
   return (
-    <SafeAreaView style={estilos.fondo} testID="evaluaciones-semana">
-      <View style={estilos.centrado}>
-        <NavRow
-          left={<IconCircle icon="chevron-back" accessibilityLabel="Volver" onPress={volver} />}
-          title="Evaluaciones de la semana"
-          caption={etiquetaSemana(semana.inicio)}
-        />
-        <FlatList
-          data={filas}
-          keyExtractor={(f) => f.id}
-          contentContainerStyle={estilos.cuerpo}
-          ListEmptyComponent={
-            porJornada ? (
-              <EmptyState
-                title="Aún no has marcado letras esta semana"
-                hint="Al cerrar el día, marca las letras del vendedor que acompañaste."
-              />
-            ) : (
-              <EmptyState
-                title="Aún no has evaluado a ningún vendedor esta semana"
-                hint="Cierra evaluaciones acompañando a un vendedor y aparecerán aquí."
-              />
-            )
-          }
-          renderItem={({ item }) => {
-            const insignia = insigniaDeFila(item.estado);
-            return (
-              <Pressable
-                accessibilityRole="button"
-                testID={`vendedor-${item.id}`}
-                onPress={() =>
-                  pushUnaVez(`/(supervisor)/evaluaciones/${encodeURIComponent(item.id)}`)
-                }
-              >
-                <Card style={estilos.filaVendedor}>
-                  <View style={estilos.cabeceraTextos}>
-                    <Text style={estilos.paso} numberOfLines={2}>
-                      {item.nombre}
-                    </Text>
-                    <Text style={estilos.detalle}>{detalleDeFila(item, porJornada)}</Text>
-                  </View>
-                  {insignia ? <Badge label={insignia.label} tone={insignia.tone} /> : null}
-                  <Icono name="chevron-forward" size={20} color={color.textTertiary} />
-                </Card>
-              </Pressable>
-            );
-          }}
-        />
-      </View>
-    </SafeAreaView>
+    <MarcoDePagina
+      titulo="Evaluaciones de la semana"
+      leyenda={etiquetaSemana(semana.inicio)}
+      onVolver={volver}
+      bordes={TODOS_LOS_BORDES}
+      estiloColumna={estilos.marco}
+      testID="evaluaciones-semana"
+    >
+      <FlatList
+        data={filas}
+        keyExtractor={(f) => f.id}
+        contentContainerStyle={estilos.cuerpo}
+        ListEmptyComponent={
+          porJornada ? (
+            <EmptyState
+              title="Aún no has marcado letras esta semana"
+              hint="Al cerrar el día, marca las letras del vendedor que acompañaste."
+            />
+          ) : (
+            <EmptyState
+              title="Aún no has evaluado a ningún vendedor esta semana"
+              hint="Cierra evaluaciones acompañando a un vendedor y aparecerán aquí."
+            />
+          )
+        }
+        renderItem={({ item }) => {
+          const insignia = insigniaDeFila(item.estado);
+          return (
+            <Pressable
+              accessibilityRole="button"
+              testID={`vendedor-${item.id}`}
+              onPress={() =>
+                pushUnaVez(`/(supervisor)/evaluaciones/${encodeURIComponent(item.id)}`)
+              }
+            >
+              <Card style={estilos.filaVendedor}>
+                <View style={estilos.cabeceraTextos}>
+                  <Text style={estilos.paso} numberOfLines={2}>
+                    {item.nombre}
+                  </Text>
+                  <Text style={estilos.detalle}>{detalleDeFila(item, porJornada)}</Text>
+                </View>
+                {insignia ? <Badge label={insignia.label} tone={insignia.tone} /> : null}
+                <Icono name="chevron-forward" size={20} color={color.textTertiary} />
+              </Card>
+            </Pressable>
+          );
+        }}
+      />
+    </MarcoDePagina>
   );
 }

@@ -1,7 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
 import { useMemo, useRef, useState } from 'react';
 import { ScrollView, Text, TextInput, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { showAppAlert } from '@/foundation/alerts/alertStore';
 import { hoyEnCaracas } from '@/foundation/caracas';
@@ -11,8 +10,7 @@ import { Button } from '@/foundation/ui/Button';
 import { Card } from '@/foundation/ui/Card';
 import { Chip } from '@/foundation/ui/Chip';
 import { EmptyState } from '@/foundation/ui/EmptyState';
-import { IconCircle } from '@/foundation/ui/IconCircle';
-import { NavRow } from '@/foundation/ui/NavRow';
+import { MarcoDePagina, TODOS_LOS_BORDES } from '@/foundation/ui/MarcoDePagina';
 import { useAuth } from '@/session/sesion/AuthProvider';
 import { useRouteCode } from '@/workday/useClientesLocales';
 import {
@@ -172,148 +170,148 @@ export function ReporteVendedor() {
   const campoEstilo = [estilos.campo, estilos.campoMultilinea, enviado && estilos.campoSoloLectura];
 
   return (
-    <SafeAreaView style={estilos.fondo} testID="reporte-vendedor">
-      <View style={estilos.centrado}>
-        <NavRow
-          left={<IconCircle icon="chevron-back" accessibilityLabel="Volver" onPress={volver} />}
-          title={vendedor?.full_name ?? 'Vendedor'}
-          caption={etiquetaSemana(semana.inicio)}
-        />
-        {!plantilla || !totales ? (
-          <EmptyState title="No hay plantilla de evaluación para tu empresa." />
-        ) : (
-          <>
-            <ScrollView contentContainerStyle={estilos.cuerpo} keyboardShouldPersistTaps="handled">
-              {enviado ? (
-                <Text style={estilos.nota} testID="nota-enviado">
-                  {notaDeEnviado(guardado?.submitted_at)}
-                </Text>
-              ) : null}
+    <MarcoDePagina
+      titulo={vendedor?.full_name ?? 'Vendedor'}
+      leyenda={etiquetaSemana(semana.inicio)}
+      onVolver={volver}
+      bordes={TODOS_LOS_BORDES}
+      estiloColumna={estilos.marco}
+      testID="reporte-vendedor"
+    >
+      {!plantilla || !totales ? (
+        <EmptyState title="No hay plantilla de evaluación para tu empresa." />
+      ) : (
+        <>
+          <ScrollView contentContainerStyle={estilos.cuerpo} keyboardShouldPersistTaps="handled">
+            {enviado ? (
+              <Text style={estilos.nota} testID="nota-enviado">
+                {notaDeEnviado(guardado?.submitted_at)}
+              </Text>
+            ) : null}
+            <Card style={estilos.tarjetaPaso}>
+              <Text style={estilos.etiqueta}>{`Ruta: ${ruta ?? '—'}`}</Text>
+              <Text style={estilos.etiqueta}>{`Supervisor: ${profile?.full_name || '—'}`}</Text>
+              <Text style={estilos.etiqueta}>{`Asesor: ${vendedor?.full_name ?? '—'}`}</Text>
+              <Text style={estilos.etiqueta}>{`Fecha: ${etiquetaSemana(semana.inicio)}`}</Text>
+            </Card>
+            {plantilla.objetivos.length > 0 ? (
               <Card style={estilos.tarjetaPaso}>
-                <Text style={estilos.etiqueta}>{`Ruta: ${ruta ?? '—'}`}</Text>
-                <Text style={estilos.etiqueta}>{`Supervisor: ${profile?.full_name || '—'}`}</Text>
-                <Text style={estilos.etiqueta}>{`Asesor: ${vendedor?.full_name ?? '—'}`}</Text>
-                <Text style={estilos.etiqueta}>{`Fecha: ${etiquetaSemana(semana.inicio)}`}</Text>
+                <Text style={estilos.paso}>Objetivos</Text>
+                {plantilla.objetivos.map((o, i) => (
+                  <Text key={i} style={estilos.etiqueta}>{`${i + 1}. ${o}`}</Text>
+                ))}
               </Card>
-              {plantilla.objetivos.length > 0 ? (
-                <Card style={estilos.tarjetaPaso}>
-                  <Text style={estilos.paso}>Objetivos</Text>
-                  {plantilla.objetivos.map((o, i) => (
-                    <Text key={i} style={estilos.etiqueta}>{`${i + 1}. ${o}`}</Text>
-                  ))}
-                </Card>
-              ) : null}
-              {plantilla.pasos.map((paso) => (
-                <Card key={paso.key} style={estilos.tarjetaPaso} testID={`paso-${paso.key}`}>
-                  <Text style={estilos.paso}>{paso.label}</Text>
-                  {paso.items.map((item) => {
-                    const l = letrasMostradas[item.key];
-                    const ajuste = armado?.letras[item.key]?.ajustada ?? null;
-                    return (
-                      <View key={item.key} style={estilos.item}>
-                        <Text style={estilos.etiqueta}>{item.label}</Text>
-                        <Text style={estilos.detalle} testID={`detalle-${item.key}`}>
-                          {detalleDelItem(l, porJornada)}
-                        </Text>
-                        {!enviado ? (
-                          <View style={estilos.chips}>
-                            {LETRAS.map((letra) => (
-                              <Chip
-                                key={letra}
-                                label={letra}
-                                size="sm"
-                                width={52}
-                                state={ajuste === letra ? 'on' : 'default'}
-                                testID={`ajuste-${item.key}-${letra}`}
-                                onPress={() => {
-                                  cambiar();
-                                  setAjustes((a) => ({
-                                    ...a,
-                                    [item.key]: ajusteTrasPulsar(letra, l?.calculada),
-                                  }));
-                                }}
-                              />
-                            ))}
+            ) : null}
+            {plantilla.pasos.map((paso) => (
+              <Card key={paso.key} style={estilos.tarjetaPaso} testID={`paso-${paso.key}`}>
+                <Text style={estilos.paso}>{paso.label}</Text>
+                {paso.items.map((item) => {
+                  const l = letrasMostradas[item.key];
+                  const ajuste = armado?.letras[item.key]?.ajustada ?? null;
+                  return (
+                    <View key={item.key} style={estilos.item}>
+                      <Text style={estilos.etiqueta}>{item.label}</Text>
+                      <Text style={estilos.detalle} testID={`detalle-${item.key}`}>
+                        {detalleDelItem(l, porJornada)}
+                      </Text>
+                      {!enviado ? (
+                        <View style={estilos.chips}>
+                          {LETRAS.map((letra) => (
                             <Chip
-                              label="Sin ajuste"
+                              key={letra}
+                              label={letra}
                               size="sm"
-                              state={ajuste === null ? 'on' : 'default'}
-                              testID={`ajuste-${item.key}-ninguno`}
+                              width={52}
+                              state={ajuste === letra ? 'on' : 'default'}
+                              testID={`ajuste-${item.key}-${letra}`}
                               onPress={() => {
                                 cambiar();
-                                setAjustes((a) => ({ ...a, [item.key]: null }));
+                                setAjustes((a) => ({
+                                  ...a,
+                                  [item.key]: ajusteTrasPulsar(letra, l?.calculada),
+                                }));
                               }}
                             />
-                          </View>
-                        ) : null}
-                      </View>
-                    );
-                  })}
+                          ))}
+                          <Chip
+                            label="Sin ajuste"
+                            size="sm"
+                            state={ajuste === null ? 'on' : 'default'}
+                            testID={`ajuste-${item.key}-ninguno`}
+                            onPress={() => {
+                              cambiar();
+                              setAjustes((a) => ({ ...a, [item.key]: null }));
+                            }}
+                          />
+                        </View>
+                      ) : null}
+                    </View>
+                  );
+                })}
+                <TextInput
+                  style={campoEstilo}
+                  multiline
+                  editable={!enviado}
+                  placeholder="Comentario del paso"
+                  placeholderTextColor={color.textTertiary}
+                  accessibilityLabel="Comentario del paso"
+                  testID={`comentario-${paso.key}`}
+                  value={comentariosMostrados[paso.key] ?? ''}
+                  onChangeText={(t) => {
+                    cambiar();
+                    setComentarios((c) => ({ ...c, [paso.key]: t }));
+                  }}
+                />
+              </Card>
+            ))}
+            <Card style={estilos.tarjetaPaso} testID="totales">
+              <Text style={estilos.paso}>Totales</Text>
+              <Text style={estilos.etiqueta}>{lineaDeTotales(totales)}</Text>
+              {totales.sinObservar > 0 ? (
+                <Text style={estilos.detalle}>{`No observados: ${totales.sinObservar}`}</Text>
+              ) : null}
+            </Card>
+            {LISTAS_DEL_REPORTE.map((lista) => (
+              <Card key={lista} style={estilos.tarjetaPaso}>
+                <Text style={estilos.paso}>{TITULOS_DE_LISTAS[lista]}</Text>
+                {lineas[lista].map((texto, i) => (
                   <TextInput
+                    key={i}
                     style={campoEstilo}
                     multiline
                     editable={!enviado}
-                    placeholder="Comentario del paso"
+                    placeholder={`${i + 1}.`}
                     placeholderTextColor={color.textTertiary}
-                    accessibilityLabel="Comentario del paso"
-                    testID={`comentario-${paso.key}`}
-                    value={comentariosMostrados[paso.key] ?? ''}
+                    accessibilityLabel={`${TITULOS_DE_LISTAS[lista]} ${i + 1}`}
+                    testID={`${lista}-${i + 1}`}
+                    value={texto}
                     onChangeText={(t) => {
                       cambiar();
-                      setComentarios((c) => ({ ...c, [paso.key]: t }));
+                      setListas((ls) => {
+                        const actuales: Lineas = [...(ls[lista] ?? lineas[lista])];
+                        actuales[i] = t;
+                        return { ...ls, [lista]: actuales };
+                      });
                     }}
                   />
-                </Card>
-              ))}
-              <Card style={estilos.tarjetaPaso} testID="totales">
-                <Text style={estilos.paso}>Totales</Text>
-                <Text style={estilos.etiqueta}>{lineaDeTotales(totales)}</Text>
-                {totales.sinObservar > 0 ? (
-                  <Text style={estilos.detalle}>{`No observados: ${totales.sinObservar}`}</Text>
-                ) : null}
+                ))}
               </Card>
-              {LISTAS_DEL_REPORTE.map((lista) => (
-                <Card key={lista} style={estilos.tarjetaPaso}>
-                  <Text style={estilos.paso}>{TITULOS_DE_LISTAS[lista]}</Text>
-                  {lineas[lista].map((texto, i) => (
-                    <TextInput
-                      key={i}
-                      style={campoEstilo}
-                      multiline
-                      editable={!enviado}
-                      placeholder={`${i + 1}.`}
-                      placeholderTextColor={color.textTertiary}
-                      accessibilityLabel={`${TITULOS_DE_LISTAS[lista]} ${i + 1}`}
-                      testID={`${lista}-${i + 1}`}
-                      value={texto}
-                      onChangeText={(t) => {
-                        cambiar();
-                        setListas((ls) => {
-                          const actuales: Lineas = [...(ls[lista] ?? lineas[lista])];
-                          actuales[i] = t;
-                          return { ...ls, [lista]: actuales };
-                        });
-                      }}
-                    />
-                  ))}
-                </Card>
-              ))}
-            </ScrollView>
-            {!enviado ? (
-              <View style={estilos.pie}>
-                <Button
-                  title="Enviar reporte"
-                  loading={ocupado}
-                  disabled={ocupado}
-                  style={estilos.pieBoton}
-                  testID="enviar-reporte"
-                  onPress={pedirEnvio}
-                />
-              </View>
-            ) : null}
-          </>
-        )}
-      </View>
-    </SafeAreaView>
+            ))}
+          </ScrollView>
+          {!enviado ? (
+            <View style={estilos.pie}>
+              <Button
+                title="Enviar reporte"
+                loading={ocupado}
+                disabled={ocupado}
+                style={estilos.pieBoton}
+                testID="enviar-reporte"
+                onPress={pedirEnvio}
+              />
+            </View>
+          ) : null}
+        </>
+      )}
+    </MarcoDePagina>
   );
 }
