@@ -8,6 +8,7 @@ import { color, radius, shadow, space, type } from '@/foundation/theme/tokens';
 import { useAnchoVentana } from '@/foundation/theme/useAnchoVentana';
 import { Badge } from '@/foundation/ui/Badge';
 import { EmptyState } from '@/foundation/ui/EmptyState';
+import { BotonVolver } from '@/foundation/ui/BotonVolver';
 import { IconCircle } from '@/foundation/ui/IconCircle';
 import { Icono } from '@/foundation/ui/Icono';
 import { NavRow } from '@/foundation/ui/NavRow';
@@ -110,11 +111,7 @@ export function DetalleJornadaSupervisor({ supervisorId, nombre, onBack }: Props
   const visitados = filas.filter((f) => f.visitado).length;
   const cabecera = (
     <View style={styles.cabecera}>
-      <NavRow
-        left={<IconCircle icon="chevron-back" accessibilityLabel="Volver" onPress={onBack} />}
-        title={nombre}
-        caption="Jornada"
-      />
+      <NavRow left={<BotonVolver onPress={onBack} />} title={nombre} caption="Jornada" />
       <View style={styles.selector}>
         <IconCircle
           icon="chevron-back"

@@ -6,6 +6,7 @@ import { color, radius, space, type } from '@/foundation/theme/tokens';
 import { useAnchoVentana } from '@/foundation/theme/useAnchoVentana';
 import { Chip } from '@/foundation/ui/Chip';
 import { EmptyState } from '@/foundation/ui/EmptyState';
+import { BotonVolver } from '@/foundation/ui/BotonVolver';
 import { IconCircle } from '@/foundation/ui/IconCircle';
 import type { EstadoDeListado } from '@/history/rastro/estadoDeListado';
 import { GEOCERCA_DURA_M } from '@/visits/geocerca';
@@ -189,7 +190,7 @@ export const PanelEnVivo = memo(function PanelEnVivo(p: PropsPanelEnVivo) {
     >
       <View style={[styles.panel, { width: anchoPanel }]}>
         <CabeceraEnVivo
-          left={<IconCircle icon="chevron-back" accessibilityLabel="Volver" onPress={p.onVolver} />}
+          left={<BotonVolver onPress={p.onVolver} />}
           right={
             <IconCircle
               icon="refresh"

@@ -16,7 +16,7 @@ import { Avatar } from '@/foundation/ui/Avatar';
 import { Badge } from '@/foundation/ui/Badge';
 import { Card } from '@/foundation/ui/Card';
 import { EmptyState } from '@/foundation/ui/EmptyState';
-import { IconCircle } from '@/foundation/ui/IconCircle';
+import { BotonVolver } from '@/foundation/ui/BotonVolver';
 import { Icono } from '@/foundation/ui/Icono';
 import { NavRow } from '@/foundation/ui/NavRow';
 import { SearchInput } from '@/foundation/ui/SearchInput';
@@ -202,11 +202,7 @@ export function AsignacionesVendedor() {
           clientesDeRutaCount: idsDeRuta.size,
         });
   const cabecera = (
-    <NavRow
-      left={<IconCircle icon="chevron-back" accessibilityLabel="Volver" onPress={volver} />}
-      title={nombre}
-      caption={leyenda}
-    />
+    <NavRow left={<BotonVolver onPress={volver} />} title={nombre} caption={leyenda} />
   );
 
   const contenido = { maxWidth: anchoContenido };

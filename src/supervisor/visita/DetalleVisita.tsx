@@ -14,6 +14,7 @@ import { fechaCorta } from '@/foundation/fechaCorta';
 import { color, space } from '@/foundation/theme/tokens';
 import { useAnchoVentana } from '@/foundation/theme/useAnchoVentana';
 import { EmptyState } from '@/foundation/ui/EmptyState';
+import { BotonVolver } from '@/foundation/ui/BotonVolver';
 import { IconCircle } from '@/foundation/ui/IconCircle';
 import { NavRow } from '@/foundation/ui/NavRow';
 import { useAuth } from '@/session/sesion/AuthProvider';
@@ -140,13 +141,7 @@ export function DetalleVisita({
       <View style={[styles.panel, { maxWidth: anchoPanel }]}>
         <View style={styles.barra}>
           <NavRow
-            left={
-              <IconCircle
-                icon="chevron-back"
-                accessibilityLabel="Volver"
-                onPress={() => router.back()}
-              />
-            }
+            left={<BotonVolver onPress={() => router.back()} />}
             title="Detalle de visita"
             caption={consulta.isError ? undefined : caption}
             right={
