@@ -12,7 +12,7 @@ import { CampoWizard } from '@/foundation/ui/CampoWizard';
 import { Card } from '@/foundation/ui/Card';
 import { Chip } from '@/foundation/ui/Chip';
 import { EmptyState } from '@/foundation/ui/EmptyState';
-import { IconCircle } from '@/foundation/ui/IconCircle';
+import { BotonVolver } from '@/foundation/ui/BotonVolver';
 import { NavRow } from '@/foundation/ui/NavRow';
 import { SettingRow } from '@/foundation/ui/SettingRow';
 import { useAllClients, type ClienteDelSupervisor } from '@/supervisor/consultas/clientesYVisitas';
@@ -65,7 +65,7 @@ export function FormularioCliente({ cliente }: { cliente: ClienteDelSupervisor }
   return (
     <>
       <NavRow
-        left={<IconCircle icon="close" accessibilityLabel="Cerrar sin guardar" onPress={volver} />}
+        left={<BotonVolver icon="close" accessibilityLabel="Cerrar sin guardar" onPress={volver} />}
         title="Editar cliente"
         caption={`Código ${cliente.code}`}
       />

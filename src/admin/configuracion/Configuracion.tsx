@@ -1,6 +1,6 @@
 import { router, type Href } from 'expo-router';
 import { useState, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { HojaDeConsentimiento } from '@/field/ajustes/HojaDeConsentimiento';
@@ -16,7 +16,7 @@ import { Button } from '@/foundation/ui/Button';
 import { CampoWizard } from '@/foundation/ui/CampoWizard';
 import { Card } from '@/foundation/ui/Card';
 import { Chip } from '@/foundation/ui/Chip';
-import { Icono } from '@/foundation/ui/Icono';
+import { BotonVolver } from '@/foundation/ui/BotonVolver';
 import { confirmarCierreDeSesion } from '@/session/salida/confirmarCierreDeSesion';
 import type { OrgSettings } from '@/session/sesion/perfil';
 import { useAuth } from '@/session/sesion/AuthProvider';
@@ -225,15 +225,7 @@ export function Configuracion() {
   return (
     <SafeAreaView edges={['top', 'left', 'right']} style={styles.pagina}>
       <View style={styles.barra}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Volver"
-          hitSlop={12}
-          onPress={volver}
-          style={styles.atras}
-        >
-          <Icono name="chevron-back" size={26} color={color.text} />
-        </Pressable>
+        <BotonVolver onPress={volver} />
         <Text style={styles.titulo} accessibilityRole="header">
           Configuración
         </Text>
@@ -308,7 +300,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: space.gutter,
     paddingVertical: space.sm,
   },
-  atras: { width: 32, height: 44, justifyContent: 'center' },
   titulo: { ...type.title, color: color.text, flexShrink: 1 },
   contenido: {
     width: '100%',
