@@ -7,7 +7,7 @@ import { showAppAlert } from '@/foundation/alerts/alertStore';
 import { color, space, type } from '@/foundation/theme/tokens';
 import { useAnchoVentana } from '@/foundation/theme/useAnchoVentana';
 import { EmptyState } from '@/foundation/ui/EmptyState';
-import { IconCircle } from '@/foundation/ui/IconCircle';
+import { BotonVolver } from '@/foundation/ui/BotonVolver';
 import { NavRow } from '@/foundation/ui/NavRow';
 import { SearchInput } from '@/foundation/ui/SearchInput';
 import { useAuth } from '@/session/sesion/AuthProvider';
@@ -104,7 +104,7 @@ export function SurtidoCliente() {
     <SafeAreaView edges={['top', 'left', 'right']} style={styles.pagina} testID="surtido-cliente">
       <View style={[styles.cabecera, ancho]}>
         <NavRow
-          left={<IconCircle icon="chevron-back" accessibilityLabel="Volver" onPress={volver} />}
+          left={<BotonVolver onPress={volver} />}
           title={cliente ? `Surtido · ${cliente.name}` : 'Surtido'}
           caption={captionDeSurtido(surtido.data?.length ?? 0)}
         />

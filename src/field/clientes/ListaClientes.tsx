@@ -10,7 +10,7 @@ import { color, radius, space, type } from '@/foundation/theme/tokens';
 import { useAnchoVentana } from '@/foundation/theme/useAnchoVentana';
 import { Chip } from '@/foundation/ui/Chip';
 import { EmptyState } from '@/foundation/ui/EmptyState';
-import { IconCircle } from '@/foundation/ui/IconCircle';
+import { BotonVolver } from '@/foundation/ui/BotonVolver';
 import { SearchInput } from '@/foundation/ui/SearchInput';
 import { RESERVA_INFERIOR_TAB_BAR } from '@/foundation/ui/tabBar/reglasDeTabBar';
 
@@ -101,9 +101,7 @@ export function ListaClientes<C extends ClienteDeLista>({
       <View style={[styles.columna, { maxWidth: anchoContenido }]}>
         {banner}
         <View style={styles.cabecera}>
-          {onVolver ? (
-            <IconCircle icon="chevron-back" accessibilityLabel="Volver" onPress={onVolver} />
-          ) : null}
+          {onVolver ? <BotonVolver onPress={onVolver} /> : null}
           <Text numberOfLines={1} style={styles.titulo}>
             {cabecera.titulo}
           </Text>

@@ -14,7 +14,7 @@ import { BottomSheet } from '@/foundation/ui/BottomSheet';
 import { Button } from '@/foundation/ui/Button';
 import { Chip } from '@/foundation/ui/Chip';
 import { EmptyState } from '@/foundation/ui/EmptyState';
-import { IconCircle } from '@/foundation/ui/IconCircle';
+import { BotonVolver } from '@/foundation/ui/BotonVolver';
 import { useAuth } from '@/session/sesion/AuthProvider';
 import { useClient } from '@/workday/useClientesLocales';
 import { CLAVE_CLIENTES_REMOTOS } from '@/workday/useRemotePlan';
@@ -206,11 +206,7 @@ export function FichaDatos() {
   return (
     <SafeAreaView style={styles.fondo} testID="ficha-datos-form">
       <View style={[styles.cabecera, ancho]}>
-        <IconCircle
-          icon="arrow-back"
-          accessibilityLabel="Volver al aviso"
-          onPress={() => setModo('aviso')}
-        />
+        <BotonVolver accessibilityLabel="Volver al aviso" onPress={() => setModo('aviso')} />
         <Text style={styles.tituloForm}>Datos del cliente</Text>
       </View>
       <ScrollView

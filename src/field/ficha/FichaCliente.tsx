@@ -13,6 +13,7 @@ import { color, space } from '@/foundation/theme/tokens';
 import { useAnchoVentana } from '@/foundation/theme/useAnchoVentana';
 import { Button } from '@/foundation/ui/Button';
 import { EmptyState } from '@/foundation/ui/EmptyState';
+import { BotonVolver } from '@/foundation/ui/BotonVolver';
 import { IconCircle } from '@/foundation/ui/IconCircle';
 import { NavRow } from '@/foundation/ui/NavRow';
 import { tituloCtaApertura } from '@/visits/decisionDeApertura';
@@ -93,7 +94,7 @@ export function FichaCliente() {
     return (
       <SafeAreaView style={styles.fondo} testID="ficha-cliente-sin-fila">
         <View style={styles.cabecera}>
-          <NavRow left={<BotonVolver rol={rol} />} />
+          <NavRow left={<VolverDeLaFicha rol={rol} />} />
         </View>
         {online ? (
           <EmptyState
@@ -123,7 +124,7 @@ export function FichaCliente() {
     <SafeAreaView style={styles.fondo} testID="ficha-cliente">
       <View style={[styles.cabecera, { maxWidth: anchoTabla }]}>
         <NavRow
-          left={<BotonVolver rol={rol} />}
+          left={<VolverDeLaFicha rol={rol} />}
           right={
             <>
               {llamada ? (
@@ -204,11 +205,9 @@ export function FichaCliente() {
 }
 
 /** A sheet opened straight from a link has nothing below it: back then leads home. */
-function BotonVolver({ rol }: { rol: string | null }) {
+function VolverDeLaFicha({ rol }: { rol: string | null }) {
   return (
-    <IconCircle
-      icon="arrow-back"
-      accessibilityLabel="Volver"
+    <BotonVolver
       onPress={() => (router.canGoBack() ? router.back() : router.replace(homeHref(rol) as Href))}
     />
   );
