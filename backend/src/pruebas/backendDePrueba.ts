@@ -234,6 +234,9 @@ export async function iniciarBackendDePrueba(op: OpcionesDePrueba = {}): Promise
   if (op.conservada) {
     env.QUORVANTA_SEMBRAR = '1';
     if (urlAdmin) {
+      // Roles belong to the whole server: the template, made under its lock, creates them first,
+      // so this database's own migration never races another worker's template for them.
+      await plantillaPostgres(urlAdmin);
       const nombre = baseConservada(op.conservada);
       await conAdmin(urlAdmin, async (c) => {
         const r = await c.query('select 1 from pg_database where datname = $1', [nombre]);
