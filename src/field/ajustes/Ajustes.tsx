@@ -1,4 +1,3 @@
-import { router, type Href } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -18,12 +17,11 @@ import { RESERVA_INFERIOR_TAB_BAR } from '@/foundation/ui/tabBar/reglasDeTabBar'
 import { reintentarFotosFallidas } from '@/photos/almacenDeColaDeFotos';
 import { versionDeApp } from '@/platform/version/versionDeApp';
 import { backendClient } from '@/remote/backendClient';
-import { confirmarCierreDeSesion } from '@/session/salida/confirmarCierreDeSesion';
+import { useCierreDeSesion } from '@/session/salida/useCierreDeSesion';
 import { useAuth } from '@/session/sesion/AuthProvider';
 import { SyncPill } from '@/sync/SyncPill';
 import {
   reintentarFilasAtascadas,
-  usePendingCount,
   usePhotoQueueCounts,
   useStuckOutboxCount,
   useSyncStore,
@@ -52,7 +50,7 @@ const BADGE_DEL_REGISTRO = {
 const RELOJ_DEL_EQUIPO = () => new Date();
 
 export function Ajustes({ ahora = RELOJ_DEL_EQUIPO }: { ahora?: () => Date }) {
-  const { profile, org, signOut } = useAuth();
+  const { profile, org } = useAuth();
   const rol = profile?.role ?? null;
   const rutaCodigo = useRouteCode(profile?.route_id);
   const { rate } = usePriceContext(null);
@@ -61,10 +59,8 @@ export function Ajustes({ ahora = RELOJ_DEL_EQUIPO }: { ahora?: () => Date }) {
   // What the row leaves beside its icon and a one-line title; a phone ellipsizes the pill instead.
   const anchoDePastilla = Math.max(150, anchoContenido - 2 * space.gutter - 88 - 120);
 
-  // Abandoned changes are lost at sign-out as well, so they count as pending here.
   const atascados = useStuckOutboxCount();
-  const pending = usePendingCount() + atascados;
-  const { queued, failed } = usePhotoQueueCounts();
+  const { failed } = usePhotoQueueCounts();
   const lastSyncAt = useSyncStore((s) => s.lastSyncAt);
   const errorDeSync = useSyncStore((s) => s.error);
   const syncNow = useSyncStore((s) => s.syncNow);
@@ -81,27 +77,7 @@ export function Ajustes({ ahora = RELOJ_DEL_EQUIPO }: { ahora?: () => Date }) {
   const [hojaAbierta, setHojaAbierta] = useState(false);
   const { ubicacion, releer } = useUbicacionEnFoco();
 
-  const [saliendo, setSaliendo] = useState(false);
-  const salir = useCallback(async () => {
-    setSaliendo(true);
-    try {
-      await signOut();
-      router.replace('/(auth)/login' as Href);
-    } catch (e) {
-      showAppAlert(
-        'No se pudo cerrar sesión',
-        mensajeSeguroParaUsuario(e, { contexto: 'cerrarSesion' }),
-      );
-    } finally {
-      setSaliendo(false);
-    }
-  }, [signOut]);
-  const cuentas = {
-    pending,
-    fotosSinSubir: queued + failed,
-    fotosFallidas: failed,
-    syncNow,
-  };
+  const { cuentas, saliendo, salir, preguntar } = useCierreDeSesion();
 
   const pulsarSync = () => {
     if (!errorDeSync) return sincronizar();
@@ -250,7 +226,7 @@ export function Ajustes({ ahora = RELOJ_DEL_EQUIPO }: { ahora?: () => Date }) {
             variant="danger-ghost"
             size="sm"
             loading={saliendo}
-            onPress={() => confirmarCierreDeSesion({ ...cuentas, doSignOut: () => void salir() })}
+            onPress={preguntar}
             testID="boton-cerrar-sesion"
           />
           <Text style={styles.nota}>
