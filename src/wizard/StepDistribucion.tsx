@@ -185,8 +185,55 @@ interface TarjetaProps extends RespuestasDeDistribucion, AccionesDeDistribucion 
   bindAnchor: BindAnchor;
 }
 
-function TarjetaDeGrupoSinMemo({ grupo, esPromotor, ...p }: TarjetaProps) {
+/** A group's question and, under a "No", why it is missing: the head of its card in either layout. */
+function CabezaDeGrupo({
+  grupo,
+  esPromotor,
+  groupPresent,
+  groupAbsentReason,
+  onGrupo,
+  onMotivo,
+}: Pick<RespuestasDeDistribucion, 'groupPresent' | 'groupAbsentReason'> &
+  Pick<AccionesDeDistribucion, 'onGrupo' | 'onMotivo'> & {
+    grupo: DistributionGroup;
+    esPromotor: boolean;
+  }) {
   const nombre = nombreDeGrupo(grupo.groupName);
+  const respuesta = groupPresent[grupo.groupId];
+  return (
+    <>
+      <FilaDePregunta
+        titulo={nombre}
+        detalle={subgrupos(grupo.subgroups.length)}
+        derecha={
+          <SiNo
+            value={respuesta}
+            etiqueta={nombre}
+            pregunta={`¿${nombre} está presente?`}
+            onChange={(v) => onGrupo(grupo, v)}
+          />
+        }
+      />
+      {respuesta === false ? (
+        esPromotor ? (
+          <MotivosDeAusencia
+            texto={groupAbsentReason[grupo.groupId] ?? ''}
+            onTexto={(t) => onMotivo(grupo.groupId, t)}
+          />
+        ) : (
+          <CampoWizard
+            placeholder="¿Por qué no? (opcional)"
+            accessibilityLabel={`Por qué no está ${nombre}`}
+            value={groupAbsentReason[grupo.groupId] ?? ''}
+            onChangeText={(t) => onMotivo(grupo.groupId, t)}
+          />
+        )
+      ) : null}
+    </>
+  );
+}
+
+function TarjetaDeGrupoSinMemo({ grupo, esPromotor, ...p }: TarjetaProps) {
   const respuesta = p.groupPresent[grupo.groupId];
   const casilla = (clave: string, nombreDelDestino: string) => (
     <CasillaFotoAntes
@@ -198,33 +245,7 @@ function TarjetaDeGrupoSinMemo({ grupo, esPromotor, ...p }: TarjetaProps) {
   );
   return (
     <Card>
-      <FilaDePregunta
-        titulo={nombre}
-        detalle={subgrupos(grupo.subgroups.length)}
-        derecha={
-          <SiNo
-            value={respuesta}
-            etiqueta={nombre}
-            pregunta={`¿${nombre} está presente?`}
-            onChange={(v) => p.onGrupo(grupo, v)}
-          />
-        }
-      />
-      {respuesta === false ? (
-        esPromotor ? (
-          <MotivosDeAusencia
-            texto={p.groupAbsentReason[grupo.groupId] ?? ''}
-            onTexto={(t) => p.onMotivo(grupo.groupId, t)}
-          />
-        ) : (
-          <CampoWizard
-            placeholder="¿Por qué no? (opcional)"
-            accessibilityLabel={`Por qué no está ${nombre}`}
-            value={p.groupAbsentReason[grupo.groupId] ?? ''}
-            onChangeText={(t) => p.onMotivo(grupo.groupId, t)}
-          />
-        )
-      ) : null}
+      <CabezaDeGrupo grupo={grupo} esPromotor={esPromotor} {...p} />
       {respuesta === true
         ? grupo.subgroups.map((s) => {
             const presente = p.subgroupPresent[s.subgroupId];
@@ -360,37 +381,9 @@ function FilaDeTarjetaSinMemo({ fila, esPromotor, bindAnchor, ...p }: FilaProps)
   let cuerpo: ReactNode;
   if (fila.tipo === 'grupo') {
     const { grupo } = fila;
-    const nombre = nombreDeGrupo(grupo.groupName);
-    const respuesta = p.groupPresent[grupo.groupId];
     cuerpo = (
       <Ancla id={fila.clave} bindAnchor={bindAnchor} style={styles.cabezaDeTarjeta}>
-        <FilaDePregunta
-          titulo={nombre}
-          detalle={subgrupos(grupo.subgroups.length)}
-          derecha={
-            <SiNo
-              value={respuesta}
-              etiqueta={nombre}
-              pregunta={`¿${nombre} está presente?`}
-              onChange={(v) => p.onGrupo(grupo, v)}
-            />
-          }
-        />
-        {respuesta === false ? (
-          esPromotor ? (
-            <MotivosDeAusencia
-              texto={p.groupAbsentReason[grupo.groupId] ?? ''}
-              onTexto={(t) => p.onMotivo(grupo.groupId, t)}
-            />
-          ) : (
-            <CampoWizard
-              placeholder="¿Por qué no? (opcional)"
-              accessibilityLabel={`Por qué no está ${nombre}`}
-              value={p.groupAbsentReason[grupo.groupId] ?? ''}
-              onChangeText={(t) => p.onMotivo(grupo.groupId, t)}
-            />
-          )
-        ) : null}
+        <CabezaDeGrupo grupo={grupo} esPromotor={esPromotor} {...p} />
       </Ancla>
     );
   } else if (fila.tipo === 'subgrupo') {
