@@ -130,6 +130,20 @@ test('con un cambio sin subir la salida avisa y «Salir igual» vacía el teléf
   await page.getByText('Tienes 1 cambios sin subir', { exact: true }).waitFor({ timeout: 20_000 });
   await page.waitForTimeout(600);
   await captura(page, 'ajustes-salir-con-pendientes');
+  // Offline, "Sincronizar primero" says so and keeps the session, at both widths.
+  await context.setOffline(true);
+  for (const ancho of [390, 320]) {
+    await page.setViewportSize({ width: ancho, height: 844 });
+    await page.getByRole('button', { name: 'Sincronizar primero' }).click();
+    await page.getByText('Sin conexión', { exact: true }).first().waitFor({ timeout: 20_000 });
+    await page.waitForTimeout(600);
+    await captura(page, `ajustes-sincronizar-sin-conexion-${ancho}`);
+    await page.getByRole('button', { name: 'Entendido' }).click();
+    await page.getByTestId('boton-cerrar-sesion').click();
+    await page.getByText('Tienes 1 cambios sin subir', { exact: true }).waitFor();
+  }
+  await context.setOffline(false);
+  await page.setViewportSize({ width: 390, height: 844 });
   await page.getByRole('button', { name: 'Salir igual' }).click();
   await page.getByTestId('pantalla-login').waitFor({ timeout: 20_000 });
   assert.equal(new URL(page.url()).pathname, '/login');

@@ -371,6 +371,10 @@ test('una visita de ayer solo se comparte; una que no está en el teléfono lo d
   assert.ok(copiado.includes('Bodega 11'), copiado);
   await page.waitForTimeout(500); // the alert's fade-in, for the screenshot only
   await captura(page, 'historial-detalle-texto-copiado');
+  await page.setViewportSize({ width: 320, height: 844 });
+  await page.waitForTimeout(300);
+  await captura(page, 'historial-detalle-texto-copiado-320');
+  await page.setViewportSize({ width: 390, height: 844 });
   await page.getByRole('button', { name: 'Entendido' }).click();
 
   // The address without its group is the promoter's too; the group in the path picks the seller's.

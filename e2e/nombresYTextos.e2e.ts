@@ -223,6 +223,7 @@ describe('cada control de las pantallas principales tiene nombre y estado', () =
         // At 320 five tabs of the 52-point touch minimum leave the active one no room for a label.
         if (ancho >= 390) await etiquetaDePestanaEntera(page, ancho);
       }
+      await page.waitForTimeout(400); // the tabs' transition, for the screenshot
       await captura(page, `nombres-supervisor-pestana-mis-visitas-${ancho}`);
     }
     await page.setViewportSize({ width: ANCHOS[0]!, height: ALTO });

@@ -11,6 +11,7 @@ import {
   TAMANO_ICONO_PESTANA,
   duracionDeTransicion,
   estiloDePestana,
+  etiquetaVisible,
 } from './reglasDeTabBar';
 import type { OpcionesDePestana } from './tipos';
 
@@ -110,18 +111,20 @@ export function Pestana({
               </Animated.View>
             </View>
           ) : null}
-          <Animated.View
-            testID={testID && `${testID}-etiqueta`}
-            style={[
-              styles.cajaEtiqueta,
-              { maxWidth: anchoEtiqueta, marginLeft: margenEtiqueta, opacity: progreso },
-            ]}
-            aria-hidden
-          >
-            <Text numberOfLines={2} ellipsizeMode="clip" style={styles.etiqueta}>
-              {etiqueta}
-            </Text>
-          </Animated.View>
+          {etiquetaVisible(cantidad, anchoVentana ?? Infinity) ? (
+            <Animated.View
+              testID={testID && `${testID}-etiqueta`}
+              style={[
+                styles.cajaEtiqueta,
+                { maxWidth: anchoEtiqueta, marginLeft: margenEtiqueta, opacity: progreso },
+              ]}
+              aria-hidden
+            >
+              <Text numberOfLines={2} ellipsizeMode="clip" style={styles.etiqueta}>
+                {etiqueta}
+              </Text>
+            </Animated.View>
+          ) : null}
         </Animated.View>
       </Pressable>
     </Animated.View>

@@ -1,6 +1,7 @@
 import {
   anchoDeEtiqueta,
   anchoDeInactivas,
+  etiquetaVisible,
   crecimientoDePestana,
   desplazamientoInferior,
   duracionDeTransicion,
@@ -107,5 +108,17 @@ describe('etiquetaDePestana', () => {
     ['the route name without options', undefined, 'ajustes'],
   ])('is %s', (_caso, opciones, esperado) => {
     expect(etiquetaDePestana(opciones, 'ajustes')).toBe(esperado);
+  });
+});
+
+describe('etiquetaVisible', () => {
+  it.each([
+    [5, 390, true],
+    [5, 320, false],
+    [4, 320, true],
+    [3, 320, true],
+    [5, 800, true],
+  ])('%d tabs on a %d-wide window: label drawn %p', (cantidad, ventana, visible) => {
+    expect(etiquetaVisible(cantidad, ventana)).toBe(visible);
   });
 });

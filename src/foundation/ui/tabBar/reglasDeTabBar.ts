@@ -50,15 +50,31 @@ export interface EstiloDePestana {
  * minimum and no less: the active tab takes the rest, which on the narrowest phones still cuts a
  * long label.
  */
+const filaDeLaBarra = (cantidad: number, anchoVentana: number) =>
+  Math.min(anchoVentana - 2 * MARGEN_LATERAL_TAB_BAR, ANCHO_MAXIMO_CONTENIDO) -
+  12 -
+  (cantidad - 1) * space.xs;
+
+/** Narrowest room a label is drawn in; below it the active tab shows its glyph alone. */
+const ETIQUETA_MINIMA = 40;
+
 export function anchoDeInactivas(cantidad: number, anchoVentana: number): number | null {
   if (cantidad <= 3 || !Number.isFinite(anchoVentana)) return null;
-  const fila =
-    Math.min(anchoVentana - 2 * MARGEN_LATERAL_TAB_BAR, ANCHO_MAXIMO_CONTENIDO) -
-    12 -
-    (cantidad - 1) * space.xs;
+  const fila = filaDeLaBarra(cantidad, anchoVentana);
   const necesaria = ANCHO_MAXIMO_ETIQUETA + MARCO_DE_ETIQUETA;
   if ((2 * fila) / (cantidad + 1) >= necesaria) return null;
   return ANCHO_MINIMO_PESTANA;
+}
+
+/**
+ * Whether the active tab has room for its label at all: five tabs of the touch minimum on the
+ * narrowest phones leave it a sliver, where a label would only show broken letters.
+ */
+export function etiquetaVisible(cantidad: number, anchoVentana: number): boolean {
+  const fijo = anchoDeInactivas(cantidad, anchoVentana);
+  if (fijo === null) return true;
+  const activa = filaDeLaBarra(cantidad, anchoVentana) - (cantidad - 1) * fijo;
+  return activa - MARCO_DE_ETIQUETA >= ETIQUETA_MINIMA;
 }
 
 export function estiloDePestana(
