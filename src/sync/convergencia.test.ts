@@ -13,15 +13,11 @@ import {
   type BackendDePrueba,
 } from '../../backend/src/pruebas/backendDePrueba';
 import { instalarDepsDePull } from './dependenciasDelCiclo';
-import type { Fila } from './escrituraDePagina';
 import { phasedPullOrder } from './fasesDePull';
-import { planPullFilter } from './filtroDePull';
-import { consultaDePagina, fetchDayScopedPage } from './peticionesDePull';
+import { filasDelServidorEnAlcance } from './pruebas/comparacionDeConvergencia';
 import { crearDispositivo, type DispositivoDePrueba } from './pruebas/dispositivoDePrueba';
 import { iniciarProxyConFallos, type Falla, type ProxyConFallos } from './pruebas/proxyConFallos';
 import { instalarRpcsDePrueba } from './pruebas/rpcsDePrueba';
-import { resolvePullScope } from './pullEngine';
-import { CURSOR_INICIAL, PAGE_SIZE, type CursorDePull } from './cursoresDePull';
 import { useSyncStore } from './syncStore';
 
 jest.setTimeout(240_000);
@@ -67,37 +63,6 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-/** Every server row of a table that the device's pull would ask for, by id. */
-async function filasDelServidor(
-  d: DispositivoDePrueba,
-  tabla: string,
-): Promise<Map<string, Fila> | null> {
-  const alcance = await resolvePullScope(d.userId, { ahora: () => hoy });
-  const plan = planPullFilter(tabla, d.userId, alcance);
-  if (plan.kind === 'skip') return null;
-  const filas = new Map<string, Fila>();
-  const paginar = async (
-    pedir: (c: CursorDePull) => PromiseLike<{ data: Fila[] | null; error: unknown }>,
-  ) => {
-    for (let c = CURSOR_INICIAL; ;) {
-      const r = await pedir(c);
-      if (r.error) throw new Error(`${tabla}: ${JSON.stringify(r.error)}`);
-      const pagina = r.data ?? [];
-      for (const f of pagina) filas.set(String(f.id), f);
-      const ultima = pagina.at(-1);
-      if (!ultima || pagina.length < PAGE_SIZE) return;
-      c = { cursor: String(ultima.updated_at), cursorId: String(ultima.id) };
-    }
-  };
-  if (plan.kind === 'day_clients') {
-    for (let i = 0; i < plan.clientIds.length; i += 100) {
-      const ids = plan.clientIds.slice(i, i + 100);
-      await paginar((c) => fetchDayScopedPage(tabla, plan, ids, c, alcance));
-    }
-  } else await paginar((c) => consultaDePagina(tabla, plan, c, hoy));
-  return filas;
-}
-
 /** Rows that differ between the mirror and the server in the device's scope (abandoned rows aside). */
 async function diferencias(
   d: DispositivoDePrueba,
@@ -105,7 +70,7 @@ async function diferencias(
   const distintas: string[] = [];
   let comparadas = 0;
   for (const tabla of phasedPullOrder()) {
-    const servidor = await filasDelServidor(d, tabla);
+    const servidor = await filasDelServidorEnAlcance(d.userId, tabla, () => hoy);
     if (!servidor) continue;
     const abandonadas = new Set(
       local('SELECT row_id FROM outbox WHERE table_name = ? AND abandoned_at IS NOT NULL', [
