@@ -185,6 +185,50 @@ interface TarjetaProps extends RespuestasDeDistribucion, AccionesDeDistribucion 
   bindAnchor: BindAnchor;
 }
 
+/** A product's question and, under a "Sí", its quantity (seller) or its before photo (promoter). */
+function RespuestaDeProducto({
+  producto: pr,
+  esPromotor,
+  casilla,
+  productPresent,
+  cantidades,
+  onProducto,
+  onCantidad,
+  onUnidadProducto,
+}: Pick<RespuestasDeDistribucion, 'productPresent' | 'cantidades'> &
+  Pick<AccionesDeDistribucion, 'onProducto' | 'onCantidad' | 'onUnidadProducto'> & {
+    producto: DistributionGroup['subgroups'][number]['products'][number];
+    esPromotor: boolean;
+    casilla: (clave: string, nombre: string) => ReactNode;
+  }) {
+  const hay = productPresent[pr.productId];
+  return (
+    <>
+      <View style={styles.fila}>
+        <Text style={[styles.nombreProducto, styles.textos]}>{pr.productName}</Text>
+        <SiNo
+          size="sm"
+          value={hay}
+          etiqueta={pr.productName}
+          pregunta={`¿${pr.productName} está en anaquel?`}
+          onChange={(v) => onProducto(pr.productId, v)}
+        />
+      </View>
+      {hay === true && !esPromotor ? (
+        <CantidadDeProducto
+          nombre={pr.productName}
+          cantidad={cantidades[pr.productId]}
+          onCantidad={(t) => onCantidad(pr.productId, t)}
+          onUnidad={(u) => onUnidadProducto(pr.productId, u)}
+        />
+      ) : null}
+      {hay === true && esPromotor
+        ? casilla(visitPhotoKey('product', pr.productId), pr.productName)
+        : null}
+    </>
+  );
+}
+
 /** A group's question and, under a "No", why it is missing: the head of its card in either layout. */
 function CabezaDeGrupo({
   grupo,
@@ -274,7 +318,6 @@ function TarjetaDeGrupoSinMemo({ grupo, esPromotor, ...p }: TarjetaProps) {
                   : null}
                 {presente === true
                   ? s.products.map((pr) => {
-                      const hay = p.productPresent[pr.productId];
                       return (
                         <Ancla
                           key={pr.productId}
@@ -282,29 +325,12 @@ function TarjetaDeGrupoSinMemo({ grupo, esPromotor, ...p }: TarjetaProps) {
                           bindAnchor={p.bindAnchor}
                           style={styles.producto}
                         >
-                          <View style={styles.fila}>
-                            <Text style={[styles.nombreProducto, styles.textos]}>
-                              {pr.productName}
-                            </Text>
-                            <SiNo
-                              size="sm"
-                              value={hay}
-                              etiqueta={pr.productName}
-                              pregunta={`¿${pr.productName} está en anaquel?`}
-                              onChange={(v) => p.onProducto(pr.productId, v)}
-                            />
-                          </View>
-                          {hay === true && !esPromotor ? (
-                            <CantidadDeProducto
-                              nombre={pr.productName}
-                              cantidad={p.cantidades[pr.productId]}
-                              onCantidad={(t) => p.onCantidad(pr.productId, t)}
-                              onUnidad={(u) => p.onUnidadProducto(pr.productId, u)}
-                            />
-                          ) : null}
-                          {hay === true && esPromotor
-                            ? casilla(visitPhotoKey('product', pr.productId), pr.productName)
-                            : null}
+                          <RespuestaDeProducto
+                            producto={pr}
+                            esPromotor={esPromotor}
+                            casilla={casilla}
+                            {...p}
+                          />
                         </Ancla>
                       );
                     })
@@ -411,30 +437,9 @@ function FilaDeTarjetaSinMemo({ fila, esPromotor, bindAnchor, ...p }: FilaProps)
     );
   } else {
     const pr = fila.producto;
-    const hay = p.productPresent[pr.productId];
     cuerpo = (
       <Ancla id={fila.clave} bindAnchor={bindAnchor} style={styles.producto}>
-        <View style={styles.fila}>
-          <Text style={[styles.nombreProducto, styles.textos]}>{pr.productName}</Text>
-          <SiNo
-            size="sm"
-            value={hay}
-            etiqueta={pr.productName}
-            pregunta={`¿${pr.productName} está en anaquel?`}
-            onChange={(v) => p.onProducto(pr.productId, v)}
-          />
-        </View>
-        {hay === true && !esPromotor ? (
-          <CantidadDeProducto
-            nombre={pr.productName}
-            cantidad={p.cantidades[pr.productId]}
-            onCantidad={(t) => p.onCantidad(pr.productId, t)}
-            onUnidad={(u) => p.onUnidadProducto(pr.productId, u)}
-          />
-        ) : null}
-        {hay === true && esPromotor
-          ? casilla(visitPhotoKey('product', pr.productId), pr.productName)
-          : null}
+        <RespuestaDeProducto producto={pr} esPromotor={esPromotor} casilla={casilla} {...p} />
       </Ancla>
     );
   }
