@@ -185,6 +185,41 @@ interface TarjetaProps extends RespuestasDeDistribucion, AccionesDeDistribucion 
   bindAnchor: BindAnchor;
 }
 
+/** A subgroup's question and, for a promoter under a "Sí", its before photo. */
+function RespuestaDeSubgrupo({
+  subgrupo: s,
+  presente,
+  esPromotor,
+  casilla,
+  onSubgrupo,
+}: Pick<AccionesDeDistribucion, 'onSubgrupo'> & {
+  subgrupo: DistributionGroup['subgroups'][number];
+  presente: boolean | undefined;
+  esPromotor: boolean;
+  casilla: (clave: string, nombre: string) => ReactNode;
+}) {
+  return (
+    <>
+      <View style={styles.fila}>
+        <View style={styles.textos}>
+          <Text style={styles.nombre}>{s.subgroupName}</Text>
+          <Text style={styles.detalle}>¿Está en anaquel?</Text>
+        </View>
+        <SiNo
+          size="sm"
+          value={presente}
+          etiqueta={s.subgroupName}
+          pregunta={`¿${s.subgroupName} está en anaquel?`}
+          onChange={(v) => onSubgrupo(s, v)}
+        />
+      </View>
+      {esPromotor && presente === true
+        ? casilla(visitPhotoKey('subgroup', s.subgroupId), s.subgroupName)
+        : null}
+    </>
+  );
+}
+
 /** A product's question and, under a "Sí", its quantity (seller) or its before photo (promoter). */
 function RespuestaDeProducto({
   producto: pr,
@@ -300,22 +335,13 @@ function TarjetaDeGrupoSinMemo({ grupo, esPromotor, ...p }: TarjetaProps) {
                 bindAnchor={p.bindAnchor}
                 style={styles.subgrupo}
               >
-                <View style={styles.fila}>
-                  <View style={styles.textos}>
-                    <Text style={styles.nombre}>{s.subgroupName}</Text>
-                    <Text style={styles.detalle}>¿Está en anaquel?</Text>
-                  </View>
-                  <SiNo
-                    size="sm"
-                    value={presente}
-                    etiqueta={s.subgroupName}
-                    pregunta={`¿${s.subgroupName} está en anaquel?`}
-                    onChange={(v) => p.onSubgrupo(s, v)}
-                  />
-                </View>
-                {esPromotor && presente === true
-                  ? casilla(visitPhotoKey('subgroup', s.subgroupId), s.subgroupName)
-                  : null}
+                <RespuestaDeSubgrupo
+                  subgrupo={s}
+                  presente={presente}
+                  esPromotor={esPromotor}
+                  casilla={casilla}
+                  onSubgrupo={p.onSubgrupo}
+                />
                 {presente === true
                   ? s.products.map((pr) => {
                       return (
@@ -417,22 +443,13 @@ function FilaDeTarjetaSinMemo({ fila, esPromotor, bindAnchor, ...p }: FilaProps)
     const presente = p.subgroupPresent[s.subgroupId];
     cuerpo = (
       <Ancla id={fila.clave} bindAnchor={bindAnchor} style={styles.subgrupo}>
-        <View style={styles.fila}>
-          <View style={styles.textos}>
-            <Text style={styles.nombre}>{s.subgroupName}</Text>
-            <Text style={styles.detalle}>¿Está en anaquel?</Text>
-          </View>
-          <SiNo
-            size="sm"
-            value={presente}
-            etiqueta={s.subgroupName}
-            pregunta={`¿${s.subgroupName} está en anaquel?`}
-            onChange={(v) => p.onSubgrupo(s, v)}
-          />
-        </View>
-        {esPromotor && presente === true
-          ? casilla(visitPhotoKey('subgroup', s.subgroupId), s.subgroupName)
-          : null}
+        <RespuestaDeSubgrupo
+          subgrupo={s}
+          presente={presente}
+          esPromotor={esPromotor}
+          casilla={casilla}
+          onSubgrupo={p.onSubgrupo}
+        />
       </Ancla>
     );
   } else {
