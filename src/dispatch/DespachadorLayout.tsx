@@ -5,16 +5,12 @@ import { useAuth } from '@/session/sesion/AuthProvider';
 import { debeRedirigirALogin } from '@/session/sesion/reglasDeSesion';
 import { useBackgroundPushLifecycle } from '@/sync/useBackgroundPushLifecycle';
 import { useSyncTriggers } from '@/sync/useSyncTriggers';
+import { PuertaDeJornada } from '@/workday/PuertaDeJornada';
 import { decidirPantallaJornada } from '@/workday/reglasDeJornada';
 import { useLecturaDeJornadaHoy, useLecturaDeJornadaPendienteAnterior } from '@/workday/useJornada';
 import { usePlanDespachoDelDia } from '@/workday/usePlanDespachoDelDia';
 
-import {
-  JornadaAperturaScreen,
-  JornadaCerradaScreen,
-  JornadaNoDisponibleScreen,
-  JornadaPendienteScreen,
-} from './pantallasDeJornada';
+import { JornadaCerradaScreen } from './pantallasDeJornada';
 
 /** The driver group: sync kept running, sign-in check, the driver's workday gate, the stack. */
 export function DespachadorLayout() {
@@ -41,22 +37,13 @@ export function DespachadorLayout() {
 
   if (debeRedirigirALogin({ loading, haySession: session !== null, sesionDegradada }))
     return <Redirect href={'/(auth)/login' as Href} />;
-  switch (pantalla) {
-    case 'jornada_pendiente':
-      return <JornadaPendienteScreen />;
-    case 'apertura':
-      return <JornadaAperturaScreen />;
-    case 'no_disponible':
-      return <JornadaNoDisponibleScreen />;
-    case 'jornada_cerrada':
-      return <JornadaCerradaScreen />;
-    default:
-      return (
-        <Stack screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="(tabs)" />
-          <Stack.Screen name="[orderId]/index" />
-          <Stack.Screen name="[orderId]/mapa" />
-        </Stack>
-      );
-  }
+  if (pantalla !== 'stack')
+    return <PuertaDeJornada pantalla={pantalla} cerrada={JornadaCerradaScreen} />;
+  return (
+    <Stack screenOptions={{ headerShown: false }}>
+      <Stack.Screen name="(tabs)" />
+      <Stack.Screen name="[orderId]/index" />
+      <Stack.Screen name="[orderId]/mapa" />
+    </Stack>
+  );
 }

@@ -6,17 +6,13 @@ import { useAuth } from '@/session/sesion/AuthProvider';
 import { useSyncStore } from '@/sync/syncStore';
 import { useBackgroundPushLifecycle } from '@/sync/useBackgroundPushLifecycle';
 import { useSyncTriggers } from '@/sync/useSyncTriggers';
+import { PuertaDeJornada } from '@/workday/PuertaDeJornada';
 import { usePlanVisitasDelDia } from '@/workday/usePlanVisitasDelDia';
 import { useLecturaDeJornadaHoy, useLecturaDeJornadaPendienteAnterior } from '@/workday/useJornada';
 
 import { decidirGrupoDeCampo } from './decidirGrupoDeCampo';
 import { EsperandoJornada } from './EsperandoJornada';
-import {
-  JornadaAperturaScreen,
-  JornadaCerradaScreen,
-  JornadaNoDisponibleScreen,
-  JornadaPendienteScreen,
-} from './pantallasDeJornada';
+import { JornadaCerradaScreen } from './pantallasDeJornada';
 import { RolSinGrupo } from './RolSinGrupo';
 
 export interface PantallaDelStack {
@@ -83,15 +79,7 @@ export function GrupoDeCampo({ admite, rolConGate, pantallas }: ConfiguracionDeG
       return <RolSinGrupo />;
     case 'esperando_jornada':
       return <EsperandoJornada />;
-    case 'jornada_pendiente':
-      return <JornadaPendienteScreen />;
-    case 'apertura':
-      return <JornadaAperturaScreen />;
-    case 'no_disponible':
-      return <JornadaNoDisponibleScreen />;
-    case 'jornada_cerrada':
-      return <JornadaCerradaScreen />;
-    default:
+    case 'stack':
       return (
         <Stack screenOptions={OPCIONES_DEL_STACK}>
           {pantallas.map((p) => (
@@ -99,5 +87,7 @@ export function GrupoDeCampo({ admite, rolConGate, pantallas }: ConfiguracionDeG
           ))}
         </Stack>
       );
+    default:
+      return <PuertaDeJornada pantalla={salida.tipo} cerrada={JornadaCerradaScreen} />;
   }
 }
