@@ -37,6 +37,11 @@ import {
   type AlcanceDePull,
   type PlanDeFiltro,
 } from './filtroDePull';
+import {
+  aplazarIndicesDe,
+  restaurarIndicesAplazados,
+  restaurarIndicesDe,
+} from './indicesAplazados';
 import { consultaDePagina, fetchDayScopedPage } from './peticionesDePull';
 import { purgeTableRowsWithoutOutbox, purgeDayScopedRowsNotInSet } from './purgasDelDia';
 import { withPageRetry, type DepsDeReintento } from './reintentoDePagina';
@@ -174,6 +179,7 @@ export async function pullAll(
   // rarely, and once at the end.
   conexion.exec(`PRAGMA wal_autocheckpoint = ${PAGINAS_DE_LOG_DURANTE_EL_PULL}`);
   try {
+    restaurarIndicesAplazados(conexion);
     for (const phase of PULL_PHASE_ORDER) {
       assertNotAborted(opciones.signal);
       avisar({ phase, table: null, rowsReceived, criticalDone });
@@ -258,44 +264,63 @@ export async function pullTable(
 
   const ahora = deps.ahora ?? (() => new Date());
   let filas = 0;
-  if (
-    tabla === 'visits' &&
-    cursor.cursor === INITIAL_PULL_CURSOR &&
-    cursor.cursorId === INITIAL_PULL_CURSOR_ID
-  ) {
+  const desdeElInicio =
+    cursor.cursor === INITIAL_PULL_CURSOR && cursor.cursorId === INITIAL_PULL_CURSOR_ID;
+  if (tabla === 'visits' && desdeElInicio) {
     filas += await bajarVisitasPreviasALaVentana(plan, pendientes, opciones, ahora());
   }
 
+  const c = mirrorActual().conexion;
   let pagina = 0;
   let guardada = false;
+  let aplazados = false;
+  let fallo = false;
   const pedir = (desde: CursorDePull) =>
     withPageRetry<Fila[]>(tabla, () => consultaDePagina(tabla, plan, desde, ahora()), deps);
   let siguiente: Promise<Fila[] | null> | null = null;
-  for (;;) {
-    assertNotAborted(opciones.signal);
-    const t0 = Date.now();
-    const datos = await (siguiente ?? pedir(cursor));
-    siguiente = null;
-    if (!datos || datos.length === 0) break;
-    const t1 = Date.now();
-    const proximo = advancePullCursor(datos) ?? cursor;
-    if (datos.length >= PAGE_SIZE) siguiente = adelantar(() => pedir(proximo), opciones.signal);
-    await upsertPageChunks(tabla, datos, pendientes, opciones, filas === 0);
-    opciones.onPageTiming?.({
-      table: tabla,
-      msRed: t1 - t0,
-      msUpsert: Date.now() - t1,
-      rows: datos.length,
-    });
-    cursor = proximo;
-    if (rutasCambiaron) persistSyncState(tabla, cursor.cursor, cursor.cursorId, claveRutas);
-    else persistSyncState(tabla, cursor.cursor, cursor.cursorId);
-    guardada = true;
-    filas += datos.length;
-    pagina += 1;
-    opciones.onPage?.(pagina, datos.length < PAGE_SIZE ? pagina : pagina + 1);
-    if (opciones.yieldBetweenPages !== false) await yieldToUi();
-    if (datos.length < PAGE_SIZE) break;
+  try {
+    for (;;) {
+      assertNotAborted(opciones.signal);
+      const t0 = Date.now();
+      const datos = await (siguiente ?? pedir(cursor));
+      siguiente = null;
+      if (!datos || datos.length === 0) break;
+      const t1 = Date.now();
+      const proximo = advancePullCursor(datos) ?? cursor;
+      if (datos.length >= PAGE_SIZE) siguiente = adelantar(() => pedir(proximo), opciones.signal);
+      if (desdeElInicio && !aplazados && datos.length >= PAGE_SIZE) {
+        aplazarIndicesDe(c, tabla);
+        aplazados = true;
+      }
+      await upsertPageChunks(tabla, datos, pendientes, opciones, filas === 0);
+      opciones.onPageTiming?.({
+        table: tabla,
+        msRed: t1 - t0,
+        msUpsert: Date.now() - t1,
+        rows: datos.length,
+      });
+      cursor = proximo;
+      if (rutasCambiaron) persistSyncState(tabla, cursor.cursor, cursor.cursorId, claveRutas);
+      else persistSyncState(tabla, cursor.cursor, cursor.cursorId);
+      guardada = true;
+      filas += datos.length;
+      pagina += 1;
+      opciones.onPage?.(pagina, datos.length < PAGE_SIZE ? pagina : pagina + 1);
+      if (opciones.yieldBetweenPages !== false) await yieldToUi();
+      if (datos.length < PAGE_SIZE) break;
+    }
+  } catch (e) {
+    fallo = true;
+    throw e;
+  } finally {
+    // A failed rebuild is left to the next pull's start rather than hiding the pull's own failure.
+    if (aplazados) {
+      try {
+        restaurarIndicesDe(c, tabla);
+      } catch (e) {
+        if (!fallo) throw e;
+      }
+    }
   }
   if (rutasCambiaron && !guardada)
     persistSyncState(tabla, cursor.cursor, cursor.cursorId, claveRutas);
