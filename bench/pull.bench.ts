@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -6,8 +7,9 @@ import { arrancar } from '../backend/src/arranque';
 import { leerAjustes } from '../backend/src/config';
 import { APIKEY, plantillaPglite } from '../backend/src/pruebas/backendDePrueba';
 import { CLAVE_DE_GENERADOS, generarOrganizacionGrande } from '../backend/src/semilla/generador';
-import { cerrarMirror } from '@/db/conexionActual';
+import { cerrarMirror, mirrorActual } from '@/db/conexionActual';
 import { abrirMirrorDePrueba } from '@/db/mirrorDePrueba';
+import { SYNC_TABLES } from '@/db/tablasSincronizadas';
 import { instalarEstadoDeRed } from '@/platform/red/estadoDeRed';
 import { crearRedFalsa } from '@/platform/red/redFalsa';
 import { instalarEstadoDeAplicacion } from '@/platform/estadoDeAplicacion/estadoDeAplicacion';
@@ -46,6 +48,31 @@ const clave = (url: string, init?: RequestInit) =>
   `${init?.method ?? 'GET'} ${url} ${typeof init?.body === 'string' ? init.body : ''}`
     .replace(/updated_at=gte\.[^&]*/, 'updated_at=gte.')
     .replace(/"p_antes":"[^"]*"/, '"p_antes":""');
+
+/**
+ * What a pull left in the mirror: the rows of every synced table (id and updated_at, hashed) and
+ * the file's indexes. A faster write that dropped rows or left an index out would change it.
+ */
+function huellaDelMirror(): { filas: number; filasPorTabla: string; indices: string } {
+  const c = mirrorActual().conexion;
+  const hash = createHash('sha256');
+  let filas = 0;
+  for (const tabla of Object.keys(SYNC_TABLES)) {
+    const suyas = c.all<{ id: string; u: string | null }>(
+      `SELECT id, updated_at AS u FROM "${tabla}" ORDER BY id`,
+    );
+    filas += suyas.length;
+    hash.update(`${tabla}:${suyas.length}\n`);
+    for (const f of suyas) hash.update(`${f.id} ${f.u ?? ''}\n`);
+  }
+  const indices = c
+    .all<{ name: string; sql: string | null }>(
+      "SELECT name, sql FROM sqlite_master WHERE type = 'index' ORDER BY name",
+    )
+    .map((i) => `${i.name} ${i.sql ?? ''}`)
+    .join('\n');
+  return { filas, filasPorTabla: hash.digest('hex'), indices };
+}
 
 async function main() {
   const carpeta = mkdtempSync(join(tmpdir(), 'qv-bench-pull-'));
@@ -109,6 +136,7 @@ async function main() {
     const t0 = performance.now();
     const r = await pullAll({ yieldBetweenPages: false });
     const msMotor = performance.now() - t0;
+    const huellaMotor = huellaDelMirror();
     cerrarMirror();
     grabando = false;
     if (r.total < 100_000) throw new Error(`el alcance tiene solo ${r.total} filas`);
@@ -129,7 +157,20 @@ async function main() {
     const t2 = performance.now();
     const techo = await pullAll({ yieldBetweenPages: false });
     const msTecho = performance.now() - t2;
+    const huellaTecho = huellaDelMirror();
     cerrarMirror();
+
+    // Every row received is stored once, both runs leave the same mirror, and its indexes are
+    // those of a file fresh from the migrations.
+    abrirMirrorDePrueba();
+    const indicesNuevos = huellaDelMirror().indices;
+    cerrarMirror();
+    if (huellaMotor.filas !== r.total)
+      throw new Error(`el mirror guarda ${huellaMotor.filas} filas de ${r.total} recibidas`);
+    if (huellaTecho.filasPorTabla !== huellaMotor.filasPorTabla)
+      throw new Error('las mismas respuestas dejaron otro mirror');
+    if (huellaMotor.indices !== indicesNuevos || huellaTecho.indices !== indicesNuevos)
+      throw new Error('el mirror no quedó con los índices de un archivo nuevo');
 
     const motor = porSegundo(r.total, msMotor);
     linea(
