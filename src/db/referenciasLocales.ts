@@ -32,6 +32,11 @@ const REFERENCIAS: Readonly<Record<string, readonly Referencia[]>> = {
 
 type Fila = Record<string, unknown>;
 
+/** The stored members `revisarReferencias` reads: the row's organisation and its parents. */
+export function columnasQueRevisa(tabla: string): string[] {
+  return ['org_id', ...(REFERENCIAS[tabla] ?? []).map((r) => r.columna)];
+}
+
 function orgDelPadre(c: ConexionSqlite, r: Referencia, id: unknown): { org: unknown } | undefined {
   return sentenciaEnCache(c, `SELECT org_id AS org FROM "${r.padre}" WHERE id = ?`).get<{
     org: unknown;

@@ -394,6 +394,20 @@ describe.each(MOTORES)('writeLocal sobre %s', (_, abrir) => {
     });
   });
 
+  it('sin organización del usuario, la de la fila guardada decide que un padre es ajeno', async () => {
+    m.conexion.run(
+      "INSERT INTO clients (id, code, name, org_id) VALUES ('c-ajeno', 'C9', 'Ajena', 'o2')",
+    );
+    await writeLocal('visits', { ...VISITA, org_id: 'o1' });
+    const error = await writeLocal('visits', { id: 'v1', client_id: 'c-ajeno' }).catch(
+      (e: Error) => e,
+    );
+    expect(error).toMatchObject({ name: 'ValorInvalidoError', columna: 'client_id' });
+    expect(m.conexion.get("SELECT client_id FROM visits WHERE id = 'v1'")).toEqual({
+      client_id: 'c1',
+    });
+  });
+
   it('acepta los bordes válidos: cero, texto vacío, emoji, JSON anidado y null donde se admite', async () => {
     await writeLocal('clients', {
       id: 'c1',

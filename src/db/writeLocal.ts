@@ -8,7 +8,7 @@ import { mergearPayloads } from './payloads';
 import { esTablaSincronizada, SYNC_TABLES, type TablaSincronizada } from './tablasSincronizadas';
 import { sentenciaEnCache } from './sentenciaEnCache';
 import { reglasDeLaTabla, type ReglaDeValor } from './reglasDeColumnas';
-import { revisarReferencias } from './referenciasLocales';
+import { columnasQueRevisa, revisarReferencias } from './referenciasLocales';
 import { validarFila } from './validarFila';
 
 /** A row by stored column names; a member that is not a declared column refuses the write. */
@@ -43,11 +43,14 @@ function metaDe(tabla: SQLiteTable): MetaDeTabla {
       .filter((c) => c.columnType === 'SQLiteText')
       .map((c) => c.name);
     const sqlNombre = `"${nombre}"`;
+    // The write never needs the stored values, only whether the row exists and what the parent
+    // checks compare; the rest of a wide row would be decoded for nothing at every write.
+    const leidas = ['id', ...columnasQueRevisa(nombre)].filter((k) => columnas.has(k));
     meta = {
       sqlNombre,
       columnas,
       reglas: reglasDeLaTabla(nombre, deTexto),
-      leerFila: `SELECT * FROM ${sqlNombre} WHERE id = ?`,
+      leerFila: `SELECT ${leidas.map((k) => `"${k}"`).join(', ')} FROM ${sqlNombre} WHERE id = ?`,
       escrituras: new Map(),
     };
     metas.set(tabla, meta);
