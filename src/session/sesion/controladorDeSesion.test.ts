@@ -3,6 +3,8 @@ import { sqlite } from '@/db/conexionActual';
 import { CLAVES_BORRADAS_CON_EL_WIPE } from '@/db/marcaDeWipe';
 import { abrirMirrorDePrueba } from '@/db/mirrorDePrueba';
 import { resetLocalDb } from '@/db/resetLocalDb';
+import { consumirWipePendienteAlArrancar } from '@/db/wipePendiente';
+import { instalarKvStore } from '@/platform/kv/kvStore';
 import { crearKvStoreFalso, type KvStoreFalso } from '@/platform/kv/kvStoreFalso';
 import type { EventoDeSesion, SesionDeBackend } from '@/remote/clienteAuth';
 import type { ResultadoDeBackend } from '@/remote/resultadoDeBackend';
@@ -100,6 +102,7 @@ function entorno(
         return { error: null };
       },
     },
+    esperarMirror: async () => undefined,
     leerPerfil: async (id) => ok(o.perfiles?.[id] ?? null),
     leerOrg: async (id) => ok(o.orgs?.[id] ?? null),
     fetchRutasCubiertas: async () => ['r1', 'r2'],
@@ -359,6 +362,53 @@ describe('signIn', () => {
     expect(await c.signIn('a@b.co', 'x')).toEqual({ error: null });
     expect(c.estado().profile?.id).toBe('id-a@b.co');
     expect(e.eventos.at(-1)).toEqual({ nombre: 'login_succeeded' });
+  });
+});
+
+describe('while the mirror still opens at start, with a sign-out left half-way', () => {
+  // The start-up wipe is the real one over a real mirror; it runs when the mirror is ready.
+  function conWipePendiente(o: Parameters<typeof entorno>[0] = {}) {
+    abrirMirrorDePrueba();
+    const abierto = diferido<void>();
+    const e = entorno({
+      ...o,
+      kv: { ...CACHE, wipe_pendiente: '1' },
+      overrides: { esperarMirror: () => abierto.promesa },
+    });
+    instalarKvStore(e.kv);
+    const abrir = async () => {
+      await new Promise((r) => setTimeout(r, 0));
+      consumirWipePendienteAlArrancar();
+      abierto.resolver();
+    };
+    return { e, abrir };
+  }
+
+  it('the cold start decides after the wipe: offline with pending changes, no degraded session of the user who left', async () => {
+    const { e, abrir } = conWipePendiente({ pendientes: 2, online: false });
+    const c = crearControladorDeSesion(e.deps);
+    const inicio = c.iniciar();
+    await abrir();
+    await inicio;
+    expect(resumen(c.estado())).toEqual({
+      sesion: null,
+      perfil: null,
+      org: null,
+      degradada: false,
+      loading: false,
+    });
+  });
+
+  it('a sign-in sent before the mirror is ready keeps the profile it cached', async () => {
+    const { e, abrir } = conWipePendiente({ perfiles: { 'id-a@b.co': perfil('id-a@b.co') } });
+    const c = crearControladorDeSesion(e.deps);
+    const entrada = c.signIn('a@b.co', 'x');
+    await abrir();
+    expect(await entrada).toEqual({ error: null });
+    expect(c.estado().profile?.id).toBe('id-a@b.co');
+    expect(JSON.parse(e.kv.datos.get('cached_profile') ?? 'null')).toMatchObject({
+      id: 'id-a@b.co',
+    });
   });
 });
 

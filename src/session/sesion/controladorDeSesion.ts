@@ -63,6 +63,11 @@ export interface AuthDeSesion {
 
 export interface DependenciasDeSesion {
   auth: AuthDeSesion;
+  /**
+   * Settles once the mirror is migrated and a pending wipe consumed: until then the stored
+   * profile may belong to a user who signed out, and the outbox cannot be counted.
+   */
+  esperarMirror(): Promise<void>;
   leerPerfil(userId: string): PromiseLike<ResultadoDeBackend<unknown>>;
   leerOrg(orgId: string): PromiseLike<ResultadoDeBackend<unknown>>;
   fetchRutasCubiertas(rol: string | null, userId: string): Promise<string[] | null>;
@@ -202,6 +207,7 @@ export function crearControladorDeSesion(d: DependenciasDeSesion) {
   }
 
   async function arranqueEnFrio(): Promise<void> {
+    await d.esperarMirror();
     let sesion: SesionDeBackend | null = null;
     try {
       sesion = (await d.auth.getSession()).data.session;
@@ -253,6 +259,9 @@ export function crearControladorDeSesion(d: DependenciasDeSesion) {
   }
 
   async function signIn(email: string, password: string): Promise<{ error: string | null }> {
+    // The form may be sent while the mirror is still opening; a pending wipe would remove what
+    // this sign-in caches.
+    await d.esperarMirror();
     let r: RespuestaDeSesion;
     try {
       r = await d.auth.signInWithPassword({ email, password });

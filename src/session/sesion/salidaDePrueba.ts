@@ -20,6 +20,7 @@ export async function sesionQueSaleDePrueba(o: {
       signInWithPassword: async () => ({ data: { session: null, user: null }, error: null }),
       signOut: async () => ({ error: null }),
     },
+    esperarMirror: async () => undefined,
     leerPerfil: async () => ({ data: null, error: null, status: 200 }),
     leerOrg: async () => ({ data: null, error: null, status: 200 }),
     fetchRutasCubiertas: async () => null,
