@@ -1,4 +1,5 @@
 import { clienteDeConsultas } from '@/app/arranque/clienteDeConsultas';
+import { mirrorPreparado } from '@/app/arranque/mirrorDelProceso';
 import { mirrorPropio, persistidorDelMirror } from '@/db/aperturaPorPlataforma';
 import { resetLocalDb } from '@/db/resetLocalDb';
 import { estadoDeAplicacion } from '@/platform/estadoDeAplicacion/estadoDeAplicacion';
@@ -31,6 +32,7 @@ import {
 export function crearSesionDelProceso(): ControladorDeSesion {
   return crearControladorDeSesion({
     auth: backendClient.auth,
+    esperarMirror: mirrorPreparado,
     leerPerfil: (id) =>
       backendClient.from('profiles').select(PROFILE_SELECT).eq('id', id).maybeSingle(),
     leerOrg: (id) =>

@@ -10,7 +10,12 @@ export function abrirMirrorPorDefecto() {
 }
 
 /** Nothing to load ahead on the device: the driver opens synchronously. */
-export async function cargarMirror(_?: { alEsperarOtraPestana?: () => void }): Promise<void> {}
+export async function cargarMirror(o?: {
+  alEsperarOtraPestana?: () => void;
+  alTomarLaPestana?: () => void;
+}): Promise<void> {
+  o?.alTomarLaPestana?.();
+}
 
 /** Only the web build saves its file apart from SQLite. */
 export function persistidorDelMirror(): PersistidorDiferido | null {

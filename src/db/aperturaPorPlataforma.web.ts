@@ -28,13 +28,16 @@ export function abrirMirrorPorDefecto(): { conexion: ConexionSqlite; db: MirrorD
  * Loads the engine and the saved file from IndexedDB, then makes it the process's mirror. Only
  * one tab at a time: each holds the whole file in memory and saves it whole, so two would undo
  * each other's writes (and could hold two users' rows). A second tab waits, told by
- * `alEsperarOtraPestana`, until the first is closed.
+ * `alEsperarOtraPestana`, until the first is closed; `alTomarLaPestana` tells as soon as this one
+ * is the only one, before the engine and the file have loaded.
  */
 export function cargarMirror({
   alEsperarOtraPestana = () => {},
-}: { alEsperarOtraPestana?: () => void } = {}): Promise<void> {
+  alTomarLaPestana = () => {},
+}: { alEsperarOtraPestana?: () => void; alTomarLaPestana?: () => void } = {}): Promise<void> {
   carga ??= (async () => {
     await instanciaUnica().tomar(`quorvanta-mirror:${MIRROR_FILE_NAME}`, alEsperarOtraPestana);
+    alTomarLaPestana();
     const asset = Asset.fromModule(motorWasm);
     const SQL = await initSqlJs({ locateFile: () => asset.uri });
     const { persistidor: p } = await abrirMirrorGuardadoAparte(

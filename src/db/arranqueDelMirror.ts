@@ -16,11 +16,17 @@ export function prepararMirrorAlArrancar(): { wipeConsumido: boolean } {
   return { wipeConsumido: consumirWipePendienteAlArrancar() };
 }
 
-/** Both halves in one call, for a shell that can wait: loads the web engine, then the above. */
+/**
+ * Both halves in one call, for a shell that can wait: loads the web engine, then the above once
+ * `antesDePreparar` settles (the migration holds the thread: a first screen that needs no mirror
+ * is drawn before it).
+ */
 export async function arrancarMirror(
   opciones: Parameters<typeof cargarMirror>[0] = {},
+  antesDePreparar: Promise<void> = Promise.resolve(),
 ): Promise<{ wipeConsumido: boolean }> {
   await cargarMirror(opciones);
+  await antesDePreparar;
   return prepararMirrorAlArrancar();
 }
 

@@ -1,17 +1,24 @@
 import { QueryClientProvider } from '@tanstack/react-query';
 import { Stack, usePathname } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { clienteDeConsultas } from '@/app/arranque/clienteDeConsultas';
+import {
+  arrancarMirrorDelProceso,
+  estadoDelMirror,
+  permitirLaPreparacion,
+  suscribirAlMirror,
+} from '@/app/arranque/mirrorDelProceso';
+import { seDibujaSinElMirror, vistaDelArranque } from '@/app/arranque/vistaDelArranque';
 import { componerApp } from '@/app/composicion';
 import { vigilarFotoPendienteDeLaCamara } from '@/app/arranque/fotoPendienteDeLaCamara';
-import { arrancarMirror } from '@/db/arranqueDelMirror';
 import { AppAlertHost } from '@/foundation/alerts/AppAlertHost';
-import { useFuentesListas } from '@/foundation/theme/fuentes';
+import { precargarFuentes, useFuentesListas } from '@/foundation/theme/fuentes';
 import { color, space, type } from '@/foundation/theme/tokens';
+import { cuandoEsteLibre } from '@/platform/hilo/cuandoEsteLibre';
 import { pantallaDeCarga } from '@/platform/pantallaDeCarga/pantallaDeCarga';
 import { UpdateBlockScreen } from '@/app/actualizacion/UpdateBlockScreen';
 import { useUpdateCheck } from '@/app/actualizacion/useUpdateCheck';
@@ -21,49 +28,11 @@ import { useNotificationTap } from '@/session/enlaces/useNotificationTap';
 import { AuthProvider } from '@/session/sesion/AuthProvider';
 import { envolverVistaRaiz } from '@/foundation/telemetry/VistaRaizConReporte';
 
-type EstadoDelMirror =
-  { listo: false; fallo: null } | { listo: true; fallo: null } | { listo: false; fallo: unknown };
-
 componerApp();
+precargarFuentes();
 vigilarFotoPendienteDeLaCamara();
-
-// The mirror is migrated and a pending wipe consumed before anything can touch it. The web
-// engine loads asynchronously, so the first frame waits for it.
-let estadoDelMirror: EstadoDelMirror = { listo: false, fallo: null };
-// Another tab of this browser holds the mirror: this one says so, and starts over once it closes.
-let enOtraPestana = false;
-const oyentesDeOtraPestana = new Set<() => void>();
-const mirrorListo = arrancarMirror({
-  alEsperarOtraPestana: () => {
-    enOtraPestana = true;
-    for (const o of oyentesDeOtraPestana) o();
-  },
-}).then(
-  () => {
-    estadoDelMirror = { listo: true, fallo: null };
-  },
-  (e: unknown) => {
-    console.error('[arranque] el mirror local no pudo arrancar:', e);
-    estadoDelMirror = { listo: false, fallo: e };
-  },
-);
+arrancarMirrorDelProceso();
 pantallaDeCarga().mantener();
-
-function useMirrorListo(): EstadoDelMirror & { enOtraPestana: boolean } {
-  const [estado, setEstado] = useState(estadoDelMirror);
-  const [otra, setOtra] = useState(enOtraPestana);
-  useEffect(() => {
-    let vigente = true;
-    void mirrorListo.then(() => vigente && setEstado(estadoDelMirror));
-    const alEsperar = () => vigente && setOtra(true);
-    oyentesDeOtraPestana.add(alEsperar);
-    return () => {
-      vigente = false;
-      oyentesDeOtraPestana.delete(alEsperar);
-    };
-  }, []);
-  return { ...estado, enOtraPestana: otra || enOtraPestana };
-}
 
 function ScreenTracker() {
   const ruta = usePathname();
@@ -110,14 +79,22 @@ function RootLayout() {
   useUpdateCheck();
   useNotificationTap();
   const fuentesListas = useFuentesListas();
-  const mirror = useMirrorListo();
-  const listo = fuentesListas && (mirror.listo || mirror.fallo !== null || mirror.enOtraPestana);
+  const mirror = useSyncExternalStore(suscribirAlMirror, estadoDelMirror, estadoDelMirror);
+  const ruta = usePathname();
+  const [sinEsperarAlMirror] = useState(() => seDibujaSinElMirror(ruta));
+  const vista = vistaDelArranque({ fuentesListas, mirror, sinEsperarAlMirror });
+  const listo = vista !== 'nada';
   useEffect(() => {
     if (listo) pantallaDeCarga().ocultar();
   }, [listo]);
-  if (!listo) return null;
-  if (mirror.fallo !== null) return <FalloDeArranque />;
-  if (!mirror.listo) return <AbiertaEnOtraPestana />;
+  useEffect(() => {
+    if (!sinEsperarAlMirror) permitirLaPreparacion();
+    // The migration holds the thread: it starts once the form is drawn and can take input.
+    else if (listo) return cuandoEsteLibre(permitirLaPreparacion);
+  }, [sinEsperarAlMirror, listo]);
+  if (vista === 'nada') return null;
+  if (vista === 'fallo') return <FalloDeArranque />;
+  if (vista === 'otraPestana') return <AbiertaEnOtraPestana />;
   return (
     <GestureHandlerRootView style={styles.raiz}>
       <QueryClientProvider client={clienteDeConsultas}>

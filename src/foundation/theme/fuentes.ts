@@ -4,7 +4,7 @@ import { IBMPlexSans_400Regular } from '@expo-google-fonts/ibm-plex-sans/400Regu
 import { IBMPlexSans_500Medium } from '@expo-google-fonts/ibm-plex-sans/500Medium';
 import { IBMPlexSans_600SemiBold } from '@expo-google-fonts/ibm-plex-sans/600SemiBold';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useFonts } from 'expo-font';
+import { loadAsync, useFonts } from 'expo-font';
 
 // Keys are the face names the type tokens refer to.
 export const FUENTES = {
@@ -20,4 +20,9 @@ export const FUENTES = {
 export function useFuentesListas(): boolean {
   const [cargadas, error] = useFonts(FUENTES);
   return cargadas || error !== null;
+}
+
+/** Starts loading the faces before the first drawing asks for them; failures surface there. */
+export function precargarFuentes(): void {
+  loadAsync(FUENTES).catch(() => undefined);
 }
