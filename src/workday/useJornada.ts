@@ -8,12 +8,17 @@ import { hoyEnCaracas } from '@/foundation/caracas';
 
 export type FilaDeJornada = typeof jornadas.$inferSelect;
 
+const SIN_FILAS = Promise.resolve<FilaDeJornada[]>([]);
+
+// Without a user there is no row to read: neither the clock nor the mirror is asked.
+const hoyDe = (userId: string) => (userId ? hoyEnCaracas() : '');
+
 // The date is taken once per user while the screen stays mounted; a new day takes effect on
 // the next mount.
 function useHoyDelUsuario(userId: string): string {
-  const [fijado, fijar] = useState(() => ({ userId, hoy: hoyEnCaracas() }));
+  const [fijado, fijar] = useState(() => ({ userId, hoy: hoyDe(userId) }));
   if (fijado.userId === userId) return fijado.hoy;
-  const nuevo = { userId, hoy: hoyEnCaracas() };
+  const nuevo = { userId, hoy: hoyDe(userId) };
   fijar(nuevo);
   return nuevo.hoy;
 }
@@ -33,13 +38,19 @@ export function useLecturaDeJornadaHoy(userId: string | null | undefined): Lectu
   const id = userId ?? '';
   const hoy = useHoyDelUsuario(id);
   const filas = useLiveQueryOn(
-    db
-      .select()
-      .from(jornadas)
-      .where(
-        and(eq(jornadas.seller_id, id), eq(jornadas.work_date, hoy), isNull(jornadas.deleted_at)),
-      )
-      .limit(1),
+    id
+      ? db
+          .select()
+          .from(jornadas)
+          .where(
+            and(
+              eq(jornadas.seller_id, id),
+              eq(jornadas.work_date, hoy),
+              isNull(jornadas.deleted_at),
+            ),
+          )
+          .limit(1)
+      : SIN_FILAS,
     ['jornadas'],
     [id, hoy],
   );
@@ -58,19 +69,21 @@ export function useLecturaDeJornadaPendienteAnterior(
   const id = userId ?? '';
   const hoy = useHoyDelUsuario(id);
   const filas = useLiveQueryOn(
-    db
-      .select()
-      .from(jornadas)
-      .where(
-        and(
-          eq(jornadas.seller_id, id),
-          lt(jornadas.work_date, hoy),
-          eq(jornadas.status, 'abierta'),
-          isNull(jornadas.deleted_at),
-        ),
-      )
-      .orderBy(asc(jornadas.work_date))
-      .limit(1),
+    id
+      ? db
+          .select()
+          .from(jornadas)
+          .where(
+            and(
+              eq(jornadas.seller_id, id),
+              lt(jornadas.work_date, hoy),
+              eq(jornadas.status, 'abierta'),
+              isNull(jornadas.deleted_at),
+            ),
+          )
+          .orderBy(asc(jornadas.work_date))
+          .limit(1)
+      : SIN_FILAS,
     ['jornadas'],
     [id, hoy],
   );

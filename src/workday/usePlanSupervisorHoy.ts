@@ -8,34 +8,38 @@ import { hoyEnCaracas } from '@/foundation/caracas';
 import type { FilaDeCliente } from './useClientesLocales';
 
 const NINGUNO: FilaDeCliente[] = [];
+const SIN_FILAS = Promise.resolve(NINGUNO);
 
 /** The clients of the user's plan rows of today (Caracas), by name; follows a change of day. */
 export function usePlanSupervisorHoy(userId: string | null | undefined): FilaDeCliente[] {
   const id = userId ?? '';
-  const hoy = hoyEnCaracas();
+  // A user with no plan rows to read (a seller's day plan) asks neither the clock nor the mirror.
+  const hoy = id ? hoyEnCaracas() : '';
   const filas = useLiveQueryOn(
-    db
-      .select()
-      .from(clients)
-      .where(
-        and(
-          isNull(clients.deleted_at),
-          inArray(
-            clients.id,
-            db
-              .select({ id: jornadaClientes.client_id })
-              .from(jornadaClientes)
-              .where(
-                and(
-                  eq(jornadaClientes.seller_id, id),
-                  eq(jornadaClientes.work_date, hoy),
-                  isNull(jornadaClientes.deleted_at),
-                ),
+    id
+      ? db
+          .select()
+          .from(clients)
+          .where(
+            and(
+              isNull(clients.deleted_at),
+              inArray(
+                clients.id,
+                db
+                  .select({ id: jornadaClientes.client_id })
+                  .from(jornadaClientes)
+                  .where(
+                    and(
+                      eq(jornadaClientes.seller_id, id),
+                      eq(jornadaClientes.work_date, hoy),
+                      isNull(jornadaClientes.deleted_at),
+                    ),
+                  ),
               ),
-          ),
-        ),
-      )
-      .orderBy(asc(clients.name)),
+            ),
+          )
+          .orderBy(asc(clients.name))
+      : SIN_FILAS,
     ['clients', 'jornada_clientes'],
     [id, hoy],
   );
