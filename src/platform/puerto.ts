@@ -3,7 +3,7 @@
  * that is a wiring fault, so it fails loudly and names the slot instead of quietly answering with
  * nothing.
  */
-export interface Puerto<T> {
+interface Puerto<T> {
   readonly nombre: string;
   /** The installed service; throws if none was installed. */
   usar(): T;

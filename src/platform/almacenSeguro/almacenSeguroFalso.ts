@@ -1,6 +1,6 @@
 import type { AlmacenSeguro } from './almacenSeguro';
 
-export interface AlmacenSeguroFalso extends AlmacenSeguro {
+interface AlmacenSeguroFalso extends AlmacenSeguro {
   readonly datos: Map<string, string>;
   /** The next `veces` calls of the operation fail. */
   fallarEn(operacion: keyof AlmacenSeguro, veces?: number): void;

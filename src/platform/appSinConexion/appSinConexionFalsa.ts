@@ -1,6 +1,6 @@
 import type { AppSinConexion } from './appSinConexion';
 
-export interface AppSinConexionFalsa extends AppSinConexion {
+interface AppSinConexionFalsa extends AppSinConexion {
   readonly preparaciones: number;
 }
 

@@ -31,7 +31,7 @@ export interface AlmacenDeArchivos {
   md5?(ruta: readonly string[]): Promise<string>;
 }
 
-export interface OpcionesDeSistemaSobreAlmacen {
+interface OpcionesDeSistemaSobreAlmacen {
   /** Segments of the store's root inside the "file:///" namespace. */
   raiz: readonly string[];
   /** Folder names under the root; null when the host has no such directory. */

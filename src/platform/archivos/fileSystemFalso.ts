@@ -8,10 +8,7 @@ import { segmentosBajoRaiz } from './fileSystemRutas';
 
 const RAIZ = ['falso'];
 
-export type OperacionDeArchivo = Exclude<
-  keyof SistemaDeArchivos,
-  'documentDirectory' | 'cacheDirectory'
->;
+type OperacionDeArchivo = Exclude<keyof SistemaDeArchivos, 'documentDirectory' | 'cacheDirectory'>;
 
 interface Nodo {
   tipo: 'archivo' | 'carpeta';
@@ -19,7 +16,7 @@ interface Nodo {
   modificadoMs: number;
 }
 
-export interface OpcionesDeSistemaFalso {
+interface OpcionesDeSistemaFalso {
   /** False gives a host without a documents directory. */
   conDocumentos?: boolean;
   ahoraMs?: () => number;

@@ -3,7 +3,7 @@ import { sistemaSobreAlmacen, type AlmacenDeArchivos } from './fileSystemAlmacen
 import { crearAlmacenIndexedDb, hayIndexedDb } from './fileSystemIndexedDb';
 import { crearAlmacenOpfs, hayOpfs } from './fileSystemOpfs';
 
-export type AlmacenDelNavegador = 'opfs' | 'indexeddb';
+type AlmacenDelNavegador = 'opfs' | 'indexeddb';
 
 function tipoDeImagen(uri: string): string {
   const u = uri.toLowerCase();

@@ -6,7 +6,7 @@ import { join, resolve } from 'node:path';
 import type { SistemaDeArchivos } from './fileSystem';
 import { sistemaSobreAlmacen, type AlmacenDeArchivos } from './fileSystemAlmacen';
 
-export interface OpcionesDeSistemaNode {
+interface OpcionesDeSistemaNode {
   /** Absolute folder that holds everything; the documents and cache folders are made inside. */
   raiz: string;
 }

@@ -1,6 +1,6 @@
 import type { ArchivoParaCompartir, ResultadoDeCompartir, ServicioDeCompartir } from './compartir';
 
-export type ComparticionFalsa =
+type ComparticionFalsa =
   | { tipo: 'texto'; mensaje: string; titulo?: string }
   | ({ tipo: 'archivo' } & ArchivoParaCompartir);
 

@@ -2,7 +2,7 @@ import type { DescargaReanudable, PedidoDeDescarga } from './descargaReanudable'
 import type { SistemaDeArchivos } from '@/platform/archivos/fileSystem';
 
 /** What the next transfer does: cut after some bytes with an error, or pause (signal-like end). */
-export type GuionDeDescarga =
+type GuionDeDescarga =
   | { tipo: 'fallar'; despuesDe: number; error: Error }
   | { tipo: 'pausar'; despuesDe: number }
   | { tipo: 'retener' };

@@ -3,12 +3,12 @@ import type { SistemaDeArchivos } from '@/platform/archivos/fileSystem';
 import type { DescargaReanudable } from './descargaReanudable';
 import type { EscrituraPorTramos, TramosAbiertos } from './escrituraPorTramos';
 
-export type FetchDeDescarga = (
+type FetchDeDescarga = (
   url: string,
   init: { headers: Record<string, string>; signal: AbortSignal },
 ) => Promise<Response>;
 
-export interface OpcionesDeDescargaSobreFetch {
+interface OpcionesDeDescargaSobreFetch {
   fetch: FetchDeDescarga;
   sistema: SistemaDeArchivos;
   /** Where the host can append to a file, each piece goes to it as it arrives. */

@@ -2,7 +2,7 @@ import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 /** How the server answers the next request; without one it serves the file honouring Range. */
-export type Respuesta =
+type Respuesta =
   | { tipo: 'cortar'; despuesDe: number }
   | { tipo: 'ignorar_rango' }
   | { tipo: 'estado'; codigo: number };

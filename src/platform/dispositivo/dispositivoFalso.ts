@@ -4,7 +4,7 @@ import {
   type IdentidadDelDispositivo,
 } from './dispositivo';
 
-export interface EstadoDelDispositivoFalso {
+interface EstadoDelDispositivoFalso {
   esFisico: boolean;
   nivelDeApiAndroid: number | null;
   identidad: IdentidadDelDispositivo;

@@ -2,7 +2,7 @@ import type { SistemaDeArchivos } from '@/platform/archivos/fileSystem';
 
 import { crearPuerto } from '../puerto';
 
-export type FormatoDeImagen = 'png' | 'jpeg';
+type FormatoDeImagen = 'png' | 'jpeg';
 
 export interface OpcionesDeGuardado {
   ancho: number;

@@ -15,7 +15,7 @@ export function bytesConFirma(formato: 'png' | 'jpeg', largo: number): Uint8Arra
   return bytes;
 }
 
-export interface OpcionesDeCodificadorFalso {
+interface OpcionesDeCodificadorFalso {
   ancho?: number;
   alto?: number;
   /** Size of each save's output, or an error to raise; default 1000 bytes. */
@@ -24,7 +24,7 @@ export interface OpcionesDeCodificadorFalso {
   alAbrir?: (uri: string) => Error | null;
 }
 
-export interface CodificadorDeImagenFalso extends CodificadorDeImagen {
+interface CodificadorDeImagenFalso extends CodificadorDeImagen {
   readonly abiertos: string[];
   readonly guardados: OpcionesDeGuardado[];
 }

@@ -23,7 +23,7 @@ function aBlob(lienzo: Lienzo, tipo: string, calidad: number): Promise<Blob> {
 }
 
 /** Whether this browser can decode and draw images on a canvas. */
-export function hayLienzo(): boolean {
+function hayLienzo(): boolean {
   return (
     typeof createImageBitmap === 'function' &&
     (typeof OffscreenCanvas !== 'undefined' || typeof document !== 'undefined')

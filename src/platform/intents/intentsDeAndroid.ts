@@ -15,7 +15,7 @@ export interface IntentsDeAndroid {
   iniciarActividad(intent: IntentDeAndroid): Promise<void>;
 }
 
-export const SIN_INSTALADOR_MENSAJE =
+const SIN_INSTALADOR_MENSAJE =
   'Este dispositivo no puede instalar paquetes de Android desde la app. Descarga la actualización con el navegador.';
 
 export class ErrorSinInstalador extends Error {

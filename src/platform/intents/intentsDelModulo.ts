@@ -1,6 +1,6 @@
 import type { IntentDeAndroid, IntentsDeAndroid } from './intentsDeAndroid';
 
-export interface ModuloDeIntents {
+interface ModuloDeIntents {
   /** The content URI through which other apps may read the private file. */
   contentUri(uriDeArchivo: string): string;
   startActivityAsync(

@@ -2,7 +2,7 @@ import { abrirConexionExpoSqlite } from '@/platform/sqlite/abrirExpoSqlite.nativ
 
 import { crearKvStoreSobreSqlite } from './kvStoreSqlite';
 
-export const ARCHIVO_KV = 'quorvanta-kv.db';
+const ARCHIVO_KV = 'quorvanta-kv.db';
 
 /** The device store: a SQLite file of its own beside the mirror's, kept across restarts. */
 export function crearKvStoreDelDispositivo() {

@@ -1,6 +1,6 @@
 import type { MapasSinConexion, PackDeMapa } from './mapasSinConexion';
 
-export interface MapasSinConexionFalsos extends MapasSinConexion {
+interface MapasSinConexionFalsos extends MapasSinConexion {
   packs: PackDeMapa[];
   readonly borrados: string[];
   /** Makes the next calls of these operations raise. */

@@ -9,10 +9,6 @@ export interface ServicioMovimientoReducido {
 
 const puerto = crearPuerto<ServicioMovimientoReducido>('movimientoReducido');
 
-export function movimientoReducido(): ServicioMovimientoReducido {
-  return puerto.usar();
-}
-
 /** Installs the service (start-up, tests); returns the previous one. */
 export function definirMovimientoReducido(
   servicio: ServicioMovimientoReducido,

@@ -5,7 +5,7 @@ export interface RespuestaANotificacion {
   notification: { request: { content: { data?: unknown } } };
 }
 
-export interface ModuloDeNotificaciones {
+interface ModuloDeNotificaciones {
   getLastNotificationResponseAsync(): Promise<RespuestaANotificacion | null>;
   addNotificationResponseReceivedListener(oyente: (r: RespuestaANotificacion) => void): {
     remove(): void;

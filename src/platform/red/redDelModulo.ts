@@ -7,7 +7,7 @@ export interface EstadoDelModuloDeRed {
   type?: string | null;
 }
 
-export interface ModuloDeRed {
+interface ModuloDeRed {
   fetch(): Promise<EstadoDelModuloDeRed>;
   addEventListener(oyente: (e: EstadoDelModuloDeRed) => void): () => void;
 }

@@ -1,6 +1,6 @@
 import type { CuerpoDeTarea, ProgramadorDeTareas, ResultadoDeTarea } from './tareasEnSegundoPlano';
 
-export interface ProgramadorFalso extends ProgramadorDeTareas {
+interface ProgramadorFalso extends ProgramadorDeTareas {
   /** Runs the task's body as the system would; fails when it is not registered. */
   ejecutar(nombre: string): Promise<ResultadoDeTarea>;
   registradas(): string[];

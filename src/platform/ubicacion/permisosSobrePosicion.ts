@@ -4,7 +4,7 @@ import type { PermisoDePosicion, ServicioDePosicion } from './servicioDePosicion
 // Android 12+ lets the user grant only an approximate position; the platform names it so.
 const PRECISIONES_APROXIMADAS = new Set(['coarse', 'reduced']);
 
-export function lecturaDePermiso(p: PermisoDePosicion): LecturaDePermisoDeUbicacion {
+function lecturaDePermiso(p: PermisoDePosicion): LecturaDePermisoDeUbicacion {
   if (p.estado === 'granted')
     return p.precision !== null && PRECISIONES_APROXIMADAS.has(p.precision)
       ? 'granted_coarse'

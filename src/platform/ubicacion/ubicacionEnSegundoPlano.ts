@@ -11,7 +11,7 @@ export interface LoteDeUbicaciones {
 export type CuerpoDeTareaDeUbicacion = (lote: LoteDeUbicaciones) => Promise<void>;
 
 /** The fixed notice Android shows while updates run in the background. */
-export interface AvisoDeServicio {
+interface AvisoDeServicio {
   titulo: string;
   texto: string;
   /** A colour as "#rrggbb". */

@@ -36,7 +36,7 @@ export interface ModulosDeUbicacionEnSegundoPlano {
 }
 
 /** The readings of one delivery in our shape; one without coordinates is dropped, not the batch. */
-export function loteDeLaEntrega(nombre: string, e: EntregaDelModulo): LoteDeUbicaciones {
+function loteDeLaEntrega(nombre: string, e: EntregaDelModulo): LoteDeUbicaciones {
   if (e.error) return { lecturas: [], error: e.error.message ?? String(e.error) };
   const crudas = (e.data as { locations?: unknown } | null | undefined)?.locations;
   const lecturas: LecturaDePosicion[] = [];

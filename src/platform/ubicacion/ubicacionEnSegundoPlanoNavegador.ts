@@ -9,7 +9,7 @@ import type {
 
 export const SIN_UBICACION_EN_SEGUNDO_PLANO = 'Este navegador no da la ubicación.';
 
-export interface RelojDeLaPagina {
+interface RelojDeLaPagina {
   setInterval(accion: () => void, ms: number): unknown;
   clearInterval(id: unknown): void;
 }

@@ -30,10 +30,6 @@ export type VistaWeb = ComponentType<PropsDeVistaWeb>;
 
 const puerto = crearPuerto<VistaWeb>('vistaWeb');
 
-export function vistaWeb(): VistaWeb {
-  return puerto.usar();
-}
-
 /** Installs the platform's web view (start-up, tests); returns the previous one. */
 export function definirVistaWeb(nuevo: VistaWeb): VistaWeb | undefined {
   return puerto.instalar(nuevo);

@@ -17,10 +17,10 @@ const CANAL =
   'e.preventDefault();parent.postMessage({abrir:String(a.href)},"*");},true);' +
   '})();</script>';
 
-export const SANDBOX_DEL_MARCO = 'allow-scripts';
+const SANDBOX_DEL_MARCO = 'allow-scripts';
 
 /** Puts the base address and the message channel first in the page's head. */
-export function paginaParaMarco(html: string, baseUrl: string): string {
+function paginaParaMarco(html: string, baseUrl: string): string {
   const base = `<base href="${baseUrl.replace(/"/g, '&quot;')}">`;
   const cabeza = /<head[^>]*>/i.exec(html);
   if (!cabeza) return `${base}${CANAL}${html}`;
