@@ -2,7 +2,7 @@
 // under Node (tests, tools) they are read from the environment. Each one must be read by its full
 // literal name for the inlining to work.
 
-export interface BuildConfig {
+interface BuildConfig {
   /** Base URL of the backend (REST, auth, storage, functions, realtime). */
   backendUrl: string;
   /** Publishable (anonymous) key sent as `apikey` on every backend request. */

@@ -11,7 +11,7 @@ function dos(n: number): string {
   return String(n).padStart(2, '0');
 }
 
-export function fechaTextoDeUtc(momento: Date): string {
+function fechaTextoDeUtc(momento: Date): string {
   return `${String(momento.getUTCFullYear()).padStart(4, '0')}-${dos(momento.getUTCMonth() + 1)}-${dos(momento.getUTCDate())}`;
 }
 

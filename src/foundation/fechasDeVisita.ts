@@ -4,7 +4,7 @@ import { bandaSemanaDelMes, fechaEnSemanas, semanasNormalizadas } from './semana
 type Semanas = readonly unknown[] | null | undefined;
 
 /** Date text of each visit day of a plan. */
-export type FechasDeLosDias = Partial<Record<number, string>>;
+type FechasDeLosDias = Partial<Record<number, string>>;
 
 export function visitaCaeEnFecha(v: {
   fecha: string;

@@ -1,7 +1,7 @@
 export const VENTANA_NAVEGACION_MS = 600;
 
 /** Runs the action and answers true, or drops it and answers false. */
-export type GuardiaNavegacion = (accion: () => void) => boolean;
+type GuardiaNavegacion = (accion: () => void) => boolean;
 
 function relojMonotono(): number {
   const p = (globalThis as { performance?: { now?: () => number } }).performance;

@@ -1,4 +1,4 @@
-export type Rol =
+type Rol =
   | 'vendedor'
   | 'promotor'
   | 'supervisor'

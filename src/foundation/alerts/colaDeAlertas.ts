@@ -17,7 +17,7 @@ export interface AlertQueueState {
   queue: AppAlert[];
 }
 
-export type AlertButtonVariant = 'primary' | 'secondary' | 'danger';
+type AlertButtonVariant = 'primary' | 'secondary' | 'danger';
 
 export const DEFAULT_ALERT_BUTTON: AlertButton = Object.freeze({ text: 'Entendido' });
 

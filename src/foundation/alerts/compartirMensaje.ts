@@ -2,13 +2,13 @@ import { compartir, type ResultadoDeCompartir } from '@/platform/compartir/compa
 
 import { showAppAlert } from './alertStore';
 
-export const AVISO_TEXTO_COPIADO = {
+const AVISO_TEXTO_COPIADO = {
   titulo: 'Texto copiado',
   mensaje:
     'Este navegador no puede compartir. El texto quedó copiado: pégalo donde quieras enviarlo.',
 } as const;
 
-export const AVISO_NO_SE_PUDO_COMPARTIR = {
+const AVISO_NO_SE_PUDO_COMPARTIR = {
   titulo: 'No se pudo compartir',
   mensaje: 'Este dispositivo no permitió compartir ni copiar el texto.',
 } as const;

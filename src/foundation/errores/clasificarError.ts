@@ -51,7 +51,7 @@ export function codigoDeFallo(fallo: unknown): string | undefined {
   return typeof codigo === 'string' ? codigo : undefined;
 }
 
-export function esEstadoTransitorio(status: number): boolean {
+function esEstadoTransitorio(status: number): boolean {
   return status === 408 || status === 429 || status >= 500;
 }
 

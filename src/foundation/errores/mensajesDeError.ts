@@ -47,7 +47,7 @@ export function mensajeAmigableDeError(fallo: unknown, status?: number): string 
   }
 }
 
-export interface OpcionesDeMensajeSeguro {
+interface OpcionesDeMensajeSeguro {
   contexto?: string;
   mensajePorDefecto?: string;
   httpStatus?: number;

@@ -6,7 +6,7 @@ export type FetchLike = (
   init: { method: string; headers: Record<string, string>; body: string },
 ) => Promise<{ status: number }>;
 
-export interface Envio {
+interface Envio {
   url: string;
   headers: Record<string, string>;
   cuerpo: string;
@@ -20,7 +20,7 @@ export interface EnvioConCola {
   readonly pendientes: number;
 }
 
-export const MAXIMO_EN_COLA = 100;
+const MAXIMO_EN_COLA = 100;
 
 function reintentable(status: number): boolean {
   return status === 0 || status === 408 || status === 429 || status >= 500;

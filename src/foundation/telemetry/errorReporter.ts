@@ -1,10 +1,10 @@
 import { crearPuerto } from '@/platform/puerto';
 
-export type NivelDeReporte = 'error' | 'warning' | 'info';
-export type EntornoDeReportes = 'development' | 'production' | 'emulador';
-export type Etiquetas = Record<string, string>;
+type NivelDeReporte = 'error' | 'warning' | 'info';
+type EntornoDeReportes = 'development' | 'production' | 'emulador';
+type Etiquetas = Record<string, string>;
 
-export interface Miga {
+interface Miga {
   category: string;
   message: string;
   level: NivelDeReporte;
@@ -12,7 +12,7 @@ export interface Miga {
   timestamp: string;
 }
 
-export interface DescripcionDeFallo {
+interface DescripcionDeFallo {
   type: string;
   value: string;
   stacktrace?: string;
@@ -37,13 +37,13 @@ export interface TransporteDeReportes {
   enviar(reporte: Reporte): void;
 }
 
-export interface OpcionesDeExcepcion {
+interface OpcionesDeExcepcion {
   tags?: Etiquetas;
   level?: NivelDeReporte;
   fingerprint?: string[];
 }
 
-export interface OpcionesDeMensaje extends OpcionesDeExcepcion {
+interface OpcionesDeMensaje extends OpcionesDeExcepcion {
   extra?: Record<string, unknown>;
 }
 
@@ -55,7 +55,7 @@ export interface ErrorReporter {
   setTag(clave: string, valor: string): void;
 }
 
-export interface AjustesDeErrorReporter {
+interface AjustesDeErrorReporter {
   dsn: string;
   enabled: boolean;
   environment: EntornoDeReportes;
@@ -63,8 +63,8 @@ export interface AjustesDeErrorReporter {
   sendDefaultPii: boolean;
 }
 
-export const TRACES_SAMPLE_RATE = 0.2;
-export const MAXIMO_DE_MIGAS = 30;
+const TRACES_SAMPLE_RATE = 0.2;
+const MAXIMO_DE_MIGAS = 30;
 
 export function entornoDeReportes(build: {
   esDesarrollo: boolean;
@@ -110,7 +110,7 @@ export const REPORTER_INERTE: ErrorReporter = {
   setTag() {},
 };
 
-export interface OpcionesDeReporter {
+interface OpcionesDeReporter {
   ajustes: AjustesDeErrorReporter;
   transporte: TransporteDeReportes;
   ahora?: () => Date;

@@ -1,7 +1,7 @@
 import { crearEnvioConCola, type EnvioConCola, type FetchLike } from './envioConCola';
 import type { Reporte, TransporteDeReportes } from './errorReporter';
 
-export interface DestinoDeReportes {
+interface DestinoDeReportes {
   url: string;
   clavePublica: string;
 }

@@ -7,7 +7,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { loadAsync, useFonts } from 'expo-font';
 
 // Keys are the face names the type tokens refer to.
-export const FUENTES = {
+const FUENTES = {
   BarlowCondensed_800ExtraBold,
   BarlowCondensed_600SemiBold,
   IBMPlexSans_400Regular,

@@ -1,14 +1,14 @@
 // Window-driven layout rules shared by every screen.
 
-export const ANCHO_DOS_COLUMNAS = 700;
+const ANCHO_DOS_COLUMNAS = 700;
 export const ANCHO_MAXIMO_CONTENIDO = 900;
 export const ANCHO_MAXIMO_TABLA = 1400;
 export const ANCHO_MAXIMO_PANEL = 1400;
-export const FRACCION_ALTO_HOJA = 0.88;
-export const ALTO_MINIMO_HOJA = 280;
-export const FRACCION_ALTO_MAPA = 0.38;
+const FRACCION_ALTO_HOJA = 0.88;
+const ALTO_MINIMO_HOJA = 280;
+const FRACCION_ALTO_MAPA = 0.38;
 export const ALTO_MINIMO_MAPA = 200;
-export const ALTO_MAXIMO_MAPA = 460;
+const ALTO_MAXIMO_MAPA = 460;
 
 export const MATRIZ = {
   anchoColumnaProducto: 200,

@@ -10,7 +10,7 @@ import {
   columnasParaAncho,
 } from './layout';
 
-export interface MedidasDeVentana {
+interface MedidasDeVentana {
   ancho: number;
   alto: number;
   columnas: 1 | 2;

@@ -21,7 +21,7 @@ import {
 } from './metricasDeBoton';
 import { TextoQueCabe } from './TextoQueCabe';
 
-export interface ButtonProps {
+interface ButtonProps {
   title: string;
   onPress: () => void;
   variant?: VarianteDeBoton;

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, TextInput, View, type TextInputProps } from 'rea
 import { color, radius, space, type } from '../theme/tokens';
 import { Icono } from './Icono';
 
-export type PasswordInputProps = Omit<TextInputProps, 'secureTextEntry'>;
+type PasswordInputProps = Omit<TextInputProps, 'secureTextEntry'>;
 
 const TOQUE_AMPLIADO = { top: 8, bottom: 8, left: 8, right: 8 };
 

@@ -3,9 +3,9 @@ import { color, space } from '../theme/tokens';
 export type EstadoDeChip = 'default' | 'on' | 'soft' | 'off';
 export type TamanoDeChip = 'md' | 'sm';
 
-export const ALTO_CHIP: Record<TamanoDeChip, number> = { md: 38, sm: 32 };
+const ALTO_CHIP: Record<TamanoDeChip, number> = { md: 38, sm: 32 };
 
-export interface MetricasDeChip {
+interface MetricasDeChip {
   alto: number;
   paddingH: number;
   fontSize: number;
@@ -21,7 +21,7 @@ export function metricasDeChip(size: TamanoDeChip): MetricasDeChip {
   return METRICAS[size] ?? METRICAS.md;
 }
 
-export interface ColoresDeChip {
+interface ColoresDeChip {
   fondo: string;
   borde: string;
   texto: string;

@@ -3,7 +3,7 @@ import { color } from '../theme/tokens';
 export type VarianteDeBoton = 'primary' | 'secondary' | 'danger' | 'danger-ghost';
 export type TamanoDeBoton = 'md' | 'sm';
 
-export interface MetricasDeBoton {
+interface MetricasDeBoton {
   alto: number;
   radio: number;
   fontSize: number;
@@ -22,7 +22,7 @@ export function metricasDeBoton(size: TamanoDeBoton): MetricasDeBoton {
 
 export const COLOR_BOTON_DESHABILITADO = color.textTertiary;
 
-export interface AspectoDeBoton {
+interface AspectoDeBoton {
   fondo: string;
   borde: string | null;
   texto: string;

@@ -14,7 +14,7 @@ export function paletaDeAvatar(tone: TonoDeAvatar): { bg: string; fg: string } {
   return PALETA[tone] ?? PALETA.accent;
 }
 
-export const TAMANOS_AVATAR: Readonly<Record<number, number>> = { 36: 12, 44: 15, 52: 18, 72: 26 };
+const TAMANOS_AVATAR: Readonly<Record<number, number>> = { 36: 12, 44: 15, 52: 18, 72: 26 };
 
 /** Font size of the initials; other diameters keep the platform's default size. */
 export function tamanoDeIniciales(diametro: number): number | undefined {

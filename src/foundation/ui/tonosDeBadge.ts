@@ -2,7 +2,7 @@ import { color } from '../theme/tokens';
 
 export type TonoDeBadge = 'neutral' | 'accent' | 'success' | 'warning' | 'danger' | 'highlight';
 
-export const tonosDeBadge: Record<TonoDeBadge, { bg: string; fg: string }> = {
+const tonosDeBadge: Record<TonoDeBadge, { bg: string; fg: string }> = {
   neutral: { bg: color.bg, fg: color.textSecondary },
   accent: { bg: color.accentSoft, fg: color.accent },
   success: { bg: color.successSoft, fg: color.success },

@@ -15,7 +15,7 @@ import {
 } from './reglasDeTabBar';
 import type { OpcionesDePestana } from './tipos';
 
-export interface PestanaProps {
+interface PestanaProps {
   activa: boolean;
   cantidad: number;
   anchoVentana?: number;

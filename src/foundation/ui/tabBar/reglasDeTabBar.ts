@@ -4,11 +4,11 @@ import { color, space, withAlpha } from '../../theme/tokens';
 export const ALTO_TAB_BAR = 66;
 export const ALTO_PESTANA = ALTO_TAB_BAR - 12;
 export const MARGEN_LATERAL_TAB_BAR = 16;
-export const MARGEN_INFERIOR_TAB_BAR = 22;
+const MARGEN_INFERIOR_TAB_BAR = 22;
 export const RESERVA_INFERIOR_TAB_BAR = 100;
 export const ANCHO_MAXIMO_ETIQUETA = 120;
-export const ANCHO_MINIMO_PESTANA = 52;
-export const DURACION_TRANSICION_MS = 280;
+const ANCHO_MINIMO_PESTANA = 52;
+const DURACION_TRANSICION_MS = 280;
 export const TAMANO_ICONO_PESTANA = 22;
 // The active tab's room beyond its label: side margins, glyph, and the gap before the label.
 const MARCO_DE_ETIQUETA = 2 * space.sm + TAMANO_ICONO_PESTANA + space.sm;
@@ -38,7 +38,7 @@ export function duracionDeTransicion(movimientoReducido: boolean): number {
   return movimientoReducido ? 0 : DURACION_TRANSICION_MS;
 }
 
-export interface EstiloDePestana {
+interface EstiloDePestana {
   flexGrow: number;
   flexBasis: number;
   minWidth?: number;
@@ -90,7 +90,7 @@ export function estiloDePestana(
   return estilo;
 }
 
-export interface OpcionesDeEtiqueta {
+interface OpcionesDeEtiqueta {
   title?: unknown;
   tabBarLabel?: unknown;
 }

@@ -10,13 +10,13 @@ export interface OpcionesDePestana {
   tabBarButtonTestID?: string;
 }
 
-export interface RutaDePestana {
+interface RutaDePestana {
   key: string;
   name: string;
   params?: object;
 }
 
-export interface NavegacionDeTabBar {
+interface NavegacionDeTabBar {
   // The navigator's event object; "tabPress" carries `defaultPrevented` once listeners ran.
   emit(evento: {
     type: 'tabPress' | 'tabLongPress';
