@@ -17,7 +17,7 @@ import { crearTiempoReal, type FabricaDeSocket } from './tiempoReal';
 /** The client's own entry in the session store. */
 export const CLAVE_DE_SESION = 'quorvanta-auth-sesion';
 
-export interface OpcionesDeBackendClient {
+interface OpcionesDeBackendClient {
   url: string;
   clavePublica: string;
   /** Where the session is persisted (a secure store: the session is a secret). */
@@ -29,7 +29,7 @@ export interface OpcionesDeBackendClient {
   esperar?: (ms: number) => Promise<void>;
 }
 
-export function reportarReintentoDeAlmacen(
+function reportarReintentoDeAlmacen(
   operacion: OperacionDeAlmacen,
   fallo: unknown,
   intento: number,
@@ -43,7 +43,7 @@ export function reportarReintentoDeAlmacen(
 }
 
 /** Rows `desde` to `hasta` (both included, from 0) of a set-returning function, ordered. */
-export interface RangoDeRpc {
+interface RangoDeRpc {
   orden: string;
   desde: number;
   hasta: number;

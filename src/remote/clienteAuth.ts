@@ -2,7 +2,7 @@ import type { AlmacenDeTexto } from './conReintentos';
 import { pedirAlBackend, type NucleoDeBackend } from './nucleoDeBackend';
 import type { ErrorDeBackend, ResultadoDeBackend } from './resultadoDeBackend';
 
-export interface UsuarioDeBackend {
+interface UsuarioDeBackend {
   id: string;
   email?: string;
   [campo: string]: unknown;
@@ -26,7 +26,7 @@ export type EventoDeSesion =
   | 'USER_UPDATED'
   | 'PASSWORD_RECOVERY';
 
-export type OyenteDeSesion = (evento: EventoDeSesion, sesion: SesionDeBackend | null) => void;
+type OyenteDeSesion = (evento: EventoDeSesion, sesion: SesionDeBackend | null) => void;
 
 export interface RespuestaDeSesion {
   data: { session: SesionDeBackend | null; user: UsuarioDeBackend | null };
@@ -34,10 +34,10 @@ export interface RespuestaDeSesion {
 }
 
 /** A token this close to its expiry is refreshed before use. */
-export const MARGEN_DE_REFRESCO_S = 60;
-export const INTERVALO_DE_AUTO_REFRESCO_MS = 10_000;
+const MARGEN_DE_REFRESCO_S = 60;
+const INTERVALO_DE_AUTO_REFRESCO_MS = 10_000;
 
-export interface OpcionesDeAuth {
+interface OpcionesDeAuth {
   nucleo: Omit<NucleoDeBackend, 'tokenDeAcceso'>;
   almacen: AlmacenDeTexto;
   claveDeAlmacen: string;

@@ -6,7 +6,7 @@ export interface AlmacenDeTexto {
 
 export type OperacionDeAlmacen = 'getItem' | 'setItem' | 'removeItem';
 
-export interface OpcionesDeReintento {
+interface OpcionesDeReintento {
   intentos?: number;
   esperaBaseMs?: number;
   esperar?: (ms: number) => Promise<void>;

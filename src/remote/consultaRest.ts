@@ -4,14 +4,14 @@ import type { ErrorDeBackend, ResultadoDeBackend } from './resultadoDeBackend';
 type Valor = string | number | boolean | null;
 type OperadorDeFiltro = 'eq' | 'neq' | 'gt' | 'gte' | 'lt' | 'lte' | 'like' | 'ilike' | 'in' | 'is';
 
-export interface OpcionesDeUpsert {
+interface OpcionesDeUpsert {
   /** Columns of the unique key the conflict is checked on; `id` by default. */
   onConflict?: string;
   /** Existing rows are left as they are instead of taking the columns sent. */
   ignoreDuplicates?: boolean;
 }
 
-export interface OpcionesDeRecurso {
+interface OpcionesDeRecurso {
   /** An embedded resource of the select, named by its alias or table. */
   foreignTable?: string;
 }

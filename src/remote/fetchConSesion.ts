@@ -5,11 +5,8 @@ export type AccesoDeRed = (
   opciones?: RequestInit,
 ) => Promise<Response>;
 
-export const RUTAS_VIGILADAS = ['/rest/v1/', '/storage/v1/'] as const;
-export const RUTAS_EXENTAS = [
-  '/rest/v1/rpc/check_app_version',
-  '/storage/v1/object/public/',
-] as const;
+const RUTAS_VIGILADAS = ['/rest/v1/', '/storage/v1/'] as const;
+const RUTAS_EXENTAS = ['/rest/v1/rpc/check_app_version', '/storage/v1/object/public/'] as const;
 
 function textoDelObjetivo(objetivo: RequestInfo | URL): string {
   if (typeof objetivo === 'string') return objetivo;
@@ -17,7 +14,7 @@ function textoDelObjetivo(objetivo: RequestInfo | URL): string {
   return (objetivo as { url?: string }).url ?? String(objetivo);
 }
 
-export function rutaDePeticion(objetivo: RequestInfo | URL): string {
+function rutaDePeticion(objetivo: RequestInfo | URL): string {
   const texto = textoDelObjetivo(objetivo);
   try {
     return new URL(texto).pathname;
@@ -26,14 +23,14 @@ export function rutaDePeticion(objetivo: RequestInfo | URL): string {
   }
 }
 
-export function esRutaVigilada(ruta: string): boolean {
+function esRutaVigilada(ruta: string): boolean {
   return (
     RUTAS_VIGILADAS.some((r) => ruta.includes(r)) && !RUTAS_EXENTAS.some((r) => ruta.includes(r))
   );
 }
 
 /** The authorization header in any of the three header forms, whatever its letter case. */
-export function cabeceraDeAutorizacion(cabeceras: HeadersInit | undefined): string | undefined {
+function cabeceraDeAutorizacion(cabeceras: HeadersInit | undefined): string | undefined {
   if (!cabeceras) return undefined;
   if (typeof Headers !== 'undefined' && cabeceras instanceof Headers) {
     return cabeceras.get('authorization') ?? undefined;

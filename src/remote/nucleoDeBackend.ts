@@ -15,7 +15,7 @@ export interface NucleoDeBackend {
   tokenDeAcceso(): Promise<string | null>;
 }
 
-export interface PeticionDeBackend {
+interface PeticionDeBackend {
   metodo?: string;
   /** Sent as JSON unless it is already a body type fetch understands. */
   cuerpo?: unknown;
@@ -36,7 +36,7 @@ function esCuerpoCrudo(c: unknown): c is BodyInit {
   );
 }
 
-export async function cabecerasBase(
+async function cabecerasBase(
   n: NucleoDeBackend,
   token?: string | null,
 ): Promise<Record<string, string>> {

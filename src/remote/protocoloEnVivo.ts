@@ -29,7 +29,7 @@ export type MensajeDelCliente =
   | { tipo: 'latido' }
   | { tipo: 'token'; token: string };
 
-export type MensajeDelServidor =
+type MensajeDelServidor =
   | { tipo: 'suscrito'; ref: string }
   | { tipo: 'error'; ref?: string; mensaje: string }
   | { tipo: 'insercion'; ref: string; tabla: string; fila: Record<string, unknown> };

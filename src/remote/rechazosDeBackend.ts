@@ -14,12 +14,12 @@ export function esRechazoCandado(fallo: unknown): boolean {
   return codigoDeFallo(fallo) === 'P0001' && mensajeDeFallo(fallo) === 'orden_verificada';
 }
 
-export interface ErrorDeBackend {
+interface ErrorDeBackend {
   message?: string | null;
   code?: string | null;
 }
 
-export type ErrorDePaginaDePull = Error & { status?: number; code?: string };
+type ErrorDePaginaDePull = Error & { status?: number; code?: string };
 
 /** Carries `status` and `code` so the page retry rule can classify it. */
 export function errorDePaginaDePull(

@@ -40,7 +40,7 @@ export function errorDeCuerpo(cuerpo: unknown, status: number): ErrorDeBackend {
  * A request that got no answer. Refusals of the session guard and cuts of the sync cycle name
  * themselves in the message, so `esErrorSinSesion` and `syncFueAbortado` still recognise them.
  */
-export function errorSinRespuesta(fallo: unknown): ErrorDeBackend {
+function errorSinRespuesta(fallo: unknown): ErrorDeBackend {
   const nombre = fallo instanceof Error ? fallo.name : '';
   const mensaje = fallo instanceof Error ? fallo.message : String(fallo);
   const marcado =

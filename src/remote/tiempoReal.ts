@@ -19,7 +19,7 @@ export interface SocketMinimo {
 
 export type FabricaDeSocket = (url: string) => SocketMinimo;
 
-export interface SuscripcionDeInserciones {
+interface SuscripcionDeInserciones {
   tabla: string;
   /** "column=eq.value" */
   filtro?: string;

@@ -1,6 +1,6 @@
 import type { AccesoDeRed } from '@/remote/fetchConSesion';
 
-export interface PeticionVista {
+interface PeticionVista {
   metodo: string;
   ruta: string;
   url: string;
@@ -18,7 +18,7 @@ export interface PeticionVista {
  */
 type Accion =
   Response | 'perder' | 'no_disponible' | { retener: () => Promise<unknown> } | undefined;
-export type Intercepcion = (p: PeticionVista) => Accion | Promise<Accion>;
+type Intercepcion = (p: PeticionVista) => Accion | Promise<Accion>;
 
 /** Real fetch with a log of what went out and hooks to answer or lose chosen requests. */
 export function crearRedControlable() {
