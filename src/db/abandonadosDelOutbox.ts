@@ -1,4 +1,4 @@
-export type CategoriaDeError = 'sin_error' | 'rls' | 'permiso' | 'unicidad' | 'fk' | 'otro';
+type CategoriaDeError = 'sin_error' | 'rls' | 'permiso' | 'unicidad' | 'fk' | 'otro';
 
 export function categoriaDeError(texto: string | null | undefined): CategoriaDeError {
   const t = (texto ?? '').toLowerCase();
@@ -12,7 +12,7 @@ export function categoriaDeError(texto: string | null | undefined): CategoriaDeE
   return 'otro';
 }
 
-export interface ResumenDeAbandonados {
+interface ResumenDeAbandonados {
   n: number;
   dias_min: number;
   dias_max: number;

@@ -1,4 +1,4 @@
-export interface Temporizadores {
+interface Temporizadores {
   setTimeout(cb: () => void, ms: number): unknown;
   clearTimeout(id: unknown): void;
 }

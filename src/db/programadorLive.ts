@@ -1,11 +1,11 @@
-export interface EntradasDelProgramador {
+interface EntradasDelProgramador {
   ejecutar: () => void;
   estaPausado: () => boolean;
   estaEnfocada: () => boolean;
   debounceMs: number;
 }
 
-export interface ProgramadorLive {
+interface ProgramadorLive {
   alCambiarTabla(): void;
   alEscrituraLocal(): void;
   alFlush(): void;

@@ -1,5 +1,5 @@
 /** The longest text one column takes: far above any field's use, far below a request's limit. */
-export const LIMITE_DE_TEXTO = 100_000;
+const LIMITE_DE_TEXTO = 100_000;
 
 /** Columns the backend keeps as calendar dates (`date`). */
 export const COLUMNAS_DE_FECHA: Readonly<Record<string, readonly string[]>> = {
@@ -31,10 +31,10 @@ export const COLUMNAS_DE_INSTANTE: Readonly<Record<string, readonly string[]>> =
   seller_evaluation_reports: ['submitted_at', 'confirmed_at'],
   supervisor_week_reports: ['submitted_at'],
 };
-export const COLUMNAS_DE_SYNC_INSTANTE = ['created_at', 'updated_at', 'deleted_at'] as const;
+const COLUMNAS_DE_SYNC_INSTANTE = ['created_at', 'updated_at', 'deleted_at'] as const;
 
 /** Quantities, totals and inventory: never below zero. */
-export const COLUMNAS_NO_NEGATIVAS: Readonly<Record<string, readonly string[]>> = {
+const COLUMNAS_NO_NEGATIVAS: Readonly<Record<string, readonly string[]>> = {
   client_inventory: ['qty'],
   visits: ['total_anchor', 'total_ves'],
   visit_distribution: ['qty'],
@@ -47,9 +47,7 @@ export const COLUMNAS_NO_NEGATIVAS: Readonly<Record<string, readonly string[]>> 
 };
 
 /** Columns whose values come from a closed set. */
-export const VALORES_DE_COLUMNA: Readonly<
-  Record<string, Readonly<Record<string, readonly string[]>>>
-> = {
+const VALORES_DE_COLUMNA: Readonly<Record<string, Readonly<Record<string, readonly string[]>>>> = {
   visits: {
     status: ['en_curso', 'cerrada'],
     location_status: ['con_ubicacion', 'parcial', 'sin_ubicacion'],
@@ -104,14 +102,14 @@ export const faltaDeInstante: ReglaDeValor = (v) => {
   return valido ? null : `tiene una fecha u hora que no existe (${muestra(s)})`;
 };
 
-export const faltaDeLargo: ReglaDeValor = (v) => {
+const faltaDeLargo: ReglaDeValor = (v) => {
   const largo = (v as string).length;
   return largo > LIMITE_DE_TEXTO
     ? `tiene ${largo} caracteres y admite como mucho ${LIMITE_DE_TEXTO}`
     : null;
 };
 
-export const faltaDeNoNegativo: ReglaDeValor = (v) =>
+const faltaDeNoNegativo: ReglaDeValor = (v) =>
   (v as number) < 0 ? `no admite valores negativos y recibió ${String(v)}` : null;
 
 function faltaDeConjunto(valores: readonly string[]): ReglaDeValor {

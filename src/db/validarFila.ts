@@ -67,7 +67,7 @@ function faltaDelJson(v: unknown, ruta: string, profundidad = 0): string | null 
 }
 
 /** Why `valor` does not fit the declared column, or null when it does. */
-export function faltaDelValor(columna: SQLiteColumn, valor: unknown): string | null {
+function faltaDelValor(columna: SQLiteColumn, valor: unknown): string | null {
   if (valor === null) return columna.notNull ? 'no admite vacío (null)' : null;
   switch (columna.columnType) {
     case 'SQLiteText': {

@@ -35,7 +35,7 @@ import {
   PASOS_DE_MIGRACION,
 } from './pasos';
 
-export const LOCAL_SCHEMA_VERSION = 41;
+const LOCAL_SCHEMA_VERSION = 41;
 
 export function leerVersionLocal(conexion: ConexionSqlite = sqlite): number {
   return conexion.get<{ user_version: number }>('PRAGMA user_version')?.user_version ?? 0;
@@ -67,7 +67,7 @@ export function migrateLocalDb(conexion: ConexionSqlite = sqlite): void {
  * Restores what a file at version 41 may have lost. Each statement commits on its own, so a
  * failure keeps the repairs before it.
  */
-export function pasadaDeReparacion(conexion: ConexionSqlite = sqlite): void {
+function pasadaDeReparacion(conexion: ConexionSqlite = sqlite): void {
   const m = new Migrador(conexion, true);
   const falta = (tabla: string) => !m.tablaExiste(tabla);
   const sinColumna = (tabla: string, columna: string) => !m.tieneColumna(tabla, columna);

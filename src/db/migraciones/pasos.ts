@@ -4,7 +4,7 @@ const SC = 'id TEXT PRIMARY KEY NOT NULL, created_at TEXT, updated_at TEXT, dele
 const VIVAS = 'WHERE deleted_at IS NULL';
 
 // The schemas of tables created whole by several steps and by the ensure functions.
-export const CREAR_DISPATCH_STOP_DOCUMENTS = `CREATE TABLE IF NOT EXISTS dispatch_stop_documents (${SC}, org_id TEXT, dispatch_stop_id TEXT NOT NULL, doc_type TEXT NOT NULL, doc_number TEXT NOT NULL, route_code TEXT, amount REAL)`;
+const CREAR_DISPATCH_STOP_DOCUMENTS = `CREATE TABLE IF NOT EXISTS dispatch_stop_documents (${SC}, org_id TEXT, dispatch_stop_id TEXT NOT NULL, doc_type TEXT NOT NULL, doc_number TEXT NOT NULL, route_code TEXT, amount REAL)`;
 const CREAR_DISPATCH_TRUCK_LOAD = `CREATE TABLE IF NOT EXISTS dispatch_truck_load (${SC}, org_id TEXT, dispatch_order_id TEXT NOT NULL, product_id TEXT, code TEXT NOT NULL, description TEXT NOT NULL, cajas REAL NOT NULL DEFAULT 0, unidades REAL NOT NULL DEFAULT 0, monto REAL)`;
 const CREAR_DISPATCH_STOP_ORDERS = `CREATE TABLE IF NOT EXISTS dispatch_stop_orders (${SC}, org_id TEXT, dispatch_stop_id TEXT NOT NULL, sales_order_id TEXT NOT NULL, order_number TEXT)`;
 const BLOQUE_SUPERVISOR = `${SC}, org_id TEXT, supervisor_id TEXT NOT NULL`;
@@ -20,7 +20,7 @@ const TABLAS_DE_SUPERVISOR: Record<string, string> = {
 const agregar = (tabla: string, ...columnas: string[]) =>
   columnas.map((c) => `ALTER TABLE ${tabla} ADD COLUMN ${c};`).join('\n');
 
-export const MIGRATION_V1 = `
+const MIGRATION_V1 = `
 CREATE TABLE IF NOT EXISTS routes (${SC}, code TEXT NOT NULL, name TEXT);
 CREATE TABLE IF NOT EXISTS clients (${SC}, route_id TEXT, code TEXT NOT NULL, name TEXT NOT NULL, manager_name TEXT, visit_day INTEGER, phone TEXT, address TEXT, is_pareto INTEGER NOT NULL DEFAULT 0);
 CREATE INDEX IF NOT EXISTS clients_visit_day_idx ON clients (visit_day);
@@ -38,7 +38,7 @@ CREATE INDEX IF NOT EXISTS outbox_row_idx ON outbox (table_name, row_id);
 CREATE TABLE IF NOT EXISTS sync_state (table_name TEXT PRIMARY KEY NOT NULL, pull_cursor TEXT);
 `;
 
-export const MIGRATION_V2 = `
+const MIGRATION_V2 = `
 ${[
   'routes',
   'product_groups',
@@ -61,32 +61,32 @@ CREATE TABLE IF NOT EXISTS price_list_items (${SC}, org_id TEXT, price_list_id T
 CREATE INDEX IF NOT EXISTS price_list_items_list_idx ON price_list_items (price_list_id, product_id);
 `;
 
-export const MIGRATION_V3 = `
+const MIGRATION_V3 = `
 CREATE TABLE IF NOT EXISTS visit_locations (${SC}, org_id TEXT, visit_id TEXT NOT NULL, seller_id TEXT NOT NULL, captured_at TEXT NOT NULL, lat REAL NOT NULL, lng REAL NOT NULL, accuracy_m REAL, source TEXT NOT NULL, is_mocked INTEGER NOT NULL DEFAULT 0);
 CREATE INDEX IF NOT EXISTS visit_locations_visit_idx ON visit_locations (visit_id, captured_at);
 CREATE INDEX IF NOT EXISTS visit_locations_captured_idx ON visit_locations (captured_at);
 `;
 
-export const MIGRATION_V4 = `
+const MIGRATION_V4 = `
 ${agregar('clients', 'lat REAL', 'lng REAL', 'location_source TEXT', 'location_captured_at TEXT')}
 ${agregar('visits', 'location_status TEXT')}
 ${refetch('clients', 'visits')}
 `;
 
-export const MIGRATION_V4B = `
+const MIGRATION_V4B = `
 ALTER TABLE visits DROP COLUMN location_status;
 ${agregar('visits', 'location_status TEXT')}
 ${refetch('clients', 'visits')}
 `;
 
-export const MIGRATION_V6 = `
+const MIGRATION_V6 = `
 CREATE TABLE IF NOT EXISTS product_subgroups (${SC}, org_id TEXT, group_id TEXT NOT NULL, name TEXT NOT NULL, sort_order INTEGER NOT NULL DEFAULT 0);
 ${agregar('products', 'subgroup_id TEXT')}
 ALTER TABLE products DROP COLUMN group_id;
 ${refetch('product_groups', 'product_subgroups', 'products')}
 `;
 
-export const MIGRATION_V7 = `
+const MIGRATION_V7 = `
 ${agregar('clients', 'address_2 TEXT', 'rif TEXT', 'estado TEXT', 'ciudad TEXT', 'municipio TEXT', 'parroquia TEXT', 'entrance_photo_path TEXT')}
 CREATE TABLE IF NOT EXISTS client_route_supplies (${SC}, org_id TEXT, client_id TEXT NOT NULL, route_id TEXT NOT NULL, group_id TEXT NOT NULL, visit_day INTEGER);
 CREATE INDEX IF NOT EXISTS client_route_supplies_route_day_idx ON client_route_supplies (route_id, visit_day);
@@ -97,13 +97,13 @@ CREATE UNIQUE INDEX IF NOT EXISTS visit_distribution_visit_group_idx ON visit_di
 ${refetch('clients', 'visits', 'client_route_supplies', 'visit_distribution')}
 `;
 
-export const MIGRATION_V8 = `
+const MIGRATION_V8 = `
 ALTER TABLE clients DROP COLUMN route_id;
 ${agregar('clients', 'route_id TEXT')}
 ${refetch('clients', 'client_route_supplies')}
 `;
 
-export const MIGRATION_V9 = `
+const MIGRATION_V9 = `
 ${agregar('client_route_supplies', 'subgroup_id TEXT')}
 ${agregar('visit_distribution', 'subgroup_id TEXT')}
 DROP INDEX IF EXISTS visit_distribution_visit_group_idx;
@@ -111,7 +111,7 @@ CREATE INDEX IF NOT EXISTS visit_distribution_visit_idx ON visit_distribution (v
 ${refetch('client_route_supplies', 'visit_distribution', 'product_subgroups', 'client_products')}
 `;
 
-export const MIGRATION_V10 = `
+const MIGRATION_V10 = `
 CREATE INDEX IF NOT EXISTS client_assignments_seller_idx ON client_assignments (seller_id);
 CREATE INDEX IF NOT EXISTS visits_seller_date_idx ON visits (seller_id, visit_date);
 CREATE INDEX IF NOT EXISTS visits_client_status_idx ON visits (client_id, status, visit_date);
@@ -120,13 +120,13 @@ CREATE INDEX IF NOT EXISTS product_subgroups_group_idx ON product_subgroups (gro
 CREATE INDEX IF NOT EXISTS outbox_table_created_idx ON outbox (table_name, created_at);
 `;
 
-export const MIGRATION_V11 = `
+const MIGRATION_V11 = `
 CREATE TABLE IF NOT EXISTS visit_device_snapshots (${SC}, org_id TEXT, visit_id TEXT NOT NULL, seller_id TEXT NOT NULL, captured_at TEXT NOT NULL, sample_trigger TEXT NOT NULL, battery_level REAL, battery_state TEXT, is_low_power_mode INTEGER, network_type TEXT, is_internet_reachable INTEGER, app_version TEXT, app_build TEXT, os_name TEXT, os_version TEXT, device_model TEXT, device_brand TEXT, location_permission TEXT, location_accuracy_m REAL, free_disk_storage_bytes INTEGER);
 CREATE INDEX IF NOT EXISTS visit_device_snapshots_visit_idx ON visit_device_snapshots (visit_id, captured_at);
 CREATE INDEX IF NOT EXISTS visit_device_snapshots_seller_idx ON visit_device_snapshots (seller_id, captured_at);
 `;
 
-export const MIGRATION_V12 = agregar(
+const MIGRATION_V12 = agregar(
   'visits',
   'close_lat REAL',
   'close_lng REAL',
@@ -284,7 +284,7 @@ CREATE UNIQUE INDEX IF NOT EXISTS jornada_equipo_cierre_unico_idx ON jornada_equ
 ${refetch('jornadas')}
 `;
 
-export const MIGRATION_V38 = `
+const MIGRATION_V38 = `
 DROP INDEX IF EXISTS dispatch_orders_driver_date_idx;
 ${CREAR_DISPATCH_STOP_DOCUMENTS};
 `;
@@ -365,7 +365,7 @@ export function asegurarInventarioDeProducto(m: Migrador): void {
   }
 }
 
-export interface PasoDeMigracion {
+interface PasoDeMigracion {
   /** The step's number; "4b" runs only on a file at exactly version 4. */
   paso: number | '4b';
   corre(version: number): boolean;

@@ -13,7 +13,7 @@ import { esquema } from '../mirrorDb';
 let SQL: Awaited<ReturnType<typeof initSqlJs>> | null = null;
 
 /** sql.js (the web build's engine) under Node, as the process's mirror. */
-export async function abrirMirrorSqlJsDePrueba(): Promise<MirrorAbierto> {
+async function abrirMirrorSqlJsDePrueba(): Promise<MirrorAbierto> {
   SQL ??= await initSqlJs();
   const abierto = instalarMirror(envolverSqlJs(new SQL.Database(), esquema));
   migrateLocalDb(abierto.conexion);
@@ -21,7 +21,7 @@ export async function abrirMirrorSqlJsDePrueba(): Promise<MirrorAbierto> {
 }
 
 /** The device driver over a stand-in of expo-sqlite (better-sqlite3 in memory behind it). */
-export async function abrirMirrorExpoDePrueba(): Promise<MirrorAbierto> {
+async function abrirMirrorExpoDePrueba(): Promise<MirrorAbierto> {
   const modulo = crearExpoSqliteSustituto('');
   const base = modulo.openDatabaseSync(':memory:', { enableChangeListener: true });
   const conexion = envolverConexionExpoSqlite(base, modulo.addDatabaseChangeListener);
