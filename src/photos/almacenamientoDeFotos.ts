@@ -2,7 +2,7 @@ import { backendClient } from '@/remote/backendClient';
 
 import { MENSAJE_FOTO_VACIA } from './bytesDeFotoLocal';
 
-export interface FalloDeStorage {
+interface FalloDeStorage {
   message: string;
   status?: number;
 }
@@ -18,7 +18,7 @@ export interface AdaptadorDeStorage {
 }
 
 /** A numeric status, else a numeric status code, else a non-blank code text as a number. */
-export function estadoDeFalloDeStorage(error: {
+function estadoDeFalloDeStorage(error: {
   status?: unknown;
   statusCode?: unknown;
 }): number | undefined {
@@ -45,7 +45,7 @@ export function backendEntranceStorage(): AdaptadorDeStorage {
   };
 }
 
-export class ErrorDeSubidaDeFoto extends Error {
+class ErrorDeSubidaDeFoto extends Error {
   readonly status?: number;
 
   constructor(bucket: string, fallo: FalloDeStorage) {

@@ -23,7 +23,7 @@ export const HUERFANA_MIN_EDAD_MS = 600_000;
  * Every file URI some pending work still names: the queue's rows, and local photo paths in
  * the mirror and in pending outbox entries, which the next flush would queue again.
  */
-export function urisDeFotosEnUso(): Set<string> {
+function urisDeFotosEnUso(): Set<string> {
   const uris = new Set<string>();
   const sumar = (v: unknown) => {
     if (typeof v === 'string' && isLocalFileUri(v)) uris.add(v);

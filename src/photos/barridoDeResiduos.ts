@@ -19,7 +19,7 @@ import {
 
 export const CLAVE_BARRIDO_RESIDUOS = 'residue_sweep_last_date';
 
-export interface ResultadoDeResiduos {
+interface ResultadoDeResiduos {
   capturas: number;
   carpetasVacias: number;
   borradores: number;

@@ -1,6 +1,6 @@
-export const LIBERACION_DE_CANDADO_MS = 60_000;
+const LIBERACION_DE_CANDADO_MS = 60_000;
 
-export interface Temporizadores {
+interface Temporizadores {
   setTimeout(fn: () => void, ms: number): unknown;
   clearTimeout(id: unknown): void;
 }
@@ -10,7 +10,7 @@ const TEMPORIZADORES_GLOBALES: Temporizadores = {
   clearTimeout: (id) => clearTimeout(id as ReturnType<typeof setTimeout>),
 };
 
-export interface CandadoPorClave {
+interface CandadoPorClave {
   /** Runs the task after every earlier task of the key; settles with the task's own outcome. */
   <T>(clave: string, tarea: () => Promise<T>): Promise<T>;
   /** Keys that still hold a tail (tests and diagnostics). */

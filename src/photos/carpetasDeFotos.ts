@@ -1,6 +1,6 @@
 import { exigirIdDeRuta, IdDeRutaInvalidoError } from './idDeRuta';
 
-export const CAPTURAS_SUBDIR = 'capturas/';
+const CAPTURAS_SUBDIR = 'capturas/';
 export const ENTRANCE_PHOTOS_DIR = 'entrance-photos';
 export const VISIT_PHOTOS_DIR = 'visit-photos';
 export const DISPATCH_PROOF_DIR = 'dispatch-proof';
@@ -9,7 +9,7 @@ export type VisitPhotoScope = 'group' | 'subgroup' | 'product';
 export type VisitPhotoPhase = 'before' | 'after';
 
 export const VISIT_PHOTO_SCOPES: readonly VisitPhotoScope[] = ['group', 'subgroup', 'product'];
-export const VISIT_PHOTO_PHASES: readonly VisitPhotoPhase[] = ['before', 'after'];
+const VISIT_PHOTO_PHASES: readonly VisitPhotoPhase[] = ['before', 'after'];
 
 export interface VisitPhotoContext {
   visitId: string;

@@ -8,7 +8,7 @@ import { inferPhotoContentType } from './tipoDeContenidoDeFoto';
 export const MENSAJE_SIN_COMPRESOR =
   'Este build no incluye el compresor de fotos. Instala una versión de la aplicación compilada con el compresor de imágenes.';
 
-export type LectorDeCodificadas = (uri: string) => Promise<Uint8Array>;
+type LectorDeCodificadas = (uri: string) => Promise<Uint8Array>;
 
 /** The rendering size for a longest-side limit: scaled down to it, never up. */
 export function tamanoParaLado(
@@ -22,14 +22,14 @@ export function tamanoParaLado(
   return { ancho: Math.round(ancho * escala), alto: Math.round(alto * escala) };
 }
 
-export interface Intento {
+interface Intento {
   formato: 'png' | 'jpeg';
   calidad: number | null;
   lado: number | null;
 }
 
 /** One encoding of the opened image, read back through `leer`. */
-export async function codificarIntento(
+async function codificarIntento(
   imagen: ImagenAbierta,
   { formato, calidad, lado }: Intento,
   leer: LectorDeCodificadas,
@@ -63,7 +63,7 @@ function aperturaUnica(
   };
 }
 
-export interface FotoDelDispositivo {
+interface FotoDelDispositivo {
   bytes: Uint8Array;
   uri: string;
   readEncoded: LectorDeCodificadas;

@@ -15,7 +15,7 @@ import {
  * Moves a photo into its kind's folder, replacing an earlier file of the same photo, and drops
  * the stabilised capture it came from. A failed copy raises to the caller.
  */
-export async function moverFotoASuCarpeta(
+async function moverFotoASuCarpeta(
   uri: string,
   destinoEn: (documentos: string) => DestinoDeFoto,
   deps: DependenciasDeCaptura,

@@ -31,7 +31,7 @@ export interface FilaDeColaDeFotos {
   stop_id: string | null;
 }
 
-export const BUCKET_DE_TIPO: Record<TipoDeFotoEnCola, string> = {
+const BUCKET_DE_TIPO: Record<TipoDeFotoEnCola, string> = {
   entrance: CLIENT_MEDIA_BUCKET,
   visit: VISIT_PHOTOS_BUCKET,
   dispatch_proof: DISPATCH_PROOF_BUCKET,

@@ -17,12 +17,12 @@ import { reconciliarFotosLocales } from './reconciliarFotosLocales';
 import { archivoSigueEnUso } from './reglasDeColaDeFotos';
 import { subirFotoDeCola } from './subidaDeFotoDeCola';
 
-export interface ResultadoDelFlush {
+interface ResultadoDelFlush {
   subidas: number;
   fallidas: number;
 }
 
-export interface OpcionesDelFlush {
+interface OpcionesDelFlush {
   subir?: (fila: FilaDeColaDeFotos) => Promise<{ storagePath: string }>;
   fs?: SistemaDeArchivos;
   nowMs?: number;
@@ -30,7 +30,7 @@ export interface OpcionesDelFlush {
 }
 
 /** Deletes an uploaded file unless another row still names it; a failure is only logged. */
-export async function borrarArchivoSiNoQuedaEnCola(
+async function borrarArchivoSiNoQuedaEnCola(
   uri: string,
   fs: SistemaDeArchivos = sistemaDeArchivos(),
 ): Promise<void> {

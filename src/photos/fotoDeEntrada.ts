@@ -87,7 +87,7 @@ export async function saveVisitEntrancePhotoPath(visitId: string, path: string):
   await writeLocal('visits', { id: visitId, entrance_photo_path: path });
 }
 
-export class ErrorDeFotoEnCliente extends Error {
+class ErrorDeFotoEnCliente extends Error {
   readonly status?: number;
 
   constructor(mensaje: string, status?: number) {

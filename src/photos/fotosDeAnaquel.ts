@@ -43,7 +43,7 @@ export interface FilaDeFotoDeVisita {
   deleted_at: string | null;
 }
 
-export interface FotoDeAnaquel {
+interface FotoDeAnaquel {
   visitId: string;
   scope: VisitPhotoScope;
   targetId: string;

@@ -3,7 +3,7 @@
 // could add a folder, climb out of one or change the extension.
 const ID_DE_RUTA = /^[A-Za-z0-9][A-Za-z0-9_-]{0,127}$/;
 
-export function esIdDeRuta(id: unknown): id is string {
+function esIdDeRuta(id: unknown): id is string {
   return typeof id === 'string' && ID_DE_RUTA.test(id);
 }
 

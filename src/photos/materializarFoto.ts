@@ -3,7 +3,7 @@ import type { PreparadorDeFoto } from './codificarFoto';
 
 export const MENSAJE_SIN_ESCRITOR = 'No se pudo guardar la foto reencodeada en el teléfono.';
 
-export interface Materializacion {
+interface Materializacion {
   uri: string;
   originalBytes: Uint8Array;
   preparePhoto?: PreparadorDeFoto;
@@ -31,7 +31,7 @@ export async function materializePreparedPhoto({
   return preparada;
 }
 
-export function logPhotoPrepare(foto: PreparedPhoto): void {
+function logPhotoPrepare(foto: PreparedPhoto): void {
   console.log('[foto] prepare', {
     bytes_original: foto.bytesOriginal,
     bytes_stored: foto.bytesStored,

@@ -26,7 +26,7 @@ export interface PreparedPhoto {
   keptOriginal: boolean;
 }
 
-export interface OpcionesDePreparacion {
+interface OpcionesDePreparacion {
   originalBytes: Uint8Array;
   maxBytes?: number;
   originalContentType?: PhotoContentType;

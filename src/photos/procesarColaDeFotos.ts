@@ -3,7 +3,7 @@ import { esErrorTransitorio, mensajeDeFallo } from '@/foundation/errores/clasifi
 import type { FilaDeColaDeFotos } from './filaDeColaDeFotos';
 import { debeProcesarFila, decidirTrasFallo, type DecisionTrasFallo } from './reglasDeColaDeFotos';
 
-export interface ManejadoresDeCola {
+interface ManejadoresDeCola {
   subir(fila: FilaDeColaDeFotos): Promise<{ storagePath: string }>;
   marcarExito(fila: FilaDeColaDeFotos, storagePath: string): Promise<void> | void;
   marcarFallo(
@@ -13,7 +13,7 @@ export interface ManejadoresDeCola {
   ): Promise<void> | void;
 }
 
-export interface ResultadoDeCola {
+interface ResultadoDeCola {
   subidas: number;
   fallidas: number;
   saltadas: number;

@@ -8,7 +8,7 @@ import { exigirIdDeRuta } from './idDeRuta';
 import { extensionForPhotoContentType } from './tipoDeContenidoDeFoto';
 
 /** "<org>/<client>/dispatch/<stop>/proof.<ext>": no time, every proof of a stop replaces the last. */
-export function dispatchProofObjectPath({
+function dispatchProofObjectPath({
   orgId,
   clientId,
   stopId,

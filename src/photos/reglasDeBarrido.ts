@@ -1,7 +1,7 @@
 export const PREFIJO_BORRADOR_WIZARD = 'wizard_draft_';
-export const CAPTURA_MAX_MS = 86_400_000;
-export const EXPORT_MAX_MS = 604_800_000;
-export const ABANDONO_VIEJO_DIAS = 30;
+const CAPTURA_MAX_MS = 86_400_000;
+const EXPORT_MAX_MS = 604_800_000;
+const ABANDONO_VIEJO_DIAS = 30;
 const ABANDONO_VIEJO_MS = ABANDONO_VIEJO_DIAS * 86_400_000;
 
 export interface EntradaDeArchivo {
@@ -56,7 +56,7 @@ export function exportsABorrar(archivos: readonly EntradaDeArchivo[], ahora: num
     .map((a) => a.uri);
 }
 
-export interface ResumenDeAbandonadosLocales {
+interface ResumenDeAbandonadosLocales {
   outbox: { total: number; viejos: number; porTabla: Record<string, number> };
   fotos: { total: number; viejas: number; porTipo: Record<string, number> };
 }

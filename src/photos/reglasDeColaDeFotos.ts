@@ -5,9 +5,9 @@ import {
   type FilaDeColaDeFotos,
 } from './filaDeColaDeFotos';
 
-export const BACKOFF_BASE_MS = 30_000;
-export const BACKOFF_MAX_MS = 1_800_000;
-export const BACKOFF_JITTER = 0.2;
+const BACKOFF_BASE_MS = 30_000;
+const BACKOFF_MAX_MS = 1_800_000;
+const BACKOFF_JITTER = 0.2;
 
 /** Due unless failed or waiting out its back-off (ISO texts compare as instants). */
 export function debeProcesarFila(
@@ -59,10 +59,6 @@ export function atMsDeFilaCola(fila: Pick<FilaDeColaDeFotos, 'created_at'>): num
 
 export function esRechazoDeFachadaExistente(mensaje: string | null | undefined): boolean {
   return typeof mensaje === 'string' && mensaje.includes(MENSAJE_FACHADA_YA_EXISTE);
-}
-
-export function contarPendientesTotal(entradasPendientes: number, fotosEnCola: number): number {
-  return entradasPendientes + fotosEnCola;
 }
 
 export function archivoSigueEnUso(filasQueLoNombran: number): boolean {

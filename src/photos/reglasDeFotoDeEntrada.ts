@@ -1,9 +1,9 @@
 import { exigirIdDeRuta } from './idDeRuta';
 import { isLocalFileUri } from './isLocalFileUri';
 
-export const ROL_PROMOTOR = 'promotor';
+const ROL_PROMOTOR = 'promotor';
 
-export function esRolPromotor(role: string | null | undefined): boolean {
+function esRolPromotor(role: string | null | undefined): boolean {
   return role === ROL_PROMOTOR;
 }
 

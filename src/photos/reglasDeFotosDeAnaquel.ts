@@ -1,25 +1,25 @@
 import { VISIT_PHOTO_SCOPES, type VisitPhotoPhase, type VisitPhotoScope } from './carpetasDeFotos';
 import { exigirIdDeRuta, IdDeRutaInvalidoError } from './idDeRuta';
 
-export interface ProductoDelArbol {
+interface ProductoDelArbol {
   productId: string;
   productName: string;
 }
-export interface SubgrupoDelArbol {
+interface SubgrupoDelArbol {
   subgroupId: string;
   subgroupName: string;
   products: readonly ProductoDelArbol[];
 }
-export interface GrupoDelArbol {
+interface GrupoDelArbol {
   groupId: string;
   groupName: string;
   subgroups: readonly SubgrupoDelArbol[];
 }
 export type ArbolDeProductos = readonly GrupoDelArbol[];
-export type MapaDePresencia = Readonly<Record<string, boolean | undefined>>;
-export type MapaDeFotos = Readonly<Record<string, string | null | undefined>>;
+type MapaDePresencia = Readonly<Record<string, boolean | undefined>>;
+type MapaDeFotos = Readonly<Record<string, string | null | undefined>>;
 
-export interface ContextoDeFotoDeAnaquel {
+interface ContextoDeFotoDeAnaquel {
   scope: VisitPhotoScope;
   targetId: string;
   groupId: string;
@@ -27,12 +27,12 @@ export interface ContextoDeFotoDeAnaquel {
   productId: string | null;
 }
 
-export interface DestinoDeFotoDeAnaquel extends ContextoDeFotoDeAnaquel {
+interface DestinoDeFotoDeAnaquel extends ContextoDeFotoDeAnaquel {
   key: string;
   label: string;
 }
 
-export interface ItemFaltante {
+interface ItemFaltante {
   id: string;
   label: string;
 }
@@ -41,9 +41,7 @@ export function visitPhotoKey(scope: VisitPhotoScope, targetId: string): string 
   return `${scope}:${targetId}`;
 }
 
-export function parseVisitPhotoKey(
-  key: string,
-): { scope: VisitPhotoScope; targetId: string } | null {
+function parseVisitPhotoKey(key: string): { scope: VisitPhotoScope; targetId: string } | null {
   const i = key.indexOf(':');
   if (i < 0) return null;
   const scope = key.slice(0, i);

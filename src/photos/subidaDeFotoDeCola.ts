@@ -23,14 +23,12 @@ import { atMsDeFilaCola, esRechazoDeFachadaExistente } from './reglasDeColaDeFot
 import { targetIdDeFila } from './reglasDeFotosDeAnaquel';
 import { mensajeDeFallo } from '@/foundation/errores/clasificarError';
 
-export const MENSAJE_SIN_ORG_DE_CLIENTE =
-  'No se encontró la organización del cliente para subir la foto.';
-export const MENSAJE_ANAQUEL_SIN_VISITA = 'Foto de anaquel en cola sin visita asociada.';
-export const MENSAJE_ANAQUEL_SIN_FILA = 'No se encontró la fila de anaquel para esta foto en cola.';
-export const MENSAJE_ANAQUEL_SIN_DESTINO = 'Fila de anaquel sin identificador de destino.';
-export const MENSAJE_SIN_ORG_DE_VISITA =
-  'No se encontró la organización de la visita para subir la foto.';
-export const MENSAJE_PRUEBA_SIN_PARADA = 'Foto de prueba de entrega en cola sin parada asociada.';
+const MENSAJE_SIN_ORG_DE_CLIENTE = 'No se encontró la organización del cliente para subir la foto.';
+const MENSAJE_ANAQUEL_SIN_VISITA = 'Foto de anaquel en cola sin visita asociada.';
+const MENSAJE_ANAQUEL_SIN_FILA = 'No se encontró la fila de anaquel para esta foto en cola.';
+const MENSAJE_ANAQUEL_SIN_DESTINO = 'Fila de anaquel sin identificador de destino.';
+const MENSAJE_SIN_ORG_DE_VISITA = 'No se encontró la organización de la visita para subir la foto.';
+const MENSAJE_PRUEBA_SIN_PARADA = 'Foto de prueba de entrega en cola sin parada asociada.';
 
 export interface DependenciasDeSubidaDeCola extends AjusteDeFoto {
   storage: AdaptadorDeStorage;
@@ -52,7 +50,7 @@ function orgDelCliente(clientId: string): string | null {
   );
 }
 
-export async function subirFotoDeEntrada(
+async function subirFotoDeEntrada(
   fila: FilaDeColaDeFotos,
   deps: DependenciasDeSubidaDeCola,
 ): Promise<{ storagePath: string }> {
@@ -81,7 +79,7 @@ export async function subirFotoDeEntrada(
   return { storagePath };
 }
 
-export async function subirFotoDeAnaquel(
+async function subirFotoDeAnaquel(
   fila: FilaDeColaDeFotos,
   deps: DependenciasDeSubidaDeCola,
 ): Promise<{ storagePath: string }> {
@@ -127,7 +125,7 @@ export async function subirFotoDeAnaquel(
   return { storagePath };
 }
 
-export async function subirFotoDeDespacho(
+async function subirFotoDeDespacho(
   fila: FilaDeColaDeFotos,
   deps: DependenciasDeSubidaDeCola,
 ): Promise<{ storagePath: string }> {

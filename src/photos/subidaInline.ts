@@ -2,7 +2,7 @@ export const SUBIDA_FOTO_TIMEOUT_MS = 15_000;
 /** Budget of one wizard step: one deadline for every photo of the step. */
 export const PRESUPUESTO_SUBIDA_PASO_MS = 30_000;
 
-export class SubidaFotoTimeoutError extends Error {
+class SubidaFotoTimeoutError extends Error {
   readonly status = 408;
 
   constructor(topeMs: number) {
