@@ -1,9 +1,9 @@
 import { addDays, visitDayFromDateOnly } from '@/foundation/fechaTexto';
 import { toDateString } from '@/foundation/fechaLocal';
 
-export const DEFAULT_DAYS_AHEAD = 0;
-export const MIN_DAYS_AHEAD = 0;
-export const MAX_DAYS_AHEAD = 2;
+const DEFAULT_DAYS_AHEAD = 0;
+const MIN_DAYS_AHEAD = 0;
+const MAX_DAYS_AHEAD = 2;
 
 export function clampDaysAhead(valor: unknown): number {
   if (typeof valor !== 'number' || !Number.isFinite(valor)) return DEFAULT_DAYS_AHEAD;
@@ -40,7 +40,7 @@ export function dayScopeChanged(guardada: string | null | undefined, nueva: stri
   return (guardada ?? null) !== nueva;
 }
 
-export type DecisionDeAlcance =
+type DecisionDeAlcance =
   | { kind: 'noop' }
   | { kind: 'wait_for_network' }
   | { kind: 'purge_empty' }

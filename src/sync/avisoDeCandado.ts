@@ -1,5 +1,5 @@
 /** The first sales-order lock met in one push run: the run hands only that one to its caller. */
-export interface AvisoDeCandado {
+interface AvisoDeCandado {
   numeroDeOrden: string | null;
 }
 

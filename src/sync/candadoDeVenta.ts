@@ -1,5 +1,5 @@
 /** The tables whose changes the backend refuses once the visit's sales order was processed. */
-export const TABLAS_CON_CANDADO = ['visits', 'visit_order_lines'] as const;
+const TABLAS_CON_CANDADO = ['visits', 'visit_order_lines'] as const;
 export type TablaConCandado = (typeof TABLAS_CON_CANDADO)[number];
 
 export const esTablaConCandado = (tabla: string): tabla is TablaConCandado =>

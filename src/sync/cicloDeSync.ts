@@ -24,7 +24,7 @@ import { marcarTimeoutInterno } from './timeoutInterno';
 import { crearTopeDePrimerPlano } from './topeDePrimerPlano';
 import type { SyncState } from './estadoDeSync';
 
-export const SYNC_OVERALL_TIMEOUT_MS = 180_000;
+const SYNC_OVERALL_TIMEOUT_MS = 180_000;
 
 type Tienda = {
   getState(): SyncState;

@@ -1,5 +1,5 @@
-export const CLOSE_SOURCE_SIN_GPS = 'vendedor_sin_gps';
-export const CLOSE_SOURCE_HUERFANA = 'vendedor_huerfana';
+const CLOSE_SOURCE_SIN_GPS = 'vendedor_sin_gps';
+const CLOSE_SOURCE_HUERFANA = 'vendedor_huerfana';
 export const CLOSE_SOURCE_ADMINISTRATIVO = 'administrativo';
 
 export const NOTA_CIERRE_SIN_GPS = 'Cerrada sin GPS (visita huérfana)';
@@ -7,7 +7,7 @@ export const NOTA_CIERRE_SIN_GPS = 'Cerrada sin GPS (visita huérfana)';
 export const MOTIVO_CIERRE_RESCATE = 'rescate';
 export const MOTIVO_CIERRE_ATRASADA = 'atrasada';
 
-export const COLUMNAS_DATOS_RPC_CIERRE = [
+const COLUMNAS_DATOS_RPC_CIERRE = [
   'closed_at',
   'notes',
   'analysis_notes',
@@ -44,7 +44,7 @@ export type UbicacionDeCierre =
   | { kind: 'con_gps'; lat: number; lng: number; accuracyM: number | null }
   | { kind: 'sin_ubicacion' };
 
-export interface TasaDeCierre {
+interface TasaDeCierre {
   id: string;
   rate_type: string;
   effectiveValue: number;
@@ -100,7 +100,7 @@ export function payloadDeCierre(visita: Fila, d: DatosDeCierre, instante: string
   };
 }
 
-export function notaConCierreSinGps(notas: string | null | undefined): string {
+function notaConCierreSinGps(notas: string | null | undefined): string {
   const limpias = (notas ?? '').trim();
   if (limpias === '') return NOTA_CIERRE_SIN_GPS;
   if (limpias.includes(NOTA_CIERRE_SIN_GPS)) return limpias;
@@ -167,7 +167,7 @@ export function datosParaRpcCierre(fila: Fila): Fila {
   return datos;
 }
 
-export type DecisionTrasRpcCierre = 'listo' | 'reintentar_como_upsert' | 'respuesta_desconocida';
+type DecisionTrasRpcCierre = 'listo' | 'reintentar_como_upsert' | 'respuesta_desconocida';
 
 export function decidirTrasRpcCierre(resultado: unknown): DecisionTrasRpcCierre {
   if (resultado === 'cerrada' || resultado === 'ya_cerrada' || resultado === 'creada')

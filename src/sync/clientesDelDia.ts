@@ -22,7 +22,7 @@ import { PAGINA_DE_RPC } from './cursoresDePull';
 import { withPageRetry, type DepsDeReintento } from './reintentoDePagina';
 import { marcarTimeoutInterno } from './timeoutInterno';
 
-export async function loadSyncDaysAhead(): Promise<number> {
+async function loadSyncDaysAhead(): Promise<number> {
   try {
     const texto = await kvStore().get(ORG_CACHE_KEY);
     if (!texto) return 0;
@@ -34,7 +34,7 @@ export async function loadSyncDaysAhead(): Promise<number> {
 }
 
 /** Every client id the plan RPC gives for these arguments, 1000 rows per page. */
-export async function paginaClientesDelPlan(
+async function paginaClientesDelPlan(
   args: Record<string, unknown>,
   deps: DepsDeReintento = {},
 ): Promise<string[]> {
@@ -58,7 +58,7 @@ export async function paginaClientesDelPlan(
   }
 }
 
-export async function resolvePromoterRosterClientIds(
+async function resolvePromoterRosterClientIds(
   userId: string,
   fechas: string[],
 ): Promise<string[] | null> {
@@ -74,7 +74,7 @@ export async function resolvePromoterRosterClientIds(
   return idsDeCarteraEnFechas(r.data, fechas);
 }
 
-export async function resolveDayClientIds(
+async function resolveDayClientIds(
   p: {
     userId: string;
     routeIds: string[];
@@ -117,7 +117,7 @@ export async function resolveDayClientIds(
   }
 }
 
-export interface AlcanceDelDia {
+interface AlcanceDelDia {
   dayScopeKey: string;
   dayClientIds: string[] | null;
 }

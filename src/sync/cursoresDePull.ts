@@ -27,7 +27,7 @@ export function advancePullCursor(
   return { cursor: String(ultima.updated_at), cursorId: String(ultima.id) };
 }
 
-export function isCursorGreater(a: CursorDePull, b: CursorDePull): boolean {
+function isCursorGreater(a: CursorDePull, b: CursorDePull): boolean {
   if (a.cursor !== b.cursor) return a.cursor > b.cursor;
   return a.cursorId > b.cursorId;
 }

@@ -10,7 +10,7 @@ import { purgarEspejoLocal, type ConteoDePurga } from './purgaPorRetencion';
 import { pushOutbox, type ResultadoDelPush } from './pushOutbox';
 import { depsDeAppState, type DepsDeAppState } from './topeDePrimerPlano';
 
-export interface ResultadoDeResiduos {
+interface ResultadoDeResiduos {
   capturas: number;
   carpetasVacias: number;
   borradores: number;
@@ -33,7 +33,7 @@ export interface DependenciasDelCiclo {
 
 let depsDePull: DepsDePull = {};
 
-export function dependenciasReales(): DependenciasDelCiclo {
+function dependenciasReales(): DependenciasDelCiclo {
   return {
     pushOutbox: () => pushOutbox(AVISOS_EN_PANTALLA),
     pullAll: (o) => pullAll(o, depsDePull),

@@ -34,9 +34,7 @@ export interface DepsDelDisparador {
 }
 
 /** One automatic push; failures only lengthen the back-off. Never rejects. */
-export async function pushAutomatico(
-  d: Pick<DepsDelDisparador, 'ahoraMs' | 'pushOutbox'>,
-): Promise<void> {
+async function pushAutomatico(d: Pick<DepsDelDisparador, 'ahoraMs' | 'pushOutbox'>): Promise<void> {
   const inicio = d.ahoraMs();
   try {
     await d.pushOutbox();
@@ -53,7 +51,7 @@ export async function pushAutomatico(
   }
 }
 
-export interface Disparador {
+interface Disparador {
   kick(forzado?: boolean, motivo?: MotivoDeDisparo): void;
   /** Sets up the four sources of kicks; returns what takes them down. */
   montar(): () => void;

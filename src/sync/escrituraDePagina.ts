@@ -6,28 +6,16 @@ import { esTablaSincronizada, SYNC_TABLES } from '@/db/tablasSincronizadas';
 import { asegurarSinCierreDeSesion } from './cierreDeSesion';
 import { sentenciaEnCache } from '@/db/sentenciaEnCache';
 
-export const TAMANO_DE_TROZO = 100;
-export const PAUSA_PARA_LA_UI_MS = 16;
+const TAMANO_DE_TROZO = 100;
+const PAUSA_PARA_LA_UI_MS = 16;
 
-export const EMBEDS = [
-  'visits',
-  'clients',
-  'client_route_supplies',
-  'dispatch_orders',
-  'dispatch_stops',
-];
+const EMBEDS = ['visits', 'clients', 'client_route_supplies', 'dispatch_orders', 'dispatch_stops'];
 
 export type Fila = Record<string, unknown>;
 
 export interface OpcionesDeEscrituraDePagina {
   yieldBetweenPages?: boolean;
   onUsefulCriticalPage?: () => void;
-}
-
-export function stripEmbeds(fila: Fila): Fila {
-  const copia: Fila = { ...fila };
-  for (const k of EMBEDS) delete copia[k];
-  return copia;
 }
 
 export function yieldToUi(): Promise<void> {
@@ -110,13 +98,13 @@ function fallaUnicoConColumnas(error: unknown, tabla: string, columnas: string[]
   return columnas.every((col) => mensaje.includes(`${tabla}.${col}`));
 }
 
-export const esErrorDeConstraintUnicoDeVisita = (e: unknown) =>
+const esErrorDeConstraintUnicoDeVisita = (e: unknown) =>
   fallaUnicoConColumnas(e, 'visits', ['seller_id', 'client_id', 'visit_date']);
-export const esErrorDeConstraintUnicoDePushToken = (e: unknown) =>
+const esErrorDeConstraintUnicoDePushToken = (e: unknown) =>
   fallaUnicoConColumnas(e, 'device_push_tokens', ['user_id', 'fcm_token']);
-export const esErrorDeConstraintUnicoDeJornada = (e: unknown) =>
+const esErrorDeConstraintUnicoDeJornada = (e: unknown) =>
   fallaUnicoConColumnas(e, 'jornadas', ['seller_id', 'work_date']);
-export const esErrorDeConstraintUnicoDeJornadaCliente = (e: unknown) =>
+const esErrorDeConstraintUnicoDeJornadaCliente = (e: unknown) =>
   fallaUnicoConColumnas(e, 'jornada_clientes', ['seller_id', 'work_date', 'client_id']);
 
 function esConflictoUnicoLocal(e: unknown): boolean {
@@ -128,7 +116,7 @@ function esConflictoUnicoLocal(e: unknown): boolean {
   );
 }
 
-export function debeSaltarFila(
+function debeSaltarFila(
   id: string,
   pendientes: ReadonlySet<string>,
   frescos: ReadonlySet<string>,
@@ -212,7 +200,7 @@ export function idsPendientesDe(tabla: string): Set<string> {
   return new Set(filas.map((f) => f.row_id));
 }
 
-export interface EstadoDeSync {
+interface EstadoDeSync {
   pull_cursor: string | null;
   pull_cursor_id: string | null;
   scope_key: string | null;

@@ -65,7 +65,7 @@ export const PULL_PHASES: Readonly<Record<FaseDePull, readonly TablaSincronizada
   ],
 };
 
-export const DAY_SCOPED_CLIENT_TABLES: readonly TablaSincronizada[] = [
+const DAY_SCOPED_CLIENT_TABLES: readonly TablaSincronizada[] = [
   'clients',
   'client_route_supplies',
   'client_products',
@@ -73,7 +73,7 @@ export const DAY_SCOPED_CLIENT_TABLES: readonly TablaSincronizada[] = [
   'client_inventory',
 ];
 
-export const ROUTE_SCOPED_PULL_TABLES: readonly TablaSincronizada[] = [
+const ROUTE_SCOPED_PULL_TABLES: readonly TablaSincronizada[] = [
   'routes',
   'clients',
   'client_route_supplies',
@@ -101,7 +101,7 @@ export const TABLAS_HIJAS_DE_VISITA: readonly TablaSincronizada[] = [
   'visit_close_answers',
 ];
 
-export const TABLAS_OPCIONALES: readonly TablaSincronizada[] = [
+const TABLAS_OPCIONALES: readonly TablaSincronizada[] = [
   'sales_orders',
   'client_data_updates',
   'evaluation_templates',
@@ -118,10 +118,6 @@ export const TABLAS_OPCIONALES: readonly TablaSincronizada[] = [
   'dispatch_truck_load',
   'price_breakdowns',
 ];
-
-export function tablesInPhase(fase: FaseDePull): readonly TablaSincronizada[] {
-  return PULL_PHASES[fase];
-}
 
 export function phasedPullOrder(): TablaSincronizada[] {
   return PULL_PHASE_ORDER.flatMap((f) => PULL_PHASES[f]);
@@ -143,6 +139,5 @@ const en = (lista: readonly string[]) => (tabla: string) => lista.includes(tabla
 
 export const isDayScopedClientTable = en(DAY_SCOPED_CLIENT_TABLES);
 export const isRouteScopedPullTable = en(ROUTE_SCOPED_PULL_TABLES);
-export const isDispatchPullTable = en(DISPATCH_PULL_TABLES);
 export const esTablaHijaDeVisita = en(TABLAS_HIJAS_DE_VISITA);
 export const esTablaOpcional = en(TABLAS_OPCIONALES);

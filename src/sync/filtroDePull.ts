@@ -7,7 +7,7 @@ import {
   isRouteScopedPullTable,
 } from './fasesDePull';
 
-export type CaminoDeSurtido = 'direct' | 'via_client' | 'via_visit_client';
+type CaminoDeSurtido = 'direct' | 'via_client' | 'via_visit_client';
 
 export type PlanDeFiltro =
   | { kind: 'skip' }
@@ -27,7 +27,7 @@ export interface AlcanceDePull {
   dayScopeKey: string | null;
 }
 
-export interface ConsultaViaSurtido {
+interface ConsultaViaSurtido {
   select: string;
   embedSurtido: string;
   filtroRuta: string;
@@ -55,7 +55,7 @@ export function appliesDayScope(rol: RolDePerfil): boolean {
   return rol === 'vendedor' || rol === 'promotor';
 }
 
-export function isRouteScopedRole(rol: RolDePerfil): boolean {
+function isRouteScopedRole(rol: RolDePerfil): boolean {
   return rol === 'vendedor' || usaVistaSupervisor(rol);
 }
 

@@ -10,7 +10,7 @@ import {
 
 const SIN_PAUSAS = { yieldBetweenPages: false };
 
-export const HIJAS_EN_ORDEN_DE_HIDRATACION = [
+const HIJAS_EN_ORDEN_DE_HIDRATACION = [
   'visit_lines',
   'visit_photos',
   'visit_distribution',
@@ -48,7 +48,7 @@ export async function hydrateClientOnDemand(clientId: string): Promise<boolean> 
   }
 }
 
-export interface RangoDeVisitas {
+interface RangoDeVisitas {
   desde: string;
   hasta: string;
   clientId?: string;

@@ -39,7 +39,7 @@ export function esRechazoPorPadreAusente(error: unknown, status?: number): boole
   return code === '23503' || esRechazoDeRls(error, status);
 }
 
-export interface EntradaHija {
+interface EntradaHija {
   id: number;
   table_name: string;
   payload: string;

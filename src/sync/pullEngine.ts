@@ -52,7 +52,7 @@ import { bajarVisitasPreviasALaVentana } from './ventanaDeVisitas';
 const PAGINAS_DE_LOG_DURANTE_EL_PULL = 50_000;
 const BYTES_DEL_LOG_TRAS_EL_PULL = 64 * 1024 * 1024;
 const PAGINAS_DE_LOG_POR_DEFECTO = 1000;
-export interface EventoDeProgreso {
+interface EventoDeProgreso {
   phase: FaseDePull;
   table: string | null;
   rowsReceived: number;
@@ -107,7 +107,7 @@ function adelantar(
   return p;
 }
 
-export function assertNotAborted(signal: AbortSignal | undefined): void {
+function assertNotAborted(signal: AbortSignal | undefined): void {
   if (!signal?.aborted) return;
   const e = new Error('The operation was aborted.');
   e.name = 'AbortError';
@@ -327,7 +327,7 @@ export async function pullTable(
   return filas;
 }
 
-export async function pullDayScopedTable(
+async function pullDayScopedTable(
   tabla: string,
   alcance: AlcanceDePull,
   plan: Extract<PlanDeFiltro, { kind: 'day_clients' }>,

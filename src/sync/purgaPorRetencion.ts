@@ -25,7 +25,7 @@ function sumar(conteo: ConteoDePurga, tabla: string, n: number): void {
 }
 
 /** Visits protected by pending work: outbox entries in any state and queued photos. */
-export function visitasProtegidas(): Set<string> {
+function visitasProtegidas(): Set<string> {
   const c = mirrorActual().conexion;
   const ids = new Set<string>();
   for (const f of c.all<{ row_id: string }>(
@@ -51,7 +51,7 @@ export function visitasProtegidas(): Set<string> {
   return ids;
 }
 
-export async function purgarVisitasFueraDeVentana(momento: Date): Promise<ConteoDePurga> {
+async function purgarVisitasFueraDeVentana(momento: Date): Promise<ConteoDePurga> {
   const kv = kvStore();
   const hoy = hoyEnCaracas(momento);
   if ((await kv.get(CLAVE_ULTIMA_PURGA_DE_VISITAS)) === hoy) return {};

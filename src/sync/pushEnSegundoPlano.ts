@@ -6,9 +6,9 @@ import {
 import { backendClient } from '@/remote/backendClient';
 
 export const TAREA_PUSH_BACKGROUND = 'quorvanta-push-background';
-export const INTERVALO_MINIMO_MIN = 15;
+const INTERVALO_MINIMO_MIN = 15;
 
-export type DecisionDeRegistro = 'registrar' | 'desregistrar' | 'sin_cambio';
+type DecisionDeRegistro = 'registrar' | 'desregistrar' | 'sin_cambio';
 
 export function decidirRegistroPushBackground(
   pendingCount: number,
@@ -18,7 +18,7 @@ export function decidirRegistroPushBackground(
   return yaRegistrada ? 'desregistrar' : 'sin_cambio';
 }
 
-export interface DepsDeTareaDePush {
+interface DepsDeTareaDePush {
   programador?: ProgramadorDeTareas;
   haySesion?: () => Promise<boolean>;
   contarPendientes: () => Promise<number>;
@@ -28,7 +28,7 @@ export interface DepsDeTareaDePush {
 const haySesionReal = async () => !!(await backendClient.auth.getSession()).data.session;
 
 /** The task's body as the scheduler runs it. */
-export async function cuerpoDeTareaDePush(d: DepsDeTareaDePush): Promise<ResultadoDeTarea> {
+async function cuerpoDeTareaDePush(d: DepsDeTareaDePush): Promise<ResultadoDeTarea> {
   const programador = d.programador ?? programadorDeTareas();
   try {
     if (!(await (d.haySesion ?? haySesionReal)())) return 'exito';

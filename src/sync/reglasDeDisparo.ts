@@ -7,23 +7,23 @@ import { esErrorSinSesion } from '@/remote/sinSesion';
 
 import { esTimeoutInterno } from './timeoutInterno';
 
-export const MIN_RESYNC_MS = 15_000;
-export const MAX_BACKOFF_MS = 600_000;
-export const PARTE_DE_JITTER = 0.2;
-export const INTERVALO_PULL_AL_DIA_MS = 600_000;
-export const PULL_MIN_AL_VOLVER_MS = 120_000;
+const MIN_RESYNC_MS = 15_000;
+const MAX_BACKOFF_MS = 600_000;
+const PARTE_DE_JITTER = 0.2;
+const INTERVALO_PULL_AL_DIA_MS = 600_000;
+const PULL_MIN_AL_VOLVER_MS = 120_000;
 export const INTERVALO_DE_CHEQUEO_MS = 60_000;
-export const PULL_PAGE_MAX_ATTEMPTS = 3;
+const PULL_PAGE_MAX_ATTEMPTS = 3;
 export const PULL_PAGE_RETRY_DELAY_MS = 1500;
 
 export type MotivoDeDisparo = 'periodico' | 'red' | 'foreground';
-export type DecisionDeDisparo = 'sync' | 'push' | 'nada';
-export type DecisionDeReconexion = 'forzar' | 'normal' | 'ignorar';
-export type ClasificacionDeSync = 'error' | 'offline';
-export type ClasificacionParaAnalitica = 'timeout_interno' | ClaseDeError;
+type DecisionDeDisparo = 'sync' | 'push' | 'nada';
+type DecisionDeReconexion = 'forzar' | 'normal' | 'ignorar';
+type ClasificacionDeSync = 'error' | 'offline';
+type ClasificacionParaAnalitica = 'timeout_interno' | ClaseDeError;
 export type EstadoDelStore = 'idle' | 'syncing' | 'offline' | 'error';
 
-export function backoffBaseMs(racha: number): number {
+function backoffBaseMs(racha: number): number {
   return Math.min(MIN_RESYNC_MS * 2 ** Math.max(0, racha), MAX_BACKOFF_MS);
 }
 

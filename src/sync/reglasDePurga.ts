@@ -6,11 +6,7 @@ export const RETENCION_VISITAS_DIAS = 45;
 export const LOTE_DE_PURGA = 500;
 export const CLAVE_ULTIMA_PURGA_DE_VISITAS = 'visit_retention_purge_last_date';
 
-export const TABLAS_SIN_BORRADO_LOGICO = [
-  'device_push_tokens',
-  'exchange_rates',
-  'sales_orders',
-] as const;
+const TABLAS_SIN_BORRADO_LOGICO = ['device_push_tokens', 'exchange_rates', 'sales_orders'] as const;
 export const TABLAS_CON_RETENCION_CAPTURA = [
   'visit_locations',
   'visit_device_snapshots',
@@ -30,10 +26,6 @@ export const TABLAS_DEPENDIENTES_DE_VISITA = [
 
 export function tieneBorradoLogico(tabla: string): boolean {
   return !(TABLAS_SIN_BORRADO_LOGICO as readonly string[]).includes(tabla);
-}
-
-export function tieneRetencionPorCaptura(tabla: string): boolean {
-  return (TABLAS_CON_RETENCION_CAPTURA as readonly string[]).includes(tabla);
 }
 
 export function calcularCorteISO(momento: Date, dias: number): string {

@@ -1,6 +1,6 @@
 import { esCierreAtrasadoNuncaSincronizado, esCierreSinUbicacion } from './cierreDeVisita';
 
-export const COLUMNAS_RECONCILIACION_VISITA = [
+const COLUMNAS_RECONCILIACION_VISITA = [
   'notes',
   'analysis_notes',
   'made_sale',

@@ -5,7 +5,7 @@ import { debeReintentarPagina, PULL_PAGE_RETRY_DELAY_MS } from './reglasDeDispar
 import { marcarTimeoutInterno } from './timeoutInterno';
 import { crearTopeDePrimerPlano, depsDeAppState, type DepsDeAppState } from './topeDePrimerPlano';
 
-export interface RespuestaDePagina<T> {
+interface RespuestaDePagina<T> {
   data: T | null;
   error: { message?: string | null; code?: string | null } | null;
   status?: number;

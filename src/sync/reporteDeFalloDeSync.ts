@@ -2,7 +2,7 @@ import { clasificarError } from '@/foundation/errores/clasificarError';
 
 import { esTimeoutInterno } from './timeoutInterno';
 
-export interface ReporteDeFalloDeSync {
+interface ReporteDeFalloDeSync {
   fingerprint: string[];
   tags: Record<string, string>;
 }

@@ -8,7 +8,7 @@ import { leerPayload } from './entradaDeOutbox';
  * and every write that lays the stored row back over itself copies that emptiness into the
  * outbox; sent, a null organisation fails the row rule on every retry.
  */
-export const COLUMNAS_DEL_SERVIDOR: readonly string[] = ['org_id', 'updated_at'];
+const COLUMNAS_DEL_SERVIDOR: readonly string[] = ['org_id', 'updated_at'];
 
 /** The row body sent for an entry: its payload without the server's columns, with a local entrance photo never leaving the device. */
 export function rowForPush(tabla: string, payload: string): Record<string, unknown> {

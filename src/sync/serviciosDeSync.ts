@@ -3,10 +3,8 @@ import { flushPhotoQueue as subirColaDeFotos } from '@/photos/flushPhotoQueue';
 import { rebajarVisitaDelServidor as rebajarDelServidor } from './hidratacion';
 
 /** The photo queue's flush and the re-download of one visit, as the push calls them. */
-export type FlushPhotoQueue = () => Promise<void>;
-export type RebajarVisitaDelServidor = (
-  visitId: string,
-) => Promise<{ ok: boolean; error?: string }>;
+type FlushPhotoQueue = () => Promise<void>;
+type RebajarVisitaDelServidor = (visitId: string) => Promise<{ ok: boolean; error?: string }>;
 
 const flushReal: FlushPhotoQueue = async () => {
   await subirColaDeFotos();

@@ -9,11 +9,7 @@ import { ejecutarCiclo } from './cicloDeSync';
 import { rutasEnCacheDe, SUPERVISOR_ROUTES_CACHE_KEY } from './clavesDeCache';
 import type { SyncState } from './estadoDeSync';
 import { MAX_PUSH_ATTEMPTS } from './pushOutbox';
-
-export { SYNC_OVERALL_TIMEOUT_MS } from './cicloDeSync';
-export { reporteDeFalloDeSync } from './reporteDeFalloDeSync';
-export { syncStatusLabel } from './syncStatusLabel';
-export type { SyncPhase, SyncState, SyncStatus } from './estadoDeSync';
+export type { SyncState } from './estadoDeSync';
 
 let cicloEnCurso: Promise<void> | null = null;
 

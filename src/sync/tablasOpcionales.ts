@@ -4,7 +4,7 @@ import { esTablaOpcional } from './fasesDePull';
 
 const avisadas = new Set<string>();
 
-export function esTablaAusenteEnServidor(fallo: unknown): boolean {
+function esTablaAusenteEnServidor(fallo: unknown): boolean {
   const codigo = codigoDeFallo(fallo);
   return codigo === 'PGRST205' || codigo === '42P01' || estadoDeFallo(fallo) === 404;
 }

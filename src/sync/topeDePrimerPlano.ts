@@ -3,8 +3,8 @@ import {
   type EstadoApp,
 } from '@/platform/estadoDeAplicacion/estadoDeAplicacion';
 
-export const INTERVALO_LATIDO_MS = 5000;
-export const TOLERANCIA_RETRASO_MS = 10_000;
+const INTERVALO_LATIDO_MS = 5000;
+const TOLERANCIA_RETRASO_MS = 10_000;
 
 export interface DepsDeAppState {
   ahora(): number;
@@ -25,7 +25,7 @@ export function depsDeAppState(): DepsDeAppState {
   };
 }
 
-export interface TopeDePrimerPlano {
+interface TopeDePrimerPlano {
   detener(): void;
   primerPlanoMs(): number;
   reiniciarPorProgreso(): void;

@@ -1,4 +1,4 @@
-export const CONSTRAINTS_UNICIDAD_DE_NEGOCIO = [
+const CONSTRAINTS_UNICIDAD_DE_NEGOCIO = [
   'visits_seller_client_date_unique',
   'visit_lines_unique',
   'visit_distribution_unique_group',
@@ -63,16 +63,7 @@ export const esErrorDeConstraintUnicoDeVisita = esUnicoLocal([
   'visits.client_id',
   'visits.visit_date',
 ]);
-export const esErrorDeConstraintUnicoDePushToken = esUnicoLocal([
-  'device_push_tokens.user_id',
-  'device_push_tokens.fcm_token',
-]);
 export const esErrorDeConstraintUnicoDeJornada = esUnicoLocal([
   'jornadas.seller_id',
   'jornadas.work_date',
-]);
-export const esErrorDeConstraintUnicoDeJornadaCliente = esUnicoLocal([
-  'jornada_clientes.seller_id',
-  'jornada_clientes.work_date',
-  'jornada_clientes.client_id',
 ]);

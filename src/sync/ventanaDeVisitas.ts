@@ -4,9 +4,9 @@ import { PAGINA_DE_RPC } from './cursoresDePull';
 import { upsertPageChunks, type Fila, type OpcionesDeEscrituraDePagina } from './escrituraDePagina';
 import type { PlanDeFiltro } from './filtroDePull';
 
-export const VENTANA_DE_PULL_MS = 3_974_400_000;
+const VENTANA_DE_PULL_MS = 3_974_400_000;
 
-export const TABLAS_CON_VENTANA_DE_VISITAS = [
+const TABLAS_CON_VENTANA_DE_VISITAS = [
   'visits',
   'visit_lines',
   'visit_photos',

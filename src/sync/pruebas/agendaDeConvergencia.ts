@@ -13,7 +13,7 @@ export function generador(semilla: number): () => number {
 }
 
 /** `vendedorOtroTelefono` is the first seller signed in on a second phone. */
-export type RolDeTelefono =
+type RolDeTelefono =
   'vendedor' | 'vendedor2' | 'supervisor' | 'despachador' | 'vendedorOtroTelefono';
 
 export type TipoDeOperacion =
@@ -33,7 +33,7 @@ export type TipoDeOperacion =
   | 'sincronizar';
 
 // What a phone of each role does in one sitting; a stretch of work strings one or two of these.
-export const GUIONES_POR_ROL: Record<RolDeTelefono, readonly (readonly TipoDeOperacion[])[]> = {
+const GUIONES_POR_ROL: Record<RolDeTelefono, readonly (readonly TipoDeOperacion[])[]> = {
   vendedor: [
     ['iniciarVisita', 'pasoDistribucion', 'pasoPedido', 'pasoPreguntas', 'cerrarVisita'],
     ['reabrirVisita', 'pasoPedido', 'cerrarVisita'],
@@ -71,7 +71,7 @@ export const GUIONES_POR_ROL: Record<RolDeTelefono, readonly (readonly TipoDeOpe
   ],
 };
 
-export const FALLAS_DE_RED: readonly Falla[] = [
+const FALLAS_DE_RED: readonly Falla[] = [
   'rechazar',
   'error503',
   'colgar',
@@ -80,7 +80,7 @@ export const FALLAS_DE_RED: readonly Falla[] = [
   'duplicar',
 ];
 
-export interface PasoDeAgenda {
+interface PasoDeAgenda {
   op: TipoDeOperacion;
   /** Picks the operation's target and its answers, in [0, 1). */
   eleccion: number;
@@ -89,14 +89,14 @@ export interface PasoDeAgenda {
 }
 
 /** A stretch of one phone's work under one network: offline, or online with a fault rate. */
-export interface TramoDeAgenda {
+interface TramoDeAgenda {
   dispositivo: number;
   enLinea: boolean;
   probabilidadDeFalla: number;
   pasos: PasoDeAgenda[];
 }
 
-export interface TelefonoDeAgenda {
+interface TelefonoDeAgenda {
   rol: RolDeTelefono;
   /** Clock offset of the phone, a whole number of minutes within the maximum. */
   desfaseMs: number;

@@ -25,7 +25,7 @@ export interface Diferencia {
   ultimoError: string | null;
 }
 
-export interface Duplicado {
+interface Duplicado {
   tabla: string;
   clave: string;
   ids: string[];
@@ -39,7 +39,7 @@ export interface EntradaQueQueda {
   ultimoError: string | null;
 }
 
-export interface InformeDeTelefono {
+interface InformeDeTelefono {
   comparadas: number;
   diferencias: Diferencia[];
   duplicados: Duplicado[];
@@ -48,7 +48,7 @@ export interface InformeDeTelefono {
 }
 
 // The business facts a phone may write once: two live server rows with one key are a duplicate.
-export const CLAVES_DE_NEGOCIO: Readonly<Record<string, readonly string[]>> = {
+const CLAVES_DE_NEGOCIO: Readonly<Record<string, readonly string[]>> = {
   jornadas: ['seller_id', 'work_date'],
   visits: ['seller_id', 'client_id', 'visit_date'],
   visit_order_lines: ['visit_id', 'group_id', 'subgroup_id', 'product_id'],
@@ -62,7 +62,7 @@ export const CLAVES_DE_NEGOCIO: Readonly<Record<string, readonly string[]>> = {
 const INSTANTE = /^\d{4}-\d{2}-\d{2}[T ]\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}(:?\d{2})?)?$/;
 
 /** A value as both sides mean it: SQLite's 0/1, JSON texts and instant spellings made equal. */
-export function valorNormalizado(v: unknown): unknown {
+function valorNormalizado(v: unknown): unknown {
   if (v === undefined || v === null) return null;
   if (typeof v === 'boolean') return v ? 1 : 0;
   if (typeof v === 'string') {

@@ -128,7 +128,7 @@ export function filaDeLinea(visitId: string, cambios: Record<string, unknown> = 
   };
 }
 
-export interface EntradaLeida {
+interface EntradaLeida {
   id: number;
   table_name: string;
   row_id: string;

@@ -23,7 +23,7 @@ export interface PeticionVista {
   autorizacion: string | undefined;
 }
 
-export type ManejadorLocal = (
+type ManejadorLocal = (
   p: PeticionVista,
   url: URL,
 ) => Promise<{ status: number; cuerpo: unknown }> | { status: number; cuerpo: unknown };

@@ -18,7 +18,7 @@ import {
 export const TAMANO_DE_LOTE = 200;
 
 /** Looks up the rule of a table. */
-export type ReglasDePush = (tabla: string) => ReglaDePush;
+type ReglasDePush = (tabla: string) => ReglaDePush;
 
 // A pass groups and then sends each entry: its body is built once.
 const cuerpos = new WeakMap<EntradaDeOutbox, Record<string, unknown>>();
@@ -83,7 +83,7 @@ async function resolverRechazo(
   return FALLIDA;
 }
 
-export interface OpcionesDePasada {
+interface OpcionesDePasada {
   /** Only these tables; all when absent. */
   tablas?: readonly string[];
   avisar?: (aviso: AvisoDelPush) => void;

@@ -48,7 +48,7 @@ export async function descartarPorUnicidad(
     );
 }
 
-export const rechazoPorUnicidad: ManejadorDeRechazo = async (tabla, entrada, error, contexto) => {
+const rechazoPorUnicidad: ManejadorDeRechazo = async (tabla, entrada, error, contexto) => {
   if (!esViolacionDeUnicidadDeNegocio(error)) return undefined;
   await descartarPorUnicidad(tabla, entrada, contexto.pasada);
   return NADA;

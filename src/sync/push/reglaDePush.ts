@@ -26,7 +26,7 @@ export interface ContextoDePasada {
 }
 
 /** "insertar_sin_duplicados": rows whose id the backend already holds are skipped, never updated. */
-export type EscrituraDePush = 'upsert' | 'insertar_sin_duplicados';
+type EscrituraDePush = 'upsert' | 'insertar_sin_duplicados';
 
 /** Decides a refusal of one entry; undefined leaves it to the next handler. */
 export type ManejadorDeRechazo = (
