@@ -14,7 +14,7 @@ import { Etiqueta, estilosDeAcceso, LineaDeError, MarcoDeAcceso } from './MarcoD
 import { PasswordRules } from './PasswordRules';
 import { passwordError } from './validacion';
 
-export function textosDeCrearClave(motivo: string | undefined) {
+function textosDeCrearClave(motivo: string | undefined) {
   return motivo === 'recuperacion'
     ? {
         titulo: 'Nueva clave',

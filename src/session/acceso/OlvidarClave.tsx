@@ -19,7 +19,7 @@ import {
 import { isValidEmail } from './validacion';
 import { direccionDeRegreso } from '../enlaces/direccionDeRegreso';
 
-export const REDIRECCION_DE_RECUPERACION = 'quorvanta://recuperar';
+const REDIRECCION_DE_RECUPERACION = 'quorvanta://recuperar';
 
 export default function OlvidarClave() {
   const [email, setEmail] = useState('');

@@ -4,7 +4,7 @@ export function isValidEmail(texto: string): boolean {
   return FORMA_DE_CORREO.test(texto);
 }
 
-export type ReglaDeClave = 'length' | 'lower' | 'upper' | 'digit';
+type ReglaDeClave = 'length' | 'lower' | 'upper' | 'digit';
 
 export const REGLAS_DE_CLAVE: readonly {
   key: ReglaDeClave;

@@ -1,4 +1,4 @@
-export interface AvisoDeEnlace {
+interface AvisoDeEnlace {
   title: string;
   message: string;
 }

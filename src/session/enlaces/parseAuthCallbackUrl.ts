@@ -1,6 +1,6 @@
-export type FlujoDeEnlace = 'invite' | 'recovery' | 'unknown';
+type FlujoDeEnlace = 'invite' | 'recovery' | 'unknown';
 
-export type EnlaceDeAutenticacion =
+type EnlaceDeAutenticacion =
   | { kind: 'none' }
   | { kind: 'error'; code: string; flow: FlujoDeEnlace }
   | { kind: 'token_hash'; tokenHash: string; otpType: string; flow: FlujoDeEnlace }
@@ -62,5 +62,3 @@ export function parseAuthCallbackUrl(enlace: string): EnlaceDeAutenticacion {
   }
   return { kind: 'none' };
 }
-
-export const parseInviteUrl = parseAuthCallbackUrl;

@@ -11,7 +11,7 @@ import {
 export const MENSAJE_SESION_ABIERTA =
   'Ya hay una sesión abierta en este teléfono. Cierra sesión y vuelve a abrir el enlace.';
 
-export interface OpcionesDeResolucion {
+interface OpcionesDeResolucion {
   puerto?: PuertoDeSesionParaEnlaces | null;
   avisar?: (titulo: string, mensaje: string) => void;
 }

@@ -9,7 +9,7 @@ function hostDe(url: string): string | null {
 }
 
 /** The web panel's and the backend's hosts: the only ones a notification may open. */
-export function hostsPermitidosDeNotificacion(): string[] {
+function hostsPermitidosDeNotificacion(): string[] {
   return [hostDe(config.panelLoginUrl), hostDe(config.backendUrl)].filter(
     (h): h is string => h !== null,
   );

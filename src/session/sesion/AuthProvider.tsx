@@ -10,7 +10,7 @@ import {
 import type { EstadoDeSesion } from './controladorDeSesion';
 import { sesionDelProceso } from './sesionActual';
 
-export interface AuthContext extends EstadoDeSesion {
+interface AuthContext extends EstadoDeSesion {
   signIn(email: string, password: string): Promise<{ error: string | null }>;
   signOut(): Promise<void>;
 }

@@ -20,17 +20,10 @@ import { comenzarCierreDeSesion, terminarCierreDeSesion } from '@/sync/cierreDeS
 import { leerJson, orgDeFila, orgParaPerfil, perfilDeFila, type Org, type Profile } from './perfil';
 import { decidirSesionTrasSignOut, debeIgnorarEventoAuth } from './reglasDeSesion';
 import { textoDeFalloDeInicio } from './textoDeFalloDeInicio';
-
-export {
-  ORG_CACHE_KEY,
-  PROFILE_CACHE_KEY,
-  SUPERVISOR_ROUTES_CACHE_KEY,
-  VENDEDORES_GRUPO_CACHE_KEY,
-};
 export const CLAVE_FIRMAS_PERSISTIDAS = 'visit_photo_signed_urls';
-export const PENDING_ENTRANCE_KEY = 'pending_entrance_photos';
-export const PENDING_VISIT_KEY = 'pending_visit_photos';
-export const ESPERA_MAXIMA_DEL_SYNC_MS = 1500;
+const PENDING_ENTRANCE_KEY = 'pending_entrance_photos';
+const PENDING_VISIT_KEY = 'pending_visit_photos';
+const ESPERA_MAXIMA_DEL_SYNC_MS = 1500;
 
 /** Removed at sign-out, in this order, before the mirror is emptied. */
 export const CLAVES_BORRADAS_AL_SALIR = [
@@ -51,7 +44,7 @@ export interface EstadoDeSesion {
   sesionDegradada: boolean;
 }
 
-export interface AuthDeSesion {
+interface AuthDeSesion {
   getSession(): Promise<{ data: { session: SesionDeBackend | null } }>;
   onAuthStateChange(
     oyente: (evento: EventoDeSesion, sesion: SesionDeBackend | null) => void,

@@ -1,4 +1,4 @@
-export type DecisionTrasSignOut = 'login' | 'degradada';
+type DecisionTrasSignOut = 'login' | 'degradada';
 
 /** Whether a user without a backend session keeps working on the device's cached data. */
 export function decidirSesionTrasSignOut(p: {
