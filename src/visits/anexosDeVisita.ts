@@ -4,7 +4,7 @@ import type { BackendClient } from '@/remote/backendClient';
 type Cliente = Pick<BackendClient, 'from'>;
 type Fila = Record<string, unknown>;
 
-export interface FotoDeAnaquel extends FotoGuardadaDeAnaquel {
+interface FotoDeAnaquel extends FotoGuardadaDeAnaquel {
   uri: null;
 }
 

@@ -29,7 +29,7 @@ export interface ClienteDeApertura extends ClienteConPin {
   location_accuracy_m?: number | null;
 }
 
-export interface FixDeApertura {
+interface FixDeApertura {
   lat: number;
   lng: number;
   accuracyM?: number | null;

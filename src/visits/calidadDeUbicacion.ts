@@ -24,9 +24,9 @@ export type LocationQuality =
 export const PRESENCE_MAX_AGE_MS = 1_800_000;
 export const PIN_GEOFENCE_MAX_ACCURACY_M = 30;
 export const PIN_GEOFENCE_MAX_AGE_MS = 30_000;
-export const PIN_GEOFENCE_EARLY_ACCEPT_ACCURACY_M = 20;
+const PIN_GEOFENCE_EARLY_ACCEPT_ACCURACY_M = 20;
 export const PIN_GEOFENCE_SAMPLE_BUDGET_MS = 15_000;
-export const PIN_GEOFENCE_MIN_SAMPLES = 3;
+const PIN_GEOFENCE_MIN_SAMPLES = 3;
 
 /** A pin or geofence purpose; every other purpose is graded as presence. */
 export function esPropositoPreciso(purpose: string): boolean {

@@ -12,7 +12,7 @@ import { debeTomarPuntoDeCierre, estadoUbicacion, type EstadoUbicacion } from '.
 import { detenerSeguimiento, registrarPunto, visitaEnSeguimiento } from './seguimientoDeVisita';
 import { muestraDeCierre } from './telemetriaDeVisita';
 
-export const ESPERA_PUNTO_DE_INICIO_MS = 6000;
+const ESPERA_PUNTO_DE_INICIO_MS = 6000;
 
 export interface CapturaDeCierre {
   estado: EstadoUbicacion;

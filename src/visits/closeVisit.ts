@@ -12,7 +12,7 @@ import { motivoDeNoVentaDelCierre } from './motivoDeNoVenta';
 
 export const TEXTO_CIERRE_SIN_APERTURA =
   'GPS obligatorio: no se puede cerrar la visita sin coordenadas de apertura.';
-export const TEXTO_HUERFANA_NO_ENCONTRADA = 'No se encontró la visita a cerrar.';
+const TEXTO_HUERFANA_NO_ENCONTRADA = 'No se encontró la visita a cerrar.';
 
 type FilaDeVisita = typeof visits.$inferSelect;
 
@@ -41,7 +41,7 @@ export async function closeVisit(
   });
 }
 
-export type ResultadoCierreHuerfana = { ok: true } | { ok: false; error: string };
+type ResultadoCierreHuerfana = { ok: true } | { ok: false; error: string };
 
 /** Closes, without a position, a visit left open; its orphan note is added only once. */
 export async function cerrarVisitaHuerfana(visitId: string): Promise<ResultadoCierreHuerfana> {

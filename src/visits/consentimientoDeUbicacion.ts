@@ -82,7 +82,7 @@ async function revocarEnServidor(): Promise<boolean> {
   return false;
 }
 
-export interface ConsentimientoDelServidor {
+interface ConsentimientoDelServidor {
   consentidoAt: string | null;
   revocadoAt: string | null;
 }

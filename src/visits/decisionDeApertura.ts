@@ -38,7 +38,7 @@ export function esBloqueoVisitadoHoy(error: string | null | undefined): boolean 
   return error === TEXTO_YA_VISITADO_HOY;
 }
 
-export type DecisionOtraVisita =
+type DecisionOtraVisita =
   | { kind: 'libre' }
   | { kind: 'block_otra_abierta'; visitaAbierta: { id: string; clientId: string } };
 

@@ -14,8 +14,8 @@ import { propsLocationCorrectionRequested } from './propiedadesDeGeocerca';
 import type { RecuperacionDeGeocerca } from './resultadoDeApertura';
 
 /** The public maps service whose directions page the geofence alert links to. */
-export const HOST_DE_MAPAS = 'https://www.google.com';
-export const MOTIVO_CORRECCION = 'vendedor_reporta_pin_incorrecto';
+const HOST_DE_MAPAS = 'https://www.google.com';
+const MOTIVO_CORRECCION = 'vendedor_reporta_pin_incorrecto';
 
 export interface DatosRecuperacionGeocerca extends RecuperacionDeGeocerca {
   message: string;
@@ -70,7 +70,7 @@ export function enlaceDeIndicaciones(
 }
 
 /** Reports a wrong client pin to the supervisor (online only; nothing is stored). */
-export async function solicitarCorreccionDeUbicacion(d: {
+async function solicitarCorreccionDeUbicacion(d: {
   clientId: string;
   visitId?: string | null;
   lat: number;

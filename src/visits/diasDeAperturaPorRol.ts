@@ -12,12 +12,11 @@ import {
 
 import { diasDeVisitaConfigurados } from './avisosDeApertura';
 
-export const TEXTO_SIN_RUTA =
-  'Tu cuenta no tiene ruta asignada. Pedile al supervisor que te asigne una.';
+const TEXTO_SIN_RUTA = 'Tu cuenta no tiene ruta asignada. Pedile al supervisor que te asigne una.';
 export const TEXTO_FUERA_DE_RUTA = 'Este cliente no está en tu ruta.';
 
 /** Supply days and weeks of an opening; null weeks: nothing restricts the week. */
-export interface DiasDeApertura {
+interface DiasDeApertura {
   dias: number[];
   semanas: SemanaDelMes[] | null;
 }
@@ -49,7 +48,7 @@ export function diasDePromotor(filas: readonly FilaDeAsignacion[]): DiasDeApertu
   };
 }
 
-export function diasDeSuministro(filas: readonly FilaDeSuministro[]): number[] {
+function diasDeSuministro(filas: readonly FilaDeSuministro[]): number[] {
   return normalizar(filas.flatMap(diasDeFila));
 }
 
@@ -88,7 +87,7 @@ function suministros(clientId: string, routeId: string | null): FilaDeSuministro
     .all();
 }
 
-export interface EntornoDeDias {
+interface EntornoDeDias {
   enLinea(): Promise<boolean>;
   hidratarCliente(clientId: string): Promise<unknown>;
 }

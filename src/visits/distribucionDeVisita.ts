@@ -6,7 +6,7 @@ import { conCandadoPorClave } from '@/photos/candadoPorClave';
 import { upsertClientInventory } from './inventarioDelCliente';
 import type { Cantidad } from './referenciaDeProducto';
 
-export function claveDeCandadoDeDistribucion(
+function claveDeCandadoDeDistribucion(
   visitId: string,
   groupId: string,
   subgroupId: string | null,

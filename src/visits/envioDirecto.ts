@@ -5,7 +5,7 @@ import { sigueLaSesion } from '@/sync/cierreDeSesion';
 
 import { esperarComoMucho } from './esperaConTope';
 
-export const ENVIO_DIRECTO_MS = 5000;
+const ENVIO_DIRECTO_MS = 5000;
 
 /** Straight to the backend beside the outbox entry; a resent `id` leaves the stored row alone. */
 async function enviarDirecto(tabla: string, fila: object, aviso: string): Promise<void> {

@@ -1,6 +1,6 @@
 import { ZONA_CARACAS } from '@/foundation/caracas';
 
-export const ETIQUETAS_RAZON_SIN_PEDIDO: Readonly<Record<string, string>> = {
+const ETIQUETAS_RAZON_SIN_PEDIDO: Readonly<Record<string, string>> = {
   tiene_inventario: 'Tiene inventario',
   no_pago: 'No pagó / crédito',
   proxima_visita: 'Próxima visita',
@@ -8,13 +8,13 @@ export const ETIQUETAS_RAZON_SIN_PEDIDO: Readonly<Record<string, string>> = {
   otros: 'Otros',
 };
 
-export const ETIQUETAS_COBRANZA: Readonly<Record<string, string>> = {
+const ETIQUETAS_COBRANZA: Readonly<Record<string, string>> = {
   si: 'Sí',
   no: 'No',
   no_debia: 'No debía',
 };
 
-export const SIN_REGISTRAR = 'Sin registrar';
+const SIN_REGISTRAR = 'Sin registrar';
 
 export function etiquetaPedido(
   madeSale: boolean | null | undefined,

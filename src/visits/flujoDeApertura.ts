@@ -14,7 +14,7 @@ import {
   TITULO_YA_VISITADO_HOY,
 } from './textosDeApertura';
 
-export type DialogoApertura =
+type DialogoApertura =
   | {
       kind: 'geofence_recovery';
       title: string;
@@ -27,7 +27,7 @@ export type DialogoApertura =
   | { kind: 'confirm'; title: string; message: string }
   | { kind: 'none' };
 
-export type FlujoApertura =
+type FlujoApertura =
   | { kind: 'block' | 'confirm'; dialog: { title: string; message: string; botones: string[] } }
   | { kind: 'resume'; visitId: string }
   | { kind: 'create' };

@@ -7,8 +7,7 @@ import {
 
 export const GEOCERCA_DURA_M = 80;
 export const GEOCERCA_RADIO_M = GEOCERCA_DURA_M;
-export const GEOCERCA_MAX_ACCURACY_M = PIN_GEOFENCE_MAX_ACCURACY_M;
-export const GEOCERCA_LEGACY_VERIFICABLE_M = 50;
+const GEOCERCA_LEGACY_VERIFICABLE_M = 50;
 
 export type ResultadoDeGeocerca =
   'inside' | 'retry_location' | 'outside_confirmed' | 'pin_unverified' | 'correction_pending';
@@ -36,16 +35,16 @@ export interface EntradaDeGeocerca {
   maxFixAgeMs?: number;
 }
 
-export const TEXTO_CORRECCION_PENDIENTE =
+const TEXTO_CORRECCION_PENDIENTE =
   'Este pin tiene una corrección pendiente de revisión. Puedes continuar; el supervisor resolverá la ubicación.';
-export const TEXTO_GPS_NO_VERIFICABLE =
+const TEXTO_GPS_NO_VERIFICABLE =
   'No se pudo verificar tu ubicación con precisión. Sal a zona abierta, activa ubicación precisa e intenta de nuevo.';
-export const TEXTO_SIN_DISTANCIA_AL_PIN =
+const TEXTO_SIN_DISTANCIA_AL_PIN =
   'No se pudo medir la distancia al pin. Intenta de nuevo con señal GPS.';
-export const TEXTO_PIN_SIN_PRECISION =
+const TEXTO_PIN_SIN_PRECISION =
   'El pin confirmado no tiene precisión verificable. No se puede afirmar si estás dentro o fuera; continúa con cuidado.';
 
-export function textoFueraDeGeocerca(distanciaM: number): string {
+function textoFueraDeGeocerca(distanciaM: number): string {
   return `Estás a ${Math.round(distanciaM)} m del pin confirmado (máx. ${GEOCERCA_DURA_M} m considerando la precisión). Acercate para abrir.`;
 }
 

@@ -34,7 +34,7 @@ export interface VisitaHistorialLocal extends CabeceraDeVisita {
   orden: { number: string | null; status: string | null } | null;
 }
 
-export type EstadoHistorialLocal = 'lista' | 'vacio';
+type EstadoHistorialLocal = 'lista' | 'vacio';
 
 interface FilaLeida extends CabeceraDeVisita {
   client_name: string | null;
@@ -47,7 +47,7 @@ interface FilaLeida extends CabeceraDeVisita {
 const TABLAS = ['visits', 'clients', 'sales_orders'] as const;
 const NINGUNA: VisitaHistorialLocal[] = [];
 
-export function aVisitaHistorial(f: FilaLeida): VisitaHistorialLocal {
+function aVisitaHistorial(f: FilaLeida): VisitaHistorialLocal {
   return {
     id: f.id,
     seller_id: f.seller_id,
@@ -74,7 +74,7 @@ export function ordenarVisitasHistorial(
   });
 }
 
-export function estadoPantallaHistorialLocal(n: number): EstadoHistorialLocal {
+function estadoPantallaHistorialLocal(n: number): EstadoHistorialLocal {
   return n > 0 ? 'lista' : 'vacio';
 }
 

@@ -1,5 +1,5 @@
-export const MINUTO_MS = 60_000;
-export const SENAL_ATRASADA_MS = 360_000;
+const MINUTO_MS = 60_000;
+const SENAL_ATRASADA_MS = 360_000;
 
 /** A backend timestamp ("2025-03-01 14:05:00+00") in a form every engine parses. */
 export function aFormaISO(texto: string): string {

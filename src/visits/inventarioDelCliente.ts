@@ -5,7 +5,7 @@ import { conCandadoPorClave } from '@/photos/candadoPorClave';
 
 import type { Cantidad, ReferenciaDeProducto } from './referenciaDeProducto';
 
-export function claveDeCandadoDeInventario(clientId: string, ref: ReferenciaDeProducto): string {
+function claveDeCandadoDeInventario(clientId: string, ref: ReferenciaDeProducto): string {
   return `upsertClientInventory:${clientId}:${ref.groupId}:${ref.subgroupId ?? ''}:${ref.productId ?? ''}`;
 }
 

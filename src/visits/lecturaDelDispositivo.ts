@@ -7,7 +7,7 @@ import { leerPermisoUbicacion } from './permisosDeUbicacion';
 import type { LecturaDelDispositivo } from './reglasDeTelemetria';
 
 /** The accuracy of the platform's last known position; null without one or when it fails. */
-export async function leerAccuracyUbicacion(): Promise<number | null> {
+async function leerAccuracyUbicacion(): Promise<number | null> {
   try {
     return (await servicioDePosicion().ultimaPosicionConocida())?.accuracyM ?? null;
   } catch {

@@ -8,8 +8,8 @@ import { selectBestSample, type LocationSample } from './calidadDeUbicacion';
 import { valorConTope } from './esperaConTope';
 import { PRECISION_DUDOSA_M } from './reglasDeUbicacion';
 
-export const TOPE_BALANCEADA_MS = 10_000;
-export const TOPE_ALTA_MS = 8_000;
+const TOPE_BALANCEADA_MS = 10_000;
+const TOPE_ALTA_MS = 8_000;
 
 /** One reading raced against a cap; the platform request is not cancelled when the cap wins. */
 async function leerConTope(precision: PrecisionDeLectura, ms: number) {

@@ -14,13 +14,13 @@ import {
 
 export type FilaDeVisita = typeof visits.$inferSelect;
 
-export interface ReferenciaLeida {
+interface ReferenciaLeida {
   groupId: string;
   subgroupId: string;
   productId: string;
 }
 
-export interface ProductoActivo {
+interface ProductoActivo {
   productId: string;
   productName: string;
   subgroupId: string;

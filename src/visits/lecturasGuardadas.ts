@@ -3,9 +3,9 @@ import { and, eq, isNull } from 'drizzle-orm';
 import { db } from '@/db/conexionActual';
 import { visitDistribution, visitOrderLines, visitPhotos } from '@/db/schema';
 
-export type FilaDeDistribucion = typeof visitDistribution.$inferSelect;
-export type FilaDeFotoDeVisita = typeof visitPhotos.$inferSelect;
-export type FilaDeLineaDePedido = typeof visitOrderLines.$inferSelect;
+type FilaDeDistribucion = typeof visitDistribution.$inferSelect;
+type FilaDeFotoDeVisita = typeof visitPhotos.$inferSelect;
+type FilaDeLineaDePedido = typeof visitOrderLines.$inferSelect;
 
 /** A visit's stored shelf answers and photos; rejects when the mirror fails. */
 export async function leerDistribucionGuardada(

@@ -19,7 +19,7 @@ export interface LineaDePedido {
 
 type FilaDeLinea = typeof visitOrderLines.$inferSelect;
 
-export function claveDeCandadoDeLineas(visitId: string): string {
+function claveDeCandadoDeLineas(visitId: string): string {
   return `saveVisitOrderLines:${visitId}`;
 }
 
@@ -31,7 +31,7 @@ const claveDeFila = (f: Pick<FilaDeLinea, 'group_id' | 'subgroup_id' | 'product_
  * whole rows, then each given line upserted onto the stored line of its reference. A reference
  * given twice keeps one row, with the later line's values.
  */
-export function cambiosDeLineasDePedido(p: {
+function cambiosDeLineasDePedido(p: {
   visitId: string;
   guardadas: readonly FilaDeLinea[];
   lineas: readonly LineaDePedido[];

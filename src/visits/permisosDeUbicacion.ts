@@ -11,9 +11,9 @@ import {
   type AlcanceDeLasActualizaciones,
 } from '@/platform/ubicacion/ubicacionEnSegundoPlano';
 
-export const CLAVE_SEGUNDO_PLANO_OFRECIDO = 'ubicacion_segundo_plano_ofrecido';
+const CLAVE_SEGUNDO_PLANO_OFRECIDO = 'ubicacion_segundo_plano_ofrecido';
 /** From this Android API level on, notifications need the user's permission. */
-export const API_NOTIFICACIONES_CON_PERMISO = 33;
+const API_NOTIFICACIONES_CON_PERMISO = 33;
 
 // A failing query counts as granted and a failing request as refused: a failing platform call
 // neither blocks the user nor grants anything by itself.
@@ -88,7 +88,7 @@ export async function hayNotificacionVisible(): Promise<boolean> {
   }
 }
 
-export interface PreflightDeUbicacion {
+interface PreflightDeUbicacion {
   ok: boolean;
   reason?: 'denied' | 'undetermined' | 'granted_coarse' | 'services_off';
   permission: LecturaDePermisoDeUbicacion;

@@ -9,14 +9,14 @@ import { esperarComoMucho } from './esperaConTope';
 import type { FilaDePunto } from './puntoDeUbicacion';
 import { debeProponerUbicacion, esRepeticionSospechosa } from './reglasDeUbicacion';
 
-export const ESPERA_PROPUESTA_MS = 5000;
+const ESPERA_PROPUESTA_MS = 5000;
 
 export type PuntoPropuesto = Pick<
   FilaDePunto,
   'lat' | 'lng' | 'accuracy_m' | 'is_mocked' | 'captured_at' | 'visit_id' | 'seller_id'
 >;
 
-export type DecisionDePropuesta =
+type DecisionDePropuesta =
   | { action: 'propose'; lat: number; lng: number }
   | { action: 'skip'; reason: 'sin_cierre' | 'cliente_con_ubicacion' | 'calidad_insuficiente' };
 

@@ -8,7 +8,7 @@ export type FuenteDePunto = 'inicio' | 'periodico' | 'cierre';
 export type FilaDePunto = typeof visitLocations.$inferSelect;
 
 /** The point as the device writes it: its own capture time, and never `org_id` or `updated_at`. */
-export function filaDePunto(
+function filaDePunto(
   visitId: string,
   sellerId: string,
   source: FuenteDePunto,

@@ -1,5 +1,5 @@
 /** A start point being taken: the limit after which a late capture is dropped, and its attempt. */
-export interface PuntoDeInicioPendiente {
+interface PuntoDeInicioPendiente {
   limiteISO: string;
   /** Resolves when the attempt ends: true when a point was saved. */
   promesa: Promise<boolean>;

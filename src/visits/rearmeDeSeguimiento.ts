@@ -1,6 +1,6 @@
 import { create } from 'zustand';
 
-export interface EstadoDeRearme {
+interface EstadoDeRearme {
   /** Per visit, how many times tracking and telemetry were asked to re-arm (absent means 0). */
   epoca: Readonly<Record<string, number>>;
   solicitarReanudar(visitId: string): void;

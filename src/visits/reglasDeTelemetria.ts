@@ -5,8 +5,8 @@ import { debeCortarPorSeguridad } from './reglasDeUbicacion';
 export type DisparadorDeMuestra = 'inicio' | 'periodico' | 'network' | 'foreground' | 'cierre';
 
 export const INTERVALO_TELEMETRIA_MS = 90_000;
-export const MIN_ENTRE_MUESTRAS_MS = 45_000;
-export const TRIGGERS_SIN_GATE: readonly DisparadorDeMuestra[] = ['inicio', 'cierre', 'network'];
+const MIN_ENTRE_MUESTRAS_MS = 45_000;
+const TRIGGERS_SIN_GATE: readonly DisparadorDeMuestra[] = ['inicio', 'cierre', 'network'];
 
 export function debeTomarMuestra(p: {
   trigger: DisparadorDeMuestra;
@@ -35,7 +35,7 @@ export function normalizarNivelBateria(nivel: number | null | undefined): number
   return Math.round(nivel * 1000) / 1000;
 }
 
-export type EstadoDeBateria = 'unplugged' | 'charging' | 'full' | 'unknown';
+type EstadoDeBateria = 'unplugged' | 'charging' | 'full' | 'unknown';
 
 export function etiquetaEstadoBateria(estado: number | null | undefined): EstadoDeBateria {
   if (estado === 1 || estado === 4) return 'unplugged';
@@ -44,7 +44,7 @@ export function etiquetaEstadoBateria(estado: number | null | undefined): Estado
   return 'unknown';
 }
 
-export type TipoDeRed = 'wifi' | 'cellular' | 'none' | 'unknown';
+type TipoDeRed = 'wifi' | 'cellular' | 'none' | 'unknown';
 
 export function etiquetaTipoRed(tipo: string | null | undefined): TipoDeRed {
   return tipo === 'wifi' || tipo === 'cellular' || tipo === 'none' ? tipo : 'unknown';

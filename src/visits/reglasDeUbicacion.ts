@@ -1,16 +1,12 @@
 import { toDateString } from '@/foundation/fechaLocal';
 
-import { PIN_GEOFENCE_MAX_ACCURACY_M, qualifiesAsClientPinCandidate } from './calidadDeUbicacion';
+import { qualifiesAsClientPinCandidate } from './calidadDeUbicacion';
 import { instanteDeTexto } from './horaDeSenal';
 
-export { PIN_GEOFENCE_MAX_ACCURACY_M };
-
 export const PRECISION_DUDOSA_M = 100;
-export const CORTE_DE_SEGURIDAD_MS = 28_800_000;
-export const REPETICION_SOSPECHOSA_M = 5;
+const CORTE_DE_SEGURIDAD_MS = 28_800_000;
+const REPETICION_SOSPECHOSA_M = 5;
 export const AVISO_LEJOS_M = 200;
-
-export type FuenteDePin = 'geocode' | 'capturada' | 'propuesta' | 'confirmada';
 const PINES_CONOCIDOS: readonly string[] = ['geocode', 'capturada', 'confirmada', 'propuesta'];
 
 export interface Punto {
@@ -116,7 +112,7 @@ export function debeTomarPuntoDeCierre(p: {
   return p.seguimientoPropio || p.hayPuntos;
 }
 
-export interface PuntoDeCierre extends Punto {
+interface PuntoDeCierre extends Punto {
   capturadoISO: string;
 }
 

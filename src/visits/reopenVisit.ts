@@ -14,14 +14,14 @@ import { refusalPorOtraVisitaAbierta } from './otraVisitaAbierta';
 import { requireGpsFix } from './requireGpsFix';
 import { claveDeCandadoDeVisita, fallo, type ResultadoAperturaVisita } from './resultadoDeApertura';
 
-export const TEXTO_REAPERTURA_NO_ENCONTRADA = 'No se encontró la visita a reabrir.';
+const TEXTO_REAPERTURA_NO_ENCONTRADA = 'No se encontró la visita a reabrir.';
 export const TEXTO_REAPERTURA_NO_CERRADA = 'Esta visita no está cerrada: no hay nada que reabrir.';
 export const TEXTO_REAPERTURA_OTRO_DIA = 'Solo se puede reabrir una visita cerrada hoy.';
 
-export type FilaDeVisita = typeof visits.$inferSelect;
+type FilaDeVisita = typeof visits.$inferSelect;
 
 /** What a closed visit loses when it is put back in progress; the rest stays as closed. */
-export const COLUMNAS_LIMPIADAS_AL_REABRIR = {
+const COLUMNAS_LIMPIADAS_AL_REABRIR = {
   status: 'en_curso',
   closed_at: null,
   price_list_id: null,
@@ -40,7 +40,7 @@ export const COLUMNAS_LIMPIADAS_AL_REABRIR = {
 } as const;
 
 /** Why the stored visit may not be reopened, or null. A sale already processed stays closed. */
-export function motivoParaNoReabrir(
+function motivoParaNoReabrir(
   visita: Pick<FilaDeVisita, 'status' | 'visit_date' | 'deleted_at'> | undefined,
   hoy: string,
   ordenes: readonly { number: string | null; status: string | null }[],

@@ -9,7 +9,6 @@ import {
 import {
   esPropositoPreciso,
   evaluateLocationQuality,
-  PIN_GEOFENCE_MAX_AGE_MS,
   PIN_GEOFENCE_SAMPLE_BUDGET_MS,
   PRESENCE_MAX_AGE_MS,
   samplingComplete,
@@ -21,19 +20,17 @@ import {
   type PropositoDeUbicacion,
 } from './calidadDeUbicacion';
 
-export { PIN_GEOFENCE_MAX_AGE_MS };
-
-export const GPS_FIX_TIMEOUT_MS = 12_000;
-export const GPS_BUDGET_DEFAULT_MS = 24_000;
+const GPS_FIX_TIMEOUT_MS = 12_000;
+const GPS_BUDGET_DEFAULT_MS = 24_000;
 export const GPS_BUDGET_CIERRE_MS = 8_000;
-export const PIN_SAMPLE_INTERVAL_MS = 2_000;
+const PIN_SAMPLE_INTERVAL_MS = 2_000;
 export const GPS_MAX_AGE_MS = PRESENCE_MAX_AGE_MS;
 // A cached position is a local read; one that hangs must not hold the caller past its budget.
-export const ULTIMA_CONOCIDA_TIMEOUT_MS = 3_000;
+const ULTIMA_CONOCIDA_TIMEOUT_MS = 3_000;
 
-export const TEXTO_SIN_PERMISO = 'Activa el GPS para continuar. Sin ubicación no hay visita.';
-export const TEXTO_GPS_APAGADO = 'El GPS está apagado. Actívalo para continuar.';
-export const TEXTO_SIN_LECTURA = 'No se pudo leer el GPS. Intenta de nuevo con señal.';
+const TEXTO_SIN_PERMISO = 'Activa el GPS para continuar. Sin ubicación no hay visita.';
+const TEXTO_GPS_APAGADO = 'El GPS está apagado. Actívalo para continuar.';
+const TEXTO_SIN_LECTURA = 'No se pudo leer el GPS. Intenta de nuevo con señal.';
 
 const TEXTO_POR_GRADO: Partial<Record<LocationQuality['status'], string>> = {
   mocked: 'Ubicación simulada detectada. Desactiva apps de GPS falso para continuar.',
@@ -43,7 +40,7 @@ const TEXTO_POR_GRADO: Partial<Record<LocationQuality['status'], string>> = {
   retryable: 'No se pudo verificar la ubicación con precisión. Intenta de nuevo con señal.',
 };
 
-export function textoDeGrado(status: LocationQuality['status']): string {
+function textoDeGrado(status: LocationQuality['status']): string {
   return TEXTO_POR_GRADO[status] ?? TEXTO_SIN_LECTURA;
 }
 
@@ -69,7 +66,7 @@ export interface OpcionesDeGpsFix {
 }
 
 /** What the acquisition runs on; the defaults are the installed service and the real clock. */
-export interface EntornoDeGpsFix {
+interface EntornoDeGpsFix {
   posicion?: ServicioDePosicion;
   ahora?: () => number;
   setTimeout?: (f: () => void, ms: number) => unknown;

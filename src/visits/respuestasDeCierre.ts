@@ -3,13 +3,13 @@ import { newId } from '@/db/newId';
 import { writeLocal } from '@/db/writeLocal';
 import { conCandadoPorClave } from '@/photos/candadoPorClave';
 
-export interface PreguntaRespondida {
+interface PreguntaRespondida {
   id: string;
   key: string;
   label: string;
 }
 
-export function claveDeCandadoDeRespuesta(visitId: string, questionId: string): string {
+function claveDeCandadoDeRespuesta(visitId: string, questionId: string): string {
   return `saveCloseAnswer:${visitId}:${questionId}`;
 }
 

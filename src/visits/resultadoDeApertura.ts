@@ -21,10 +21,6 @@ export function aperturaPideConfirmacion(r: ResultadoAperturaVisita): boolean {
   return !r.ok && 'confirm' in r;
 }
 
-export function aperturaBloqueaOtraAbierta(r: ResultadoAperturaVisita): boolean {
-  return !r.ok && 'otraVisitaAbierta' in r;
-}
-
 export function aperturaGeofenceRecovery(r: ResultadoAperturaVisita): boolean {
   return !r.ok && 'geofenceRecovery' in r;
 }

@@ -19,7 +19,7 @@ import { debeCortarPorSeguridad } from './reglasDeUbicacion';
 
 export const TAREA_UBICACION = 'quorvanta-ubicacion-visita';
 export const CLAVE_SEGUIMIENTO = 'seguimiento_ubicacion_visita';
-export const INTERVALO_SEGUIMIENTO_MS = 120_000;
+const INTERVALO_SEGUIMIENTO_MS = 120_000;
 
 export const OPCIONES_DE_SEGUIMIENTO: OpcionesDeActualizaciones = {
   precision: 'balanced',
@@ -33,13 +33,13 @@ export const OPCIONES_DE_SEGUIMIENTO: OpcionesDeActualizaciones = {
 };
 
 /** The one link between the screens and the background task: which visit is followed. */
-export interface ContextoDeSeguimiento {
+interface ContextoDeSeguimiento {
   visitId: string;
   sellerId: string;
   inicioISO: string;
 }
 
-export type ResultadoDeInicio = 'ok' | 'sin_permiso' | 'no_disponible';
+type ResultadoDeInicio = 'ok' | 'sin_permiso' | 'no_disponible';
 
 const noVacio = (v: unknown): v is string => typeof v === 'string' && v !== '';
 
@@ -114,7 +114,7 @@ export async function iniciarSeguimiento(
 }
 
 /** The body of the background task, for each batch the platform delivers. */
-export async function alRecibirLote(
+async function alRecibirLote(
   lote: LoteDeUbicaciones,
   ahora: () => Date = () => new Date(),
 ): Promise<void> {

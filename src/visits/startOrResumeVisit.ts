@@ -28,7 +28,7 @@ import { requireGpsFix, type GpsFixResult } from './requireGpsFix';
 import { claveDeCandadoDeVisita, fallo, type ResultadoAperturaVisita } from './resultadoDeApertura';
 import { TITULO_NO_SE_PUEDE_ABRIR, TITULO_UBICACION_NO_VERIFICABLE } from './textosDeApertura';
 
-export const TEXTO_VISITA_DUPLICADA =
+const TEXTO_VISITA_DUPLICADA =
   'Ya hay una visita para este cliente hoy. Recarga la pantalla e intenta de nuevo.';
 
 export interface ClienteParaVisita extends ClienteDeApertura {
@@ -38,7 +38,7 @@ export interface ClienteParaVisita extends ClienteDeApertura {
   visit_day?: number | null;
 }
 
-export interface UsuarioDeVisita {
+interface UsuarioDeVisita {
   id: string;
   role: RolDePerfil;
   route_id?: string | null;
@@ -222,11 +222,11 @@ export function startOrResumeVisit(
 }
 
 /** The week of the month of a calendar date: 1 to 5. */
-export function semanaDelMesDeFecha(fecha: string): number {
+function semanaDelMesDeFecha(fecha: string): number {
   return Math.floor((Number(fecha.slice(8, 10)) - 1) / 7) + 1;
 }
 
-export function filaDeVisitaNueva(p: {
+function filaDeVisitaNueva(p: {
   id: string;
   cliente: ClienteParaVisita;
   usuario: UsuarioDeVisita;

@@ -2,7 +2,7 @@ import type { AlcanceDeLasActualizaciones } from '@/platform/ubicacion/ubicacion
 
 import type { EstadoDelRegistro } from './reglasDeUbicacion';
 
-export interface PuntoDeConsentimiento {
+interface PuntoDeConsentimiento {
   titulo: string;
   detalle: string;
 }
@@ -56,7 +56,7 @@ export const PUNTOS_NOTIFICACIONES: PuntoDeConsentimiento[] = [
   },
 ];
 
-export const AVISO_UBICACION_NEGADA: PuntoDeConsentimiento = {
+const AVISO_UBICACION_NEGADA: PuntoDeConsentimiento = {
   titulo: 'Falta el permiso del teléfono',
   detalle:
     'Tu respuesta quedó guardada, pero Android no le dio a la app el permiso de ubicación, así que todavía no se registra nada. Puedes concederlo en los ajustes del teléfono: Aplicaciones → Quorvanta → Permisos → Ubicación.',

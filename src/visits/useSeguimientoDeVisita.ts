@@ -11,7 +11,7 @@ import {
   type VisitaSeguible,
 } from './revisionDeSeguimiento';
 
-export interface EstadoDeSeguimientoDeVisita {
+interface EstadoDeSeguimientoDeVisita {
   /** Tracking runs for this visit while its notice cannot be seen. */
   sinNotificacion: boolean;
   /** Why the last start attempt did not record; empty after a successful start. */

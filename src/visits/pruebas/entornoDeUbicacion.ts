@@ -29,7 +29,7 @@ import { olvidarPuntosDeInicio } from '../puntosDeInicio';
 import { definirTareaDeSeguimiento } from '../seguimientoDeVisita';
 import { detenerTelemetria } from '../telemetriaDeVisita';
 
-export interface EntornoDeUbicacion {
+interface EntornoDeUbicacion {
   kv: KvStoreFalso;
   red: RedFalsa;
   posicion: PosicionFalsa;

@@ -61,7 +61,7 @@ export function clienteEnMirror(
   return cliente;
 }
 
-export interface EntornoDeVisitas {
+interface EntornoDeVisitas {
   posicion: PosicionFalsa;
   red: RedFalsa;
   eventos: { evento: string; propiedades?: Propiedades }[];
