@@ -23,16 +23,15 @@ import { registrarPushTokenSiHayPermiso } from './registroDeTokenDePush';
 const PRUEBA_DE_NUEVO = 'Ocurrió un error inesperado. Prueba de nuevo.';
 const SUBTITULO = 'Antes de empezar, indica si vas a atender tu jornada de hoy.';
 
-export const CATEGORIAS_NO_DISPONIBLE: readonly { valor: CategoriaNoDisponible; label: string }[] =
-  [
-    { valor: 'oficina', label: 'Oficina' },
-    { valor: 'viaje', label: 'Viaje' },
-    { valor: 'personal', label: 'Personal' },
-    { valor: 'enfermedad', label: 'Enfermedad' },
-    { valor: 'otro', label: 'Otro' },
-  ];
+const CATEGORIAS_NO_DISPONIBLE: readonly { valor: CategoriaNoDisponible; label: string }[] = [
+  { valor: 'oficina', label: 'Oficina' },
+  { valor: 'viaje', label: 'Viaje' },
+  { valor: 'personal', label: 'Personal' },
+  { valor: 'enfermedad', label: 'Enfermedad' },
+  { valor: 'otro', label: 'Otro' },
+];
 
-export interface SeleccionDeApertura {
+interface SeleccionDeApertura {
   clientIds: readonly string[];
   modalidad: ModoDeApertura;
   selector: ReactNode;

@@ -42,7 +42,7 @@ export interface FilaVisitaDelDia {
 }
 
 /** The visit list the field screens draw (rows do nothing when pressed). */
-export type ListaDeVisitasDelDia = ComponentType<{ filas: readonly FilaVisitaDelDia[] }>;
+type ListaDeVisitasDelDia = ComponentType<{ filas: readonly FilaVisitaDelDia[] }>;
 
 /**
  * Today's workday is closed: its summary until tomorrow. The field layouts hand in their visit

@@ -5,14 +5,14 @@ export interface ComercioCandidato {
   route_id: string | null;
 }
 
-export interface FiltroDeCandidatos {
+interface FiltroDeCandidatos {
   texto: string;
   routeId?: string | null;
   excluir?: ReadonlySet<string>;
 }
 
 /** Without accents, lower case and trimmed, so "  cafe " finds "CAFÉ". */
-export function normalizarTexto(t: string | null | undefined): string {
+function normalizarTexto(t: string | null | undefined): string {
   return (t ?? '')
     .normalize('NFD')
     .replace(/[\u0300-\u036f]/g, '')

@@ -29,7 +29,7 @@ export const FORMULARIO_VACIO: FormularioDeRevision = {
   reforzamientoTexto: '',
 };
 
-export interface MetricaDelVendedor {
+interface MetricaDelVendedor {
   cerradas: number;
   conVenta: number;
 }

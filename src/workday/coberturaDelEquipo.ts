@@ -6,14 +6,14 @@ import { normalizar, TODOS_LOS_DIAS } from './diasDeVisita';
 import { ePorClienteDeCartera, type FilaDeCartera } from './planDeCartera';
 import { diasDelPar, estaEnElPlan, type DiasDelPar, type FilaDeSuministro } from './planDeRuta';
 
-export interface VendedorDeCobertura {
+interface VendedorDeCobertura {
   id: string;
   fullName: string;
   routeId: string | null | undefined;
   role: string;
 }
 
-export interface ClienteDeCobertura {
+interface ClienteDeCobertura {
   id: string;
   visit_day: number | null | undefined;
   route_id: string | null | undefined;
@@ -46,20 +46,20 @@ export interface FilaDeCobertura {
   tienePlan: boolean;
 }
 
-export interface PlanDeClienteDeRuta {
+interface PlanDeClienteDeRuta {
   dias: DiasDelPar;
   semanas: SemanaDelMes[];
 }
 
 const NOMBRES_CORTOS = ['Lun', 'Mar', 'Mié', 'Jue', 'Vie', 'Sáb', 'Dom'];
 
-export const MOTIVO_DOMINGO = 'Domingo: no hay plan de ruta';
-export const MOTIVO_SIN_RUTA = 'Vendedor sin ruta asignada';
-export const MOTIVO_FRECUENCIA = 'Fuera de la frecuencia de esta semana';
-export const MOTIVO_NO_PLANEADO = 'No estaba en el plan de ese día';
-export const MOTIVO_FUERA_DE_CARTERA = 'Fuera de cartera';
+const MOTIVO_DOMINGO = 'Domingo: no hay plan de ruta';
+const MOTIVO_SIN_RUTA = 'Vendedor sin ruta asignada';
+const MOTIVO_FRECUENCIA = 'Fuera de la frecuencia de esta semana';
+const MOTIVO_NO_PLANEADO = 'No estaba en el plan de ese día';
+const MOTIVO_FUERA_DE_CARTERA = 'Fuera de cartera';
 
-export function nombreCortoDelDia(d: number): string {
+function nombreCortoDelDia(d: number): string {
   return NOMBRES_CORTOS[d - 1] ?? String(d);
 }
 
@@ -100,7 +100,7 @@ function planDeRutaGuardado(
 }
 
 /** Each client's plan on the route; null when the route has no supply rows. */
-export function planPorClienteDeRuta(
+function planPorClienteDeRuta(
   supplies: readonly FilaDeSuministro[],
   clients: readonly ClienteDeCobertura[],
   routeId: string,
@@ -123,7 +123,7 @@ export function planPorClienteDeRuta(
   return plan;
 }
 
-export function ePorClienteDeRuta(
+function ePorClienteDeRuta(
   supplies: readonly FilaDeSuministro[],
   clients: readonly ClienteDeCobertura[],
   routeId: string,
@@ -156,7 +156,7 @@ export function ePorClienteDeRuta(
   return esperadas;
 }
 
-export function clientesEnPlanDeRuta(
+function clientesEnPlanDeRuta(
   supplies: readonly FilaDeSuministro[],
   clients: readonly ClienteDeCobertura[],
   routeId: string,
@@ -166,7 +166,7 @@ export function clientesEnPlanDeRuta(
   return new Set(ePorClienteDeRuta(supplies, clients, routeId, visitDays, fecha).keys());
 }
 
-export function fechasCerradasPorCliente(
+function fechasCerradasPorCliente(
   visits: readonly VisitaDeCobertura[],
   sellerId: string,
 ): Map<string, Set<string>> {
@@ -216,7 +216,7 @@ function coberturaDeVendedor(e: EntradaDeCobertura, s: VendedorDeCobertura): Fil
   return { sellerId: s.id, planned, done, percent: porcentaje(done, planned), tienePlan: true };
 }
 
-export function sumarCobertura(filas: readonly FilaDeCobertura[]): FilaDeCobertura {
+function sumarCobertura(filas: readonly FilaDeCobertura[]): FilaDeCobertura {
   let planned = 0;
   let done = 0;
   for (const f of filas) {

@@ -13,7 +13,7 @@ export interface ResultadoCumplimiento {
 
 type FilaDeCumplimiento = { weekly_pct?: number | null; monthly_pct?: number | null };
 
-export interface EntornoDeCumplimiento {
+interface EntornoDeCumplimiento {
   enLinea(): Promise<boolean>;
   /** The RPC; the signal aborts it when the time limit wins. */
   llamar(senal: AbortSignal): Promise<ResultadoDeBackend<FilaDeCumplimiento[]>>;

@@ -6,7 +6,7 @@ import { useCachedSupervisorRouteIds, useSyncStore } from '@/sync/syncStore';
 
 import { vendedoresDelGrupoDesdeCache, type VendedorDelGrupo } from './vendedoresDelGrupo';
 
-export type UsarGrupo = (userId: string | null | undefined) => VendedorDelGrupo[];
+type UsarGrupo = (userId: string | null | undefined) => VendedorDelGrupo[];
 
 /** The stored group as it stands; read again after each sync, which may have refreshed it. */
 export function useGrupoGuardado(userId: string | null | undefined): VendedorDelGrupo[] {

@@ -17,7 +17,7 @@ export function etiquetaDelDia(fecha: string): string {
   return `${visitDayName(visitDayFromDateOnly(fecha))} ${formatShortDate(fecha)}`;
 }
 
-export interface FilaDeItinerario {
+interface FilaDeItinerario {
   id: string;
   seller_id: string;
   deleted_at: string | null;
@@ -50,7 +50,7 @@ export function filaPorFecha<F extends FilaDeItinerario & { work_date: string }>
   return porFecha;
 }
 
-export interface CambioDeObjetivo {
+interface CambioDeObjetivo {
   sellerId: string;
   objetivo: string;
 }

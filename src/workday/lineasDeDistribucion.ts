@@ -19,7 +19,7 @@ export interface AssortmentItem {
   sortOrder: number;
 }
 
-export interface ParDeSuministro {
+interface ParDeSuministro {
   groupId: string;
   subgroupId: string | null | undefined;
 }

@@ -5,7 +5,7 @@ import { clientesDelPlan, type FilaDeSuministro } from './planDeRuta';
 
 export type Modalidad = 'acompana' | 'solo';
 
-export interface ClienteDelPlan {
+interface ClienteDelPlan {
   id: string;
   visit_day?: number | null;
 }
@@ -26,7 +26,7 @@ export interface EntradasDelPlan<C extends ClienteDelPlan> {
 }
 
 /** Today's visit-day clients, then those without a day; each once, in the given order. */
-export function agendaPorDiaDeVisita<C extends ClienteDelPlan>(
+function agendaPorDiaDeVisita<C extends ClienteDelPlan>(
   clientes: readonly C[],
   vday: number | null,
 ): C[] {
@@ -57,7 +57,7 @@ export function elegirAgenda<C extends ClienteDelPlan>(e: EntradasDelPlan<C>): C
   return agendaPorDiaDeVisita(e.misClientes, e.vday);
 }
 
-export interface HechoDelSupervisor {
+interface HechoDelSupervisor {
   modalidad: Modalidad | null | undefined;
   clientId: string;
   visitasCerradas: ReadonlySet<string>;
@@ -71,7 +71,7 @@ export function clienteHechoSupervisor(h: HechoDelSupervisor): boolean {
     : h.visitasCerradas.has(h.clientId);
 }
 
-export function clientesHechosSupervisor(h: {
+function clientesHechosSupervisor(h: {
   modalidad: Modalidad | null | undefined;
   plan: readonly string[];
   visitasCerradas: ReadonlySet<string>;

@@ -9,7 +9,7 @@ import { abrirJornada } from './accionesDeJornada';
 
 export const TEXTO_SIN_COMERCIOS = 'Elige al menos un comercio para aperturar tu jornada.';
 
-export type OrigenDePlan = 'apertura' | 'agregado';
+type OrigenDePlan = 'apertura' | 'agregado';
 
 export type ModoDeApertura = { tipo: 'solo' } | { tipo: 'acompana'; vendedorId: string };
 

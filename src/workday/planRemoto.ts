@@ -5,7 +5,7 @@ import { consultaViaSurtido } from '@/sync/filtroDePull';
 
 import { throwIf } from './throwIf';
 
-export const PAGINA_PLAN = 1000;
+const PAGINA_PLAN = 1000;
 
 export type ClienteRemoto = Record<string, unknown> & {
   id: string;

@@ -1,11 +1,11 @@
 export const TEXTO_PLANTILLA_INVALIDA = 'Plantilla de evaluación inválida.';
 
-export interface ItemDePlantilla {
+interface ItemDePlantilla {
   key: string;
   label: string;
 }
 
-export interface PasoDePlantilla {
+interface PasoDePlantilla {
   key: string;
   label: string;
   items: ItemDePlantilla[];
@@ -19,7 +19,7 @@ export interface PlantillaEvaluacion {
   pasos: PasoDePlantilla[];
 }
 
-export interface ItemConPaso extends ItemDePlantilla {
+interface ItemConPaso extends ItemDePlantilla {
   pasoKey: string;
 }
 

@@ -10,7 +10,7 @@ import { empujarAhora } from '@/sync/pushOutbox';
 import { esperarComoMucho } from '@/visits/esperaConTope';
 
 /** From this Android level on, notifications need a runtime permission. */
-export const API_CON_PERMISO_DE_NOTIFICACIONES = 33;
+const API_CON_PERMISO_DE_NOTIFICACIONES = 33;
 
 function nivelDeApi(): number | null {
   try {
@@ -52,7 +52,7 @@ export async function registrarPushTokenSiHayPermiso(userId: string): Promise<vo
 }
 
 /** How long a sign-out waits for the backend to drop this device's token. */
-export const ESPERA_RETIRO_DE_TOKEN_MS = 5000;
+const ESPERA_RETIRO_DE_TOKEN_MS = 5000;
 
 /**
  * At sign-out, while still signed in: this device's token stops belonging to the user on the

@@ -1,7 +1,5 @@
 import type { RolDePerfil } from '@/foundation/roles';
 
-export type EstadoDeJornada = 'abierta' | 'no_disponible' | 'cerrada';
-
 export type PantallaJornada =
   'jornada_pendiente' | 'stack' | 'apertura' | 'no_disponible' | 'jornada_cerrada';
 
@@ -39,7 +37,7 @@ export function metaCumplida(plan: ProgresoDelPlan, rol: RolDePerfil): boolean {
   return plan.done >= plan.total;
 }
 
-export const MINUTO_DE_CIERRE_LIBRE = 17 * 60;
+const MINUTO_DE_CIERRE_LIBRE = 17 * 60;
 
 /** The goal is met, or it is 17:00 or later on the Caracas clock. */
 /**
@@ -60,7 +58,7 @@ export function puedeCerrarJornada(p: {
   return metaCumplida(p.plan, p.rol) || p.horaActualCaracas >= MINUTO_DE_CIERRE_LIBRE;
 }
 
-export interface VisitaDelDia {
+interface VisitaDelDia {
   status: string | null;
   made_sale?: boolean | null;
   collection?: string | null;

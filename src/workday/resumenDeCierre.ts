@@ -34,7 +34,7 @@ export function horaLocalDeInstante(instante: string | null | undefined): string
   });
 }
 
-export interface ResultadoDelDia {
+interface ResultadoDelDia {
   visitasHechas: number;
   ventasHechas: number;
   cobranzaTotal: number;

@@ -9,7 +9,7 @@ import { useCachedSupervisorRouteIds } from '@/sync/syncStore';
 import { idsPorRutaDe, opcionesDeRutas, type OpcionDeRuta } from './rutasDeCandidatos';
 import { enRutas, useMyClients, type FilaDeCliente } from './useClientesLocales';
 
-export interface CandidatosDelSupervisor {
+interface CandidatosDelSupervisor {
   candidatos: FilaDeCliente[];
   rutas: OpcionDeRuta[];
   idsPorRuta: Map<string, Set<string>>;

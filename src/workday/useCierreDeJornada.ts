@@ -20,16 +20,11 @@ import { useJornadaHoy, type FilaDeJornada } from './useJornada';
 export const AVISO_CIERRE_NO_HABILITADO =
   'Podrás cerrar a partir de las 5:00 PM, o al completar el 100% de tus visitas de hoy.';
 
-export const ROLES_QUE_CIERRAN: readonly string[] = [
-  'vendedor',
-  'promotor',
-  'despachador',
-  'supervisor',
-];
-export const RUTA_CIERRE_EQUIPO = '/(supervisor)/cierre-equipo';
+const ROLES_QUE_CIERRAN: readonly string[] = ['vendedor', 'promotor', 'despachador', 'supervisor'];
+const RUTA_CIERRE_EQUIPO = '/(supervisor)/cierre-equipo';
 const PRUEBA_DE_NUEVO = 'Ocurrió un error inesperado. Prueba de nuevo.';
 
-export interface CierreDeJornada {
+interface CierreDeJornada {
   visible: boolean;
   jornada: FilaDeJornada | null;
   cumplida: boolean;

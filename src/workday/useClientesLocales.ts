@@ -15,7 +15,7 @@ import { clientesDelPlan, conDiasDeRuta, diasDelCliente, type ConDias } from './
 
 export type FilaDeCliente = typeof clients.$inferSelect;
 
-export interface FilaDeDiaDeSuministro {
+interface FilaDeDiaDeSuministro {
   client_id: string;
   route_id: string;
   visit_day: number | null;
@@ -23,7 +23,7 @@ export interface FilaDeDiaDeSuministro {
   visit_weeks: number[] | null;
 }
 
-export interface FilaDeCarteraLocal {
+interface FilaDeCarteraLocal {
   seller_id: string;
   client_id: string;
   visit_day: number[] | null;
@@ -94,7 +94,7 @@ function clientesDeRutasCompartidos(lista: string[], clave: string): Promise<Fil
   return filas;
 }
 
-export function suministrosDeRutas(rutas: readonly string[]) {
+function suministrosDeRutas(rutas: readonly string[]) {
   return db
     .select({
       client_id: clientRouteSupplies.client_id,
@@ -181,7 +181,7 @@ export function useMyClients(
   return useLiveQueryOn(consulta, TABLAS_DE_MIS_CLIENTES, [id, clave, orgWide]) ?? NINGUNO;
 }
 
-export interface ClientesDelDiaDeRuta {
+interface ClientesDelDiaDeRuta {
   clients: FilaDeCliente[];
   /** Whether the routes have supply rows; false until they have been read. */
   rutaConSurtido: boolean;

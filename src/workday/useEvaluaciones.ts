@@ -21,16 +21,16 @@ import {
   type PlantillaEvaluacion,
 } from './plantillaEvaluacion';
 
-export type FilaDeEvaluacion = typeof sellerEvaluations.$inferSelect;
-export type FilaDeCierreDeEquipo = typeof jornadaEquipoCierre.$inferSelect;
-export type FilaDeReporte = typeof sellerEvaluationReports.$inferSelect;
-export type Letras = Record<string, unknown>;
+type FilaDeEvaluacion = typeof sellerEvaluations.$inferSelect;
+type FilaDeCierreDeEquipo = typeof jornadaEquipoCierre.$inferSelect;
+type FilaDeReporte = typeof sellerEvaluationReports.$inferSelect;
+type Letras = Record<string, unknown>;
 
 const NINGUNO: never[] = [];
 const VACIO: ReadonlySet<string> = new Set();
 
 /** Letters are used only when they are an object (not a list); anything else is none. */
-export function letrasNormalizadas(v: unknown): Letras {
+function letrasNormalizadas(v: unknown): Letras {
   return typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Letras) : {};
 }
 
@@ -138,7 +138,7 @@ export function useEvaluacionesCerradasDelDia(
   return useMemo(() => (filas ? new Set(filas.map((f) => f.client_id)) : VACIO), [filas]);
 }
 
-export interface VisitaDelDia {
+interface VisitaDelDia {
   seller_id: string;
   status: string;
   made_sale: boolean | null;
@@ -173,7 +173,7 @@ export function useCierresEquipoDelDia(
   return filas ?? NINGUNO;
 }
 
-export interface EvaluacionDeLaSemana {
+interface EvaluacionDeLaSemana {
   seller_id: string;
   status: string;
   respuestas: Record<string, unknown>;
@@ -238,7 +238,7 @@ export function useReportesDeLaSemana(
   return filas ?? NINGUNO;
 }
 
-export interface LetraDeLaSemana {
+interface LetraDeLaSemana {
   id: string;
   seller_id: string;
   work_date: string;
@@ -275,7 +275,7 @@ export function useLetrasDiaDeLaSemana(
  * The day's letters: the earliest row's id (the screen writes back under it, so one row stays in
  * use) with the latest row's letters. Rows not yet pulled carry no created_at and sort first.
  */
-export function elegirLetraDelDia(
+function elegirLetraDelDia(
   filas: readonly { id: string; created_at: string | null; letras: unknown }[],
 ): { id: string; letras: Letras } | null {
   if (filas.length === 0) return null;

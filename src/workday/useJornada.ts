@@ -24,7 +24,7 @@ function useHoyDelUsuario(userId: string): string {
 }
 
 /** A workday read: the row or null, and whether the mirror has answered yet. */
-export interface LecturaDeJornada {
+interface LecturaDeJornada {
   fila: FilaDeJornada | null;
   leida: boolean;
 }

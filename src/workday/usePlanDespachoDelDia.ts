@@ -12,7 +12,7 @@ import type { ProgresoDelPlan } from './reglasDeJornada';
 const SIN_FILAS: never[] = [];
 
 /** A day's progress over its stops: every stop counts, every stop no longer "pendiente" is done. */
-export function progresoDeParadas(paradas: readonly { status: string }[]): ProgresoDelPlan {
+function progresoDeParadas(paradas: readonly { status: string }[]): ProgresoDelPlan {
   return { total: paradas.length, done: paradas.filter((p) => p.status !== 'pendiente').length };
 }
 

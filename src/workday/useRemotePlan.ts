@@ -17,11 +17,11 @@ const AJUSTES = { staleTime: 0, gcTime: 0, retry: false, networkMode: 'online' }
 
 export const CLAVE_CLIENTES_REMOTOS = 'remote-clients';
 
-export function claveDeClientesRemotos(orgWide: boolean, rutas: readonly string[]) {
+function claveDeClientesRemotos(orgWide: boolean, rutas: readonly string[]) {
   return [CLAVE_CLIENTES_REMOTOS, orgWide, rutas.join(',')] as const;
 }
 
-export function claveDeSuministrosRemotos(rutas: readonly string[]) {
+function claveDeSuministrosRemotos(rutas: readonly string[]) {
   return ['remote-route-supplies', rutas.join(',')] as const;
 }
 
