@@ -11,7 +11,7 @@ import { claveDeRef, type ProductRef } from './referenciaDeProducto';
 
 const PROPORCION_DE_ALTO = 0.8;
 
-export interface ProductPickerSheetProps {
+interface ProductPickerSheetProps {
   visible: boolean;
   onClose: () => void;
   title: string;
@@ -26,7 +26,7 @@ interface Fila {
 }
 
 /** Rows matching the search, sorted by label; an empty search shows every option. */
-export function filasDelSelector(
+function filasDelSelector(
   options: readonly ProductRef[],
   etiqueta: (ref: ProductRef) => string,
   busqueda: string,

@@ -5,8 +5,6 @@ import { radius, space, type } from '@/foundation/theme/tokens';
 
 import { aparienciaDeRateBadge, type TasaDelBadge } from './textoDeRateBadge';
 
-export { RATE_LABELS } from './tasas';
-
 interface Props {
   rate: TasaDelBadge | null;
   effectiveValue?: number | null;

@@ -13,7 +13,7 @@ import type { BloqueDeLineas } from './resumenDelPedido';
 import type { TasaDelBadge } from './textoDeRateBadge';
 import { textoDeLineasSinPrecio } from './textosDelResumen';
 
-export interface TasaViva {
+interface TasaViva {
   kind: 'viva';
   rate: TasaDelBadge | null;
   effectiveValue?: number | null;
@@ -21,9 +21,9 @@ export interface TasaViva {
 }
 
 /** A live rate draws the rate badge; any other kind is a frozen text. */
-export type TasaDelResumen = TasaViva | { kind: string; texto: string };
+type TasaDelResumen = TasaViva | { kind: string; texto: string };
 
-export interface TotalesDelResumen {
+interface TotalesDelResumen {
   anchor: string | null;
   ves: string | null;
   sinPrecio: number;

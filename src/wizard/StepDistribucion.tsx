@@ -37,7 +37,7 @@ import { CasillaFotoAntes } from './TilesDeFoto';
 
 type Mapa<T> = Readonly<Record<string, T>>;
 
-export interface RespuestasDeDistribucion {
+interface RespuestasDeDistribucion {
   groupPresent: Mapa<boolean>;
   subgroupPresent: Mapa<boolean>;
   productPresent: Mapa<boolean>;
@@ -47,7 +47,7 @@ export interface RespuestasDeDistribucion {
   anaquelPhotosHora: Mapa<string>;
 }
 
-export interface AccionesDeDistribucion {
+interface AccionesDeDistribucion {
   onGrupo: (grupo: DistributionGroup, presente: boolean) => void;
   onSubgrupo: (subgrupo: DistributionSubgroup, presente: boolean) => void;
   onProducto: (productId: string, presente: boolean) => void;
@@ -86,7 +86,7 @@ const TARJETAS_POR_SALTO = 4;
 const subgrupos = (n: number) => (n === 1 ? '1 subgrupo' : `${n} subgrupos`);
 
 /** Quantity found of a present product, in boxes or units (sellers). */
-export function CantidadDeProducto({
+function CantidadDeProducto({
   nombre,
   cantidad,
   onCantidad,
@@ -412,7 +412,7 @@ function mismaTarjeta(a: TarjetaProps, b: TarjetaProps): boolean {
   return true;
 }
 
-export const TarjetaDeGrupo = memo(TarjetaDeGrupoSinMemo, mismaTarjeta);
+const TarjetaDeGrupo = memo(TarjetaDeGrupoSinMemo, mismaTarjeta);
 
 interface FilaProps extends RespuestasDeDistribucion, AccionesDeDistribucion {
   fila: FilaDeDistribucion;

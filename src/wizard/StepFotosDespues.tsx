@@ -16,7 +16,7 @@ import { BotonTomarFoto, MiniaturaFoto, VistaPreviaFoto } from './TilesDeFoto';
 type Mapa = Readonly<Record<string, string | null | undefined>>;
 
 /** «listas/total» in a circle: warning colours until every pair is complete. */
-export function Contador({ listas, total }: { listas: number; total: number }) {
+function Contador({ listas, total }: { listas: number; total: number }) {
   const completo = total > 0 && listas === total;
   return (
     <View
@@ -34,7 +34,7 @@ export function Contador({ listas, total }: { listas: number; total: number }) {
 }
 
 /** One shelf line: its before photo beside the slot for the after photo. */
-export function TarjetaDePar({
+function TarjetaDePar({
   par,
   etiquetaAntes,
   onTomar,

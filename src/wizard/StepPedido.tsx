@@ -47,7 +47,7 @@ export interface StepPedidoProps {
 }
 
 /** Pill-shaped dashed button that opens a product picker. */
-export function BotonAgregar({
+function BotonAgregar({
   titulo,
   disabled,
   onPress,
@@ -89,7 +89,7 @@ interface FilaDeLineaProps {
 }
 
 /** One order line: name and price, a − quantity + stepper, the unit switch and «Quitar». */
-export function FilaDeLinea({
+function FilaDeLinea({
   nombre,
   linea,
   precio,

@@ -25,7 +25,7 @@ import { ContextoDelMarco, type ListaDelPaso, type MarcoDelPaso } from './ListaD
 import { anchoDelMarco } from './segmentos';
 import { StepSegments } from './StepSegments';
 
-export interface BotonDelWizard {
+interface BotonDelWizard {
   titulo: string;
   pendiente: boolean;
   icono?: NombreDeIcono | null;

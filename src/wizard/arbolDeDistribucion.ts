@@ -28,7 +28,7 @@ export interface LineaDeDistribucion {
   subgroupOrder: number;
 }
 
-export interface ProductoDelSurtido {
+interface ProductoDelSurtido {
   productId: string;
   productName: string;
   subgroupId: string;

@@ -68,7 +68,7 @@ const ORDEN_DE_MIEMBROS: readonly (keyof BorradorWizard)[] = [
   'savedAt',
 ];
 
-export const PREFIJO_BORRADOR_WIZARD = 'wizard_draft_';
+const PREFIJO_BORRADOR_WIZARD = 'wizard_draft_';
 
 export function claveBorradorWizard(visitId: string): string {
   return PREFIJO_BORRADOR_WIZARD + visitId;
@@ -216,7 +216,7 @@ export interface FilaDeLineaGuardada {
   unit: string;
 }
 
-export interface EstadoInicialDistribucion {
+interface EstadoInicialDistribucion {
   groupPresent: Record<string, boolean>;
   subgroupPresent: Record<string, boolean>;
   productPresent: Record<string, boolean>;
@@ -303,7 +303,7 @@ export function estadoInicialPedido(
   return { ordenLineas: filas.map(lineaDesdeFila), madeSale: true };
 }
 
-export interface VisitaAntesDeReabrir {
+interface VisitaAntesDeReabrir {
   made_sale: boolean | null;
   no_sale_reason: string | null;
   no_sale_other: string | null;

@@ -1,6 +1,6 @@
 import { aEscala, aTextoPlano, decimalDe } from './decimalExacto';
 
-export interface CantidadLeida {
+interface CantidadLeida {
   /** The number typed, or null when the text is not a plain number. */
   qty: number | null;
   /** The trimmed text, or null when it is empty. */

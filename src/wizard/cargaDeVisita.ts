@@ -5,7 +5,7 @@ export const TEXTO_SIN_COMERCIO_SIN_CONEXION =
   'No se pudo cargar el comercio de esta visita sin conexión.';
 export const TEXTO_VISITA_NO_ENCONTRADA = 'No se pudo encontrar esta visita en el teléfono.';
 
-export interface VistaDeCarga {
+interface VistaDeCarga {
   titulo: string;
   detalle: string;
   /** The failure shown; with one, the view offers "Volver". */

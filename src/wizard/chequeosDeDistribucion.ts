@@ -3,7 +3,7 @@ import { cantidadPositiva } from './cantidadTecleada';
 import type { CantidadDeProducto } from './faltantesDeDistribucion';
 import { claveDeRef, type ProductRef } from './referenciaDeProducto';
 
-export interface DistributionCheck {
+interface DistributionCheck {
   groupId: string;
   subgroupId: string | null;
   productId?: string;
@@ -11,7 +11,7 @@ export interface DistributionCheck {
   cantidad?: { qty: number; unit: 'unidad' | 'caja' };
 }
 
-export interface EntradaDeInventario extends ProductRef {
+interface EntradaDeInventario extends ProductRef {
   present: boolean;
 }
 

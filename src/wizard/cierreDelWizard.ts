@@ -36,7 +36,7 @@ import {
 } from './textosDelCierre';
 import { resolverUbicacionDeCierre } from './ubicacionDeCierre';
 
-export interface VisitaQueCierra {
+interface VisitaQueCierra {
   id: string;
   client_id: string;
   seller_id: string;
@@ -88,7 +88,7 @@ export interface ContextoDeCierre {
 }
 
 /** The close position and the capture; null position when nothing qualifies. */
-export async function resolverUbicacion(
+async function resolverUbicacion(
   visita: VisitaQueCierra,
   deps: DependenciasDeCierre,
 ): Promise<{ ubicacion: UbicacionDeCierre | null; captura: CapturaDeCierre }> {
@@ -123,7 +123,7 @@ function sinKind(e: { lat: number; lng: number; accuracyM: number | null }) {
   return { lat: e.lat, lng: e.lng, accuracyM: e.accuracyM };
 }
 
-export function avisarCierreSinUbicacion(
+function avisarCierreSinUbicacion(
   avisar: DependenciasDeCierre['avisar'],
   acciones: { onReintentar(): void; onCerrarSinUbicacion(): void; onCancelar(): void },
 ): void {

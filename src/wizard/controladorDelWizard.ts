@@ -148,7 +148,7 @@ export function reducirWizard(e: EstadoDelWizard, a: AccionDelWizard): EstadoDel
 }
 
 /** What the main button does on a step once nothing is missing, in order. */
-export interface PlanDeContinuar {
+interface PlanDeContinuar {
   /** Photos to persist first; their failure stops the plan. */
   fotos: 'entrada' | FaseDeFoto | null;
   /** The step whose answers are written next. */

@@ -21,7 +21,7 @@ export function lineasSinSku(lineas: readonly LineaVentaUI[], exigeSku: boolean)
   return exigeSku ? lineas.filter((l) => !l.ref.productId).length : 0;
 }
 
-export type EstadoDeUbicacionDeCierre = 'con_ubicacion' | 'parcial' | 'sin_ubicacion';
+type EstadoDeUbicacionDeCierre = 'con_ubicacion' | 'parcial' | 'sin_ubicacion';
 
 /** A close with a position is never "without position"; a geofence warning makes it partial. */
 export function estadoDeUbicacionAlCerrar(

@@ -1,7 +1,7 @@
 export const MENSAJE_SIN_RED_FUERA_DE_DIA =
   'Este comercio no está en la ruta de hoy y no hay conexión para descargarlo.';
 
-export type DecisionDeHidratacion =
+type DecisionDeHidratacion =
   { kind: 'ready' } | { kind: 'hydrate' } | { kind: 'blocked'; message: string };
 
 /** What to do about a client row the screen needs; an undetermined connection is not online. */

@@ -81,13 +81,9 @@ function divisionTecho(n: bigint, d: bigint): bigint {
 }
 
 /** A fraction n / d of whole numbers, d > 0. */
-export interface Fraccion {
+interface Fraccion {
   n: bigint;
   d: bigint;
-}
-
-export function fraccion(a: Decimal): Fraccion {
-  return { n: a.m, d: potencia(a.e) };
 }
 
 /** a / b as a fraction; b must not be zero. */

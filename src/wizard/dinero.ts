@@ -16,7 +16,7 @@ import {
   UNO,
 } from './decimalExacto';
 
-export type ModoDeRedondeo = 'none' | 'up' | (string & {});
+type ModoDeRedondeo = 'none' | 'up' | (string & {});
 
 // The rounding "up" forgives what lies within this much above a multiple.
 const TOLERANCIA_ARRIBA: Decimal = { m: 1n, e: 9 };

@@ -3,7 +3,7 @@ import type { TonoDeBadge } from '@/foundation/ui/tonosDeBadge';
 
 import { textoDeCantidades, type OrderTotals } from './resumenDelPedido';
 
-export const CLOSE_SOURCE_ATRASADA = 'vendedor_atrasada';
+const CLOSE_SOURCE_ATRASADA = 'vendedor_atrasada';
 
 export interface BadgeDeCliente {
   label: string;

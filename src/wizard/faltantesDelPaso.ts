@@ -11,7 +11,7 @@ import {
 } from '@/photos/reglasDeFotosDeAnaquel';
 import { esRolPromotor } from './pasosDelWizard';
 
-export interface PreguntaDeCierre {
+interface PreguntaDeCierre {
   id: string;
   label: string;
 }
@@ -36,7 +36,7 @@ export interface EntradaDeFaltantes {
   closeAnswers?: Respuestas;
 }
 
-export function missingFotoItems(hasPhoto: boolean): MissingItem[] {
+function missingFotoItems(hasPhoto: boolean): MissingItem[] {
   return hasPhoto ? [] : [{ id: 'foto', label: 'Falta la foto de la entrada' }];
 }
 
@@ -59,7 +59,7 @@ export function missingPedidoItems(
   return [];
 }
 
-export function missingCollectionItems(
+function missingCollectionItems(
   collection: string | null,
   noCollectionReason: string | null,
 ): MissingItem[] {
@@ -69,7 +69,7 @@ export function missingCollectionItems(
   return [];
 }
 
-export function missingPreguntasItems(
+function missingPreguntasItems(
   preguntas: readonly PreguntaDeCierre[],
   respuestas: Respuestas,
 ): MissingItem[] {
@@ -78,7 +78,7 @@ export function missingPreguntasItems(
     .map((p) => ({ id: p.id, label: `Falta responder: «${p.label}»` }));
 }
 
-export function missingAnalisisItems(analysis: string): MissingItem[] {
+function missingAnalisisItems(analysis: string): MissingItem[] {
   return analysis.trim() === ''
     ? [{ id: 'analysis', label: 'Falta el análisis de la visita' }]
     : [];
@@ -88,7 +88,7 @@ export function collectionReasonsVisible(collection: string | null | undefined):
   return collection === 'no';
 }
 
-export const DISTRIBUCION_VACIA: MissingItem = {
+const DISTRIBUCION_VACIA: MissingItem = {
   id: 'distribucion-vacio',
   label: 'Falta el surtido de este comercio. Sincroniza y vuelve a abrir la visita',
 };

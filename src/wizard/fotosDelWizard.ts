@@ -8,8 +8,7 @@ import { PRESUPUESTO_SUBIDA_PASO_MS } from '@/photos/subidaInline';
 export type FaseDeFoto = 'before' | 'after';
 
 export const TEXTO_FALTA_FOTO_DE_ENTRADA = 'Falta la foto de la entrada.';
-export const TEXTO_FALTA_ORGANIZACION_ANAQUEL =
-  'Falta la organización para guardar las fotos de anaquel.';
+const TEXTO_FALTA_ORGANIZACION_ANAQUEL = 'Falta la organización para guardar las fotos de anaquel.';
 
 const AVISO_SIN_CONEXION: Record<FaseDeFoto, string> = {
   before: 'Fotos de anaquel guardadas sin conexión',

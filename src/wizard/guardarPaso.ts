@@ -13,7 +13,7 @@ import { lineasConCantidad } from './datosDeCierre';
 import type { PasoWizard } from './pasosDelWizard';
 import type { ProductRef } from './referenciaDeProducto';
 
-export interface DependenciasDePaso {
+interface DependenciasDePaso {
   saveDistributionCheck: typeof saveDistributionCheck;
   retirarRespuestasDebajo: typeof retirarRespuestasDebajo;
   upsertClientInventory: typeof upsertClientInventory;

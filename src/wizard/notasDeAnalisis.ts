@@ -2,14 +2,12 @@ import type { DistributionGroup, Respuestas } from './arbolDeDistribucion';
 import { aTextoPlano, dec } from './decimalExacto';
 import { labelOfReason, NO_COLLECTION_REASONS } from './motivos';
 
-export { NO_COLLECTION_REASONS, NO_SALE_REASONS } from './motivos';
+const PREFIJO_GRUPO_AUSENTE = 'Grupo no distribuido — ';
+const PREFIJO_PRODUCTO_ANAQUEL = 'Anaquel producto — ';
+const PREFIJO_SIN_COBRANZA = 'Sin cobranza: ';
+const PREFIJO_PEDIDO = 'Pedido: ';
 
-export const PREFIJO_GRUPO_AUSENTE = 'Grupo no distribuido — ';
-export const PREFIJO_PRODUCTO_ANAQUEL = 'Anaquel producto — ';
-export const PREFIJO_SIN_COBRANZA = 'Sin cobranza: ';
-export const PREFIJO_PEDIDO = 'Pedido: ';
-
-export interface VisitSurveyNotes {
+interface VisitSurveyNotes {
   analysis: string | null;
   groupAbsent: { groupName: string; reason: string }[];
   products: { name: string; present: boolean }[];

@@ -2,17 +2,17 @@ import type { ProductoDelCatalogo } from './arbolDeDistribucion';
 import type { LineaVentaUI } from './borradorDelWizard';
 import { claveDeRef, type ProductRef } from './referenciaDeProducto';
 
-export interface OpcionesDeVenta {
+interface OpcionesDeVenta {
   existentes: ProductRef[];
   nuevos: ProductRef[];
 }
 
-export interface EntradaDeInventarioLeida extends ProductRef {
+interface EntradaDeInventarioLeida extends ProductRef {
   present: boolean;
 }
 
 /** Names by id, as the catalogue read gives them. */
-export interface NombresDelCatalogo {
+interface NombresDelCatalogo {
   groups: Readonly<Record<string, string>>;
   subgroups: Readonly<Record<string, string>>;
   products: Readonly<Record<string, string>>;
@@ -64,7 +64,7 @@ export function cubreLaRuta(productosDeRuta: readonly ProductRef[], sku: Sku): b
   );
 }
 
-export function opcionesDeVenta(
+function opcionesDeVenta(
   opciones: readonly ProductRef[],
   inventario: readonly EntradaDeInventarioLeida[],
 ): OpcionesDeVenta {

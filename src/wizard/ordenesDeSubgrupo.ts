@@ -14,7 +14,7 @@ export interface FilaDeOrdenDeSubgrupo {
 }
 
 // A type, not an interface: the local write takes it as a row of named columns.
-export type CambioDeOrdenDeSubgrupo = {
+type CambioDeOrdenDeSubgrupo = {
   id: string;
   visit_id: string;
   subgroup_id: string;

@@ -1,8 +1,6 @@
 import { comparar, type Decimal, decimalDe, multiplicar, UNO } from './decimalExacto';
 
-export type UnidadDePedido = 'caja' | 'unidad';
-
-export interface DesgloseDePrecio {
+interface DesgloseDePrecio {
   units_per_case: number;
   unit_incl: number;
 }
@@ -24,14 +22,14 @@ export interface ListaDePrecios {
   is_default: boolean;
 }
 
-export interface ItemDeLista {
+interface ItemDeLista {
   id: string;
   product_id: string;
   unit_price: number;
   min_qty: number;
 }
 
-export interface DesgloseDeItem {
+interface DesgloseDeItem {
   price_list_item_id: string;
   units_per_case: number;
   unit_incl: number;

@@ -1,7 +1,7 @@
 import type { RolDePerfil } from '@/foundation/roles';
 
 /** A scope no question carries: roles other than these two are asked nothing. */
-export const SIN_ALCANCE = '__none__';
+const SIN_ALCANCE = '__none__';
 
 export function alcanceDePreguntas(rol: RolDePerfil): string {
   return rol === 'promotor' || rol === 'vendedor' ? rol : SIN_ALCANCE;

@@ -13,7 +13,7 @@ export interface NombresDelCatalogo {
 /** The dollar price of one case or unit of a product for a quantity, or null. */
 export type BuscarPrecio = (productId: string, cantidad: number, unidad: string) => number | null;
 
-export interface ItemDeBloque {
+interface ItemDeBloque {
   clave: string;
   nombre: string;
   meta: string;

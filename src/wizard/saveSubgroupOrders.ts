@@ -9,7 +9,7 @@ import {
   type OrdenDeSubgrupo,
 } from './ordenesDeSubgrupo';
 
-export function claveDeCandadoDeOrdenes(visitId: string): string {
+function claveDeCandadoDeOrdenes(visitId: string): string {
   return `saveSubgroupOrders:${visitId}`;
 }
 

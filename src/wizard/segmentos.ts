@@ -1,4 +1,4 @@
-export const ANCHO_MAXIMO_WIZARD = 900;
+const ANCHO_MAXIMO_WIZARD = 900;
 
 /** One entry per step, true while lit; totals and counts are cut to whole numbers. */
 export function segmentos(total: number, activos: number): boolean[] {

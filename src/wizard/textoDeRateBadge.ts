@@ -15,7 +15,7 @@ export interface TasaDelBadge {
   fetched_at: string;
 }
 
-export interface AparienciaDeRateBadge {
+interface AparienciaDeRateBadge {
   texto: string;
   frescura: FrescuraDeTasa | 'sinTasa';
   fondo: string;

@@ -7,7 +7,7 @@ import { kvStore, type KvStore } from '@/platform/kv/kvStore';
 
 import type { FaseDeFoto } from './fotosDelWizard';
 
-export const OPCIONES_DE_CAMARA = { calidad: 0.7, exif: false } as const;
+const OPCIONES_DE_CAMARA = { calidad: 0.7, exif: false } as const;
 
 /** The step a picture is for, kept while the camera is open. */
 export type PedidoDeFoto =
@@ -28,7 +28,7 @@ export interface DependenciasDeTomarFoto {
   registrarFallo(error: unknown): void;
 }
 
-export function dependenciasDeTomarFotoReales(): DependenciasDeTomarFoto {
+function dependenciasDeTomarFotoReales(): DependenciasDeTomarFoto {
   return {
     camara: camara(),
     kv: kvStore(),

@@ -9,7 +9,7 @@ export interface PuntoGuardado {
   is_mocked: boolean | number | null;
 }
 
-export interface FixActivo {
+interface FixActivo {
   lat: number;
   lng: number;
   accuracyM: number | null;
@@ -18,7 +18,7 @@ export interface FixActivo {
   fixSource?: FixSource | null;
 }
 
-export type EleccionDeUbicacion =
+type EleccionDeUbicacion =
   | {
       kind: 'punto_de_cierre' | 'punto_del_rastro' | 'gps_activo';
       lat: number;

@@ -14,7 +14,7 @@ import {
 } from './precios';
 import { resolveListRate, type ListRate, type RateRecord } from './tasas';
 
-export interface PriceContext {
+interface PriceContext {
   list: ListaDePrecios | null;
   priceFor: (productId: string, cantidad: number, unidad: string) => number | null;
   rate: ListRate | null;
@@ -24,7 +24,7 @@ const NADA: never[] = [];
 const RELOJ_DEL_EQUIPO = () => new Date();
 
 /** Every exchange rate of the mirror, live. */
-export function useLocalRates(): RateRecord[] {
+function useLocalRates(): RateRecord[] {
   const filas = useLiveQueryOn(
     db
       .select({

@@ -8,7 +8,7 @@ import type { RolDePerfil } from '@/foundation/roles';
 
 import { alcanceDePreguntas, mapaDeRespuestas } from './preguntasDeCierre';
 
-export interface PreguntaDeCierreActiva {
+interface PreguntaDeCierreActiva {
   id: string;
   key: string;
   label: string;

@@ -5,12 +5,12 @@ import { isLocalFileUri } from '@/photos/isLocalFileUri';
 import { sistemaDeArchivos } from '@/platform/archivos/fileSystem';
 import { backendClient } from '@/remote/backendClient';
 
-export const SEGUNDOS_DE_URL_FIRMADA = 3600;
+const SEGUNDOS_DE_URL_FIRMADA = 3600;
 
 /** A signed address of a stored photo, or null when the backend gave none. */
 export type FirmarFoto = (path: string) => Promise<string | null>;
 
-export const firmarFotoDeVisita: FirmarFoto = async (path) => {
+const firmarFotoDeVisita: FirmarFoto = async (path) => {
   const r = await backendClient.storage
     .from(VISIT_PHOTOS_BUCKET)
     .createSignedUrl(path, SEGUNDOS_DE_URL_FIRMADA);
