@@ -2,7 +2,7 @@ import type { RolDePerfil } from '@/foundation/roles';
 
 import { GrupoDeCampo, pantallasDelStack } from './grupo/GrupoDeCampo';
 
-export const PANTALLAS_PROMOTOR = pantallasDelStack([
+const PANTALLAS_PROMOTOR = pantallasDelStack([
   { nombre: '(tabs)' },
   { nombre: 'clientes/[clientId]' },
   { nombre: 'mi-actividad' },

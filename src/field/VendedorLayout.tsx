@@ -2,7 +2,7 @@ import { puedeHacerVisitas } from '@/foundation/roles';
 
 import { GrupoDeCampo, pantallasDelStack } from './grupo/GrupoDeCampo';
 
-export const PANTALLAS_VENDEDOR = pantallasDelStack([
+const PANTALLAS_VENDEDOR = pantallasDelStack([
   { nombre: '(tabs)' },
   { nombre: 'clientes/[clientId]' },
   { nombre: 'mi-actividad' },

@@ -2,7 +2,7 @@ import { useAuth } from '@/session/sesion/AuthProvider';
 
 import { FranjaDeAviso } from '../FranjaDeAviso';
 
-export const TEXTO_SESION_DEGRADADA = 'Sesión por renovar — se reintentará con conexión';
+const TEXTO_SESION_DEGRADADA = 'Sesión por renovar — se reintentará con conexión';
 
 /** Shown while the user works on the cached profile without a backend session. */
 export function SesionDegradadaBanner() {

@@ -26,7 +26,7 @@ interface Props {
   onPress: () => void;
 }
 
-export function textoDePaso(paso: PasoEnCurso): string {
+function textoDePaso(paso: PasoEnCurso): string {
   return `${paso.n} de ${paso.total} · ${paso.etiqueta}`;
 }
 

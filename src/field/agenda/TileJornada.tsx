@@ -11,7 +11,7 @@ import type { ProgresoDelPlan } from '@/workday/reglasDeJornada';
 import { TileJornadaVista } from './TileJornadaVista';
 import { AVISO_CIERRE_NO_HABILITADO, useCierreDeJornada } from '@/workday/useCierreDeJornada';
 
-export const TITULO_HOJA_MOTIVO = '¿Por qué no cumpliste la meta de hoy?';
+const TITULO_HOJA_MOTIVO = '¿Por qué no cumpliste la meta de hoy?';
 
 /** Today's open workday as a tile; a press closes it, or asks why the goal was not met. */
 export function TileJornada({ plan }: { plan: ProgresoDelPlan }) {

@@ -12,7 +12,7 @@ interface Props {
   onPress?: () => void;
 }
 
-export function etiquetaDeTileJornada(hora: string | null): string {
+function etiquetaDeTileJornada(hora: string | null): string {
   return `Jornada abierta${hora ? ` desde las ${hora}` : ''}. Toca para cerrarla`;
 }
 

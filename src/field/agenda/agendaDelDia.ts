@@ -3,10 +3,10 @@ import { clienteHechoSupervisor } from '@/workday/planDelDia';
 
 import type { VisitaDeTarjeta } from './estadoDeTarjeta';
 
-export type GrupoDeRutas = '(supervisor)' | '(promotor)' | '(vendedor)';
+type GrupoDeRutas = '(supervisor)' | '(promotor)' | '(vendedor)';
 
 /** The route group of the role's own screens; every role but these two uses the seller's. */
-export function grupoDeAgenda(rol: RolDePerfil): GrupoDeRutas {
+function grupoDeAgenda(rol: RolDePerfil): GrupoDeRutas {
   if (rol === 'supervisor') return '(supervisor)';
   if (rol === 'promotor') return '(promotor)';
   return '(vendedor)';
@@ -21,12 +21,12 @@ export function rutasDeAgenda(rol: RolDePerfil) {
   };
 }
 
-export interface VisitaDelDia extends VisitaDeTarjeta {
+interface VisitaDelDia extends VisitaDeTarjeta {
   id: string;
   client_id: string;
 }
 
-export interface VisitasPorCliente<V extends VisitaDelDia> {
+interface VisitasPorCliente<V extends VisitaDelDia> {
   visita: ReadonlyMap<string, V>;
   estado: ReadonlyMap<string, string>;
   /** The first visit still open, in the order the day's visits were read. */
@@ -74,7 +74,7 @@ export function visitaParaTarjeta<V extends VisitaDelDia>(p: {
   return propia?.status === 'en_curso' ? propia : null;
 }
 
-export interface TextosDeVacio {
+interface TextosDeVacio {
   title: string;
   hint: string;
 }

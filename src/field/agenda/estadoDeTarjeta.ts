@@ -1,9 +1,9 @@
 import { fechaCorta, horaCorta } from '@/foundation/fechaCorta';
 import type { TonoDeBadge } from '@/foundation/ui/tonosDeBadge';
 
-export type TonoDeAvatarDeTarjeta = 'accent' | 'warning' | 'success';
+type TonoDeAvatarDeTarjeta = 'accent' | 'warning' | 'success';
 
-export interface BadgeDeTarjeta {
+interface BadgeDeTarjeta {
   label: string;
   tone: Extract<TonoDeBadge, 'neutral' | 'accent' | 'success'>;
   relleno: boolean;
@@ -18,7 +18,7 @@ export interface EstadoDeTarjeta {
   ultimaVisita: string;
 }
 
-export interface ClienteDeTarjeta {
+interface ClienteDeTarjeta {
   code: string;
   address?: string | null;
 }
@@ -31,7 +31,7 @@ export interface VisitaDeTarjeta {
   made_sale?: boolean | null;
 }
 
-export interface UltimaVisita {
+interface UltimaVisita {
   visit_date: string;
   made_sale?: boolean | null;
 }

@@ -1,4 +1,4 @@
-export interface ClienteBuscable {
+interface ClienteBuscable {
   name: string;
   code: string;
 }

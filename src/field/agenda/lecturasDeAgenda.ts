@@ -7,9 +7,9 @@ import { visitDistribution, visitPhotos, visits } from '@/db/schema';
 import type { RolDePerfil } from '@/foundation/roles';
 import { useActiveCloseQuestions } from '@/wizard/usePreguntasDeCierre';
 
-export type VisitaCerrada = typeof visits.$inferSelect;
-export type FilaDeDistribucion = typeof visitDistribution.$inferSelect;
-export type FilaDeFoto = typeof visitPhotos.$inferSelect;
+type VisitaCerrada = typeof visits.$inferSelect;
+type FilaDeDistribucion = typeof visitDistribution.$inferSelect;
+type FilaDeFoto = typeof visitPhotos.$inferSelect;
 
 const NINGUNA: VisitaCerrada[] = [];
 const SIN_DISTRIBUCION: FilaDeDistribucion[] = [];

@@ -1,6 +1,6 @@
 export { etiquetaDePaso } from '@/wizard/pasosDelWizard';
 
-export interface PosicionDePaso {
+interface PosicionDePaso {
   n: number;
   total: number;
 }

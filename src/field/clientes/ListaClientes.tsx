@@ -35,7 +35,7 @@ interface Props<C extends ClienteDeLista> {
   onVolver?: (() => void) | null;
 }
 
-export const TEXTO_SIN_RESULTADOS: TextosDeVacio = {
+const TEXTO_SIN_RESULTADOS: TextosDeVacio = {
   title: 'Sin resultados',
   hint: 'Prueba con otra parte del nombre, del código o quita el filtro de día.',
 };

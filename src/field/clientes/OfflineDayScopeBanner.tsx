@@ -4,7 +4,7 @@ import { space } from '@/foundation/theme/tokens';
 
 import { FranjaDeAviso } from '../FranjaDeAviso';
 
-export const TEXTO_SIN_CONEXION_RUTA_DE_HOY = 'Sin conexión: mostrando la ruta de hoy';
+const TEXTO_SIN_CONEXION_RUTA_DE_HOY = 'Sin conexión: mostrando la ruta de hoy';
 
 /** Offline, a day-scoped role's mirror holds only the day's clients; this says so. */
 export function OfflineDayScopeBanner({ visible }: { visible: boolean }) {

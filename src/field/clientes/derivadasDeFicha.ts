@@ -1,6 +1,6 @@
 import { fechaCorta } from '@/foundation/fechaCorta';
 
-export interface VisitaDeFicha {
+interface VisitaDeFicha {
   status: string;
   visit_date: string;
   closed_at?: string | null;
@@ -8,12 +8,12 @@ export interface VisitaDeFicha {
   notes?: string | null;
 }
 
-export interface Acuerdo {
+interface Acuerdo {
   fecha: string;
   texto: string;
 }
 
-export interface ResumenDelMes {
+interface ResumenDelMes {
   cerradas: number;
   conVenta: number;
 }

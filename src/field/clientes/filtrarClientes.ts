@@ -1,7 +1,7 @@
 import { fechaDelDiaEnSemana } from '@/foundation/fechasDeVisita';
 import { fechaEnSemanas } from '@/foundation/semanasDelMes';
 
-export interface ClienteFiltrable {
+interface ClienteFiltrable {
   name: string;
   code: string;
   rif?: string | null;
@@ -9,7 +9,7 @@ export interface ClienteFiltrable {
   semanas: readonly number[];
 }
 
-export interface FiltroDeClientes {
+interface FiltroDeClientes {
   texto: string;
   /** A visit day 1 to 6, or null for every day. */
   dia: number | null;

@@ -18,8 +18,7 @@ export const MOTIVOS_POSPONER = {
 } as const;
 export type MotivoPosponer = keyof typeof MOTIVOS_POSPONER;
 
-export const CANALES = ['autoservicio', 'tradicional'] as const;
-export type Canal = (typeof CANALES)[number];
+export type Canal = 'autoservicio' | 'tradicional';
 
 export const TEXTO_AVISO_FICHA = {
   titulo: 'Este cliente fue elegido para actualizar sus datos.',

@@ -33,8 +33,7 @@ export interface DatosFicha {
 
 export type ErroresFicha = Partial<Record<keyof FormularioFicha, string>>;
 
-export type ResultadoValidacion =
-  { ok: true; datos: DatosFicha } | { ok: false; errores: ErroresFicha };
+type ResultadoValidacion = { ok: true; datos: DatosFicha } | { ok: false; errores: ErroresFicha };
 
 const nombreOpcional = (t: string) => (t.trim() === '' ? null : t.trim());
 

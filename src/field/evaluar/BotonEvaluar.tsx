@@ -6,11 +6,11 @@ import { useClient } from '@/workday/useClientesLocales';
 import { useEvaluaPorJornada } from '@/workday/useEvaluaciones';
 import { vendedorAEvaluar } from '@/workday/vendedorAEvaluar';
 
-export function tituloEvaluar(nombre: string | null | undefined): string {
+function tituloEvaluar(nombre: string | null | undefined): string {
   return `Evaluar a ${nombre ?? 'el vendedor'}`;
 }
 
-export function evaluarHref(clientId: string): string {
+function evaluarHref(clientId: string): string {
   return `/(supervisor)/evaluar/${encodeURIComponent(clientId)}`;
 }
 

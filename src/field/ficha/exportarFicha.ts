@@ -11,10 +11,10 @@ import { buildFichaWorkbook } from './libroDeFicha';
 import { fichaFileName } from './nombresDeFicha';
 
 export const MIME_XLSX = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
-export const MIME_CSV = 'text/csv';
-export const MIME_PDF = 'application/pdf';
+const MIME_CSV = 'text/csv';
+const MIME_PDF = 'application/pdf';
 /** US Letter in landscape, in points. */
-export const PAGINA_DE_FICHA = { ancho: 792, alto: 612 } as const;
+const PAGINA_DE_FICHA = { ancho: 792, alto: 612 } as const;
 
 /** Writes the export into the cache folder, replacing an earlier one of the same name. */
 async function escribirEnCache(nombre: string, bytes: Uint8Array): Promise<string> {

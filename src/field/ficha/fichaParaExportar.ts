@@ -1,7 +1,7 @@
 import type { ModeloMatriz } from './tiposDeMatriz';
 
 /** What the exports read of the client's row. */
-export interface ClienteDeFicha {
+interface ClienteDeFicha {
   name: string;
   code: string;
   manager_name?: string | null;

@@ -6,9 +6,9 @@ import { textosDeSemanas } from './textosDeCelda';
 import { SEMANAS, type TipoDeFila } from './tiposDeMatriz';
 
 /** A sheet row from the first column on; null leaves the cell empty. */
-export type FilaDeHoja = (string | null)[];
+type FilaDeHoja = (string | null)[];
 
-export const COLUMNAS_DE_FICHA = 8;
+const COLUMNAS_DE_FICHA = 8;
 export const ANCHOS_DE_COLUMNA = [18, 18, 48, 14, 14, 14, 14, 14] as const;
 
 const COLUMNA_DEL_NOMBRE: Record<TipoDeFila, number> = { grupo: 0, subgrupo: 1, producto: 2 };

@@ -1,6 +1,6 @@
 import type * as ExcelJS from 'exceljs';
 
-export type ModuloExcel = typeof ExcelJS;
+type ModuloExcel = typeof ExcelJS;
 
 const cargarDelPaquete = (): Promise<ModuloExcel> =>
   import('exceljs').then((m) => ((m as { default?: ModuloExcel }).default ?? m) as ModuloExcel);

@@ -8,7 +8,7 @@ import { textosDeSemanas } from './textosDeCelda';
 import { SEMANAS } from './tiposDeMatriz';
 
 /** Data goes into text nodes only, so these three are all a name can use to break the page. */
-export function escaparHtml(texto: string): string {
+function escaparHtml(texto: string): string {
   return texto.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 }
 

@@ -21,7 +21,7 @@ import { visitaBloqueadaPorJornada } from '@/workday/reglasDeJornada';
 import { visitaTieneFicha } from '../datosCliente/almacenDeFicha';
 import { necesitaFichaDatos } from '../datosCliente/necesitaFichaDatos';
 
-export interface ClienteDeInicio extends ClienteParaVisita {
+interface ClienteDeInicio extends ClienteParaVisita {
   data_updated_at?: string | null;
 }
 
@@ -35,7 +35,7 @@ export interface ContextoDeInicio {
   hayFichaLocal: boolean;
 }
 
-export interface PuertasDeInicio {
+interface PuertasDeInicio {
   leer(): ContextoDeInicio | null;
   fijarCargando(cargando: boolean): void;
   /** A plain push: the next screen must open even right after another navigation. */

@@ -30,7 +30,7 @@ const TABLAS_DE_TOTALES = [
   'product_groups',
   'product_subgroups',
 ] as const;
-export const VISITAS_DEL_CLIENTE_LEIDAS = 20;
+const VISITAS_DEL_CLIENTE_LEIDAS = 20;
 
 const SIN_LINEAS: LineaPedidoMes[] = [];
 const SIN_VISITAS: FilaDeVisita[] = [];
@@ -51,7 +51,7 @@ function delMes(clientId: string, year: number, month: number) {
 }
 
 /** The month's product order lines of the client's visits; missing catalogue rows leave names empty. */
-export function consultaLineasDelMes(clientId: string, year: number, month: number) {
+function consultaLineasDelMes(clientId: string, year: number, month: number) {
   return {
     then: <A, B = never>(
       ok?: ((v: LineaPedidoMes[]) => A | PromiseLike<A>) | null,
@@ -93,7 +93,7 @@ export function consultaLineasDelMes(clientId: string, year: number, month: numb
 }
 
 /** The month's subgroup totals; one whose subgroup or group is not in the mirror is left out. */
-export function consultaTotalesDelMes(clientId: string, year: number, month: number) {
+function consultaTotalesDelMes(clientId: string, year: number, month: number) {
   return {
     then: <A, B = never>(
       ok?: ((v: LineaPedidoMes[]) => A | PromiseLike<A>) | null,

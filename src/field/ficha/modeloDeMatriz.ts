@@ -75,7 +75,7 @@ function sumar(sumas: Sumas, objetivo: string, l: LineaPedidoMes): void {
 }
 
 /** Per target, week and unit, each line counted once: its product, else subgroup, else group. */
-export function agrupar(lineas: readonly LineaPedidoMes[]): {
+function agrupar(lineas: readonly LineaPedidoMes[]): {
   porProducto: Sumas;
   porSubgrupo: Sumas;
   porGrupo: Sumas;
@@ -92,9 +92,7 @@ export function agrupar(lineas: readonly LineaPedidoMes[]): {
 }
 
 /** One target's sums as week cells, parts ordered "unidad", "caja", no unit. */
-export function aCeldas(
-  semanas: Map<number, Map<string, number>> | undefined,
-): SemanasDeFila | null {
+function aCeldas(semanas: Map<number, Map<string, number>> | undefined): SemanasDeFila | null {
   if (!semanas) return null;
   const celdas: SemanasDeFila = {};
   for (const [semana, unidades] of semanas) {

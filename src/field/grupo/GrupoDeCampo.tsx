@@ -15,12 +15,12 @@ import { EsperandoJornada } from './EsperandoJornada';
 import { JornadaCerradaScreen } from './pantallasDeJornada';
 import { RolSinGrupo } from './RolSinGrupo';
 
-export interface PantallaDelStack {
+interface PantallaDelStack {
   nombre: string;
   sinGestoAtras?: boolean;
 }
 
-export interface ConfiguracionDeGrupo {
+interface ConfiguracionDeGrupo {
   admite: (rol: RolDePerfil) => boolean;
   rolConGate: string;
   /** Built once per group: the stack's screens and their options never change. */

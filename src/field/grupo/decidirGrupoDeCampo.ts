@@ -3,7 +3,7 @@ import { homeHref } from '@/foundation/rutas';
 import { debeRedirigirALogin } from '@/session/sesion/reglasDeSesion';
 import { decidirPantallaJornada, type PantallaJornada } from '@/workday/reglasDeJornada';
 
-export type SalidaDeGrupo =
+type SalidaDeGrupo =
   | { tipo: 'redirigir'; a: string }
   | { tipo: 'rol_desconocido' }
   | { tipo: 'esperando_jornada' }

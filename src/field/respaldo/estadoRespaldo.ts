@@ -4,7 +4,7 @@ import type { EstadoConexion } from '@/visits/estadoConexion';
 export type ConsultaRespaldo = 'inactiva' | 'cargando' | 'ok' | 'error';
 export type EstadoRespaldo = 'no_aplica' | 'sin_red' | 'cargando' | 'listo' | 'error';
 
-export const AVISO_CARGANDO_RESPALDO = 'Cargando visitas guardadas en el servidor…';
+const AVISO_CARGANDO_RESPALDO = 'Cargando visitas guardadas en el servidor…';
 
 /** A range that starts before the retention cut is only complete with the backend's visits. */
 export function estadoRespaldo(p: {

@@ -22,7 +22,7 @@ export interface PeticionRespaldo {
 
 const MEDIA_HORA_MS = 1_800_000;
 
-export function claveDeRespaldo(p: PeticionRespaldo) {
+function claveDeRespaldo(p: PeticionRespaldo) {
   return ['respaldo-visitas', p.desde, p.hasta, p.clientId ?? null, p.sellerId ?? null] as const;
 }
 
