@@ -49,7 +49,7 @@ function precision(v: unknown): number | null {
   return Number.isFinite(n) ? n : null;
 }
 
-export function filaDeRastroRemota(f: FilaRemotaDeRastro): FilaDeRastro {
+function filaDeRastroRemota(f: FilaRemotaDeRastro): FilaDeRastro {
   return {
     id: String(f.id),
     visit_id: String(f.visit_id),

@@ -12,7 +12,7 @@ import { consultarMisPuntosDeHoy } from './consultarMisPuntosDeHoy';
 import { estadoPantallaActividad, type EstadoPantallaActividad } from './estadoPantallaActividad';
 import type { PuntoActividad } from './puntosDeActividad';
 
-export interface MisPuntosDeHoy {
+interface MisPuntosDeHoy {
   puntos: PuntoActividad[];
   conexion: EstadoConexion;
   estado: EstadoPantallaActividad;

@@ -5,7 +5,7 @@ import { useLiveQueryOn, type ConsultaViva } from '@/db/liveQueries';
 import { visitDistribution, visitOrderLines, visits } from '@/db/schema';
 import type { FilaDeLineaGuardada } from '@/wizard/borradorDelWizard';
 
-export interface VisitaDelResumen {
+interface VisitaDelResumen {
   status: string;
   location_status: string | null;
   close_source: string | null;
@@ -20,7 +20,7 @@ export interface VisitaDelResumen {
   notes: string | null;
 }
 
-export interface DistribucionDelResumen {
+interface DistribucionDelResumen {
   subgroup_id: string | null;
   product_id: string | null;
   present: boolean;
@@ -32,7 +32,7 @@ function cadaVez<T>(leer: () => Promise<T>): ConsultaViva<T> {
 
 const NINGUNA: never[] = [];
 
-export function leerVisitaDelResumen(visitId: string): Promise<VisitaDelResumen | null> {
+function leerVisitaDelResumen(visitId: string): Promise<VisitaDelResumen | null> {
   if (!visitId) return Promise.resolve(null);
   return db
     .select({
@@ -55,7 +55,7 @@ export function leerVisitaDelResumen(visitId: string): Promise<VisitaDelResumen 
     .then((filas) => filas[0] ?? null);
 }
 
-export function leerDistribucionDelResumen(visitId: string): Promise<DistribucionDelResumen[]> {
+function leerDistribucionDelResumen(visitId: string): Promise<DistribucionDelResumen[]> {
   if (!visitId) return Promise.resolve([]);
   return db
     .select({
@@ -68,7 +68,7 @@ export function leerDistribucionDelResumen(visitId: string): Promise<Distribucio
     .then((f) => f);
 }
 
-export function leerLineasDelResumen(visitId: string): Promise<FilaDeLineaGuardada[]> {
+function leerLineasDelResumen(visitId: string): Promise<FilaDeLineaGuardada[]> {
   if (!visitId) return Promise.resolve([]);
   return db
     .select({

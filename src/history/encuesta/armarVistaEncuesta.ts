@@ -26,7 +26,7 @@ export interface EntradaEncuesta {
   notes: string | null;
 }
 
-export interface FilaAnaquel {
+interface FilaAnaquel {
   key: string;
   label: string;
   valor: string;
@@ -106,7 +106,7 @@ export function armarVistaEncuesta(e: EntradaEncuesta): VistaEncuesta {
   };
 }
 
-export const TEXTO_SIN_ENCUESTA = 'Esta visita no tiene encuesta registrada.';
+const TEXTO_SIN_ENCUESTA = 'Esta visita no tiene encuesta registrada.';
 
 export function textoVacioEncuesta(vista: Pick<VistaEncuesta, 'hayEncuesta'>): string | null {
   return vista.hayEncuesta ? null : TEXTO_SIN_ENCUESTA;

@@ -7,7 +7,7 @@ import { descargaReanudable } from '@/platform/descarga/descargaReanudable';
 export const MAX_IMAGENES_EN_CACHE = 300;
 const CARPETA = 'fotos-anaquel/';
 
-export interface ServiciosDeCacheDeImagenes {
+interface ServiciosDeCacheDeImagenes {
   sistema: SistemaDeArchivos;
   descarga: DescargaReanudable;
 }

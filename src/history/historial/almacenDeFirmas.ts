@@ -18,7 +18,7 @@ export async function leerFirmasPersistidas(): Promise<MapaDeFirmas> {
 }
 
 /** A failed write only costs a later signing. */
-export async function guardarFirmasPersistidas(mapa: MapaDeFirmas): Promise<void> {
+async function guardarFirmasPersistidas(mapa: MapaDeFirmas): Promise<void> {
   try {
     await kvStore().set(CLAVE_FIRMAS_PERSISTIDAS, JSON.stringify(mapa));
   } catch {

@@ -7,7 +7,7 @@ export { CLAVE_FIRMAS_PERSISTIDAS } from '@/session/sesion/controladorDeSesion';
 export const MAX_FIRMAS_PERSISTIDAS = 300;
 export const TTL_FIRMA_PERSISTIDA_MS = 2_592_000_000;
 
-export interface FirmaPersistida {
+interface FirmaPersistida {
   url: string;
   /** Epoch milliseconds of the signing. */
   firmadaEn: number;
@@ -70,7 +70,7 @@ export function hidratarConFirmasPersistidas<F extends ConUri>(
 }
 
 /** How long a signed URL is valid: a cached one older than this no longer opens its photo. */
-export const VALIDEZ_FIRMA_MS = 3_600_000;
+const VALIDEZ_FIRMA_MS = 3_600_000;
 
 /**
  * Whether a photo shows a cached URL that has expired. Offline it is still offered (the kept copy

@@ -34,7 +34,7 @@ function firmaDeLista(fotos: readonly FotoDeAnaquel[]): string {
   return fotos.map((f) => `${f.key}\u0000${f.storage_path}`).join('\u0001');
 }
 
-export interface OpcionesDetalle {
+interface OpcionesDetalle {
   firmador?: FirmadorDeFotos;
 }
 

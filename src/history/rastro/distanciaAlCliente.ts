@@ -8,14 +8,14 @@ export interface UbicacionDeCliente {
   lng: number | null;
 }
 
-export interface Lectura {
+interface Lectura {
   lat: number;
   lng: number;
   accuracy_m: number | null;
   is_mocked: boolean;
 }
 
-export interface DistanciaVisible {
+interface DistanciaVisible {
   metros: number;
   /** The reading carries no warning. */
   confiable: boolean;
@@ -23,7 +23,7 @@ export interface DistanciaVisible {
   avisos: AvisoDePunto[];
 }
 
-export interface TextosDeUbicacion {
+interface TextosDeUbicacion {
   titulo: string;
   detalle: string | null;
   nota: string | null;

@@ -1,4 +1,4 @@
-export interface ConsultaDeListado {
+interface ConsultaDeListado {
   pendiente: boolean;
   error: boolean;
 }

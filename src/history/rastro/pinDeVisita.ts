@@ -6,14 +6,14 @@ export interface PinDeVisita {
 }
 
 /** A visit row as the mirror or the backend give it: numbers, numeric texts or null. */
-export interface FilaConCoordenadas {
+interface FilaConCoordenadas {
   open_lat?: unknown;
   open_lng?: unknown;
   close_lat?: unknown;
   close_lng?: unknown;
 }
 
-export interface PuntoRastro {
+interface PuntoRastro {
   id: string;
   visit_id: string;
   seller_id: string;
@@ -25,7 +25,7 @@ export interface PuntoRastro {
   source: string;
 }
 
-export const INSTANTE_DESCONOCIDO = '1970-01-01T00:00:00.000Z';
+const INSTANTE_DESCONOCIDO = '1970-01-01T00:00:00.000Z';
 
 function coordenada(v: unknown): number | null {
   if (v === null || v === undefined) return null;
@@ -68,7 +68,7 @@ export function visitaTieneCoordenada(pin: PinDeVisita | null | undefined): bool
 }
 
 /** The accuracy in metres the visit row holds for its opening and closing places, when known. */
-export interface PrecisionDeVisita {
+interface PrecisionDeVisita {
   open: unknown;
   close: unknown;
 }

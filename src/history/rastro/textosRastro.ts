@@ -1,10 +1,10 @@
 import { estadoDeListado } from './estadoDeListado';
 import { parDeCierre, visitaTieneCoordenada, type PinDeVisita } from './pinDeVisita';
 
-export type EstadoDelRastro = 'con_puntos' | 'sin_puntos' | 'cargando' | 'error';
-export type EstadoDeUbicacionDeVisita = 'sin_ubicacion' | 'parcial' | 'con_ubicacion';
+type EstadoDelRastro = 'con_puntos' | 'sin_puntos' | 'cargando' | 'error';
+type EstadoDeUbicacionDeVisita = 'sin_ubicacion' | 'parcial' | 'con_ubicacion';
 
-export interface TextosRastro {
+interface TextosRastro {
   mostrar: boolean;
   aviso: string | null;
   vacio: string;
