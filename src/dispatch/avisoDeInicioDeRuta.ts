@@ -2,7 +2,7 @@ import type { AlcanceDeLasActualizaciones } from '@/platform/ubicacion/ubicacion
 
 import type { ResultadoDeInicioDespacho } from './seguimientoDeDespacho';
 
-export interface AvisoDeInicioDeRuta {
+interface AvisoDeInicioDeRuta {
   titulo: string;
   texto: string;
 }

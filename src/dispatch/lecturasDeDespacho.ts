@@ -18,23 +18,23 @@ import {
 import { agruparPorParada, contarPorOrden, nombreDeLinea } from './detalleDeDespacho';
 
 export type FilaDeDespacho = typeof dispatchOrders.$inferSelect;
-export type FilaDeParada = typeof dispatchStops.$inferSelect;
-export type FilaDeCliente = typeof clients.$inferSelect;
-export type FilaDeLineaDeParada = typeof dispatchStopLines.$inferSelect;
+type FilaDeParada = typeof dispatchStops.$inferSelect;
+type FilaDeCliente = typeof clients.$inferSelect;
+type FilaDeLineaDeParada = typeof dispatchStopLines.$inferSelect;
 export type FilaDeCarga = typeof dispatchTruckLoad.$inferSelect;
-export type FilaDeDocumentoDeParada = typeof dispatchStopDocuments.$inferSelect;
-export type FilaDeOrdenDeParada = typeof dispatchStopOrders.$inferSelect;
+type FilaDeDocumentoDeParada = typeof dispatchStopDocuments.$inferSelect;
+type FilaDeOrdenDeParada = typeof dispatchStopOrders.$inferSelect;
 
 export type ParadaConCliente = FilaDeParada & { client: FilaDeCliente };
 export type LineaDeParada = FilaDeLineaDeParada & { productName: string };
 
-export interface DetalleDeDespacho {
+interface DetalleDeDespacho {
   order: FilaDeDespacho | null;
   stops: ParadaConCliente[];
   linesByStop: Record<string, LineaDeParada[]>;
 }
 
-export interface NumeroDeOrdenDeParada {
+interface NumeroDeOrdenDeParada {
   stopId: string;
   number: string | null;
 }

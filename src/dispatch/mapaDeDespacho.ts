@@ -9,7 +9,7 @@ export interface MapStop {
   sequence: number;
 }
 
-export interface MapFeatures {
+interface MapFeatures {
   route: {
     type: 'Feature';
     properties: Record<string, never>;
@@ -26,14 +26,14 @@ export interface MapFeatures {
   bounds: Bounds | null;
 }
 
-export interface RangoDeZoom {
+interface RangoDeZoom {
   minZoom: number;
   maxZoom: number;
 }
 
-export const MARGEN_RELATIVO = 0.1;
-export const MARGEN_MINIMO_GRADOS = 0.01;
-export const ZOOM_SIN_BOUNDS: RangoDeZoom = { minZoom: 11, maxZoom: 16 };
+const MARGEN_RELATIVO = 0.1;
+const MARGEN_MINIMO_GRADOS = 0.01;
+const ZOOM_SIN_BOUNDS: RangoDeZoom = { minZoom: 11, maxZoom: 16 };
 
 interface ParadaConCliente {
   client_id: string;

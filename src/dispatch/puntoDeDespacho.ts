@@ -13,7 +13,7 @@ function instanteDelFix(lectura: LecturaDePosicion, ahora: Date): string {
 }
 
 /** The point as the device writes it: its own capture time, and never `org_id` or `updated_at`. */
-export function filaDePuntoDeDespacho(
+function filaDePuntoDeDespacho(
   dispatchOrderId: string,
   driverId: string,
   source: FuenteDePuntoDespacho,

@@ -8,7 +8,7 @@ import {
   rutaEnSeguimiento,
 } from './seguimientoDeDespacho';
 
-export type ResultadoDeReanudar = 'reanudado' | 'ya_seguido' | 'sin_ruta' | 'fuera_de_ventana';
+type ResultadoDeReanudar = 'reanudado' | 'ya_seguido' | 'sin_ruta' | 'fuera_de_ventana';
 
 interface OrdenGuardada {
   status: string;

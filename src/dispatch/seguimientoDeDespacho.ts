@@ -26,11 +26,11 @@ import { guardarPunto, type FuenteDePuntoDespacho } from './puntoDeDespacho';
 
 export const TAREA_UBICACION_DESPACHO = 'quorvanta-ubicacion-despacho';
 export const CLAVE_SEGUIMIENTO_DESPACHO = 'seguimiento_ubicacion_despacho';
-export const INTERVALO_DESPACHO_MS = 120_000;
-export const TOPE_FIX_BALANCEADO_MS = 10_000;
-export const TOPE_FIX_ALTO_MS = 8_000;
+const INTERVALO_DESPACHO_MS = 120_000;
+const TOPE_FIX_BALANCEADO_MS = 10_000;
+const TOPE_FIX_ALTO_MS = 8_000;
 
-export const OPCIONES_DE_SEGUIMIENTO_DESPACHO: OpcionesDeActualizaciones = {
+const OPCIONES_DE_SEGUIMIENTO_DESPACHO: OpcionesDeActualizaciones = {
   precision: 'balanced',
   intervaloMs: INTERVALO_DESPACHO_MS,
   distanciaMinimaM: 0,

@@ -27,17 +27,17 @@ export type ResultadoDeEntrega =
     }
   | { ok: false; error: string };
 
-export const TEXTO_FALTA_NOTA_PARCIAL = 'Escribe una nota de la entrega parcial.';
-export const TEXTO_FALTA_MOTIVO_SIN_LINEAS = 'Escribe el motivo del rechazo.';
-export const TEXTO_PEDIDA_INVALIDA = 'Hay un producto con cantidad pedida inválida.';
-export const TEXTO_FALTA_MOTIVO_CON_LINEAS = 'Indica el motivo del rechazo.';
-export const TEXTO_FALTA_ENTREGADA = 'Escribe cuánto entregaste de cada producto.';
-export const TEXTO_MAS_DE_LO_PEDIDO = 'No puedes entregar más de lo pedido.';
-export const TEXTO_NADA_ENTREGADO = 'Si no entregaste nada, marca «Rechazada».';
-export const TEXTO_TODO_ENTREGADO = 'Si entregaste todo, marca «Entregada».';
+const TEXTO_FALTA_NOTA_PARCIAL = 'Escribe una nota de la entrega parcial.';
+const TEXTO_FALTA_MOTIVO_SIN_LINEAS = 'Escribe el motivo del rechazo.';
+const TEXTO_PEDIDA_INVALIDA = 'Hay un producto con cantidad pedida inválida.';
+const TEXTO_FALTA_MOTIVO_CON_LINEAS = 'Indica el motivo del rechazo.';
+const TEXTO_FALTA_ENTREGADA = 'Escribe cuánto entregaste de cada producto.';
+const TEXTO_MAS_DE_LO_PEDIDO = 'No puedes entregar más de lo pedido.';
+const TEXTO_NADA_ENTREGADO = 'Si no entregaste nada, marca «Rechazada».';
+const TEXTO_TODO_ENTREGADO = 'Si entregaste todo, marca «Entregada».';
 
 /** A number that is finite and not below 0; text, NaN and the infinities are not quantities. */
-export const esCantidadValida = (v: unknown): v is number =>
+const esCantidadValida = (v: unknown): v is number =>
   typeof v === 'number' && Number.isFinite(v) && v >= 0;
 
 const recortado = (v: unknown) => (typeof v === 'string' ? v.trim() : '');

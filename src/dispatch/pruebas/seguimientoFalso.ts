@@ -9,7 +9,7 @@ import * as push from '@/sync/pushOutbox';
 
 import { definirTareaDeUbicacionDespacho } from '../seguimientoDeDespacho';
 
-export interface PuntoGuardado {
+interface PuntoGuardado {
   dispatch_order_id: string;
   driver_id: string;
   source: string;
