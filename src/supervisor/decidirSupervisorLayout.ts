@@ -3,7 +3,7 @@ import { homeHref } from '@/foundation/rutas';
 import { debeRedirigirALogin } from '@/session/sesion/reglasDeSesion';
 import { decidirPantallaJornada } from '@/workday/reglasDeJornada';
 
-export type SalidaDelLayout =
+type SalidaDelLayout =
   | { tipo: 'redirigir'; a: string }
   | { tipo: 'jornada_pendiente' }
   | { tipo: 'apertura' }

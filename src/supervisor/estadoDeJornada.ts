@@ -3,7 +3,7 @@ import type { TonoDeAvatar } from '@/foundation/ui/paletaDeAvatar';
 
 export type TipoDeEstado = 'en_visita' | 'sin_jornada' | 'en_jornada' | 'no_disponible' | 'cerro';
 
-export interface EstadoDeJornada {
+interface EstadoDeJornada {
   tipo: TipoDeEstado;
   texto: string;
   activo: boolean;

@@ -1,4 +1,4 @@
-export interface TotalDeCobertura {
+interface TotalDeCobertura {
   planned: number;
   done: number;
   percent: number | null;

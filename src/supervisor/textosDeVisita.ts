@@ -4,7 +4,7 @@ import { formatShortDate, visitDayFromDateOnly } from '@/foundation/fechaTexto';
 import type { TonoDeBadge } from '@/foundation/ui/tonosDeBadge';
 import { formatMoney } from '@/wizard/dinero';
 
-export interface VisitaParaTexto {
+interface VisitaParaTexto {
   status: string;
   visit_date: string;
   started_at?: string | null;

@@ -18,7 +18,7 @@ export interface Asignacion {
   visit_weeks: number[] | null;
 }
 
-export interface EntradaDeCartera {
+interface EntradaDeCartera {
   seller_id: string;
   client_id: string;
   visit_day: number[] | null;
@@ -26,7 +26,7 @@ export interface EntradaDeCartera {
   visit_weeks?: number[] | null;
 }
 
-export interface AsignacionCorta {
+interface AsignacionCorta {
   id: string;
   seller_id: string;
   client_id: string;
@@ -57,7 +57,7 @@ export async function cargarAsignaciones(
   return (r.data ?? []) as unknown as Asignacion[];
 }
 
-export async function cargarTodasLasAsignaciones(cliente: ClienteDeConsulta) {
+async function cargarTodasLasAsignaciones(cliente: ClienteDeConsulta) {
   const r = await cliente
     .from<AsignacionCorta>('client_assignments')
     .select('id, seller_id, client_id')
@@ -86,7 +86,7 @@ export async function cargarCarteras(cliente: ClienteDeConsulta): Promise<Entrad
   }
 }
 
-export interface CambioDeAsignacion {
+interface CambioDeAsignacion {
   enable: boolean;
   existingId?: string | null;
   clientId: string;
@@ -130,7 +130,7 @@ export async function alternarAsignacion(
   throwIf(r.error);
 }
 
-export interface VisitaDeAsignacion {
+interface VisitaDeAsignacion {
   id: string;
   visitDay: readonly number[] | null | undefined;
   visitWeeks: readonly unknown[] | null | undefined;
@@ -150,7 +150,7 @@ export async function guardarVisitaAsignacion(
   );
 }
 
-export function alCambiarAsignacion(qc: QueryClient) {
+function alCambiarAsignacion(qc: QueryClient) {
   return qc.invalidateQueries({ queryKey: INVALIDA.asignaciones });
 }
 

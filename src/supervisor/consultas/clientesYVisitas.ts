@@ -39,7 +39,7 @@ export interface ResumenDeVisita {
   profiles: { full_name: string | null } | null;
 }
 
-export interface VisitaDetallada {
+interface VisitaDetallada {
   id: string;
   client_id: string;
   seller_id: string;
@@ -94,7 +94,7 @@ export function cargarTodosLosClientes(cliente: ClienteDeConsulta) {
   );
 }
 
-export async function cargarVisitasEntre(cliente: ClienteDeConsulta, desde: string, hasta: string) {
+async function cargarVisitasEntre(cliente: ClienteDeConsulta, desde: string, hasta: string) {
   const r = await cliente
     .from<ResumenDeVisita>('visits')
     .select(

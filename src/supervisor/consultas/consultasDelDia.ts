@@ -20,7 +20,7 @@ export interface Ruta {
   name: string;
 }
 
-export interface PlanesDelDia {
+interface PlanesDelDia {
   plan: { seller_id: string; client_id: string }[];
   visitas: { seller_id: string; client_id: string; status: string }[];
 }

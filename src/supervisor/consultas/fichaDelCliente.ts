@@ -9,7 +9,7 @@ import { throwIf } from '@/workday/throwIf';
 import { claves } from './clavesDeConsulta';
 import type { ClienteDeConsulta } from './clienteDeConsulta';
 
-export interface FichaDelCliente {
+interface FichaDelCliente {
   surtido: FilaDeSurtido[];
   lineas: LineaPedidoMes[];
 }

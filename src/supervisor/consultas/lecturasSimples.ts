@@ -8,7 +8,7 @@ import type { ClienteDeConsulta } from './clienteDeConsulta';
 
 // The single-request reads: one answer holds every row.
 
-export interface EntradaDeSurtido {
+interface EntradaDeSurtido {
   id: string;
   product_id: string;
   sort_order: number | null;
@@ -65,7 +65,7 @@ export interface TasaDelServidor {
 }
 
 /** Most recently fetched rates shown to the supervisor. */
-export const TASAS_RECIENTES = 20;
+const TASAS_RECIENTES = 20;
 
 async function filas<T>(
   consulta: PromiseLike<{ data: T[] | null; error: { message: string } | null }>,
@@ -89,7 +89,7 @@ export async function cargarRutasCubiertas(
   return leidas.map((f) => f.route_id).filter((r): r is string => !!r);
 }
 
-export function cargarSurtidoDelCliente(cliente: ClienteDeConsulta, clientId: string) {
+function cargarSurtidoDelCliente(cliente: ClienteDeConsulta, clientId: string) {
   return filas(
     cliente
       .from<EntradaDeSurtido>('client_products')
@@ -99,7 +99,7 @@ export function cargarSurtidoDelCliente(cliente: ClienteDeConsulta, clientId: st
   );
 }
 
-export function cargarCatalogo(cliente: ClienteDeConsulta) {
+function cargarCatalogo(cliente: ClienteDeConsulta) {
   return filas(
     cliente
       .from<ProductoDeCatalogo>('products')
@@ -111,7 +111,7 @@ export function cargarCatalogo(cliente: ClienteDeConsulta) {
   );
 }
 
-export function cargarSubgrupos(cliente: ClienteDeConsulta) {
+function cargarSubgrupos(cliente: ClienteDeConsulta) {
   return filas(
     cliente
       .from<Subgrupo>('product_subgroups')
@@ -121,7 +121,7 @@ export function cargarSubgrupos(cliente: ClienteDeConsulta) {
   );
 }
 
-export function cargarGrupos(cliente: ClienteDeConsulta) {
+function cargarGrupos(cliente: ClienteDeConsulta) {
   return filas(
     cliente
       .from<Grupo>('product_groups')
@@ -131,7 +131,7 @@ export function cargarGrupos(cliente: ClienteDeConsulta) {
   );
 }
 
-export function cargarListasDePrecios(cliente: ClienteDeConsulta) {
+function cargarListasDePrecios(cliente: ClienteDeConsulta) {
   return filas(
     cliente
       .from<ListaDePrecios>('price_lists')

@@ -2,7 +2,7 @@ import type { ResultadoDeBackend } from '@/remote/resultadoDeBackend';
 import { throwIf } from '@/workday/throwIf';
 
 /** Rows per page of every read that can grow past one answer. */
-export const PAGINA_CONSULTA = 1000;
+const PAGINA_CONSULTA = 1000;
 
 /**
  * Every row of a read, page by page from offset 0, until a page comes back short; a result of

@@ -8,7 +8,7 @@ import { claves } from './clavesDeConsulta';
 import type { ClienteDeConsulta } from './clienteDeConsulta';
 import { leerPaginado } from './paginado';
 
-export interface FilaDePlanDeSurtido {
+interface FilaDePlanDeSurtido {
   client_id: string;
   route_id: string;
   visit_day: number | null;
@@ -17,7 +17,7 @@ export interface FilaDePlanDeSurtido {
   visit_weeks?: number[];
 }
 
-export interface ParDeSurtidoDeRuta {
+interface ParDeSurtidoDeRuta {
   client_id: string;
   route_id: string;
 }
@@ -34,7 +34,7 @@ const diaDeVisita = (v: unknown): number | null =>
 const listaDeNumeros = (v: unknown): number[] | null =>
   Array.isArray(v) ? v.filter((x): x is number => typeof x === 'number') : null;
 
-export function filaDePlan(f: Record<string, unknown>): FilaDePlanDeSurtido {
+function filaDePlan(f: Record<string, unknown>): FilaDePlanDeSurtido {
   const semanas = listaDeNumeros(f.visit_weeks);
   return {
     client_id: f.client_id as string,

@@ -14,7 +14,7 @@ export interface Vendedor {
   role: RolDeVendedor;
 }
 
-export interface OpcionesDeSellers {
+interface OpcionesDeSellers {
   incluirSupervisores?: boolean;
 }
 

@@ -9,7 +9,7 @@ import type { TonoDeAvatar } from '@/foundation/ui/paletaDeAvatar';
 
 import type { RolDeMiembro } from './textosDeMiembro';
 
-export interface PropsDeTarjetaMiembro {
+interface PropsDeTarjetaMiembro {
   nombre: string;
   rol: RolDeMiembro;
   meta: string;

@@ -2,7 +2,7 @@ import type { RolDeVendedor } from '@/supervisor/consultas/useSellers';
 
 export type IdDeFiltroRol = 'todos' | 'vendedores' | 'promotores' | 'supervisores';
 
-export interface FiltroRol {
+interface FiltroRol {
   id: IdDeFiltroRol;
   label: string;
   /** Shown only to users who see supervisors. */
@@ -23,7 +23,7 @@ export const FILTROS_ROL: readonly FiltroRol[] = [
 ];
 
 /** Accents, the tilde, case and outer blanks never decide a match. */
-export function normalizarBusqueda(texto: string): string {
+function normalizarBusqueda(texto: string): string {
   return texto
     .normalize('NFD')
     .replace(/[\u0300-\u036f]/g, '')

@@ -18,7 +18,7 @@ export interface MiembroDelEquipo {
   tonoAvatar: TonoDeAvatar;
 }
 
-export interface EntradaDeMiembros {
+interface EntradaDeMiembros {
   sellers: readonly Vendedor[];
   yoId: string | null | undefined;
   rutasPorId: ReadonlyMap<string, { code: string }>;

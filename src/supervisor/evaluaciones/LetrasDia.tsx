@@ -16,7 +16,7 @@ import { guardarLetrasDia } from './guardarLetrasDia';
 import { LETRAS, LEYENDA_LETRAS, type Letra } from './letras';
 import { volver } from './volver';
 
-export const TEXTO_SIN_ACOMPANADO = 'Hoy no estás acompañando a un vendedor.';
+const TEXTO_SIN_ACOMPANADO = 'Hoy no estás acompañando a un vendedor.';
 
 /** The accompanied seller's letters for today, one per template item. */
 export function LetrasDia() {

@@ -43,7 +43,7 @@ function useReportesEnviados(vendedorId: string): ReporteDelVendedor[] {
   return filas ?? [];
 }
 
-export function Confirmar({ reporte }: { reporte: ReporteDelVendedor }) {
+function Confirmar({ reporte }: { reporte: ReporteDelVendedor }) {
   const [comentario, setComentario] = useState('');
   const [confirmada, setConfirmada] = useState(() => reporte.confirmed_at != null);
   const [ocupado, setOcupado] = useState(false);

@@ -10,7 +10,7 @@ export const TEXTO_FALTAN_FORTALEZA_Y_OPORTUNIDAD =
   'Escribe al menos una fortaleza y una oportunidad.';
 export const TEXTO_REPORTE_YA_ENVIADO = 'Este reporte ya fue enviado.';
 
-export type EstadoDeReporte = 'borrador' | 'enviado';
+type EstadoDeReporte = 'borrador' | 'enviado';
 
 /** Stores the week's report under its one live row; a sent report takes no further write. */
 export async function escribir(

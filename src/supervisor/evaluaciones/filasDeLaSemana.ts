@@ -1,6 +1,6 @@
 import { unaLetraPorDia } from './letras';
 
-export interface FilaDeVendedorDeLaSemana {
+interface FilaDeVendedorDeLaSemana {
   id: string;
   nombre: string;
   cerradas: number;

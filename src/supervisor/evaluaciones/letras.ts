@@ -6,7 +6,7 @@ export const LETRAS: readonly Letra[] = ['S', 'F', 'AV', 'N'];
 
 export const LEYENDA_LETRAS = 'S siempre · F frecuentemente · AV a veces · N nunca';
 
-export const UMBRALES = { S: 0.9, F: 0.6, AV: 0.3 } as const;
+const UMBRALES = { S: 0.9, F: 0.6, AV: 0.3 } as const;
 
 export function esLetra(v: unknown): v is Letra {
   return v === 'S' || v === 'F' || v === 'AV' || v === 'N';
@@ -36,13 +36,13 @@ export function letraDeJornadas(dias: readonly (Letra | null | undefined)[]): Le
   return resultado;
 }
 
-export interface ItemConsolidado {
+interface ItemConsolidado {
   calculada: Letra | undefined;
   si: number;
   aplica: number;
 }
 
-export type ConsolidadoPorItem = Record<string, ItemConsolidado>;
+type ConsolidadoPorItem = Record<string, ItemConsolidado>;
 
 /** One letter per item from the week's day sheets. */
 export function consolidarJornadas(

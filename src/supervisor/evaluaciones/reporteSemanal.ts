@@ -39,7 +39,7 @@ export interface ReporteSemanal {
   compromisos: string[];
 }
 
-export interface EvaluacionConCliente extends EvaluacionParaConsolidar {
+interface EvaluacionConCliente extends EvaluacionParaConsolidar {
   comentarios: Record<string, unknown>;
   clientName: string;
 }

@@ -1,6 +1,6 @@
 import { itemsDe, type PlantillaEvaluacion } from '@/workday/plantillaEvaluacion';
 
-export type Respuesta = 'si' | 'no' | 'na';
+type Respuesta = 'si' | 'no' | 'na';
 
 export const OPCIONES_DE_RESPUESTA: readonly { valor: Respuesta; texto: string }[] = [
   { valor: 'si', texto: 'Sí' },

@@ -1,6 +1,6 @@
 import { MONTH_NAMES } from '@/foundation/etiquetasDeFecha';
 
-export interface Semana {
+interface Semana {
   inicio: string;
   fin: string;
 }

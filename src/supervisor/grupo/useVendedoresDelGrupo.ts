@@ -7,10 +7,8 @@ import { vendedoresDelGrupoDesdeCache, type VendedorDelGrupo } from '@/workday/v
 
 import { useSellers, type Vendedor } from '../consultas/useSellers';
 
-export { VENDEDORES_GRUPO_CACHE_KEY, vendedoresDelGrupoDesdeCache, type VendedorDelGrupo };
-
 /** The JSON kept for offline use: the active sellers (not promoters), in list order. */
-export function textoDelGrupo(vendedores: readonly Vendedor[]): string {
+function textoDelGrupo(vendedores: readonly Vendedor[]): string {
   return JSON.stringify(
     vendedores
       .filter((v) => v.role === 'vendedor' && v.active)

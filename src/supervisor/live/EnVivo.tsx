@@ -18,10 +18,10 @@ import { PanelEnVivo } from './PanelEnVivo';
 import { captionActualizado } from './textosEnVivo';
 import { useLiveLocations } from './useLiveLocations';
 
-export const TICK_EN_VIVO_MS = 30_000;
+const TICK_EN_VIVO_MS = 30_000;
 
 /** A clock renewed every 30 s, also while another screen is pushed above this one. */
-export function useReloj(periodoMs: number): Date {
+function useReloj(periodoMs: number): Date {
   const [ahora, setAhora] = useState(() => new Date());
   useEffect(() => {
     const t = setInterval(() => setAhora(new Date()), periodoMs);

@@ -38,7 +38,7 @@ import type { PuntoRastro, UbicacionCliente } from './puntoRastro';
 import type { PinDePersona } from './senalEnVivo';
 import { useSinConexion } from './useSinConexion';
 
-export const TIEMPO_DE_CARGA_MS = 10_000;
+const TIEMPO_DE_CARGA_MS = 10_000;
 
 export interface PropsMapaRastro {
   puntos: readonly PuntoRastro[];

@@ -21,7 +21,7 @@ import type { PuntoRastro, VisitaEnVivo } from './puntoRastro';
 import { badgeDeSenal, pinesDePersonas, tonoDePersona } from './senalEnVivo';
 import { badgeDiasAtras, metaDeVisita, metaVisitaVieja, textoSheet } from './textosEnVivo';
 
-export interface PropsPanelEnVivo {
+interface PropsPanelEnVivo {
   listas: ListasEnVivo;
   estado: EstadoDeListado;
   caption: { texto: string; aviso: boolean };
@@ -37,8 +37,8 @@ export interface PropsPanelEnVivo {
 }
 
 const SIN_PUNTOS: PuntoRastro[] = [];
-export const SECCION_VIEJAS = 'VISITAS ABIERTAS DE DÍAS ANTERIORES';
-export const NOTA_VIEJAS =
+const SECCION_VIEJAS = 'VISITAS ABIERTAS DE DÍAS ANTERIORES';
+const NOTA_VIEJAS =
   'Siguen sin cerrar, pero el seguimiento ya se detuvo: no es alguien en la calle.';
 
 type Fila =

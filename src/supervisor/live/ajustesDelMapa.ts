@@ -15,7 +15,7 @@ export interface AjustesDelMapa {
 }
 
 // The one library version the page accepts; a different file is refused by its digest.
-export const VERSION_LIBRERIA_MAPA = '5.24.2';
+const VERSION_LIBRERIA_MAPA = '5.24.2';
 
 function leer(valor: string | undefined, porDefecto: string): string {
   const v = valor?.trim();

@@ -11,7 +11,7 @@ import { normalizarPunto, type PuntoRastro, type VisitaEnVivo } from './puntoRas
 export type EstadoCanal = 'conectando' | 'en_linea' | 'caido';
 
 /** Merges one inserted point into the cached trail and live list; no request unless unknown. */
-export function fusionarPuntoEnCache(
+function fusionarPuntoEnCache(
   cache: QueryClient,
   orgId: string,
   fila: Record<string, unknown>,
@@ -37,7 +37,7 @@ export function fusionarPuntoEnCache(
 }
 
 /** A random base-36 suffix, so that every use has a channel of its own. */
-export function nombreDeCanal(orgId: string, azar: () => number = Math.random): string {
+function nombreDeCanal(orgId: string, azar: () => number = Math.random): string {
   return `visit_locations_org:${orgId}:${azar().toString(36).slice(2)}`;
 }
 

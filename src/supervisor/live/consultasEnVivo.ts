@@ -5,9 +5,9 @@ import { throwIf } from '@/workday/throwIf';
 
 import type { FotosDelAntes } from './lineaDeContexto';
 
-export const REFRESCO_EN_VIVO_MS = 60_000;
+const REFRESCO_EN_VIVO_MS = 60_000;
 
-export const claveJornadasAbiertas = (orgId: string | null | undefined, fecha: string) =>
+const claveJornadasAbiertas = (orgId: string | null | undefined, fecha: string) =>
   ['jornadas_abiertas', orgId ?? null, fecha] as const;
 
 /** The same visits in another order share one query. */
@@ -16,7 +16,7 @@ export const claveFotosDelAntes = (ids: readonly string[]) =>
 
 type Cliente = Pick<BackendClient, 'from'>;
 
-export async function cargarJornadasAbiertas(
+async function cargarJornadasAbiertas(
   cliente: Cliente,
   orgId: string,
   fecha: string,
@@ -63,7 +63,7 @@ export function contarFotosDelAntes(
   return cuentas;
 }
 
-export async function cargarFotosDelAntes(
+async function cargarFotosDelAntes(
   cliente: Cliente,
   ids: readonly string[],
 ): Promise<Record<string, FotosDelAntes>> {

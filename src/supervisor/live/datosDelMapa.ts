@@ -8,7 +8,7 @@ import type { PinDePersona } from './senalEnVivo';
 
 export type FormaDeBodega = 'punto' | 'anillo';
 
-export interface DatosDelMapa {
+interface DatosDelMapa {
   puntos: { lat: number; lng: number; dudoso: boolean; etiqueta: string }[];
   bodega: { lat: number; lng: number; etiqueta: string } | null;
   personas: PinDePersona[];
@@ -18,7 +18,7 @@ export interface DatosDelMapa {
   proximidad: PoligonoGeoJSON | null;
 }
 
-export interface EntradaDelMapa {
+interface EntradaDelMapa {
   puntos: readonly PuntoRastro[];
   cliente?: UbicacionCliente | null;
   personas?: readonly PinDePersona[];
@@ -28,10 +28,10 @@ export interface EntradaDelMapa {
   radioProximidadM?: number | null;
 }
 
-export const ETIQUETA_BODEGA = 'Bodega (ubicación confirmada)';
+const ETIQUETA_BODEGA = 'Bodega (ubicación confirmada)';
 
 /** Only a confirmed pin with both coordinates is a store on the map. */
-export function posicionDeBodega(
+function posicionDeBodega(
   cliente: UbicacionCliente | null | undefined,
 ): { lat: number; lng: number } | null {
   if (!cliente || cliente.location_source !== 'confirmada') return null;

@@ -17,7 +17,7 @@ export interface LineaDeContexto {
 const SIN_PUNTOS = ' · visita abierta, sin puntos GPS';
 
 // The unit is chosen before rounding: 999.6 m reads "1000 m".
-export function textoDeMetros(metros: number): string {
+function textoDeMetros(metros: number): string {
   if (metros < 1000) return `${Math.round(metros)} m`;
   return `${(Math.round(metros / 100) / 10).toFixed(1).replace('.', ',')} km`;
 }

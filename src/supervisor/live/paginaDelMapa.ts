@@ -9,7 +9,7 @@ const atributo = (t: string) =>
 const enScript = (v: unknown) => JSON.stringify(v).replace(/</g, '\\u003c');
 
 /** The colours the page paints with, taken from the theme when the page is assembled. */
-export const COLORES_DEL_MAPA = {
+const COLORES_DEL_MAPA = {
   bg: color.bg,
   surface: color.surface,
   text: color.text,

@@ -7,7 +7,7 @@ export function llamadaPintar(datosJson: string, reencuadrar: boolean): string {
   return `window.pintar(${datosJson}, ${reencuadrar ? 'true' : 'false'}); true;`;
 }
 
-export type MensajeDelMapa =
+type MensajeDelMapa =
   { tipo: 'preparado' } | { tipo: 'listo' } | { tipo: 'error' } | { tipo: 'persona'; id: string };
 
 const PREFIJO_PERSONA = 'persona:';

@@ -6,16 +6,16 @@ import { senalAtrasada, senalHace } from '@/visits/horaDeSenal';
 
 import type { VisitaEnVivo } from './puntoRastro';
 
-export type EstadoDeSenal = 'en_sitio' | 'fresca' | 'atrasada';
-export type TonoDeSenal = 'success' | 'accent' | 'warning';
+type EstadoDeSenal = 'en_sitio' | 'fresca' | 'atrasada';
+type TonoDeSenal = 'success' | 'accent' | 'warning';
 
-export const TONO_DE_SENAL: Readonly<Record<EstadoDeSenal, TonoDeSenal>> = {
+const TONO_DE_SENAL: Readonly<Record<EstadoDeSenal, TonoDeSenal>> = {
   en_sitio: 'success',
   fresca: 'accent',
   atrasada: 'warning',
 };
 
-export interface EtiquetaDePin {
+interface EtiquetaDePin {
   texto: string;
   estado: EstadoDeSenal;
 }

@@ -14,7 +14,7 @@ export const CHIPS_DE_FRECUENCIA: readonly { frecuencia: Frecuencia; label: stri
   { frecuencia: 'mensual', label: 'Mensual' },
 ];
 
-export interface ChipDeSemanas {
+interface ChipDeSemanas {
   label: string;
   semanas: SemanaDelMes[];
 }

@@ -67,7 +67,7 @@ export interface FilaDeCartera {
   detalle: string;
 }
 
-export function detalleDeCliente(c: ClienteDeCartera, dias: readonly number[] | null): string {
+function detalleDeCliente(c: ClienteDeCartera, dias: readonly number[] | null): string {
   let texto = `Código ${c.code}`;
   if (dias) texto += ` · ${diasCortos(dias)}`;
   if (c.is_pareto) texto += ' · ★ Pareto';

@@ -55,7 +55,7 @@ export interface DatosDelResumen {
 }
 
 /** What changes with every live point, channel report or workday of today. */
-export interface EstadoDelDia {
+interface EstadoDelDia {
   jornadas: readonly JornadaDelDia[] | undefined;
   enVivo: readonly VisitaEnVivo[] | undefined;
   estadoCanal: EstadoCanal;
@@ -80,7 +80,7 @@ export interface FilaDeVisita {
   estado: { label: string; tone: TonoDeBadge };
 }
 
-export interface FigurasDelResumen {
+interface FigurasDelResumen {
   kpis: KpisDelResumen;
   tarjetas: TarjetaDeMiembro[];
   cobertura: EstadoDeListado;
@@ -99,7 +99,7 @@ const FUERA_DE_PLAN: FilaDeVisita['estado'] = { label: 'Fuera de plan', tone: 'w
 const clienteDe = (v: ResumenDeVisita) => v.clients?.name || 'Cliente';
 
 /** The figures of the period's data; a live point does not touch them. */
-export interface BaseDelResumen {
+interface BaseDelResumen {
   fecha: string;
   sellers: readonly Vendedor[];
   rutas: readonly Ruta[];

@@ -5,7 +5,7 @@ import { color, radius, shadow, space, type } from '@/foundation/theme/tokens';
 import { Avatar } from '@/foundation/ui/Avatar';
 import type { TonoDeAvatar } from '@/foundation/ui/paletaDeAvatar';
 
-export interface PropsDeTarjetaCobertura {
+interface PropsDeTarjetaCobertura {
   nombre: string;
   meta: string;
   hechas: string;
@@ -16,7 +16,7 @@ export interface PropsDeTarjetaCobertura {
 }
 
 /** The filled share of the bar, a whole percent from 0 to 100. */
-export function anchoDeAvance(fraccion: number): number {
+function anchoDeAvance(fraccion: number): number {
   if (!Number.isFinite(fraccion)) return 0;
   return Math.round(Math.min(1, Math.max(0, fraccion)) * 100);
 }

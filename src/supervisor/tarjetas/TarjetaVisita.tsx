@@ -5,7 +5,7 @@ import { color, radius, shadow, space, type } from '@/foundation/theme/tokens';
 import { Badge } from '@/foundation/ui/Badge';
 import type { TonoDeBadge } from '@/foundation/ui/tonosDeBadge';
 
-export interface PropsDeTarjetaVisita {
+interface PropsDeTarjetaVisita {
   cliente: string;
   meta: string;
   estado: { label: string; tone: TonoDeBadge };

@@ -9,14 +9,14 @@ import { fuenteFotoAnaquel } from '@/history/historial/fotoDeAnaquel';
 
 import type { FotoDeGrilla } from './reglasDetalleVisita';
 
-export const HUECO_DE_GRILLA = 10;
+const HUECO_DE_GRILLA = 10;
 
 /** Three cells per row with two gaps between them, whole points. */
 export function ladoDeCelda(ancho: number): number {
   return Math.max(0, Math.floor((ancho - 2 * HUECO_DE_GRILLA) / 3));
 }
 
-export function Miniatura({ foto, lado }: { foto: FotoDeGrilla; lado: number }) {
+function Miniatura({ foto, lado }: { foto: FotoDeGrilla; lado: number }) {
   const fuente = fuenteFotoAnaquel(foto);
   const [fallo, setFallo] = useState(false);
   const mostrable = useImagenMostrable(fuente && !fallo ? fuente : null);
@@ -55,7 +55,7 @@ function ImagenEntera({ foto }: { foto: FotoDeGrilla }) {
   );
 }
 
-export function VisorFoto({ foto, onCerrar }: { foto: FotoDeGrilla | null; onCerrar: () => void }) {
+function VisorFoto({ foto, onCerrar }: { foto: FotoDeGrilla | null; onCerrar: () => void }) {
   return (
     <Modal visible={!!foto} transparent animationType="fade" onRequestClose={onCerrar}>
       <SafeAreaView

@@ -4,7 +4,7 @@ import type { BloqueDeLineas, NombresDelCatalogo } from '@/wizard/resumenDelPedi
 import { RATE_LABELS } from '@/wizard/tasas';
 import { textoParaCompartir } from '@/wizard/textoParaCompartir';
 
-export interface TextosDeDinero {
+interface TextosDeDinero {
   totalAnchor: string | null;
   totalVes: string | null;
   tasa: string | null;

@@ -10,7 +10,7 @@ import { backendClient } from '@/remote/backendClient';
 import type { ClienteDeConsulta } from '@/supervisor/consultas/clienteDeConsulta';
 import { throwIf } from '@/workday/throwIf';
 
-export interface LineaDeExtras {
+interface LineaDeExtras {
   group_id: string;
   subgroup_id: string | null;
   product_id: string | null;
@@ -51,7 +51,7 @@ interface FilaDeVisita {
   profiles: { role: string | null } | null;
 }
 
-export const claveDeExtras = (visitId: string | null | undefined) =>
+const claveDeExtras = (visitId: string | null | undefined) =>
   ['visit_extras', visitId ?? null] as const;
 
 /** Numeric columns may come as numbers or as text; anything not finite is none. */

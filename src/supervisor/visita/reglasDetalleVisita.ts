@@ -24,35 +24,35 @@ export interface RespuestaDeCierre {
   respondida: boolean;
 }
 
-export interface BadgeDeEstado {
+interface BadgeDeEstado {
   label: string;
   tone: TonoDeBadge;
 }
 
-export interface StatUbicacion {
+interface StatUbicacion {
   valor: string;
   icon: NombreDeIcono;
   tone: 'success' | 'warning' | 'neutral';
 }
 
-export interface StatFotos {
+interface StatFotos {
   valor: string;
   pendientes: string | null;
 }
 
-export interface GrupoAusente {
+interface GrupoAusente {
   grupo: string;
   motivo: string | null;
 }
 
 const presente = (t: string | null | undefined): t is string => !!t && t.trim() !== '';
 
-export function textoDeDistancia(metros: number): string {
+function textoDeDistancia(metros: number): string {
   if (metros < 1000) return `${Math.round(metros)} m`;
   return `${(metros / 1000).toFixed(1).replace('.', ',')} km`;
 }
 
-export function textoDeDuracion(minutos: number): string {
+function textoDeDuracion(minutos: number): string {
   if (minutos < 60) return `${minutos} min`;
   const h = Math.floor(minutos / 60);
   const r = minutos % 60;
