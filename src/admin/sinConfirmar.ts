@@ -4,7 +4,7 @@ import { esErrorSinSesion } from '@/remote/sinSesion';
 // A write whose answer never arrived, or arrived from a proxy in place of the server, may have
 // been applied: it is neither a success nor a refusal, and the screen must re-read to know.
 
-export class SinConfirmarError extends Error {
+class SinConfirmarError extends Error {
   constructor(mensaje: string) {
     super(mensaje);
     this.name = 'SinConfirmarError';
@@ -16,7 +16,7 @@ export function esSinConfirmar(v: unknown): v is SinConfirmarError {
 }
 
 /** No answer (but not one cut on the phone before sending), or a gateway's answer. */
-export function respuestaPerdida(e: Pick<ErrorDeBackend, 'status' | 'message'>): boolean {
+function respuestaPerdida(e: Pick<ErrorDeBackend, 'status' | 'message'>): boolean {
   if (e.status === 0) return !esErrorSinSesion(e);
   return e.status === 502 || e.status === 503 || e.status === 504;
 }

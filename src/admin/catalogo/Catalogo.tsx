@@ -14,8 +14,8 @@ import { useCatalog, type ProductoDeCatalogo } from '@/supervisor/consultas/lect
 import { useSaveProduct } from '../useMutacionesAdmin';
 import { metaDeProducto, ordenarCatalogo } from './reglasDeCatalogo';
 
-export const HREF_PRODUCTO_NUEVO = '/(supervisor)/catalogo/producto/nuevo';
-export const hrefDeProducto = (id: string) => `/(supervisor)/catalogo/producto/${id}`;
+const HREF_PRODUCTO_NUEVO = '/(supervisor)/catalogo/producto/nuevo';
+const hrefDeProducto = (id: string) => `/(supervisor)/catalogo/producto/${id}`;
 
 const FilaDeProducto = memo(function FilaDeProducto({
   producto,

@@ -40,7 +40,7 @@ interface PropsDeFormulario {
   anchoContenido: number;
 }
 
-export function ProductoForm({
+function ProductoForm({
   producto,
   esNuevo,
   productId,

@@ -70,9 +70,9 @@ export function esValido(e: EstadoDeProducto): boolean {
 }
 
 /** Locale-independent upper case, so accents and ñ take their capitals on every device. */
-export const mayusculas = (t: string) => t.trim().toUpperCase();
+const mayusculas = (t: string) => t.trim().toUpperCase();
 
-export interface EscriturasDeProducto {
+interface EscriturasDeProducto {
   guardarGrupo(g: { id: string; name: string; sort_order: number }): Promise<unknown>;
   guardarSubgrupo(s: {
     id: string;
@@ -92,7 +92,7 @@ export interface EscriturasDeProducto {
  * The ids this form gives the rows it creates, made once before the first attempt: a retry after a
  * failure, or after an answer that never came though the row was stored, writes the same rows.
  */
-export interface CreadosPorElFormulario {
+interface CreadosPorElFormulario {
   grupos: Map<string, string>;
   subgrupos: Map<string, string>;
   /** Ids whose save the backend answered; they are not sent again. */

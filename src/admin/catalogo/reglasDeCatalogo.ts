@@ -8,12 +8,12 @@ export function catalogMetaLine(
   return [grupo, subgrupo].filter((n): n is string => !!n).join(' · ');
 }
 
-export interface FilaConNombres {
+interface FilaConNombres {
   groupName: string | null | undefined;
   subgroupName: string | null | undefined;
 }
 
-export interface GrupoDeCatalogo<F> {
+interface GrupoDeCatalogo<F> {
   name: string | null | undefined;
   subgroups: { name: string | null | undefined; rows: F[] }[];
 }

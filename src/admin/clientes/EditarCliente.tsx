@@ -31,9 +31,9 @@ import {
   type EstadoDeCliente,
 } from './formularioDeCliente';
 
-export const hrefDeSurtido = (clientId: string) => `/(supervisor)/clientes/${clientId}/surtido`;
+const hrefDeSurtido = (clientId: string) => `/(supervisor)/clientes/${clientId}/surtido`;
 
-export function Campo({ etiqueta, children }: { etiqueta: string; children: ReactNode }) {
+function Campo({ etiqueta, children }: { etiqueta: string; children: ReactNode }) {
   return (
     <View style={styles.campo}>
       <Text style={styles.etiqueta}>{etiqueta}</Text>
@@ -43,7 +43,7 @@ export function Campo({ etiqueta, children }: { etiqueta: string; children: Reac
 }
 
 /** The master-data form of one client; set once from the loaded row. */
-export function FormularioCliente({ cliente }: { cliente: ClienteDelSupervisor }) {
+function FormularioCliente({ cliente }: { cliente: ClienteDelSupervisor }) {
   const [e, setE] = useState<EstadoDeCliente>(() => estadoDeCliente(cliente));
   const listas = usePriceListsAdmin();
   const guardar = useSaveClient();

@@ -16,14 +16,14 @@ export const POLITICAS_DE_TASA = [
 ] as const;
 
 /** The keys this screen edits; every other stored key is left to the backend as it is. */
-export const CLAVES_EDITADAS = [
+const CLAVES_EDITADAS = [
   'capture_fields',
   'order_unit_label',
   'offline_rate_policy',
   'stale_rate_warn_hours',
 ] as const;
 
-export const HORAS_POR_DEFECTO = 24;
+const HORAS_POR_DEFECTO = 24;
 
 const ORDEN = CAMPOS_DE_CAPTURA.map((c) => c.clave) as readonly string[];
 

@@ -36,7 +36,7 @@ const PISTA_SIN_RED = 'Revisa la conexión y desliza hacia abajo para volver a i
  * first price goes under the id the row made once, so a retry writes the same item. After a lost
  * answer the field shows the stored price again, as re-read from the server.
  */
-export const PriceRow = memo(function PriceRow({
+const PriceRow = memo(function PriceRow({
   productId,
   nombre,
   item,

@@ -30,7 +30,7 @@ import {
   type ListaEditada,
 } from './reglasDeListas';
 
-export const hrefDeLista = (id: string) => `/(supervisor)/precios/${id}`;
+const hrefDeLista = (id: string) => `/(supervisor)/precios/${id}`;
 
 const PISTA_SIN_RED = 'Revisa la conexión y desliza hacia abajo para volver a intentarlo.';
 

@@ -55,7 +55,7 @@ export const TEXTO_REAJUSTE_INVALIDO = 'Ingresa un porcentaje distinto de cero (
 export const TEXTO_REAJUSTE_DEMASIADO_BAJO =
   'El porcentaje debe ser mayor que -100: con -100 % o menos los precios quedarían en cero o negativos.';
 
-export type DecisionDeReajuste =
+type DecisionDeReajuste =
   { tipo: 'rechazar'; mensaje: string } | { tipo: 'confirmar'; pct: number; mensaje: string };
 
 /** 1 + percentage / 100 with exactly four decimals and a point: 12 gives "1.1200". */

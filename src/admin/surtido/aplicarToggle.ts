@@ -4,7 +4,7 @@ import type { AlertButton } from '@/foundation/alerts/colaDeAlertas';
 import type { CambioDeProducto } from './llamadasDeSurtido';
 import { esErrorRutaSinCobertura } from './reglasDeSurtido';
 
-export interface DependenciasDeToggle {
+interface DependenciasDeToggle {
   enviar: (c: CambioDeProducto) => Promise<unknown>;
   alerta: (titulo: string, mensaje: string, botones?: AlertButton[]) => void;
 }

@@ -3,7 +3,7 @@
 
 export type EstadoSurtido = 'ok' | 'reparable' | 'manual';
 
-export interface CandidatoSurtido {
+interface CandidatoSurtido {
   clientProductId: string;
   productId: string;
   productName: string;

@@ -84,7 +84,7 @@ export async function actualizarProductoSurtido(
   return diagnosticoDeRespuesta(r.data);
 }
 
-export interface SuministroDeRuta {
+interface SuministroDeRuta {
   group_id: string;
   subgroup_id: string | null;
 }
@@ -118,7 +118,7 @@ export async function actualizarSuministrosRuta(
   return diagnosticoDeRespuesta(r.data);
 }
 
-export interface ProductoDeRuta {
+interface ProductoDeRuta {
   key: string;
   groupId: string;
   subgroupId: string | null;

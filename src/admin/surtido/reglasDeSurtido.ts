@@ -4,7 +4,7 @@ import type { DiagnosticoSurtido, EstadoSurtido } from './diagnostico';
 
 // Small rules of the assortment screens: labels, who may repair, which routes may get supplies.
 
-export type TonoDeSurtido = 'success' | 'warning' | 'danger';
+type TonoDeSurtido = 'success' | 'warning' | 'danger';
 
 const ETIQUETAS: Record<EstadoSurtido, string> = {
   ok: 'Saludable',

@@ -3,7 +3,7 @@ import { etiquetaEstadoSurtido } from './reglasDeSurtido';
 
 // Texts of the assortment health card.
 
-export const AVISO_TRAS_REPARAR = '. Los vendedores verán el cambio en el próximo pull.';
+const AVISO_TRAS_REPARAR = '. Los vendedores verán el cambio en el próximo pull.';
 
 export const avisoDeReparacion = (mensaje: string) => `${mensaje}${AVISO_TRAS_REPARAR}`;
 
