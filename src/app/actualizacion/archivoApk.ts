@@ -1,6 +1,6 @@
 import type { PaqueteDeActualizacion } from './resultadoDeVersion';
 
-export const CARPETA_DE_ACTUALIZACION = 'actualizacion';
+const CARPETA_DE_ACTUALIZACION = 'actualizacion';
 
 /** Version and digest are in the name, so a partial file only ever resumes the same package. */
 export function nombreArchivoApk(paquete: PaqueteDeActualizacion): string {

@@ -2,7 +2,7 @@ import { crearPuerto } from '@/platform/puerto';
 
 import { parseCheckAppVersionRow, type ResultadoDeVersion } from './resultadoDeVersion';
 
-export interface ParametrosCheckAppVersion {
+interface ParametrosCheckAppVersion {
   p_platform: string;
   p_version_code: number;
 }
@@ -15,7 +15,7 @@ export type RpcCheckAppVersion = (
   params: ParametrosCheckAppVersion,
 ) => Promise<{ data: unknown; error: unknown }>;
 
-export const TIEMPO_LIMITE_CHECK_MS = 8000;
+const TIEMPO_LIMITE_CHECK_MS = 8000;
 
 const puerto = crearPuerto<RpcCheckAppVersion | null>('rpcCheckAppVersion');
 
@@ -24,7 +24,7 @@ export function instalarRpcCheckAppVersion(rpc: RpcCheckAppVersion | null): void
   puerto.instalar(rpc);
 }
 
-export function rpcCheckAppVersion(): RpcCheckAppVersion | null {
+function rpcCheckAppVersion(): RpcCheckAppVersion | null {
   return puerto.usar();
 }
 

@@ -1,10 +1,9 @@
 import { apkPublicadaDesde, esUrlHttps, type ResultadoDeVersion } from './resultadoDeVersion';
 import type { BloqueoDeActualizacion } from './updateBlockStore';
 
-export const MENSAJE_BLOQUEO_POR_DEFECTO =
-  'Esta versión ya no es compatible. Actualiza para continuar.';
+const MENSAJE_BLOQUEO_POR_DEFECTO = 'Esta versión ya no es compatible. Actualiza para continuar.';
 
-export type DecisionDeVersion =
+type DecisionDeVersion =
   | { tipo: 'bloqueo'; bloqueo: BloqueoDeActualizacion }
   | { tipo: 'sugerida'; mensaje: string | null; latestVersion: string | null; downloadUrl: string }
   | { tipo: 'ok' };

@@ -10,11 +10,11 @@ import { versionDeApp } from '@/platform/version/versionDeApp';
 import { uriDelApk } from './operacionesDeApk';
 import type { PaqueteDeActualizacion } from './resultadoDeVersion';
 
-export const ID_DE_APLICACION_POR_DEFECTO = 'dev.velmost.quorvanta';
+const ID_DE_APLICACION_POR_DEFECTO = 'dev.velmost.quorvanta';
 const TIPO_APK = 'application/vnd.android.package-archive';
 const FLAG_GRANT_READ_URI_PERMISSION = 1;
 
-export function intentDelInstalador(direccionDeContenido: string): IntentDeAndroid {
+function intentDelInstalador(direccionDeContenido: string): IntentDeAndroid {
   return {
     accion: 'android.intent.action.VIEW',
     datos: direccionDeContenido,
@@ -23,7 +23,7 @@ export function intentDelInstalador(direccionDeContenido: string): IntentDeAndro
   };
 }
 
-export function intentDeAjustesInstalacion(idDeAplicacion: string | null): IntentDeAndroid {
+function intentDeAjustesInstalacion(idDeAplicacion: string | null): IntentDeAndroid {
   return {
     accion: 'android.settings.MANAGE_UNKNOWN_APP_SOURCES',
     datos: `package:${idDeAplicacion ?? ID_DE_APLICACION_POR_DEFECTO}`,

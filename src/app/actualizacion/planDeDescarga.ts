@@ -1,4 +1,4 @@
-export type PlanDeDescarga =
+type PlanDeDescarga =
   { tipo: 'desde_cero' } | { tipo: 'verificar' } | { tipo: 'reanudar'; desdeByte: number };
 
 export function planDeDescarga(

@@ -1,4 +1,4 @@
-export type AccionDeVersion = 'bloqueo' | 'sugerida' | 'ok';
+type AccionDeVersion = 'bloqueo' | 'sugerida' | 'ok';
 
 export interface ResultadoDeVersion {
   action: AccionDeVersion;

@@ -12,7 +12,7 @@ import { abrirPaginaDeDescarga } from './paginaDeDescarga';
 import type { PaqueteDeActualizacion } from './resultadoDeVersion';
 import type { AccionDeActualizacion } from './vistaActualizacion';
 
-export interface ControlDeDescargaApk {
+interface ControlDeDescargaApk {
   estado: EstadoActualizacion;
   ejecutar(accion: AccionDeActualizacion): void;
 }

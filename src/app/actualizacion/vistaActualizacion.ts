@@ -3,13 +3,13 @@ import type { EstadoActualizacion } from './estadoActualizacion';
 export type AccionDeActualizacion =
   'descargar' | 'reintentar' | 'instalar' | 'permiso' | 'navegador';
 
-export interface BotonDeActualizacion {
+interface BotonDeActualizacion {
   accion: AccionDeActualizacion;
   texto: string;
   principal: boolean;
 }
 
-export interface VistaActualizacion {
+interface VistaActualizacion {
   mensaje: string | null;
   progreso: number | null;
   detalleProgreso: string | null;
@@ -23,7 +23,7 @@ function megas(bytes: number): string {
   return (bytes / MIB).toFixed(1).replace('.', ',');
 }
 
-export function detalleDeProgreso(bytes: number, total: number): string {
+function detalleDeProgreso(bytes: number, total: number): string {
   return `${megas(bytes)} de ${megas(total)} MB`;
 }
 

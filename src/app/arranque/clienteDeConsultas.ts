@@ -1,7 +1,7 @@
 import { QueryClient } from '@tanstack/react-query';
 
-export const QUERY_RETRY = 1;
-export const QUERY_STALE_TIME_MS = 30_000;
+const QUERY_RETRY = 1;
+const QUERY_STALE_TIME_MS = 30_000;
 
 /** The process's one cache of online reads. */
 export const clienteDeConsultas = new QueryClient({

@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { color, space, type } from '@/foundation/theme/tokens';
 
-export interface Punto {
+interface Punto {
   titulo: string;
   detalle: string;
 }

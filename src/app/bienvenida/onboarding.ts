@@ -1,10 +1,10 @@
 import { kvStore } from '@/platform/kv/kvStore';
 import { consintioUbicacion } from '@/visits/consentimientoDeUbicacion';
 
-export const CLAVE_ONBOARDING_VISTO = 'onboarding_permisos_visto:';
-export const TOPE_CONSENTIMIENTO_MS = 4000;
+const CLAVE_ONBOARDING_VISTO = 'onboarding_permisos_visto:';
+const TOPE_CONSENTIMIENTO_MS = 4000;
 
-export function decidirOnboarding(p: { visto: boolean; yaConsintio: boolean }): boolean {
+function decidirOnboarding(p: { visto: boolean; yaConsintio: boolean }): boolean {
   return !p.visto && !p.yaConsintio;
 }
 

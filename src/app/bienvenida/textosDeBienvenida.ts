@@ -1,6 +1,6 @@
 export type PasoDeBienvenida = 'ubicacion' | 'precisa' | 'notificaciones' | 'resumen' | 'negada';
 
-export const PASOS_CON_PROGRESO: readonly PasoDeBienvenida[] = [
+const PASOS_CON_PROGRESO: readonly PasoDeBienvenida[] = [
   'ubicacion',
   'precisa',
   'notificaciones',

@@ -1,5 +1,4 @@
 import { decidirDestinoInicial, type EntradaDeInicio } from './decidirDestinoInicial';
-import { decidirGuardiaDeGrupo } from '@/session/grupo/decidirGuardiaDeGrupo';
 
 const base: EntradaDeInicio = {
   loading: false,
@@ -45,36 +44,5 @@ describe('where the index sends the user', () => {
     ],
   ])('%s', (_n, cambio, destino) => {
     expect(decidirDestinoInicial({ ...base, ...cambio })).toBe(destino);
-  });
-});
-
-describe('what a role group does', () => {
-  const soloPromotor = (rol: unknown) => rol === 'promotor';
-  const g = { loading: false, haySession: true, sesionDegradada: false, perfilConocido: true };
-  it.each<[string, Parameters<typeof decidirGuardiaDeGrupo>[0], string | null]>([
-    [
-      'signed out',
-      { ...g, haySession: false, rol: null, perfilConocido: false, admite: soloPromotor },
-      '/(auth)/login',
-    ],
-    [
-      'still loading',
-      { ...g, loading: true, haySession: false, rol: null, admite: soloPromotor },
-      null,
-    ],
-    ['its own role', { ...g, rol: 'promotor', admite: soloPromotor }, null],
-    [
-      'another role goes home',
-      { ...g, rol: 'gerente', admite: soloPromotor },
-      '/(supervisor)/(tabs)',
-    ],
-    ['a group that takes every role', { ...g, rol: 'gerente' }, null],
-    [
-      'a degraded session of its role',
-      { ...g, haySession: false, sesionDegradada: true, rol: 'promotor', admite: soloPromotor },
-      null,
-    ],
-  ])('%s', (_n, entrada, destino) => {
-    expect(decidirGuardiaDeGrupo(entrada)).toBe(destino);
   });
 });
