@@ -5,13 +5,13 @@ import { CLAVE_DE_GENERADOS } from '../src/semilla/generador';
 // device makes: keyset pages of its visits, a page of clients, a batch of new inventory rows and a
 // partial upsert of rows it wrote before. Each client waits for its answer before the next request.
 
-export interface Latencias {
+interface Latencias {
   operaciones: number;
   p50: number;
   p99: number;
 }
 
-export interface ResultadoDeCarga extends Latencias {
+interface ResultadoDeCarga extends Latencias {
   porSegundo: number;
   fallos: number;
   /** Per kind of request: writes of one table queue behind each other's stamp until commit. */

@@ -41,7 +41,7 @@ function puertoLibre(): Promise<number> {
   });
 }
 
-export interface PostgresDesechable {
+interface PostgresDesechable {
   url: string;
   bin: string;
   detener(): Promise<void>;

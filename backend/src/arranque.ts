@@ -13,7 +13,7 @@ import { estaVacia, sembrarDemo } from './semilla/demo';
 import { sembrarSemanaDemo } from './semilla/semanaDemo';
 import { montarTiempoReal } from './tiempoReal/servidorEnVivo';
 
-export interface BackendEnMarcha {
+interface BackendEnMarcha {
   url: string;
   puerto: number;
   db: BaseDeDatos;

@@ -42,7 +42,7 @@ export interface AjustesDelBackend {
   versionAndroid: VersionPublicada;
 }
 
-export interface VersionPublicada {
+interface VersionPublicada {
   latest_version: string;
   latest_version_code: number;
   /** Installed codes below this one are blocked. */
@@ -69,7 +69,7 @@ function leerVersion(texto: string | undefined): VersionPublicada {
   return { ...VERSION_POR_DEFECTO, ...v };
 }
 
-export const PUERTO_POR_DEFECTO = 54321;
+const PUERTO_POR_DEFECTO = 54321;
 // Development defaults: neither is a secret outside a developer's machine.
 export const PUBLISHABLE_KEY_DE_DESARROLLO = 'quorvanta-dev-publishable-key';
 export const SECRETO_JWT_DE_DESARROLLO = 'quorvanta-dev-jwt-secret-change-me-0123456789';

@@ -1,13 +1,13 @@
 // Failed password sign-ins counted per address and per client address over a sliding window; a
 // key over its limit is refused before the password is even checked, so guessing stops paying.
 
-export interface AjustesDeIntentos {
+interface AjustesDeIntentos {
   porCorreo: number;
   porCliente: number;
   ventanaMs: number;
 }
 
-export interface Bloqueo {
+interface Bloqueo {
   /** Seconds until the oldest counted failure leaves the window. */
   esperaS: number;
 }

@@ -23,8 +23,8 @@ export interface AjustesAuth {
   graciaDeRotacionS: number;
 }
 
-export const TIPOS_DE_ENLACE = ['invite', 'signup', 'recovery', 'email', 'magiclink'] as const;
-export type TipoDeEnlace = (typeof TIPOS_DE_ENLACE)[number];
+const TIPOS_DE_ENLACE = ['invite', 'signup', 'recovery', 'email', 'magiclink'] as const;
+type TipoDeEnlace = (typeof TIPOS_DE_ENLACE)[number];
 
 const VIGENCIA_DE_ENLACE_H: Record<TipoDeEnlace, number> = {
   invite: 72,

@@ -1,6 +1,6 @@
 // One small interface over both databases: the embedded one and a Postgres server.
 
-export interface Resultado<T> {
+interface Resultado<T> {
   rows: T[];
 }
 

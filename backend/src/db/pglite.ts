@@ -3,7 +3,7 @@ import { PGlite } from '@electric-sql/pglite';
 import type { BaseDeDatos, Consultor } from './baseDeDatos';
 import { bloquearCarpeta } from './candadoDeCarpeta';
 
-export interface OpcionesPglite {
+interface OpcionesPglite {
   /** Data folder; without one the database lives in memory. */
   carpeta?: string;
   /** A dump (from `volcar`) to start from instead of an empty database. */

@@ -11,7 +11,7 @@ import {
 
 export const ROL_ANONIMO = 'quorvanta_anon';
 export const ROL_USUARIO = 'quorvanta_authenticated';
-export const ROLES_DE_PERFIL = [
+const ROLES_DE_PERFIL = [
   'vendedor',
   'promotor',
   'supervisor',

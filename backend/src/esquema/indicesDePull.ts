@@ -1,7 +1,7 @@
 // The pull reads a user's rows of a table page by page in (updated_at, id) order; with the owner
 // column first, one index range serves each page in order instead of filtering the table's whole
 // cursor index, which in a large organisation holds mostly other users' rows.
-export const COLUMNAS_DE_DUENO = ['seller_id', 'user_id', 'supervisor_id', 'driver_id', 'route_id'];
+const COLUMNAS_DE_DUENO = ['seller_id', 'user_id', 'supervisor_id', 'driver_id', 'route_id'];
 
 export function sqlDeIndicesDePull(): string {
   return `

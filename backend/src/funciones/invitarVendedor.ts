@@ -11,7 +11,7 @@ import { ROLES_DE_SUPERVISION } from '../rpc/comoServidor';
 // The "invite-seller" function: a supervisor-view user invites a new seller of their own
 // organisation. The new account has no password until the mailed link is followed.
 
-export const ENLACE_DE_INVITACION = 'quorvanta://invitacion';
+const ENLACE_DE_INVITACION = 'quorvanta://invitacion';
 const CORREO = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 const fallo = (status: number, error: string) => json(status, { error, message: error });

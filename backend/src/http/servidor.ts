@@ -34,7 +34,7 @@ import { crearStorage, errorDeObjetoGrande } from '../storage/rutasDeStorage';
 import { LIMITE_DE_OBJETO_BYTES } from '../esquema/storage';
 import { json, type RespuestaHttp } from './respuesta';
 
-export interface Backend {
+interface Backend {
   db: BaseDeDatos;
   catalogo: Catalogo;
   ajustes: AjustesDelBackend;
@@ -79,7 +79,7 @@ function leerCuerpo(req: IncomingMessage, limite: number): Promise<Buffer> {
 const PROFUNDIDAD_MAXIMA_DE_JSON = 64;
 
 /** The deepest nesting of arrays and objects in a JSON text, counted without parsing it. */
-export function profundidadDeJson(crudo: Buffer, tope: number): number {
+function profundidadDeJson(crudo: Buffer, tope: number): number {
   let prof = 0;
   let max = 0;
   let enTexto = false;

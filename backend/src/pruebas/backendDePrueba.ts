@@ -182,7 +182,7 @@ export interface BackendDePrueba {
   detener(): Promise<void>;
 }
 
-export interface CorreoDelBuzon {
+interface CorreoDelBuzon {
   id: number;
   to_email: string;
   subject: string;

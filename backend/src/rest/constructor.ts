@@ -136,7 +136,7 @@ export function sqlDeCondicion(
   return c.negado ? `not (${sql})` : sql;
 }
 
-export function sqlDeOrden(
+function sqlDeOrden(
   cat: Catalogo,
   tabla: string,
   alias: string,
@@ -264,7 +264,7 @@ function condicionesDeEmbed(
 }
 
 /** `exists` tests for the `!inner` embeds among `items`. */
-export function existenciasInternas(
+function existenciasInternas(
   ctx: Contexto,
   tabla: string,
   alias: string,
@@ -314,7 +314,7 @@ export interface Lectura {
 }
 
 /** The WHERE of the top level, shared by the row query and the exact count. */
-export function condicionesDeRaiz(ctx: Contexto, l: Lectura, alias: string): string[] {
+function condicionesDeRaiz(ctx: Contexto, l: Lectura, alias: string): string[] {
   const nivel = nivelDe(ctx, '');
   return [
     ...nivel.condiciones.map((c) => `(${sqlDeCondicion(ctx.cat, l.tabla, alias, c, ctx.p)})`),

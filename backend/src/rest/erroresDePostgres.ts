@@ -2,7 +2,7 @@ import type { ErrorDePostgres } from '../db/baseDeDatos';
 import { ErrorRest } from './errorRest';
 
 // HTTP status for a Postgres error, by SQLSTATE, the way clients of this interface expect it.
-export function estadoHttpDe(code: string, autenticado: boolean): number {
+function estadoHttpDe(code: string, autenticado: boolean): number {
   if (code === '42501') return autenticado ? 403 : 401;
   if (code === '23505' || code === '23503' || code === '40001' || code === '40P01') return 409;
   if (code === '42P01' || code === '42883') return 404;

@@ -20,7 +20,7 @@ import {
 } from './parametros';
 import { leerPreferencias } from './preferencias';
 
-export interface PeticionRest {
+interface PeticionRest {
   metodo: string;
   tabla: string;
   params: URLSearchParams;
@@ -28,7 +28,7 @@ export interface PeticionRest {
   cuerpo: unknown;
 }
 
-export interface RespuestaRest {
+interface RespuestaRest {
   status: number;
   cabeceras: Record<string, string>;
   cuerpo?: string;

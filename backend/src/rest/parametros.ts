@@ -3,20 +3,9 @@ import { errorDeSintaxis } from './errorRest';
 // Parsing of the query language: select lists with embedded resources, filters, logic trees and
 // order. Parsing only checks the shape; names are checked against the catalogue when SQL is built.
 
-export const OPERADORES = [
-  'eq',
-  'neq',
-  'gt',
-  'gte',
-  'lt',
-  'lte',
-  'like',
-  'ilike',
-  'in',
-  'is',
-] as const;
-export type Operador = (typeof OPERADORES)[number];
-export const VALORES_DE_IS = ['null', 'not_null', 'true', 'false', 'unknown'] as const;
+const OPERADORES = ['eq', 'neq', 'gt', 'gte', 'lt', 'lte', 'like', 'ilike', 'in', 'is'] as const;
+type Operador = (typeof OPERADORES)[number];
+const VALORES_DE_IS = ['null', 'not_null', 'true', 'false', 'unknown'] as const;
 
 export interface Filtro {
   tipo: 'filtro';
@@ -51,7 +40,7 @@ export interface Orden {
   nulos?: 'first' | 'last';
 }
 
-export const PROFUNDIDAD_MAXIMA = 4;
+const PROFUNDIDAD_MAXIMA = 4;
 const LARGO_MAXIMO = 4000;
 const NOMBRE = /^[A-Za-z_][A-Za-z0-9_]*$/;
 
@@ -161,7 +150,7 @@ export function parsearSelect(texto: string, profundidad = 0): ItemSelect[] {
 }
 
 /** A filter value as in `eq.5`, `not.in.(a,b)`, `is.null`. */
-export function parsearFiltro(columna: string, texto: string): Filtro {
+function parsearFiltro(columna: string, texto: string): Filtro {
   let resto = texto;
   let negado = false;
   if (resto.startsWith('not.')) {
@@ -225,7 +214,7 @@ export function parsearLogico(
   return { tipo: 'logico', op, negado, hijos };
 }
 
-export function parsearOrden(texto: string): Orden[] {
+function parsearOrden(texto: string): Orden[] {
   return partirEnComas(texto).map((bruto) => {
     const [col, ...mods] = bruto.trim().split('.');
     const o: Orden = { columna: nombre(col ?? '', 'order'), desc: false };
@@ -240,7 +229,7 @@ export function parsearOrden(texto: string): Orden[] {
   });
 }
 
-export function parsearEntero(texto: string, que: string): number {
+function parsearEntero(texto: string, que: string): number {
   if (!/^\d{1,9}$/.test(texto.trim()))
     throw errorDeSintaxis(`"${que}" debe ser un entero no negativo`);
   return Number(texto);

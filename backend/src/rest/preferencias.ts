@@ -1,5 +1,5 @@
 // The Prefer header: return=..., resolution=..., count=..., missing=...
-export interface Preferencias {
+interface Preferencias {
   retorno: 'minimal' | 'representation' | 'headers-only';
   resolucion?: 'merge-duplicates' | 'ignore-duplicates';
   conteo?: 'exact';

@@ -5,7 +5,7 @@ import { registrarRpc } from './registro';
 // Closes and reconciliations of a seller's own visits sent through functions: the device lost its
 // position, the close is late, or the server already holds the visit as closed.
 
-export const COLUMNAS_DE_CIERRE = [
+const COLUMNAS_DE_CIERRE = [
   'closed_at',
   'notes',
   'analysis_notes',
@@ -40,7 +40,7 @@ export const COLUMNAS_DE_CIERRE = [
 
 /** What identifies a visit: a close may create the visit from them, never move it. */
 const IDENTIDAD = ['client_id', 'seller_id', 'visit_date', 'year', 'month', 'week_number'];
-export const COLUMNAS_DE_RECONCILIACION = COLUMNAS_DE_CIERRE.slice(1, 15);
+const COLUMNAS_DE_RECONCILIACION = COLUMNAS_DE_CIERRE.slice(1, 15);
 const MOTIVOS = ['huerfana', 'sin_gps', 'rescate', 'atrasada'];
 const ORIGEN_POR_MOTIVO: Record<string, string> = {
   huerfana: 'vendedor_huerfana',

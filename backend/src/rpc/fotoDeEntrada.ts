@@ -2,7 +2,7 @@ import { comprobarSegmentos, RutaInvalida } from '../storage/rutaDeObjeto';
 import { comoServidor, errorPg, llamante } from './comoServidor';
 import { registrarRpc } from './registro';
 
-export const MENSAJE_FACHADA_YA_EXISTE = 'Ya existe una foto de fachada para este cliente';
+const MENSAJE_FACHADA_YA_EXISTE = 'Ya existe una foto de fachada para este cliente';
 
 // Records a client's entrance photo once: the first one stays, whoever sends another later.
 registrarRpc({

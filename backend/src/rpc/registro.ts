@@ -6,7 +6,7 @@ import type { Claims } from '../rest/comoUsuario';
 // Registry of the functions served under /rest/v1/rpc/<name>. Each handler runs inside the
 // caller's transaction (request role and claims already set) and returns what is answered as JSON.
 
-export interface ContextoRpc {
+interface ContextoRpc {
   claims: Claims | null;
   /** The backend runs as an older server (see the old-server switch). */
   servidorAntiguo: boolean;
@@ -14,7 +14,7 @@ export interface ContextoRpc {
   ajustes: AjustesDelBackend;
 }
 
-export interface DefinicionRpc {
+interface DefinicionRpc {
   nombre: string;
   /** Accepted argument names; a call with any other is answered as an unknown function. */
   parametros: string[];

@@ -65,7 +65,7 @@ async function clienteVisible(
   return r.rows[0];
 }
 
-export async function diagnosticar(c: Consultor, yo: Llamante, clienteId: string) {
+async function diagnosticar(c: Consultor, yo: Llamante, clienteId: string) {
   const cl = await clienteVisible(c, yo, clienteId);
   const sum = (
     await c.query<Suministro & { id: string; updated_at: string }>(

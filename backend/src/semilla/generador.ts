@@ -4,7 +4,7 @@ import { idDe } from './ids';
 
 // Large organisations for benchmarks, written set-wise by the database itself.
 
-export interface TamanoDeOrganizacion {
+interface TamanoDeOrganizacion {
   clave: string;
   clientes: number;
   visitas: number;

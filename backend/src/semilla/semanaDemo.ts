@@ -165,7 +165,7 @@ const PARES_DE_DIAS = [
   [2, 5],
   [3, 6],
 ];
-export const TIENDAS_POR_RUTA = 14;
+const TIENDAS_POR_RUTA = 14;
 
 const productos = CATALOGO.flatMap((g) =>
   g.subgrupos.flatMap((sg, si) =>
@@ -175,7 +175,7 @@ const productos = CATALOGO.flatMap((g) =>
 const productoId = (clave: string) => id(`p:${clave}`);
 const grupoId = (clave: string) => id(`g:${clave}`);
 
-export interface TiendaDeLaSemana {
+interface TiendaDeLaSemana {
   id: string;
   ruta: string;
   n: number;
@@ -183,7 +183,7 @@ export interface TiendaDeLaSemana {
 }
 
 /** The week's shops of each route, with their two visit days. */
-export function tiendasDeLaSemana(): TiendaDeLaSemana[] {
+function tiendasDeLaSemana(): TiendaDeLaSemana[] {
   return RUTAS.flatMap((r, ri) =>
     Array.from({ length: TIENDAS_POR_RUTA }, (_, k) => ({
       id: id(`cliente:${r.ruta}:${k}`),
@@ -198,7 +198,7 @@ export function tiendasDeLaSemana(): TiendaDeLaSemana[] {
  * The promoter works the shops of her own route on their own days: the app plans a promoter with a
  * route by the route's shops, so a portfolio row elsewhere would never show.
  */
-export function carteraDelPromotor(): TiendaDeLaSemana[] {
+function carteraDelPromotor(): TiendaDeLaSemana[] {
   return tiendasDeLaSemana().filter((t) => t.ruta === 'R01');
 }
 
@@ -238,7 +238,7 @@ const diaDeVisitaIso = (fecha: string) => new Date(`${fecha}T00:00:00Z`).getUTCD
 const numeroDeDia = (fecha: string) => Math.floor(Date.parse(`${fecha}T00:00:00Z`) / 86_400_000);
 
 /** The working day before a date: the day before, or Saturday when that is a Sunday. */
-export function diaLaborableAnterior(fecha: string): string {
+function diaLaborableAnterior(fecha: string): string {
   const antes = addDaysIso(fecha, -1);
   return diaDeVisitaIso(antes) === 7 ? addDaysIso(fecha, -2) : antes;
 }

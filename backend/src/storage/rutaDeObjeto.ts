@@ -3,7 +3,7 @@ import { BUCKETS } from '../esquema/storage';
 // Reads a storage request path segment by segment from the raw request line: a URL parser would
 // already have folded "." and ".." away (and %2e%2e with them), hiding a traversal attempt.
 
-export type AccionDeStorage = 'objeto' | 'autenticado' | 'firmar' | 'firmado' | 'publico';
+type AccionDeStorage = 'objeto' | 'autenticado' | 'firmar' | 'firmado' | 'publico';
 
 export interface RutaDeStorage {
   accion: AccionDeStorage;

@@ -23,7 +23,7 @@ import {
 // signed links and public objects. Metadata rows are read and written as the caller, so
 // row-level security keeps every organisation to its own objects.
 
-export interface PeticionDeStorage {
+interface PeticionDeStorage {
   metodo: string;
   /** The raw request target after "/storage/v1/", query string included. */
   destino: string;

@@ -15,7 +15,7 @@ import { comoUsuario, type Claims } from '../rest/comoUsuario';
 // read are delivered. A socket speaks with the claims of its latest token; once that token has
 // expired the socket is closed, so the client reconnects with a fresh one or stops hearing.
 
-export const RUTA = '/realtime/v1/websocket';
+const RUTA = '/realtime/v1/websocket';
 const SILENCIO_MAXIMO_MS = 90_000;
 const SUSCRIPCIONES_POR_SOCKET = 20;
 
@@ -32,7 +32,7 @@ interface Cliente {
 }
 
 /** Close code of a socket whose token expired; the client reconnects and subscribes again. */
-export const CIERRE_POR_TOKEN_VENCIDO = 4001;
+const CIERRE_POR_TOKEN_VENCIDO = 4001;
 
 const vencido = (claims: Claims | null, ahoraMs = Date.now()) =>
   !!claims && (typeof claims.exp !== 'number' || claims.exp * 1000 <= ahoraMs);
