@@ -4,9 +4,9 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
  * The kind of Android build: a development build for a phone on the developer's network, a
  * release, or null where none was named (the web build, tests, a local build without plain HTTP).
  */
-export type TipoDeBuild = 'desarrollo' | 'produccion' | null;
+type TipoDeBuild = 'desarrollo' | 'produccion' | null;
 
-export interface AjustesDeLaBuild {
+interface AjustesDeLaBuild {
   tipo: TipoDeBuild;
   /** The backend address the build carries (`EXPO_PUBLIC_BACKEND_URL`). */
   backendUrl: string;

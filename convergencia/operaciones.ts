@@ -43,7 +43,7 @@ export interface Telefono {
 }
 
 /** What an operation did: done, refused by the app with its message, or nothing to act on. */
-export type ResultadoDeOperacion =
+type ResultadoDeOperacion =
   { kind: 'hecha' } | { kind: 'rechazada'; motivo: string } | { kind: 'sin_objeto' };
 
 const HECHA: ResultadoDeOperacion = { kind: 'hecha' };

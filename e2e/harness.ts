@@ -42,7 +42,7 @@ export function puertoDelBackend(): string {
 }
 
 /** A seeded test backend on this file's port, where the app's pages look for it. */
-export function iniciarBackendDelArchivo(op: OpcionesDePrueba = {}): Promise<BackendDePrueba> {
+function iniciarBackendDelArchivo(op: OpcionesDePrueba = {}): Promise<BackendDePrueba> {
   return iniciarBackendDePrueba({
     ...op,
     entorno: { QUORVANTA_BACKEND_PORT: puertoDelBackend(), ...op.entorno },
@@ -74,7 +74,7 @@ export function prepararArchivo(
   });
 }
 
-export async function abrirNavegador(): Promise<Browser> {
+async function abrirNavegador(): Promise<Browser> {
   const executablePath = process.env.E2E_CHROMIUM;
   if (!executablePath) throw new Error('E2E_CHROMIUM no está definido');
   return chromium.launch({

@@ -2,7 +2,7 @@
 // platform's or a test's implementation of a service. Each rule matches a module path in the source
 // maps or a marker in a module's source.
 
-export interface BundleConFuentes {
+interface BundleConFuentes {
   /** The `sources` of the bundle's source map, relative to the project root, starting with "/". */
   fuentes: string[];
   /** The source of each module, by the same index; null where the map carries none. */

@@ -67,7 +67,7 @@ export const PERMISOS_DE_LA_APP: Record<string, string> = {
   'android.permission.VIBRATE': 'la respuesta háptica',
 };
 
-export const SERVICIO_DE_UBICACION = 'expo.modules.location.services.LocationTaskService';
+const SERVICIO_DE_UBICACION = 'expo.modules.location.services.LocationTaskService';
 
 /** What is wrong with the joined manifest of a build of the given kind; nothing for a good one. */
 export function problemasDelManifiesto(

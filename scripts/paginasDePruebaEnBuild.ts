@@ -7,7 +7,7 @@ const ESPACIO_EN_BLANCO = '/e2e/paginas/sinPaginas.ts';
 const RUTA_DE_PRUEBA = '/src/routes/__e2e/[pagina].tsx';
 const TEST_ID = /testID=(?:"([^"]+)"|\{'([^']+)'\}|\{"([^"]+)"\})/g;
 
-export interface Build {
+interface Build {
   /** The `sources` of the bundle's source maps, relative to the project root and starting with "/". */
   fuentes: string[];
   codigo: string;

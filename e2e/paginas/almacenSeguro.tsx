@@ -7,7 +7,7 @@ import { almacenSeguro } from '@/platform/almacenSeguro/almacenSeguro';
 // key-value store), so the end-to-end test can check what is kept and what survives a reload.
 
 const CLAVE = 'prueba-sesion';
-export const SECRETO_DE_PRUEBA = 'secreto-de-sesion-e2e';
+const SECRETO_DE_PRUEBA = 'secreto-de-sesion-e2e';
 
 export function AlmacenSeguroE2E() {
   const [leido, setLeido] = useState('leyendo');

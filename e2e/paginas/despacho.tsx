@@ -16,7 +16,7 @@ import { useAuth } from '@/session/sesion/AuthProvider';
 //   ?caso=sinParadas  an order of today without stops, opened by the button.
 
 // Shaped like a row id: a one-word address that could never be one is not found.
-export const ORDEN_SIN_PARADAS = '0e2e0000-0000-4000-8000-0000000000a1';
+const ORDEN_SIN_PARADAS = '0e2e0000-0000-4000-8000-0000000000a1';
 
 async function preparar(caso: string, driverId: string): Promise<void> {
   if (caso === 'vacio') {
