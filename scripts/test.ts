@@ -15,6 +15,11 @@ interface Paso {
 const PASOS: Paso[] = [
   { nombre: 'tipos', cmd: ['npx', 'tsc', '--noEmit'] },
   {
+    nombre: 'ninguna exportación sin uso',
+    cmd: ['npx', 'tsx', 'scripts/exportacionesSinUso.ts'],
+    aLaPar: true,
+  },
+  {
     nombre: 'la build de la app no lleva páginas de prueba',
     cmd: ['npx', 'tsx', 'scripts/comprobarBuildDeApp.ts'],
     aLaPar: true,
