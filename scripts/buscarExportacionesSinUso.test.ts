@@ -69,3 +69,18 @@ it('flags exactly the exports nobody else imports, and says whether their own fi
     'src/routes/inicio.tsx:3 ajena (en ningún sitio)',
   ]);
 });
+
+it('leaves out an export kept on purpose and names a kept one that is no longer exported', () => {
+  const conservadas = [
+    { archivo: 'src/propias.ts', nombre: 'muerta', porque: 'kept' },
+    { archivo: 'src/propias.ts', nombre: 'borrada', porque: 'kept' },
+  ];
+  const hallados = buscarExportacionesSinUso(raiz, conservadas)
+    .filter((e) => e.archivo === 'src/propias.ts')
+    .map((e) => `${e.nombre} (${e.clase})`);
+  expect(hallados).toEqual([
+    'borrada (conservada sin existir)',
+    'soloAqui (solo en su archivo)',
+    'TipoMuerto (en ningún sitio)',
+  ]);
+});

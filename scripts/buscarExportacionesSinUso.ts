@@ -8,7 +8,14 @@ import ts from 'typescript';
 // convention. The bundler also resolves `./x` to `x.native.ts`, `x.web.ts` and the like, so an
 // import of `./x` reaches every one of them.
 
-type Clase = 'en ningún sitio' | 'solo en su archivo';
+type Clase = 'en ningún sitio' | 'solo en su archivo' | 'conservada sin existir';
+
+/** An export kept with no reader yet, and what it offers. */
+export interface Conservada {
+  archivo: string;
+  nombre: string;
+  porque: string;
+}
 
 interface ExportacionSinUso {
   archivo: string;
@@ -44,45 +51,6 @@ const SUSTITUTOS: Record<string, string[]> = {
 };
 
 const TODO = '*';
-
-/** Exports kept with no reader yet, each with what it offers. */
-const SIN_LECTOR_TODAVIA: readonly { archivo: string; nombre: string; porque: string }[] = [
-  {
-    archivo: 'src/visits/rangosDeHistorial.ts',
-    nombre: 'RANGOS_HISTORIAL',
-    porque: 'the history range words in their order, for whatever lists them',
-  },
-  {
-    archivo: 'src/admin/useMutacionesAdmin.ts',
-    nombre: 'useToggleAssortment',
-    porque: 'adds or removes one product of a client assortment; no screen offers it yet',
-  },
-  {
-    archivo: 'src/supervisor/consultas/asignaciones.ts',
-    nombre: 'useAllAssignments',
-    porque: 'every client assignment, live; offered beside the per-seller reads',
-  },
-  {
-    archivo: 'src/supervisor/consultas/fichaDelCliente.ts',
-    nombre: 'useClientFicha',
-    porque: "a client's month of products and orders, offered beside the sheet's own reads",
-  },
-  ...['shouldSkipRouteScopedPull', 'shouldSkipSuppliesPull'].map((nombre) => ({
-    archivo: 'src/sync/filtroDePull.ts',
-    nombre,
-    porque: 'whether a route-scoped role with no routes pulls nothing of the route tables',
-  })),
-  ...['scopedRouteIds', 'supplyRouteIdsForFilter'].map((nombre) => ({
-    archivo: 'src/sync/filtroDePull.ts',
-    nombre,
-    porque: 'the route filter of a pull: the route ids, or none for an empty list',
-  })),
-  {
-    archivo: 'src/sync/filtroDePull.ts',
-    nombre: 'getPullRouteIds',
-    porque: "the pull's route ids with none for a promoter, who is not route-scoped",
-  },
-];
 
 interface Declarada {
   nombre: string;
@@ -312,7 +280,7 @@ function leerModulo(raiz: string, archivo: string): Modulo {
       }
     } else if (ts.isImportTypeNode(n) && ts.isLiteralTypeNode(n.argument)) {
       const q = n.qualifier;
-      const primero = q ? (ts.isIdentifier(q) ? q : leftmost(q)) : null;
+      const primero = q ? (ts.isIdentifier(q) ? q : primerNombre(q)) : null;
       usar(textoLiteral(n.argument.literal), primero ? [primero.text] : []);
     }
     ts.forEachChild(n, visitar);
@@ -321,7 +289,7 @@ function leerModulo(raiz: string, archivo: string): Modulo {
   return m;
 }
 
-function leftmost(q: ts.QualifiedName): ts.Identifier {
+function primerNombre(q: ts.QualifiedName): ts.Identifier {
   let l: ts.EntityName = q;
   while (ts.isQualifiedName(l)) l = l.left;
   return l;
@@ -440,8 +408,14 @@ function esReferencia(id: ts.Identifier): boolean {
   return true;
 }
 
-/** Every export under `raiz` no other module uses, sorted by file and line. */
-export function buscarExportacionesSinUso(raiz: string): ExportacionSinUso[] {
+/**
+ * Every export under `raiz` no other module uses, sorted by file and line, but for those kept on
+ * purpose; a kept one that is no longer exported is listed too, so the list does not outlive it.
+ */
+export function buscarExportacionesSinUso(
+  raiz: string,
+  conservadas: readonly Conservada[] = [],
+): ExportacionSinUso[] {
   const archivos = archivosDe(raiz);
   const conocidos = new Set(archivos);
   const resolver = resolvedor(raiz, conocidos);
@@ -480,7 +454,7 @@ export function buscarExportacionesSinUso(raiz: string): ExportacionSinUso[] {
     const usadasAqui = usadas.get(m.archivo) ?? new Set<string>();
     const convencion = leidasPorConvencion(raiz, m.archivo);
     const conservada = (n: string) =>
-      SIN_LECTOR_TODAVIA.some((c) => c.archivo === m.archivo && c.nombre === n);
+      conservadas.some((c) => c.archivo === m.archivo && c.nombre === n);
     const enUso = (n: string) =>
       usadasAqui.has(TODO) || usadasAqui.has(n) || convencion(n) || conservada(n);
     for (const p of m.propias) {
@@ -502,6 +476,19 @@ export function buscarExportacionesSinUso(raiz: string): ExportacionSinUso[] {
           clase: 'en ningún sitio',
         });
     }
+  }
+  for (const c of conservadas) {
+    const m = modulos.get(c.archivo);
+    const existe =
+      m?.propias.some((p) => p.nombre === c.nombre) ||
+      m?.reexportadas.some((r) => r.nombre === c.nombre);
+    if (!existe)
+      sinUso.push({
+        archivo: c.archivo,
+        linea: 0,
+        nombre: c.nombre,
+        clase: 'conservada sin existir',
+      });
   }
   return sinUso.sort((a, b) => a.archivo.localeCompare(b.archivo) || a.linea - b.linea);
 }
