@@ -1,3 +1,5 @@
-// The app's entry: the composition root first, then the router.
+// The app's entry: the web page's faces first (they download meanwhile), the composition root,
+// then the router.
+import './src/app/arranque/fuentesAlCargar';
 import './src/app/arranque/composicionAlCargar';
 import 'expo-router/entry';

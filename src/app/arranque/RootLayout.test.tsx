@@ -20,10 +20,7 @@ jest.mock('@/db/arranqueDelMirror', () => {
   const promesa = new Promise<void>((r) => (resolver = r));
   return { arrancarMirror: () => promesa, abrirMirror: () => resolver() };
 });
-jest.mock('@/foundation/theme/fuentes', () => ({
-  precargarFuentes: jest.fn(),
-  useFuentesListas: jest.fn(),
-}));
+jest.mock('@/foundation/theme/fuentes', () => ({ useFuentesListas: jest.fn() }));
 jest.mock('@/app/actualizacion/useUpdateCheck', () => ({ useUpdateCheck: jest.fn() }));
 jest.mock('@/session/enlaces/useNotificationTap', () => ({ useNotificationTap: jest.fn() }));
 jest.mock('@/session/enlaces/EnlaceDeLaPagina', () => ({ EnlaceDeLaPagina: () => null }));

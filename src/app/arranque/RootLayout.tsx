@@ -16,7 +16,7 @@ import { seDibujaSinElMirror, vistaDelArranque } from '@/app/arranque/vistaDelAr
 import { componerApp } from '@/app/composicion';
 import { vigilarFotoPendienteDeLaCamara } from '@/app/arranque/fotoPendienteDeLaCamara';
 import { AppAlertHost } from '@/foundation/alerts/AppAlertHost';
-import { precargarFuentes, useFuentesListas } from '@/foundation/theme/fuentes';
+import { useFuentesListas } from '@/foundation/theme/fuentes';
 import { color, space, type } from '@/foundation/theme/tokens';
 import { cuandoEsteLibre } from '@/platform/hilo/cuandoEsteLibre';
 import { pantallaDeCarga } from '@/platform/pantallaDeCarga/pantallaDeCarga';
@@ -29,7 +29,6 @@ import { AuthProvider } from '@/session/sesion/AuthProvider';
 import { envolverVistaRaiz } from '@/foundation/telemetry/VistaRaizConReporte';
 
 componerApp();
-precargarFuentes();
 vigilarFotoPendienteDeLaCamara();
 arrancarMirrorDelProceso();
 pantallaDeCarga().mantener();
