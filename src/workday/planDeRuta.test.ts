@@ -57,6 +57,32 @@ describe('days of rows and pairs', () => {
 });
 
 describe('clients in the plan of a day', () => {
+  it('each client is decided on its own rows, also among many sharing a pattern', () => {
+    // Thursday 13 March is in week band 2. Rows nearly alike must not borrow each other's answer.
+    const casos: [string, number | null, Partial<FilaDeSuministro>, boolean][] = [
+      ['a', null, { visit_day: 4 }, true],
+      ['b', null, { visit_day: 4 }, true],
+      ['c', null, { visit_day: 4, visit_weeks: [1, 3] }, false],
+      ['d', null, { visit_day: 4, visit_weeks: [2] }, true],
+      ['e', 3, { visit_days: [4] }, true],
+      ['f', 3, { visit_days: ['4'] }, false],
+      ['g', 4, { visit_days: [] }, true],
+      ['h', 3, { visit_days: [] }, false],
+      ['i', 4, {}, true],
+      ['j', null, {}, true],
+      ['k', null, { visit_days: [], visit_weeks: [2] }, true],
+      ['l', null, { visit_days: [], visit_weeks: [4] }, false],
+    ];
+    const clientes = [...casos, ...casos.map(([id, ...r]) => [`${id}2`, ...r] as const)];
+    const plan = clientesDelPlan(
+      clientes.map(([id, dia]) => cliente(id, dia)),
+      clientes.map(([id, , f]) => fila({ ...f, client_id: id })),
+      [4],
+      JUEVES,
+    );
+    expect(ids(plan)).toEqual(clientes.filter(([, , , entra]) => entra).map(([id]) => id));
+  });
+
   it('on Sunday nobody is planned, also every-day pairs', () => {
     expect(clientesDelPlan([cliente()], [fila()], [], DOMINGO)).toEqual([]);
   });

@@ -64,6 +64,24 @@ function porCliente<F extends { client_id: string }>(filas: readonly F[]): Map<s
   return clientes;
 }
 
+function entraElPar(
+  filasDelPar: readonly FilaDeSuministro[],
+  visitDay: number | null | undefined,
+  deseados: readonly number[],
+  mapa: ReturnType<typeof fechasDeLosDias>,
+): boolean {
+  const par = diasDelPar({ filas: filasDelPar, clientVisitDay: visitDay });
+  if (!estaEnElPlan(par, deseados)) return false;
+  const semanas = semanasDelPar(filasDelPar);
+  const dias = par.tipo === 'todos' ? deseados : par.dias;
+  return dias.some((d) => diaCaeEnBanda(d, mapa, semanas));
+}
+
+/** Everything a client's single route row is decided on; equal texts decide alike. */
+function firmaDeFila(f: FilaDeSuministro, visitDay: number | null | undefined): string {
+  return `${visitDay}|${f.visit_day}|${JSON.stringify(f.visit_days)}|${JSON.stringify(f.visit_weeks)}`;
+}
+
 /** The clients, in input order and each once, that some route plans on the wanted days. */
 export function clientesDelPlan<C extends ClienteConDia>(
   clientes: readonly C[],
@@ -74,17 +92,22 @@ export function clientesDelPlan<C extends ClienteConDia>(
   const filasPorCliente = porCliente(filas);
   const mapa = fechasDeLosDias(deseados, fecha);
   const tomados = new Set<string>();
+  // A route's clients share a few day patterns: each single-row pattern is decided once.
+  const porFirma = new Map<string, boolean>();
   const plan: C[] = [];
   for (const c of clientes) {
     if (tomados.has(c.id)) continue;
     const propias = filasPorCliente.get(c.id);
     if (!propias) continue;
-    for (const filasDelPar of porRuta(propias).values()) {
-      const par = diasDelPar({ filas: filasDelPar, clientVisitDay: c.visit_day });
-      if (!estaEnElPlan(par, deseados)) continue;
-      const semanas = semanasDelPar(filasDelPar);
-      const dias = par.tipo === 'todos' ? deseados : par.dias;
-      if (dias.some((d) => diaCaeEnBanda(d, mapa, semanas))) {
+    const pares = propias.length === 1 ? [propias] : porRuta(propias).values();
+    for (const filasDelPar of pares) {
+      const firma = filasDelPar.length === 1 ? firmaDeFila(filasDelPar[0]!, c.visit_day) : null;
+      let entra = firma === null ? undefined : porFirma.get(firma);
+      if (entra === undefined) {
+        entra = entraElPar(filasDelPar, c.visit_day, deseados, mapa);
+        if (firma !== null) porFirma.set(firma, entra);
+      }
+      if (entra) {
         tomados.add(c.id);
         plan.push(c);
         break;
