@@ -65,10 +65,10 @@ test('con la base local aún abriéndose, el formulario de entrada se usa ya y l
 
 test('una salida a medias se termina antes de entrar: el perfil guardado de quien salió no vuelve', async () => {
   const { context, page } = await nuevaPagina(browser);
-  await page.goto(`${urlBase()}/login`);
-  await page.getByTestId('campo-correo').waitFor();
   // A sign-out cut off after its marker: the old user's cached profile is still there.
-  await page.evaluate(() => {
+  await context.addInitScript(() => {
+    if (sessionStorage.getItem('sembrado')) return;
+    sessionStorage.setItem('sembrado', '1');
     localStorage.setItem('quorvanta:wipe_pendiente', '1');
     localStorage.setItem(
       'quorvanta:cached_profile',
@@ -76,16 +76,14 @@ test('una salida a medias se termina antes de entrar: el perfil guardado de quie
     );
   });
   const motor = await retenerElMotor(page);
-  await page.reload();
+  await page.goto(`${urlBase()}/login`);
   await page.getByTestId('campo-correo').waitFor({ timeout: 20_000 });
   assert.equal(await page.evaluate(() => localStorage.getItem('quorvanta:wipe_pendiente')), '1');
   motor.soltar();
   await page.waitForFunction(
     () => localStorage.getItem('quorvanta:wipe_pendiente') === null,
     undefined,
-    {
-      timeout: 20_000,
-    },
+    { timeout: 20_000 },
   );
   assert.equal(await page.evaluate(() => localStorage.getItem('quorvanta:cached_profile')), null);
   assert.equal(await page.getByTestId('campo-correo').isVisible(), true);
