@@ -4,25 +4,34 @@ interface ConIdle {
 }
 
 /**
- * Runs `fn` once the frame being prepared has been drawn and the thread has a moment free (at
- * most `maximoMs` later): long synchronous work then does not hold back a screen just shown.
- * Answers a function that cancels it.
+ * Runs `fn` once the frame being prepared has been drawn and the thread has a moment free, and
+ * at the latest `maximoMs` from now (a hidden page draws no frames): long synchronous work then
+ * does not hold back a screen just shown. Answers a function that cancels it.
  */
 export function cuandoEsteLibre(fn: () => void, maximoMs = 300): () => void {
   const g = globalThis as ConIdle;
-  let cancelar = () => {};
+  let pendiente = true;
+  let espera: ReturnType<typeof setTimeout> | undefined;
+  let ocioso: number | undefined;
+  const cancelar = () => {
+    pendiente = false;
+    cancelAnimationFrame(cuadro);
+    clearTimeout(espera);
+    clearTimeout(tope);
+    if (ocioso !== undefined) g.cancelIdleCallback?.(ocioso);
+  };
+  const correr = () => {
+    if (!pendiente) return;
+    cancelar();
+    fn();
+  };
+  const tope = setTimeout(correr, maximoMs);
+  // The frame's callbacks run before it is drawn; a task queued from there runs after.
   const cuadro = requestAnimationFrame(() => {
-    const espera = setTimeout(() => {
-      if (g.requestIdleCallback) {
-        const id = g.requestIdleCallback(fn, { timeout: maximoMs });
-        cancelar = () => g.cancelIdleCallback?.(id);
-      } else {
-        const t = setTimeout(fn, 0);
-        cancelar = () => clearTimeout(t);
-      }
+    espera = setTimeout(() => {
+      if (g.requestIdleCallback) ocioso = g.requestIdleCallback(correr, { timeout: maximoMs });
+      else correr();
     }, 0);
-    cancelar = () => clearTimeout(espera);
   });
-  cancelar = () => cancelAnimationFrame(cuadro);
-  return () => cancelar();
+  return cancelar;
 }
