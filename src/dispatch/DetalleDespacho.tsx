@@ -189,7 +189,7 @@ function DetalleDeLaOrden({ orderId }: { orderId: string }) {
         showsVerticalScrollIndicator={false}
       />
       {order ? (
-        <View style={styles.pie}>
+        <View style={styles.pie} testID="pie-despacho">
           {order.status === 'planificada' ? (
             <Button
               testID="iniciar-ruta"

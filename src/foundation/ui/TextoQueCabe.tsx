@@ -16,15 +16,29 @@ export function TextoQueCabe({ children, fontSize, style, minimo = 9 }: Props) {
   const [natural, setNatural] = useState(0);
   const [disponible, setDisponible] = useState(0);
   const tamano = tamanoQueCabe(fontSize, natural, disponible, minimo);
+  // A fixed letter spacing would not shrink with the font and push the line past its room.
+  const espaciado = StyleSheet.flatten(style)?.letterSpacing;
+  const reducido =
+    espaciado === undefined
+      ? { fontSize: tamano }
+      : { fontSize: tamano, letterSpacing: (espaciado * tamano) / fontSize };
   return (
     // Once shrunk the box fills its room, so a wider window lets the text grow back.
     <View
       style={[styles.caja, tamano < fontSize && styles.llena]}
       onLayout={(e) => setDisponible(e.nativeEvent.layout.width)}
     >
-      <Text numberOfLines={1} style={[style, { fontSize: tamano }]}>
+      {/* The box takes the width of an unseen copy; the line that shows may lean a point past
+          each side, since widths are measured in whole points and a room a fraction narrower
+          than the text would already draw the ellipsis. */}
+      <Text numberOfLines={1} style={[style, reducido, styles.hueco]} aria-hidden>
         {children}
       </Text>
+      <View style={styles.linea}>
+        <Text numberOfLines={1} style={[style, reducido]}>
+          {children}
+        </Text>
+      </View>
       {/* A zero-size clip: the copy is laid out at full width but never painted or scrolled to. */}
       <View style={styles.recorte} pointerEvents="none" aria-hidden>
         <View style={styles.medidor}>
@@ -43,6 +57,16 @@ export function TextoQueCabe({ children, fontSize, style, minimo = 9 }: Props) {
 const styles = StyleSheet.create({
   caja: { flexShrink: 1, minWidth: 0, alignItems: 'center', justifyContent: 'center' },
   llena: { flexGrow: 1 },
+  hueco: { opacity: 0 },
+  linea: {
+    position: 'absolute',
+    left: -1,
+    right: -1,
+    top: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   recorte: { position: 'absolute', left: 0, top: 0, width: 0, height: 0, overflow: 'hidden' },
   medidor: { width: 10000, alignItems: 'flex-start' },
 });

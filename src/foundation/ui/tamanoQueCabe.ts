@@ -1,4 +1,7 @@
 const PASO = 0.5;
+// Glyph advances do not scale exactly with the size: a line shrunk to fill its room to the point
+// can come out a fraction wider.
+const HOLGURA = 1;
 
 /**
  * Font size at which a one-line text of natural width `natural` (measured at `base`) fits in
@@ -11,6 +14,6 @@ export function tamanoQueCabe(
   minimo: number,
 ): number {
   if (!(natural > 0) || !(disponible > 0) || natural <= disponible) return base;
-  const ajustado = Math.floor((base * disponible) / natural / PASO) * PASO;
+  const ajustado = Math.floor((base * (disponible - HOLGURA)) / natural / PASO) * PASO;
   return Math.max(minimo, Math.min(base, ajustado));
 }
