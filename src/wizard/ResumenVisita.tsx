@@ -13,6 +13,9 @@ import type { BloqueDeLineas } from './resumenDelPedido';
 import type { TasaDelBadge } from './textoDeRateBadge';
 import { textoDeLineasSinPrecio } from './textosDelResumen';
 
+// Three tiles in a 320 window leave the default padding no room for «Distribución» whole.
+const PADDING_DE_TILE = 10;
+
 interface TasaViva {
   kind: 'viva';
   rate: TasaDelBadge | null;
@@ -88,18 +91,25 @@ export function ResumenVisita({
       </Card>
 
       <View style={styles.stats}>
-        <StatTile label="Distribución" value={stats.distribucion.valor} icon="grid-outline" />
+        <StatTile
+          label="Distribución"
+          value={stats.distribucion.valor}
+          icon="grid-outline"
+          paddingHorizontal={PADDING_DE_TILE}
+        />
         <StatTile
           label="Pedido"
           value={stats.pedido.valor}
           icon={stats.pedido.aviso ? 'alert-circle-outline' : 'cube-outline'}
           iconTone={stats.pedido.aviso ? 'warning' : 'accent'}
+          paddingHorizontal={PADDING_DE_TILE}
         />
         <StatTile
           label="Cobranza"
           value={stats.cobranza.valor}
           icon={stats.cobranza.aviso ? 'alert-circle-outline' : 'cash-outline'}
           iconTone={stats.cobranza.aviso ? 'warning' : 'accent'}
+          paddingHorizontal={PADDING_DE_TILE}
         />
       </View>
 

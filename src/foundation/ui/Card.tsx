@@ -6,9 +6,18 @@ import { superficieDeTarjeta, type TonoDeTarjeta } from './superficieDeTarjeta';
 interface Props extends ViewProps {
   tone?: TonoDeTarjeta;
   padding?: number;
+  /** Sideways padding when it differs from `padding`. */
+  paddingHorizontal?: number;
 }
 
-export function Card({ tone = 'surface', padding = 14, style, children, ...props }: Props) {
+export function Card({
+  tone = 'surface',
+  padding = 14,
+  paddingHorizontal,
+  style,
+  children,
+  ...props
+}: Props) {
   const { fondo, sombra } = superficieDeTarjeta(tone);
   return (
     <View
@@ -17,7 +26,9 @@ export function Card({ tone = 'surface', padding = 14, style, children, ...props
         styles.tarjeta,
         { backgroundColor: fondo },
         sombra && shadow.card,
-        { padding },
+        paddingHorizontal === undefined
+          ? { padding }
+          : { paddingVertical: padding, paddingHorizontal },
         style,
       ]}
     >

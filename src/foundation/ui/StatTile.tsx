@@ -19,6 +19,8 @@ interface Props {
   progressColor?: string;
   children?: ReactNode;
   style?: StyleProp<ViewStyle>;
+  /** Sideways padding, for three tiles in a row of a narrow phone. */
+  paddingHorizontal?: number;
 }
 
 // A plain value may take a second line, but never between a figure and its short unit:
@@ -36,6 +38,7 @@ export function StatTile({
   progressColor = color.accent,
   children,
   style,
+  paddingHorizontal,
 }: Props) {
   const tono = tonoDeIcono(iconTone);
   const porcentaje = porcentajeDeProgreso(progress);
@@ -56,6 +59,7 @@ export function StatTile({
     <Card
       accessible
       accessibilityLabel={etiquetaDeTile(label, value)}
+      paddingHorizontal={paddingHorizontal}
       style={[styles.tile, surface === 'sunken' && styles.hundida, style]}
     >
       {icon ? (

@@ -18,6 +18,9 @@ import {
 } from './reglasDetalleVisita';
 import type { DatosDetalleVisita } from './useDatosDetalleVisita';
 
+// Three tiles in a 320 window leave the default padding no room for «pendientes» whole.
+const PADDING_DE_TILE = 10;
+
 function Pastilla({ texto }: { texto: string }) {
   return (
     <View style={styles.pastilla} testID="mapa-pastilla">
@@ -76,13 +79,20 @@ export function EncabezadoDeVisita({
           value={ubicacion.valor}
           icon={ubicacion.icon}
           iconTone={ubicacion.tone}
+          paddingHorizontal={PADDING_DE_TILE}
         />
         <StatTile
           label="Duración"
           value={statDuracion(visita.started_at, visita.closed_at, ahora)}
           icon="time-outline"
+          paddingHorizontal={PADDING_DE_TILE}
         />
-        <StatTile label="Fotos" value={fotos.valor} icon="camera-outline">
+        <StatTile
+          label="Fotos"
+          value={fotos.valor}
+          icon="camera-outline"
+          paddingHorizontal={PADDING_DE_TILE}
+        >
           {fotos.pendientes ? <Text style={styles.enEspera}>{fotos.pendientes}</Text> : null}
         </StatTile>
       </View>
