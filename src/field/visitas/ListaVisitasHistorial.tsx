@@ -119,13 +119,15 @@ const FilaVisita = memo(function FilaVisita({
         ) : null}
         <Text style={conTitulo ? styles.detalle : styles.detalleSolo}>{lineaDeDetalle(fila)}</Text>
       </View>
-      {fila.orden ? <Badge label={etiquetaEstadoOrden(fila.orden.status)} /> : null}
-      <Badge
-        label={etiquetaEstado(fila.status)}
-        tone={cerrada ? 'success' : 'accent'}
-        relleno={!cerrada}
-        {...(cerrada ? { icon: 'checkmark' as const } : {})}
-      />
+      <View style={styles.insignias}>
+        {fila.orden ? <Badge label={etiquetaEstadoOrden(fila.orden.status)} /> : null}
+        <Badge
+          label={etiquetaEstado(fila.status)}
+          tone={cerrada ? 'success' : 'accent'}
+          relleno={!cerrada}
+          {...(cerrada ? { icon: 'checkmark' as const } : {})}
+        />
+      </View>
       <Icono name="chevron-forward" size={18} color={color.textTertiary} />
     </Pressable>
   );
@@ -146,7 +148,15 @@ const styles = StyleSheet.create({
   ultimaDeTarjeta: { borderBottomLeftRadius: radius.xl, borderBottomRightRadius: radius.xl },
   separada: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: color.border },
   pulsada: { backgroundColor: color.surfacePressed },
-  textos: { flex: 1, minWidth: 0, gap: 2 },
+  // The client's name keeps a third of the row; two badges that would take more stack instead.
+  textos: { flex: 1, minWidth: '35%', gap: 2 },
+  insignias: {
+    flexShrink: 1,
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'flex-end',
+    gap: space.xs,
+  },
   titulo: { ...type.bodyMedium, color: color.text },
   detalle: { ...type.caption, color: color.textSecondary, fontVariant: ['tabular-nums'] },
   detalleSolo: { ...type.body, color: color.text, fontVariant: ['tabular-nums'] },

@@ -81,7 +81,7 @@ export function HistorialVisitas() {
               style={[styles.segmento, activo && styles.activo]}
               testID={`segmento-${s.id}`}
             >
-              <Text numberOfLines={1} style={[styles.textoSegmento, activo && styles.textoActivo]}>
+              <Text style={[styles.textoSegmento, activo && styles.textoActivo]}>
                 {s.label}
               </Text>
             </Pressable>
@@ -141,8 +141,12 @@ const styles = StyleSheet.create({
     gap: space.xs,
     marginTop: space.sm,
   },
+  // Each segment as wide as its label and an equal share of what is left, so «Esta semana»
+  // shows whole beside two short labels at 320 wide.
   segmento: {
-    flex: 1,
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: 'auto',
     minHeight: 36,
     alignItems: 'center',
     justifyContent: 'center',
@@ -150,7 +154,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: space.sm,
   },
   activo: { backgroundColor: color.surface },
-  textoSegmento: { ...type.captionMedium, color: color.textSecondary },
+  textoSegmento: { ...type.captionMedium, color: color.textSecondary, textAlign: 'center' },
   textoActivo: { color: color.text },
   stepper: {
     flexDirection: 'row',
