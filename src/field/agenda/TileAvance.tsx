@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { color, radius, shadow, space, type } from '@/foundation/theme/tokens';
 import { porcentajeDeProgreso } from '@/foundation/ui/reglasDeStatTile';
+import { TextoQueCabe } from '@/foundation/ui/TextoQueCabe';
 
 import { ALTO_TILE_HOY } from './medidasDeAgenda';
 
@@ -33,9 +34,10 @@ export const TileAvance = memo(function TileAvance({
       </View>
       <View style={styles.cifra}>
         <Text style={styles.valor}>{valor}</Text>
-        <Text numberOfLines={1} style={styles.meta}>
+        {/* «de 12 fotografiados» beside the figure in half of a 320 window: smaller, never cut. */}
+        <TextoQueCabe fontSize={styles.meta.fontSize} style={styles.meta}>
           {meta}
-        </Text>
+        </TextoQueCabe>
       </View>
       <View style={styles.pista} testID="avance-pista">
         <View testID="avance-barra" style={[styles.barra, { width: `${porcentaje}%` }]} />
@@ -68,7 +70,7 @@ const styles = StyleSheet.create({
     color: color.text,
     fontVariant: ['tabular-nums'],
   },
-  meta: { ...type.caption, color: color.textSecondary, flexShrink: 1 },
+  meta: { ...type.caption, color: color.textSecondary },
   pista: {
     height: 6,
     borderRadius: radius.full,
