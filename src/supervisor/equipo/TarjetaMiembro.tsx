@@ -97,7 +97,15 @@ const styles = StyleSheet.create({
   enRejilla: { flex: 1, minWidth: 0 },
   presionada: { opacity: 0.92 },
   textos: { flex: 1, minWidth: 0, gap: 2 },
-  linea: { flexDirection: 'row', alignItems: 'center', gap: space.sm, minWidth: 0 },
+  // Where name and role do not fit side by side the role goes under the name, which keeps the row.
+  linea: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    columnGap: space.sm,
+    rowGap: 2,
+    minWidth: 0,
+  },
   nombre: { ...type.bodyMedium, color: color.text, flexShrink: 1 },
   meta: { ...type.caption, color: color.textSecondary },
   punto: { width: 10, height: 10, borderRadius: radius.full },
