@@ -27,7 +27,8 @@ export function WeekMatrix({ modelo }: { modelo: ModeloMatriz }) {
     <View style={styles.tarjeta} testID="week-matrix">
       <View style={[styles.fila, styles.cabecera]}>
         <View style={styles.columnaNombre}>
-          <Text style={styles.cabeceraTexto} numberOfLines={1}>
+          {/* Beside five week columns at 320 wide the title takes two lines, as a name does. */}
+          <Text style={styles.cabeceraTexto} numberOfLines={2}>
             Producto · pedido
           </Text>
         </View>
