@@ -135,32 +135,16 @@ export async function captura(page: Page, nombre: string): Promise<string> {
 }
 
 /**
- * No text under `raiz` (the whole page when null) overflows its box sideways, and the page is no
- * wider than `ancho`.
+ * No text under `raiz` (the whole page when null) overflows its box sideways or breaks inside a
+ * word, and the page is no wider than `ancho`.
  */
 export async function sinTextosCortados(
   page: Page,
   ancho: number,
   raiz: string | null,
 ): Promise<void> {
-  const cortados = await page.evaluate(
-    (id) =>
-      Array.from(
-        document.querySelectorAll(id ? `[data-testid="${id}"] [dir="auto"]` : '[dir="auto"]'),
-      )
-        .filter((el) => {
-          const e = el as HTMLElement;
-          // A label whose box is closed (an inactive tab's) is not shown at all.
-          if (e.parentElement?.clientWidth === 0) return false;
-          // Texts held to a number of lines end in an ellipsis by design; only overflow sideways counts.
-          return (
-            e.scrollWidth > e.clientWidth + 1 && getComputedStyle(e).webkitLineClamp === 'none'
-          );
-        })
-        .map((el) => el.textContent),
-    raiz,
-  );
-  assert.deepEqual(cortados, []);
+  const { cortados, partidos } = await textosMalPuestos(page, raiz);
+  assert.deepEqual({ cortados, partidos }, { cortados: [], partidos: [] });
   const anchoDocumento = await page.evaluate(() => document.documentElement.scrollWidth);
   assert.ok(anchoDocumento <= ancho, `la página mide ${anchoDocumento} de ancho`);
 }
@@ -265,4 +249,86 @@ export async function llegarALaAgenda(
     }
   }
   throw new Error('no se llegó a la agenda');
+}
+
+// Sent as text: the test runner's transform would add helpers the page does not have.
+const REVISION_DE_TEXTOS = `((raiz) => {
+  const base = raiz ? document.querySelector('[data-testid="' + raiz + '"]') : document.body;
+  const salida = { cortados: [], partidos: [], recortados: [] };
+  if (!base) return salida;
+  const oculto = (e) => {
+    for (let a = e; a; a = a.parentElement) {
+      if (a.getAttribute && a.getAttribute('aria-hidden') === 'true') return true;
+      const s = getComputedStyle(a);
+      if (s.display === 'none' || s.visibility === 'hidden' || s.opacity === '0') return true;
+    }
+    return false;
+  };
+  const textos = Array.from(base.querySelectorAll('[dir="auto"]')).filter(
+    (e) => e.getClientRects().length > 0 && e.parentElement?.clientWidth !== 0 && !oculto(e),
+  );
+  for (const e of textos) {
+    const s = getComputedStyle(e);
+    const texto = (e.textContent ?? '').trim();
+    if (!texto) continue;
+    // One line that ends in an ellipsis hides its end; a clamp of several lines is by design.
+    // The ellipsis shows for a fraction of a point too, which scrollWidth rounds away.
+    let ancho = e.scrollWidth - e.clientWidth - 1;
+    if (s.textOverflow === 'ellipsis' && s.whiteSpace === 'nowrap') {
+      const todo = document.createRange();
+      todo.selectNodeContents(e);
+      const caja = e.getBoundingClientRect().width - parseFloat(s.paddingLeft) - parseFloat(s.paddingRight);
+      ancho = todo.getBoundingClientRect().width - caja - 0.05;
+    }
+    if (ancho > 0 && s.webkitLineClamp === 'none') salida.cortados.push(texto);
+    // A word that starts on one line and ends on the next.
+    const caminante = document.createTreeWalker(e, NodeFilter.SHOW_TEXT);
+    for (let n = caminante.nextNode(); n; n = caminante.nextNode()) {
+      if (n.parentElement?.closest('[dir="auto"]') !== e) continue;
+      for (const m of n.data.matchAll(/[^\\s\\-\\u00ad\\/·–—,]{2,}/g)) {
+        const rango = document.createRange();
+        rango.setStart(n, m.index);
+        rango.setEnd(n, m.index + m[0].length);
+        const lineas = new Set(
+          Array.from(rango.getClientRects()).filter((r) => r.width > 0.5).map((r) => Math.round(r.bottom)),
+        );
+        if (lineas.size > 1) salida.partidos.push(m[0] + ' en «' + texto.slice(0, 60) + '»');
+      }
+    }
+    // A text whose lines a fixed box cuts off above or below; inside a scrolling box that is
+    // the scroll's business.
+    const r = e.getBoundingClientRect();
+    for (let a = e.parentElement; a && a !== document.body; a = a.parentElement) {
+      const sa = getComputedStyle(a);
+      if (['auto', 'scroll'].includes(sa.overflowY) || ['auto', 'scroll'].includes(sa.overflowX)) break;
+      if (sa.overflowY !== 'hidden' && sa.overflowY !== 'clip') continue;
+      const c = a.getBoundingClientRect();
+      const seVe = r.bottom > c.top && r.top < c.bottom && c.height > 0;
+      if (seVe && (r.top < c.top - 1 || r.bottom > c.bottom + 1)) {
+        salida.recortados.push(texto.slice(0, 60));
+        break;
+      }
+    }
+  }
+  return salida;
+})`;
+
+interface TextosMalPuestos {
+  /** Sideways past its box: cut, or ending in an ellipsis. */
+  cortados: string[];
+  /** A word split between two lines. */
+  partidos: string[];
+  /** Lines cut above or below by a box that does not scroll. */
+  recortados: string[];
+}
+
+/** Texts under `raiz` (the whole page when null) that a reader would not see whole. */
+async function textosMalPuestos(
+  page: Page,
+  raiz: string | null = null,
+): Promise<TextosMalPuestos> {
+  await page.evaluate(() => document.fonts.ready);
+  return (await page.evaluate(
+    `${REVISION_DE_TEXTOS}(${JSON.stringify(raiz)})`,
+  )) as TextosMalPuestos;
 }

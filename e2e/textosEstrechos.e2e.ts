@@ -1,0 +1,108 @@
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+
+import type { Locator, Page } from 'playwright-core';
+
+import { idDeCliente } from '../backend/src/semilla/demo';
+import {
+  browser,
+  captura,
+  erroresDePagina,
+  ingresar,
+  ingresarHastaLaAgenda,
+  nuevaPagina,
+  pasarBienvenida,
+  prepararArchivo,
+  sinTextosCortados,
+  urlBase,
+} from './harness';
+
+prepararArchivo({ backend: true });
+
+const VISTAS = [
+  { width: 390, height: 844 },
+  { width: 320, height: 640 },
+];
+
+/** At 390 and at 320 wide: a screenshot, and every text under `raiz` whole, no word split. */
+async function medir(page: Page, nombre: string, raiz: string | null, listo?: Locator) {
+  for (const vista of VISTAS) {
+    await page.setViewportSize(vista);
+    await listo?.first().waitFor({ timeout: 20_000 });
+    await page.waitForTimeout(700);
+    await captura(page, `estrecho-${nombre}-${vista.width}`);
+    await sinTextosCortados(page, vista.width, raiz);
+  }
+  await page.setViewportSize(VISTAS[0]!);
+}
+
+async function pestana(page: Page, nombre: string): Promise<Locator> {
+  await page.getByTestId('tab-bar').getByRole('tab', { name: nombre }).click();
+  return page.getByTestId('tab-bar').getByRole('tab', { name: nombre, selected: true });
+}
+
+describe('las pantallas de cada rol caben a 390 y a 320 de ancho', () => {
+  test('vendedor: el historial con sus tres rangos y el resumen de una visita', async () => {
+    const { context, page } = await nuevaPagina(browser);
+    await ingresarHastaLaAgenda(page, 'vendedor@demo.quorvanta.test', 'Vendedor.2027');
+    await page.goto(`${urlBase()}/historial`);
+    await medir(page, 'historial-hoy', 'pantalla-historial', page.getByTestId('stepper-dia'));
+    await page.getByRole('tab', { name: '30 días' }).click();
+    // Yesterday's closed visit of the seed, with its order: two badges beside the client.
+    const fila = page.getByRole('button', { name: /^Bodega 1/ });
+    await medir(page, 'historial-30-dias', 'pantalla-historial', fila);
+    await fila.first().click();
+    await medir(page, 'resumen-de-visita', 'resumen-visita', page.getByTestId('resumen-visita'));
+    // The client's month of orders beside five week columns.
+    await page.goto(`${urlBase()}/clientes/${idDeCliente('demo', 1)}`);
+    await medir(page, 'matriz-del-mes', 'week-matrix', page.getByTestId('week-matrix'));
+    assert.deepEqual(erroresDePagina(page), []);
+    await context.close();
+  });
+
+  test('promotora: el avance de los anaqueles de hoy', async () => {
+    const { context, page } = await nuevaPagina(browser);
+    await ingresarHastaLaAgenda(page, 'promotor@demo.quorvanta.test', 'Promotor.2027');
+    await medir(page, 'promotora-hoy', 'agenda-hoy', page.getByText(/fotografiados$/));
+    assert.deepEqual(erroresDePagina(page), []);
+    await context.close();
+  });
+
+  test('conductor: el pie de una ruta en curso', async () => {
+    const { context, page } = await nuevaPagina(browser);
+    await ingresar(page, 'despachador@demo.quorvanta.test', 'Despachador.2027');
+    const gate = page.getByTestId('jornada-apertura');
+    const fila = page.getByRole('button', { name: /^Guía G-0001 · / });
+    await Promise.race([gate.waitFor({ timeout: 60_000 }), fila.waitFor({ timeout: 60_000 })]);
+    await page.waitForTimeout(2_000);
+    if (await gate.isVisible()) await page.getByTestId('aperturar-jornada').click();
+    await fila.click();
+    await page.getByRole('button', { name: 'Iniciar ruta' }).click();
+    await page.getByRole('button', { name: 'Entendido' }).click({ timeout: 20_000 });
+    const finalizar = page.getByRole('button', { name: 'Finalizar ruta' });
+    await medir(page, 'conductor-en-ruta', 'pie-despacho', finalizar);
+    assert.deepEqual(erroresDePagina(page), []);
+    await context.close();
+  });
+
+  test('supervisor: las tarjetas de su equipo', async () => {
+    const { context, page } = await nuevaPagina(browser);
+    await ingresar(page, 'supervisor@demo.quorvanta.test', 'Supervisor.2027');
+    await pasarBienvenida(page);
+    await page.getByTestId('jornada-apertura').waitFor({ timeout: 20_000 });
+    await page.getByTestId('no-podre-atender').click();
+    await page.getByTestId('categoria-personal').click();
+    await page.getByTestId('motivo-no-disponible').fill('Cita médica');
+    await page.getByTestId('confirmar-no-disponible').click();
+    await page.getByTestId('pantalla-resumen').waitFor({ timeout: 20_000 });
+    await pestana(page, 'Equipo');
+    await medir(
+      page,
+      'supervisor-equipo',
+      null,
+      page.getByRole('button', { name: /^Paula Promotora/ }),
+    );
+    assert.deepEqual(erroresDePagina(page), []);
+    await context.close();
+  });
+});
