@@ -36,4 +36,22 @@ describe('el arranque del espejo', () => {
     expect(kv.datos.get('wipe_pendiente')).toBe('1');
     expect(c.get('SELECT count(*) AS n FROM clients')).toEqual({ n: 1 });
   });
+
+  it('vuelve a crear los índices de consulta que una descarga interrumpida dejó fuera', () => {
+    const c = baseEnVersion(41);
+    const indices = () =>
+      c
+        .all<{ name: string }>(
+          "SELECT name FROM sqlite_master WHERE type = 'index' AND tbl_name IN ('visits', 'clients') ORDER BY name",
+        )
+        .map((f) => f.name);
+    const completos = indices();
+    c.exec('DROP INDEX visits_seller_date_idx; DROP INDEX clients_visit_day_idx;');
+    instalarKvStore(crearKvStoreFalso());
+    prepararMirrorAlArrancar();
+    expect(indices()).toEqual(completos);
+    expect(completos).toEqual(
+      expect.arrayContaining(['visits_seller_date_idx', 'clients_visit_day_idx']),
+    );
+  });
 });

@@ -17,7 +17,7 @@ import { leerSyncState } from './escrituraDePagina';
 import { crearDispositivo, type DispositivoDePrueba } from './pruebas/dispositivoDePrueba';
 import { iniciarProxyConFallos, type ProxyConFallos } from './pruebas/proxyConFallos';
 import { instalarRpcsDePrueba } from './pruebas/rpcsDePrueba';
-import { aplazarIndicesDe, restaurarIndicesAplazados } from './indicesAplazados';
+import { aplazarIndicesDe, restaurarIndicesAplazados } from '@/db/indicesAplazados';
 import { pullAll, pullTable, resolvePullScope } from './pullEngine';
 import { SYNC_TABLES } from '@/db/tablasSincronizadas';
 

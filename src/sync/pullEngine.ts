@@ -41,7 +41,7 @@ import {
   aplazarIndicesDe,
   restaurarIndicesAplazados,
   restaurarIndicesDe,
-} from './indicesAplazados';
+} from '@/db/indicesAplazados';
 import { consultaDePagina, fetchDayScopedPage } from './peticionesDePull';
 import { purgeTableRowsWithoutOutbox, purgeDayScopedRowsNotInSet } from './purgasDelDia';
 import { withPageRetry, type DepsDeReintento } from './reintentoDePagina';

@@ -1,7 +1,7 @@
 import { getTableConfig, type SQLiteColumn } from 'drizzle-orm/sqlite-core';
 
 import type { ConexionSqlite } from '@/platform/sqlite/conexionSqlite';
-import { esTablaSincronizada, SYNC_TABLES } from '@/db/tablasSincronizadas';
+import { esTablaSincronizada, SYNC_TABLES } from './tablasSincronizadas';
 
 interface IndiceAplazable {
   nombre: string;
