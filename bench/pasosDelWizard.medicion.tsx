@@ -54,6 +54,8 @@ const LINEAS: LineaVentaUI[] = ARBOL.flatMap((g) =>
 );
 
 const nada = () => undefined;
+// The price lookup is one function while the price list stays, as the screen's is.
+const PRECIO = () => 2.5;
 const sinAnclas = () => nada;
 
 // Goals on a mid-range phone; the test renderer on this machine stands in for it.
@@ -104,13 +106,13 @@ function Distribucion({ inicial }: { inicial: Partial<typeof TODO_SI> }) {
 function Pedido() {
   const [lineas, setLineas] = useState(LINEAS);
   const grupos = useMemo(() => agruparLineasDelPedido(lineas, NOMBRES), [lineas]);
-  const resumen = useMemo(() => resumenDelPedido(lineas, () => 2.5), [lineas]);
+  const resumen = useMemo(() => resumenDelPedido(lineas, PRECIO), [lineas]);
   const onPaso = useCallback(
     (i: number, paso: 1 | -1) =>
       setLineas((ls) => ls.map((l, j) => (j === i ? { ...l, qty: pasoCantidad(l.qty, paso) } : l))),
     [],
   );
-  const precioDe = useCallback(() => 2.5, []);
+  const precioDe = useCallback((i: number) => (lineas[i] ? PRECIO() : null), [lineas]);
   return (
     <StepPedido
       bindAnchor={sinAnclas}

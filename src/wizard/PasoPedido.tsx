@@ -31,6 +31,10 @@ export function PasoPedido({ w }: { w: PasoEnPantalla }) {
     () => sinLasDelPedido(opciones.nuevos, c.ordenLineas),
     [opciones.nuevos, c.ordenLineas],
   );
+  const grupos = useMemo(
+    () => agruparLineasDelPedido(c.ordenLineas, catalogo),
+    [c.ordenLineas, catalogo],
+  );
   const etiquetaDeRef = useCallback(
     (r: ProductRef) => etiquetaDeProductoDesdeCatalogo(r, catalogo),
     [catalogo],
@@ -62,7 +66,7 @@ export function PasoPedido({ w }: { w: PasoEnPantalla }) {
       noSaleOther={c.noSaleOther}
       onNoSaleOther={acciones.onNoSaleOther}
       ordenLineas={c.ordenLineas}
-      grupos={agruparLineasDelPedido(c.ordenLineas, catalogo)}
+      grupos={grupos}
       precioDe={precioDe}
       onCantidad={acciones.onCantidadLinea}
       onPaso={acciones.onPaso}

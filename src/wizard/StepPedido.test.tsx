@@ -1,7 +1,10 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { useCallback, useMemo, useState } from 'react';
 
 import type { LineaVentaUI } from './borradorDelWizard';
-import { desplazarHastaElFinal } from './listaDePrueba';
+import { pasoDeLinea, ponerCantidadDeLinea, cambiarUnidadDeLinea } from './accionesDelWizard';
+import { capturaInicial, type CapturaDeVisita } from './capturaDeVisita';
+import { desplazarHastaElFinal, dibujoDeFilas, filasRedibujadas } from './listaDePrueba';
 import { NO_SALE_REASONS } from './motivos';
 import { agruparLineasDelPedido, resumenDelPedido } from './resumenDelPedido';
 import { StepPedido, type StepPedidoProps } from './StepPedido';
@@ -131,4 +134,72 @@ it('a long order mounts its first lines at once and a far line once it is scroll
   // One heading row and 100 lines.
   await desplazarHastaElFinal(screen.getByTestId('pedido-lineas'), 101);
   expect(screen.getByTestId('linea-99')).toBeOnTheScreen();
+});
+
+const DOCE = Array.from({ length: 12 }, (_, i) => linea(`x${i}`, '1'));
+
+/** The step wired to its own capture, as the wizard wires it: stable callbacks, a price per line. */
+function PedidoConEstado() {
+  const [c, setC] = useState<CapturaDeVisita>(() => ({
+    ...capturaInicial(false),
+    madeSale: true,
+    ordenLineas: DOCE,
+  }));
+  const lineas = c.ordenLineas;
+  const grupos = useMemo(() => agruparLineasDelPedido(lineas, NOMBRES), [lineas]);
+  const precio = useCallback((id: string) => (id.length > 0 ? 2.5 : null), []);
+  const resumen = useMemo(() => resumenDelPedido(lineas, precio), [lineas, precio]);
+  const precioDe = useCallback(
+    (i: number) => (lineas[i]?.ref.productId ? precio(lineas[i]!.ref.productId!) : null),
+    [lineas, precio],
+  );
+  const onPaso = useCallback((i: number, s: 1 | -1) => setC((x) => pasoDeLinea(x, i, s)), []);
+  const onCantidad = useCallback(
+    (i: number, t: string) => setC((x) => ponerCantidadDeLinea(x, i, t)),
+    [],
+  );
+  const onUnidad = useCallback((i: number) => setC((x) => cambiarUnidadDeLinea(x, i)), []);
+  const nada = useCallback(() => undefined, []);
+  return (
+    <StepPedido
+      bindAnchor={() => nada}
+      madeSale
+      onMadeSale={nada}
+      motivos={NO_SALE_REASONS}
+      noSaleReason={null}
+      onNoSaleReason={nada}
+      noSaleOther=""
+      onNoSaleOther={nada}
+      ordenLineas={lineas}
+      grupos={grupos}
+      precioDe={precioDe}
+      onCantidad={onCantidad}
+      onPaso={onPaso}
+      onUnidad={onUnidad}
+      onQuitar={nada}
+      hayExistentes
+      hayNuevos
+      onAgregar={nada}
+      resumen={resumen}
+      unitLabel="bultos"
+      tasa={null}
+      totalVes={null}
+    />
+  );
+}
+
+it.each([
+  ['«+1»', () => fireEvent.press(screen.getByLabelText('Sumar uno a x2'))],
+  ['a typed quantity', () => fireEvent.changeText(screen.getByLabelText('Cantidad de x2'), '7')],
+  [
+    'the unit switch',
+    () => fireEvent.press(within(screen.getByTestId('linea-2')).getByText('Cajas')),
+  ],
+])('answering one line with %s draws that line again and no other', (_caso, responder) => {
+  render(<PedidoConEstado />);
+  const lista = screen.getByTestId('pedido-lineas');
+  const antes = dibujoDeFilas(lista);
+  expect(antes.size).toBeGreaterThan(5);
+  act(responder);
+  expect(filasRedibujadas(antes, dibujoDeFilas(lista))).toEqual(['linea:g1|s1|x2|e']);
 });

@@ -1,4 +1,4 @@
-import { memo, useMemo, type ReactElement, type ReactNode } from 'react';
+import { memo, useCallback, useMemo, type ReactElement, type ReactNode } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { color, radius, space, type, withAlpha } from '@/foundation/theme/tokens';
@@ -7,18 +7,20 @@ import { Chip } from '@/foundation/ui/Chip';
 import { FilaDePregunta } from '@/foundation/ui/FilaDePregunta';
 import { IconCircle } from '@/foundation/ui/IconCircle';
 import { Icono } from '@/foundation/ui/Icono';
+import { RENDERIZADOR_ESTABLE } from '@/foundation/ui/renderizadorEstable';
 
 import { Ancla, type BindAnchor } from './Ancla';
 import type { LineaVentaUI } from './borradorDelWizard';
 import { formatMoney } from './dinero';
 import { PEDIDO_SIN_LINEAS } from './faltantesDelPaso';
-import { filasDelPedido, type FilaDelPedido } from './filasDeLaLista';
+import { filasDelPedido, mismaFilaDelPedido, type FilaDelPedido } from './filasDeLaLista';
 import { CabeceraDeLista, useListaDelPaso, useMarcoDelPaso } from './ListaDelPaso';
 import type { Motivo } from './motivos';
 import { MotivosDelPaso } from './MotivosDelPaso';
 import { textoDeCantidades, type GrupoDeLineas, type OrderTotals } from './resumenDelPedido';
 import { SiNo } from './SiNo';
 import { textoDeLineasSinPrecio } from './textosDelResumen';
+import { useFilasCompartidas } from './useFilasCompartidas';
 
 export interface StepPedidoProps {
   bindAnchor: BindAnchor;
@@ -154,37 +156,54 @@ function FilaDeLinea({
   );
 }
 
-/** A line redraws only when it, its name or its price changed. */
-const FilaIndexada = memo(function FilaIndexada({
-  indice,
-  nombre,
-  linea,
-  precio,
-  onCantidad,
-  onPaso,
-  onUnidad,
-  onQuitar,
-}: {
-  indice: number;
-  nombre: string;
-  linea: LineaVentaUI;
-  precio: number | null;
+interface AccionesDeLinea {
   onCantidad: StepPedidoProps['onCantidad'];
   onPaso: StepPedidoProps['onPaso'];
   onUnidad: StepPedidoProps['onUnidad'];
   onQuitar: StepPedidoProps['onQuitar'];
-}) {
+}
+
+/** One row of the lines' card: a block's heading or a line; drawn again only when the row changed. */
+const FilaDeLaLista = memo(function FilaDeLaLista({
+  f,
+  onCantidad,
+  onPaso,
+  onUnidad,
+  onQuitar,
+}: AccionesDeLinea & { f: FilaDelPedido }) {
+  const { ancho } = useMarcoDelPaso();
+  if (f.tipo === 'bloque')
+    return (
+      <View style={ancho}>
+        <View
+          style={[
+            styles.segmento,
+            styles.cabezaDeBloque,
+            f.primero ? styles.inicio : styles.separado,
+          ]}
+        >
+          <Text style={styles.encabezado}>{f.titulo.toUpperCase()}</Text>
+        </View>
+      </View>
+    );
+  const i = f.item.posicion;
   return (
-    <FilaDeLinea
-      testID={`linea-${indice}`}
-      nombre={nombre}
-      linea={linea}
-      precio={precio}
-      onCantidad={(t) => onCantidad(indice, t)}
-      onPaso={(s) => onPaso(indice, s)}
-      onUnidad={() => onUnidad(indice)}
-      onQuitar={() => onQuitar(indice)}
-    />
+    <View style={ancho}>
+      <View
+        style={[styles.segmento, f.cierraBloque && styles.cierreDeBloque, f.ultima && styles.fin]}
+      >
+        <FilaDeLinea
+          testID={`linea-${i}`}
+          nombre={f.item.nombre}
+          linea={f.item.linea}
+          precio={f.precio}
+          onCantidad={(t) => onCantidad(i, t)}
+          onPaso={(s) => onPaso(i, s)}
+          onUnidad={() => onUnidad(i)}
+          onQuitar={() => onQuitar(i)}
+        />
+      </View>
+    </View>
   );
 });
 
@@ -246,11 +265,12 @@ function ListaDeLineas({
   cabecera: ReactElement;
   pie: ReactElement | null;
 }) {
-  const { ancho } = useMarcoDelPaso();
-  const filas = useMemo(
-    () => (p.madeSale === true ? filasDelPedido(p.grupos) : []),
-    [p.madeSale, p.grupos],
+  const { madeSale, grupos, precioDe, onCantidad, onPaso, onUnidad, onQuitar } = p;
+  const nuevas = useMemo(
+    () => (madeSale === true ? filasDelPedido(grupos, precioDe) : []),
+    [madeSale, grupos, precioDe],
   );
+  const filas = useFilasCompartidas(nuevas, mismaFilaDelPedido);
   // A missing line is found at the first line.
   const indice = useMemo(
     () =>
@@ -258,6 +278,18 @@ function ListaDeLineas({
     [filas.length],
   );
   const { ref, onScrollToIndexFailed, saltando } = useListaDelPaso(filas, indice);
+  const dibujarFila = useCallback(
+    ({ item }: { item: FilaDelPedido }) => (
+      <FilaDeLaLista
+        f={item}
+        onCantidad={onCantidad}
+        onPaso={onPaso}
+        onUnidad={onUnidad}
+        onQuitar={onQuitar}
+      />
+    ),
+    [onCantidad, onPaso, onUnidad, onQuitar],
+  );
   return (
     <FlatList
       ref={ref}
@@ -267,7 +299,6 @@ function ListaDeLineas({
       keyboardShouldPersistTaps="handled"
       data={filas}
       keyExtractor={claveDeFila}
-      extraData={p.precioDe}
       ListHeaderComponent={cabecera}
       ListFooterComponent={pie}
       onScrollToIndexFailed={onScrollToIndexFailed}
@@ -275,40 +306,8 @@ function ListaDeLineas({
       updateCellsBatchingPeriod={saltando ? 0 : 50}
       windowSize={saltando ? VENTANA_AL_SALTAR : VENTANA}
       maxToRenderPerBatch={saltando ? LINEAS_POR_SALTO : LINEAS_POR_TANDA}
-      renderItem={({ item: f }) => (
-        <View style={ancho}>
-          {f.tipo === 'bloque' ? (
-            <View
-              style={[
-                styles.segmento,
-                styles.cabezaDeBloque,
-                f.primero ? styles.inicio : styles.separado,
-              ]}
-            >
-              <Text style={styles.encabezado}>{f.titulo.toUpperCase()}</Text>
-            </View>
-          ) : (
-            <View
-              style={[
-                styles.segmento,
-                f.cierraBloque && styles.cierreDeBloque,
-                f.ultima && styles.fin,
-              ]}
-            >
-              <FilaIndexada
-                indice={f.item.posicion}
-                nombre={f.item.nombre}
-                linea={f.item.linea}
-                precio={p.precioDe(f.item.posicion)}
-                onCantidad={p.onCantidad}
-                onPaso={p.onPaso}
-                onUnidad={p.onUnidad}
-                onQuitar={p.onQuitar}
-              />
-            </View>
-          )}
-        </View>
-      )}
+      renderItem={dibujarFila}
+      {...RENDERIZADOR_ESTABLE}
     />
   );
 }

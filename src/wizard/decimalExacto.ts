@@ -10,8 +10,11 @@ export interface Decimal {
 
 const DIEZ = 10n;
 
+// Sums align scales on every call; the usual few are computed once.
+const POTENCIAS = Array.from({ length: 19 }, (_, e) => DIEZ ** BigInt(e));
+
 function potencia(e: number): bigint {
-  return DIEZ ** BigInt(e);
+  return POTENCIAS[e] ?? DIEZ ** BigInt(e);
 }
 
 export const CERO: Decimal = { m: 0n, e: 0 };

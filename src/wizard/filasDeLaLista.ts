@@ -116,14 +116,20 @@ export type FilaDelPedido =
       tipo: 'linea';
       clave: string;
       item: GrupoDeLineas['items'][number];
+      precio: number | null;
       /** Closes its block. */
       cierraBloque: boolean;
       /** Closes the lines' card. */
       ultima: boolean;
     };
 
+const sinPrecio = () => null;
+
 /** A heading row per block, then one row per line; keys stay with a line when lines before it go. */
-export function filasDelPedido(grupos: readonly GrupoDeLineas[]): FilaDelPedido[] {
+export function filasDelPedido(
+  grupos: readonly GrupoDeLineas[],
+  precioDe: (posicion: number) => number | null = sinPrecio,
+): FilaDelPedido[] {
   const filas: FilaDelPedido[] = [];
   grupos.forEach((g, i) => {
     filas.push({ tipo: 'bloque', clave: `bloque:${g.clave}`, titulo: g.titulo, primero: i === 0 });
@@ -132,6 +138,7 @@ export function filasDelPedido(grupos: readonly GrupoDeLineas[]): FilaDelPedido[
         tipo: 'linea',
         clave: `linea:${claveDeRef(item.linea.ref)}|${item.linea.isNewForClient ? 'n' : 'e'}`,
         item,
+        precio: precioDe(item.posicion),
         cierraBloque: j === g.items.length - 1,
         ultima: false,
       });
@@ -140,4 +147,26 @@ export function filasDelPedido(grupos: readonly GrupoDeLineas[]): FilaDelPedido[
   const ultima = filas[filas.length - 1];
   if (ultima?.tipo === 'linea') ultima.ultima = true;
   return filas;
+}
+
+/** Whether an order row draws the same: its line (by reference), name, place, price and card ends. */
+export function mismaFilaDelPedido(a: FilaDelPedido, b: FilaDelPedido): boolean {
+  if (a.tipo === 'bloque' || b.tipo === 'bloque')
+    return (
+      a.tipo === b.tipo &&
+      a.clave === b.clave &&
+      a.tipo === 'bloque' &&
+      b.tipo === 'bloque' &&
+      a.titulo === b.titulo &&
+      a.primero === b.primero
+    );
+  return (
+    a.clave === b.clave &&
+    a.item.linea === b.item.linea &&
+    a.item.posicion === b.item.posicion &&
+    a.item.nombre === b.item.nombre &&
+    a.precio === b.precio &&
+    a.cierraBloque === b.cierraBloque &&
+    a.ultima === b.ultima
+  );
 }

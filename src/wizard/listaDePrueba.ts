@@ -51,3 +51,35 @@ export async function desplazarHastaElFinal(lista: ReactTestInstance, filas: num
   await medirLista(lista, filas);
   await desplazarLista(lista, filas * ALTO_DE_FILA - ALTO_DE_LISTA, filas);
 }
+
+/**
+ * What each mounted row has drawn, by the row's key: a drawn element keeps its props object
+ * until its owner draws it again, so a row whose elements all keep theirs was not drawn again.
+ */
+export function dibujoDeFilas(lista: ReactTestInstance): Map<string, object[]> {
+  const filas = new Map<string, object[]>();
+  for (const celda of lista.findAll(
+    (n) => typeof n.type !== 'string' && typeof n.props.cellKey === 'string',
+  )) {
+    const clave = celda.props.cellKey as string;
+    if (/-(header|footer|empty)$/.test(clave)) continue;
+    filas.set(
+      clave,
+      celda.findAll((n) => typeof n.type === 'string').map((n) => n.props as object),
+    );
+  }
+  return filas;
+}
+
+/** The rows mounted both times that drew anything again in between. */
+export function filasRedibujadas(
+  antes: Map<string, object[]>,
+  despues: Map<string, object[]>,
+): string[] {
+  return [...despues]
+    .filter(([clave, ahora]) => {
+      const previo = antes.get(clave);
+      return previo !== undefined && ahora.some((p, i) => p !== previo[i]);
+    })
+    .map(([clave]) => clave);
+}

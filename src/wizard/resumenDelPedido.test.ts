@@ -131,6 +131,18 @@ describe('resumenDelPedido', () => {
       resumenDelPedido([linea('p1', '0,1'), linea('p1', '0,2')], precios({ p1: 1 })).cajas,
     ).toBe(0.3);
   });
+  it('una línea cambiada suma lo nuevo; otra lista de precios, sus precios, con las mismas líneas', () => {
+    const lista = precios({ p1: 2, p2: 3 });
+    const lineas = [linea('p1', '1'), linea('p2', '2'), linea('p1', '1', { unit: 'unidad' })];
+    expect(resumenDelPedido(lineas, lista).totalAnchor).toBe(10);
+    const cambiadas = lineas.map((l, i) => (i === 1 ? { ...l, qty: '4' } : l));
+    expect(resumenDelPedido(cambiadas, lista)).toMatchObject({ cajas: 5, totalAnchor: 16 });
+    expect(resumenDelPedido(cambiadas, precios({ p1: 1 }))).toMatchObject({
+      totalAnchor: 2,
+      sinPrecio: 1,
+    });
+    expect(resumenDelPedido(lineas, lista).totalAnchor).toBe(10);
+  });
 });
 
 describe('textos de cantidades', () => {

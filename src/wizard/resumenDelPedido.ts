@@ -104,6 +104,43 @@ export function bloquesDeLineas(
 
 const aTresDecimales = (d: Decimal) => aNumero({ m: aEscala(d, 3), e: 3 });
 
+interface Aporte {
+  caja: boolean;
+  cantidad: Decimal;
+  /** Null when the line has no price. */
+  importe: Decimal | null;
+}
+
+// A line is never changed in place and a price lookup answers the same while it is the same
+// function, so each line's part is worked out once: answering one line of a long order sums the
+// others' stored parts instead of reading every quantity and price again.
+const aportes = new WeakMap<BuscarPrecio, WeakMap<LineaVentaUI, Aporte | null>>();
+
+/** The line's part in the totals; null for a line without a quantity above zero. */
+function aporteDe(linea: LineaVentaUI, buscar: BuscarPrecio): Aporte | null {
+  let deLaLista = aportes.get(buscar);
+  if (!deLaLista) {
+    deLaLista = new WeakMap();
+    aportes.set(buscar, deLaLista);
+  }
+  const guardado = deLaLista.get(linea);
+  if (guardado !== undefined) return guardado;
+  const q = cantidadPositiva(linea.qty);
+  let aporte: Aporte | null = null;
+  if (q !== null) {
+    const cantidad = dec(q);
+    const precio = precioDe(linea, q, buscar);
+    aporte = {
+      caja: linea.unit === 'caja',
+      cantidad,
+      importe:
+        precio === null || !Number.isFinite(precio) ? null : multiplicar(dec(precio), cantidad),
+    };
+  }
+  deLaLista.set(linea, aporte);
+  return aporte;
+}
+
 /** Boxes, units, lines and the dollar total, all summed exactly; lines without quantity ignored. */
 export function resumenDelPedido(
   lineas: readonly LineaVentaUI[],
@@ -116,16 +153,15 @@ export function resumenDelPedido(
   let contadas = 0;
   let sinPrecio = 0;
   for (const linea of lineas) {
-    const q = cantidadPositiva(linea.qty);
-    if (q === null) continue;
+    const a = aporteDe(linea, buscar);
+    if (a === null) continue;
     contadas++;
-    if (linea.unit === 'caja') cajas = sumar(cajas, dec(q));
-    else unidades = sumar(unidades, dec(q));
-    const precio = precioDe(linea, q, buscar);
-    if (precio === null || !Number.isFinite(precio)) sinPrecio++;
+    if (a.caja) cajas = sumar(cajas, a.cantidad);
+    else unidades = sumar(unidades, a.cantidad);
+    if (a.importe === null) sinPrecio++;
     else {
       conPrecio = true;
-      total = sumar(total, multiplicar(dec(precio), dec(q)));
+      total = sumar(total, a.importe);
     }
   }
   return {
