@@ -141,8 +141,11 @@ async function interceptar(page: Page, responder: 'colgar' | 'fallar') {
     });
 }
 
+// The narrowest phone the app supports, beside the usual phone and the tablet.
+const CON_ESTRECHO = [...ANCHOS, { nombre: 'estrecho', viewport: { width: 320, height: 640 } }];
+
 describe('el resumen del supervisor', () => {
-  for (const { nombre, viewport } of ANCHOS) {
+  for (const { nombre, viewport } of CON_ESTRECHO) {
     test(`los estados de carga, error, domingo y semana (${nombre})`, async () => {
       const { context, page } = await nuevaPagina(browser, viewport);
       await entrar(page);
@@ -176,12 +179,19 @@ describe('el resumen del supervisor', () => {
       await page.getByLabel('cobertura: —').waitFor();
       const valeria = page.getByRole('button', { name: /^Valeria Vendedora\. / });
       assert.match((await valeria.getAttribute('aria-label')) ?? '', /6 de — visitas cerradas$/);
-      assert.equal(await fuera.getByText('Domingo: no hay plan de ruta').count(), 5);
-      assert.equal(await fuera.getByLabel(/Fuera de plan$/).count(), 5);
+      // The block's visits are rows of the screen's list, after the block's head.
+      const filasFuera = page.getByTestId('resumen-fuera-de-plan-fila');
+      assert.equal(await filasFuera.getByText('Domingo: no hay plan de ruta').count(), 5);
+      assert.equal(await filasFuera.getByLabel(/Fuera de plan$/).count(), 5);
       await capturarTodo(page, `resumen-domingo-${nombre}`);
       await fuera.getByRole('link', { name: 'Ver todas (6)' }).click();
       await fuera.getByRole('link', { name: 'Ver menos' }).waitFor();
-      assert.equal(await fuera.getByLabel(/Fuera de plan$/).count(), 6);
+      // Rows below the screen are mounted as the list is scrolled toward them.
+      await page
+        .getByTestId('resumen-desplazable')
+        .evaluate((el) => (el.scrollTop = el.scrollHeight));
+      await filasFuera.nth(5).waitFor();
+      assert.equal(await filasFuera.getByLabel(/Fuera de plan$/).count(), 6);
       await capturarTodo(page, `resumen-domingo-abierto-${nombre}`);
 
       // On a Sunday the week is the one that ended the day before.

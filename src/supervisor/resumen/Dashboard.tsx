@@ -1,6 +1,6 @@
 import { router, type Href } from 'expo-router';
-import { memo, useCallback, useMemo, useState, type ReactNode } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { memo, useCallback, useMemo, useState } from 'react';
+import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { hoyEnCaracas, visitDayEnCaracas } from '@/foundation/caracas';
@@ -39,15 +39,15 @@ import {
   type Fuente,
   type TarjetaDeMiembro,
 } from './figurasDelResumen';
+import {
+  abreBloqueSiguiente,
+  columnasDelResumen,
+  mismaFilaDelResumen,
+  type AccionDeEncabezado,
+  type FilaDelResumen,
+} from './filasDelResumen';
 
-const FILAS_PLEGADAS = 5;
 const TOQUE_AVATAR = { top: 6, bottom: 6, left: 6, right: 6 };
-
-const HINT_REINTENTO = 'Revisa la conexión y desliza hacia abajo para volver a intentarlo.';
-const CAPTION_FUERA = {
-  semana: 'Clientes que no estaban en el plan de la semana. Ya se cuentan en la cobertura.',
-  hoy: 'Visitas cerradas a clientes que no tocaban hoy. No se cuentan en la cobertura.',
-} as const;
 
 interface Consulta<T> {
   data: T | undefined;
@@ -104,46 +104,84 @@ const FilaVisita = memo(function FilaVisita({ v, lineas }: { v: FilaDeVisita; li
   );
 });
 
-function Aviso({ texto, testID }: { texto: string | null; testID: string }) {
-  if (!texto) return null;
-  return (
-    <Text style={styles.aviso} testID={testID}>
-      {texto}
-    </Text>
-  );
+interface Parte {
+  fila: FilaDelResumen;
+  /** Opens a block after another in its column. */
+  abre: boolean;
 }
 
-/** The first five rows, or all while expanded; the link shows only past five. */
-function ListaPlegable({
-  titulo,
-  filas,
-  abierta,
-  alternar,
-  lineas,
-  antes,
-  testID,
-}: {
-  titulo: string;
-  filas: readonly FilaDeVisita[];
-  abierta: boolean;
-  alternar: () => void;
-  lineas: number;
-  antes?: ReactNode;
-  testID: string;
-}) {
-  const total = filas.length;
-  const link =
-    total > FILAS_PLEGADAS ? (abierta ? 'Ver menos' : `Ver todas (${total})`) : undefined;
-  const visibles = abierta ? filas : filas.slice(0, FILAS_PLEGADAS);
-  return (
-    <View style={styles.bloque} testID={testID}>
-      <EncabezadoSeccion titulo={titulo} link={link} onPress={link ? alternar : undefined} />
-      {antes}
-      {visibles.map((v) => (
-        <FilaVisita key={v.id} v={v} lineas={lineas} />
-      ))}
-    </View>
+/** A list row: one part in one column, a part of each column side by side in two. */
+interface Celda {
+  clave: string;
+  partes: (Parte | null)[];
+}
+
+const ParteDelResumen = memo(
+  function ParteDelResumen({
+    parte: { fila, abre },
+    alAccion,
+  }: {
+    parte: Parte;
+    alAccion: (a: AccionDeEncabezado) => void;
+  }) {
+    switch (fila.tipo) {
+      case 'encabezado': {
+        const { accion } = fila;
+        return (
+          <View style={[styles.bloque, abre && styles.abreBloque]} testID={fila.bloque}>
+            <EncabezadoSeccion
+              titulo={fila.titulo}
+              link={fila.link ?? undefined}
+              onPress={accion ? () => alAccion(accion) : undefined}
+            />
+            {fila.aviso ? (
+              <Text style={styles.aviso} testID={fila.aviso.testID}>
+                {fila.aviso.texto}
+              </Text>
+            ) : null}
+            {fila.caption ? <Text style={styles.caption}>{fila.caption}</Text> : null}
+          </View>
+        );
+      }
+      case 'estado':
+        return (
+          <View style={styles.enBloque}>
+            <EmptyState title={fila.titulo} hint={fila.hint ?? undefined} />
+          </View>
+        );
+      case 'miembro':
+        return (
+          <View style={styles.enBloque}>
+            <FilaCobertura t={fila.tarjeta} />
+          </View>
+        );
+      case 'visita':
+        return (
+          <View style={styles.enBloque} testID={`${fila.bloque}-fila`}>
+            <FilaVisita v={fila.visita} lineas={fila.lineas} />
+          </View>
+        );
+    }
+  },
+  (a, b) =>
+    a.alAccion === b.alAccion &&
+    a.parte.abre === b.parte.abre &&
+    mismaFilaDelResumen(a.parte.fila, b.parte.fila),
+);
+
+const claveDeCelda = (c: Celda) => c.clave;
+
+/** One column's rows, or the two columns' rows paired by height order. */
+function celdasDe(columnas: FilaDelResumen[][]): Celda[] {
+  const partes = columnas.map((col) =>
+    col.map((fila, i) => ({ fila, abre: abreBloqueSiguiente(col, i) })),
   );
+  if (partes.length === 1) return partes[0]!.map((p) => ({ clave: p.fila.clave, partes: [p] }));
+  const filas = Math.max(...partes.map((p) => p.length));
+  return Array.from({ length: filas }, (_, i) => ({
+    clave: `fila:${i}`,
+    partes: partes.map((p) => p[i] ?? null),
+  }));
 }
 
 export function Dashboard({ ahora }: { ahora?: () => Date } = {}) {
@@ -294,130 +332,79 @@ export function Dashboard({ ahora }: { ahora?: () => Date } = {}) {
     </View>
   );
 
-  const cobertura = (
-    <View style={styles.bloque} testID="resumen-cobertura">
-      <EncabezadoSeccion
-        titulo="Cobertura por vendedor"
-        link="Equipo"
-        onPress={() => router.navigate('/(supervisor)/(tabs)/equipo' as Href)}
-      />
-      <Aviso texto={f.avisoCobertura} testID="resumen-aviso-cobertura" />
-      {f.cobertura.mostrar === 'cargando' ? (
-        <EmptyState title="Cargando el equipo…" />
-      ) : f.cobertura.mostrar === 'error' ? (
-        <EmptyState title="No se pudo cargar el equipo" hint={HINT_REINTENTO} />
-      ) : f.cobertura.mostrar === 'vacio' ? (
-        <EmptyState title="Sin equipo activo" />
-      ) : (
-        f.tarjetas.map((t) => <FilaCobertura key={t.id} t={t} />)
-      )}
-    </View>
+  const alAccion = useCallback((accion: AccionDeEncabezado) => {
+    if (accion === 'equipo') router.navigate('/(supervisor)/(tabs)/equipo' as Href);
+    else if (accion === 'plegarFuera') setFueraAbierta((x) => !x);
+    else setUltimasAbiertas((x) => !x);
+  }, []);
+  const celdas = celdasDe(
+    columnasDelResumen(f, { ultimasAbiertas, fueraAbierta, range }, columnas),
   );
-
-  const fueraDePlan =
-    f.fueraDePlan.length === 0 ? null : (
-      <ListaPlegable
-        testID="resumen-fuera-de-plan"
-        titulo={`Fuera de plan (${f.fueraDePlan.length})`}
-        filas={f.fueraDePlan}
-        abierta={fueraAbierta}
-        alternar={() => setFueraAbierta((x) => !x)}
-        lineas={2}
-        antes={<Text style={styles.caption}>{CAPTION_FUERA[range]}</Text>}
-      />
-    );
-
-  const e = f.estadoUltimas;
-  const ultimas =
-    e.mostrar === 'lista' ? (
-      <ListaPlegable
-        testID="resumen-ultimas"
-        titulo="Últimas visitas"
-        filas={f.ultimas}
-        abierta={ultimasAbiertas}
-        alternar={() => setUltimasAbiertas((x) => !x)}
-        lineas={1}
-        antes={
-          <Aviso
-            texto={
-              e.desactualizado
-                ? 'No se pudieron actualizar las visitas: la lista puede estar vieja.'
-                : null
-            }
-            testID="resumen-aviso-visitas"
-          />
-        }
-      />
+  const dibujarCelda = ({ item }: { item: Celda }) =>
+    item.partes.length === 1 ? (
+      <ParteDelResumen parte={item.partes[0]!} alAccion={alAccion} />
     ) : (
-      <View style={styles.bloque} testID="resumen-ultimas">
-        <EncabezadoSeccion titulo="Últimas visitas" />
-        {e.mostrar === 'cargando' ? (
-          <EmptyState title="Cargando visitas…" />
-        ) : e.mostrar === 'error' ? (
-          <EmptyState title="No se pudieron cargar las visitas" hint={HINT_REINTENTO} />
-        ) : (
-          <EmptyState
-            title="Sin visitas en este período"
-            hint="Las visitas que registre el equipo aparecerán aquí al sincronizar."
-          />
-        )}
+      <View style={styles.columnas}>
+        {item.partes.map((p, i) => (
+          <View key={i} style={styles.columna}>
+            {p ? <ParteDelResumen parte={p} alAccion={alAccion} /> : null}
+          </View>
+        ))}
       </View>
     );
 
   const subtitulo = org?.name ? `${fechaLarga(dia.fecha)} · ${org.name}` : fechaLarga(dia.fecha);
 
+  const cabecera = (
+    <View style={styles.cabeceraDeLista}>
+      <View style={styles.encabezado}>
+        <View style={styles.cabecera}>
+          <Text style={styles.titulo} accessibilityRole="header" numberOfLines={1}>
+            Resumen
+          </Text>
+          <View style={styles.acciones}>
+            <SyncPill />
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Configuración"
+              hitSlop={TOQUE_AVATAR}
+              onPress={ir('/(supervisor)/configuracion')}
+            >
+              <Avatar name={profile?.full_name ?? ''} size={44} tone="ink" />
+            </Pressable>
+          </View>
+        </View>
+        {/* Under the title across the whole width, so the pill never cuts the organisation. */}
+        <Text style={styles.fecha} numberOfLines={1} testID="resumen-fecha">
+          {subtitulo}
+        </Text>
+      </View>
+      <SegmentoRango value={range} onChange={setRange} />
+      {columnas === 2 ? (
+        <View style={styles.columnas}>
+          <View style={styles.columna}>{kpis}</View>
+          <View style={styles.columna}>{accesoRapido}</View>
+        </View>
+      ) : (
+        <>
+          {kpis}
+          {accesoRapido}
+        </>
+      )}
+    </View>
+  );
+
   return (
     <SafeAreaView style={styles.pagina} edges={['top']} testID="pantalla-resumen">
-      <ScrollView
+      <FlatList
         testID="resumen-desplazable"
         contentContainerStyle={[styles.contenido, { maxWidth: anchoContenido }]}
         refreshControl={<RefreshControl refreshing={refrescando} onRefresh={refrescar} />}
-      >
-        <View style={styles.encabezado}>
-          <View style={styles.cabecera}>
-            <Text style={styles.titulo} accessibilityRole="header" numberOfLines={1}>
-              Resumen
-            </Text>
-            <View style={styles.acciones}>
-              <SyncPill />
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel="Configuración"
-                hitSlop={TOQUE_AVATAR}
-                onPress={ir('/(supervisor)/configuracion')}
-              >
-                <Avatar name={profile?.full_name ?? ''} size={44} tone="ink" />
-              </Pressable>
-            </View>
-          </View>
-          {/* Under the title across the whole width, so the pill never cuts the organisation. */}
-          <Text style={styles.fecha} numberOfLines={1} testID="resumen-fecha">
-            {subtitulo}
-          </Text>
-        </View>
-        <SegmentoRango value={range} onChange={setRange} />
-        {columnas === 2 ? (
-          <View style={styles.columnas}>
-            <View style={styles.columna}>
-              {kpis}
-              {accesoRapido}
-              {ultimas}
-            </View>
-            <View style={styles.columna}>
-              {cobertura}
-              {fueraDePlan}
-            </View>
-          </View>
-        ) : (
-          <>
-            {kpis}
-            {accesoRapido}
-            {cobertura}
-            {fueraDePlan}
-            {ultimas}
-          </>
-        )}
-      </ScrollView>
+        data={celdas}
+        keyExtractor={claveDeCelda}
+        renderItem={dibujarCelda}
+        ListHeaderComponent={cabecera}
+      />
     </SafeAreaView>
   );
 }
@@ -430,8 +417,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: space.gutter,
     paddingTop: space.md,
     paddingBottom: RESERVA_INFERIOR_TAB_BAR + space.xl,
-    gap: space.xl,
   },
+  cabeceraDeLista: { gap: space.xl, paddingBottom: space.xl },
   encabezado: { gap: 2 },
   cabecera: { flexDirection: 'row', alignItems: 'center', gap: space.md },
   titulo: { ...type.title, color: color.text, flex: 1, minWidth: 0 },
@@ -442,6 +429,8 @@ const styles = StyleSheet.create({
   columnas: { flexDirection: 'row', gap: space.xl, alignItems: 'flex-start' },
   columna: { flex: 1, minWidth: 0, gap: space.xl },
   bloque: { gap: space.md },
+  abreBloque: { paddingTop: space.xl },
+  enBloque: { paddingTop: space.md },
   aviso: { ...type.caption, color: color.warning },
   caption: { ...type.caption, color: color.textSecondary },
 });

@@ -80,7 +80,7 @@ export interface FilaDeVisita {
   estado: { label: string; tone: TonoDeBadge };
 }
 
-interface FigurasDelResumen {
+export interface FigurasDelResumen {
   kpis: KpisDelResumen;
   tarjetas: TarjetaDeMiembro[];
   cobertura: EstadoDeListado;
