@@ -61,6 +61,27 @@ async function desplazarHasta(page: Page, testID: string, filas: string) {
   throw new Error(`${testID} no apareció al desplazar`);
 }
 
+/** Every amount («$ 2,50», «Bs 1.234,00») shown under `raiz` that is drawn across two lines. */
+async function importesPartidos(page: Page, raiz: string): Promise<string[]> {
+  return page.evaluate((id) => {
+    const partidos: string[] = [];
+    const raices = document.querySelectorAll(`[data-testid="${id}"]`);
+    for (const r of Array.from(raices)) {
+      const textos = document.createTreeWalker(r, NodeFilter.SHOW_TEXT);
+      for (let n = textos.nextNode(); n; n = textos.nextNode()) {
+        for (const m of (n.textContent ?? '').matchAll(/(\$|Bs)[\s\u00a0]+-?[\d.]+,\d\d/g)) {
+          const rango = document.createRange();
+          rango.setStart(n, m.index);
+          rango.setEnd(n, m.index + m[0].length);
+          const lineas = new Set(Array.from(rango.getClientRects()).map((c) => Math.round(c.top)));
+          if (lineas.size > 1) partidos.push(m[0]);
+        }
+      }
+    }
+    return partidos;
+  }, raiz);
+}
+
 const seleccionado = (page: Page, testID: string) =>
   page.getByTestId(testID).getAttribute('aria-selected');
 
@@ -142,6 +163,7 @@ test('the short and the long steps at 390 and 320 points wide', async () => {
     ] as const) {
       await abrir(page, consulta, primero);
       await sinTextosCortados(page, viewport.width, 'e2e-wizard-largo');
+      assert.deepEqual(await importesPartidos(page, 'e2e-wizard-largo'), [], `${paso} a ${nombre}`);
       await captura(page, `wizard-listas-${paso}-${nombre}`);
     }
     assert.deepEqual(erroresDePagina(page), []);

@@ -11,7 +11,7 @@ import { RENDERIZADOR_ESTABLE } from '@/foundation/ui/renderizadorEstable';
 
 import { Ancla, type BindAnchor } from './Ancla';
 import type { LineaVentaUI } from './borradorDelWizard';
-import { formatMoney } from './dinero';
+import { enUnaPieza, formatMoney } from './dinero';
 import { PEDIDO_SIN_LINEAS } from './faltantesDelPaso';
 import { filasDelPedido, mismaFilaDelPedido, type FilaDelPedido } from './filasDeLaLista';
 import { CabeceraDeLista, useListaDelPaso, useMarcoDelPaso } from './ListaDelPaso';
@@ -102,7 +102,7 @@ function FilaDeLinea({
   testID,
 }: FilaDeLineaProps) {
   const meta = `${linea.isNewForClient ? 'Nuevo' : 'Existente'}${
-    precio !== null ? ` · ${formatMoney(precio, '$')}` : ''
+    precio !== null ? ` ${enUnaPieza(`· ${formatMoney(precio, '$')}`)}` : ''
   }`;
   return (
     <View style={styles.linea} testID={testID}>
@@ -232,10 +232,10 @@ function TarjetaDeTotal({
       </View>
       <View style={styles.filaImporte}>
         <Text style={styles.total}>
-          {resumen.totalAnchor !== null ? formatMoney(resumen.totalAnchor, '$') : '$ —'}
+          {enUnaPieza(resumen.totalAnchor !== null ? formatMoney(resumen.totalAnchor, '$') : '$ —')}
         </Text>
         {totalVes !== null ? (
-          <Text style={styles.totalVes}>{formatMoney(totalVes, 'Bs')}</Text>
+          <Text style={styles.totalVes}>{enUnaPieza(formatMoney(totalVes, 'Bs'))}</Text>
         ) : null}
       </View>
       {sinPrecio ? <Text style={styles.sinPrecio}>{sinPrecio}</Text> : null}
