@@ -1,9 +1,12 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
-import { useState } from 'react';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useCallback, useState } from 'react';
 
 import { instalarPlataformaFalsa } from '@/platform/pruebas/instalarPlataformaFalsa';
 
-import { ARBOL } from './arbolDePrueba';
+import { ponerCantidadDeProducto, responderProducto } from './accionesDelWizard';
+import { ARBOL, arbolGenerado } from './arbolDePrueba';
+import { capturaInicial, type CapturaDeVisita } from './capturaDeVisita';
+import { dibujoDeFilas, filasRedibujadas } from './listaDePrueba';
 import {
   MotivosDeAusencia,
   StepDistribucion,
@@ -145,3 +148,73 @@ describe('absence reasons', () => {
     expect(encendido('Otro')).toBeNull();
   });
 });
+
+const TRES = arbolGenerado(1, 1, 12);
+
+/** The step wired to its own capture, as the wizard wires it, with everything answered «Sí». */
+function DistribucionConEstado() {
+  const [c, setC] = useState<CapturaDeVisita>(() => ({
+    ...capturaInicial(false),
+    groupPresent: { g0: true },
+    subgroupPresent: { g0s0: true },
+    productPresent: Object.fromEntries(
+      TRES[0]!.subgroups[0]!.products.map((x) => [x.productId, true]),
+    ),
+  }));
+  const onProducto = useCallback(
+    (id: string, v: boolean) => setC((x) => responderProducto(x, id, v)),
+    [],
+  );
+  const onCantidad = useCallback(
+    (id: string, t: string) => setC((x) => ponerCantidadDeProducto(x, id, t)),
+    [],
+  );
+  const nada = useCallback(() => undefined, []);
+  const bindAnchor = useCallback(() => nada, [nada]);
+  return (
+    <StepDistribucion
+      bindAnchor={bindAnchor}
+      esPromotor={false}
+      hayGrupos
+      grupos={TRES}
+      filtro="todos"
+      conteos={{ todos: 1, sinMarcar: 0, ausentes: 0 }}
+      onFiltro={nada}
+      groupPresent={c.groupPresent}
+      subgroupPresent={c.subgroupPresent}
+      productPresent={c.productPresent}
+      cantidades={c.productCantidad}
+      groupAbsentReason={c.groupAbsentReason}
+      anaquelPhotos={c.anaquelPhotos}
+      anaquelPhotosHora={c.anaquelPhotosHora}
+      onGrupo={nada}
+      onSubgrupo={nada}
+      onProducto={onProducto}
+      onCantidad={onCantidad}
+      onUnidadProducto={nada}
+      onMotivo={nada}
+      onFotoAnaquel={nada}
+      mensajeVacio=""
+      columnas={1}
+    />
+  );
+}
+
+it.each([
+  ['«No»', () => fireEvent.press(screen.getByTestId('no-Producto 0.0.2'))],
+  [
+    'a typed quantity',
+    () => fireEvent.changeText(screen.getByLabelText('Cantidad de Producto 0.0.2'), '3'),
+  ],
+])(
+  'answering one product with %s draws that product again and no other row',
+  (_caso, responder) => {
+    instalarPlataformaFalsa();
+    render(<DistribucionConEstado />);
+    const lista = screen.getByTestId('distribucion-grupos');
+    const antes = dibujoDeFilas(lista);
+    expect(antes.size).toBeGreaterThan(5);
+    act(responder);
+    expect(filasRedibujadas(antes, dibujoDeFilas(lista))).toEqual(['product:g0s0p2']);
+  },
+);

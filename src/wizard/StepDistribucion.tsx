@@ -6,6 +6,7 @@ import { CampoWizard } from '@/foundation/ui/CampoWizard';
 import { Card } from '@/foundation/ui/Card';
 import { Chip } from '@/foundation/ui/Chip';
 import { FilaDePregunta } from '@/foundation/ui/FilaDePregunta';
+import { RENDERIZADOR_ESTABLE } from '@/foundation/ui/renderizadorEstable';
 import { TituloDePaso } from '@/foundation/ui/TituloDePaso';
 import { visitPhotoKey } from '@/photos/reglasDeFotosDeAnaquel';
 
@@ -34,6 +35,7 @@ import { CabeceraDeLista, useListaDelPaso, useMarcoDelPaso } from './ListaDelPas
 import { MOTIVO_OTRO, MOTIVOS_AUSENCIA, motivoElegido } from './motivoElegido';
 import { SiNo } from './SiNo';
 import { CasillaFotoAntes } from './TilesDeFoto';
+import { useFilasCompartidas } from './useFilasCompartidas';
 
 type Mapa<T> = Readonly<Record<string, T>>;
 
@@ -524,8 +526,66 @@ function mismaFila(a: FilaProps, b: FilaProps): boolean {
 
 const FilaDeTarjeta = memo(FilaDeTarjetaSinMemo, mismaFila);
 
-const claveDeFila = (f: { clave: string }) => f.clave;
-const claveDeGrupos = (g: readonly DistributionGroup[]) => g[0]!.groupId;
+/** What every row of the step draws from: the answers, the callbacks and who answers. */
+interface Contexto extends RespuestasDeDistribucion, AccionesDeDistribucion {
+  esPromotor: boolean;
+  bindAnchor: BindAnchor;
+}
+
+/**
+ * A row of the list with the answers it was drawn from. A row whose own answers did not change
+ * is kept as the object the list already drew, answers and all, so the list skips it.
+ */
+interface CeldaDeFila {
+  clave: string;
+  fila: FilaDeDistribucion;
+  c: Contexto;
+}
+
+interface CeldaDePar {
+  clave: string;
+  par: DistributionGroup[];
+  c: Contexto;
+}
+
+const mismaCeldaDeFila = (a: CeldaDeFila, b: CeldaDeFila) =>
+  mismaFila({ fila: a.fila, ...a.c }, { fila: b.fila, ...b.c });
+
+const mismaCeldaDePar = (a: CeldaDePar, b: CeldaDePar) =>
+  a.par.length === b.par.length &&
+  a.par.every((g, i) => mismaTarjeta({ grupo: g, ...a.c }, { grupo: b.par[i]!, ...b.c }));
+
+const Fila = memo(function Fila({ item: { fila, c } }: { item: CeldaDeFila }) {
+  const { ancho } = useMarcoDelPaso();
+  return (
+    <View style={ancho}>
+      <FilaDeTarjeta fila={fila} {...c} />
+    </View>
+  );
+});
+
+const Par = memo(function Par({ item: { par, c } }: { item: CeldaDePar }) {
+  const { ancho } = useMarcoDelPaso();
+  return (
+    <View style={[ancho, styles.dosColumnas]}>
+      {par.map((g) => (
+        <Ancla
+          key={g.groupId}
+          id={distributionGroupAnchorId(g.groupId)}
+          bindAnchor={c.bindAnchor}
+          style={styles.celda}
+        >
+          <TarjetaDeGrupo grupo={g} {...c} />
+        </Ancla>
+      ))}
+      {par.length === 1 ? <View style={styles.celda} /> : null}
+    </View>
+  );
+});
+
+const dibujarFila = ({ item }: { item: CeldaDeFila }) => <Fila item={item} />;
+const dibujarPar = ({ item }: { item: CeldaDePar }) => <Par item={item} />;
+const claveDeCelda = (c: { clave: string }) => c.clave;
 
 /** Groups in pairs, for two columns. */
 function enPares(grupos: readonly DistributionGroup[]): DistributionGroup[][] {
@@ -549,7 +609,6 @@ function ListaDeGrupos({
 }) {
   const { bindAnchor, esPromotor, grupos, groupPresent, subgroupPresent } = p;
   const dos = p.columnas > 1;
-  const { ancho } = useMarcoDelPaso();
   const filas = useMemo(
     () => (dos ? [] : filasDeDistribucion(grupos, groupPresent, subgroupPresent)),
     [dos, grupos, groupPresent, subgroupPresent],
@@ -559,32 +618,71 @@ function ListaDeGrupos({
     () => (dos ? indiceDeTarjetas(grupos, 2) : indiceDeFilas(filas)),
     [dos, grupos, filas],
   );
-  const respuestas = {
-    groupPresent,
-    subgroupPresent,
-    productPresent: p.productPresent,
-    cantidades: p.cantidades,
-    groupAbsentReason: p.groupAbsentReason,
-    anaquelPhotos: p.anaquelPhotos,
-    anaquelPhotosHora: p.anaquelPhotosHora,
-    onGrupo: p.onGrupo,
-    onSubgrupo: p.onSubgrupo,
-    onProducto: p.onProducto,
-    onCantidad: p.onCantidad,
-    onUnidadProducto: p.onUnidadProducto,
-    onMotivo: p.onMotivo,
-    onFotoAnaquel: p.onFotoAnaquel,
-  };
+  const { productPresent, cantidades, groupAbsentReason, anaquelPhotos, anaquelPhotosHora } = p;
+  const { onGrupo, onSubgrupo, onProducto, onCantidad, onUnidadProducto, onMotivo } = p;
+  const { onFotoAnaquel } = p;
+  const contexto = useMemo<Contexto>(
+    () => ({
+      esPromotor,
+      bindAnchor,
+      groupPresent,
+      subgroupPresent,
+      productPresent,
+      cantidades,
+      groupAbsentReason,
+      anaquelPhotos,
+      anaquelPhotosHora,
+      onGrupo,
+      onSubgrupo,
+      onProducto,
+      onCantidad,
+      onUnidadProducto,
+      onMotivo,
+      onFotoAnaquel,
+    }),
+    [
+      esPromotor,
+      bindAnchor,
+      groupPresent,
+      subgroupPresent,
+      productPresent,
+      cantidades,
+      groupAbsentReason,
+      anaquelPhotos,
+      anaquelPhotosHora,
+      onGrupo,
+      onSubgrupo,
+      onProducto,
+      onCantidad,
+      onUnidadProducto,
+      onMotivo,
+      onFotoAnaquel,
+    ],
+  );
+  const celdasDeFilas = useFilasCompartidas(
+    useMemo(
+      () => filas.map((fila) => ({ clave: fila.clave, fila, c: contexto })),
+      [filas, contexto],
+    ),
+    mismaCeldaDeFila,
+  );
+  const celdasDePares = useFilasCompartidas(
+    useMemo(
+      () => pares.map((par) => ({ clave: par[0]!.groupId, par, c: contexto })),
+      [pares, contexto],
+    ),
+    mismaCeldaDePar,
+  );
   const {
     ref: refDeFilas,
     onScrollToIndexFailed: falloDeFilas,
     saltando: saltandoFilas,
-  } = useListaDelPaso<FilaDeDistribucion>(filas, indice, !dos);
+  } = useListaDelPaso<CeldaDeFila>(celdasDeFilas, indice, !dos);
   const {
     ref: refDePares,
     onScrollToIndexFailed: falloDePares,
     saltando: saltandoPares,
-  } = useListaDelPaso<DistributionGroup[]>(pares, indice, dos);
+  } = useListaDelPaso<CeldaDePar>(celdasDePares, indice, dos);
   const comunes = {
     testID: 'distribucion-grupos',
     style: styles.lista,
@@ -592,10 +690,11 @@ function ListaDeGrupos({
     keyboardShouldPersistTaps: 'handled' as const,
     ListHeaderComponent: cabecera,
     ListEmptyComponent: vacio,
-    extraData: respuestas,
+    keyExtractor: claveDeCelda,
     initialNumToRender: FILAS_AL_ABRIR,
     maxToRenderPerBatch: FILAS_POR_TANDA,
     windowSize: VENTANA,
+    ...RENDERIZADOR_ESTABLE,
   };
   if (dos)
     return (
@@ -603,30 +702,10 @@ function ListaDeGrupos({
         {...comunes}
         ref={refDePares}
         onScrollToIndexFailed={falloDePares}
-        data={pares}
-        keyExtractor={claveDeGrupos}
+        data={celdasDePares}
         initialNumToRender={1}
         maxToRenderPerBatch={saltandoPares ? TARJETAS_POR_SALTO : 1}
-        renderItem={({ item }) => (
-          <View style={[ancho, styles.dosColumnas]}>
-            {item.map((g) => (
-              <Ancla
-                key={g.groupId}
-                id={distributionGroupAnchorId(g.groupId)}
-                bindAnchor={bindAnchor}
-                style={styles.celda}
-              >
-                <TarjetaDeGrupo
-                  grupo={g}
-                  esPromotor={esPromotor}
-                  bindAnchor={bindAnchor}
-                  {...respuestas}
-                />
-              </Ancla>
-            ))}
-            {item.length === 1 ? <View style={styles.celda} /> : null}
-          </View>
-        )}
+        renderItem={dibujarPar}
       />
     );
   return (
@@ -634,21 +713,11 @@ function ListaDeGrupos({
       {...comunes}
       ref={refDeFilas}
       onScrollToIndexFailed={falloDeFilas}
-      data={filas}
-      keyExtractor={claveDeFila}
+      data={celdasDeFilas}
       updateCellsBatchingPeriod={saltandoFilas ? 0 : 50}
       windowSize={saltandoFilas ? VENTANA_AL_SALTAR : VENTANA}
       maxToRenderPerBatch={saltandoFilas ? FILAS_POR_SALTO : FILAS_POR_TANDA}
-      renderItem={({ item }) => (
-        <View style={ancho}>
-          <FilaDeTarjeta
-            fila={item}
-            esPromotor={esPromotor}
-            bindAnchor={bindAnchor}
-            {...respuestas}
-          />
-        </View>
-      )}
+      renderItem={dibujarFila}
     />
   );
 }

@@ -2,7 +2,10 @@ import { useState } from 'react';
 
 import { compartirFilas } from './filasCompartidas';
 
-/** The rows with every unchanged row kept as the object the list was given before. */
+/**
+ * The rows with every unchanged row kept as the object the list was given before. `filas` must
+ * be the same array while it does not change (a memo): a new one is compared on every render.
+ */
 export function useFilasCompartidas<T extends { clave: string }>(
   filas: readonly T[],
   iguales: (a: T, b: T) => boolean,
