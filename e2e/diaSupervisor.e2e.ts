@@ -180,6 +180,10 @@ describe('el día del supervisor', () => {
       await page.getByTestId(`objetivo-${VALERIA}`).inputValue(),
       '  Cobrar la factura 118  ',
     );
+    // The plan's list on the narrowest phone.
+    await page.setViewportSize({ width: 320, height: 640 });
+    await captura(page, 'dia-supervisor-plan-320');
+    await page.setViewportSize(VIEWPORT_TELEFONO);
 
     await page.setViewportSize(VIEWPORT_TABLETA);
     await page.goto(`${urlBase()}/__e2e/diaSupervisor?vista=itinerario`);

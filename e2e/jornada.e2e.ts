@@ -202,11 +202,18 @@ describe('las pantallas de la jornada en sus estados', () => {
     await page.getByPlaceholder('¿Qué hay que reforzar?').waitFor();
     await page.getByTestId('comentario-e2e-s2').fill('Le faltó cobrar dos facturas');
     await captura(page, 'jornada-cierre-equipo-lleno');
+    // The team's list on the narrowest phone.
+    await page.setViewportSize({ width: 320, height: 640 });
+    await captura(page, 'jornada-cierre-equipo-lleno-320');
+    await page.setViewportSize(VIEWPORT_TELEFONO);
 
     await abrirEstado(page, 'equipoVacio');
     await page.getByText('No hay vendedores de tu grupo guardados en el teléfono.').waitFor();
     await page.getByText('Seguir con el cierre').first().waitFor();
     await captura(page, 'jornada-cierre-equipo-vacio');
+    await page.setViewportSize({ width: 320, height: 640 });
+    await captura(page, 'jornada-cierre-equipo-vacio-320');
+    await page.setViewportSize(VIEWPORT_TELEFONO);
     assert.deepEqual(erroresDePagina(page), []);
     await context.close();
   });

@@ -1,6 +1,6 @@
 import { router } from 'expo-router';
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlatList, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { showAppAlert } from '@/foundation/alerts/alertStore';
@@ -127,81 +127,85 @@ export function CierreEquipo() {
           testID="cerrar-cierre-equipo"
         />
       </View>
-      <ScrollView contentContainerStyle={styles.cuerpo} keyboardShouldPersistTaps="handled">
-        {vendedores.length === 0 ? (
+      <FlatList
+        contentContainerStyle={styles.cuerpo}
+        keyboardShouldPersistTaps="handled"
+        data={vendedores}
+        keyExtractor={claveDeVendedor}
+        ItemSeparatorComponent={Separador}
+        ListEmptyComponent={
           <Text style={styles.nota}>No hay vendedores de tu grupo guardados en el teléfono.</Text>
-        ) : (
-          vendedores.map((v) => {
-            const f = formDe(v.id);
-            const m = metricas.get(v.id) ?? { cerradas: 0, conVenta: 0 };
-            return (
-              <Card key={v.id} testID={`revision-${v.id}`}>
-                <Text style={styles.nombre}>{v.full_name}</Text>
-                <Text style={styles.metrica}>
-                  {`${m.cerradas} visitas cerradas · ${m.conVenta} con venta`}
-                </Text>
-                <View style={styles.chips}>
+        }
+        renderItem={({ item: v }) => {
+          const f = formDe(v.id);
+          const m = metricas.get(v.id) ?? { cerradas: 0, conVenta: 0 };
+          return (
+            <Card testID={`revision-${v.id}`}>
+              <Text style={styles.nombre}>{v.full_name}</Text>
+              <Text style={styles.metrica}>
+                {`${m.cerradas} visitas cerradas · ${m.conVenta} con venta`}
+              </Text>
+              <View style={styles.chips}>
+                <Chip
+                  testID={`sin-novedad-${v.id}`}
+                  label="Sin novedad"
+                  state={f.sinNovedad ? 'on' : 'default'}
+                  onPress={() => editar(v.id, { sinNovedad: !f.sinNovedad })}
+                />
+              </View>
+              <TextInput
+                testID={`comentario-${v.id}`}
+                value={f.comentario}
+                onChangeText={(t) => editar(v.id, { comentario: t })}
+                placeholder="Comentario"
+                accessibilityLabel={`Comentario sobre ${v.full_name}`}
+                placeholderTextColor={color.textTertiary}
+                multiline
+                style={styles.campo}
+              />
+              <TextInput
+                testID={`compromiso-${v.id}`}
+                value={f.compromiso}
+                onChangeText={(t) => editar(v.id, { compromiso: t })}
+                placeholder="Compromiso"
+                accessibilityLabel={`Compromiso de ${v.full_name}`}
+                placeholderTextColor={color.textTertiary}
+                multiline
+                style={styles.campo}
+              />
+              <Text style={styles.leyenda}>Requiere reforzamiento</Text>
+              <View style={styles.chips}>
+                {REFORZAMIENTOS.map((r) => (
                   <Chip
-                    testID={`sin-novedad-${v.id}`}
-                    label="Sin novedad"
-                    state={f.sinNovedad ? 'on' : 'default'}
-                    onPress={() => editar(v.id, { sinNovedad: !f.sinNovedad })}
+                    key={r.valor}
+                    size="sm"
+                    testID={`reforzamiento-${v.id}-${r.valor}`}
+                    label={r.label}
+                    state={f.reforzamiento === r.valor ? 'on' : 'default'}
+                    onPress={() =>
+                      editar(v.id, {
+                        reforzamiento: f.reforzamiento === r.valor ? null : r.valor,
+                      })
+                    }
                   />
-                </View>
+                ))}
+              </View>
+              {f.reforzamiento !== null && (
                 <TextInput
-                  testID={`comentario-${v.id}`}
-                  value={f.comentario}
-                  onChangeText={(t) => editar(v.id, { comentario: t })}
-                  placeholder="Comentario"
-                  accessibilityLabel={`Comentario sobre ${v.full_name}`}
+                  testID={`reforzar-${v.id}`}
+                  value={f.reforzamientoTexto}
+                  onChangeText={(t) => editar(v.id, { reforzamientoTexto: t })}
+                  placeholder="¿Qué hay que reforzar?"
+                  accessibilityLabel={`Qué hay que reforzar con ${v.full_name}`}
                   placeholderTextColor={color.textTertiary}
                   multiline
                   style={styles.campo}
                 />
-                <TextInput
-                  testID={`compromiso-${v.id}`}
-                  value={f.compromiso}
-                  onChangeText={(t) => editar(v.id, { compromiso: t })}
-                  placeholder="Compromiso"
-                  accessibilityLabel={`Compromiso de ${v.full_name}`}
-                  placeholderTextColor={color.textTertiary}
-                  multiline
-                  style={styles.campo}
-                />
-                <Text style={styles.leyenda}>Requiere reforzamiento</Text>
-                <View style={styles.chips}>
-                  {REFORZAMIENTOS.map((r) => (
-                    <Chip
-                      key={r.valor}
-                      size="sm"
-                      testID={`reforzamiento-${v.id}-${r.valor}`}
-                      label={r.label}
-                      state={f.reforzamiento === r.valor ? 'on' : 'default'}
-                      onPress={() =>
-                        editar(v.id, {
-                          reforzamiento: f.reforzamiento === r.valor ? null : r.valor,
-                        })
-                      }
-                    />
-                  ))}
-                </View>
-                {f.reforzamiento !== null && (
-                  <TextInput
-                    testID={`reforzar-${v.id}`}
-                    value={f.reforzamientoTexto}
-                    onChangeText={(t) => editar(v.id, { reforzamientoTexto: t })}
-                    placeholder="¿Qué hay que reforzar?"
-                    accessibilityLabel={`Qué hay que reforzar con ${v.full_name}`}
-                    placeholderTextColor={color.textTertiary}
-                    multiline
-                    style={styles.campo}
-                  />
-                )}
-              </Card>
-            );
-          })
-        )}
-      </ScrollView>
+              )}
+            </Card>
+          );
+        }}
+      />
       <View style={styles.pie}>
         <Text style={styles.nota}>{textoCorteDeDatos(ultimaSincronizacion)}</Text>
         <Button
@@ -218,7 +222,11 @@ export function CierreEquipo() {
   );
 }
 
+const claveDeVendedor = (v: { id: string }) => v.id;
+const Separador = () => <View style={styles.separador} />;
+
 const styles = StyleSheet.create({
+  separador: { height: space.md },
   fondo: { flex: 1, backgroundColor: color.bg },
   cabecera: {
     flexDirection: 'row',
@@ -231,7 +239,6 @@ const styles = StyleSheet.create({
   cuerpo: {
     paddingHorizontal: space.gutter,
     paddingBottom: space.lg,
-    gap: space.md,
     width: '100%',
     maxWidth: 720,
     alignSelf: 'center',

@@ -1,7 +1,7 @@
 import { and, desc, eq, isNull } from 'drizzle-orm';
 import { router } from 'expo-router';
 import { useMemo, useState } from 'react';
-import { Pressable, ScrollView, Text, TextInput, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { db } from '@/db/conexionActual';
@@ -10,7 +10,7 @@ import { newId } from '@/db/newId';
 import { jornadaObjetivos } from '@/db/schema';
 import { writeLocal } from '@/db/writeLocal';
 import { hoyEnCaracas } from '@/foundation/caracas';
-import { color } from '@/foundation/theme/tokens';
+import { color, space } from '@/foundation/theme/tokens';
 import { Button } from '@/foundation/ui/Button';
 import { useAuth } from '@/session/sesion/AuthProvider';
 
@@ -83,14 +83,22 @@ export function PlanEquipo({ onVolver = () => router.back() }: { onVolver?: () =
 
   return (
     <SafeAreaView style={e.fondo} testID="plan-equipo">
-      <ScrollView contentContainerStyle={e.contenido} keyboardShouldPersistTaps="handled">
-        <Pressable accessibilityRole="link" onPress={onVolver} style={e.volver} testID="volver">
-          <Text style={e.textoVolver}>Volver</Text>
-        </Pressable>
-        <Text style={e.titulo}>Plan del equipo</Text>
-        <Text style={e.ayuda}>{AYUDA}</Text>
-        {vendedores.map((v) => (
-          <View key={v.id} style={e.bloque}>
+      <FlatList
+        contentContainerStyle={[e.contenido, estilos.lista]}
+        keyboardShouldPersistTaps="handled"
+        data={vendedores}
+        keyExtractor={claveDeVendedor}
+        ListHeaderComponent={
+          <View style={estilos.cabecera}>
+            <Pressable accessibilityRole="link" onPress={onVolver} style={e.volver} testID="volver">
+              <Text style={e.textoVolver}>Volver</Text>
+            </Pressable>
+            <Text style={e.titulo}>Plan del equipo</Text>
+            <Text style={e.ayuda}>{AYUDA}</Text>
+          </View>
+        }
+        renderItem={({ item: v }) => (
+          <View style={[e.bloque, estilos.fila]}>
             <Text style={e.etiqueta} numberOfLines={1}>
               {v.full_name}
             </Text>
@@ -105,17 +113,31 @@ export function PlanEquipo({ onVolver = () => router.back() }: { onVolver?: () =
               style={e.campo}
             />
           </View>
-        ))}
-        {vendedores.length > 0 && (
-          <Button
-            testID="guardar-plan"
-            title={cambios.length > 0 ? 'Guardar plan' : 'Guardar plan · sin cambios'}
-            loading={guardando}
-            disabled={cambios.length === 0 || guardando}
-            onPress={() => void guardar()}
-          />
         )}
-      </ScrollView>
+        ListFooterComponent={
+          vendedores.length > 0 ? (
+            <View style={estilos.fila}>
+              <Button
+                testID="guardar-plan"
+                title={cambios.length > 0 ? 'Guardar plan' : 'Guardar plan · sin cambios'}
+                loading={guardando}
+                disabled={cambios.length === 0 || guardando}
+                onPress={() => void guardar()}
+              />
+            </View>
+          ) : null
+        }
+      />
     </SafeAreaView>
   );
 }
+
+const claveDeVendedor = (v: { id: string }) => v.id;
+
+// The list's rows keep the page's spacing themselves: a gap on the list would also space the
+// blank stand-ins of the rows it has not drawn.
+const estilos = StyleSheet.create({
+  lista: { gap: 0 },
+  cabecera: { gap: space.md },
+  fila: { marginTop: space.md },
+});
