@@ -1,4 +1,12 @@
-import { memo, useMemo, useState, type ReactElement, type ReactNode } from 'react';
+import {
+  memo,
+  useCallback,
+  useLayoutEffect,
+  useMemo,
+  useState,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import { FlatList, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { color, radius, space, type } from '@/foundation/theme/tokens';
@@ -35,7 +43,7 @@ import { CabeceraDeLista, useListaDelPaso, useMarcoDelPaso } from './ListaDelPas
 import { MOTIVO_OTRO, MOTIVOS_AUSENCIA, motivoElegido } from './motivoElegido';
 import { SiNo } from './SiNo';
 import { CasillaFotoAntes } from './TilesDeFoto';
-import { useFilasCompartidas } from './useFilasCompartidas';
+import { crearPublicador, useValorPublicado, type Publicador } from './valorPublicado';
 
 type Mapa<T> = Readonly<Record<string, T>>;
 
@@ -179,6 +187,12 @@ export function MotivosDeAusencia({
       ) : null}
     </View>
   );
+}
+
+/** What every row of the step draws from: the answers, the callbacks and who answers. */
+interface Contexto extends RespuestasDeDistribucion, AccionesDeDistribucion {
+  esPromotor: boolean;
+  bindAnchor: BindAnchor;
 }
 
 interface TarjetaProps extends RespuestasDeDistribucion, AccionesDeDistribucion {
@@ -373,8 +387,17 @@ function TarjetaDeGrupoSinMemo({ grupo, esPromotor, ...p }: TarjetaProps) {
 
 /** Only the entries of the card's own group, subgroups and products decide whether it redraws. */
 function mismaTarjeta(a: TarjetaProps, b: TarjetaProps): boolean {
+  return mismaTarjetaEn(a.grupo, a, b.grupo, b);
+}
+
+function mismaTarjetaEn(
+  grupoA: DistributionGroup,
+  a: Contexto,
+  grupoB: DistributionGroup,
+  b: Contexto,
+): boolean {
   if (
-    a.grupo !== b.grupo ||
+    grupoA !== grupoB ||
     a.esPromotor !== b.esPromotor ||
     a.bindAnchor !== b.bindAnchor ||
     a.onGrupo !== b.onGrupo ||
@@ -386,10 +409,10 @@ function mismaTarjeta(a: TarjetaProps, b: TarjetaProps): boolean {
     a.onFotoAnaquel !== b.onFotoAnaquel
   )
     return false;
-  const g = a.grupo.groupId;
+  const g = grupoA.groupId;
   if (a.groupPresent[g] !== b.groupPresent[g] || a.groupAbsentReason[g] !== b.groupAbsentReason[g])
     return false;
-  for (const s of a.grupo.subgroups) {
+  for (const s of grupoA.subgroups) {
     const k = visitPhotoKey('subgroup', s.subgroupId);
     if (
       a.subgroupPresent[s.subgroupId] !== b.subgroupPresent[s.subgroupId] ||
@@ -477,8 +500,15 @@ function FilaDeTarjetaSinMemo({ fila, esPromotor, bindAnchor, ...p }: FilaProps)
 
 /** A row redraws only for its own answers, photos and place in its card. */
 function mismaFila(a: FilaProps, b: FilaProps): boolean {
-  const fa = a.fila;
-  const fb = b.fila;
+  return mismaFilaEn(a.fila, a, b.fila, b);
+}
+
+function mismaFilaEn(
+  fa: FilaDeDistribucion,
+  a: Contexto,
+  fb: FilaDeDistribucion,
+  b: Contexto,
+): boolean {
   if (
     fa.tipo !== fb.tipo ||
     fa.clave !== fb.clave ||
@@ -526,37 +556,19 @@ function mismaFila(a: FilaProps, b: FilaProps): boolean {
 
 const FilaDeTarjeta = memo(FilaDeTarjetaSinMemo, mismaFila);
 
-/** What every row of the step draws from: the answers, the callbacks and who answers. */
-interface Contexto extends RespuestasDeDistribucion, AccionesDeDistribucion {
-  esPromotor: boolean;
-  bindAnchor: BindAnchor;
-}
+type Respuestas = Publicador<Contexto>;
 
-/**
- * A row of the list with the answers it was drawn from. A row whose own answers did not change
- * is kept as the object the list already drew, answers and all, so the list skips it.
- */
-interface CeldaDeFila {
-  clave: string;
+/** A row of the one-column list: its answers come from the list's publisher, not from its item. */
+const Fila = memo(function Fila({
+  fila,
+  respuestas,
+}: {
   fila: FilaDeDistribucion;
-  c: Contexto;
-}
-
-interface CeldaDePar {
-  clave: string;
-  par: DistributionGroup[];
-  c: Contexto;
-}
-
-const mismaCeldaDeFila = (a: CeldaDeFila, b: CeldaDeFila) =>
-  mismaFila({ fila: a.fila, ...a.c }, { fila: b.fila, ...b.c });
-
-const mismaCeldaDePar = (a: CeldaDePar, b: CeldaDePar) =>
-  a.par.length === b.par.length &&
-  a.par.every((g, i) => mismaTarjeta({ grupo: g, ...a.c }, { grupo: b.par[i]!, ...b.c }));
-
-const Fila = memo(function Fila({ item: { fila, c } }: { item: CeldaDeFila }) {
+  respuestas: Respuestas;
+}) {
   const { ancho } = useMarcoDelPaso();
+  const mismo = useCallback((a: Contexto, b: Contexto) => mismaFilaEn(fila, a, fila, b), [fila]);
+  const c = useValorPublicado(respuestas, mismo);
   return (
     <View style={ancho}>
       <FilaDeTarjeta fila={fila} {...c} />
@@ -564,8 +576,19 @@ const Fila = memo(function Fila({ item: { fila, c } }: { item: CeldaDeFila }) {
   );
 });
 
-const Par = memo(function Par({ item: { par, c } }: { item: CeldaDePar }) {
+const Par = memo(function Par({
+  par,
+  respuestas,
+}: {
+  par: DistributionGroup[];
+  respuestas: Respuestas;
+}) {
   const { ancho } = useMarcoDelPaso();
+  const mismo = useCallback(
+    (a: Contexto, b: Contexto) => par.every((g) => mismaTarjetaEn(g, a, g, b)),
+    [par],
+  );
+  const c = useValorPublicado(respuestas, mismo);
   return (
     <View style={[ancho, styles.dosColumnas]}>
       {par.map((g) => (
@@ -583,9 +606,8 @@ const Par = memo(function Par({ item: { par, c } }: { item: CeldaDePar }) {
   );
 });
 
-const dibujarFila = ({ item }: { item: CeldaDeFila }) => <Fila item={item} />;
-const dibujarPar = ({ item }: { item: CeldaDePar }) => <Par item={item} />;
-const claveDeCelda = (c: { clave: string }) => c.clave;
+const claveDeFila = (f: { clave: string }) => f.clave;
+const claveDeGrupos = (g: readonly DistributionGroup[]) => g[0]!.groupId;
 
 /** Groups in pairs, for two columns. */
 function enPares(grupos: readonly DistributionGroup[]): DistributionGroup[][] {
@@ -659,30 +681,28 @@ function ListaDeGrupos({
       onFotoAnaquel,
     ],
   );
-  const celdasDeFilas = useFilasCompartidas(
-    useMemo(
-      () => filas.map((fila) => ({ clave: fila.clave, fila, c: contexto })),
-      [filas, contexto],
-    ),
-    mismaCeldaDeFila,
+  // The rows read the answers from here: an answer redraws only the rows it concerns, without
+  // the list drawing every row again.
+  const [respuestas] = useState(() => crearPublicador(contexto));
+  useLayoutEffect(() => respuestas.poner(contexto), [respuestas, contexto]);
+  const dibujarFila = useCallback(
+    ({ item }: { item: FilaDeDistribucion }) => <Fila fila={item} respuestas={respuestas} />,
+    [respuestas],
   );
-  const celdasDePares = useFilasCompartidas(
-    useMemo(
-      () => pares.map((par) => ({ clave: par[0]!.groupId, par, c: contexto })),
-      [pares, contexto],
-    ),
-    mismaCeldaDePar,
+  const dibujarPar = useCallback(
+    ({ item }: { item: DistributionGroup[] }) => <Par par={item} respuestas={respuestas} />,
+    [respuestas],
   );
   const {
     ref: refDeFilas,
     onScrollToIndexFailed: falloDeFilas,
     saltando: saltandoFilas,
-  } = useListaDelPaso<CeldaDeFila>(celdasDeFilas, indice, !dos);
+  } = useListaDelPaso<FilaDeDistribucion>(filas, indice, !dos);
   const {
     ref: refDePares,
     onScrollToIndexFailed: falloDePares,
     saltando: saltandoPares,
-  } = useListaDelPaso<CeldaDePar>(celdasDePares, indice, dos);
+  } = useListaDelPaso<DistributionGroup[]>(pares, indice, dos);
   const comunes = {
     testID: 'distribucion-grupos',
     style: styles.lista,
@@ -690,7 +710,6 @@ function ListaDeGrupos({
     keyboardShouldPersistTaps: 'handled' as const,
     ListHeaderComponent: cabecera,
     ListEmptyComponent: vacio,
-    keyExtractor: claveDeCelda,
     initialNumToRender: FILAS_AL_ABRIR,
     maxToRenderPerBatch: FILAS_POR_TANDA,
     windowSize: VENTANA,
@@ -702,7 +721,8 @@ function ListaDeGrupos({
         {...comunes}
         ref={refDePares}
         onScrollToIndexFailed={falloDePares}
-        data={celdasDePares}
+        data={pares}
+        keyExtractor={claveDeGrupos}
         initialNumToRender={1}
         maxToRenderPerBatch={saltandoPares ? TARJETAS_POR_SALTO : 1}
         renderItem={dibujarPar}
@@ -713,7 +733,8 @@ function ListaDeGrupos({
       {...comunes}
       ref={refDeFilas}
       onScrollToIndexFailed={falloDeFilas}
-      data={celdasDeFilas}
+      data={filas}
+      keyExtractor={claveDeFila}
       updateCellsBatchingPeriod={saltandoFilas ? 0 : 50}
       windowSize={saltandoFilas ? VENTANA_AL_SALTAR : VENTANA}
       maxToRenderPerBatch={saltandoFilas ? FILAS_POR_SALTO : FILAS_POR_TANDA}
