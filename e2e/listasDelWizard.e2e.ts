@@ -165,6 +165,12 @@ test('the short and the long steps at 390 and 320 points wide', async () => {
       await sinTextosCortados(page, viewport.width, 'e2e-wizard-largo');
       assert.deepEqual(await importesPartidos(page, 'e2e-wizard-largo'), [], `${paso} a ${nombre}`);
       await captura(page, `wizard-listas-${paso}-${nombre}`);
+      if (paso === 'pedido-corto') {
+        // The total card closes the list.
+        await page.getByTestId('pedido-lineas').evaluate((el) => (el.scrollTop = el.scrollHeight));
+        await page.getByTestId('pedido-total').waitFor();
+        await captura(page, `wizard-listas-${paso}-total-${nombre}`);
+      }
     }
     assert.deepEqual(erroresDePagina(page), []);
     await context.close();

@@ -101,9 +101,9 @@ function FilaDeLinea({
   onQuitar,
   testID,
 }: FilaDeLineaProps) {
-  const meta = `${linea.isNewForClient ? 'Nuevo' : 'Existente'}${
-    precio !== null ? ` ${enUnaPieza(`· ${formatMoney(precio, '$')}`)}` : ''
-  }`;
+  // The only break left is after the dot: the kind and the amount each stay whole.
+  const tipo = linea.isNewForClient ? 'Nuevo' : 'Existente';
+  const meta = precio !== null ? `${tipo}\u00a0· ${enUnaPieza(formatMoney(precio, '$'))}` : tipo;
   return (
     <View style={styles.linea} testID={testID}>
       <View style={styles.filaLinea}>
