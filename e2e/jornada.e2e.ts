@@ -51,6 +51,17 @@ async function abrirEstado(page: Page, estado: string) {
   await page.getByTestId('e2e-jornada').waitFor({ timeout: 20_000 });
 }
 
+/** The closed day's sheet of today's visits opened on the narrowest phone, photographed. */
+async function hojaA320(page: Page, estado: string, nombre: string) {
+  await page.setViewportSize({ width: 320, height: 640 });
+  await abrirEstado(page, estado);
+  await page.getByTestId('ver-historial-hoy').click();
+  await page.getByText('Visitas de hoy').waitFor();
+  await page.waitForTimeout(700);
+  await captura(page, nombre);
+  await page.setViewportSize(VIEWPORT_TELEFONO);
+}
+
 const horaCaracas = () => (new Date().getUTCHours() + 20) % 24;
 const hoyCaracas = () => new Date().toLocaleDateString('en-CA', { timeZone: 'America/Caracas' });
 
@@ -143,6 +154,7 @@ describe('las pantallas de la jornada en sus estados', () => {
       // The sheet slides in.
       await page.waitForTimeout(700);
       await captura(page, `jornada-cerrada-visitas-${nombre}`);
+      if (nombre === 'telefono') await hojaA320(page, 'cerradaMeta', 'jornada-cerrada-visitas-320');
 
       await abrirEstado(page, 'cerradaSinMeta');
       await page.getByText('No llegaste al 100 % de tus visitas planificadas.').waitFor();
@@ -156,6 +168,8 @@ describe('las pantallas de la jornada en sus estados', () => {
       await page.getByText('Sin visitas guardadas hoy').waitFor();
       await page.waitForTimeout(700);
       await captura(page, `jornada-cerrada-sin-visitas-${nombre}`);
+      if (nombre === 'telefono')
+        await hojaA320(page, 'cerradaSinMeta', 'jornada-cerrada-sin-visitas-320');
 
       await abrirEstado(page, 'cerradaConductor');
       await page.getByText('7 de 9').first().waitFor();

@@ -1,9 +1,9 @@
 import { useLocalSearchParams } from 'expo-router';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ComponentProps } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { writeLocal } from '@/db/writeLocal';
-import { ListaVisitasHistorial } from '@/field/visitas/ListaVisitasHistorial';
+import { ListaVisitasHistorialVirtual } from '@/field/visitas/ListaVisitasHistorial';
 import { hoyEnCaracas } from '@/foundation/caracas';
 import { toDateString } from '@/foundation/fechaLocal';
 import { color, space, type } from '@/foundation/theme/tokens';
@@ -17,6 +17,7 @@ import {
   JornadaCerradaScreen,
   JornadaCerradaVista,
   type FilaVisitaDelDia,
+  type ListaDeVisitasDelDia,
 } from '@/workday/JornadaCerradaScreen';
 import { JornadaNoDisponibleScreen } from '@/workday/JornadaNoDisponibleScreen';
 import { JornadaPendienteScreen } from '@/workday/JornadaPendienteScreen';
@@ -26,8 +27,8 @@ import { captionDeCierre, statsDeJornada } from '@/workday/resumenDeCierre';
 // (?estado=apertura|supervisor|noDisponible|pendiente|cerradaMeta|cerradaSinMeta|cerradaConductor|
 // cerradaReal|equipo|equipoVacio|boton), with local rows only (nothing reaches the outbox).
 
-function ListaSoloLectura({ filas }: { filas: readonly FilaVisitaDelDia[] }) {
-  return <ListaVisitasHistorial filas={filas} onPress={() => undefined} />;
+function ListaSoloLectura(p: ComponentProps<ListaDeVisitasDelDia>) {
+  return <ListaVisitasHistorialVirtual {...p} onPress={() => undefined} />;
 }
 
 const HOY_LOCAL = toDateString(new Date());

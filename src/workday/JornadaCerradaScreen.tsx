@@ -1,5 +1,12 @@
-import { useMemo, useState, type ComponentType } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useMemo, useState, type ComponentType, type ReactElement } from 'react';
+import {
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { toDateString } from '@/foundation/fechaLocal';
@@ -41,8 +48,15 @@ export interface FilaVisitaDelDia {
   extra: string | null;
 }
 
-/** The visit list the field screens draw (rows do nothing when pressed). */
-type ListaDeVisitasDelDia = ComponentType<{ filas: readonly FilaVisitaDelDia[] }>;
+/**
+ * The visit list the field screens draw (rows do nothing when pressed): it scrolls itself and
+ * draws only what is on screen, with `vacio` in place of the rows when there are none.
+ */
+export type ListaDeVisitasDelDia = ComponentType<{
+  filas: readonly FilaVisitaDelDia[];
+  vacio: ReactElement;
+  contentContainerStyle: StyleProp<ViewStyle>;
+}>;
 
 /**
  * Today's workday is closed: its summary until tomorrow. The field layouts hand in their visit
@@ -233,13 +247,11 @@ export function JornadaCerradaVista(p: {
           onClose={() => setHojaAbierta(false)}
           title="Visitas de hoy"
         >
-          <ScrollView contentContainerStyle={styles.contenidoHoja}>
-            {filas.length === 0 ? (
-              <EmptyState title="Sin visitas guardadas hoy" />
-            ) : (
-              <Lista filas={filas} />
-            )}
-          </ScrollView>
+          <Lista
+            filas={filas}
+            vacio={<EmptyState title="Sin visitas guardadas hoy" />}
+            contentContainerStyle={styles.contenidoHoja}
+          />
         </BottomSheet>
       )}
     </SafeAreaView>

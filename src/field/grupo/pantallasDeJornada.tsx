@@ -1,13 +1,15 @@
-import { JornadaCerradaScreen as PantallaDeJornadaCerrada } from '@/workday/JornadaCerradaScreen';
-import type { FilaVisitaDelDia } from '@/workday/JornadaCerradaScreen';
+import type { ComponentProps } from 'react';
 
-import { ListaVisitasHistorial } from '../visitas/ListaVisitasHistorial';
+import { JornadaCerradaScreen as PantallaDeJornadaCerrada } from '@/workday/JornadaCerradaScreen';
+import type { ListaDeVisitasDelDia } from '@/workday/JornadaCerradaScreen';
+
+import { ListaVisitasHistorialVirtual } from '../visitas/ListaVisitasHistorial';
 
 const nada = () => undefined;
 
 // The closed day lists today's visits read-only: nothing opens from a row there.
-function VisitasDelDia({ filas }: { filas: readonly FilaVisitaDelDia[] }) {
-  return <ListaVisitasHistorial filas={filas} onPress={nada} />;
+function VisitasDelDia(p: ComponentProps<ListaDeVisitasDelDia>) {
+  return <ListaVisitasHistorialVirtual {...p} onPress={nada} />;
 }
 
 /** The seller's and promoter's closed day: today's workday closed, with the day's visits. */
