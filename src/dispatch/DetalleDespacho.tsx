@@ -189,7 +189,7 @@ function DetalleDeLaOrden({ orderId }: { orderId: string }) {
         showsVerticalScrollIndicator={false}
       />
       {order ? (
-        <View style={styles.pie} testID="pie-despacho">
+        <View style={styles.pie}>
           {order.status === 'planificada' ? (
             <Button
               testID="iniciar-ruta"
@@ -264,8 +264,13 @@ const TarjetaDeParada = memo(function TarjetaDeParada({
         <Text numberOfLines={1} style={styles.cliente}>
           {textoClienteDeParada(parada.client)}
         </Text>
-        <Badge label={etiquetaEstadoParada(parada.status)} tone={tonoEstadoParada(parada.status)} />
-        {abrible ? <Icono name="chevron-forward" size={18} color={color.textTertiary} /> : null}
+        <View style={styles.estadoDeParada}>
+          <Badge
+            label={etiquetaEstadoParada(parada.status)}
+            tone={tonoEstadoParada(parada.status)}
+          />
+          {abrible ? <Icono name="chevron-forward" size={18} color={color.textTertiary} /> : null}
+        </View>
       </View>
       {numeros.length > 0 ? (
         <Text style={styles.ordenes}>{`Orden ${numeros.join(', ')}`}</Text>
@@ -315,7 +320,15 @@ const styles = StyleSheet.create({
     padding: 14,
     ...shadow.card,
   },
-  cabeceraDeParada: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
+  // The client keeps half the row; where the status would leave it less, the status takes a
+  // line of its own at the right.
+  cabeceraDeParada: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: space.sm },
+  estadoDeParada: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.sm,
+    marginLeft: 'auto',
+  },
   posicion: {
     width: 28,
     height: 28,
@@ -325,7 +338,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   textoPosicion: { ...type.captionMedium, color: color.accent },
-  cliente: { ...type.bodyMedium, color: color.text, flex: 1, minWidth: 0 },
+  cliente: { ...type.bodyMedium, color: color.text, flex: 1, minWidth: '50%' },
   ordenes: { ...type.caption, color: color.textSecondary },
   filaDeLinea: { flexDirection: 'row', alignItems: 'center', gap: space.md },
   nombreDeLinea: { ...type.body, color: color.text, flex: 1, minWidth: 0 },
