@@ -8,11 +8,13 @@ interface Props {
   fontSize: number;
   style?: StyleProp<TextStyle>;
   minimo?: number;
+  /** Where the line sits in a box wider than it: centred, or at the start. */
+  alinear?: 'centro' | 'inicio';
 }
 
 // One line that shrinks its font until it fits. The web has no native auto-fit, so the text's
 // natural width is measured on a hidden copy and compared with the room it was given.
-export function TextoQueCabe({ children, fontSize, style, minimo = 9 }: Props) {
+export function TextoQueCabe({ children, fontSize, style, minimo = 9, alinear = 'centro' }: Props) {
   const [natural, setNatural] = useState(0);
   const [disponible, setDisponible] = useState(0);
   const tamano = tamanoQueCabe(fontSize, natural, disponible, minimo);
@@ -25,7 +27,11 @@ export function TextoQueCabe({ children, fontSize, style, minimo = 9 }: Props) {
   return (
     // Once shrunk the box fills its room, so a wider window lets the text grow back.
     <View
-      style={[styles.caja, tamano < fontSize && styles.llena]}
+      style={[
+        styles.caja,
+        alinear === 'inicio' && styles.alInicio,
+        tamano < fontSize && styles.llena,
+      ]}
       onLayout={(e) => setDisponible(e.nativeEvent.layout.width)}
     >
       {/* The box takes the width of an unseen copy; the line that shows may lean a point past
@@ -34,7 +40,7 @@ export function TextoQueCabe({ children, fontSize, style, minimo = 9 }: Props) {
       <Text numberOfLines={1} style={[style, reducido, styles.hueco]} aria-hidden>
         {children}
       </Text>
-      <View style={styles.linea}>
+      <View style={[styles.linea, alinear === 'inicio' && styles.lineaAlInicio]}>
         <Text numberOfLines={1} style={[style, reducido]}>
           {children}
         </Text>
@@ -57,6 +63,7 @@ export function TextoQueCabe({ children, fontSize, style, minimo = 9 }: Props) {
 const styles = StyleSheet.create({
   caja: { flexShrink: 1, minWidth: 0, alignItems: 'center', justifyContent: 'center' },
   llena: { flexGrow: 1 },
+  alInicio: { alignItems: 'flex-start' },
   hueco: { opacity: 0 },
   linea: {
     position: 'absolute',
@@ -67,6 +74,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  lineaAlInicio: { left: 0, right: -2, alignItems: 'flex-start' },
   recorte: { position: 'absolute', left: 0, top: 0, width: 0, height: 0, overflow: 'hidden' },
   medidor: { width: 10000, alignItems: 'flex-start' },
 });

@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { color, type } from '@/foundation/theme/tokens';
 import { TextoQueCabe } from '@/foundation/ui/TextoQueCabe';
@@ -18,9 +18,10 @@ export function KpiDegradado({ valor, label }: { valor: string; label: string })
       <TextoQueCabe fontSize={type.hero.fontSize} style={styles.valor}>
         {valor}
       </TextoQueCabe>
-      <Text style={styles.etiqueta} numberOfLines={1}>
+      {/* «de 12 visitas» in a third of a 320 window: smaller rather than cut. */}
+      <TextoQueCabe fontSize={styles.etiqueta.fontSize} style={styles.etiqueta} alinear="inicio">
         {label}
-      </Text>
+      </TextoQueCabe>
     </LinearGradient>
   );
 }
