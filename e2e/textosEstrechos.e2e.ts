@@ -68,7 +68,7 @@ describe('las pantallas de cada rol caben a 390 y a 320 de ancho', () => {
     await context.close();
   });
 
-  test('conductor: el pie de una ruta en curso', async () => {
+  test('conductor: las paradas y el pie de una ruta en curso', async () => {
     const { context, page } = await nuevaPagina(browser);
     await ingresar(page, 'despachador@demo.quorvanta.test', 'Despachador.2027');
     const gate = page.getByTestId('jornada-apertura');
@@ -80,12 +80,12 @@ describe('las pantallas de cada rol caben a 390 y a 320 de ancho', () => {
     await page.getByRole('button', { name: 'Iniciar ruta' }).click();
     await page.getByRole('button', { name: 'Entendido' }).click({ timeout: 20_000 });
     const finalizar = page.getByRole('button', { name: 'Finalizar ruta' });
-    await medir(page, 'conductor-en-ruta', 'pie-despacho', finalizar);
+    await medir(page, 'conductor-en-ruta', 'pantalla-detalle-despacho', finalizar);
     assert.deepEqual(erroresDePagina(page), []);
     await context.close();
   });
 
-  test('supervisor: las tarjetas de su equipo', async () => {
+  test('supervisor: la cifra de las visitas del día y las tarjetas de su equipo', async () => {
     const { context, page } = await nuevaPagina(browser);
     await ingresar(page, 'supervisor@demo.quorvanta.test', 'Supervisor.2027');
     await pasarBienvenida(page);
@@ -94,7 +94,9 @@ describe('las pantallas de cada rol caben a 390 y a 320 de ancho', () => {
     await page.getByTestId('categoria-personal').click();
     await page.getByTestId('motivo-no-disponible').fill('Cita médica');
     await page.getByTestId('confirmar-no-disponible').click();
-    await page.getByTestId('pantalla-resumen').waitFor({ timeout: 20_000 });
+    // The lead figure's «de 3 visitas» in a third of the row.
+    const kpis = page.getByTestId('resumen-kpis');
+    await medir(page, 'supervisor-kpis', 'resumen-kpis', kpis.getByLabel(/^\d+ de \d+ visitas$/));
     await pestana(page, 'Equipo');
     await medir(
       page,
