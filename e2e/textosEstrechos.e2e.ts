@@ -29,6 +29,7 @@ async function medir(page: Page, nombre: string, raiz: string | null, listo?: Lo
   for (const vista of VISTAS) {
     await page.setViewportSize(vista);
     await listo?.first().waitFor({ timeout: 20_000 });
+    await listo?.first().scrollIntoViewIfNeeded();
     await page.waitForTimeout(700);
     await captura(page, `estrecho-${nombre}-${vista.width}`);
     await sinTextosCortados(page, vista.width, raiz);
