@@ -12,8 +12,7 @@ import { CampoWizard } from '@/foundation/ui/CampoWizard';
 import { Card } from '@/foundation/ui/Card';
 import { Chip } from '@/foundation/ui/Chip';
 import { EmptyState } from '@/foundation/ui/EmptyState';
-import { BotonVolver } from '@/foundation/ui/BotonVolver';
-import { NavRow } from '@/foundation/ui/NavRow';
+import { MarcoDePagina, TODOS_LOS_BORDES } from '@/foundation/ui/MarcoDePagina';
 import { SettingRow } from '@/foundation/ui/SettingRow';
 import { useAllClients, type ClienteDelSupervisor } from '@/supervisor/consultas/clientesYVisitas';
 import { usePriceListsAdmin } from '@/supervisor/consultas/lecturasSimples';
@@ -63,128 +62,136 @@ function FormularioCliente({ cliente }: { cliente: ClienteDelSupervisor }) {
   };
 
   return (
-    <>
-      <NavRow
-        left={<BotonVolver icon="close" accessibilityLabel="Cerrar sin guardar" onPress={volver} />}
-        title="Editar cliente"
-        caption={`Código ${cliente.code}`}
-      />
-      <ScrollView
-        style={styles.cuerpo}
-        contentContainerStyle={styles.tarjetas}
-        keyboardShouldPersistTaps="handled"
-      >
-        <Card>
-          <Campo etiqueta="Nombre">
-            <CampoWizard
-              value={e.name}
-              onChangeText={(name) => cambiar({ name })}
-              accessibilityLabel="Nombre"
-              testID="cliente-nombre"
-            />
-          </Campo>
-          <Campo etiqueta="Encargado">
-            <CampoWizard
-              value={e.manager_name}
-              onChangeText={(manager_name) => cambiar({ manager_name })}
-              placeholder="Nombre del encargado"
-              accessibilityLabel="Encargado"
-              testID="cliente-encargado"
-            />
-          </Campo>
-          <Campo etiqueta="Teléfono">
-            <CampoWizard
-              value={e.phone}
-              onChangeText={(phone) => cambiar({ phone })}
-              placeholder="0414-0000000"
-              keyboardType="phone-pad"
-              accessibilityLabel="Teléfono"
-              testID="cliente-telefono"
-            />
-          </Campo>
-          <Campo etiqueta="Dirección">
-            <CampoWizard
-              value={e.address}
-              onChangeText={(address) => cambiar({ address })}
-              placeholder="Dirección del negocio"
-              multiline
-              accessibilityLabel="Dirección"
-              testID="cliente-direccion"
-            />
-          </Campo>
-          <Text style={styles.nota}>El código no se edita: viene del sistema administrativo.</Text>
-        </Card>
-        <Card>
-          <Text style={styles.tituloDeTarjeta}>Día de visita</Text>
-          <View style={styles.chips}>
-            {DAY_NAMES.map((nombre, i) => (
+    <MarcoDePagina
+      titulo="Editar cliente"
+      leyenda={`Código ${cliente.code}`}
+      onVolver={volver}
+      volverComo={{ icon: 'close', accessibilityLabel: 'Cerrar sin guardar' }}
+      bordes={TODOS_LOS_BORDES}
+      testID="editar-cliente"
+    >
+      <KeyboardAvoidingView behavior="padding" style={styles.cuerpo}>
+        <ScrollView
+          style={styles.cuerpo}
+          contentContainerStyle={styles.tarjetas}
+          keyboardShouldPersistTaps="handled"
+        >
+          <Card>
+            <Campo etiqueta="Nombre">
+              <CampoWizard
+                value={e.name}
+                onChangeText={(name) => cambiar({ name })}
+                accessibilityLabel="Nombre"
+                testID="cliente-nombre"
+              />
+            </Campo>
+            <Campo etiqueta="Encargado">
+              <CampoWizard
+                value={e.manager_name}
+                onChangeText={(manager_name) => cambiar({ manager_name })}
+                placeholder="Nombre del encargado"
+                accessibilityLabel="Encargado"
+                testID="cliente-encargado"
+              />
+            </Campo>
+            <Campo etiqueta="Teléfono">
+              <CampoWizard
+                value={e.phone}
+                onChangeText={(phone) => cambiar({ phone })}
+                placeholder="0414-0000000"
+                keyboardType="phone-pad"
+                accessibilityLabel="Teléfono"
+                testID="cliente-telefono"
+              />
+            </Campo>
+            <Campo etiqueta="Dirección">
+              <CampoWizard
+                value={e.address}
+                onChangeText={(address) => cambiar({ address })}
+                placeholder="Dirección del negocio"
+                multiline
+                accessibilityLabel="Dirección"
+                testID="cliente-direccion"
+              />
+            </Campo>
+            <Text style={styles.nota}>
+              El código no se edita: viene del sistema administrativo.
+            </Text>
+          </Card>
+          <Card>
+            <Text style={styles.tituloDeTarjeta}>Día de visita</Text>
+            <View style={styles.chips}>
+              {DAY_NAMES.map((nombre, i) => (
+                <Chip
+                  key={nombre}
+                  label={nombre.slice(0, 3)}
+                  size="sm"
+                  state={diaEncendido(e.visit_day, i + 1) ? 'on' : 'default'}
+                  onPress={() =>
+                    setE((x) => ({ ...x, visit_day: alternarDia(x.visit_day, i + 1) }))
+                  }
+                />
+              ))}
+            </View>
+          </Card>
+          <Card>
+            <Text style={styles.tituloDeTarjeta}>Lista de precios</Text>
+            <View style={styles.chips}>
               <Chip
-                key={nombre}
-                label={nombre.slice(0, 3)}
+                label="Default"
                 size="sm"
-                state={diaEncendido(e.visit_day, i + 1) ? 'on' : 'default'}
-                onPress={() => setE((x) => ({ ...x, visit_day: alternarDia(x.visit_day, i + 1) }))}
+                state={e.price_list_id === null ? 'on' : 'default'}
+                onPress={() => cambiar({ price_list_id: null })}
               />
-            ))}
-          </View>
-        </Card>
-        <Card>
-          <Text style={styles.tituloDeTarjeta}>Lista de precios</Text>
-          <View style={styles.chips}>
-            <Chip
-              label="Default"
-              size="sm"
-              state={e.price_list_id === null ? 'on' : 'default'}
-              onPress={() => cambiar({ price_list_id: null })}
+              {(listas.data ?? []).map((l) => (
+                <Chip
+                  key={l.id}
+                  label={l.name}
+                  size="sm"
+                  state={e.price_list_id === l.id ? 'on' : 'default'}
+                  onPress={() => cambiar({ price_list_id: l.id })}
+                />
+              ))}
+            </View>
+          </Card>
+          <Card padding={0}>
+            <SettingRow
+              first
+              icon="star-outline"
+              iconTone="warning"
+              title="Cliente ponderado"
+              titleLines={2}
+              meta="Los ponderados concentran el volumen (paretos)."
+              right={
+                <Switch
+                  accessibilityLabel="Cliente ponderado"
+                  value={e.is_pareto}
+                  onValueChange={(is_pareto) => cambiar({ is_pareto })}
+                  trackColor={{ true: color.accentLight, false: color.borderStrong }}
+                  thumbColor={color.surface}
+                />
+              }
             />
-            {(listas.data ?? []).map((l) => (
-              <Chip
-                key={l.id}
-                label={l.name}
-                size="sm"
-                state={e.price_list_id === l.id ? 'on' : 'default'}
-                onPress={() => cambiar({ price_list_id: l.id })}
-              />
-            ))}
-          </View>
-        </Card>
-        <Card padding={0}>
-          <SettingRow
-            first
-            icon="star-outline"
-            iconTone="warning"
-            title="Cliente ponderado"
-            titleLines={2}
-            meta="Los ponderados concentran el volumen (paretos)."
-            right={
-              <Switch
-                accessibilityLabel="Cliente ponderado"
-                value={e.is_pareto}
-                onValueChange={(is_pareto) => cambiar({ is_pareto })}
-                trackColor={{ true: color.accentLight, false: color.borderStrong }}
-                thumbColor={color.surface}
-              />
-            }
+            <SettingRow
+              icon="cube-outline"
+              title="Surtido de productos"
+              meta="Qué productos se le chequean en la visita"
+              onPress={() => pushUnaVez(hrefDeSurtido(cliente.id))}
+              testID="cliente-surtido"
+            />
+          </Card>
+        </ScrollView>
+        <View style={styles.pie}>
+          <Button
+            title="Guardar cambios"
+            onPress={enviar}
+            loading={guardar.isPending}
+            disabled={!puedeGuardarCliente(e)}
+            testID="cliente-guardar"
           />
-          <SettingRow
-            icon="cube-outline"
-            title="Surtido de productos"
-            meta="Qué productos se le chequean en la visita"
-            onPress={() => pushUnaVez(hrefDeSurtido(cliente.id))}
-            testID="cliente-surtido"
-          />
-        </Card>
-      </ScrollView>
-      <View style={styles.pie}>
-        <Button
-          title="Guardar cambios"
-          onPress={enviar}
-          loading={guardar.isPending}
-          disabled={!puedeGuardarCliente(e)}
-          testID="cliente-guardar"
-        />
-      </View>
-    </>
+        </View>
+      </KeyboardAvoidingView>
+    </MarcoDePagina>
   );
 }
 
@@ -194,16 +201,11 @@ export function EditarCliente() {
   const { anchoContenido } = useAnchoVentana();
   const clientes = useAllClients();
   const cliente = clientes.data?.find((c) => c.id === clientId) ?? null;
+  if (cliente) return <FormularioCliente key={cliente.id} cliente={cliente} />;
   return (
-    <SafeAreaView edges={['top', 'bottom', 'left', 'right']} style={styles.pagina}>
-      <KeyboardAvoidingView
-        behavior="padding"
-        style={[styles.columna, { maxWidth: anchoContenido }]}
-        testID="editar-cliente"
-      >
-        {cliente ? (
-          <FormularioCliente key={cliente.id} cliente={cliente} />
-        ) : clientes.isLoading ? (
+    <SafeAreaView edges={TODOS_LOS_BORDES} style={styles.pagina}>
+      <View style={[styles.columna, { maxWidth: anchoContenido }]} testID="editar-cliente">
+        {clientes.isLoading ? (
           <EmptyState title="Cargando cliente…" />
         ) : (
           <EmptyState
@@ -211,7 +213,7 @@ export function EditarCliente() {
             hint="Revisa la conexión y vuelve a abrirlo."
           />
         )}
-      </KeyboardAvoidingView>
+      </View>
     </SafeAreaView>
   );
 }

@@ -1,7 +1,6 @@
 import { router, type Href } from 'expo-router';
 import { useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { HojaDeConsentimiento } from '@/field/ajustes/HojaDeConsentimiento';
 import { textoDelRegistro } from '@/field/ajustes/ubicacionParaAjustes';
@@ -10,13 +9,12 @@ import { showAppAlert } from '@/foundation/alerts/alertStore';
 import { mensajeSeguroParaUsuario } from '@/foundation/errores/mensajesDeError';
 import { puedeHacerVisitas } from '@/foundation/roles';
 import { color, space, type } from '@/foundation/theme/tokens';
-import { useAnchoVentana } from '@/foundation/theme/useAnchoVentana';
 import { Badge } from '@/foundation/ui/Badge';
 import { Button } from '@/foundation/ui/Button';
 import { CampoWizard } from '@/foundation/ui/CampoWizard';
 import { Card } from '@/foundation/ui/Card';
 import { Chip } from '@/foundation/ui/Chip';
-import { BotonVolver } from '@/foundation/ui/BotonVolver';
+import { MarcoDePagina } from '@/foundation/ui/MarcoDePagina';
 import { confirmarCierreDeSesion } from '@/session/salida/confirmarCierreDeSesion';
 import type { OrgSettings } from '@/session/sesion/perfil';
 import { useAuth } from '@/session/sesion/AuthProvider';
@@ -194,7 +192,6 @@ function AjustesDeLaOrganizacion({ orgId }: { orgId: string | null }) {
 /** The organisation's settings, the user's own location recording and the sign-out. */
 export function Configuracion() {
   const { org, profile, signOut } = useAuth();
-  const { anchoContenido } = useAnchoVentana();
   const haceVisitas = puedeHacerVisitas(profile?.role ?? null);
 
   const [hojaAbierta, setHojaAbierta] = useState(false);
@@ -223,16 +220,10 @@ export function Configuracion() {
   };
 
   return (
-    <SafeAreaView edges={['top', 'left', 'right']} style={styles.pagina}>
-      <View style={styles.barra}>
-        <BotonVolver onPress={volver} />
-        <Text style={styles.titulo} accessibilityRole="header">
-          Configuración
-        </Text>
-      </View>
+    <MarcoDePagina titulo="Configuración" onVolver={volver} alBorde>
       <ScrollView
         keyboardShouldPersistTaps="handled"
-        contentContainerStyle={[styles.contenido, { maxWidth: anchoContenido }]}
+        contentContainerStyle={styles.contenido}
         testID="pantalla-configuracion"
       >
         <AjustesDeLaOrganizacion orgId={org?.id ?? null} />
@@ -287,24 +278,14 @@ export function Configuracion() {
         cerrar={() => setHojaAbierta(false)}
         releer={releer}
       />
-    </SafeAreaView>
+    </MarcoDePagina>
   );
 }
 
 const styles = StyleSheet.create({
-  pagina: { flex: 1, backgroundColor: color.bg },
-  barra: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: space.sm,
-    paddingHorizontal: space.gutter,
-    paddingVertical: space.sm,
-  },
-  titulo: { ...type.title, color: color.text, flexShrink: 1 },
   contenido: {
-    width: '100%',
-    alignSelf: 'center',
     paddingHorizontal: space.gutter,
+    paddingTop: space.sm,
     paddingBottom: space.xxl,
     gap: space.xl,
   },

@@ -1,14 +1,11 @@
 import { useLocalSearchParams } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { showAppAlert } from '@/foundation/alerts/alertStore';
 import { color, space, type } from '@/foundation/theme/tokens';
-import { useAnchoVentana } from '@/foundation/theme/useAnchoVentana';
 import { EmptyState } from '@/foundation/ui/EmptyState';
-import { BotonVolver } from '@/foundation/ui/BotonVolver';
-import { NavRow } from '@/foundation/ui/NavRow';
+import { MarcoDePagina } from '@/foundation/ui/MarcoDePagina';
 import { SearchInput } from '@/foundation/ui/SearchInput';
 import { useAuth } from '@/session/sesion/AuthProvider';
 import { useAllClients } from '@/supervisor/consultas/clientesYVisitas';
@@ -31,7 +28,6 @@ import { useActualizarProductoSurtido, useDiagnosticoSurtido } from './useSurtid
 export function SurtidoCliente() {
   const { clientId: param } = useLocalSearchParams<{ clientId?: string }>();
   const clientId = param ?? '';
-  const { anchoContenido } = useAnchoVentana();
   const { profile } = useAuth();
   const rol = profile?.role ?? null;
   const esSupervisor = rol === 'supervisor';
@@ -83,7 +79,6 @@ export function SurtidoCliente() {
     void refetch();
   }, [refetch]);
 
-  const ancho = { width: '100%' as const, maxWidth: anchoContenido, alignSelf: 'center' as const };
   const renderItem = useCallback(
     ({ item }: { item: FilaSurtido }) =>
       item.tipo === 'grupo' ? (
@@ -101,20 +96,21 @@ export function SurtidoCliente() {
   );
 
   return (
-    <SafeAreaView edges={['top', 'left', 'right']} style={styles.pagina} testID="surtido-cliente">
-      <View style={[styles.cabecera, ancho]}>
-        <NavRow
-          left={<BotonVolver onPress={volver} />}
-          title={cliente ? `Surtido · ${cliente.name}` : 'Surtido'}
-          caption={captionDeSurtido(surtido.data?.length ?? 0)}
-        />
+    <MarcoDePagina
+      titulo={cliente ? `Surtido · ${cliente.name}` : 'Surtido'}
+      leyenda={captionDeSurtido(surtido.data?.length ?? 0)}
+      onVolver={volver}
+      alBorde
+      testID="surtido-cliente"
+    >
+      <View style={styles.busqueda}>
         <SearchInput value={busqueda} onChangeText={setBusqueda} placeholder="Buscar producto" />
       </View>
       <FlatList
         data={filas}
         keyExtractor={(f) => f.key}
         renderItem={renderItem}
-        contentContainerStyle={[styles.lista, ancho]}
+        contentContainerStyle={styles.lista}
         keyboardShouldPersistTaps="handled"
         initialNumToRender={20}
         windowSize={7}
@@ -145,13 +141,12 @@ export function SurtidoCliente() {
           />
         }
       />
-    </SafeAreaView>
+    </MarcoDePagina>
   );
 }
 
 const styles = StyleSheet.create({
-  pagina: { flex: 1, backgroundColor: color.bg },
-  cabecera: { paddingHorizontal: space.gutter, paddingTop: space.sm, gap: space.sm },
+  busqueda: { paddingHorizontal: space.gutter, paddingTop: space.sm },
   lista: { paddingHorizontal: space.gutter, paddingVertical: space.md, paddingBottom: space.xxl },
   encabezado: { gap: space.md, marginBottom: space.md },
   grupo: {

@@ -14,7 +14,7 @@ import { BottomSheet } from '@/foundation/ui/BottomSheet';
 import { Button } from '@/foundation/ui/Button';
 import { Chip } from '@/foundation/ui/Chip';
 import { EmptyState } from '@/foundation/ui/EmptyState';
-import { BotonVolver } from '@/foundation/ui/BotonVolver';
+import { MarcoDePagina, TODOS_LOS_BORDES } from '@/foundation/ui/MarcoDePagina';
 import { useAuth } from '@/session/sesion/AuthProvider';
 import { useClient } from '@/workday/useClientesLocales';
 import { CLAVE_CLIENTES_REMOTOS } from '@/workday/useRemotePlan';
@@ -204,15 +204,15 @@ export function FichaDatos() {
     );
 
   return (
-    <SafeAreaView style={styles.fondo} testID="ficha-datos-form">
-      <View style={[styles.cabecera, ancho]}>
-        <BotonVolver accessibilityLabel="Volver al aviso" onPress={() => setModo('aviso')} />
-        <Text style={styles.tituloForm}>Datos del cliente</Text>
-      </View>
-      <ScrollView
-        contentContainerStyle={[styles.cuerpo, ancho]}
-        keyboardShouldPersistTaps="handled"
-      >
+    <MarcoDePagina
+      titulo="Datos del cliente"
+      onVolver={() => setModo('aviso')}
+      volverComo={{ accessibilityLabel: 'Volver al aviso' }}
+      bordes={TODOS_LOS_BORDES}
+      alBorde
+      testID="ficha-datos-form"
+    >
+      <ScrollView contentContainerStyle={styles.cuerpo} keyboardShouldPersistTaps="handled">
         <Campo
           label="Nombre comercial"
           value={form.tradeName}
@@ -332,7 +332,7 @@ export function FichaDatos() {
         </View>
         {errores.retailType ? <Text style={styles.error}>{errores.retailType}</Text> : null}
       </ScrollView>
-      <View style={[styles.pie, ancho]}>
+      <View style={styles.pie}>
         <Button
           title="Guardar"
           disabled={escribiendo}
@@ -341,7 +341,7 @@ export function FichaDatos() {
           testID="ficha-datos-guardar"
         />
       </View>
-    </SafeAreaView>
+    </MarcoDePagina>
   );
 }
 
@@ -362,16 +362,12 @@ const styles = StyleSheet.create({
   pie: { ...centrado, gap: space.sm, paddingHorizontal: space.gutter, paddingVertical: space.lg },
   hoja: { gap: space.lg, paddingHorizontal: space.lg },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },
-  cabecera: {
-    ...centrado,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: space.md,
+  cuerpo: {
     paddingHorizontal: space.gutter,
-    paddingVertical: space.sm,
+    paddingTop: space.sm,
+    paddingBottom: space.xl,
+    gap: space.md,
   },
-  tituloForm: { ...type.heading, color: color.text, flex: 1 },
-  cuerpo: { ...centrado, paddingHorizontal: space.gutter, paddingBottom: space.xl, gap: space.md },
   seccion: { ...type.heading, fontSize: 16, color: color.text, marginTop: space.md },
   interruptor: {
     flexDirection: 'row',

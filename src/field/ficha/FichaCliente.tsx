@@ -2,7 +2,6 @@ import { urlDeLlamada } from '../clientes/enlacesDeContacto';
 import { router, useLocalSearchParams, type Href } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { showAppAlert } from '@/foundation/alerts/alertStore';
 import { monthLabel } from '@/foundation/etiquetasDeFecha';
@@ -13,9 +12,8 @@ import { color, space } from '@/foundation/theme/tokens';
 import { useAnchoVentana } from '@/foundation/theme/useAnchoVentana';
 import { Button } from '@/foundation/ui/Button';
 import { EmptyState } from '@/foundation/ui/EmptyState';
-import { BotonVolver } from '@/foundation/ui/BotonVolver';
 import { IconCircle } from '@/foundation/ui/IconCircle';
-import { NavRow } from '@/foundation/ui/NavRow';
+import { MarcoDePagina, TODOS_LOS_BORDES } from '@/foundation/ui/MarcoDePagina';
 import { tituloCtaApertura } from '@/visits/decisionDeApertura';
 import { MENSAJE_SIN_RED_FUERA_DE_DIA } from '@/wizard/decideHydration';
 
@@ -92,10 +90,13 @@ export function FichaCliente() {
     const fallo = descarga?.id === clientId && descarga.fallo;
     const corre = descarga?.id === clientId && descarga.corre;
     return (
-      <SafeAreaView style={styles.fondo} testID="ficha-cliente-sin-fila">
-        <View style={styles.cabecera}>
-          <NavRow left={<VolverDeLaFicha rol={rol} />} />
-        </View>
+      <MarcoDePagina
+        onVolver={() => volverDeLaFicha(rol)}
+        bordes={TODOS_LOS_BORDES}
+        alBorde
+        estiloColumna={{ maxWidth: anchoTabla }}
+        testID="ficha-cliente-sin-fila"
+      >
         {online ? (
           <EmptyState
             title="Cargando comercio…"
@@ -110,7 +111,7 @@ export function FichaCliente() {
         ) : (
           <EmptyState title="No se pudo abrir el comercio" hint={MENSAJE_SIN_RED_FUERA_DE_DIA} />
         )}
-      </SafeAreaView>
+      </MarcoDePagina>
     );
   }
 
@@ -121,43 +122,42 @@ export function FichaCliente() {
   const bloqueo = decision.kind === 'block';
 
   return (
-    <SafeAreaView style={styles.fondo} testID="ficha-cliente">
-      <View style={[styles.cabecera, { maxWidth: anchoTabla }]}>
-        <NavRow
-          left={<VolverDeLaFicha rol={rol} />}
-          right={
-            <>
-              {llamada ? (
-                <IconCircle
-                  icon="call-outline"
-                  accessibilityLabel="Llamar al cliente"
-                  onPress={() => abrirEnlace(llamada)}
-                />
-              ) : null}
-              <IconCircle
-                icon="share-outline"
-                accessibilityLabel="Compartir ficha"
-                onPress={compartir}
-              />
-              {usaVistaSupervisor(rol) ? (
-                <IconCircle
-                  icon="create-outline"
-                  accessibilityLabel="Editar cliente"
-                  onPress={() =>
-                    router.push(
-                      `/(supervisor)/clientes/${encodeURIComponent(cliente.id)}/editar` as Href,
-                    )
-                  }
-                />
-              ) : null}
-            </>
-          }
-        />
-      </View>
+    <MarcoDePagina
+      onVolver={() => volverDeLaFicha(rol)}
+      bordes={TODOS_LOS_BORDES}
+      alBorde
+      estiloColumna={{ maxWidth: anchoTabla }}
+      testID="ficha-cliente"
+      derecha={
+        <>
+          {llamada ? (
+            <IconCircle
+              icon="call-outline"
+              accessibilityLabel="Llamar al cliente"
+              onPress={() => abrirEnlace(llamada)}
+            />
+          ) : null}
+          <IconCircle
+            icon="share-outline"
+            accessibilityLabel="Compartir ficha"
+            onPress={compartir}
+          />
+          {usaVistaSupervisor(rol) ? (
+            <IconCircle
+              icon="create-outline"
+              accessibilityLabel="Editar cliente"
+              onPress={() =>
+                router.push(
+                  `/(supervisor)/clientes/${encodeURIComponent(cliente.id)}/editar` as Href,
+                )
+              }
+            />
+          ) : null}
+        </>
+      }
+    >
       <ScrollView contentContainerStyle={styles.scroll}>
-        <View
-          style={[styles.pagina, { maxWidth: anchoTabla }, dosColumnas && styles.filaDeColumnas]}
-        >
+        <View style={[styles.pagina, dosColumnas && styles.filaDeColumnas]}>
           <PerfilDeFicha
             cliente={cliente}
             dias={dias}
@@ -180,7 +180,7 @@ export function FichaCliente() {
         </View>
       </ScrollView>
       {puedeHacerVisitas(rol) ? (
-        <View style={[styles.pie, { maxWidth: anchoTabla }]}>
+        <View style={styles.pie}>
           {evaluar && userId && jornada?.accompanied_seller_id ? (
             <BotonEvaluar
               supervisorId={userId}
@@ -200,33 +200,21 @@ export function FichaCliente() {
           />
         </View>
       ) : null}
-    </SafeAreaView>
+    </MarcoDePagina>
   );
 }
 
 /** A sheet opened straight from a link has nothing below it: back then leads home. */
-function VolverDeLaFicha({ rol }: { rol: string | null }) {
-  return (
-    <BotonVolver
-      onPress={() => (router.canGoBack() ? router.back() : router.replace(homeHref(rol) as Href))}
-    />
-  );
+function volverDeLaFicha(rol: string | null) {
+  if (router.canGoBack()) router.back();
+  else router.replace(homeHref(rol) as Href);
 }
 
 const styles = StyleSheet.create({
-  fondo: { flex: 1, backgroundColor: color.bg },
-  cabecera: {
-    width: '100%',
-    alignSelf: 'center',
-    paddingHorizontal: space.gutter,
-    paddingVertical: space.sm,
-  },
-  scroll: { paddingBottom: space.xl },
-  pagina: { width: '100%', alignSelf: 'center', paddingHorizontal: space.gutter, gap: space.lg },
+  scroll: { paddingTop: space.sm, paddingBottom: space.xl },
+  pagina: { paddingHorizontal: space.gutter, gap: space.lg },
   filaDeColumnas: { flexDirection: 'row', alignItems: 'flex-start' },
   pie: {
-    width: '100%',
-    alignSelf: 'center',
     gap: space.sm,
     paddingHorizontal: space.gutter,
     paddingTop: space.sm,

@@ -1,7 +1,7 @@
 import type { NombreDeIcono } from './Icono';
 import { IconCircle } from './IconCircle';
 
-interface Props {
+export interface PropsDeBotonVolver {
   onPress: () => void;
   accessibilityLabel?: string;
   // Only a screen that closes without going back (a sheet, an unsaved form) shows another glyph.
@@ -16,7 +16,7 @@ export function BotonVolver({
   icon = 'chevron-back',
   disabled,
   testID,
-}: Props) {
+}: PropsDeBotonVolver) {
   return (
     <IconCircle
       icon={icon}

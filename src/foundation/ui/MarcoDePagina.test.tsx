@@ -34,6 +34,24 @@ it('shows no back button without a back action', () => {
   expect(screen.queryByRole('button', { name: 'Volver' })).toBeNull();
 });
 
+it('a frame that closes names its button as told and marks its title as the page header', () => {
+  const onVolver = jest.fn();
+  render(
+    <MarcoDePagina
+      titulo="Editar cliente"
+      onVolver={onVolver}
+      volverComo={{ icon: 'close', accessibilityLabel: 'Cerrar sin guardar' }}
+      alBorde
+    >
+      <Text>Contenido</Text>
+    </MarcoDePagina>,
+  );
+  expect(screen.getByRole('header', { name: 'Editar cliente' })).toBeOnTheScreen();
+  expect(screen.queryByRole('button', { name: 'Volver' })).toBeNull();
+  fireEvent.press(screen.getByRole('button', { name: 'Cerrar sin guardar' }));
+  expect(onVolver).toHaveBeenCalledTimes(1);
+});
+
 it('a back button that closes keeps the name it is given', () => {
   const onPress = jest.fn();
   render(<BotonVolver icon="close" accessibilityLabel="Cerrar sin guardar" onPress={onPress} />);

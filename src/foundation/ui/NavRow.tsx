@@ -18,7 +18,7 @@ export function NavRow({ left, right, title, caption }: Props) {
       </View>
       <View style={styles.centro}>
         {title ? (
-          <Text numberOfLines={1} style={styles.titulo}>
+          <Text numberOfLines={1} style={styles.titulo} accessibilityRole="header">
             {title}
           </Text>
         ) : null}

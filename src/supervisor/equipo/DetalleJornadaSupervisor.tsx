@@ -1,17 +1,14 @@
 import { useMemo, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { hoyEnCaracas } from '@/foundation/caracas';
 import { addDays } from '@/foundation/fechaTexto';
 import { color, radius, shadow, space, type } from '@/foundation/theme/tokens';
-import { useAnchoVentana } from '@/foundation/theme/useAnchoVentana';
 import { Badge } from '@/foundation/ui/Badge';
 import { EmptyState } from '@/foundation/ui/EmptyState';
-import { BotonVolver } from '@/foundation/ui/BotonVolver';
 import { IconCircle } from '@/foundation/ui/IconCircle';
 import { Icono } from '@/foundation/ui/Icono';
-import { NavRow } from '@/foundation/ui/NavRow';
+import { MarcoDePagina } from '@/foundation/ui/MarcoDePagina';
 import {
   useJornadaSupervisor,
   type JornadaDeUnaPersona,
@@ -73,7 +70,6 @@ function FilaDePlan({ fila }: { fila: FilaDelPlanDeSupervisor }) {
 
 /** Another supervisor's workday on one day and that day's plan, read online. */
 export function DetalleJornadaSupervisor({ supervisorId, nombre, onBack }: Props) {
-  const { anchoContenido } = useAnchoVentana();
   const [hoy] = useState(() => hoyEnCaracas());
   const [dia, setDia] = useState(hoy);
   const consulta = useJornadaSupervisor(supervisorId, dia);
@@ -111,7 +107,6 @@ export function DetalleJornadaSupervisor({ supervisorId, nombre, onBack }: Props
   const visitados = filas.filter((f) => f.visitado).length;
   const cabecera = (
     <View style={styles.cabecera}>
-      <NavRow left={<BotonVolver onPress={onBack} />} title={nombre} caption="Jornada" />
       <View style={styles.selector}>
         <IconCircle
           icon="chevron-back"
@@ -142,9 +137,11 @@ export function DetalleJornadaSupervisor({ supervisorId, nombre, onBack }: Props
   );
 
   return (
-    <SafeAreaView
-      edges={['top', 'left', 'right']}
-      style={styles.fondo}
+    <MarcoDePagina
+      titulo={nombre}
+      leyenda="Jornada"
+      onVolver={onBack}
+      alBorde
       testID="detalle-jornada-supervisor"
     >
       <FlatList
@@ -153,23 +150,16 @@ export function DetalleJornadaSupervisor({ supervisorId, nombre, onBack }: Props
         renderItem={({ item }) => <FilaDePlan fila={item} />}
         ListHeaderComponent={cabecera}
         ListEmptyComponent={conPlan ? <EmptyState title="Sin comercios en el plan" /> : null}
-        contentContainerStyle={[styles.lista, { maxWidth: anchoContenido }]}
+        contentContainerStyle={styles.lista}
         style={styles.flex}
       />
-    </SafeAreaView>
+    </MarcoDePagina>
   );
 }
 
 const styles = StyleSheet.create({
-  fondo: { flex: 1, backgroundColor: color.bg },
   flex: { flex: 1 },
-  lista: {
-    width: '100%',
-    alignSelf: 'center',
-    paddingHorizontal: space.gutter,
-    paddingBottom: space.xxl,
-    gap: space.sm,
-  },
+  lista: { paddingHorizontal: space.gutter, paddingBottom: space.xxl, gap: space.sm },
   cabecera: { gap: space.md, paddingTop: space.sm, paddingBottom: space.xs },
   selector: { flexDirection: 'row', alignItems: 'center', gap: space.md },
   fecha: { ...type.heading, color: color.text, flex: 1, textAlign: 'center' },

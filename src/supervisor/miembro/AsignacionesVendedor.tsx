@@ -1,7 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
 import { memo, useCallback, useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { etiquetaDeRol } from '@/field/ajustes/textosDeAjustes';
 import { showAppAlert } from '@/foundation/alerts/alertStore';
@@ -11,14 +10,12 @@ import type { RolDePerfil } from '@/foundation/roles';
 import { clientFichaHref } from '@/foundation/rutas';
 import type { SemanaDelMes } from '@/foundation/semanasDelMes';
 import { color, radius, shadow, space, type } from '@/foundation/theme/tokens';
-import { useAnchoVentana } from '@/foundation/theme/useAnchoVentana';
 import { Avatar } from '@/foundation/ui/Avatar';
 import { Badge } from '@/foundation/ui/Badge';
 import { Card } from '@/foundation/ui/Card';
 import { EmptyState } from '@/foundation/ui/EmptyState';
-import { BotonVolver } from '@/foundation/ui/BotonVolver';
 import { Icono } from '@/foundation/ui/Icono';
-import { NavRow } from '@/foundation/ui/NavRow';
+import { MarcoDePagina } from '@/foundation/ui/MarcoDePagina';
 import { SearchInput } from '@/foundation/ui/SearchInput';
 import { useAuth } from '@/session/sesion/AuthProvider';
 import {
@@ -80,7 +77,6 @@ export function AsignacionesVendedor() {
   const { sellerId: param } = useLocalSearchParams<{ sellerId?: string }>();
   const sellerId = typeof param === 'string' && param ? param : null;
   const { profile } = useAuth();
-  const { anchoContenido } = useAnchoVentana();
   const [busqueda, setBusqueda] = useState('');
 
   const veSupervisores = useVeSupervisores();
@@ -201,18 +197,14 @@ export function AsignacionesVendedor() {
           routeId: ruta,
           clientesDeRutaCount: idsDeRuta.size,
         });
-  const cabecera = (
-    <NavRow left={<BotonVolver onPress={volver} />} title={nombre} caption={leyenda} />
-  );
-
-  const contenido = { maxWidth: anchoContenido };
-  if (rol === null) {
-    return (
-      <SafeAreaView edges={['top', 'left', 'right']} style={styles.fondo} testID="miembro">
-        <View style={[styles.cabecera, contenido]}>{cabecera}</View>
-      </SafeAreaView>
-    );
-  }
+  const marco = {
+    titulo: nombre,
+    leyenda,
+    onVolver: volver,
+    alBorde: true,
+    testID: 'miembro',
+  };
+  if (rol === null) return <MarcoDePagina {...marco} />;
 
   const encabezado = (
     <View style={styles.encabezado}>
@@ -262,8 +254,7 @@ export function AsignacionesVendedor() {
   );
 
   return (
-    <SafeAreaView edges={['top', 'left', 'right']} style={styles.fondo} testID="miembro">
-      <View style={[styles.cabecera, contenido]}>{cabecera}</View>
+    <MarcoDePagina {...marco}>
       <FlatList
         data={filas}
         keyExtractor={(f) => f.cliente.id}
@@ -272,29 +263,17 @@ export function AsignacionesVendedor() {
         ListHeaderComponent={encabezado}
         ListEmptyComponent={vacio}
         keyboardShouldPersistTaps="handled"
-        contentContainerStyle={[styles.lista, contenido]}
+        contentContainerStyle={styles.lista}
         style={styles.flex}
         testID="miembro-lista"
       />
-    </SafeAreaView>
+    </MarcoDePagina>
   );
 }
 
 const styles = StyleSheet.create({
-  fondo: { flex: 1, backgroundColor: color.bg },
   flex: { flex: 1 },
-  cabecera: {
-    width: '100%',
-    alignSelf: 'center',
-    paddingHorizontal: space.gutter,
-    paddingTop: space.sm,
-  },
-  lista: {
-    width: '100%',
-    alignSelf: 'center',
-    paddingHorizontal: space.gutter,
-    paddingBottom: space.xxl,
-  },
+  lista: { paddingHorizontal: space.gutter, paddingBottom: space.xxl },
   encabezado: { gap: space.md, paddingTop: space.sm, paddingBottom: space.md },
   perfil: { flexDirection: 'row', alignItems: 'center', gap: space.md },
   filaBadge: { flexDirection: 'row', alignItems: 'center', gap: space.sm },

@@ -7,16 +7,14 @@ import { useDatosDetalleVisita } from './useDatosDetalleVisita';
 import { router, useLocalSearchParams } from 'expo-router';
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { compartirMensaje } from '@/foundation/alerts/compartirMensaje';
 import { fechaCorta } from '@/foundation/fechaCorta';
-import { color, space } from '@/foundation/theme/tokens';
+import { space } from '@/foundation/theme/tokens';
 import { useAnchoVentana } from '@/foundation/theme/useAnchoVentana';
 import { EmptyState } from '@/foundation/ui/EmptyState';
-import { BotonVolver } from '@/foundation/ui/BotonVolver';
 import { IconCircle } from '@/foundation/ui/IconCircle';
-import { NavRow } from '@/foundation/ui/NavRow';
+import { MarcoDePagina, TODOS_LOS_BORDES } from '@/foundation/ui/MarcoDePagina';
 import { useAuth } from '@/session/sesion/AuthProvider';
 import { MapaRastro } from '@/supervisor/live/MapaRastro';
 import { horaDeVisita } from '@/visits/etiquetasDeVisita';
@@ -133,39 +131,36 @@ export function DetalleVisita({
   }
 
   return (
-    <SafeAreaView
-      edges={['top', 'left', 'right', 'bottom']}
-      style={styles.fondo}
+    <MarcoDePagina
+      titulo="Detalle de visita"
+      leyenda={consulta.isError ? undefined : caption}
+      onVolver={() => router.back()}
+      derecha={
+        visita && !consulta.isError && visita.status === 'cerrada' ? (
+          <IconCircle
+            icon="share-outline"
+            accessibilityLabel="Compartir resumen de la visita"
+            onPress={compartirResumen}
+          />
+        ) : undefined
+      }
+      bordes={TODOS_LOS_BORDES}
+      alBorde
+      estiloColumna={{ maxWidth: anchoPanel }}
       testID="pantalla-detalle-visita"
     >
-      <View style={[styles.panel, { maxWidth: anchoPanel }]}>
-        <View style={styles.barra}>
-          <NavRow
-            left={<BotonVolver onPress={() => router.back()} />}
-            title="Detalle de visita"
-            caption={consulta.isError ? undefined : caption}
-            right={
-              visita && !consulta.isError && visita.status === 'cerrada' ? (
-                <IconCircle
-                  icon="share-outline"
-                  accessibilityLabel="Compartir resumen de la visita"
-                  onPress={compartirResumen}
-                />
-              ) : undefined
-            }
-          />
-        </View>
-        {cuerpo}
-      </View>
-    </SafeAreaView>
+      {cuerpo}
+    </MarcoDePagina>
   );
 }
 
 const styles = StyleSheet.create({
-  fondo: { flex: 1, backgroundColor: color.bg },
-  panel: { flex: 1, width: '100%', alignSelf: 'center' },
-  barra: { paddingHorizontal: space.gutter, paddingVertical: space.sm },
   dosColumnas: { flex: 1, flexDirection: 'row' },
   columna: { flex: 1 },
-  contenido: { paddingHorizontal: space.gutter, paddingBottom: space.xxl, gap: space.lg },
+  contenido: {
+    paddingHorizontal: space.gutter,
+    paddingTop: space.sm,
+    paddingBottom: space.xxl,
+    gap: space.lg,
+  },
 });
