@@ -359,6 +359,7 @@ test('una visita de ayer solo se comparte; una que no está en el teléfono lo d
   await page.mouse.wheel(0, -5000);
   await page.waitForTimeout(300);
   await captura(page, 'historial-detalle-ayer-320');
+  await sinTextosCortados(page, 320, 'navrow-centro');
   await page.setViewportSize(VIEWPORT_TELEFONO);
 
   // A browser without a share sheet copies the text and says so, instead of doing nothing.

@@ -322,11 +322,14 @@ describe('el detalle de visita del supervisor', () => {
       await page.getByText(/^2,5 bultos$/).waitFor();
       await foto(page, `visita-supervisor-resumen-${nombre}`);
       await sinTextosCortados(page, viewport.width, 'detalle-encabezado');
+      await sinTextosCortados(page, viewport.width, 'navrow-centro');
       if (viewport.width < 400) {
-        // The narrowest phones: a tile's value may wrap, never inside a figure.
+        // The narrowest phones: a tile's value may wrap, never inside a figure, and the header's
+        // date and times read whole.
         await page.setViewportSize({ width: 320, height: viewport.height });
         await foto(page, 'visita-supervisor-resumen-320');
         await sinTextosCortados(page, 320, 'detalle-encabezado');
+        await sinTextosCortados(page, 320, 'navrow-centro');
         await page.setViewportSize(viewport);
       }
 
