@@ -15,7 +15,7 @@ import { fechaCorta } from '@/foundation/fechaCorta';
 import { color, radius, space, type, withAlpha } from '@/foundation/theme/tokens';
 import { Button } from '@/foundation/ui/Button';
 import { Card } from '@/foundation/ui/Card';
-import { IconCircle } from '@/foundation/ui/IconCircle';
+import { BotonVolver } from '@/foundation/ui/BotonVolver';
 import { Icono, type NombreDeIcono } from '@/foundation/ui/Icono';
 import { COLOR_BOTON_DESHABILITADO } from '@/foundation/ui/metricasDeBoton';
 import { NavRow } from '@/foundation/ui/NavRow';
@@ -99,7 +99,7 @@ export function WizardShell({ scrollRef, contentRef, listaRef, ...p }: WizardShe
         <View style={[styles.cabecera, ancho]}>
           <NavRow
             left={
-              <IconCircle
+              <BotonVolver
                 icon="close"
                 accessibilityLabel="Salir de la visita"
                 testID="wizard-cerrar"

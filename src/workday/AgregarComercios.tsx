@@ -8,7 +8,7 @@ import { mensajeSeguroParaUsuario } from '@/foundation/errores/mensajesDeError';
 import { color, space, type } from '@/foundation/theme/tokens';
 import { useAnchoVentana } from '@/foundation/theme/useAnchoVentana';
 import { Button } from '@/foundation/ui/Button';
-import { IconCircle } from '@/foundation/ui/IconCircle';
+import { BotonVolver } from '@/foundation/ui/BotonVolver';
 import { useAuth } from '@/session/sesion/AuthProvider';
 
 import { agregarAlPlanDelDia } from './planDelSupervisor';
@@ -62,7 +62,12 @@ export function AgregarComercios({ onCerrar = () => router.back() }: { onCerrar?
           <Text style={styles.titulo} numberOfLines={1}>
             Agregar comercio
           </Text>
-          <IconCircle icon="close" accessibilityLabel="Cerrar" onPress={onCerrar} testID="cerrar" />
+          <BotonVolver
+            icon="close"
+            accessibilityLabel="Cerrar"
+            onPress={onCerrar}
+            testID="cerrar"
+          />
         </View>
         <SelectorComercios
           candidatos={candidatos}

@@ -10,7 +10,7 @@ import { color, radius, space, type } from '@/foundation/theme/tokens';
 import { Button } from '@/foundation/ui/Button';
 import { Card } from '@/foundation/ui/Card';
 import { Chip } from '@/foundation/ui/Chip';
-import { IconCircle } from '@/foundation/ui/IconCircle';
+import { BotonVolver } from '@/foundation/ui/BotonVolver';
 import { useAuth } from '@/session/sesion/AuthProvider';
 import { useSyncStore } from '@/sync/syncStore';
 
@@ -120,7 +120,7 @@ export function CierreEquipo() {
     <SafeAreaView style={styles.fondo} testID="cierre-equipo">
       <View style={styles.cabecera}>
         <Text style={styles.titulo}>Tu equipo hoy</Text>
-        <IconCircle
+        <BotonVolver
           icon="close"
           accessibilityLabel="Cerrar"
           onPress={volver}

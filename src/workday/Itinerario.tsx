@@ -1,8 +1,7 @@
 import { and, desc, eq, gte, lte } from 'drizzle-orm';
 import { router } from 'expo-router';
 import { useMemo } from 'react';
-import { Pressable, ScrollView, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { ScrollView, Text, View } from 'react-native';
 
 import { db } from '@/db/conexionActual';
 import { useLiveQueryOn } from '@/db/liveQueries';
@@ -12,6 +11,7 @@ import { writeLocal } from '@/db/writeLocal';
 import { hoyEnCaracas } from '@/foundation/caracas';
 import { addDays } from '@/foundation/fechaTexto';
 import { Chip } from '@/foundation/ui/Chip';
+import { MarcoDePagina, TODOS_LOS_BORDES } from '@/foundation/ui/MarcoDePagina';
 import { useAuth } from '@/session/sesion/AuthProvider';
 
 import { estilosDePlanificacion as e } from './estilosDePlanificacion';
@@ -69,12 +69,16 @@ export function Itinerario({ onVolver = () => router.back() }: { onVolver?: () =
   }
 
   return (
-    <SafeAreaView style={e.fondo} testID="itinerario">
+    <MarcoDePagina
+      titulo="Itinerario"
+      onVolver={onVolver}
+      volverComo={{ testID: 'volver' }}
+      bordes={TODOS_LOS_BORDES}
+      alBorde
+      estiloColumna={e.marco}
+      testID="itinerario"
+    >
       <ScrollView contentContainerStyle={e.contenido}>
-        <Pressable accessibilityRole="link" onPress={onVolver} style={e.volver} testID="volver">
-          <Text style={e.textoVolver}>Volver</Text>
-        </Pressable>
-        <Text style={e.titulo}>Itinerario</Text>
         <Text style={e.ayuda}>{AYUDA}</Text>
         {vendedores.length > 0 &&
           dias.map((fecha) => {
@@ -101,6 +105,6 @@ export function Itinerario({ onVolver = () => router.back() }: { onVolver?: () =
             );
           })}
       </ScrollView>
-    </SafeAreaView>
+    </MarcoDePagina>
   );
 }

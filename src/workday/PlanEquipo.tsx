@@ -1,8 +1,7 @@
 import { and, desc, eq, isNull } from 'drizzle-orm';
 import { router } from 'expo-router';
 import { useMemo, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { FlatList, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { db } from '@/db/conexionActual';
 import { useLiveQueryOn } from '@/db/liveQueries';
@@ -12,6 +11,7 @@ import { writeLocal } from '@/db/writeLocal';
 import { hoyEnCaracas } from '@/foundation/caracas';
 import { color, space } from '@/foundation/theme/tokens';
 import { Button } from '@/foundation/ui/Button';
+import { MarcoDePagina, TODOS_LOS_BORDES } from '@/foundation/ui/MarcoDePagina';
 import { useAuth } from '@/session/sesion/AuthProvider';
 
 import { estilosDePlanificacion as e } from './estilosDePlanificacion';
@@ -82,7 +82,15 @@ export function PlanEquipo({ onVolver = () => router.back() }: { onVolver?: () =
   }
 
   return (
-    <SafeAreaView style={e.fondo} testID="plan-equipo">
+    <MarcoDePagina
+      titulo="Plan del equipo"
+      onVolver={onVolver}
+      volverComo={{ testID: 'volver' }}
+      bordes={TODOS_LOS_BORDES}
+      alBorde
+      estiloColumna={e.marco}
+      testID="plan-equipo"
+    >
       <FlatList
         contentContainerStyle={[e.contenido, estilos.lista]}
         keyboardShouldPersistTaps="handled"
@@ -90,10 +98,6 @@ export function PlanEquipo({ onVolver = () => router.back() }: { onVolver?: () =
         keyExtractor={claveDeVendedor}
         ListHeaderComponent={
           <View style={estilos.cabecera}>
-            <Pressable accessibilityRole="link" onPress={onVolver} style={e.volver} testID="volver">
-              <Text style={e.textoVolver}>Volver</Text>
-            </Pressable>
-            <Text style={e.titulo}>Plan del equipo</Text>
             <Text style={e.ayuda}>{AYUDA}</Text>
           </View>
         }
@@ -128,7 +132,7 @@ export function PlanEquipo({ onVolver = () => router.back() }: { onVolver?: () =
           ) : null
         }
       />
-    </SafeAreaView>
+    </MarcoDePagina>
   );
 }
 

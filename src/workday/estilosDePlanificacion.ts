@@ -4,18 +4,8 @@ import { color, radius, space, type } from '@/foundation/theme/tokens';
 
 /** Shared look of the itinerary and the team plan. */
 export const estilosDePlanificacion = StyleSheet.create({
-  fondo: { flex: 1, backgroundColor: color.bg },
-  contenido: {
-    paddingHorizontal: space.gutter,
-    paddingVertical: space.lg,
-    gap: space.md,
-    width: '100%',
-    maxWidth: 720,
-    alignSelf: 'center',
-  },
-  volver: { alignSelf: 'flex-start', paddingVertical: space.xs },
-  textoVolver: { ...type.bodyMedium, color: color.accent },
-  titulo: { ...type.display, color: color.text },
+  marco: { maxWidth: 720 },
+  contenido: { paddingHorizontal: space.gutter, paddingVertical: space.lg, gap: space.md },
   ayuda: { ...type.body, color: color.textSecondary },
   bloque: {
     backgroundColor: color.surface,

@@ -1,11 +1,11 @@
-import { Pressable, ScrollView, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { ScrollView, Text, View } from 'react-native';
 import { useState } from 'react';
 
 import { hoyEnCaracas } from '@/foundation/caracas';
 import { Button } from '@/foundation/ui/Button';
 import { Chip } from '@/foundation/ui/Chip';
 import { EmptyState } from '@/foundation/ui/EmptyState';
+import { MarcoDePagina, TODOS_LOS_BORDES } from '@/foundation/ui/MarcoDePagina';
 import { useAuth } from '@/session/sesion/AuthProvider';
 import { itemsDe } from '@/workday/plantillaEvaluacion';
 import { useLetraDelDia, usePlantillaActiva } from '@/workday/useEvaluaciones';
@@ -60,54 +60,54 @@ export function LetrasDia() {
   }
 
   return (
-    <SafeAreaView style={estilos.fondo} testID="letras-dia">
-      <View style={estilos.centrado}>
-        <View style={estilos.cabeceraColumna}>
-          <Pressable accessibilityRole="link" onPress={volver} testID="volver">
-            <Text style={estilos.enlace}>Volver</Text>
-          </Pressable>
-          <Text style={estilos.titulo}>Evaluar el día</Text>
-        </View>
-        {vendedorId ? (
-          <>
-            <ScrollView contentContainerStyle={estilos.cuerpo}>
-              <Text style={estilos.nota}>{LEYENDA_LETRAS}</Text>
-              {(plantilla ? itemsDe(plantilla) : []).map((item) => (
-                <View key={`${item.pasoKey}:${item.key}`} style={estilos.item}>
-                  <Text style={estilos.etiqueta}>{item.label}</Text>
-                  <View style={estilos.chips}>
-                    {LETRAS.map((l) => (
-                      <Chip
-                        key={l}
-                        label={l}
-                        size="sm"
-                        width={56}
-                        state={letras[item.key] === l ? 'on' : 'default'}
-                        testID={`letra-${item.key}-${l}`}
-                        onPress={() => marcar(item.key, l)}
-                      />
-                    ))}
-                  </View>
+    <MarcoDePagina
+      titulo="Evaluar el día"
+      onVolver={volver}
+      volverComo={{ testID: 'volver' }}
+      bordes={TODOS_LOS_BORDES}
+      alBorde
+      estiloColumna={estilos.marcoAlBorde}
+      testID="letras-dia"
+    >
+      {vendedorId ? (
+        <>
+          <ScrollView contentContainerStyle={estilos.cuerpo}>
+            <Text style={estilos.nota}>{LEYENDA_LETRAS}</Text>
+            {(plantilla ? itemsDe(plantilla) : []).map((item) => (
+              <View key={`${item.pasoKey}:${item.key}`} style={estilos.item}>
+                <Text style={estilos.etiqueta}>{item.label}</Text>
+                <View style={estilos.chips}>
+                  {LETRAS.map((l) => (
+                    <Chip
+                      key={l}
+                      label={l}
+                      size="sm"
+                      width={56}
+                      state={letras[item.key] === l ? 'on' : 'default'}
+                      testID={`letra-${item.key}-${l}`}
+                      onPress={() => marcar(item.key, l)}
+                    />
+                  ))}
                 </View>
-              ))}
-              {error ? <Text style={estilos.error}>{error}</Text> : null}
-            </ScrollView>
-            <View style={estilos.pie}>
-              <Button
-                title="Guardar evaluación"
-                style={estilos.pieBoton}
-                testID="guardar-letras"
-                onPress={() => void guardar()}
-              />
-            </View>
-          </>
-        ) : (
-          <EmptyState
-            title={TEXTO_SIN_ACOMPANADO}
-            hint="Aquí evalúas al vendedor que acompañas en la jornada."
-          />
-        )}
-      </View>
-    </SafeAreaView>
+              </View>
+            ))}
+            {error ? <Text style={estilos.error}>{error}</Text> : null}
+          </ScrollView>
+          <View style={estilos.pie}>
+            <Button
+              title="Guardar evaluación"
+              style={estilos.pieBoton}
+              testID="guardar-letras"
+              onPress={() => void guardar()}
+            />
+          </View>
+        </>
+      ) : (
+        <EmptyState
+          title={TEXTO_SIN_ACOMPANADO}
+          hint="Aquí evalúas al vendedor que acompañas en la jornada."
+        />
+      )}
+    </MarcoDePagina>
   );
 }

@@ -1,7 +1,6 @@
 import { and, eq, isNull } from 'drizzle-orm';
 import { useState } from 'react';
-import { FlatList, Pressable, Text, TextInput, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { FlatList, Text, TextInput } from 'react-native';
 
 import { db } from '@/db/conexionActual';
 import { useLiveQueryOn } from '@/db/liveQueries';
@@ -9,6 +8,7 @@ import { sellerEvaluationReports } from '@/db/schema';
 import { color } from '@/foundation/theme/tokens';
 import { Button } from '@/foundation/ui/Button';
 import { Card } from '@/foundation/ui/Card';
+import { MarcoDePagina, TODOS_LOS_BORDES } from '@/foundation/ui/MarcoDePagina';
 import { useAuth } from '@/session/sesion/AuthProvider';
 
 import { confirmarReporte } from './confirmarReporte';
@@ -94,27 +94,27 @@ export function MisEvaluaciones() {
   const { profile } = useAuth();
   const reportes = useReportesEnviados(profile?.id ?? '');
   return (
-    <SafeAreaView style={estilos.fondo} testID="mis-evaluaciones">
-      <View style={estilos.centrado}>
-        <View style={estilos.cabeceraColumna}>
-          <Pressable accessibilityRole="link" onPress={volver} testID="volver">
-            <Text style={estilos.enlace}>Volver</Text>
-          </Pressable>
-          <Text style={estilos.titulo}>Mis evaluaciones</Text>
-        </View>
-        <FlatList
-          data={reportes}
-          keyExtractor={(r) => r.id}
-          contentContainerStyle={estilos.cuerpo}
-          keyboardShouldPersistTaps="handled"
-          ListEmptyComponent={
-            <Text style={estilos.nota}>
-              Cuando tu supervisor envíe el reporte de la semana, lo confirmas aquí.
-            </Text>
-          }
-          renderItem={({ item }) => <Confirmar reporte={item} />}
-        />
-      </View>
-    </SafeAreaView>
+    <MarcoDePagina
+      titulo="Mis evaluaciones"
+      onVolver={volver}
+      volverComo={{ testID: 'volver' }}
+      bordes={TODOS_LOS_BORDES}
+      alBorde
+      estiloColumna={estilos.marcoAlBorde}
+      testID="mis-evaluaciones"
+    >
+      <FlatList
+        data={reportes}
+        keyExtractor={(r) => r.id}
+        contentContainerStyle={estilos.cuerpo}
+        keyboardShouldPersistTaps="handled"
+        ListEmptyComponent={
+          <Text style={estilos.nota}>
+            Cuando tu supervisor envíe el reporte de la semana, lo confirmas aquí.
+          </Text>
+        }
+        renderItem={({ item }) => <Confirmar reporte={item} />}
+      />
+    </MarcoDePagina>
   );
 }
