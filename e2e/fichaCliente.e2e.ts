@@ -17,6 +17,7 @@ import {
   ingresarYEsperarElPull,
   nuevaPagina,
   prepararArchivo,
+  sinTextosCortados,
   urlBase,
 } from './harness';
 
@@ -183,6 +184,11 @@ test('con la campaña activa, iniciar la visita lleva a la ficha de datos, que g
   await page.getByTestId('ficha-datos-actualizar').click();
   await page.getByText('Datos del cliente').waitFor();
   await captura(page, 'datosCliente-form');
+  await page.setViewportSize({ width: 320, height: 844 });
+  await page.waitForTimeout(300);
+  await captura(page, 'datosCliente-form-320');
+  await sinTextosCortados(page, 320, 'ficha-datos-form');
+  await page.setViewportSize({ width: 390, height: 844 });
   await page.getByLabel('Nombre comercial').fill('');
   await page.getByTestId('ficha-datos-guardar').click();
   await page.getByText('Escribe el nombre comercial.').waitFor();
