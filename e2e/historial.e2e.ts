@@ -211,7 +211,12 @@ async function capturasDelCuerpo(page: Page, raiz: string, nombre: string) {
   const pasos = await page.evaluate((id) => {
     const cuerpo = Array.from(document.querySelectorAll(`[data-testid="${id}"] div`)).find((el) => {
       const e = el as HTMLElement;
-      return e.scrollHeight > e.clientHeight + 4 && getComputedStyle(e).overflowY !== 'visible';
+      // A clip of no height (a text's hidden measuring copy) scrolls nothing.
+      return (
+        e.clientHeight > 0 &&
+        e.scrollHeight > e.clientHeight + 4 &&
+        getComputedStyle(e).overflowY !== 'visible'
+      );
     }) as HTMLElement | undefined;
     if (!cuerpo) return 1;
     cuerpo.setAttribute('data-e2e-cuerpo', '1');

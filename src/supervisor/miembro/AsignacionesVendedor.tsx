@@ -217,9 +217,7 @@ export function AsignacionesVendedor() {
             </Text>
             <View style={styles.filaBadge}>
               <Badge label={etiquetaDeRol(rol)} tone={promotor ? 'accent' : 'neutral'} />
-              <Text style={styles.detalle} numberOfLines={1}>
-                {leyenda}
-              </Text>
+              <Text style={styles.detalle}>{leyenda}</Text>
             </View>
           </View>
         </View>
@@ -276,7 +274,8 @@ const styles = StyleSheet.create({
   lista: { paddingHorizontal: space.gutter, paddingBottom: space.xxl },
   encabezado: { gap: space.md, paddingTop: space.sm, paddingBottom: space.md },
   perfil: { flexDirection: 'row', alignItems: 'center', gap: space.md },
-  filaBadge: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
+  // On a narrow phone the count goes under the role rather than being cut.
+  filaBadge: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: space.sm },
   textos: { flex: 1, minWidth: 0, gap: 4 },
   nombrePerfil: { ...type.heading, color: color.text },
   explicacion: { ...type.body, color: color.text, flex: 1 },
