@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
+import { copiaParaMedir } from './copiaParaMedir';
 import { tamanoQueCabe } from './tamanoQueCabe';
 
 interface Props {
@@ -24,6 +25,8 @@ export function TextoQueCabe({ children, fontSize, style, minimo = 9, alinear = 
     espaciado === undefined
       ? { fontSize: tamano }
       : { fontSize: tamano, letterSpacing: (espaciado * tamano) / fontSize };
+  // Spacing would also fall between the joined characters, so a spaced text keeps a plain copy.
+  const copia = espaciado ? children : copiaParaMedir(children);
   return (
     // Once shrunk the box fills its room, so a wider window lets the text grow back.
     <View
@@ -38,7 +41,7 @@ export function TextoQueCabe({ children, fontSize, style, minimo = 9, alinear = 
           each side, since widths are measured in whole points and a room a fraction narrower
           than the text would already draw the ellipsis. */}
       <Text numberOfLines={1} style={[style, reducido, styles.hueco]} aria-hidden>
-        {children}
+        {copia}
       </Text>
       <View style={[styles.linea, alinear === 'inicio' && styles.lineaAlInicio]}>
         <Text numberOfLines={1} style={[style, reducido]}>
@@ -52,7 +55,7 @@ export function TextoQueCabe({ children, fontSize, style, minimo = 9, alinear = 
             style={[style, { fontSize }]}
             onLayout={(e) => setNatural(e.nativeEvent.layout.width)}
           >
-            {children}
+            {copia}
           </Text>
         </View>
       </View>
