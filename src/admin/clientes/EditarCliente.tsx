@@ -1,12 +1,10 @@
 import { useLocalSearchParams } from 'expo-router';
 import { useState, type ReactNode } from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { DAY_NAMES } from '@/foundation/etiquetasDeFecha';
 import { pushUnaVez } from '@/foundation/navegacion';
 import { color, space, type } from '@/foundation/theme/tokens';
-import { useAnchoVentana } from '@/foundation/theme/useAnchoVentana';
 import { Button } from '@/foundation/ui/Button';
 import { CampoWizard } from '@/foundation/ui/CampoWizard';
 import { Card } from '@/foundation/ui/Card';
@@ -198,35 +196,25 @@ function FormularioCliente({ cliente }: { cliente: ClienteDelSupervisor }) {
 /** The edit form of the client of the route, fed by the online list of all clients. */
 export function EditarCliente() {
   const { clientId } = useLocalSearchParams<{ clientId?: string }>();
-  const { anchoContenido } = useAnchoVentana();
   const clientes = useAllClients();
   const cliente = clientes.data?.find((c) => c.id === clientId) ?? null;
   if (cliente) return <FormularioCliente key={cliente.id} cliente={cliente} />;
+  // Not found, the page keeps the form's frame but offers nothing to close.
   return (
-    <SafeAreaView edges={TODOS_LOS_BORDES} style={styles.pagina}>
-      <View style={[styles.columna, { maxWidth: anchoContenido }]} testID="editar-cliente">
-        {clientes.isLoading ? (
-          <EmptyState title="Cargando cliente…" />
-        ) : (
-          <EmptyState
-            title="No se encontró el cliente"
-            hint="Revisa la conexión y vuelve a abrirlo."
-          />
-        )}
-      </View>
-    </SafeAreaView>
+    <MarcoDePagina bordes={TODOS_LOS_BORDES} testID="editar-cliente">
+      {clientes.isLoading ? (
+        <EmptyState title="Cargando cliente…" />
+      ) : (
+        <EmptyState
+          title="No se encontró el cliente"
+          hint="Revisa la conexión y vuelve a abrirlo."
+        />
+      )}
+    </MarcoDePagina>
   );
 }
 
 const styles = StyleSheet.create({
-  pagina: { flex: 1, backgroundColor: color.bg },
-  columna: {
-    flex: 1,
-    width: '100%',
-    alignSelf: 'center',
-    paddingHorizontal: space.gutter,
-    paddingTop: space.sm,
-  },
   cuerpo: { flex: 1 },
   tarjetas: { gap: space.md, paddingVertical: space.md },
   campo: { gap: space.xs },

@@ -86,17 +86,18 @@ export function FichaCliente() {
     [rol],
   );
 
+  const marco = {
+    onVolver: () => volverDeLaFicha(rol),
+    bordes: TODOS_LOS_BORDES,
+    alBorde: true,
+    estiloColumna: { maxWidth: anchoTabla },
+  };
+
   if (!cliente) {
     const fallo = descarga?.id === clientId && descarga.fallo;
     const corre = descarga?.id === clientId && descarga.corre;
     return (
-      <MarcoDePagina
-        onVolver={() => volverDeLaFicha(rol)}
-        bordes={TODOS_LOS_BORDES}
-        alBorde
-        estiloColumna={{ maxWidth: anchoTabla }}
-        testID="ficha-cliente-sin-fila"
-      >
+      <MarcoDePagina {...marco} testID="ficha-cliente-sin-fila">
         {online ? (
           <EmptyState
             title="Cargando comercio…"
@@ -123,10 +124,7 @@ export function FichaCliente() {
 
   return (
     <MarcoDePagina
-      onVolver={() => volverDeLaFicha(rol)}
-      bordes={TODOS_LOS_BORDES}
-      alBorde
-      estiloColumna={{ maxWidth: anchoTabla }}
+      {...marco}
       testID="ficha-cliente"
       derecha={
         <>
