@@ -56,10 +56,31 @@ const CON_DATOS: Vista[] = [
   [`/(supervisor)/clientes/${C1}`, 'ficha-cliente', 'Encargado', 'lleno'],
   [`/(supervisor)/clientes/${C1}/editar`, 'editar-cliente', 'Cliente ponderado', 'lleno'],
   ['/configuracion', 'pantalla-configuracion', 'Cerrar sesión', 'lleno'],
+  [
+    '/(supervisor)/visitas/no-existe',
+    'pantalla-detalle-visita',
+    'No se encontró esta visita',
+    'vacio',
+  ],
 ];
 
 // Each with the reads that hold it there: never answered (loading) or failed.
 const SIN_DATOS: [Vista, RegExp, 'cargando' | 'error'][] = [
+  [
+    ['/(supervisor)/visitas/no-existe', 'pantalla-detalle-visita', 'Cargando visita…', 'cargando'],
+    /\/rest\/v1\/visits\?/,
+    'cargando',
+  ],
+  [
+    [
+      '/(supervisor)/visitas/no-existe',
+      'pantalla-detalle-visita',
+      'No se pudo cargar esta visita',
+      'error',
+    ],
+    /\/rest\/v1\/visits\?/,
+    'error',
+  ],
   [
     [`/equipo/${PROMOTOR}`, 'miembro', 'Cargando…', 'cargando'],
     /\/rest\/v1\/profiles\?.*role=in\./,
