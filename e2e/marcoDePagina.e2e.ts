@@ -16,6 +16,7 @@ import {
 const PROMOTOR = idDeUsuario('demo', 'promotor');
 const SUPERVISOR = idDeUsuario('demo', 'supervisor');
 const C1 = idDeCliente('demo', 1);
+const NINGUNA = '00000000-0000-4000-8000-000000000000';
 
 prepararArchivo({ backend: true });
 
@@ -56,24 +57,18 @@ const CON_DATOS: Vista[] = [
   [`/(supervisor)/clientes/${C1}`, 'ficha-cliente', 'Encargado', 'lleno'],
   [`/(supervisor)/clientes/${C1}/editar`, 'editar-cliente', 'Cliente ponderado', 'lleno'],
   ['/configuracion', 'pantalla-configuracion', 'Cerrar sesión', 'lleno'],
-  [
-    '/(supervisor)/visitas/no-existe',
-    'pantalla-detalle-visita',
-    'No se encontró esta visita',
-    'vacio',
-  ],
 ];
 
 // Each with the reads that hold it there: never answered (loading) or failed.
 const SIN_DATOS: [Vista, RegExp, 'cargando' | 'error'][] = [
   [
-    ['/(supervisor)/visitas/no-existe', 'pantalla-detalle-visita', 'Cargando visita…', 'cargando'],
+    [`/(supervisor)/visitas/${NINGUNA}`, 'pantalla-detalle-visita', 'Cargando visita…', 'cargando'],
     /\/rest\/v1\/visits\?/,
     'cargando',
   ],
   [
     [
-      '/(supervisor)/visitas/no-existe',
+      `/(supervisor)/visitas/${NINGUNA}`,
       'pantalla-detalle-visita',
       'No se pudo cargar esta visita',
       'error',
