@@ -113,7 +113,7 @@ interface Parte {
 /** A list row: one part in one column, a part of each column side by side in two. */
 interface Celda {
   clave: string;
-  partes: (Parte | null)[];
+  partes: Parte[][];
 }
 
 const ParteDelResumen = memo(
@@ -172,15 +172,21 @@ const ParteDelResumen = memo(
 const claveDeCelda = (c: Celda) => c.clave;
 
 /** One column's rows, or the two columns' rows paired by height order. */
+// In two columns a list row holds a run of each column's rows, so a column's cards stay packed
+// and only a run's end can leave space under the shorter column: a head and five cards are one
+// folded block.
+const FILAS_POR_TRAMO = 6;
+
+/** One column's rows one by one, or both columns' rows in side-by-side runs. */
 function celdasDe(columnas: FilaDelResumen[][]): Celda[] {
   const partes = columnas.map((col) =>
     col.map((fila, i) => ({ fila, abre: abreBloqueSiguiente(col, i) })),
   );
-  if (partes.length === 1) return partes[0]!.map((p) => ({ clave: p.fila.clave, partes: [p] }));
-  const filas = Math.max(...partes.map((p) => p.length));
-  return Array.from({ length: filas }, (_, i) => ({
-    clave: `fila:${i}`,
-    partes: partes.map((p) => p[i] ?? null),
+  if (partes.length === 1) return partes[0]!.map((p) => ({ clave: p.fila.clave, partes: [[p]] }));
+  const tramos = Math.max(...partes.map((p) => Math.ceil(p.length / FILAS_POR_TRAMO)));
+  return Array.from({ length: tramos }, (_, i) => ({
+    clave: `tramo:${i}`,
+    partes: partes.map((p) => p.slice(i * FILAS_POR_TRAMO, (i + 1) * FILAS_POR_TRAMO)),
   }));
 }
 
@@ -342,12 +348,14 @@ export function Dashboard({ ahora }: { ahora?: () => Date } = {}) {
   );
   const dibujarCelda = ({ item }: { item: Celda }) =>
     item.partes.length === 1 ? (
-      <ParteDelResumen parte={item.partes[0]!} alAccion={alAccion} />
+      <ParteDelResumen parte={item.partes[0]![0]!} alAccion={alAccion} />
     ) : (
       <View style={styles.columnas}>
-        {item.partes.map((p, i) => (
-          <View key={i} style={styles.columna}>
-            {p ? <ParteDelResumen parte={p} alAccion={alAccion} /> : null}
+        {item.partes.map((tramo, i) => (
+          <View key={i} style={styles.tramo}>
+            {tramo.map((p) => (
+              <ParteDelResumen key={p.fila.clave} parte={p} alAccion={alAccion} />
+            ))}
           </View>
         ))}
       </View>
@@ -428,6 +436,7 @@ const styles = StyleSheet.create({
   accesos: { flexDirection: 'row', flexWrap: 'wrap', rowGap: space.md },
   columnas: { flexDirection: 'row', gap: space.xl, alignItems: 'flex-start' },
   columna: { flex: 1, minWidth: 0, gap: space.xl },
+  tramo: { flex: 1, minWidth: 0 },
   bloque: { gap: space.md },
   abreBloque: { paddingTop: space.xl },
   enBloque: { paddingTop: space.md },
