@@ -184,7 +184,11 @@ describe('el mapa del rastro en su marco', () => {
 
 describe('la pantalla En vivo', () => {
   const ESTADOS = ['cargando', 'error', 'vacio', 'lista', 'filtro'];
-  for (const { nombre, viewport } of ANCHOS) {
+  // The people's chips scroll sideways as a list of their own; the narrowest phone is shot too.
+  for (const { nombre, viewport } of [
+    ...ANCHOS,
+    { nombre: 'estrecho', viewport: { width: 320, height: 640 } },
+  ]) {
     test(`cada estado de la pantalla (${nombre})`, async () => {
       for (const estado of ESTADOS) {
         const { context, page } = await abrir(estado, viewport);

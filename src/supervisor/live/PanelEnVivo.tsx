@@ -1,5 +1,5 @@
 import { memo, useMemo } from 'react';
-import { FlatList, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { color, radius, space, type } from '@/foundation/theme/tokens';
@@ -204,30 +204,32 @@ export const PanelEnVivo = memo(function PanelEnVivo(p: PropsPanelEnVivo) {
           aviso={p.caption.aviso}
         />
         {listas.personas.length > 0 ? (
-          <ScrollView
+          <FlatList
             horizontal
             showsHorizontalScrollIndicator={false}
             accessibilityLabel="Filtrar por persona en jornada"
             style={styles.chips}
             contentContainerStyle={styles.filaChips}
-          >
-            <Chip
-              testID="en-vivo-chip-todos"
-              label={`Todos · ${listas.personas.length}`}
-              state={listas.filtro === null ? 'on' : 'default'}
-              onPress={() => p.onFiltro(null)}
-            />
-            {listas.personas.map((m) => (
+            data={listas.personas}
+            keyExtractor={(m) => m.id}
+            ListHeaderComponent={
               <Chip
-                key={m.id}
+                testID="en-vivo-chip-todos"
+                label={`Todos · ${listas.personas.length}`}
+                state={listas.filtro === null ? 'on' : 'default'}
+                onPress={() => p.onFiltro(null)}
+              />
+            }
+            renderItem={({ item: m }) => (
+              <Chip
                 testID={`en-vivo-chip-${m.id}`}
                 label={etiquetaPillEquipo(m)}
                 state={listas.filtro === m.id ? 'on' : 'default'}
                 leading={<MiniAvatar name={m.fullName} tone={tonoDe(m.id)} />}
                 onPress={() => p.onFiltro(m.id)}
               />
-            ))}
-          </ScrollView>
+            )}
+          />
         ) : null}
         {dos ? (
           <View style={styles.dosColumnas}>
