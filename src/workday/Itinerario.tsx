@@ -72,7 +72,7 @@ export function Itinerario({ onVolver = () => router.back() }: { onVolver?: () =
     <MarcoDePagina
       titulo="Itinerario"
       onVolver={onVolver}
-      volverComo={{ testID: 'volver' }}
+      volverComo={{ testID: 'volver', forma: 'enlace' }}
       bordes={TODOS_LOS_BORDES}
       alBorde
       estiloColumna={e.marco}

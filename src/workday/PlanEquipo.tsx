@@ -85,7 +85,7 @@ export function PlanEquipo({ onVolver = () => router.back() }: { onVolver?: () =
     <MarcoDePagina
       titulo="Plan del equipo"
       onVolver={onVolver}
-      volverComo={{ testID: 'volver' }}
+      volverComo={{ testID: 'volver', forma: 'enlace' }}
       bordes={TODOS_LOS_BORDES}
       alBorde
       estiloColumna={e.marco}

@@ -1,3 +1,6 @@
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { color, space, type } from '../theme/tokens';
 import type { NombreDeIcono } from './Icono';
 import { IconCircle } from './IconCircle';
 
@@ -6,6 +9,8 @@ export interface PropsDeBotonVolver {
   accessibilityLabel?: string;
   // Only a screen that closes without going back (a sheet, an unsaved form) shows another glyph.
   icon?: Extract<NombreDeIcono, 'chevron-back' | 'close'>;
+  // The planning and evaluation screens go back through a text link instead of a round button.
+  forma?: 'circulo' | 'enlace';
   disabled?: boolean;
   testID?: string;
 }
@@ -14,9 +19,23 @@ export function BotonVolver({
   onPress,
   accessibilityLabel = 'Volver',
   icon = 'chevron-back',
+  forma = 'circulo',
   disabled,
   testID,
 }: PropsDeBotonVolver) {
+  if (forma === 'enlace')
+    return (
+      <Pressable
+        accessibilityRole="link"
+        onPress={onPress}
+        disabled={disabled}
+        hitSlop={space.xs}
+        style={styles.enlace}
+        testID={testID}
+      >
+        <Text style={styles.textoDelEnlace}>{accessibilityLabel}</Text>
+      </Pressable>
+    );
   return (
     <IconCircle
       icon={icon}
@@ -27,3 +46,8 @@ export function BotonVolver({
     />
   );
 }
+
+const styles = StyleSheet.create({
+  enlace: { minHeight: 44, justifyContent: 'center' },
+  textoDelEnlace: { ...type.bodyMedium, color: color.accent },
+});

@@ -58,3 +58,19 @@ it('a back button that closes keeps the name it is given', () => {
   fireEvent.press(screen.getByRole('button', { name: 'Cerrar sin guardar' }));
   expect(onPress).toHaveBeenCalledTimes(1);
 });
+
+it('a frame whose screen goes back through a text link shows "Volver" as a link', () => {
+  const onVolver = jest.fn();
+  render(
+    <MarcoDePagina
+      titulo="Itinerario"
+      onVolver={onVolver}
+      volverComo={{ testID: 'volver', forma: 'enlace' }}
+    >
+      <Text>Contenido</Text>
+    </MarcoDePagina>,
+  );
+  expect(screen.queryByRole('button', { name: 'Volver' })).toBeNull();
+  fireEvent.press(screen.getByRole('link', { name: 'Volver' }));
+  expect(onVolver).toHaveBeenCalledTimes(1);
+});

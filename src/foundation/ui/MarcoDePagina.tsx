@@ -14,7 +14,7 @@ interface Props {
   leyenda?: string;
   onVolver?: () => void;
   // A screen that closes rather than goes back names its button otherwise.
-  volverComo?: Pick<PropsDeBotonVolver, 'accessibilityLabel' | 'icon' | 'testID'>;
+  volverComo?: Pick<PropsDeBotonVolver, 'accessibilityLabel' | 'icon' | 'forma' | 'testID'>;
   derecha?: ReactNode;
   // Screens whose content ends at a tab bar or a bottom button leave the bottom edge to it.
   bordes?: readonly Edge[];

@@ -63,7 +63,7 @@ export function LetrasDia() {
     <MarcoDePagina
       titulo="Evaluar el día"
       onVolver={volver}
-      volverComo={{ testID: 'volver' }}
+      volverComo={{ testID: 'volver', forma: 'enlace' }}
       bordes={TODOS_LOS_BORDES}
       alBorde
       estiloColumna={estilos.marcoAlBorde}

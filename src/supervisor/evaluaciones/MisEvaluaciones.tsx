@@ -97,7 +97,7 @@ export function MisEvaluaciones() {
     <MarcoDePagina
       titulo="Mis evaluaciones"
       onVolver={volver}
-      volverComo={{ testID: 'volver' }}
+      volverComo={{ testID: 'volver', forma: 'enlace' }}
       bordes={TODOS_LOS_BORDES}
       alBorde
       estiloColumna={estilos.marcoAlBorde}
