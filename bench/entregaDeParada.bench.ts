@@ -34,7 +34,10 @@ function abrir(nombre: string) {
 }
 
 const entrega = (p: number): EscrituraLocal[] => [
-  { tabla: 'dispatch_stops', fila: { id: `s${p}`, status: 'parcial', delivered_at: 'x' } },
+  {
+    tabla: 'dispatch_stops',
+    fila: { id: `s${p}`, status: 'parcial', delivered_at: '2026-05-04T14:00:00.000Z' },
+  },
   ...Array.from({ length: LINEAS }, (_, l) => ({
     tabla: 'dispatch_stop_lines' as const,
     fila: { id: `s${p}-l${l}`, qty_entregada: l % 3 },

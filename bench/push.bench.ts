@@ -7,10 +7,14 @@ import { APIKEY, iniciarBackendDePrueba } from '../backend/src/pruebas/backendDe
 import { usuarioDeSemilla } from '../backend/src/pruebas/clienteDePrueba';
 import { idDeCliente, idDeOrg, idDeUsuario } from '../backend/src/semilla/demo';
 import { idDe } from '../backend/src/semilla/ids';
-import { cerrarMirror } from '@/db/conexionActual';
+import { cerrarMirror, sqlite } from '@/db/conexionActual';
 import { abrirMirrorDePrueba } from '@/db/mirrorDePrueba';
 import { writeLocal } from '@/db/writeLocal';
 import { crearAlmacenSeguroFalso } from '@/platform/almacenSeguro/almacenSeguroFalso';
+import { definirSistemaDeArchivos } from '@/platform/archivos/fileSystem';
+import { crearSistemaDeArchivosFalso } from '@/platform/archivos/fileSystemFalso';
+import { instalarKvStore } from '@/platform/kv/kvStore';
+import { crearKvStoreFalso } from '@/platform/kv/kvStoreFalso';
 import { crearBackendClient, instalarBackendClient } from '@/remote/backendClient';
 import { pushOutbox } from '@/sync/pushOutbox';
 
@@ -57,19 +61,18 @@ async function main() {
     if (r.error) throw new Error(r.error.message);
     const token = r.data.session!.access_token;
     instalarBackendClient(cliente);
-    const visita = await cliente.from('visits').upsert([
-      {
-        id: VISITA,
-        org_id: ORG,
-        client_id: idDeCliente('demo', 2),
-        seller_id: VENDEDOR,
-        visit_date: '2024-06-03',
-        year: 2024,
-        month: 6,
-        week_number: 1,
-        status: 'en_curso',
-      },
-    ]);
+    const filaDeVisita = {
+      id: VISITA,
+      org_id: ORG,
+      client_id: idDeCliente('demo', 2),
+      seller_id: VENDEDOR,
+      visit_date: '2024-06-03',
+      year: 2024,
+      month: 6,
+      week_number: 1,
+      status: 'en_curso',
+    };
+    const visita = await cliente.from('visits').upsert([filaDeVisita]);
     if (visita.error) throw new Error(visita.error.message);
 
     const desnudo = async (prefijo: string, n: number) => {
@@ -99,6 +102,30 @@ async function main() {
     const antes = await medirDesnudo('desnudo-a');
 
     abrirMirrorDePrueba({ archivo: join(carpeta, 'push.db') });
+    // The visit and its client as a pull leaves them: the local write refuses lines of a visit
+    // the phone does not hold. No photos wait, but the push asks the photo queue first.
+    definirSistemaDeArchivos(crearSistemaDeArchivosFalso());
+    instalarKvStore(crearKvStoreFalso());
+    sqlite.run('INSERT INTO clients (id, org_id, code, name) VALUES (?, ?, ?, ?)', [
+      filaDeVisita.client_id,
+      ORG,
+      'C-BENCH',
+      'Bodega del banco de pruebas',
+    ]);
+    sqlite.run(
+      'INSERT INTO visits (id, org_id, client_id, seller_id, visit_date, year, month, week_number, status) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',
+      [
+        VISITA,
+        ORG,
+        filaDeVisita.client_id,
+        VENDEDOR,
+        filaDeVisita.visit_date,
+        filaDeVisita.year,
+        filaDeVisita.month,
+        filaDeVisita.week_number,
+        filaDeVisita.status,
+      ],
+    );
     for (let i = 0; i < N; i++) void writeLocal('visit_order_lines', fila('push', i));
     const t1 = process.hrtime.bigint();
     const resultado = await pushOutbox(AVISOS_EN_PANTALLA);
