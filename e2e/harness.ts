@@ -149,6 +149,38 @@ export async function sinTextosCortados(
   assert.ok(anchoDocumento <= ancho, `la página mide ${anchoDocumento} de ancho`);
 }
 
+/**
+ * The pieces of text under `raiz` matching `patron` (a time, a code) that start on one line and
+ * end on the next.
+ */
+export async function piezasPartidas(page: Page, raiz: string, patron: RegExp): Promise<string[]> {
+  await page.evaluate(() => document.fonts.ready);
+  return page.evaluate(
+    ([id, fuente, banderas]) => {
+      const base = document.querySelector(`[data-testid="${id}"]`);
+      if (!base) return [`sin «${id}»`];
+      const partidas: string[] = [];
+      const caminante = document.createTreeWalker(base, NodeFilter.SHOW_TEXT);
+      for (let n = caminante.nextNode(); n; n = caminante.nextNode()) {
+        const texto = (n as Text).data;
+        for (const m of texto.matchAll(new RegExp(fuente, banderas))) {
+          const rango = document.createRange();
+          rango.setStart(n, m.index);
+          rango.setEnd(n, m.index + m[0].length);
+          const lineas = new Set(
+            Array.from(rango.getClientRects())
+              .filter((r) => r.width > 0.5)
+              .map((r) => Math.round(r.bottom)),
+          );
+          if (lineas.size > 1) partidas.push(m[0]);
+        }
+      }
+      return partidas;
+    },
+    [raiz, patron.source, patron.flags.includes('g') ? patron.flags : `${patron.flags}g`] as const,
+  );
+}
+
 /** Fills the sign-in form and sends it. */
 export async function ingresar(page: Page, correo: string, clave: string): Promise<void> {
   await page.goto(`${urlBase()}/login`);
@@ -323,10 +355,7 @@ interface TextosMalPuestos {
 }
 
 /** Texts under `raiz` (the whole page when null) that a reader would not see whole. */
-async function textosMalPuestos(
-  page: Page,
-  raiz: string | null = null,
-): Promise<TextosMalPuestos> {
+async function textosMalPuestos(page: Page, raiz: string | null = null): Promise<TextosMalPuestos> {
   await page.evaluate(() => document.fonts.ready);
   return (await page.evaluate(
     `${REVISION_DE_TEXTOS}(${JSON.stringify(raiz)})`,

@@ -14,6 +14,7 @@ import {
   ingresar,
   llegarALaAgenda,
   nuevaPagina,
+  piezasPartidas,
   prepararArchivo,
   urlBase,
 } from './harness';
@@ -59,8 +60,12 @@ async function hojaA320(page: Page, estado: string, nombre: string) {
   await page.getByText('Visitas de hoy').waitFor();
   await page.waitForTimeout(700);
   await captura(page, nombre);
+  // A client's code and a time wrap as a whole, never between «C-» and «001» or «p.» and «m.».
+  assert.deepEqual(await piezasPartidas(page, 'lista-visitas', PIEZAS_DE_UNA_FILA), []);
   await page.setViewportSize(VIEWPORT_TELEFONO);
 }
+
+const PIEZAS_DE_UNA_FILA = /C-\u2060?\d+|\d{1,2}:\d{2}\s?[ap]\.\s?m\./;
 
 const horaCaracas = () => (new Date().getUTCHours() + 20) % 24;
 const hoyCaracas = () => new Date().toLocaleDateString('en-CA', { timeZone: 'America/Caracas' });

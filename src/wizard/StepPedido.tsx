@@ -1,6 +1,7 @@
 import { memo, useCallback, useMemo, type ReactElement, type ReactNode } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { enUnaPieza } from '@/foundation/enUnaPieza';
 import { color, radius, space, type, withAlpha } from '@/foundation/theme/tokens';
 import { Card } from '@/foundation/ui/Card';
 import { Chip } from '@/foundation/ui/Chip';
@@ -11,7 +12,7 @@ import { RENDERIZADOR_ESTABLE } from '@/foundation/ui/renderizadorEstable';
 
 import { Ancla, type BindAnchor } from './Ancla';
 import type { LineaVentaUI } from './borradorDelWizard';
-import { enUnaPieza, formatMoney } from './dinero';
+import { formatMoney } from './dinero';
 import { PEDIDO_SIN_LINEAS } from './faltantesDelPaso';
 import { filasDelPedido, mismaFilaDelPedido, type FilaDelPedido } from './filasDeLaLista';
 import { CabeceraDeLista, useListaDelPaso, useMarcoDelPaso } from './ListaDelPaso';

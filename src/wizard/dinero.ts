@@ -82,11 +82,6 @@ export function sumaExacta(valores: readonly Decimal[]): Decimal {
   return valores.reduce(sumar, CERO);
 }
 
-/** The text with its spaces made unbreakable, so an amount («$ 2,50») is never split over two lines. */
-export function enUnaPieza(texto: string): string {
-  return texto.replace(/ /g, '\u00a0');
-}
-
 function agrupar(entera: string): string {
   return entera.replace(/\B(?=(\d{3})+(?!\d))/g, '.');
 }

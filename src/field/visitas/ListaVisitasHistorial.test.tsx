@@ -27,7 +27,7 @@ it('draws each status badge, the order badge only with an order, and hands the i
 
   const b = within(screen.getByTestId('fila-visita-b'));
   expect(b.getByText('Bodega Sol')).toBeTruthy();
-  expect(b.getByText('7/3 · C-1 · 12')).toBeTruthy();
+  expect(b.getByText('7/3 · C-\u20601 · 12')).toBeTruthy();
   expect(b.getByText('rara')).toBeTruthy();
   expect(b.getByText('En curso')).toBeTruthy();
   expect(b.UNSAFE_queryByProps({ name: 'checkmark' })).toBeNull();

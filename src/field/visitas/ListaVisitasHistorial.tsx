@@ -18,7 +18,11 @@ import { Icono } from '@/foundation/ui/Icono';
 import { etiquetaEstadoOrden } from '@/sync/candadoDeVenta';
 import { etiquetaEstado } from '@/visits/etiquetasDeVisita';
 
-import { etiquetaDeFilaVisita, lineaDeDetalle, type FilaVisitaHistorial } from './lineaDeVisita';
+import {
+  etiquetaDeFilaVisita,
+  lineaDeDetalleEnPiezas,
+  type FilaVisitaHistorial,
+} from './lineaDeVisita';
 
 interface Props {
   filas: readonly FilaVisitaHistorial[];
@@ -117,7 +121,9 @@ const FilaVisita = memo(function FilaVisita({
             {fila.titulo}
           </Text>
         ) : null}
-        <Text style={conTitulo ? styles.detalle : styles.detalleSolo}>{lineaDeDetalle(fila)}</Text>
+        <Text style={conTitulo ? styles.detalle : styles.detalleSolo}>
+          {lineaDeDetalleEnPiezas(fila)}
+        </Text>
       </View>
       <View style={styles.insignias}>
         {fila.orden ? <Badge label={etiquetaEstadoOrden(fila.orden.status)} /> : null}

@@ -1,6 +1,11 @@
 import { horaDeVisita } from '@/visits/etiquetasDeVisita';
 
-import { etiquetaDeFilaVisita, lineaDeDetalle, type FilaVisitaHistorial } from './lineaDeVisita';
+import {
+  etiquetaDeFilaVisita,
+  lineaDeDetalle,
+  lineaDeDetalleEnPiezas,
+  type FilaVisitaHistorial,
+} from './lineaDeVisita';
 
 const ABIERTA = '2025-03-07T12:05:00.000Z';
 const CERRADA = '2025-03-07T18:40:00.000Z';
@@ -59,5 +64,17 @@ describe('visit row texts', () => {
     expect(
       etiquetaDeFilaVisita(fila({ started_at: null, closed_at: null, status: 'anulada_x' })),
     ).toBe('Visita 7/3. anulada_x');
+  });
+
+  it('the drawn line breaks only at its separators: the time and the code stay whole', () => {
+    const f = fila({ extra: 'C-001', orden: { number: '88', status: 'nueva' } });
+    const dibujada = lineaDeDetalleEnPiezas(f);
+    const piezas = dibujada.split(' · ');
+    expect(piezas).toHaveLength(4);
+    for (const pieza of piezas) expect(pieza).not.toMatch(/[ \u202f]|-(?!\u2060)/);
+    // Read aloud or searched, it is the same line.
+    expect(dibujada.replace(/\u2060/g, '').replace(/\u00a0/g, ' ')).toBe(
+      lineaDeDetalle(f).replace(/[\u00a0\u202f]/g, ' '),
+    );
   });
 });

@@ -1,3 +1,4 @@
+import { enUnaPieza } from '@/foundation/enUnaPieza';
 import { formatShortDate } from '@/foundation/fechaTexto';
 import { etiquetaEstadoOrden } from '@/sync/candadoDeVenta';
 import { etiquetaEstado, horaDeVisita } from '@/visits/etiquetasDeVisita';
@@ -14,17 +15,24 @@ export interface FilaVisitaHistorial {
   orden?: { number: string | null; status: string } | null;
 }
 
-/** "7/3 · 14:05 · C-001 · 1234": date, time of the close (else the opening), extra, order number. */
-export function lineaDeDetalle(fila: FilaVisitaHistorial): string {
+function piezasDeDetalle(fila: FilaVisitaHistorial): string[] {
   const instante = fila.closed_at ?? fila.started_at;
   return [
     formatShortDate(fila.visit_date),
     instante ? horaDeVisita(instante) : null,
     fila.extra,
     fila.orden?.number,
-  ]
-    .filter((t): t is string => typeof t === 'string' && t !== '')
-    .join(' · ');
+  ].filter((t): t is string => typeof t === 'string' && t !== '');
+}
+
+/** "7/3 · 14:05 · C-001 · 1234": date, time of the close (else the opening), extra, order number. */
+export function lineaDeDetalle(fila: FilaVisitaHistorial): string {
+  return piezasDeDetalle(fila).join(' · ');
+}
+
+/** The same line as drawn: it may wrap at a separator only, never inside a time or a code. */
+export function lineaDeDetalleEnPiezas(fila: FilaVisitaHistorial): string {
+  return piezasDeDetalle(fila).map(enUnaPieza).join(' · ');
 }
 
 /** What a screen reader announces for the row. */

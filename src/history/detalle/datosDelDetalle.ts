@@ -1,3 +1,4 @@
+import { enUnaPieza } from '@/foundation/enUnaPieza';
 import { fechaCorta } from '@/foundation/fechaCorta';
 import { puedeHacerVisitas, type RolDePerfil } from '@/foundation/roles';
 import { horaDeVisita } from '@/visits/etiquetasDeVisita';
@@ -6,10 +7,10 @@ import type { BloqueDeLineas } from '@/wizard/resumenDelPedido';
 import { etiquetaDeTipoDeTasa } from '@/wizard/tasas';
 import type { DatosParaCompartir } from '@/wizard/textoParaCompartir';
 
-/** "08:10 – 08:45", or "—" without a start. */
+/** "08:10 – 08:45", or "—" without a start; a line may break between the two times only. */
 export function horasDeVisita(startedAt: string | null, closedAt: string | null): string {
-  const inicio = horaDeVisita(startedAt);
-  return closedAt ? `${inicio} – ${horaDeVisita(closedAt)}` : inicio;
+  const inicio = enUnaPieza(horaDeVisita(startedAt));
+  return closedAt ? `${inicio} – ${enUnaPieza(horaDeVisita(closedAt))}` : inicio;
 }
 
 /** "Bs 41,00 · BCV" when the visit kept both the rate and its type. */
