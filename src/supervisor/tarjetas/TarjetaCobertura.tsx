@@ -77,11 +77,13 @@ const styles = StyleSheet.create({
     ...shadow.card,
   },
   presionada: { opacity: 0.92 },
-  fila: { flexDirection: 'row', alignItems: 'center', gap: space.md },
-  textos: { flex: 1, minWidth: 0, gap: 2 },
+  // Name and meta keep half the row; where the count would leave them less, the count takes a
+  // line of its own at the right.
+  fila: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: space.md },
+  textos: { flex: 1, minWidth: '50%', gap: 2 },
   nombre: { ...type.bodyMedium, color: color.text },
   meta: { ...type.caption, color: color.textSecondary },
-  cuenta: { alignItems: 'flex-end', flexShrink: 0 },
+  cuenta: { alignItems: 'flex-end', flexShrink: 0, marginLeft: 'auto' },
   cifras: {
     fontFamily: type.fontDisplay,
     fontSize: 22,
