@@ -175,7 +175,14 @@ const styles = StyleSheet.create({
     paddingTop: space.sm,
     gap: space.md,
   },
-  cabecera: { flexDirection: 'row', alignItems: 'center', gap: space.md },
+  // A count that does not fit beside the title goes under it rather than cutting it.
+  cabecera: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    columnGap: space.md,
+    rowGap: space.xs,
+  },
   titulo: { ...type.display, color: color.text, flexShrink: 1 },
   pildora: {
     backgroundColor: color.surface,

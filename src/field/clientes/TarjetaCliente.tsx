@@ -64,19 +64,21 @@ export const TarjetaCliente = memo(function TarjetaCliente({
       ]}
     >
       <Avatar name={cliente.name} size={44} tone="accent" />
-      <View style={styles.textos}>
-        <Text numberOfLines={1} style={styles.nombre}>
-          {cliente.name}
-        </Text>
-        <Text numberOfLines={2} style={styles.codigo}>
-          Código {cliente.code}
-        </Text>
-      </View>
-      <View style={styles.insignias}>
-        {mostrarPareto && cliente.is_pareto === true ? (
-          <Badge label="Pareto" tone="highlight" icon="star" />
-        ) : null}
-        <InsigniaDeDias texto={dias} conDias={cliente.dias.length > 0} />
+      <View style={styles.cuerpo}>
+        <View style={styles.textos}>
+          <Text numberOfLines={1} style={styles.nombre}>
+            {cliente.name}
+          </Text>
+          <Text numberOfLines={2} style={styles.codigo}>
+            Código {cliente.code}
+          </Text>
+        </View>
+        <View style={styles.insignias}>
+          {mostrarPareto && cliente.is_pareto === true ? (
+            <Badge label="Pareto" tone="highlight" icon="star" />
+          ) : null}
+          <InsigniaDeDias texto={dias} conDias={cliente.dias.length > 0} />
+        </View>
       </View>
       <Icono name="chevron-forward" size={18} color={color.textTertiary} />
     </Pressable>
@@ -94,7 +96,18 @@ const styles = StyleSheet.create({
     padding: 14,
   },
   enRejilla: { flex: 1 },
-  textos: { flex: 1, minWidth: 0, gap: 2 },
+  // Where the name and the badges do not fit side by side the badges go under the name, which
+  // then keeps the whole width.
+  cuerpo: {
+    flex: 1,
+    minWidth: 0,
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    columnGap: space.md,
+    rowGap: space.xs,
+  },
+  textos: { flexGrow: 1, flexShrink: 1, minWidth: 0, gap: 2 },
   nombre: { ...type.heading, color: color.text },
   codigo: { ...type.caption, color: color.textSecondary },
   insignias: {
@@ -104,7 +117,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: space.xs,
     flexShrink: 1,
-    maxWidth: '45%',
   },
   insigniaDeDias: {
     flexShrink: 1,
