@@ -44,7 +44,8 @@ export function EvaluacionesDeLaSemana() {
       leyenda={etiquetaSemana(semana.inicio)}
       onVolver={volver}
       bordes={TODOS_LOS_BORDES}
-      estiloColumna={estilos.marco}
+      alBorde
+      estiloColumna={estilos.marcoAlBorde}
       testID="evaluaciones-semana"
     >
       <FlatList

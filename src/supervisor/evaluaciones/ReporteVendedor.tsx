@@ -175,7 +175,8 @@ export function ReporteVendedor() {
       leyenda={etiquetaSemana(semana.inicio)}
       onVolver={volver}
       bordes={TODOS_LOS_BORDES}
-      estiloColumna={estilos.marco}
+      alBorde
+      estiloColumna={estilos.marcoAlBorde}
       testID="reporte-vendedor"
     >
       {!plantilla || !totales ? (

@@ -5,7 +5,6 @@ import { color, radius, space, type } from '@/foundation/theme/tokens';
 export const estilos = StyleSheet.create({
   fondo: { flex: 1, backgroundColor: color.bg },
   centrado: { width: '100%', maxWidth: 900, alignSelf: 'center', flex: 1 },
-  marco: { maxWidth: 900, paddingHorizontal: 0, paddingTop: 0 },
   marcoAlBorde: { maxWidth: 900 },
   cuerpo: { padding: space.gutter, gap: space.md, paddingBottom: space.xxl },
   cabecera: {
