@@ -3,8 +3,9 @@ import { describe, test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { idDeCliente } from '../backend/src/semilla/demo';
+import { idDeCliente, idDeUsuario } from '../backend/src/semilla/demo';
 import {
+  VIEWPORT_TABLETA,
   browser,
   captura,
   erroresDePagina,
@@ -37,6 +38,39 @@ async function medir(page: Page, nombre: string, raiz: string | null, listo?: Lo
   await page.setViewportSize(VISTAS[0]!);
 }
 
+/** The two-column layout of a wide screen, photographed. */
+async function enTableta(page: Page, nombre: string) {
+  await page.setViewportSize(VIEWPORT_TABLETA);
+  await page.waitForTimeout(700);
+  await captura(page, `estrecho-${nombre}-tableta`);
+  await sinTextosCortados(page, VIEWPORT_TABLETA.width, null);
+  await page.setViewportSize(VISTAS[0]!);
+}
+
+/** The back button stands inside the page's side margin, not at the screen's edge. */
+async function volverConMargen(page: Page, raiz: string) {
+  for (const vista of VISTAS) {
+    await page.setViewportSize(vista);
+    await page.waitForTimeout(400);
+    const caja = await page.getByTestId(raiz).getByRole('button', { name: 'Volver' }).boundingBox();
+    assert.ok(caja && caja.x >= 12, `${raiz}: el botón Volver empieza en x=${caja?.x}`);
+  }
+  await page.setViewportSize(VISTAS[0]!);
+}
+
+/** No time on screen may break between its «p.» and «m.»: the time is one piece. */
+async function horasEnUnaPieza(page: Page, raiz: string) {
+  const partidas = await page
+    .getByTestId(raiz)
+    .evaluate((el) => (el.textContent ?? '').match(/\d{2}:\d{2}[^\d]{0,3}[ap]\.\s?m\./g) ?? []);
+  assert.ok(partidas.length > 0, `${raiz}: ninguna hora a la vista`);
+  assert.deepEqual(
+    partidas.filter((h) => / /.test(h)),
+    [],
+    `${raiz}: horas que pueden partirse`,
+  );
+}
+
 async function pestana(page: Page, nombre: string): Promise<Locator> {
   await page.getByTestId('tab-bar').getByRole('tab', { name: nombre }).click();
   return page.getByTestId('tab-bar').getByRole('tab', { name: nombre, selected: true });
@@ -52,8 +86,10 @@ describe('las pantallas de cada rol caben a 390 y a 320 de ancho', () => {
     // Yesterday's closed visit of the seed, with its order: two badges beside the client.
     const fila = page.getByRole('button', { name: /^Bodega 1/ });
     await medir(page, 'historial-30-dias', 'pantalla-historial', fila);
+    await horasEnUnaPieza(page, 'pantalla-historial');
     await fila.first().click();
     await medir(page, 'resumen-de-visita', 'resumen-visita', page.getByTestId('resumen-visita'));
+    await horasEnUnaPieza(page, 'resumen-visita');
     // The client's month of orders beside five week columns.
     await page.goto(`${urlBase()}/clientes/${idDeCliente('demo', 1)}`);
     await medir(page, 'matriz-del-mes', 'week-matrix', page.getByTestId('week-matrix'));
@@ -105,6 +141,42 @@ describe('las pantallas de cada rol caben a 390 y a 320 de ancho', () => {
       null,
       page.getByRole('button', { name: /^Paula Promotora/ }),
     );
+    assert.deepEqual(erroresDePagina(page), []);
+    await context.close();
+  });
+
+  test('supervisor: sus clientes, los de la empresa, la cobertura del equipo y las evaluaciones', async () => {
+    const { context, page } = await nuevaPagina(browser);
+    await ingresar(page, 'supervisor@demo.quorvanta.test', 'Supervisor.2027');
+    await pasarBienvenida(page);
+    await page.getByTestId('jornada-apertura').waitFor({ timeout: 20_000 });
+    await page.getByTestId('no-podre-atender').click();
+    await page.getByTestId('categoria-personal').click();
+    await page.getByTestId('motivo-no-disponible').fill('Cita médica');
+    await page.getByTestId('confirmar-no-disponible').click();
+    // Each seller's name and «Ruta R01 · en jornada» beside the count of closed visits.
+    const cobertura = page.getByRole('button', { name: /visitas cerradas$/ });
+    await medir(page, 'supervisor-cobertura', 'pantalla-resumen', cobertura);
+    await enTableta(page, 'supervisor-cobertura');
+    await pestana(page, 'Equipo');
+    await page.getByRole('button', { name: /^Mis clientes \(yo\)/ }).click();
+    // The title beside its count, and cards with both the Pareto and the days badges.
+    const pareto = page.getByRole('button', { name: /^Bodega 1\./ });
+    await medir(page, 'supervisor-mis-clientes', 'lista-clientes', pareto);
+    await enTableta(page, 'supervisor-mis-clientes');
+    await page.goto(`${urlBase()}/`);
+    await pestana(page, 'Clientes');
+    await medir(page, 'supervisor-clientes', 'lista-clientes', pareto);
+    const ir = (ruta: string) =>
+      page.goto(`${urlBase()}/__e2e/evaluacion?vista=ir&a=${encodeURIComponent(ruta)}`);
+    await ir('/(supervisor)/evaluaciones');
+    const semana = page.getByTestId('evaluaciones-semana');
+    await medir(page, 'evaluaciones-semana', 'evaluaciones-semana', semana);
+    await volverConMargen(page, 'evaluaciones-semana');
+    await ir(`/(supervisor)/evaluaciones/${idDeUsuario('demo', 'vendedor')}`);
+    const reporte = page.getByTestId('reporte-vendedor');
+    await medir(page, 'reporte-vendedor', 'reporte-vendedor', reporte);
+    await volverConMargen(page, 'reporte-vendedor');
     assert.deepEqual(erroresDePagina(page), []);
     await context.close();
   });
