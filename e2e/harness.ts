@@ -104,7 +104,14 @@ export async function nuevoContexto(
   browser: Browser,
   opciones: BrowserContextOptions,
 ): Promise<BrowserContext> {
-  const context = await browser.newContext({ serviceWorkers: 'block', ...opciones });
+  // A phone in Venezuela: the day plan follows the device's calendar and the workday Caracas's,
+  // so a browser left on the machine's zone would plan tomorrow from 20:00 in Caracas on a UTC
+  // machine. The date checks that run other zones name their own.
+  const context = await browser.newContext({
+    serviceWorkers: 'block',
+    timezoneId: 'America/Caracas',
+    ...opciones,
+  });
   await context.addInitScript((url) => {
     (globalThis as { __QUORVANTA_E2E_BACKEND__?: string }).__QUORVANTA_E2E_BACKEND__ = url;
   }, `http://127.0.0.1:${puertoDelBackend()}`);
