@@ -199,8 +199,11 @@ async function main() {
 
   const inicio = Date.now();
   // The server lives in this process and keeps answering while the files run.
+  // Each file runs as a machine in Venezuela, so the checks' own dates agree with the pages'
+  // (Caracas time in the harness's contexts) whatever zone and hour this machine has.
   const resultados = await correrTodos(archivos, n, {
     ...process.env,
+    TZ: 'America/Caracas',
     E2E_BASE_URL: url,
     E2E_CHROMIUM: chromiumPath,
   });
