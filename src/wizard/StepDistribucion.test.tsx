@@ -7,11 +7,8 @@ import { ponerCantidadDeProducto, responderProducto } from './accionesDelWizard'
 import { ARBOL, arbolGenerado } from './arbolDePrueba';
 import { capturaInicial, type CapturaDeVisita } from './capturaDeVisita';
 import { dibujoDeFilas, filasRedibujadas } from './listaDePrueba';
-import {
-  MotivosDeAusencia,
-  StepDistribucion,
-  type StepDistribucionProps,
-} from './StepDistribucion';
+import { MotivosDeAusencia } from './MotivosDeAusencia';
+import { StepDistribucion, type StepDistribucionProps } from './StepDistribucion';
 
 beforeEach(() => instalarPlataformaFalsa());
 
