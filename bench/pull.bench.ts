@@ -3,10 +3,8 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { arrancar } from '../backend/src/arranque';
-import { leerAjustes } from '../backend/src/config';
-import { APIKEY, plantillaPglite } from '../backend/src/pruebas/backendDePrueba';
-import { CLAVE_DE_GENERADOS, generarOrganizacionGrande } from '../backend/src/semilla/generador';
+import { APIKEY } from '../backend/src/pruebas/backendDePrueba';
+import { CLAVE_DE_GENERADOS } from '../backend/src/semilla/generador';
 import { cerrarMirror, mirrorActual } from '@/db/conexionActual';
 import { abrirMirrorDePrueba } from '@/db/mirrorDePrueba';
 import { SYNC_TABLES } from '@/db/tablasSincronizadas';
@@ -23,12 +21,17 @@ import { instalarRpcsDePrueba } from '@/sync/pruebas/rpcsDePrueba';
 import { pullAll } from '@/sync/pullEngine';
 import type { AccesoDeRed } from '@/remote/fetchConSesion';
 
+import { backendEnOtroProceso } from './backendEnOtroProceso';
+
 // The initial pull of a seller of a generated organisation (the day's clients and a long visit
 // history), and where its time goes: the engine against the backend; the backend alone (the same
 // page requests, answers read and parsed, nothing written); and the client's ceiling (the engine
-// against the same answers replayed from memory, no database behind them). The plan RPC is
-// answered by the test proxy.
-const META_FILAS_POR_S = process.env.DATABASE_URL ? 30_000 : 20_000;
+// against the same answers replayed from memory, no database behind them). The backend runs in a
+// process of its own, as a phone's server does; the plan RPC is answered by the test proxy. Last,
+// the same pull with the cycle's pauses for the screens: the time a seller waits.
+const POSTGRES = Boolean(process.env.DATABASE_URL);
+const META_FILAS_POR_S = POSTGRES ? 30_000 : 0;
+const META_DEL_LADO_MAS_LENTO = 0.8;
 
 const linea = (nombre: string, valor: string) => console.log(`${nombre.padEnd(60)} ${valor}`);
 const porSegundo = (filas: number, ms: number) => Math.round((filas / ms) * 1000);
@@ -76,20 +79,15 @@ function huellaDelMirror(): { filas: number; filasPorTabla: string; indices: str
 
 async function main() {
   const carpeta = mkdtempSync(join(tmpdir(), 'qv-bench-pull-'));
-  const aj = {
-    ...leerAjustes(),
-    puerto: 0,
-    sembrar: true,
-    semanaDemo: false,
-    ...(process.env.DATABASE_URL ? {} : { plantilla: plantillaPglite() }),
-  };
-  const b = await arrancar(aj);
+  const b = await backendEnOtroProceso({
+    clave: `pull${Date.now()}`,
+    clientes: 500,
+    visitas: 100_000,
+    vendedores: 1,
+  });
+  const { emails } = b;
   let cerrarAlFinal: () => Promise<void> = async () => undefined;
   try {
-    const org = `pull${Date.now()}`;
-    const { emails } = await b.db.tx((c) =>
-      generarOrganizacionGrande(c, { clave: org, clientes: 500, visitas: 100_000, vendedores: 1 }),
-    );
     const proxy = await iniciarProxyConFallos(b.url);
     instalarRpcsDePrueba(proxy, b.url);
     cerrarAlFinal = () => proxy.cerrar();
@@ -100,8 +98,11 @@ async function main() {
     let grabando = true;
     let reproduciendo = false;
     let fallosDeReproduccion = 0;
-    const red: AccesoDeRed = async (objetivo, init) => {
-      const url = String(objetivo instanceof Request ? objetivo.url : objetivo);
+    // Only the RPCs go through the proxy: the pages come straight from the backend's process.
+    const red: AccesoDeRed = async (pedido, init) => {
+      const directa = String(pedido instanceof Request ? pedido.url : pedido);
+      const url = directa.includes('/rest/v1/rpc/') ? directa.replace(b.url, proxy.url) : directa;
+      const objetivo = url === directa ? pedido : url;
       const k = clave(url, init);
       if (reproduciendo) {
         const g = grabadas.get(k);
@@ -117,7 +118,7 @@ async function main() {
     };
 
     const cliente = crearBackendClient({
-      url: proxy.url,
+      url: b.url,
       clavePublica: APIKEY,
       almacen: crearAlmacenSeguroFalso(),
       fetch: red,
@@ -160,7 +161,16 @@ async function main() {
     const huellaTecho = huellaDelMirror();
     cerrarMirror();
 
-    // Every row received is stored once, both runs leave the same mirror, and its indexes are
+    // The pull as the cycle runs it, its pauses for the screens included, against the backend.
+    reproduciendo = false;
+    abrirMirrorDePrueba({ archivo: join(carpeta, 'ciclo.db') });
+    const t3 = performance.now();
+    const ciclo = await pullAll();
+    const msCiclo = performance.now() - t3;
+    const huellaCiclo = huellaDelMirror();
+    cerrarMirror();
+
+    // Every row received is stored once, every run leaves the same mirror, and its indexes are
     // those of a file fresh from the migrations.
     abrirMirrorDePrueba();
     const indicesNuevos = huellaDelMirror().indices;
@@ -169,12 +179,16 @@ async function main() {
       throw new Error(`el mirror guarda ${huellaMotor.filas} filas de ${r.total} recibidas`);
     if (huellaTecho.filasPorTabla !== huellaMotor.filasPorTabla)
       throw new Error('las mismas respuestas dejaron otro mirror');
-    if (huellaMotor.indices !== indicesNuevos || huellaTecho.indices !== indicesNuevos)
+    if (huellaCiclo.filasPorTabla !== huellaMotor.filasPorTabla || ciclo.total !== r.total)
+      throw new Error('el pull con pausas dejó otro mirror');
+    if ([huellaMotor, huellaTecho, huellaCiclo].some((h) => h.indices !== indicesNuevos))
       throw new Error('el mirror no quedó con los índices de un archivo nuevo');
 
     const motor = porSegundo(r.total, msMotor);
+    const backend = porSegundo(filasDelBackend, msBackend);
+    const lado = Math.min(backend, porSegundo(techo.total, msTecho));
     linea(
-      `pull inicial de un vendedor (${process.env.DATABASE_URL ? 'Postgres' : 'PGlite'})`,
+      `pull inicial de un vendedor (${POSTGRES ? 'Postgres' : 'PGlite'}, backend en otro proceso)`,
       `${r.total.toLocaleString('es-VE')} filas, ${grabadas.size} peticiones`,
     );
     linea('pull inicial, motor (sin pausas para la UI)', cifra(r.total, msMotor));
@@ -185,15 +199,16 @@ async function main() {
     );
     linea(
       'lado a lado: motor / backend solo / techo del cliente',
-      [motor, porSegundo(filasDelBackend, msBackend), porSegundo(techo.total, msTecho)]
+      [motor, backend, porSegundo(techo.total, msTecho)]
         .map((x) => x.toLocaleString('es-VE'))
         .join(' / ') + ' filas/s',
     );
+    linea('con las pausas del ciclo (lo que espera el vendedor)', cifra(ciclo.total, msCiclo));
+    const proporcion = motor / lado;
+    const cumplida = proporcion >= META_DEL_LADO_MAS_LENTO && motor >= META_FILAS_POR_S;
     linea(
       'meta',
-      motor >= META_FILAS_POR_S
-        ? `cumplida (≥ ${META_FILAS_POR_S} filas/s)`
-        : `NO cumplida (≥ ${META_FILAS_POR_S} filas/s)`,
+      `${cumplida ? 'cumplida' : 'NO cumplida'} (motor ${proporcion.toFixed(2)} del lado más lento, ≥ ${META_DEL_LADO_MAS_LENTO}${META_FILAS_POR_S ? `; ≥ ${META_FILAS_POR_S.toLocaleString('es-VE')} filas/s` : ''})`,
     );
   } finally {
     await cerrarAlFinal();

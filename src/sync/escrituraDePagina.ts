@@ -22,6 +22,13 @@ export function yieldToUi(): Promise<void> {
   return new Promise((r) => setTimeout(r, PAUSA_PARA_LA_UI_MS));
 }
 
+/** No pause, only a turn of the loop: requests under way are sent and their answers read. */
+export function unTurnoDelBucle(): Promise<void> {
+  return new Promise((r) =>
+    typeof setImmediate === 'function' ? setImmediate(r) : setTimeout(r, 0),
+  );
+}
+
 type Conversor = (v: unknown) => ValorSql;
 
 const aTexto: Conversor = (v) => {
@@ -172,17 +179,11 @@ export async function upsertPageChunks(
     });
     if (primeraPagina && desde === 0) opciones.onUsefulCriticalPage?.();
   };
-  // The live queries only need to know the table changed: one event per chunk, or per page when
-  // nothing else runs until the page is written.
-  if (!pausas) {
-    c.avisos.enLote(tabla, () => {
-      for (let desde = 0; desde < filas.length; desde += TAMANO_DE_TROZO) escribirTrozo(desde);
-    });
-    return;
-  }
+  // The live queries only need to know the table changed: one event per chunk. Without pauses
+  // the loop still gets a turn between chunks, so the next page's answer is read meanwhile.
   for (let desde = 0; desde < filas.length; desde += TAMANO_DE_TROZO) {
     c.avisos.enLote(tabla, () => escribirTrozo(desde));
-    if (desde + TAMANO_DE_TROZO < filas.length) await yieldToUi();
+    if (desde + TAMANO_DE_TROZO < filas.length) await (pausas ? yieldToUi() : unTurnoDelBucle());
   }
 }
 

@@ -196,6 +196,37 @@ describe('keyset paging', () => {
       expect(local('SELECT id FROM products ORDER BY id').map((f) => f.id)).toEqual(servidor);
     });
   });
+
+  it('without pauses, the next page is asked for before the current one is written', async () => {
+    await conDispositivo('vendedor', async (d) => {
+      local('DELETE FROM products');
+      local("DELETE FROM sync_state WHERE table_name = 'products'");
+      const alcance = await resolvePullScope(d.userId, SIN_ESPERAS);
+      // The proxy runs in this process: it sees a request only when the loop gets a turn, as a
+      // backend elsewhere does only once the request has left.
+      const sucesos: string[] = [];
+      let pedidas = 0;
+      proxy.fallar = (v) => {
+        if (v.ruta.includes('/rest/v1/products')) sucesos.push(`pedida ${++pedidas}`);
+        return null;
+      };
+      await pullTable(
+        'products',
+        d.userId,
+        alcance,
+        { yieldBetweenPages: false, onPage: (pagina) => sucesos.push(`escrita ${pagina}`) },
+        SIN_ESPERAS,
+      );
+      expect(sucesos).toEqual([
+        'pedida 1',
+        'pedida 2',
+        'escrita 1',
+        'pedida 3',
+        'escrita 2',
+        'escrita 3',
+      ]);
+    });
+  });
 });
 
 /** The first page request of each table, as query parameters. */

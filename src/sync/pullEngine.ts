@@ -23,6 +23,7 @@ import {
   upsertPageChunks,
   yieldToUi,
   type Fila,
+  unTurnoDelBucle,
 } from './escrituraDePagina';
 import {
   isDayScopedClientTable,
@@ -97,14 +98,16 @@ const CRITICAS_UTILES = ['clients', 'client_route_supplies'];
  * stored; a pull that stops first (cancelled, failed write) drops it, and its failure is raised
  * only when it is awaited.
  */
-function adelantar(
+async function adelantar(
   pedir: () => Promise<Fila[] | null>,
   signal: AbortSignal | undefined,
-): Promise<Fila[] | null> | null {
+): Promise<{ pagina: Promise<Fila[] | null> } | null> {
   if (signal?.aborted) return null;
-  const p = pedir();
-  p.catch(() => undefined);
-  return p;
+  const pagina = pedir();
+  pagina.catch(() => undefined);
+  // One turn of the loop sends the request, so the server works while the page is written.
+  await unTurnoDelBucle();
+  return { pagina };
 }
 
 function assertNotAborted(signal: AbortSignal | undefined): void {
@@ -277,17 +280,18 @@ export async function pullTable(
   let fallo = false;
   const pedir = (desde: CursorDePull) =>
     withPageRetry<Fila[]>(tabla, () => consultaDePagina(tabla, plan, desde, ahora()), deps);
-  let siguiente: Promise<Fila[] | null> | null = null;
+  let siguiente: { pagina: Promise<Fila[] | null> } | null = null;
   try {
     for (;;) {
       assertNotAborted(opciones.signal);
       const t0 = Date.now();
-      const datos = await (siguiente ?? pedir(cursor));
+      const datos = await (siguiente?.pagina ?? pedir(cursor));
       siguiente = null;
       if (!datos || datos.length === 0) break;
       const t1 = Date.now();
       const proximo = advancePullCursor(datos) ?? cursor;
-      if (datos.length >= PAGE_SIZE) siguiente = adelantar(() => pedir(proximo), opciones.signal);
+      if (datos.length >= PAGE_SIZE)
+        siguiente = await adelantar(() => pedir(proximo), opciones.signal);
       if (desdeElInicio && !aplazados && datos.length >= PAGE_SIZE) {
         aplazarIndicesDe(c, tabla);
         aplazados = true;
@@ -354,16 +358,17 @@ async function pullDayScopedTable(
         () => fetchDayScopedPage(tabla, plan, ids, desde, alcance),
         deps,
       );
-    let siguiente: Promise<Fila[] | null> | null = null;
+    let siguiente: { pagina: Promise<Fila[] | null> } | null = null;
     for (;;) {
       assertNotAborted(opciones.signal);
       const t0 = Date.now();
-      const datos = await (siguiente ?? pedir(cursor));
+      const datos = await (siguiente?.pagina ?? pedir(cursor));
       siguiente = null;
       if (!datos || datos.length === 0) break;
       const t1 = Date.now();
       const proximo = advancePullCursor(datos) ?? cursor;
-      if (datos.length >= PAGE_SIZE) siguiente = adelantar(() => pedir(proximo), opciones.signal);
+      if (datos.length >= PAGE_SIZE)
+        siguiente = await adelantar(() => pedir(proximo), opciones.signal);
       await upsertPageChunks(tabla, datos, pendientes, opciones, filas === 0);
       opciones.onPageTiming?.({
         table: tabla,
