@@ -3,6 +3,7 @@ import { instalarPlataforma } from '@/app/arranque/plataformaDelProceso';
 import { instalarRpcCheckAppVersion } from '@/app/actualizacion/checkAppVersion';
 import { appSinConexion } from '@/platform/appSinConexion/appSinConexion';
 import { crearSesionDelProceso, registrarServiciosDeSesion } from '@/app/sesionDelProceso';
+import { mirrorListoParaUnaTarea } from '@/app/arranque/mirrorDelProceso';
 import { iniciarAnalytics } from '@/foundation/telemetry/iniciarAnalytics';
 import { iniciarErrorReporter } from '@/foundation/telemetry/iniciarErrorReporter';
 import {
@@ -44,11 +45,16 @@ export function componerApp(): void {
   instalarBackendClient(crearBackendClientDelBuild());
   instalarRpcCheckAppVersion((params) => backendClient.rpc('check_app_version', { ...params }));
 
-  // Background tasks are defined at start, before the system may run one.
-  definirTareaDePush({ contarPendientes, empujarAhora: () => empujarAhora(AVISOS_EN_PANTALLA) });
-  definirTareaDeSeguimiento();
+  // Background tasks are defined at start, before the system may run one; each migrates the
+  // mirror first, since the system may start the process for it alone.
+  definirTareaDePush({
+    esperarMirror: mirrorListoParaUnaTarea,
+    contarPendientes,
+    empujarAhora: () => empujarAhora(AVISOS_EN_PANTALLA),
+  });
+  definirTareaDeSeguimiento(mirrorListoParaUnaTarea);
   vigilarCorteDeSeguridad();
-  definirTareaDeUbicacionDespacho();
+  definirTareaDeUbicacionDespacho(mirrorListoParaUnaTarea);
   vigilarCorteDeSeguridadDespacho();
 
   instalarSesionDelProceso(crearSesionDelProceso());
