@@ -1,8 +1,10 @@
 import { spawnSync } from 'node:child_process';
 import {
   copyFileSync,
+  cpSync,
   existsSync,
   mkdtempSync,
+  readdirSync,
   readFileSync,
   rmSync,
   symlinkSync,
@@ -12,13 +14,21 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
 import { ultimoVersionCodePublicado } from '../app.config';
+import { color } from '../src/foundation/theme/tokens';
+import { CANAL_DE_AVISOS } from '../src/platform/notificaciones/mensajeriaPush';
 import { problemasDelManifiesto, unirManifiestos } from './manifiestoAndroid';
-import { leerBuildGradle, problemasDeLasBuilds, type BuildGenerada } from './proyectoAndroid';
+import {
+  leerBuildGradle,
+  problemasDeIconosYAvisos,
+  problemasDeLasBuilds,
+  type BuildGenerada,
+} from './proyectoAndroid';
 
 // Generates the Android project as a build does, in a temporary copy of the project, for a
 // development build and for a release, and fails on a manifest that asks for a permission the app
 // does not use, lacks one it needs, the foreground location service or the app's links, or allows
-// plain HTTP outside a development build; on a development build that would install over the
+// plain HTTP outside a development build, or shows the template's icons or another notification
+// channel than the app's; on a development build that would install over the
 // release, and on a release whose version code is not above the last published one. A release
 // over plain HTTP, or with the last published version code, must not generate at all.
 const raiz = resolve(__dirname, '..');
@@ -62,6 +72,7 @@ function prebuild(
   ]) {
     copyFileSync(join(raiz, f), join(carpeta, f));
   }
+  cpSync(join(raiz, 'assets'), join(carpeta, 'assets'), { recursive: true });
   if (publicadas !== undefined)
     writeFileSync(join(carpeta, 'versionesPublicadas.json'), publicadas);
   symlinkSync(join(raiz, 'node_modules'), join(carpeta, 'node_modules'));
@@ -120,6 +131,18 @@ try {
     builds[c.tipo] = leerBuildGradle(
       readFileSync(join(r.carpeta, 'android', 'app', 'build.gradle'), 'utf8'),
     );
+    const res = join(r.carpeta, 'android', 'app', 'src', 'main', 'res');
+    for (const p of problemasDeIconosYAvisos(
+      {
+        manifiesto: app,
+        colores: readFileSync(join(res, 'values', 'colors.xml'), 'utf8'),
+        recursos: readdirSync(res).flatMap((d) =>
+          readdirSync(join(res, d)).map((f) => `${d}/${f}`),
+        ),
+      },
+      { canal: CANAL_DE_AVISOS.id, colorDeMarca: color.accent },
+    ))
+      fallos.push(`${c.nombre}: ${p}`);
     const m = unirManifiestos(app, deModulos);
     for (const p of problemasDelManifiesto(m, { textoPlano: c.textoPlano, esquema }))
       fallos.push(`${c.nombre}: ${p}`);
@@ -159,6 +182,6 @@ if (fallos.length > 0) {
   process.exitCode = 1;
 } else {
   console.log(
-    '\nProyecto Android generado: permisos, servicio de ubicación, enlaces, HTTP, ids y versionCode en orden.',
+    '\nProyecto Android generado: permisos, servicio de ubicación, enlaces, HTTP, iconos, canal de avisos, ids y versionCode en orden.',
   );
 }

@@ -1,4 +1,9 @@
-import { leerBuildGradle, problemasDeLasBuilds, type BuildGenerada } from './proyectoAndroid';
+import {
+  leerBuildGradle,
+  problemasDeIconosYAvisos,
+  problemasDeLasBuilds,
+  type BuildGenerada,
+} from './proyectoAndroid';
 
 const GRADLE = `android {
     ndkVersion rootProject.ext.ndkVersion
@@ -62,6 +67,51 @@ describe('the generated Android builds', () => {
         produccion: { ...PRODUCCION, ...produccion },
         ultimoPublicado,
       }),
+    ).toEqual(problemas);
+  });
+});
+
+const MANIFIESTO = `<application>
+    <meta-data android:name="com.google.firebase.messaging.default_notification_channel_id" android:value="avisos"/>
+    <meta-data android:name="com.google.firebase.messaging.default_notification_icon" android:resource="@drawable/notification_icon"/>
+</application>`;
+const RECURSOS = [
+  'mipmap-hdpi/ic_launcher.webp',
+  'mipmap-hdpi/ic_launcher_foreground.webp',
+  'drawable-hdpi/notification_icon.png',
+];
+const COLORES = '<resources><color name="iconBackground">#0b5d52</color></resources>';
+const APP = { canal: 'avisos', colorDeMarca: '#0B5D52' };
+
+describe("the app's icons and notification channel in the generated project", () => {
+  it.each<[string, { manifiesto?: string; colores?: string; recursos?: string[] }, string[]]>([
+    ['its own icons and channel', {}, []],
+    [
+      "the template's icon",
+      { recursos: ['mipmap-hdpi/ic_launcher.webp', 'drawable-hdpi/notification_icon.png'] },
+      ['el icono de la app no tiene primer plano propio: es el de la plantilla'],
+    ],
+    [
+      'another background',
+      { colores: '<resources><color name="iconBackground">#FFFFFF</color></resources>' },
+      ['el fondo del icono es #FFFFFF, no el color de la marca'],
+    ],
+    [
+      'no notification icon',
+      { manifiesto: MANIFIESTO.replace(/\n.*default_notification_icon.*/, '') },
+      ['las notificaciones no llevan el icono de la app'],
+    ],
+    [
+      'another default channel',
+      { manifiesto: MANIFIESTO.replace('"avisos"', '"default"') },
+      ['el canal por omisión del servicio de push es default, no el de la app (avisos)'],
+    ],
+  ])('%s', (_caso, cambio, problemas) => {
+    expect(
+      problemasDeIconosYAvisos(
+        { manifiesto: MANIFIESTO, colores: COLORES, recursos: RECURSOS, ...cambio },
+        APP,
+      ),
     ).toEqual(problemas);
   });
 });

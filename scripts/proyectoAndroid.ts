@@ -39,3 +39,47 @@ export function problemasDeLasBuilds(b: {
   }
   return problemas;
 }
+
+const metaDato = (manifiesto: string, nombre: string) =>
+  new RegExp(
+    `<meta-data android:name="${nombre.replace(/\./g, '\\.')}" android:(?:value|resource)="([^"]*)"`,
+  ).exec(manifiesto)?.[1] ?? null;
+
+/**
+ * What is missing for the app to show as itself: the launcher and notification icons drawn from
+ * its own files over the brand colour (the template's icon has no adaptive foreground), and the
+ * push service's default channel, the one the app creates.
+ */
+export function problemasDeIconosYAvisos(
+  p: { manifiesto: string; colores: string; recursos: readonly string[] },
+  app: { canal: string; colorDeMarca: string },
+): string[] {
+  const problemas: string[] = [];
+  if (!p.recursos.some((r) => /^mipmap-[a-z]+dpi\/ic_launcher_foreground\./.test(r))) {
+    problemas.push('el icono de la app no tiene primer plano propio: es el de la plantilla');
+  }
+  const fondo = /<color name="iconBackground">([^<]*)<\/color>/.exec(p.colores)?.[1] ?? null;
+  if (fondo?.toUpperCase() !== app.colorDeMarca.toUpperCase()) {
+    problemas.push(`el fondo del icono es ${fondo ?? 'ninguno'}, no el color de la marca`);
+  }
+  const notificacion = metaDato(
+    p.manifiesto,
+    'com.google.firebase.messaging.default_notification_icon',
+  );
+  if (
+    notificacion !== '@drawable/notification_icon' ||
+    !p.recursos.some((r) => /^drawable-[a-z]+dpi\/notification_icon\.png$/.test(r))
+  ) {
+    problemas.push('las notificaciones no llevan el icono de la app');
+  }
+  const canal = metaDato(
+    p.manifiesto,
+    'com.google.firebase.messaging.default_notification_channel_id',
+  );
+  if (canal !== app.canal) {
+    problemas.push(
+      `el canal por omisión del servicio de push es ${canal ?? 'ninguno'}, no el de la app (${app.canal})`,
+    );
+  }
+  return problemas;
+}
