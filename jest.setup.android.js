@@ -10,7 +10,22 @@ jest.mock('expo/src/environment/ExpoGo', () => ({
   isRunningInExpoGo: () => false,
   getExpoGoProjectConfig: () => null,
 }));
+// The handler and channel calls check their arguments as the module's native side does.
 jest.mock('expo-notifications', () => ({
+  AndroidImportance: jest.requireActual('expo-notifications/build/NotificationChannelManager.types')
+    .AndroidImportance,
+  setNotificationHandler: jest.fn((handler) => {
+    if (handler !== null && typeof handler?.handleNotification !== 'function') {
+      throw new TypeError('setNotificationHandler needs handleNotification');
+    }
+  }),
+  setNotificationChannelAsync: jest.fn(async (id, canal) => {
+    if (typeof id !== 'string' || id === '') throw new TypeError('channelId must be a string');
+    if (typeof canal?.name !== 'string' || !Number.isInteger(canal?.importance)) {
+      throw new TypeError('A notification channel needs a name and an importance');
+    }
+    return { id, ...canal };
+  }),
   addNotificationResponseReceivedListener: jest.fn(() => ({ remove: () => undefined })),
   getLastNotificationResponseAsync: jest.fn(async () => null),
   getDevicePushTokenAsync: jest.fn(async () => ({ type: 'android', data: 'token' })),

@@ -2,6 +2,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { TAREA_UBICACION_DESPACHO } from '@/dispatch/seguimientoDeDespacho';
+import { CANAL_DE_AVISOS } from '@/platform/notificaciones/mensajeriaPush';
 import { puertosRegistrados } from '@/platform/puerto';
 import { tareasDefinidasEnElSistema } from '@/platform/pruebas/tareasDefinidasEnElSistema';
 import { TAREA_PUSH_BACKGROUND } from '@/sync/pushEnSegundoPlano';
@@ -72,4 +73,32 @@ it('the Android set installs a device implementation in every port', () => {
     .filter((p) => noDisponibles.has(p.usar()) || (p.nombre === 'codificadorDeImagen' && !p.usar()))
     .map((p) => p.nombre);
   expect(conRespuestaVacia).toEqual([]);
+});
+
+it('the composition shows a notification that arrives with the app open, on the channel the push service delivers to', async () => {
+  const avisos = jest.requireMock<{
+    setNotificationHandler: jest.Mock;
+    setNotificationChannelAsync: jest.Mock;
+    AndroidImportance: { HIGH: number };
+  }>('expo-notifications');
+  expect(avisos.setNotificationHandler).toHaveBeenCalledTimes(1);
+  const manejador = avisos.setNotificationHandler.mock.calls[0]![0] as {
+    handleNotification: () => Promise<unknown>;
+  };
+  await expect(manejador.handleNotification()).resolves.toMatchObject({
+    shouldShowBanner: true,
+    shouldShowList: true,
+  });
+  expect(avisos.setNotificationChannelAsync.mock.calls).toEqual([
+    [CANAL_DE_AVISOS.id, { name: 'Avisos', importance: avisos.AndroidImportance.HIGH }],
+  ]);
+  const { plugins } = (
+    JSON.parse(readFileSync(join(RAIZ, 'app.json'), 'utf8')) as {
+      expo: { plugins: (string | [string, Record<string, unknown>])[] };
+    }
+  ).expo;
+  const delPlugin = plugins.find((p) => Array.isArray(p) && p[0] === 'expo-notifications');
+  expect((delPlugin as [string, { defaultChannel: string }])[1].defaultChannel).toBe(
+    CANAL_DE_AVISOS.id,
+  );
 });

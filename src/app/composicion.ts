@@ -2,7 +2,9 @@ import { vincularConsultasConLaRed } from '@/app/arranque/consultasSegunLaRed';
 import { instalarPlataforma } from '@/app/arranque/plataformaDelProceso';
 import { instalarRpcCheckAppVersion } from '@/app/actualizacion/checkAppVersion';
 import { appSinConexion } from '@/platform/appSinConexion/appSinConexion';
+import { mensajeriaPush } from '@/platform/notificaciones/mensajeriaPush';
 import { crearSesionDelProceso, registrarServiciosDeSesion } from '@/app/sesionDelProceso';
+import { mirrorListoParaUnaTarea } from '@/app/arranque/mirrorDelProceso';
 import { iniciarAnalytics } from '@/foundation/telemetry/iniciarAnalytics';
 import { iniciarErrorReporter } from '@/foundation/telemetry/iniciarErrorReporter';
 import {
@@ -23,6 +25,19 @@ import { definirTareaDeSeguimiento, vigilarCorteDeSeguridad } from '@/visits/seg
 
 let compuesta = false;
 
+// A push that arrives while the app is open is shown as when it is closed, on the app's channel.
+function prepararNotificaciones(): void {
+  try {
+    void mensajeriaPush()
+      .prepararPresentacion()
+      .catch((e: unknown) =>
+        console.warn('[notificaciones] no se pudo preparar el canal de avisos:', e),
+      );
+  } catch (e) {
+    console.warn('[notificaciones] no hay cliente de notificaciones:', e);
+  }
+}
+
 /**
  * The one place that builds and installs the process's services, in start-up order. Every
  * service read through a port is installed here; one used before this ran fails loudly.
@@ -40,15 +55,21 @@ export function componerApp(): void {
   // Reporting is up before anything that could fail and report.
   iniciarErrorReporter();
   iniciarAnalytics();
+  prepararNotificaciones();
 
   instalarBackendClient(crearBackendClientDelBuild());
   instalarRpcCheckAppVersion((params) => backendClient.rpc('check_app_version', { ...params }));
 
-  // Background tasks are defined at start, before the system may run one.
-  definirTareaDePush({ contarPendientes, empujarAhora: () => empujarAhora(AVISOS_EN_PANTALLA) });
-  definirTareaDeSeguimiento();
+  // Background tasks are defined at start, before the system may run one; each migrates the
+  // mirror first, since the system may start the process for it alone.
+  definirTareaDePush({
+    esperarMirror: mirrorListoParaUnaTarea,
+    contarPendientes,
+    empujarAhora: () => empujarAhora(AVISOS_EN_PANTALLA),
+  });
+  definirTareaDeSeguimiento(mirrorListoParaUnaTarea);
   vigilarCorteDeSeguridad();
-  definirTareaDeUbicacionDespacho();
+  definirTareaDeUbicacionDespacho(mirrorListoParaUnaTarea);
   vigilarCorteDeSeguridadDespacho();
 
   instalarSesionDelProceso(crearSesionDelProceso());

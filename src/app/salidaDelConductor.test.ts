@@ -36,7 +36,7 @@ it("signing out stops a driver's route tracking and removes its context; a late 
   instalarBackendClient(
     crearBackendClient({ url: b.url, clavePublica: APIKEY, almacen: crearAlmacenSeguroFalso() }),
   );
-  definirTareaDeUbicacionDespacho();
+  definirTareaDeUbicacionDespacho(async () => undefined);
   instalarSesionDelProceso(crearSesionDelProceso());
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 

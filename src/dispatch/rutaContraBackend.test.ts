@@ -71,7 +71,7 @@ beforeEach(async () => {
   });
   abrirMirrorDePrueba();
   instalarBackendClient(chofer);
-  definirTareaDeUbicacionDespacho();
+  definirTareaDeUbicacionDespacho(async () => undefined);
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   jest.spyOn(console, 'info').mockImplementation(() => undefined);
   await bajarAlEspejo();

@@ -243,11 +243,20 @@ export async function rutaEnSeguimiento(): Promise<string | null> {
   return (await leerContexto())?.dispatchOrderId ?? null;
 }
 
-/** Start-up: the task is defined once, before the platform may deliver to it. */
-export function definirTareaDeUbicacionDespacho(): void {
-  ubicacionEnSegundoPlano().definirTarea(TAREA_UBICACION_DESPACHO, (lote) =>
-    alRecibirLoteDespacho(lote),
-  );
+/**
+ * Start-up: the task is defined once, before the platform may deliver to it. Each batch first
+ * awaits `esperarMirror`: the mirror ready to be written.
+ */
+export function definirTareaDeUbicacionDespacho(esperarMirror: () => Promise<void>): void {
+  ubicacionEnSegundoPlano().definirTarea(TAREA_UBICACION_DESPACHO, async (lote) => {
+    try {
+      await esperarMirror();
+    } catch (e) {
+      console.warn(`${TAG} la base local no está lista para guardar el lote:`, e);
+      return;
+    }
+    await alRecibirLoteDespacho(lote);
+  });
 }
 
 /** Start-up: every return to the foreground weighs the safety cut. Returns the unsubscribe. */

@@ -130,23 +130,33 @@ describe('preparing a photo with the device encoder', () => {
     expect(codificador.guardados.map((g) => g.formato)).toEqual(formatos);
   });
 
-  it('decodes the original once per photo, however many attempts the ladder takes', async () => {
-    const falso = crearSistemaDeArchivosFalso();
-    const uri = `${falso.documentDirectory}foto.png`;
-    const bytes = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, ...new Uint8Array(6000)]);
-    await falso.sembrar(uri, bytes);
-    const codificador = crearCodificadorDeImagenFalso(falso, { tamano: () => 5000 });
-    await expect(
-      preparePhotoWithManipulator({
+  it.each<[string, () => number | Error, number, string | null]>([
+    ['the whole ladder runs and nothing fits', () => 5000, 13, 'PhotoExceedsStorageLimitError'],
+    ['the lossless attempt fits', () => 900, 1, null],
+    ['every save fails', () => new Error('disco lleno'), 2, 'Error'],
+  ])(
+    'decodes the original once per photo and frees it after the last attempt: %s',
+    async (_caso, tamano, intentos, error) => {
+      const falso = crearSistemaDeArchivosFalso();
+      const uri = `${falso.documentDirectory}foto.png`;
+      const bytes = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, ...new Uint8Array(6000)]);
+      await falso.sembrar(uri, bytes);
+      const codificador = crearCodificadorDeImagenFalso(falso, { tamano });
+      const resultado = await preparePhotoWithManipulator({
         bytes,
         uri,
         maxBytes: 1000,
         codificador,
         readEncoded: (u) => readLocalImageBytes(u, falso),
-      }),
-    ).rejects.toBeInstanceOf(PhotoExceedsStorageLimitError);
-    expect([codificador.abiertos.length, codificador.guardados.length]).toEqual([1, 13]);
-  });
+      }).then(
+        () => null,
+        (e: Error) => e.name,
+      );
+      expect(resultado).toBe(error);
+      expect([codificador.abiertos.length, codificador.guardados.length]).toEqual([1, intentos]);
+      expect(codificador.sinCerrar()).toBe(0);
+    },
+  );
 
   it("a picture the decoder cannot open for its size answers the policy's own error", async () => {
     const falso = crearSistemaDeArchivosFalso();

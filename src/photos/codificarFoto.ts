@@ -46,20 +46,27 @@ async function codificarIntento(
 class NoSeDecodifica extends Error {}
 
 /**
- * The picture decoded once for all the attempts of one photo. A decoder that cannot open it
- * answers the size policy's own error, not the library's.
+ * The picture decoded once for all the attempts of one photo, and closed after the last. A
+ * decoder that cannot open it answers the size policy's own error, not the library's.
  */
-function aperturaUnica(
-  uri: string,
-  codificador: CodificadorDeImagen | null,
-): () => Promise<ImagenAbierta> {
+function aperturaUnica(uri: string, codificador: CodificadorDeImagen | null) {
   let abierta: Promise<ImagenAbierta> | null = null;
-  return () => {
-    if (!codificador) return Promise.reject(new Error(MENSAJE_SIN_COMPRESOR));
-    abierta ??= codificador.abrir(uri).catch((e: unknown) => {
-      throw new NoSeDecodifica(e instanceof Error ? e.message : String(e));
-    });
-    return abierta;
+  return {
+    abrir(): Promise<ImagenAbierta> {
+      if (!codificador) return Promise.reject(new Error(MENSAJE_SIN_COMPRESOR));
+      abierta ??= codificador.abrir(uri).catch((e: unknown) => {
+        throw new NoSeDecodifica(e instanceof Error ? e.message : String(e));
+      });
+      return abierta;
+    },
+    async cerrar(): Promise<void> {
+      const imagen = await abierta?.catch(() => null);
+      try {
+        imagen?.cerrar();
+      } catch (e) {
+        console.warn('[foto] no se pudo liberar la foto decodificada:', e);
+      }
+    },
   };
 }
 
@@ -82,8 +89,8 @@ export function preparePhotoWithManipulator({
 }: FotoDelDispositivo): Promise<PreparedPhoto> {
   const tipo = inferPhotoContentType(bytes);
   const sinPerdidaPosible = tipo !== 'image/jpeg' && tipo !== 'image/webp';
-  const abrir = aperturaUnica(uri, codificador);
-  const intento = async (i: Intento) => codificarIntento(await abrir(), i, readEncoded);
+  const apertura = aperturaUnica(uri, codificador);
+  const intento = async (i: Intento) => codificarIntento(await apertura.abrir(), i, readEncoded);
   return preparePhotoForUpload({
     originalBytes: bytes,
     maxBytes,
@@ -91,12 +98,14 @@ export function preparePhotoWithManipulator({
       ? () => intento({ formato: 'png', calidad: null, lado: null })
       : undefined,
     tryLossy: (calidad, lado) => intento({ formato: 'jpeg', calidad, lado }),
-  }).catch((e: unknown) => {
-    if (!(e instanceof NoSeDecodifica)) throw e;
-    console.warn('[foto] el decodificador no pudo abrir la foto:', e.message);
-    const maximo = maxBytes ?? PHOTO_SAFE_MAX_BYTES;
-    throw new PhotoExceedsStorageLimitError(bytes.length, bytes.length, maximo);
-  });
+  })
+    .catch((e: unknown) => {
+      if (!(e instanceof NoSeDecodifica)) throw e;
+      console.warn('[foto] el decodificador no pudo abrir la foto:', e.message);
+      const maximo = maxBytes ?? PHOTO_SAFE_MAX_BYTES;
+      throw new PhotoExceedsStorageLimitError(bytes.length, bytes.length, maximo);
+    })
+    .finally(() => apertura.cerrar());
 }
 
 export type PreparadorDeFoto = (foto: { bytes: Uint8Array; uri: string }) => Promise<PreparedPhoto>;

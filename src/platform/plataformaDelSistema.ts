@@ -63,6 +63,7 @@ export function crearPlataformaDelSistema(): Plataforma {
     hapticos: { impactoLigero: () => undefined },
     movimientoReducido: { leer: async () => false, suscribir: () => () => undefined },
     mensajeriaPush: {
+      prepararPresentacion: async () => undefined,
       notificacionInicial: async () => null,
       alTocarNotificacion: () => () => undefined,
     },

@@ -50,6 +50,7 @@ describe('the task body', () => {
     const empujar = jest.fn(async () => undefined);
     definirTareaDePush({
       programador: p,
+      esperarMirror: async () => undefined,
       haySesion: async () => haySesion,
       contarPendientes: async () => pendientes,
       empujarAhora: empujar,
@@ -73,11 +74,42 @@ describe('the task body', () => {
     const p = crearProgramadorFalso();
     definirTareaDePush({
       programador: p,
+      esperarMirror: async () => undefined,
       haySesion: async () => true,
       contarPendientes: () => Promise.reject(new Error('db')),
       empujarAhora: async () => undefined,
     });
     await p.registrar(TAREA_PUSH_BACKGROUND, { intervaloMinimoMin: 15 });
     await expect(p.ejecutar(TAREA_PUSH_BACKGROUND)).resolves.toBe('fallo');
+  });
+
+  it('counts and pushes only once the mirror is ready, and fails when it cannot be', async () => {
+    const p = crearProgramadorFalso();
+    const orden: string[] = [];
+    let listo!: (v: void) => void;
+    let fallo = false;
+    definirTareaDePush({
+      programador: p,
+      esperarMirror: () =>
+        fallo
+          ? Promise.reject(new Error('migración'))
+          : new Promise((r) => (listo = () => (orden.push('mirror'), r()))),
+      haySesion: async () => (orden.push('sesion'), true),
+      contarPendientes: async () => (orden.push('contar'), 1),
+      empujarAhora: async () => void orden.push('empujar'),
+    });
+    await p.registrar(TAREA_PUSH_BACKGROUND, { intervaloMinimoMin: 15 });
+    const corrida = p.ejecutar(TAREA_PUSH_BACKGROUND);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(orden).toEqual([]);
+    listo();
+    await expect(corrida).resolves.toBe('exito');
+    expect(orden).toEqual(['mirror', 'sesion', 'contar', 'empujar']);
+
+    fallo = true;
+    orden.length = 0;
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await expect(p.ejecutar(TAREA_PUSH_BACKGROUND)).resolves.toBe('fallo');
+    expect(orden).toEqual([]);
   });
 });

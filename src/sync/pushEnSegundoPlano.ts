@@ -20,6 +20,8 @@ export function decidirRegistroPushBackground(
 
 interface DepsDeTareaDePush {
   programador?: ProgramadorDeTareas;
+  /** The mirror ready to be read and written; awaited before anything else. */
+  esperarMirror: () => Promise<void>;
   haySesion?: () => Promise<boolean>;
   contarPendientes: () => Promise<number>;
   empujarAhora: () => Promise<void>;
@@ -31,6 +33,7 @@ const haySesionReal = async () => !!(await backendClient.auth.getSession()).data
 async function cuerpoDeTareaDePush(d: DepsDeTareaDePush): Promise<ResultadoDeTarea> {
   const programador = d.programador ?? programadorDeTareas();
   try {
+    await d.esperarMirror();
     if (!(await (d.haySesion ?? haySesionReal)())) return 'exito';
     if ((await d.contarPendientes()) !== 0) {
       await d.empujarAhora();

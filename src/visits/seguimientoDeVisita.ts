@@ -144,9 +144,20 @@ async function alRecibirLote(
   }
 }
 
-/** Start-up: the task is defined once, before the platform may deliver to it. */
-export function definirTareaDeSeguimiento(): void {
-  ubicacionEnSegundoPlano().definirTarea(TAREA_UBICACION, (lote) => alRecibirLote(lote));
+/**
+ * Start-up: the task is defined once, before the platform may deliver to it. Each batch first
+ * awaits `esperarMirror`: the mirror ready to be written.
+ */
+export function definirTareaDeSeguimiento(esperarMirror: () => Promise<void>): void {
+  ubicacionEnSegundoPlano().definirTarea(TAREA_UBICACION, async (lote) => {
+    try {
+      await esperarMirror();
+    } catch (e) {
+      console.warn('[ubicacion] la base local no está lista para guardar el lote:', e);
+      return;
+    }
+    await alRecibirLote(lote);
+  });
 }
 
 export async function evaluarCorteDeSeguridad(ahora: Date = new Date()): Promise<boolean> {

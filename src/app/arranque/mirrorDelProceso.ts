@@ -65,6 +65,18 @@ export function suscribirAlMirror(oyente: () => void): () => void {
 }
 
 /**
+ * What a background task awaits before it touches the mirror. Android may start the process for
+ * a task alone, with no screen to start the mirror, and right after an update whose migration has
+ * not run yet: the task starts it, lets it migrate at once, and rejects when it could not.
+ */
+export async function mirrorListoParaUnaTarea(): Promise<void> {
+  arrancarMirrorDelProceso();
+  permitirLaPreparacion();
+  await preparado;
+  if (!estado.listo) throw estado.fallo ?? new Error('El mirror local no arrancó.');
+}
+
+/**
  * Settles once the mirror started above is ready or has failed. Where nothing started it (a
  * tool or test that opened its own mirror) there is nothing to wait for.
  */

@@ -61,7 +61,7 @@ export function instalarSeguimientoFalso() {
     }),
   };
   instalarBackendClient(backend as unknown as BackendClient);
-  definirTareaDeUbicacionDespacho();
+  definirTareaDeUbicacionDespacho(async () => undefined);
   const empujes = jest.spyOn(push, 'empujarAhora').mockResolvedValue(undefined);
   return {
     posicion: plataforma.posicion as PosicionFalsa,

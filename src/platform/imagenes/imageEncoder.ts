@@ -12,11 +12,15 @@ export interface OpcionesDeGuardado {
   calidad: number;
 }
 
-/** A decoded image: its own size, and saving a rendering of it to a new file of the encoder's. */
+/**
+ * A decoded image: its own size, and saving a rendering of it to a new file of the encoder's.
+ * The decoded pixels stay held until `cerrar`, which the one who opened it calls once done.
+ */
 export interface ImagenAbierta {
   readonly ancho: number;
   readonly alto: number;
   guardar(opciones: OpcionesDeGuardado): Promise<{ uri: string }>;
+  cerrar(): void;
 }
 
 /** The device's image encoder; a build may lack one (`codificadorDeImagen` then gives null). */

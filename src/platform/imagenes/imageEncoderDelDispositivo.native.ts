@@ -1,4 +1,9 @@
-import { ImageManipulator, SaveFormat, type ImageRef } from 'expo-image-manipulator';
+import {
+  ImageManipulator,
+  SaveFormat,
+  type ImageManipulatorContext,
+  type ImageRef,
+} from 'expo-image-manipulator';
 
 import type { SistemaDeArchivos } from '@/platform/archivos/fileSystem';
 
@@ -9,6 +14,8 @@ import {
   type Manipulador,
 } from './imageEncoderDelModulo';
 
+type Contexto = ReturnType<Manipulador['manipulate']>;
+
 const propia = new WeakMap<ImagenDelManipulador, ImageRef>();
 
 function envolver(ref: ImageRef): ImagenDelManipulador {
@@ -17,23 +24,28 @@ function envolver(ref: ImageRef): ImagenDelManipulador {
     height: ref.height,
     saveAsync: ({ format, compress }) =>
       ref.saveAsync({ format: format === 'png' ? SaveFormat.PNG : SaveFormat.JPEG, compress }),
+    release: () => ref.release(),
   };
   propia.set(imagen, ref);
   return imagen;
 }
 
+function contexto(ctx: ImageManipulatorContext): Contexto {
+  return {
+    // The chained calls return the same context, released once.
+    resize: (tamano) => contexto(ctx.resize(tamano)),
+    renderAsync: async () => envolver(await ctx.renderAsync()),
+    release: () => ctx.release(),
+  };
+}
+
 const manipulador: Manipulador = {
   manipulate(fuente) {
-    const ctx = ImageManipulator.manipulate(
-      typeof fuente === 'string' ? fuente : (propia.get(fuente) as ImageRef),
+    return contexto(
+      ImageManipulator.manipulate(
+        typeof fuente === 'string' ? fuente : (propia.get(fuente) as ImageRef),
+      ),
     );
-    return {
-      resize: (tamano) => {
-        const escalado = ctx.resize(tamano);
-        return { renderAsync: async () => envolver(await escalado.renderAsync()) };
-      },
-      renderAsync: async () => envolver(await ctx.renderAsync()),
-    };
   },
 };
 

@@ -27,6 +27,8 @@ interface OpcionesDeCodificadorFalso {
 interface CodificadorDeImagenFalso extends CodificadorDeImagen {
   readonly abiertos: string[];
   readonly guardados: OpcionesDeGuardado[];
+  /** Images opened and not yet closed, as a device holds their pixels. */
+  readonly sinCerrar: () => number;
 }
 
 /** An encoder that decodes nothing: fixed size, outputs of chosen lengths written to `fs`. */
@@ -38,17 +40,26 @@ export function crearCodificadorDeImagenFalso(
   const salida = crearNombradorDeSalidas(fs);
   const abiertos: string[] = [];
   const guardados: OpcionesDeGuardado[] = [];
+  let sinCerrar = 0;
   return {
     abiertos,
     guardados,
+    sinCerrar: () => sinCerrar,
     async abrir(uri) {
       abiertos.push(uri);
       const error = alAbrir(uri);
       if (error) throw error;
+      sinCerrar++;
+      let cerrada = false;
       return {
         ancho,
         alto,
+        cerrar() {
+          if (!cerrada) sinCerrar--;
+          cerrada = true;
+        },
         async guardar(op) {
+          if (cerrada) throw new Error('La foto decodificada ya se liberó.');
           guardados.push(op);
           const largo = tamano(op);
           if (largo instanceof Error) throw largo;

@@ -61,6 +61,7 @@ export function crearCodificadorDeImagenNavegador(
           await fs.writeBytes(destino, new Uint8Array(await blob.arrayBuffer()));
           return { uri: destino };
         },
+        cerrar: () => imagen.close(),
       };
     },
   };

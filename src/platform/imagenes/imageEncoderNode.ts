@@ -39,6 +39,8 @@ export function crearCodificadorDeImagenNode(fs: SistemaDeArchivos): Codificador
           await fs.writeBytes(destino, new Uint8Array(bytes));
           return { uri: destino };
         },
+        // Plain JavaScript memory: the collector frees it.
+        cerrar: () => undefined,
       };
     },
   };

@@ -5,7 +5,19 @@ export interface NotificacionPush {
   data: unknown;
 }
 
+/**
+ * The app's one notification channel on Android. Its id is also the push service's default
+ * channel (`defaultChannel` of the notifications plugin in app.json); the user sees its name in
+ * the system settings.
+ */
+export const CANAL_DE_AVISOS = { id: 'avisos', nombre: 'Avisos' } as const;
+
 export interface MensajeriaPush {
+  /**
+   * Once at start-up: a notification that arrives while the app is open is shown as when it is
+   * closed, and the app's channel exists before the first one arrives.
+   */
+  prepararPresentacion(): Promise<void>;
   /** The notification whose tap started the application from a stopped state, if any. */
   notificacionInicial(): Promise<NotificacionPush | null>;
   /** Taps on notifications while the application runs; returns the unsubscribe. */

@@ -82,7 +82,7 @@ export function usarUbicacionFalsa(): EntornoDeUbicacion {
     olvidarConsentimientoEnMemoria();
     olvidarPuntosDeInicio();
     detenerTelemetria();
-    definirTareaDeSeguimiento();
+    definirTareaDeSeguimiento(async () => undefined);
     warn = jest
       .spyOn(console, 'warn')
       .mockImplementation((...a: unknown[]) => void e.avisos.push(a.map(String).join(' ')));
