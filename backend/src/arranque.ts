@@ -9,6 +9,7 @@ import { abrirPostgres } from './db/postgres';
 import { leerCatalogo } from './esquema/catalogo';
 import { migrar } from './esquema/migrar';
 import { crearServidor } from './http/servidor';
+import { problemasDeAjustes } from './problemasDeAjustes';
 import { estaVacia, sembrarDemo } from './semilla/demo';
 import { sembrarSemanaDemo } from './semilla/semanaDemo';
 import { montarTiempoReal } from './tiempoReal/servidorEnVivo';
@@ -39,6 +40,8 @@ export async function prepararBaseDeDatos(db: BaseDeDatos, aj: AjustesDelBackend
 }
 
 export async function arrancar(aj: AjustesDelBackend): Promise<BackendEnMarcha> {
+  const problemas = problemasDeAjustes(aj);
+  if (problemas.length) throw new Error(problemas.join('\n'));
   const db = await abrirBaseDeDatos(aj);
   try {
     await prepararBaseDeDatos(db, aj);
