@@ -120,7 +120,7 @@ export async function iniciarConClave(
   const email = texto(cuerpo.email).trim().toLowerCase();
   const clave = texto(cuerpo.password);
   if (!email || !clave) return errorAuth(400, 'validation_failed', 'Falta el correo o la clave.');
-  const bloqueo = intentos?.limite.bloqueo(email, intentos.cliente);
+  const bloqueo = await intentos?.limite.bloqueo(email, intentos.cliente);
   if (bloqueo) {
     return {
       ...errorAuth(429, 'over_request_rate_limit', textoDeEspera(bloqueo.esperaS)),
@@ -138,8 +138,8 @@ export async function iniciarConClave(
     await c.query('update auth.users set last_sign_in_at = now() where id = $1', [u.id]);
     return emitirSesion(c, aj, (await usuarioActivo(c, 'u.id', u.id))!);
   });
-  if (r.status === 200) intentos?.limite.exito(email);
-  else intentos?.limite.fallo(email, intentos.cliente);
+  if (r.status === 200) await intentos?.limite.exito(email);
+  else await intentos?.limite.fallo(email, intentos.cliente);
   return r;
 }
 

@@ -32,6 +32,7 @@ import { buscarRpc } from '../rpc/registro';
 import { invitarVendedor } from '../funciones/invitarVendedor';
 import { crearStorage, errorDeObjetoGrande } from '../storage/rutasDeStorage';
 import { LIMITE_DE_OBJETO_BYTES } from '../esquema/storage';
+import { direccionDelCliente } from './direccionDelCliente';
 import { json, type RespuestaHttp } from './respuesta';
 
 interface Backend {
@@ -157,10 +158,10 @@ export function crearServidor(b: Backend): Server {
     graciaDeRotacionS: aj.graciaDeRotacionS,
   };
   const storage = crearStorage(b.db, aj);
-  const intentos = crearLimiteDeIntentos({
+  const intentos = crearLimiteDeIntentos(b.db, {
     porCorreo: aj.intentosPorCorreo,
     porCliente: aj.intentosPorCliente,
-    ventanaMs: aj.ventanaDeIntentosS * 1000,
+    ventanaS: aj.ventanaDeIntentosS,
   });
 
   /** The caller's claims: null without a token; an error answer for a bad one. */
@@ -188,7 +189,11 @@ export function crearServidor(b: Backend): Server {
     if (ruta === '/token' && m === 'POST') {
       const g = url.searchParams.get('grant_type');
       if (g === 'password') {
-        const cliente = req.socket.remoteAddress ?? 'desconocido';
+        const cliente = direccionDelCliente(
+          req.socket.remoteAddress,
+          req.headers['x-forwarded-for'],
+          aj.proxiesDeConfianza,
+        );
         return deAuth(await iniciarConClave(b.db, ajAuth, cuerpo, { limite: intentos, cliente }));
       }
       if (g === 'refresh_token') return deAuth(await refrescar(b.db, ajAuth, cuerpo));
