@@ -11,7 +11,7 @@ import {
 const MINIMO_DE_SECRETO_BYTES = 32;
 
 /** Why a database URL cannot be used; null when it can. */
-export function problemaDeDatabaseUrl(url: string): string | null {
+function problemaDeDatabaseUrl(url: string): string | null {
   let u: URL;
   try {
     u = new URL(url);

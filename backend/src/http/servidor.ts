@@ -2,6 +2,7 @@ import { createHash, timingSafeEqual } from 'node:crypto';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 
 import { crearLimiteDeIntentos } from '../auth/limiteDeIntentos';
+import { crearCartero } from '../correo/cartero';
 
 import {
   actualizarUsuario,
@@ -158,6 +159,11 @@ export function crearServidor(b: Backend): Server {
     graciaDeRotacionS: aj.graciaDeRotacionS,
   };
   const storage = crearStorage(b.db, aj);
+  const cartero = crearCartero({
+    buzon: aj.buzonHttp,
+    remitente: aj.remitente,
+    ...(aj.smtpUrl ? { smtpUrl: aj.smtpUrl } : {}),
+  });
   const intentos = crearLimiteDeIntentos(b.db, {
     porCorreo: aj.intentosPorCorreo,
     porCliente: aj.intentosPorCliente,
@@ -208,6 +214,7 @@ export function crearServidor(b: Backend): Server {
           ajAuth,
           cuerpo,
           url.searchParams.get('redirect_to') ?? undefined,
+          cartero,
         ),
       );
     }
@@ -352,12 +359,7 @@ export function crearServidor(b: Backend): Server {
           error_code: 'invalid_api_key',
         });
       }
-      const email = (url.searchParams.get('email') ?? '').toLowerCase();
-      const r = await b.db.query(
-        'select id, to_email, subject, body, link, app.iso(created_at) as created_at from auth.mailbox where to_email = $1 order by id',
-        [email],
-      );
-      return json(200, r.rows);
+      return json(200, cartero.buzon((url.searchParams.get('email') ?? '').toLowerCase()));
     }
     const destinoDeStorage = (req.url ?? '').replace(/^[^?]*?\/storage\/v1\//, '');
     // Public objects and signed links are opened as plain addresses (an image's source): no key.
@@ -412,7 +414,7 @@ export function crearServidor(b: Backend): Server {
       const quien = await identificar(req);
       if (quien !== null && esRespuesta(quien)) return quien;
       if (ruta === '/functions/v1/invite-seller' && req.method === 'POST')
-        return invitarVendedor(b.db, quien, cuerpo, aj.redirecciones);
+        return invitarVendedor(b.db, quien, cuerpo, aj.redirecciones, cartero);
       return json(404, { error: 'Función desconocida', message: 'Función desconocida' });
     }
     if (ruta.startsWith('/rest/v1/rpc/'))
