@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { arrancar } from '../backend/src/arranque';
+import { exigirBaseDeBench } from '../backend/bench/baseDeBench';
 import { leerAjustes } from '../backend/src/config';
 import { APIKEY, plantillaPglite } from '../backend/src/pruebas/backendDePrueba';
 import { CLAVE_DE_GENERADOS, generarOrganizacionGrande } from '../backend/src/semilla/generador';
@@ -75,6 +76,7 @@ function huellaDelMirror(): { filas: number; filasPorTabla: string; indices: str
 }
 
 async function main() {
+  await exigirBaseDeBench(process.env.DATABASE_URL);
   const carpeta = mkdtempSync(join(tmpdir(), 'qv-bench-pull-'));
   const aj = {
     ...leerAjustes(),
