@@ -98,6 +98,30 @@ describe('settings the backend refuses', () => {
       { DATABASE_URL: 'postgres://u@h:cinco/base' },
       /no es una dirección válida/,
     ],
+    [
+      'a port that is not a number',
+      '127.0.0.1',
+      { QUORVANTA_BACKEND_PORT: 'cinco' },
+      /QUORVANTA_BACKEND_PORT debe ser un número/,
+    ],
+    [
+      'a window that is not a number',
+      '127.0.0.1',
+      { QUORVANTA_VENTANA_INTENTOS_S: '15m' },
+      /QUORVANTA_VENTANA_INTENTOS_S debe ser un número/,
+    ],
+    [
+      'an SMTP server that is not a URL',
+      '127.0.0.1',
+      { QUORVANTA_SMTP_URL: 'smtp.example.com' },
+      /QUORVANTA_SMTP_URL debe ser smtp:\/\//,
+    ],
+    [
+      'a proxy named by host name',
+      '127.0.0.1',
+      { QUORVANTA_PROXIES_DE_CONFIANZA: '10.0.0.5, proxy.interno' },
+      /solo direcciones IP, no proxy\.interno/,
+    ],
   ])('refuses %s on %s, naming the setting', async (_n, host, entorno, mensaje) => {
     const r = await arrancarYFallar({ QUORVANTA_BACKEND_HOST: host, ...entorno });
     expect(r.codigo).toBe(1);

@@ -1,3 +1,5 @@
+import { isIP } from 'node:net';
+
 import {
   esLoopback,
   PUBLISHABLE_KEY_DE_DESARROLLO,
@@ -28,12 +30,35 @@ function problemaDeDatabaseUrl(url: string): string | null {
   return null;
 }
 
+const NUMEROS: [keyof AjustesDelBackend, string][] = [
+  ['puerto', 'QUORVANTA_BACKEND_PORT'],
+  ['limiteDeCuerpoBytes', 'QUORVANTA_LIMITE_CUERPO'],
+  ['graciaDeRotacionS', 'QUORVANTA_GRACIA_ROTACION_S'],
+  ['intentosPorCorreo', 'QUORVANTA_INTENTOS_POR_CORREO'],
+  ['intentosPorCliente', 'QUORVANTA_INTENTOS_POR_CLIENTE'],
+  ['ventanaDeIntentosS', 'QUORVANTA_VENTANA_INTENTOS_S'],
+];
+
 export function problemasDeAjustes(aj: AjustesDelBackend): string[] {
   const p: string[] = [];
   if (aj.databaseUrl !== undefined) {
     const url = problemaDeDatabaseUrl(aj.databaseUrl);
     if (url) p.push(url);
   }
+  for (const [campo, variable] of NUMEROS) {
+    const n = aj[campo] as number;
+    if (!Number.isInteger(n) || n < 0)
+      p.push(`${variable} debe ser un número entero (no negativo).`);
+  }
+  if (aj.smtpUrl !== undefined && !/^smtps?:\/\/[^/?#]+/.test(aj.smtpUrl))
+    p.push('QUORVANTA_SMTP_URL debe ser smtp://usuario:clave@servidor:587 o smtps://…:465.');
+  const noSonDirecciones = aj.proxiesDeConfianza.filter(
+    (d) => isIP(d.replace(/^\[(.*)\]$/, '$1')) === 0,
+  );
+  if (noSonDirecciones.length)
+    p.push(
+      `QUORVANTA_PROXIES_DE_CONFIANZA admite solo direcciones IP, no ${noSonDirecciones.join(', ')}.`,
+    );
   if (!aj.secretoJwt) p.push('QUORVANTA_JWT_SECRET está vacío: define un secreto.');
   if (!aj.publishableKey) p.push('QUORVANTA_PUBLISHABLE_KEY está vacía: define una clave.');
   if (esLoopback(aj.host)) return p;
