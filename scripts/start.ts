@@ -8,6 +8,8 @@ import { direccionesParaUnTelefono, textoParaUnTelefono } from './direccionEnLaR
 import { exportarWeb } from './exportWeb';
 import { servirCarpeta } from './staticServer';
 
+const ARCHIVO_DE_CLAVE = '.data/clave-del-buzon';
+
 /**
  * The development start opens the local mailbox; its key goes to a file only this user reads, not
  * to the log.
@@ -23,7 +25,12 @@ function entornoDelBuzon(): Record<string, string> {
   return { QUORVANTA_BUZON_HTTP: '1', QUORVANTA_SECRET_KEY: clave };
 }
 
-const ARCHIVO_DE_CLAVE = '.data/clave-del-buzon';
+/** The development start seeds its embedded database, even when it listens for a phone. */
+function entornoDeLaDemo(): Record<string, string> {
+  return process.env.QUORVANTA_SEMBRAR || process.env.DATABASE_URL
+    ? {}
+    : { QUORVANTA_SEMBRAR: '1' };
+}
 
 // Starts the development backend beside the web app and prints where to open it.
 async function main() {
@@ -38,7 +45,7 @@ async function main() {
   if (existsSync('backend/src/main.ts')) {
     const backend = spawn('npx', ['tsx', 'backend/src/main.ts'], {
       stdio: 'inherit',
-      env: { ...process.env, ...entornoDelBuzon() },
+      env: { ...process.env, ...entornoDelBuzon(), ...entornoDeLaDemo() },
     });
     backend.on('exit', (code) => {
       if (code !== 0 && code !== null) {

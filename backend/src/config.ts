@@ -99,9 +99,7 @@ export function leerAjustes(
   return {
     puerto: Number(env.QUORVANTA_BACKEND_PORT ?? env.PORT_BACKEND ?? PUERTO_POR_DEFECTO),
     host,
-    ...(env.DATABASE_URL !== undefined && env.DATABASE_URL !== ''
-      ? { databaseUrl: env.DATABASE_URL }
-      : {}),
+    ...(env.DATABASE_URL ? { databaseUrl: env.DATABASE_URL } : {}),
     carpetaDeDatos:
       env.QUORVANTA_DATA_DIR ??
       join(process.cwd(), '.data', servidorAntiguo ? 'pglite-servidor-antiguo' : 'pglite'),
