@@ -5,6 +5,7 @@ import { join } from 'node:path';
 
 import { APIKEY } from '../backend/src/pruebas/backendDePrueba';
 import { CLAVE_DE_GENERADOS } from '../backend/src/semilla/generador';
+import { exigirBaseDeBench } from '../backend/bench/baseDeBench';
 import { cerrarMirror, mirrorActual } from '@/db/conexionActual';
 import { abrirMirrorDePrueba } from '@/db/mirrorDePrueba';
 import { SYNC_TABLES } from '@/db/tablasSincronizadas';
@@ -78,6 +79,7 @@ function huellaDelMirror(): { filas: number; filasPorTabla: string; indices: str
 }
 
 async function main() {
+  await exigirBaseDeBench(process.env.DATABASE_URL);
   const carpeta = mkdtempSync(join(tmpdir(), 'qv-bench-pull-'));
   const b = await backendEnOtroProceso({
     clave: `pull${Date.now()}`,

@@ -24,7 +24,7 @@ export function textoParaUnTelefono(direcciones: readonly string[], backendHost:
   ];
   if (['127.0.0.1', 'localhost', '::1'].includes(backendHost)) {
     lineas.push(
-      '  El backend escucha solo en esta máquina: arráncalo con QUORVANTA_BACKEND_HOST=0.0.0.0 y QUORVANTA_JWT_SECRET para que el teléfono llegue.',
+      '  El backend escucha solo en esta máquina: arráncalo con QUORVANTA_BACKEND_HOST=0.0.0.0, un QUORVANTA_JWT_SECRET propio (32 bytes o más) y una QUORVANTA_PUBLISHABLE_KEY propia (la misma EXPO_PUBLIC_BACKEND_PUBLISHABLE_KEY en el build) para que el teléfono llegue.',
     );
   }
   return lineas.join('\n');

@@ -1,4 +1,5 @@
 import { arrancar } from '../src/arranque';
+import { exigirBaseDeBench } from './baseDeBench';
 import { leerAjustes } from '../src/config';
 import { plantillaPglite } from '../src/pruebas/backendDePrueba';
 import { restDe, sesionDe } from '../src/pruebas/clienteDePrueba';
@@ -28,6 +29,7 @@ function filas(prefijo: string, n: number) {
 }
 
 async function main() {
+  await exigirBaseDeBench(process.env.DATABASE_URL);
   const aj = {
     ...leerAjustes(),
     puerto: 0,

@@ -44,6 +44,8 @@ function puertoLibre(): Promise<number> {
 interface PostgresDesechable {
   url: string;
   bin: string;
+  /** Stops the server and starts it again on the same port and data (a database restart). */
+  reiniciar(): Promise<void>;
   detener(): Promise<void>;
 }
 
@@ -93,15 +95,19 @@ export async function iniciarPostgresDesechable(): Promise<PostgresDesechable | 
   // The server's log goes to a file: a pipe nobody drains would fill up and stall every server
   // process that writes an error line.
   const archivoDeLog = join(carpeta, 'postgres.log');
-  const fdLog = openSync(archivoDeLog, 'a');
-  const servidor = comoRoot
-    ? spawn('runuser', ['-u', 'postgres', '--', join(bin, 'postgres'), ...args], {
-        stdio: ['ignore', fdLog, fdLog],
-      })
-    : spawn(join(bin, 'postgres'), args, { stdio: ['ignore', fdLog, fdLog] });
-  closeSync(fdLog);
+  const lanzar = () => {
+    const fdLog = openSync(archivoDeLog, 'a');
+    const p = comoRoot
+      ? spawn('runuser', ['-u', 'postgres', '--', join(bin, 'postgres'), ...args], {
+          stdio: ['ignore', fdLog, fdLog],
+        })
+      : spawn(join(bin, 'postgres'), args, { stdio: ['ignore', fdLog, fdLog] });
+    closeSync(fdLog);
+    return p;
+  };
+  let servidor = lanzar();
   const log = () => readFileSync(archivoDeLog, 'utf8').slice(-4000);
-  const detener = async () => {
+  const parar = async () => {
     // runuser does not pass signals on, so the server is stopped through its own control tool.
     try {
       correr(join(bin, 'pg_ctl'), ['-D', datos, '-m', 'fast', '-w', 'stop']);
@@ -109,18 +115,33 @@ export async function iniciarPostgresDesechable(): Promise<PostgresDesechable | 
       servidor.kill('SIGKILL');
     }
     await new Promise((r) => (servidor.exitCode !== null ? r(null) : servidor.once('exit', r)));
+  };
+  const detener = async () => {
+    await parar();
     rmSync(carpeta, { recursive: true, force: true });
   };
-  const hasta = Date.now() + 20_000;
-  while (
-    spawnSync(join(bin, 'pg_isready'), ['-h', '127.0.0.1', '-p', String(puerto)]).status !== 0
-  ) {
-    if (Date.now() > hasta || servidor.exitCode !== null) {
-      const texto = log();
-      await detener();
-      throw new Error(`Postgres no arrancó:\n${texto}`);
+  const esperarListo = async () => {
+    const hasta = Date.now() + 20_000;
+    while (
+      spawnSync(join(bin, 'pg_isready'), ['-h', '127.0.0.1', '-p', String(puerto)]).status !== 0
+    ) {
+      if (Date.now() > hasta || servidor.exitCode !== null) {
+        const texto = log();
+        await detener();
+        throw new Error(`Postgres no arrancó:\n${texto}`);
+      }
+      await new Promise((r) => setTimeout(r, 50));
     }
-    await new Promise((r) => setTimeout(r, 50));
-  }
-  return { url: `postgres://postgres@127.0.0.1:${puerto}/postgres`, bin, detener };
+  };
+  await esperarListo();
+  return {
+    url: `postgres://postgres@127.0.0.1:${puerto}/postgres`,
+    bin,
+    async reiniciar() {
+      await parar();
+      servidor = lanzar();
+      await esperarListo();
+    },
+    detener,
+  };
 }

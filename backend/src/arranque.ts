@@ -3,12 +3,14 @@ import type { AddressInfo } from 'node:net';
 import type { Server } from 'node:http';
 
 import type { AjustesDelBackend } from './config';
-import type { BaseDeDatos } from './db/baseDeDatos';
+import type { BaseDeDatos, Consultor } from './db/baseDeDatos';
 import { abrirPglite } from './db/pglite';
 import { abrirPostgres } from './db/postgres';
 import { leerCatalogo } from './esquema/catalogo';
 import { migrar } from './esquema/migrar';
+import { asegurarRoles, sqlDePrivilegios } from './esquema/roles';
 import { crearServidor } from './http/servidor';
+import { problemasDeAjustes } from './problemasDeAjustes';
 import { estaVacia, sembrarDemo } from './semilla/demo';
 import { sembrarSemanaDemo } from './semilla/semanaDemo';
 import { montarTiempoReal } from './tiempoReal/servidorEnVivo';
@@ -28,7 +30,15 @@ export async function abrirBaseDeDatos(aj: AjustesDelBackend): Promise<BaseDeDat
 }
 
 export async function prepararBaseDeDatos(db: BaseDeDatos, aj: AjustesDelBackend): Promise<void> {
+  // Instances starting together on one server must not race for its roles or their grants.
+  const enExclusiva = (fn: (c: Consultor) => Promise<void>) =>
+    db.tx(async (c) => {
+      if (db.tipo === 'postgres') await c.query('select pg_advisory_xact_lock(4242001)');
+      await fn(c);
+    });
+  await enExclusiva(asegurarRoles);
   await migrar(db, { servidorAntiguo: aj.servidorAntiguo });
+  await enExclusiva((c) => c.exec(sqlDePrivilegios()));
   const ahora = aj.ahoraDeSemilla ?? new Date();
   if (aj.sembrar && (await estaVacia(db))) await db.tx((c) => sembrarDemo(c, ahora));
   if (aj.semanaDemo) {
@@ -39,6 +49,8 @@ export async function prepararBaseDeDatos(db: BaseDeDatos, aj: AjustesDelBackend
 }
 
 export async function arrancar(aj: AjustesDelBackend): Promise<BackendEnMarcha> {
+  const problemas = problemasDeAjustes(aj);
+  if (problemas.length) throw new Error(problemas.join('\n'));
   const db = await abrirBaseDeDatos(aj);
   try {
     await prepararBaseDeDatos(db, aj);

@@ -20,6 +20,11 @@ export interface AjustesDelBackend {
   servidorAntiguo: boolean;
   /** Seed the demo organisation into an empty database. */
   sembrar: boolean;
+  /** Proxies whose `X-Forwarded-For` names the real client of a request. */
+  proxiesDeConfianza: string[];
+  /** An SMTP server that invitation and recovery mails are sent through. */
+  smtpUrl?: string;
+  remitente: string;
   /** Lay the demo's working week over the demo organisation at every start. */
   semanaDemo: boolean;
   /** The instant the seed dates by; now when unset. */
@@ -74,14 +79,23 @@ const PUERTO_POR_DEFECTO = 54321;
 export const PUBLISHABLE_KEY_DE_DESARROLLO = 'quorvanta-dev-publishable-key';
 export const SECRETO_JWT_DE_DESARROLLO = 'quorvanta-dev-jwt-secret-change-me-0123456789';
 
-const esLoopback = (h: string) => h === '127.0.0.1' || h === 'localhost' || h === '::1';
+export const esLoopback = (h: string) => h === '127.0.0.1' || h === 'localhost' || h === '::1';
+
+const lista = (texto: string | undefined) =>
+  (texto ?? '')
+    .split(',')
+    .map((s) => s.trim())
+    .filter(Boolean);
 
 export function leerAjustes(
   env: Record<string, string | undefined> = process.env,
 ): AjustesDelBackend {
   const host = env.QUORVANTA_BACKEND_HOST ?? '127.0.0.1';
   const servidorAntiguo = env.QUORVANTA_SERVIDOR_ANTIGUO === '1';
-  const sembrar = env.QUORVANTA_SEMBRAR !== '0';
+  // A company's database, or one reachable from the network, never gets accounts whose passwords are public.
+  const sembrar = env.QUORVANTA_SEMBRAR
+    ? env.QUORVANTA_SEMBRAR === '1'
+    : !env.DATABASE_URL && esLoopback(host);
   return {
     puerto: Number(env.QUORVANTA_BACKEND_PORT ?? env.PORT_BACKEND ?? PUERTO_POR_DEFECTO),
     host,
@@ -95,6 +109,9 @@ export function leerAjustes(
     secretoJwt: env.QUORVANTA_JWT_SECRET ?? SECRETO_JWT_DE_DESARROLLO,
     servidorAntiguo,
     sembrar,
+    proxiesDeConfianza: lista(env.QUORVANTA_PROXIES_DE_CONFIANZA),
+    ...(env.QUORVANTA_SMTP_URL ? { smtpUrl: env.QUORVANTA_SMTP_URL } : {}),
+    remitente: env.QUORVANTA_CORREO_REMITENTE ?? 'Quorvanta <no-responder@quorvanta.invalid>',
     // Test instances clone a template and must find exactly its rows: the week is opt-in there.
     semanaDemo: env.QUORVANTA_SEMANA_DEMO
       ? env.QUORVANTA_SEMANA_DEMO === '1'
@@ -103,13 +120,11 @@ export function leerAjustes(
       ? { ahoraDeSemilla: new Date(env.QUORVANTA_AHORA_DE_SEMILLA) }
       : {}),
     redireccionPorDefecto: env.QUORVANTA_REDIRECCION ?? 'quorvanta://recuperar',
-    redirecciones: (
-      env.QUORVANTA_REDIRECCIONES ?? 'quorvanta://*,http://localhost:*,http://127.0.0.1:*'
-    )
-      .split(',')
-      .map((s) => s.trim())
-      .filter(Boolean),
-    buzonHttp: env.QUORVANTA_BUZON_HTTP ? env.QUORVANTA_BUZON_HTTP === '1' : esLoopback(host),
+    redirecciones: lista(
+      env.QUORVANTA_REDIRECCIONES ?? 'quorvanta://*,http://localhost:*,http://127.0.0.1:*',
+    ),
+    // Recovery links open accounts: the development start (`npm start`) asks for the mailbox.
+    buzonHttp: env.QUORVANTA_BUZON_HTTP === '1',
     limiteDeCuerpoBytes: Number(env.QUORVANTA_LIMITE_CUERPO ?? 8 * 1024 * 1024),
     graciaDeRotacionS: Number(env.QUORVANTA_GRACIA_ROTACION_S ?? 60),
     intentosPorCorreo: Number(env.QUORVANTA_INTENTOS_POR_CORREO ?? 10),
@@ -119,9 +134,6 @@ export function leerAjustes(
       env.QUORVANTA_STORAGE_DIR ??
       join(process.cwd(), '.data', servidorAntiguo ? 'storage-servidor-antiguo' : 'storage'),
     versionAndroid: leerVersion(env.QUORVANTA_VERSION_ANDROID),
-    bucketsPublicos: (env.QUORVANTA_BUCKETS_PUBLICOS ?? '')
-      .split(',')
-      .map((s) => s.trim())
-      .filter(Boolean),
+    bucketsPublicos: lista(env.QUORVANTA_BUCKETS_PUBLICOS),
   };
 }

@@ -1,5 +1,5 @@
 import { arrancar } from './arranque';
-import { leerAjustes, SECRETO_JWT_DE_DESARROLLO } from './config';
+import { esLoopback, leerAjustes } from './config';
 import { textoDeCredenciales } from './semilla/demo';
 
 // `npm run backend`: the development backend on localhost, seeded on first start.
@@ -15,17 +15,17 @@ async function main() {
   console.log(
     `Backend de desarrollo de Quorvanta en ${b.url} (${base}${aj.servidorAntiguo ? ', modo servidor antiguo' : ''})`,
   );
-  if (!aj.plantilla) console.log(textoDeCredenciales());
-  if (aj.buzonHttp && !aj.plantilla && !process.env.QUORVANTA_SECRET_KEY) {
+  if (!aj.plantilla) {
+    const credenciales = await textoDeCredenciales(b.db);
+    if (credenciales) console.log(credenciales);
+  }
+  if (aj.buzonHttp && !aj.plantilla) {
     console.log(
-      `Buzón local: GET ${b.url}/dev/v1/buzon?email=… con la cabecera apikey: ${aj.claveSecreta}`,
+      `Buzón local: GET ${b.url}/dev/v1/buzon?email=… con la cabecera apikey: el valor de QUORVANTA_SECRET_KEY${process.env.QUORVANTA_SECRET_KEY ? '' : ' (sin definir: nadie puede leerlo)'}`,
     );
   }
-  const loopback = ['127.0.0.1', 'localhost', '::1'].includes(aj.host);
-  if (!loopback && aj.secretoJwt === SECRETO_JWT_DE_DESARROLLO) {
-    console.warn(
-      '[backend] AVISO: escucha fuera de localhost con el secreto JWT de desarrollo; define QUORVANTA_JWT_SECRET.',
-    );
+  if (!esLoopback(aj.host) && aj.buzonHttp) {
+    console.warn('[backend] AVISO: el buzón de desarrollo está abierto fuera de esta máquina.');
   }
   let deteniendo = false;
   const detener = () => {

@@ -1,10 +1,13 @@
+import type { Consultor } from '../db/baseDeDatos';
+
 // Failed password sign-ins counted per address and per client address over a sliding window; a
 // key over its limit is refused before the password is even checked, so guessing stops paying.
+// The counts are rows of the database, so instances sharing it share them too.
 
 interface AjustesDeIntentos {
   porCorreo: number;
   porCliente: number;
-  ventanaMs: number;
+  ventanaS: number;
 }
 
 interface Bloqueo {
@@ -12,47 +15,39 @@ interface Bloqueo {
   esperaS: number;
 }
 
-const TOPE_DE_CLAVES = 50_000;
-
-export function crearLimiteDeIntentos(aj: AjustesDeIntentos, ahora: () => number = Date.now) {
-  const fallos = new Map<string, number[]>();
-
-  function vigentes(clave: string, t: number): number[] {
-    const lista = (fallos.get(clave) ?? []).filter((x) => x > t - aj.ventanaMs);
-    if (lista.length) fallos.set(clave, lista);
-    else fallos.delete(clave);
-    return lista;
-  }
-
-  function claves(correo: string, cliente: string): [string, number][] {
-    return [
-      [`c:${correo}`, aj.porCorreo],
-      [`ip:${cliente}`, aj.porCliente],
-    ];
-  }
+export function crearLimiteDeIntentos(db: Consultor, aj: AjustesDeIntentos) {
+  const claves = (correo: string, cliente: string): [string, number][] => [
+    [`c:${correo}`, aj.porCorreo],
+    [`ip:${cliente}`, aj.porCliente],
+  ];
 
   return {
-    bloqueo(correo: string, cliente: string): Bloqueo | null {
-      const t = ahora();
+    async bloqueo(correo: string, cliente: string): Promise<Bloqueo | null> {
       let espera = 0;
       for (const [clave, tope] of claves(correo, cliente)) {
-        const lista = vigentes(clave, t);
-        if (lista.length >= tope) {
-          const libre = lista[lista.length - tope]! + aj.ventanaMs;
-          espera = Math.max(espera, Math.ceil((libre - t) / 1000));
-        }
+        // The tope-th newest failure in the window: the key is free once it leaves the window.
+        const r = await db.query<{ s: string | number }>(
+          `select ceil(extract(epoch from (at + make_interval(secs => $2) - clock_timestamp()))) as s
+           from auth.failed_sign_ins
+           where key = $1 and at > clock_timestamp() - make_interval(secs => $2)
+           order by at desc offset $3 limit 1`,
+          [clave, aj.ventanaS, tope - 1],
+        );
+        if (r.rows[0]) espera = Math.max(espera, Math.max(1, Number(r.rows[0].s)));
       }
       return espera > 0 ? { esperaS: espera } : null;
     },
-    fallo(correo: string, cliente: string): void {
-      const t = ahora();
-      if (fallos.size > TOPE_DE_CLAVES) {
-        for (const k of [...fallos.keys()]) vigentes(k, t);
-      }
-      for (const [clave] of claves(correo, cliente)) fallos.set(clave, [...vigentes(clave, t), t]);
+    async fallo(correo: string, cliente: string): Promise<void> {
+      await db.query('insert into auth.failed_sign_ins (key) select unnest($1::text[])', [
+        claves(correo, cliente).map(([k]) => k),
+      ]);
+      await db.query(
+        'delete from auth.failed_sign_ins where at < clock_timestamp() - make_interval(secs => $1)',
+        [aj.ventanaS],
+      );
     },
-    exito(correo: string): void {
-      fallos.delete(`c:${correo}`);
+    async exito(correo: string): Promise<void> {
+      await db.query('delete from auth.failed_sign_ins where key = $1', [`c:${correo}`]);
     },
   };
 }

@@ -1,4 +1,5 @@
-import type { BaseDeDatos, Consultor } from '../db/baseDeDatos';
+import type { Cartero } from '../correo/cartero';
+import { esErrorDePostgres, type BaseDeDatos, type Consultor } from '../db/baseDeDatos';
 import { claveCoincide, hashDeClave, problemaDeClave } from './contrasenas';
 import { textoDeEspera, type LimiteDeIntentos } from './limiteDeIntentos';
 import { redireccionPermitida } from './redirecciones';
@@ -120,7 +121,7 @@ export async function iniciarConClave(
   const email = texto(cuerpo.email).trim().toLowerCase();
   const clave = texto(cuerpo.password);
   if (!email || !clave) return errorAuth(400, 'validation_failed', 'Falta el correo o la clave.');
-  const bloqueo = intentos?.limite.bloqueo(email, intentos.cliente);
+  const bloqueo = await intentos?.limite.bloqueo(email, intentos.cliente);
   if (bloqueo) {
     return {
       ...errorAuth(429, 'over_request_rate_limit', textoDeEspera(bloqueo.esperaS)),
@@ -138,8 +139,8 @@ export async function iniciarConClave(
     await c.query('update auth.users set last_sign_in_at = now() where id = $1', [u.id]);
     return emitirSesion(c, aj, (await usuarioActivo(c, 'u.id', u.id))!);
   });
-  if (r.status === 200) intentos?.limite.exito(email);
-  else intentos?.limite.fallo(email, intentos.cliente);
+  if (r.status === 200) await intentos?.limite.exito(email);
+  else await intentos?.limite.fallo(email, intentos.cliente);
   return r;
 }
 
@@ -240,6 +241,7 @@ export async function enviarRecuperacion(
   aj: AjustesAuth,
   cuerpo: Record<string, unknown>,
   redirectTo: string | undefined,
+  cartero: Cartero,
 ): Promise<RespuestaAuth> {
   const email = texto(cuerpo.email).trim().toLowerCase();
   if (!/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email))
@@ -249,21 +251,28 @@ export async function enviarRecuperacion(
     redirectTo ?? (texto(cuerpo.redirect_to) || undefined),
     aj.redireccionPorDefecto,
   );
-  await db.tx(async (c) => {
-    const u = await usuarioActivo(c, 'u.email', email);
-    if (!u) return;
-    const token = await crearTokenDeEnlace(c, u.id, 'recovery');
-    const enlace = `${destino}${destino.includes('?') ? '&' : '?'}token_hash=${encodeURIComponent(token)}&type=recovery`;
-    await c.query(
-      'insert into auth.mailbox (to_email, subject, body, link) values ($1, $2, $3, $4)',
-      [
-        email,
-        'Recupera tu clave de Quorvanta',
-        `Para crear una clave nueva abre este enlace: ${enlace}`,
-        enlace,
-      ],
-    );
-  });
+  await db
+    .tx(async (c) => {
+      const u = await usuarioActivo(c, 'u.email', email);
+      if (!u) return;
+      const token = await crearTokenDeEnlace(c, u.id, 'recovery');
+      const enlace = `${destino}${destino.includes('?') ? '&' : '?'}token_hash=${encodeURIComponent(token)}&type=recovery`;
+      // Sent before the token commits: a mail that cannot leave leaves no live link behind.
+      await cartero.enviar({
+        to_email: email,
+        subject: 'Recupera tu clave de Quorvanta',
+        body: `Para crear una clave nueva abre este enlace: ${enlace}`,
+        link: enlace,
+      });
+    })
+    .catch((e: unknown) => {
+      if (esErrorDePostgres(e)) throw e;
+      // The answer is the same whether or not the address exists, so the failure goes to the log.
+      console.error(
+        '[backend] no se pudo enviar el correo de recuperación:',
+        e instanceof Error ? e.message : e,
+      );
+    });
   // The same answer whether or not the address exists.
   return { status: 200, cuerpo: {} };
 }

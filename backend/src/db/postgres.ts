@@ -11,6 +11,88 @@ const tipos = {
   },
 };
 
+interface Escucha {
+  /** Settles once the first connection listens (rejects if it cannot). */
+  primera: Promise<void>;
+  dejar(): Promise<void>;
+}
+
+const ESPERA_INICIAL_MS = 250;
+const ESPERA_MAXIMA_MS = 15_000;
+
+function escucharConReconexion(url: string, canal: string, fn: (carga: string) => void): Escucha {
+  let actual: pg.Client | null = null;
+  let dejado = false;
+  let espera = ESPERA_INICIAL_MS;
+  let temporizador: ReturnType<typeof setTimeout> | null = null;
+
+  async function conectar(): Promise<void> {
+    const c = new pg.Client({ connectionString: url });
+    let caida = false;
+    const alCaer = (motivo: unknown) => {
+      if (caida || dejado) return;
+      caida = true;
+      if (actual === c) actual = null;
+      c.end().catch(() => undefined);
+      const texto = motivo instanceof Error ? motivo.message : 'la conexión se cerró';
+      console.warn(
+        `[backend] tiempo real: se perdió la escucha de Postgres (${texto}); reintento en ${espera} ms`,
+      );
+      programar();
+    };
+    c.on('error', alCaer);
+    c.on('end', () => alCaer(null));
+    c.on('notification', (n) => {
+      if (n.channel === canal) fn(n.payload ?? '');
+    });
+    try {
+      await c.connect();
+      await c.query(`listen ${pg.escapeIdentifier(canal)}`);
+    } catch (e) {
+      caida = true;
+      c.end().catch(() => undefined);
+      throw e;
+    }
+    if (dejado) {
+      await c.end().catch(() => undefined);
+      return;
+    }
+    actual = c;
+  }
+
+  function programar() {
+    const ms = espera;
+    espera = Math.min(espera * 2, ESPERA_MAXIMA_MS);
+    temporizador = setTimeout(() => {
+      temporizador = null;
+      if (dejado) return;
+      conectar().then(
+        () => {
+          espera = ESPERA_INICIAL_MS;
+          console.warn('[backend] tiempo real: escucha de Postgres restablecida');
+        },
+        (e: unknown) => {
+          console.warn(
+            `[backend] tiempo real: Postgres no responde (${e instanceof Error ? e.message : String(e)}); reintento en ${espera} ms`,
+          );
+          programar();
+        },
+      );
+    }, ms);
+  }
+
+  return {
+    primera: conectar(),
+    async dejar() {
+      dejado = true;
+      if (temporizador) clearTimeout(temporizador);
+      const c = actual;
+      actual = null;
+      await c?.end().catch(() => undefined);
+    },
+  };
+}
+
 export async function abrirPostgres(url: string, maxConexiones = 10): Promise<BaseDeDatos> {
   const pool = new pg.Pool({
     connectionString: url,
@@ -29,7 +111,7 @@ export async function abrirPostgres(url: string, maxConexiones = 10): Promise<Ba
     },
   });
   await pool.query('select 1');
-  const escuchas = new Set<pg.Client>();
+  const escuchas = new Set<Escucha>();
   return {
     tipo: 'postgres',
     ...consultor(pool),
@@ -47,23 +129,19 @@ export async function abrirPostgres(url: string, maxConexiones = 10): Promise<Ba
         c.release();
       }
     },
-    // Notifications need a connection of their own, outside the pool.
+    // Notifications need a connection of their own, outside the pool; it is opened again, with
+    // back-off, whenever the server drops it (a restart), or every live screen would go dark.
     async escuchar(canal, fn) {
-      const c = new pg.Client({ connectionString: url });
-      c.on('error', () => undefined);
-      await c.connect();
-      c.on('notification', (n) => {
-        if (n.channel === canal) fn(n.payload ?? '');
-      });
-      await c.query(`listen ${pg.escapeIdentifier(canal)}`);
-      escuchas.add(c);
+      const e = escucharConReconexion(url, canal, fn);
+      await e.primera;
+      escuchas.add(e);
       return async () => {
-        escuchas.delete(c);
-        await c.end().catch(() => undefined);
+        escuchas.delete(e);
+        await e.dejar();
       };
     },
     async close() {
-      for (const c of escuchas) await c.end().catch(() => undefined);
+      for (const e of escuchas) await e.dejar();
       escuchas.clear();
       await pool.end();
     },

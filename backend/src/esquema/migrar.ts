@@ -2,12 +2,14 @@ import type { BaseDeDatos } from '../db/baseDeDatos';
 import { sqlDeAutoria } from './autoria';
 import { columnasNuevas, sqlDelEsquema } from './ddl';
 import { sqlDeFichaAplicada } from './fichaAplicada';
+import { sqlDeIntentosDeAcceso } from './intentosDeAcceso';
 import { sqlDeIndicesDePull } from './indicesDePull';
 import { sqlDeInformeEnviado } from './informeEnviado';
 import { sqlDeMilisegundos } from './milisegundos';
 import { sqlDeOrgDeAdministracion } from './orgDeAdministracion';
 import { sqlDeReajustesHechos } from './reajustesHechos';
 import { sqlDeReferencias } from './referencias';
+import { sqlSinBuzonEnLaBase } from './sinBuzonEnLaBase';
 import { sqlDeSolicitudes } from './solicitudes';
 import { sqlDeStorage } from './storage';
 import { sqlDeSurtido } from './surtido';
@@ -32,6 +34,8 @@ const PASOS: { paso: string; sql: () => string }[] = [
   { paso: '0012_tasas_manuales', sql: sqlDeTasasManuales },
   { paso: '0013_reajustes_hechos', sql: sqlDeReajustesHechos },
   { paso: '0014_ficha_aplicada', sql: sqlDeFichaAplicada },
+  { paso: '0015_intentos_de_acceso', sql: sqlDeIntentosDeAcceso },
+  { paso: '0016_sin_buzon_en_la_base', sql: sqlSinBuzonEnLaBase },
 ];
 
 export async function migrar(

@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto';
 
 import { redireccionPermitida } from '../auth/redirecciones';
 import { crearTokenDeEnlace } from '../auth/servicioDeAuth';
+import type { Cartero } from '../correo/cartero';
 import type { BaseDeDatos } from '../db/baseDeDatos';
 import type { RespuestaHttp } from '../http/respuesta';
 import { json } from '../http/respuesta';
@@ -13,6 +14,8 @@ import { ROLES_DE_SUPERVISION } from '../rpc/comoServidor';
 
 const ENLACE_DE_INVITACION = 'quorvanta://invitacion';
 const CORREO = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+class CorreoNoEnviado extends Error {}
 
 const fallo = (status: number, error: string) => json(status, { error, message: error });
 
@@ -26,7 +29,8 @@ export async function invitarVendedor(
   db: BaseDeDatos,
   quien: Claims | null,
   cuerpo: unknown,
-  redirecciones: readonly string[] = [],
+  redirecciones: readonly string[],
+  cartero: Cartero,
 ): Promise<RespuestaHttp> {
   if (!quien) return fallo(401, 'Se requiere iniciar sesión');
   const b = (cuerpo ?? {}) as Record<string, unknown>;
@@ -40,37 +44,49 @@ export async function invitarVendedor(
   );
   if (!nombre) return fallo(400, 'El nombre es obligatorio.');
   if (!CORREO.test(email)) return fallo(400, 'Correo inválido.');
-  return db.tx(async (c) => {
-    const yo = (
-      await c.query<{ org_id: string; role: string }>(
-        'select org_id, role from public.profiles where id = $1 and active and deleted_at is null',
-        [quien.sub],
-      )
-    ).rows[0];
-    if (!yo || !ROLES_DE_SUPERVISION.includes(yo.role)) {
-      return fallo(403, 'Solo un supervisor puede invitar vendedores.');
-    }
-    const existe = await c.query('select 1 from auth.users where email = $1', [email]);
-    if (existe.rows.length) return fallo(409, 'Ya existe una cuenta con ese correo.');
-    const id = randomUUID();
-    await c.query('insert into auth.users (id, email) values ($1, $2)', [id, email]);
-    // The organisation and the field role come from here, whatever the body says.
-    await c.query(
-      `insert into public.profiles (id, org_id, full_name, role, phone, email, active)
+  return db
+    .tx(async (c) => {
+      const yo = (
+        await c.query<{ org_id: string; role: string }>(
+          'select org_id, role from public.profiles where id = $1 and active and deleted_at is null',
+          [quien.sub],
+        )
+      ).rows[0];
+      if (!yo || !ROLES_DE_SUPERVISION.includes(yo.role)) {
+        return fallo(403, 'Solo un supervisor puede invitar vendedores.');
+      }
+      const existe = await c.query('select 1 from auth.users where email = $1', [email]);
+      if (existe.rows.length) return fallo(409, 'Ya existe una cuenta con ese correo.');
+      const id = randomUUID();
+      await c.query('insert into auth.users (id, email) values ($1, $2)', [id, email]);
+      // The organisation and the field role come from here, whatever the body says.
+      await c.query(
+        `insert into public.profiles (id, org_id, full_name, role, phone, email, active)
        values ($1, $2, $3, 'vendedor', $4, $5, true)`,
-      [id, yo.org_id, nombre, telefono, email],
-    );
-    const token = await crearTokenDeEnlace(c, id, 'invite');
-    const enlace = `${destino}${destino.includes('?') ? '&' : '?'}token_hash=${encodeURIComponent(token)}&type=invite`;
-    await c.query(
-      'insert into auth.mailbox (to_email, subject, body, link) values ($1, $2, $3, $4)',
-      [
-        email,
-        'Te invitaron a Quorvanta',
-        `Hola ${nombre}: abre este enlace para crear tu clave y entrar: ${enlace}`,
-        enlace,
-      ],
-    );
-    return json(200, { status: 'enviada', user_id: id });
-  });
+        [id, yo.org_id, nombre, telefono, email],
+      );
+      const token = await crearTokenDeEnlace(c, id, 'invite');
+      const enlace = `${destino}${destino.includes('?') ? '&' : '?'}token_hash=${encodeURIComponent(token)}&type=invite`;
+      // Sent before the account commits: an invitation that cannot leave can be sent again.
+      try {
+        await cartero.enviar({
+          to_email: email,
+          subject: 'Te invitaron a Quorvanta',
+          body: `Hola ${nombre}: abre este enlace para crear tu clave y entrar: ${enlace}`,
+          link: enlace,
+        });
+      } catch (e) {
+        console.error(
+          '[backend] no se pudo enviar la invitación:',
+          e instanceof Error ? e.message : e,
+        );
+        throw new CorreoNoEnviado();
+      }
+      return json(200, { status: 'enviada', user_id: id });
+    })
+    .catch((e: unknown) => {
+      if (e instanceof CorreoNoEnviado)
+        return fallo(502, 'No se pudo enviar el correo de invitación; inténtalo más tarde.');
+      throw e;
+    });
 }

@@ -2,6 +2,7 @@ import { createHash, timingSafeEqual } from 'node:crypto';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 
 import { crearLimiteDeIntentos } from '../auth/limiteDeIntentos';
+import { crearCartero } from '../correo/cartero';
 
 import {
   actualizarUsuario,
@@ -32,6 +33,7 @@ import { buscarRpc } from '../rpc/registro';
 import { invitarVendedor } from '../funciones/invitarVendedor';
 import { crearStorage, errorDeObjetoGrande } from '../storage/rutasDeStorage';
 import { LIMITE_DE_OBJETO_BYTES } from '../esquema/storage';
+import { direccionDelCliente } from './direccionDelCliente';
 import { json, type RespuestaHttp } from './respuesta';
 
 interface Backend {
@@ -157,10 +159,15 @@ export function crearServidor(b: Backend): Server {
     graciaDeRotacionS: aj.graciaDeRotacionS,
   };
   const storage = crearStorage(b.db, aj);
-  const intentos = crearLimiteDeIntentos({
+  const cartero = crearCartero({
+    buzon: aj.buzonHttp,
+    remitente: aj.remitente,
+    ...(aj.smtpUrl ? { smtpUrl: aj.smtpUrl } : {}),
+  });
+  const intentos = crearLimiteDeIntentos(b.db, {
     porCorreo: aj.intentosPorCorreo,
     porCliente: aj.intentosPorCliente,
-    ventanaMs: aj.ventanaDeIntentosS * 1000,
+    ventanaS: aj.ventanaDeIntentosS,
   });
 
   /** The caller's claims: null without a token; an error answer for a bad one. */
@@ -188,7 +195,11 @@ export function crearServidor(b: Backend): Server {
     if (ruta === '/token' && m === 'POST') {
       const g = url.searchParams.get('grant_type');
       if (g === 'password') {
-        const cliente = req.socket.remoteAddress ?? 'desconocido';
+        const cliente = direccionDelCliente(
+          req.socket.remoteAddress,
+          req.headers['x-forwarded-for'],
+          aj.proxiesDeConfianza,
+        );
         return deAuth(await iniciarConClave(b.db, ajAuth, cuerpo, { limite: intentos, cliente }));
       }
       if (g === 'refresh_token') return deAuth(await refrescar(b.db, ajAuth, cuerpo));
@@ -203,6 +214,7 @@ export function crearServidor(b: Backend): Server {
           ajAuth,
           cuerpo,
           url.searchParams.get('redirect_to') ?? undefined,
+          cartero,
         ),
       );
     }
@@ -347,12 +359,7 @@ export function crearServidor(b: Backend): Server {
           error_code: 'invalid_api_key',
         });
       }
-      const email = (url.searchParams.get('email') ?? '').toLowerCase();
-      const r = await b.db.query(
-        'select id, to_email, subject, body, link, app.iso(created_at) as created_at from auth.mailbox where to_email = $1 order by id',
-        [email],
-      );
-      return json(200, r.rows);
+      return json(200, cartero.buzon((url.searchParams.get('email') ?? '').toLowerCase()));
     }
     const destinoDeStorage = (req.url ?? '').replace(/^[^?]*?\/storage\/v1\//, '');
     // Public objects and signed links are opened as plain addresses (an image's source): no key.
@@ -407,7 +414,7 @@ export function crearServidor(b: Backend): Server {
       const quien = await identificar(req);
       if (quien !== null && esRespuesta(quien)) return quien;
       if (ruta === '/functions/v1/invite-seller' && req.method === 'POST')
-        return invitarVendedor(b.db, quien, cuerpo, aj.redirecciones);
+        return invitarVendedor(b.db, quien, cuerpo, aj.redirecciones, cartero);
       return json(404, { error: 'Función desconocida', message: 'Función desconocida' });
     }
     if (ruta.startsWith('/rest/v1/rpc/'))

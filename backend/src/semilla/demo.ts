@@ -491,9 +491,18 @@ export async function estaVacia(c: Consultor): Promise<boolean> {
   return Number(r.rows[0]?.n ?? 0) === 0;
 }
 
-export function textoDeCredenciales(): string {
+/** The demo users of the demo organisations the database holds; null when it holds none. */
+export async function textoDeCredenciales(c: Consultor): Promise<string | null> {
+  const ids = AJUSTES_DE_SEMILLA.organizaciones.map((o) => idDeOrg(o.clave));
+  const r = await c.query<{ id: string }>(
+    'select id from public.organizations where id = any($1::text[])',
+    [ids],
+  );
+  const hay = new Set(r.rows.map((f) => f.id));
+  const orgs = AJUSTES_DE_SEMILLA.organizaciones.filter((o) => hay.has(idDeOrg(o.clave)));
+  if (orgs.length === 0) return null;
   const lineas = ['Usuarios de demostración (correo / clave / rol):'];
-  for (const org of AJUSTES_DE_SEMILLA.organizaciones) {
+  for (const org of orgs) {
     lineas.push(`  ${org.nombre}:`);
     for (const u of org.usuarios) lineas.push(`    ${u.email}  ${u.clave_acceso}  (${u.role})`);
   }
