@@ -3,7 +3,7 @@ import { join } from 'node:path';
 
 import type { generarOrganizacionGrande } from '../backend/src/semilla/generador';
 
-export interface BackendAparte {
+interface BackendAparte {
   url: string;
   emails: string[];
   detener(): Promise<void>;

@@ -90,6 +90,8 @@ interface PermisoDeDispositivo {
   modulos: readonly string[];
 }
 
+const PRUEBA_DEL_BUILD_DE_ANDROID = /\.android\.test\.tsx?$/;
+
 const PERMISOS_DE_DISPOSITIVO: readonly PermisoDeDispositivo[] = [
   { carpeta: 'src/db/', modulos: ['better-sqlite3', 'sql.js', 'expo-sqlite'] },
 ];
@@ -284,6 +286,8 @@ function revisarCapas(fuentes: readonly Fuente[], reglas: Reglas): Informe {
         const paquete = paqueteDe(imp.especificador);
         const permitido =
           ruta.startsWith('src/platform/') ||
+          // A test of the device build loads it over stand-ins of the device modules it names.
+          PRUEBA_DEL_BUILD_DE_ANDROID.test(ruta) ||
           reglas.permisosDeDispositivo.some(
             (p) => ruta.startsWith(p.carpeta) && p.modulos.includes(paquete),
           );
@@ -480,6 +484,8 @@ describe('the layer checker', () => {
       { ruta: 'src/foundation/app.ts', texto: "import { AppState, View } from 'react-native';" },
       { ruta: 'src/db/driver.ts', texto: "import initSqlJs from 'sql.js/dist/sql-wasm.js';" },
       { ruta: 'src/photos/db.ts', texto: "import Database from 'better-sqlite3';" },
+      { ruta: 'src/app/tarea.android.test.ts', texto: "jest.mock('expo-task-manager');" },
+      { ruta: 'src/app/tarea.test.ts', texto: "jest.mock('expo-task-manager');" },
       { ruta: 'src/session/vieja.ts', texto: "import { x } from '@/app/raiz';" },
       { ruta: 'src/misterio/x.ts', texto: '' },
     ];
@@ -493,6 +499,7 @@ describe('the layer checker', () => {
       "src/sync/red.ts:1 imports 'expo-network': a device module outside src/platform/",
       "src/foundation/app.ts:1 imports 'react-native' { AppState }: a device API outside src/platform/",
       "src/photos/db.ts:1 imports 'better-sqlite3': a device module outside src/platform/",
+      "src/app/tarea.test.ts:1 imports 'expo-task-manager': a device module outside src/platform/",
       'src/misterio/x.ts is in src/misterio/, a folder with no layer',
     ]);
     expect(informe.toleradosSinUso).toEqual([sobrante]);
