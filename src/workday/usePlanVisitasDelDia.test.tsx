@@ -111,21 +111,30 @@ describe('offline seller', () => {
     });
   });
 
-  it("with the route's supplies in the mirror: the route-day plan; the day stays fixed past midnight", async () => {
+  it("with the route's supplies in the mirror: the route-day plan; past midnight the plan is the new day's", async () => {
     await suministro('c1', 'r1', 1);
     await suministro('c2', 'r1', 2);
     await suministro('c3', 'r1', null);
-    const { result, rerender } = montar({ id: 'u1', role: 'vendedor', route_id: 'r1' });
+    await suministro('c6', 'r1', 3);
+    await cliente('c6', 'Panadería Miércoles', 3);
+    const { result } = montar({ id: 'u1', role: 'vendedor', route_id: 'r1' });
     await waitFor(() =>
       expect(nombres(result.current.agenda)).toEqual(['Abasto Martes', 'Kiosco Sin Día']),
     );
-    jest.setSystemTime(new Date(2026, 2, 4, 0, 30));
-    rerender({});
-    await act(() => cliente('c5', 'Zapatería Martes', 2));
-    await act(() => suministro('c5', 'r1', 2));
-    await waitFor(() => expect(result.current.total).toBe(3));
-    expect(result.current.todayStr).toBe('2026-03-03');
-    expect(result.current.dateLabel).toBe('Martes 3 de marzo');
+    await act(() => visita('c2', 'u1', 'cerrada', '2026-03-03'));
+    await waitFor(() => expect(result.current.done).toBe(1));
+    // The app stays open from noon to past the device's midnight.
+    await act(async () => {
+      jest.advanceTimersByTime(12 * 3_600_000 + 20_000);
+    });
+    await waitFor(() =>
+      expect(nombres(result.current.agenda)).toEqual(['Kiosco Sin Día', 'Panadería Miércoles']),
+    );
+    expect(result.current).toMatchObject({
+      todayStr: '2026-03-04',
+      dateLabel: 'Miércoles 4 de marzo',
+      done: 0,
+    });
   });
 
   it('an undetermined connection counts as offline; waiting for the first data while syncing an empty mirror', async () => {

@@ -1,6 +1,7 @@
-import { useMemo, useState } from 'react';
+import { useMemo } from 'react';
 
-import { toDateString, visitDayOf } from '@/foundation/fechaLocal';
+import { visitDayOf } from '@/foundation/fechaLocal';
+import { useDiaEnCurso } from '@/foundation/useDiaEnCurso';
 import { useAuth } from '@/session/sesion/AuthProvider';
 import { appliesDayScope } from '@/sync/filtroDePull';
 import { useCachedSupervisorRouteIds, useHasLocalClients, useSyncStore } from '@/sync/syncStore';
@@ -41,19 +42,18 @@ export interface PlanDelDia {
   sinConexion: boolean;
 }
 
-function useHoyFijado() {
-  // The device clock, read once per mount: a screen kept open past midnight keeps its day.
-  const [hoy] = useState(() => {
+function useHoy() {
+  const { local } = useDiaEnCurso();
+  return useMemo(() => {
     const ahora = new Date();
     const vday = visitDayOf(ahora);
-    return { todayStr: toDateString(ahora), vday, dateLabel: etiquetaDelDia(vday, ahora) };
-  });
-  return hoy;
+    return { todayStr: local, vday, dateLabel: etiquetaDelDia(vday, ahora) };
+  }, [local]);
 }
 
 /** The signed-in user's clients to visit today, how many are done, and the day's facts. */
 export function usePlanVisitasDelDia(): PlanDelDia {
-  const { todayStr, vday, dateLabel } = useHoyFijado();
+  const { todayStr, vday, dateLabel } = useHoy();
   const { profile } = useAuth();
   const userId = profile?.id ?? '';
   const rol = profile?.role ?? null;
