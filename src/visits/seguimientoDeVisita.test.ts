@@ -190,6 +190,33 @@ describe('starting tracking', () => {
     ]);
   });
 
+  it.each([
+    ['the wizard reloaded after tracking stopped', false],
+    ['the visit resumed after another one was followed', true],
+  ])('%s: tracking starts again but the visit keeps its one start point', async (_caso, otra) => {
+    await registrarConsentimiento();
+    const a = await visitaEnAmbos({ started_at: new Date().toISOString() });
+    const b = await visitaEnAmbos({ started_at: new Date().toISOString() });
+    u.posicion.estado.lecturas.push(
+      { posicion: { accuracyM: 9 } },
+      { posicion: { accuracyM: 7 } },
+      { posicion: { accuracyM: 8 } },
+    );
+    await revisar(a);
+    await puntoDeInicioPendiente(a.id)?.promesa;
+    if (otra) {
+      await revisar(b);
+      await puntoDeInicioPendiente(b.id)?.promesa;
+    } else await detenerSeguimiento();
+    expect(await revisar(a)).toEqual([
+      { corriendo: true, motivoSinRegistro: '' },
+      { avisoOculto: false },
+    ]);
+    await puntoDeInicioPendiente(a.id)?.promesa;
+    expect(await visitaEnSeguimiento()).toBe(a.id);
+    expect(puntos(a.id).map((p) => p.source)).toEqual(['inicio']);
+  });
+
   it('a visit opened on an earlier device day is not tracked and gets no start point', async () => {
     await registrarConsentimiento();
     const ayer = new Date(Date.now() - 86_400_000).toISOString();
