@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 
-import { visitDayOf } from '@/foundation/fechaLocal';
+import { visitDayFromDateOnly } from '@/foundation/fechaTexto';
 import { useDiaEnCurso } from '@/foundation/useDiaEnCurso';
 import { useAuth } from '@/session/sesion/AuthProvider';
 import { appliesDayScope } from '@/sync/filtroDePull';
@@ -42,13 +42,15 @@ export interface PlanDelDia {
   sinConexion: boolean;
 }
 
+// The Caracas day, the one the visit service writes visits on, whatever the device's zone.
 function useHoy() {
-  const { local } = useDiaEnCurso();
+  const { caracas } = useDiaEnCurso();
   return useMemo(() => {
-    const ahora = new Date();
-    const vday = visitDayOf(ahora);
-    return { todayStr: local, vday, dateLabel: etiquetaDelDia(vday, ahora) };
-  }, [local]);
+    const vday = visitDayFromDateOnly(caracas);
+    const [anio, mes, dia] = caracas.split('-').map(Number);
+    const calendario = new Date(anio!, mes! - 1, dia!, 12);
+    return { todayStr: caracas, vday, dateLabel: etiquetaDelDia(vday, calendario) };
+  }, [caracas]);
 }
 
 /** The signed-in user's clients to visit today, how many are done, and the day's facts. */
