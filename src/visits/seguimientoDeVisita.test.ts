@@ -316,6 +316,22 @@ describe('the one-off reading', () => {
     expect(u.posicion.pedidas).toEqual(pedidas);
   });
 
+  it.each([
+    ['a cached fix handed back as the balanced reading gives way to a fresh one', [45_000, 0], 1],
+    ['a fix 30 s old still counts', [30_000, null], 0],
+    ['two reused fixes give no point at all', [45_000, 600_000], null],
+  ] as const)('%s', async (_caso, edades, elegida) => {
+    edades.forEach((edad, i) =>
+      u.posicion.estado.lecturas.push(
+        edad === null
+          ? { error: 'sin señal' }
+          : { posicion: { accuracyM: 9, lat: 10 + i, timestamp: Date.now() - edad } },
+      ),
+    );
+    const r = await leerUbicacion();
+    expect(r ? r.lat - 10 : null).toBe(elegida);
+  });
+
   it('a reading that never arrives counts as none after its cap', async () => {
     jest.useFakeTimers();
     u.posicion.estado.lecturas.push('nunca', 'nunca');
