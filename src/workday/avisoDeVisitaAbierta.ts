@@ -4,8 +4,11 @@ import type { RolDePerfil } from '@/foundation/roles';
 import { visitWizardHref } from '@/foundation/rutas';
 import { cerrarVisitaHuerfana } from '@/visits/closeVisit';
 
-function textoVisitaAbiertaAlCerrar(clientName: string): string {
-  return `Tu visita en ${clientName} sigue abierta. Vuelve a ella para terminarla, o ciérrala ahora sin ubicación de cierre y luego cierra la jornada.`;
+function textoVisitaAbiertaAlCerrar(clientName: string | null): string {
+  const cual = clientName
+    ? `Tu visita en ${clientName} sigue abierta.`
+    : 'Una visita tuya sigue abierta.';
+  return `${cual} Vuelve a ella para terminarla, o ciérrala ahora sin ubicación de cierre y luego cierra la jornada.`;
 }
 
 /**
@@ -13,7 +16,7 @@ function textoVisitaAbiertaAlCerrar(clientName: string): string {
  * as an orphan and go on with the day's close.
  */
 export function avisarVisitaAbiertaAlCerrar(
-  visita: { visitId: string; clientName: string },
+  visita: { visitId: string; clientName: string | null },
   rol: RolDePerfil,
   seguirConElCierre: () => void,
 ): void {
