@@ -161,19 +161,19 @@ describe('TileJornada', () => {
         'SELECT status, close_source, location_status, notes FROM visits WHERE id = ?',
         ['v-abierta'],
       )!;
-    async function conVisitaAbierta(hora: string, plan: { total: number; done: number }) {
+    async function conVisitaAbierta(
+      hora: string,
+      plan: { total: number; done: number },
+      conCliente = true,
+    ) {
       const tile = await abrir(hora, plan);
-      await writeLocal('clients', { id: 'c1', name: 'Bodega La Esquina', code: 'C1' });
-      await writeLocal('visits', {
-        id: 'v-abierta',
-        client_id: 'c1',
-        seller_id: 'u1',
-        status: 'en_curso',
-        visit_date: HOY,
-        year: 2026,
-        month: 5,
-        week_number: 1,
-      });
+      if (conCliente)
+        await writeLocal('clients', { id: 'c1', name: 'Bodega La Esquina', code: 'C1' });
+      // As a pull stores it: the row as the server holds it, its shop perhaps not on the phone.
+      sqlite.run(
+        "INSERT INTO visits (id, client_id, seller_id, status, visit_date, year, month, week_number) VALUES ('v-abierta', 'c1', 'u1', 'en_curso', ?, 2026, 5, 1)",
+        [HOY],
+      );
       fireEvent.press(tile);
       await waitFor(() => expect(alerta()?.title).toBe('Tienes una visita abierta'));
       return alerta()!;
@@ -192,6 +192,11 @@ describe('TileJornada', () => {
         'Cancelar',
       ]);
       expect([jornada().status, visita().status]).toEqual(['abierta', 'en_curso']);
+    });
+
+    it('a shop this phone does not hold is not named', async () => {
+      const a = await conVisitaAbierta('11:00', { total: 2, done: 2 }, false);
+      expect(a.message).toMatch(/^Una visita tuya sigue abierta\. Vuelve a ella/);
     });
 
     it('closing it first closes the visit as an orphan, then the day as usual', async () => {
