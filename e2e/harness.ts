@@ -115,7 +115,30 @@ export async function nuevoContexto(
   await context.addInitScript((url) => {
     (globalThis as { __QUORVANTA_E2E_BACKEND__?: string }).__QUORVANTA_E2E_BACKEND__ = url;
   }, `http://127.0.0.1:${puertoDelBackend()}`);
+  posicionQueSeRenueva(context, opciones.geolocation ?? null);
   return context;
+}
+
+/**
+ * A phone's receiver keeps reporting fresh fixes; Chromium's emulated one keeps the moment it was
+ * set, which the app rightly refuses as a point after 30 s. The position is set again every few
+ * seconds, as a receiver would report it.
+ */
+function posicionQueSeRenueva(
+  context: BrowserContext,
+  inicial: BrowserContextOptions['geolocation'] | null,
+): void {
+  let posicion = inicial;
+  const poner = context.setGeolocation.bind(context);
+  context.setGeolocation = async (g) => {
+    posicion = g;
+    await poner(g);
+  };
+  const refresco = setInterval(() => {
+    if (posicion) poner(posicion).catch(() => undefined);
+  }, 5_000);
+  (refresco as unknown as { unref(): void }).unref();
+  context.on('close', () => clearInterval(refresco));
 }
 
 export async function nuevaPagina(

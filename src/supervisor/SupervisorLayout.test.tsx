@@ -4,6 +4,7 @@ import { act, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import { abrirMirrorDePrueba } from '@/db/mirrorDePrueba';
+import { useSyncStore } from '@/sync/syncStore';
 import { writeLocal } from '@/db/writeLocal';
 import { hoyEnCaracas } from '@/foundation/caracas';
 import { instalarPlataformaFalsa } from '@/platform/pruebas/instalarPlataformaFalsa';
@@ -71,6 +72,8 @@ function entrarComo(rol: string, estado: Record<string, unknown> = {}) {
 beforeEach(() => {
   instalarPlataformaFalsa();
   abrirMirrorDePrueba();
+  // A phone whose first download has brought the day's rows.
+  useSyncStore.setState({ criticalReady: true });
 });
 
 describe('the supervisor group', () => {

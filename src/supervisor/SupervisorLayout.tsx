@@ -2,6 +2,8 @@ import { Redirect, Stack, type Href } from 'expo-router';
 
 import { useInicioParaOtroRol, useRutaTrasLaPuerta } from '@/session/grupo/direccionDelGrupo';
 import { useAuth } from '@/session/sesion/AuthProvider';
+import { EsperandoJornada } from '@/field/grupo/EsperandoJornada';
+import { useSyncStore } from '@/sync/syncStore';
 import { useBackgroundPushLifecycle } from '@/sync/useBackgroundPushLifecycle';
 import { useSyncTriggers } from '@/sync/useSyncTriggers';
 import { ProveedorDelGrupo } from '@/workday/grupoDelDia';
@@ -24,6 +26,7 @@ export function SupervisorLayout() {
   const jornadaHoy = useLecturaDeJornadaHoy(idDelGate);
   const jornadaPendienteAnterior = useLecturaDeJornadaPendienteAnterior(idDelGate);
   const inicioDe = useInicioParaOtroRol();
+  const criticasListas = useSyncStore((s) => s.criticalReady);
   const salida = decidirSupervisorLayout({
     loading,
     haySession: session !== null,
@@ -33,6 +36,7 @@ export function SupervisorLayout() {
     jornadaHoy: jornadaHoy.fila,
     jornadaPendienteAnterior: jornadaPendienteAnterior.fila,
     jornadasLeidas: jornadaHoy.leida && jornadaPendienteAnterior.leida,
+    diaPorConocer: !criticasListas,
     inicioDe,
   });
   useRutaTrasLaPuerta(salida.tipo === 'stack');
@@ -42,6 +46,8 @@ export function SupervisorLayout() {
     <ProveedorDelGrupo usar={useVendedoresDelGrupo}>
       {salida.tipo === 'jornada_pendiente' ? (
         <JornadaPendienteScreen />
+      ) : salida.tipo === 'esperando_jornada' ? (
+        <EsperandoJornada />
       ) : salida.tipo === 'apertura' ? (
         <JornadaAperturaSupervisor />
       ) : (

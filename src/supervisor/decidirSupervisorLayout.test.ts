@@ -63,6 +63,16 @@ describe('the supervisor layout decides', () => {
     ],
     ['a supervisor without a row today sees the opening', {}, { tipo: 'apertura' }],
     [
+      'before the day is known on this phone the opening waits',
+      { diaPorConocer: true },
+      { tipo: 'esperando_jornada' },
+    ],
+    [
+      'a closed day is shown as it is while the download goes on',
+      { diaPorConocer: true, jornadaHoy: { status: 'cerrada' } },
+      { tipo: 'stack' },
+    ],
+    [
       'an earlier open day wins over an open day today',
       { jornadaHoy: { status: 'abierta' }, jornadaPendienteAnterior: { id: 'j0' } },
       { tipo: 'jornada_pendiente' },

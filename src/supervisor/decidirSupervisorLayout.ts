@@ -7,6 +7,7 @@ type SalidaDelLayout =
   | { tipo: 'redirigir'; a: string }
   | { tipo: 'jornada_pendiente' }
   | { tipo: 'apertura' }
+  | { tipo: 'esperando_jornada' }
   | { tipo: 'stack' };
 
 /** What the supervisor group shows; the first rule that holds. */
@@ -21,6 +22,8 @@ export function decidirSupervisorLayout(p: {
   jornadaPendienteAnterior: unknown;
   /** Whether the mirror has answered both workday reads; absent counts as answered. */
   jornadasLeidas?: boolean;
+  /** The day's workday rows are not known on this device yet (no critical download ended). */
+  diaPorConocer?: boolean;
   /** Where a user of another role goes; the role's home when absent. */
   inicioDe?: (rol: RolDePerfil) => string;
 }): SalidaDelLayout {
@@ -36,6 +39,8 @@ export function decidirSupervisorLayout(p: {
       jornadaPendienteAnterior: p.jornadaPendienteAnterior ?? null,
     });
     // A declined or closed day keeps the whole view; only starting visits is refused elsewhere.
+    // Opening a day that may already be open or closed elsewhere would write a second row.
+    if (pantalla === 'apertura' && p.diaPorConocer) return { tipo: 'esperando_jornada' };
     if (pantalla === 'jornada_pendiente' || pantalla === 'apertura') return { tipo: pantalla };
   }
   return { tipo: 'stack' };

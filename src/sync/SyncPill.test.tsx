@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { cerrarMirror, sqlite } from '@/db/conexionActual';
 import { abrirMirrorDePrueba } from '@/db/mirrorDePrueba';
+import { useAlertStore } from '@/foundation/alerts/alertStore';
 import { color } from '@/foundation/theme/tokens';
 import { instalarPlataformaFalsa } from '@/platform/pruebas/instalarPlataformaFalsa';
 import { crearRedFalsa } from '@/platform/red/redFalsa';
@@ -52,12 +53,31 @@ it('shows the running phase with its page on an accent dot, whatever is pending'
   expect(punto()).toBe(color.accent);
 });
 
-it('starts a sync cycle on a press', () => {
+it.each([
+  ['online', true, 1, null],
+  [
+    'offline',
+    false,
+    0,
+    {
+      title: 'Sin conexión',
+      message:
+        'No se puede sincronizar sin internet. Tus cambios quedan guardados en el teléfono y se subirán solos cuando vuelva la conexión.',
+    },
+  ],
+])('a press %s starts a cycle, or says why none can start', async (_caso, enLinea, ciclos, aviso) => {
+  instalarPlataformaFalsa({
+    estadoDeRed: crearRedFalsa({ isConnected: enLinea, isInternetReachable: enLinea }),
+  });
+  useAlertStore.setState({ current: null, queue: [] }, true);
   const syncNow = jest.fn(async () => undefined);
   useSyncStore.setState({ syncNow });
   render(<SyncPill />);
   fireEvent.press(screen.getByRole('button'));
-  expect(syncNow).toHaveBeenCalledTimes(1);
+  await act(async () => undefined);
+  expect(syncNow).toHaveBeenCalledTimes(ciclos);
+  const actual = useAlertStore.getState().current;
+  expect(actual && { title: actual.title, message: actual.message }).toEqual(aviso);
 });
 
 it('an idle store with an abandoned change reads as a failed sync, on the danger dot', async () => {

@@ -1,12 +1,25 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { showAppAlert } from '@/foundation/alerts/alertStore';
 import { color, shadow, space, type } from '@/foundation/theme/tokens';
+import { isDeviceOnline } from '@/platform/red/estadoDeRed';
 
 import { colorDelPuntoDeSync } from './colorDelPuntoDeSync';
 import { estadoVisibleDeSync, syncStatusLabel } from './syncStatusLabel';
 import { usePendingCount, useStuckOutboxCount, useSyncStore } from './syncStore';
 
 const TOQUE = { top: 6, bottom: 6, left: 6, right: 6 };
+
+async function sincronizarAPedido(syncNow: () => Promise<void>): Promise<void> {
+  if (!(await isDeviceOnline())) {
+    showAppAlert(
+      'Sin conexión',
+      'No se puede sincronizar sin internet. Tus cambios quedan guardados en el teléfono y se subirán solos cuando vuelva la conexión.',
+    );
+    return;
+  }
+  await syncNow();
+}
 
 export function SyncPill() {
   const pending = usePendingCount();
@@ -36,7 +49,7 @@ export function SyncPill() {
       accessibilityRole="button"
       accessibilityLabel={`Sincronización: ${etiqueta}. Toca para sincronizar ahora`}
       hitSlop={TOQUE}
-      onPress={() => void syncNow()}
+      onPress={() => void sincronizarAPedido(syncNow)}
       style={({ pressed }) => [styles.pastilla, pressed && styles.pulsada]}
     >
       <View testID="sync-pill-punto" style={[styles.punto, { backgroundColor: punto }]} />

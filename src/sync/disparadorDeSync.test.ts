@@ -8,9 +8,16 @@ import type { EstadoDelStore } from './reglasDeDisparo';
 
 const T0 = Date.parse('2027-01-04T12:00:00Z');
 
-function armar(estado: { status: EstadoDelStore; lastSyncAt: string | null }, pendientes = 0) {
+function armar(
+  estado: { status: EstadoDelStore; lastSyncAt: string | null },
+  pendientes = 0,
+  enLineaAlMontar = true,
+) {
   let ahora = T0;
-  const red = crearRedFalsa({ isConnected: true, isInternetReachable: true });
+  const red = crearRedFalsa({
+    isConnected: enLineaAlMontar,
+    isInternetReachable: enLineaAlMontar,
+  });
   const app = crearEstadoDeAplicacionFalso('active');
   let inicio: (() => void) | null = null;
   let tick: (() => void) | null = null;
@@ -137,3 +144,19 @@ it('a failed automatic push lengthens the back-off unless it was a lack of netwo
   await t.esperarChequeo();
   expect(leerRachaDeFallos()).toBe(1);
 });
+
+it.each([
+  ['started online and lost the network', true],
+  ['started with no network', false],
+])(
+  'the network coming back forces a cycle at once, in the back-off too, for an app that %s',
+  async (_caso, enLineaAlMontar) => {
+    const t = armar({ status: 'offline', lastSyncAt: null }, 1, enLineaAlMontar);
+    t.arrancar();
+    await Promise.resolve();
+    if (enLineaAlMontar) t.red.cambiar({ isConnected: false, isInternetReachable: false });
+    t.pasar(5_000);
+    t.red.cambiar({ isConnected: true, isInternetReachable: true });
+    expect(t.d.syncNow).toHaveBeenCalledTimes(2);
+  },
+);

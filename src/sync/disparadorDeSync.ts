@@ -104,7 +104,17 @@ export function crearDisparadorDeSync(d: DepsDelDisparador): Disparador {
     kick,
     montar() {
       const cancelarInicio = d.trasInteracciones(() => kick(true));
+      let cambioVisto = false;
+      // A platform reports changes only: an app that started offline must know it, or the
+      // network's return would read as an ordinary change and wait for the next check.
+      void d.red
+        .leer()
+        .then((estado) => {
+          if (!cambioVisto && !estaEnLinea(estado)) conectado = false;
+        })
+        .catch(() => undefined);
       const quitarRed = d.red.suscribir((estado) => {
+        cambioVisto = true;
         const ahora = estaEnLinea(estado);
         const decision = decidirDisparoReconexion(conectado, ahora);
         conectado = ahora;

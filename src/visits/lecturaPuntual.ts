@@ -4,7 +4,11 @@ import {
   type PrecisionDeLectura,
 } from '@/platform/ubicacion/servicioDePosicion';
 
-import { selectBestSample, type LocationSample } from './calidadDeUbicacion';
+import {
+  PIN_GEOFENCE_MAX_AGE_MS,
+  selectBestSample,
+  type LocationSample,
+} from './calidadDeUbicacion';
 import { valorConTope } from './esperaConTope';
 import { PRECISION_DUDOSA_M } from './reglasDeUbicacion';
 
@@ -32,12 +36,23 @@ const muestra = (l: LecturaDePosicion): LocationSample => ({
   permissionAccuracy: 'unknown',
 });
 
+/**
+ * A point says where the user is when it is taken: a platform that hands back a fix older than a
+ * pin may be (a cached one) gives no point, rather than another moment's time and place.
+ */
+function fresca(l: LecturaDePosicion | null, pedidaEn: number): LecturaDePosicion | null {
+  return l && Number.isFinite(l.timestamp) && pedidaEn - l.timestamp <= PIN_GEOFENCE_MAX_AGE_MS
+    ? l
+    : null;
+}
+
 /** A balanced reading when it is good enough, else the better of it and a high-accuracy one. */
 export async function leerUbicacion(): Promise<LecturaDePosicion | null> {
-  const balanceada = await leerConTope('balanced', TOPE_BALANCEADA_MS);
+  const pedidaEn = Date.now();
+  const balanceada = fresca(await leerConTope('balanced', TOPE_BALANCEADA_MS), pedidaEn);
   if (balanceada && balanceada.accuracyM !== null && balanceada.accuracyM <= PRECISION_DUDOSA_M)
     return balanceada;
-  const alta = await leerConTope('high', TOPE_ALTA_MS);
+  const alta = fresca(await leerConTope('high', TOPE_ALTA_MS), pedidaEn);
   if (!alta) return balanceada;
   if (!balanceada) return alta;
   const mejor = selectBestSample([muestra(balanceada), muestra(alta)]);

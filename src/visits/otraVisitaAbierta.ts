@@ -29,3 +29,14 @@ export function refusalPorOtraVisitaAbierta(
     otraVisitaAbierta: { visitId: decision.visitaAbierta.id, clientName },
   };
 }
+
+/** The seller's visit still open, whichever its client and day, or null; the name when known. */
+export function visitaAbiertaDe(
+  sellerId: string,
+): { visitId: string; clientName: string | null } | null {
+  const fila = sqlite.get<{ id: string; name: string | null }>(
+    "SELECT v.id, c.name FROM visits v LEFT JOIN clients c ON c.id = v.client_id WHERE v.seller_id = ? AND v.status = 'en_curso' AND v.deleted_at IS NULL ORDER BY v.started_at DESC, v.created_at DESC LIMIT 1",
+    [sellerId],
+  );
+  return fila ? { visitId: fila.id, clientName: fila.name } : null;
+}

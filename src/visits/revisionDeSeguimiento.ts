@@ -1,3 +1,7 @@
+import { and, eq, isNull } from 'drizzle-orm';
+
+import { db } from '@/db/conexionActual';
+import { visitLocations } from '@/db/schema';
 import { isDeviceOnline } from '@/platform/red/estadoDeRed';
 import { empujarAhora } from '@/sync/pushOutbox';
 import { AVISOS_EN_PANTALLA } from '@/sync/alertaDeCandado';
@@ -8,7 +12,7 @@ import {
   ubicacionRevocada,
 } from './consentimientoDeUbicacion';
 import { hayNotificacionVisible } from './permisosDeUbicacion';
-import { registrarPuntoDeInicio } from './puntosDeInicio';
+import { puntoDeInicioPendiente, registrarPuntoDeInicio } from './puntosDeInicio';
 import { debeCortarPorSeguridad, puntoDentroDeLaVisita } from './reglasDeUbicacion';
 import {
   detenerSeguimiento,
@@ -37,9 +41,28 @@ export interface CambiosDeSeguimiento {
 export const inicioDeLaVisita = (v: VisitaSeguible): string | null =>
   v.started_at || v.created_at || null;
 
+// A reload of the wizard or a return to a visit re-arms tracking but opens nothing: the visit's
+// start point was taken when it was opened.
+function tienePuntoDeInicio(visitId: string): boolean {
+  if (puntoDeInicioPendiente(visitId)) return true;
+  const fila = db
+    .select({ id: visitLocations.id })
+    .from(visitLocations)
+    .where(
+      and(
+        eq(visitLocations.visit_id, visitId),
+        eq(visitLocations.source, 'inicio'),
+        isNull(visitLocations.deleted_at),
+      ),
+    )
+    .limit(1)
+    .get();
+  return fila !== undefined;
+}
+
 /**
- * The start attempt: starts tracking for the visit (replacing tracking of any other visit) and
- * takes its start point, which the close capture may still bound or drop.
+ * The start attempt: starts tracking for the visit (replacing tracking of any other visit) and,
+ * the first time, takes its start point, which the close capture may still bound or drop.
  */
 async function intentarInicio(
   visitId: string,
@@ -54,6 +77,7 @@ async function intentarInicio(
   if (r !== 'ok') return;
   const visible = await hayNotificacionVisible();
   if (vigente()) aplicar({ avisoOculto: !visible });
+  if (tienePuntoDeInicio(visitId)) return;
   const entrada = registrarPuntoDeInicio(visitId, (e) =>
     registrarPunto(visitId, sellerId, 'inicio', async (capturadoISO) => {
       if (await ubicacionRevocada()) return false;

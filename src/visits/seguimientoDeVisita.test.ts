@@ -190,6 +190,33 @@ describe('starting tracking', () => {
     ]);
   });
 
+  it.each([
+    ['the wizard reloaded after tracking stopped', false],
+    ['the visit resumed after another one was followed', true],
+  ])('%s: tracking starts again but the visit keeps its one start point', async (_caso, otra) => {
+    await registrarConsentimiento();
+    const a = await visitaEnAmbos({ started_at: new Date().toISOString() });
+    const b = await visitaEnAmbos({ started_at: new Date().toISOString() });
+    u.posicion.estado.lecturas.push(
+      { posicion: { accuracyM: 9 } },
+      { posicion: { accuracyM: 7 } },
+      { posicion: { accuracyM: 8 } },
+    );
+    await revisar(a);
+    await puntoDeInicioPendiente(a.id)?.promesa;
+    if (otra) {
+      await revisar(b);
+      await puntoDeInicioPendiente(b.id)?.promesa;
+    } else await detenerSeguimiento();
+    expect(await revisar(a)).toEqual([
+      { corriendo: true, motivoSinRegistro: '' },
+      { avisoOculto: false },
+    ]);
+    await puntoDeInicioPendiente(a.id)?.promesa;
+    expect(await visitaEnSeguimiento()).toBe(a.id);
+    expect(puntos(a.id).map((p) => p.source)).toEqual(['inicio']);
+  });
+
   it('a visit opened on an earlier device day is not tracked and gets no start point', async () => {
     await registrarConsentimiento();
     const ayer = new Date(Date.now() - 86_400_000).toISOString();
@@ -287,6 +314,22 @@ describe('the one-off reading', () => {
     const r = await leerUbicacion();
     expect(r ? r.accuracyM : null).toBe(precision);
     expect(u.posicion.pedidas).toEqual(pedidas);
+  });
+
+  it.each([
+    ['a cached fix handed back as the balanced reading gives way to a fresh one', [45_000, 0], 1],
+    ['a fix 30 s old still counts', [30_000, null], 0],
+    ['two reused fixes give no point at all', [45_000, 600_000], null],
+  ] as const)('%s', async (_caso, edades, elegida) => {
+    edades.forEach((edad, i) =>
+      u.posicion.estado.lecturas.push(
+        edad === null
+          ? { error: 'sin señal' }
+          : { posicion: { accuracyM: 9, lat: 10 + i, timestamp: Date.now() - edad } },
+      ),
+    );
+    const r = await leerUbicacion();
+    expect(r ? r.lat - 10 : null).toBe(elegida);
   });
 
   it('a reading that never arrives counts as none after its cap', async () => {

@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { toDateString } from '@/foundation/fechaLocal';
+import { useDiaEnCurso } from '@/foundation/useDiaEnCurso';
 import { color, radius, space, type } from '@/foundation/theme/tokens';
 import { useAnchoVentana } from '@/foundation/theme/useAnchoVentana';
 import { BottomSheet } from '@/foundation/ui/BottomSheet';
@@ -75,7 +75,7 @@ export function JornadaCerradaScreen({
   const planDespacho = usePlanDespachoDelDia();
   const plan = esConductor ? planDespacho : planDelDia;
   const pendientes = usePendingCount();
-  const [dia] = useState(() => toDateString(new Date()));
+  const dia = useDiaEnCurso().local;
   const { visitas } = useHistorialLocal(profile?.id, 'hoy', dia);
 
   const filas = useMemo(

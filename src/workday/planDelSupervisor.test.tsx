@@ -3,6 +3,8 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { sqlite } from '@/db/conexionActual';
 import { abrirMirrorDePrueba } from '@/db/mirrorDePrueba';
 import { writeLocal } from '@/db/writeLocal';
+import { instalarEstadoDeAplicacion } from '@/platform/estadoDeAplicacion/estadoDeAplicacion';
+import { crearEstadoDeAplicacionFalso } from '@/platform/estadoDeAplicacion/estadoDeAplicacionFalso';
 import * as push from '@/sync/pushOutbox';
 
 import {
@@ -31,6 +33,7 @@ const filasDelPlan = () =>
 let empujes: jest.SpyInstance;
 beforeEach(() => {
   abrirMirrorDePrueba();
+  instalarEstadoDeAplicacion(crearEstadoDeAplicacionFalso());
   jest.useFakeTimers({ now: AHORA, advanceTimers: true });
   empujes = jest.spyOn(push, 'empujarAhora').mockResolvedValue(undefined);
 });

@@ -3,6 +3,11 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { sqlite } from '@/db/conexionActual';
 import { abrirMirrorDePrueba } from '@/db/mirrorDePrueba';
 import { writeLocal } from '@/db/writeLocal';
+import { instalarEstadoDeAplicacion } from '@/platform/estadoDeAplicacion/estadoDeAplicacion';
+import {
+  crearEstadoDeAplicacionFalso,
+  type EstadoDeAplicacionFalso,
+} from '@/platform/estadoDeAplicacion/estadoDeAplicacionFalso';
 
 import { useJornadaHoy, useJornadaPendienteAnterior } from './useJornada';
 import { AuthProvider } from '@/session/sesion/AuthProvider';
@@ -22,8 +27,11 @@ const jornada = (
   cambios: Record<string, unknown> = {},
 ) => writeLocal('jornadas', { id, seller_id: 'u1', work_date, status, ...cambios });
 
+let app: EstadoDeAplicacionFalso;
 beforeEach(() => {
   abrirMirrorDePrueba();
+  app = crearEstadoDeAplicacionFalso('active');
+  instalarEstadoDeAplicacion(app);
   jest.useFakeTimers({ now: AHORA, advanceTimers: true });
 });
 afterEach(() => jest.useRealTimers());
@@ -42,18 +50,25 @@ describe('workday live hooks', () => {
     expect(renderHook(() => useJornadaHoy(undefined)).result.current).toBeNull();
   });
 
-  it('keeps the day it first read while mounted; a remount reads the new day', async () => {
-    await jornada('j-hoy', HOY, 'abierta');
+  it('moves to the new day at the Caracas midnight while mounted, and on return to the foreground', async () => {
+    await jornada('j-hoy', HOY, 'cerrada');
     await jornada('j-manana', '2026-03-10', 'abierta');
-    const { result, unmount } = renderHook(() => useJornadaHoy('u1'));
-    await waitFor(() => expect(result.current?.id).toBe('j-hoy'));
-    jest.setSystemTime(new Date('2026-03-10T12:00:00.000Z'));
-    await act(() => writeLocal('jornadas', { id: 'j-manana', status: 'abierta' }));
-    await act(() => new Promise((r) => setTimeout(r, 150)));
-    expect(result.current?.id).toBe('j-hoy');
-    unmount();
-    const otra = renderHook(() => useJornadaHoy('u1'));
-    await waitFor(() => expect(otra.result.current?.id).toBe('j-manana'));
+    await jornada('j-pasado', '2026-03-11', 'abierta');
+    const hoy = renderHook(() => useJornadaHoy('u1'));
+    const pendiente = renderHook(() => useJornadaPendienteAnterior('u1'));
+    await waitFor(() => expect(hoy.result.current?.id).toBe('j-hoy'));
+    expect(pendiente.result.current).toBeNull();
+    // From 22:30 in Caracas to a second past midnight, the app left open.
+    await act(async () => {
+      jest.advanceTimersByTime(90 * 60_000 + 1_000);
+    });
+    await waitFor(() => expect(hoy.result.current?.id).toBe('j-manana'));
+    // A phone asleep the next night: its timer did not fire, the return to the foreground counts.
+    app.cambiar('background');
+    jest.setSystemTime(new Date('2026-03-11T12:00:00.000Z'));
+    act(() => app.cambiar('active'));
+    await waitFor(() => expect(hoy.result.current?.id).toBe('j-pasado'));
+    await waitFor(() => expect(pendiente.result.current?.id).toBe('j-manana'));
   });
 
   it('offers the oldest pending workday first, then the next once it is closed', async () => {

@@ -1,26 +1,17 @@
 import { and, asc, eq, isNull, lt } from 'drizzle-orm';
-import { useState } from 'react';
-
 import { db } from '@/db/conexionActual';
 import { useLiveQueryOn } from '@/db/liveQueries';
 import { jornadas } from '@/db/schema';
-import { hoyEnCaracas } from '@/foundation/caracas';
+import { useDiaEnCurso } from '@/foundation/useDiaEnCurso';
 
 export type FilaDeJornada = typeof jornadas.$inferSelect;
 
 const SIN_FILAS = Promise.resolve<FilaDeJornada[]>([]);
 
-// Without a user there is no row to read: neither the clock nor the mirror is asked.
-const hoyDe = (userId: string) => (userId ? hoyEnCaracas() : '');
-
-// The date is taken once per user while the screen stays mounted; a new day takes effect on
-// the next mount.
+// Without a user there is no row to read: the mirror is not asked.
 function useHoyDelUsuario(userId: string): string {
-  const [fijado, fijar] = useState(() => ({ userId, hoy: hoyDe(userId) }));
-  if (fijado.userId === userId) return fijado.hoy;
-  const nuevo = { userId, hoy: hoyDe(userId) };
-  fijar(nuevo);
-  return nuevo.hoy;
+  const hoy = useDiaEnCurso().caracas;
+  return userId ? hoy : '';
 }
 
 /** A workday read: the row or null, and whether the mirror has answered yet. */

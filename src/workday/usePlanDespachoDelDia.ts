@@ -1,10 +1,10 @@
 import { and, eq, inArray, isNull, sql } from 'drizzle-orm';
-import { useMemo, useState } from 'react';
+import { useMemo } from 'react';
 
 import { db } from '@/db/conexionActual';
 import { useLiveQueryOn } from '@/db/liveQueries';
 import { dispatchOrders, dispatchStops } from '@/db/schema';
-import { hoyEnCaracas } from '@/foundation/caracas';
+import { useDiaEnCurso } from '@/foundation/useDiaEnCurso';
 import { useAuth } from '@/session/sesion/AuthProvider';
 
 import type { ProgresoDelPlan } from './reglasDeJornada';
@@ -16,20 +16,10 @@ function progresoDeParadas(paradas: readonly { status: string }[]): ProgresoDelP
   return { total: paradas.length, done: paradas.filter((p) => p.status !== 'pendiente').length };
 }
 
-// Today is taken the first time for a user and kept while the screen stays mounted, so a screen
-// left open past midnight keeps counting the day it showed.
-function useHoyDelConductor(userId: string): string {
-  const [fijado, fijar] = useState(() => ({ userId, hoy: hoyEnCaracas() }));
-  if (fijado.userId === userId) return fijado.hoy;
-  const nuevo = { userId, hoy: hoyEnCaracas() };
-  fijar(nuevo);
-  return nuevo.hoy;
-}
-
 /** The signed-in driver's stops of today's dispatch orders (Caracas date), and those done. */
 export function usePlanDespachoDelDia(): ProgresoDelPlan {
   const id = useAuth().profile?.id ?? '';
-  const hoy = useHoyDelConductor(id);
+  const hoy = useDiaEnCurso().caracas;
   const ordenes =
     useLiveQueryOn(
       db

@@ -3,7 +3,7 @@ import { and, asc, eq, inArray, isNull } from 'drizzle-orm';
 import { db } from '@/db/conexionActual';
 import { useLiveQueryOn } from '@/db/liveQueries';
 import { clients, jornadaClientes } from '@/db/schema';
-import { hoyEnCaracas } from '@/foundation/caracas';
+import { useDiaEnCurso } from '@/foundation/useDiaEnCurso';
 
 import type { FilaDeCliente } from './useClientesLocales';
 
@@ -13,8 +13,9 @@ const SIN_FILAS = Promise.resolve(NINGUNO);
 /** The clients of the user's plan rows of today (Caracas), by name; follows a change of day. */
 export function usePlanSupervisorHoy(userId: string | null | undefined): FilaDeCliente[] {
   const id = userId ?? '';
-  // A user with no plan rows to read (a seller's day plan) asks neither the clock nor the mirror.
-  const hoy = id ? hoyEnCaracas() : '';
+  // A user with no plan rows to read (a seller's day plan) does not ask the mirror.
+  const diaDeHoy = useDiaEnCurso().caracas;
+  const hoy = id ? diaDeHoy : '';
   const filas = useLiveQueryOn(
     id
       ? db

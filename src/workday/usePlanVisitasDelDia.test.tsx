@@ -6,7 +6,6 @@ import { idDe } from '../../backend/src/semilla/ids';
 import { abrirMirrorDePrueba } from '@/db/mirrorDePrueba';
 import { writeLocal } from '@/db/writeLocal';
 import { hoyEnCaracas } from '@/foundation/caracas';
-import { toDateString } from '@/foundation/fechaLocal';
 import { instalarPlataformaFalsa } from '@/platform/pruebas/instalarPlataformaFalsa';
 import { crearRedFalsa, type RedFalsa } from '@/platform/red/redFalsa';
 import { instalarBackendClient } from '@/remote/backendClient';
@@ -18,9 +17,9 @@ import { useSyncStore } from '@/sync/syncStore';
 import { iniciarBackendEnPantallas, type BackendEnPantallas } from './pruebas/backendEnPantallas';
 import { usePlanVisitasDelDia } from './usePlanVisitasDelDia';
 
-// Local noon, so the device date is the same whatever the process time zone.
-const MARTES = new Date(2026, 2, 3, 12, 0, 0);
-const DOMINGO = new Date(2026, 2, 8, 12, 0, 0);
+// Noon in Caracas (UTC-4), the day the plan is of, whatever the process time zone.
+const MARTES = new Date('2026-03-03T16:00:00.000Z');
+const DOMINGO = new Date('2026-03-08T16:00:00.000Z');
 const SIN_RED = { isConnected: false, isInternetReachable: false };
 
 let red: RedFalsa;
@@ -99,7 +98,7 @@ describe('offline seller', () => {
         'Kiosco Sin Día',
       ]),
     );
-    await act(() => visita('c4', 'u1', 'cerrada', toDateString(MARTES)));
+    await act(() => visita('c4', 'u1', 'cerrada', '2026-03-03'));
     await waitFor(() => expect(result.current.done).toBe(1));
     expect(result.current).toMatchObject({
       total: 3,
@@ -111,21 +110,30 @@ describe('offline seller', () => {
     });
   });
 
-  it("with the route's supplies in the mirror: the route-day plan; the day stays fixed past midnight", async () => {
+  it("with the route's supplies in the mirror: the route-day plan; past midnight the plan is the new day's", async () => {
     await suministro('c1', 'r1', 1);
     await suministro('c2', 'r1', 2);
     await suministro('c3', 'r1', null);
-    const { result, rerender } = montar({ id: 'u1', role: 'vendedor', route_id: 'r1' });
+    await suministro('c6', 'r1', 3);
+    await cliente('c6', 'Panadería Miércoles', 3);
+    const { result } = montar({ id: 'u1', role: 'vendedor', route_id: 'r1' });
     await waitFor(() =>
       expect(nombres(result.current.agenda)).toEqual(['Abasto Martes', 'Kiosco Sin Día']),
     );
-    jest.setSystemTime(new Date(2026, 2, 4, 0, 30));
-    rerender({});
-    await act(() => cliente('c5', 'Zapatería Martes', 2));
-    await act(() => suministro('c5', 'r1', 2));
-    await waitFor(() => expect(result.current.total).toBe(3));
-    expect(result.current.todayStr).toBe('2026-03-03');
-    expect(result.current.dateLabel).toBe('Martes 3 de marzo');
+    await act(() => visita('c2', 'u1', 'cerrada', '2026-03-03'));
+    await waitFor(() => expect(result.current.done).toBe(1));
+    // The app stays open from noon to past midnight.
+    await act(async () => {
+      jest.advanceTimersByTime(12 * 3_600_000 + 20_000);
+    });
+    await waitFor(() =>
+      expect(nombres(result.current.agenda)).toEqual(['Kiosco Sin Día', 'Panadería Miércoles']),
+    );
+    expect(result.current).toMatchObject({
+      todayStr: '2026-03-04',
+      dateLabel: 'Miércoles 4 de marzo',
+      done: 0,
+    });
   });
 
   it('an undetermined connection counts as offline; waiting for the first data while syncing an empty mirror', async () => {
@@ -174,7 +182,7 @@ describe('Sunday', () => {
 describe('supervisor', () => {
   it('accompanying, a client is done once its evaluation is closed, whatever the visits say; alone, the own visit', async () => {
     jest.useFakeTimers({ now: MARTES, advanceTimers: true });
-    const hoy = toDateString(MARTES);
+    const hoy = '2026-03-03';
     const caracas = hoyEnCaracas();
     await cliente('c1', 'Abasto');
     await cliente('c2', 'Bodega');
@@ -217,6 +225,41 @@ describe('supervisor', () => {
     // Alone, the own closed visit of c1 counts, the evaluation of c2 does not.
     expect(result.current.done).toBe(1);
     expect(nombres(result.current.agenda)).toEqual(['Abasto', 'Bodega']);
+  });
+});
+
+describe('the day of the plan', () => {
+  it("is the Caracas day the visits are written on: a supervisor's visit closed at 21:30 there counts at once, in any zone", async () => {
+    // 21:30 in Caracas on Tuesday the 3rd: already the 4th in UTC and east of it.
+    jest.useFakeTimers({ now: new Date('2026-03-04T01:30:00.000Z'), advanceTimers: true });
+    const caracas = hoyEnCaracas();
+    expect(caracas).toBe('2026-03-03');
+    await cliente('c1', 'Abasto');
+    await cliente('c2', 'Bodega');
+    for (const c of ['c1', 'c2'])
+      await writeLocal('jornada_clientes', {
+        id: `p-${c}`,
+        seller_id: 'sup',
+        work_date: caracas,
+        client_id: c,
+        origen: 'apertura',
+      });
+    await writeLocal('jornadas', {
+      id: 'j1',
+      seller_id: 'sup',
+      work_date: caracas,
+      status: 'abierta',
+      modalidad: 'solo',
+    });
+    const { result } = montar({ id: 'sup', role: 'supervisor' });
+    await waitFor(() => expect(result.current.total).toBe(2));
+    await act(() => visita('c1', 'sup', 'cerrada', caracas));
+    await waitFor(() => expect(result.current.done).toBe(1));
+    expect(result.current).toMatchObject({
+      todayStr: '2026-03-03',
+      vday: 2,
+      dateLabel: 'Martes 3 de marzo',
+    });
   });
 });
 

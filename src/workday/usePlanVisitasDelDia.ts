@@ -1,6 +1,7 @@
-import { useMemo, useState } from 'react';
+import { useMemo } from 'react';
 
-import { toDateString, visitDayOf } from '@/foundation/fechaLocal';
+import { visitDayFromDateOnly } from '@/foundation/fechaTexto';
+import { useDiaEnCurso } from '@/foundation/useDiaEnCurso';
 import { useAuth } from '@/session/sesion/AuthProvider';
 import { appliesDayScope } from '@/sync/filtroDePull';
 import { useCachedSupervisorRouteIds, useHasLocalClients, useSyncStore } from '@/sync/syncStore';
@@ -41,19 +42,20 @@ export interface PlanDelDia {
   sinConexion: boolean;
 }
 
-function useHoyFijado() {
-  // The device clock, read once per mount: a screen kept open past midnight keeps its day.
-  const [hoy] = useState(() => {
-    const ahora = new Date();
-    const vday = visitDayOf(ahora);
-    return { todayStr: toDateString(ahora), vday, dateLabel: etiquetaDelDia(vday, ahora) };
-  });
-  return hoy;
+// The Caracas day, the one the visit service writes visits on, whatever the device's zone.
+function useHoy() {
+  const { caracas } = useDiaEnCurso();
+  return useMemo(() => {
+    const vday = visitDayFromDateOnly(caracas);
+    const [anio, mes, dia] = caracas.split('-').map(Number);
+    const calendario = new Date(anio!, mes! - 1, dia!, 12);
+    return { todayStr: caracas, vday, dateLabel: etiquetaDelDia(vday, calendario) };
+  }, [caracas]);
 }
 
 /** The signed-in user's clients to visit today, how many are done, and the day's facts. */
 export function usePlanVisitasDelDia(): PlanDelDia {
-  const { todayStr, vday, dateLabel } = useHoyFijado();
+  const { todayStr, vday, dateLabel } = useHoy();
   const { profile } = useAuth();
   const userId = profile?.id ?? '';
   const rol = profile?.role ?? null;

@@ -5,6 +5,7 @@ import { sqlDeFichaAplicada } from './fichaAplicada';
 import { sqlDeIntentosDeAcceso } from './intentosDeAcceso';
 import { sqlDeIndicesDePull } from './indicesDePull';
 import { sqlDeInformeEnviado } from './informeEnviado';
+import { sqlDeJornadaCerrada } from './jornadaCerrada';
 import { sqlDeMilisegundos } from './milisegundos';
 import { sqlDeOrgDeAdministracion } from './orgDeAdministracion';
 import { sqlDeReajustesHechos } from './reajustesHechos';
@@ -36,6 +37,7 @@ const PASOS: { paso: string; sql: () => string }[] = [
   { paso: '0014_ficha_aplicada', sql: sqlDeFichaAplicada },
   { paso: '0015_intentos_de_acceso', sql: sqlDeIntentosDeAcceso },
   { paso: '0016_sin_buzon_en_la_base', sql: sqlSinBuzonEnLaBase },
+  { paso: '0017_jornada_cerrada_cierra_sus_visitas', sql: sqlDeJornadaCerrada },
 ];
 
 export async function migrar(

@@ -4,7 +4,6 @@ import { Dimensions } from 'react-native';
 
 import { abrirMirrorDePrueba } from '@/db/mirrorDePrueba';
 import { writeLocal } from '@/db/writeLocal';
-import { toDateString } from '@/foundation/fechaLocal';
 import { kvStore } from '@/platform/kv/kvStore';
 import { instalarPlataformaFalsa } from '@/platform/pruebas/instalarPlataformaFalsa';
 import { crearRedFalsa } from '@/platform/red/redFalsa';
@@ -17,8 +16,9 @@ import { montarPantalla } from '@/workday/pruebas/pantallaDePrueba';
 import { Agenda } from './AgendaScreen';
 
 // A Tuesday at local noon: the device's visit day is 2 whatever the process time zone.
-const MARTES = new Date(2026, 2, 3, 12, 0, 0);
-const HOY = toDateString(MARTES);
+// Noon of Tuesday the 3rd in Caracas (UTC-4), the plan's day in any process zone.
+const MARTES = new Date('2026-03-03T16:00:00.000Z');
+const HOY = '2026-03-03';
 const ORIGINAL = Dimensions.get('window');
 
 function ventana(width: number, height = 844) {

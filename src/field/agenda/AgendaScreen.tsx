@@ -103,8 +103,11 @@ export function AgendaScreen({ historialHref }: { historialHref?: string }) {
   const plan = usePlanVisitasDelDia();
   const jornada = useJornadaHoy(profile?.id);
   const [busqueda, setBusqueda] = useState('');
-  // Fixed at the first draw, like the plan's own day labels.
-  const [semana] = useState(() => etiquetaSemanaRuta(new Date()));
+  // The plan's own day, which moves on at midnight like the rest of the agenda.
+  const semana = useMemo(() => {
+    const [a, m, d] = plan.todayStr.split('-').map(Number);
+    return etiquetaSemanaRuta(new Date(a!, m! - 1, d!, 12));
+  }, [plan.todayStr]);
 
   const delDia = useMemo(() => visitasPorCliente(plan.todayVisits), [plan.todayVisits]);
   const enCurso = delDia.enCurso;

@@ -155,6 +155,67 @@ describe('TileJornada', () => {
     expect(jornada().status).toBe('abierta');
   });
 
+  describe('with a visit still open', () => {
+    const visita = () =>
+      sqlite.get<Record<string, unknown>>(
+        'SELECT status, close_source, location_status, notes FROM visits WHERE id = ?',
+        ['v-abierta'],
+      )!;
+    async function conVisitaAbierta(
+      hora: string,
+      plan: { total: number; done: number },
+      conCliente = true,
+    ) {
+      const tile = await abrir(hora, plan);
+      if (conCliente)
+        await writeLocal('clients', { id: 'c1', name: 'Bodega La Esquina', code: 'C1' });
+      // As a pull stores it: the row as the server holds it, its shop perhaps not on the phone.
+      sqlite.run(
+        "INSERT INTO visits (id, client_id, seller_id, status, visit_date, year, month, week_number) VALUES ('v-abierta', 'c1', 'u1', 'en_curso', ?, 2026, 5, 1)",
+        [HOY],
+      );
+      fireEvent.press(tile);
+      await waitFor(() => expect(alerta()?.title).toBe('Tienes una visita abierta'));
+      return alerta()!;
+    }
+    const boton = (a: { buttons: { text?: string; onPress?: () => void }[] }, texto: string) =>
+      a.buttons.find((b) => b.text === texto)!;
+
+    it('a press warns first and closes nothing; going back leaves both open', async () => {
+      const a = await conVisitaAbierta('11:00', { total: 2, done: 2 });
+      expect(a.message).toBe(
+        'Tu visita en Bodega La Esquina sigue abierta. Vuelve a ella para terminarla, o ciérrala ahora sin ubicación de cierre y luego cierra la jornada.',
+      );
+      expect(a.buttons.map((b) => b.text)).toEqual([
+        'Volver a la visita',
+        'Cerrar visita y seguir',
+        'Cancelar',
+      ]);
+      expect([jornada().status, visita().status]).toEqual(['abierta', 'en_curso']);
+    });
+
+    it('a shop this phone does not hold is not named', async () => {
+      const a = await conVisitaAbierta('11:00', { total: 2, done: 2 }, false);
+      expect(a.message).toMatch(/^Una visita tuya sigue abierta\. Vuelve a ella/);
+    });
+
+    it('closing it first closes the visit as an orphan, then the day as usual', async () => {
+      const a = await conVisitaAbierta('17:30', { total: 5, done: 1 });
+      act(() => useAlertStore.setState(ALERT_QUEUE_INICIAL, true));
+      await act(async () => boton(a, 'Cerrar visita y seguir').onPress?.());
+      await waitFor(() => expect(visita().status).toBe('cerrada'));
+      expect(visita()).toMatchObject({
+        close_source: 'vendedor_huerfana',
+        location_status: 'sin_ubicacion',
+        notes: 'Cerrada sin GPS (visita huérfana)',
+      });
+      await screen.findByText(HOJA);
+      fireEvent.changeText(screen.getByTestId('motivo-cierre'), 'Lluvia');
+      fireEvent.press(screen.getByRole('button', { name: 'Confirmar cierre' }));
+      await waitFor(() => expect(jornada().status).toBe('cerrada'));
+    });
+  });
+
   it('a supervisor with an empty plan cannot close before 17:00', async () => {
     const tile = await abrir('16:00', { total: 0, done: 0 }, 'supervisor');
     fireEvent.press(tile);

@@ -2,11 +2,15 @@ import { useCallback } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
 import { showAppAlert } from '@/foundation/alerts/alertStore';
+import { horaCaracas } from '@/foundation/caracas';
 import { horaCorta } from '@/foundation/fechaCorta';
 import { color, radius, space, type } from '@/foundation/theme/tokens';
 import { BottomSheet } from '@/foundation/ui/BottomSheet';
 import { Button } from '@/foundation/ui/Button';
-import type { ProgresoDelPlan } from '@/workday/reglasDeJornada';
+import { useAuth } from '@/session/sesion/AuthProvider';
+import { visitaAbiertaDe } from '@/visits/otraVisitaAbierta';
+import { avisarVisitaAbiertaAlCerrar } from '@/workday/avisoDeVisitaAbierta';
+import { puedeCerrarJornada, type ProgresoDelPlan } from '@/workday/reglasDeJornada';
 
 import { TileJornadaVista } from './TileJornadaVista';
 import { AVISO_CIERRE_NO_HABILITADO, useCierreDeJornada } from '@/workday/useCierreDeJornada';
@@ -17,13 +21,24 @@ const TITULO_HOJA_MOTIVO = '¿Por qué no cumpliste la meta de hoy?';
 export function TileJornada({ plan }: { plan: ProgresoDelPlan }) {
   const cierre = useCierreDeJornada(plan);
   const { solicitarCierre } = cierre;
+  const { profile } = useAuth();
+  const rol = profile?.role ?? null;
+  const userId = profile?.id ?? null;
 
-  const alPulsar = useCallback(() => {
+  const cerrar = useCallback(() => {
     void solicitarCierre().then((permitido) => {
       if (!permitido)
         showAppAlert('Todavía no puedes cerrar la jornada', AVISO_CIERRE_NO_HABILITADO);
     });
   }, [solicitarCierre]);
+
+  const alPulsar = useCallback(() => {
+    const abierta = userId ? visitaAbiertaDe(userId) : null;
+    // A close not allowed yet says so first: an orphan close would then be for nothing.
+    if (abierta && puedeCerrarJornada({ plan, horaActualCaracas: horaCaracas(), rol }))
+      avisarVisitaAbiertaAlCerrar(abierta, rol, cerrar);
+    else cerrar();
+  }, [userId, plan, rol, cerrar]);
 
   if (!cierre.visible || !cierre.jornada) return null;
 

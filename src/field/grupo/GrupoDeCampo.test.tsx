@@ -26,8 +26,8 @@ jest.mock('@/workday/registroDeTokenDePush', () => ({
   registrarPushTokenSiHayPermiso: jest.fn(async () => undefined),
 }));
 
-// A Tuesday at local noon: the device's visit day is 2 whatever the process time zone.
-const MARTES = new Date(2026, 2, 3, 12, 0, 0);
+// Noon of a Tuesday in Caracas (UTC-4): the plan's visit day is 2 whatever the process time zone.
+const MARTES = new Date('2026-03-03T16:00:00.000Z');
 
 function pantalla(id: string) {
   return function Pantalla() {
@@ -151,13 +151,29 @@ describe('the seller group', () => {
     expect(await screen.findByTestId('agenda-hoy')).toBeTruthy();
   });
 
-  it('a first download that ends without the day shows the opening', async () => {
+  it('before the first cycle has started the gate is not offered: the wait shows until the day is known', async () => {
     await planificarHoy();
-    useSyncStore.setState({ status: 'syncing', phase: 'critical', criticalReady: false });
+    useSyncStore.setState({ status: 'idle', phase: 'done', criticalReady: false });
+    abrir('/(vendedor)/(tabs)', 'vendedor');
+    expect(await screen.findByTestId('esperando-jornada')).toBeTruthy();
+    expect(screen.queryByTestId('aperturar-jornada')).toBeNull();
+    act(() => useSyncStore.setState({ status: 'syncing', phase: 'critical' }));
+    expect(screen.getByTestId('esperando-jornada')).toBeTruthy();
+    act(() => useSyncStore.setState({ status: 'idle', phase: 'done', criticalReady: true }));
+    expect(await screen.findByTestId('jornada-apertura')).toBeTruthy();
+  });
+
+  it('a first download that fails keeps the wait, says so and retries on request', async () => {
+    await planificarHoy();
+    const syncNow = jest.fn(async () => undefined);
+    useSyncStore.setState({ status: 'syncing', phase: 'critical', criticalReady: false, syncNow });
     abrir('/(vendedor)/(tabs)', 'vendedor');
     expect(await screen.findByTestId('esperando-jornada')).toBeTruthy();
     act(() => useSyncStore.setState({ status: 'error', criticalReady: false }));
-    expect(await screen.findByTestId('jornada-apertura')).toBeTruthy();
+    expect(await screen.findByText('No se pudo descargar tu jornada')).toBeTruthy();
+    expect(screen.queryByTestId('aperturar-jornada')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Reintentar' }));
+    expect(syncNow).toHaveBeenCalledTimes(1);
   });
 
   it('an earlier workday still open gives the pending screen even with an empty plan', async () => {

@@ -53,7 +53,6 @@ export function GrupoDeCampo({ admite, rolConGate, pantallas }: ConfiguracionDeG
   const jornadaHoy = useLecturaDeJornadaHoy(idDelGate);
   const jornadaPendienteAnterior = useLecturaDeJornadaPendienteAnterior(idDelGate);
   const inicioDe = useInicioParaOtroRol();
-  const sincronizando = useSyncStore((s) => s.status === 'syncing');
   const criticasListas = useSyncStore((s) => s.criticalReady);
 
   const salida = decidirGrupoDeCampo({
@@ -68,7 +67,7 @@ export function GrupoDeCampo({ admite, rolConGate, pantallas }: ConfiguracionDeG
     jornadaHoy: jornadaHoy.fila,
     jornadaPendienteAnterior: jornadaPendienteAnterior.fila,
     jornadasLeidas: jornadaHoy.leida && jornadaPendienteAnterior.leida,
-    primeraDescargaEnCurso: sincronizando && !criticasListas,
+    diaPorConocer: !criticasListas,
     inicioDe,
   });
   useRutaTrasLaPuerta(salida.tipo === 'stack');

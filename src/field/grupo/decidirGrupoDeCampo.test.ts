@@ -68,17 +68,17 @@ describe('decidirGrupoDeCampo', () => {
     ['open today', {}, { tipo: 'stack' }],
     [
       'first download, no row yet: it waits',
-      { jornadaHoy: null, primeraDescargaEnCurso: true },
+      { jornadaHoy: null, diaPorConocer: true },
       { tipo: 'esperando_jornada' },
     ],
     [
       'first download, empty plan: the stack',
-      { planTotal: 0, jornadaHoy: null, primeraDescargaEnCurso: true },
+      { planTotal: 0, jornadaHoy: null, diaPorConocer: true },
       { tipo: 'stack' },
     ],
     [
       'first download, today closed',
-      { jornadaHoy: { status: 'cerrada' }, primeraDescargaEnCurso: true },
+      { jornadaHoy: { status: 'cerrada' }, diaPorConocer: true },
       { tipo: 'jornada_cerrada' },
     ],
   ])('%s', (_caso, cambio, salida) => {

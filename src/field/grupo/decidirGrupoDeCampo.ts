@@ -35,8 +35,8 @@ export function decidirGrupoDeCampo(p: {
   planTotal: number;
   jornadaHoy: { status: string } | null;
   jornadaPendienteAnterior: unknown;
-  /** A sync cycle runs on a device whose workday rows have not arrived yet. */
-  primeraDescargaEnCurso?: boolean;
+  /** The day's workday rows are not known on this device yet (no critical download ended). */
+  diaPorConocer?: boolean;
   /** Whether the mirror has answered both workday reads; absent counts as answered. */
   jornadasLeidas?: boolean;
   /** Where a user of another role goes; the role's home when absent. */
@@ -61,6 +61,6 @@ export function decidirGrupoDeCampo(p: {
   });
   // On a new phone the plan can be read from the backend before today's workday row reaches
   // the mirror; asking to open a day already opened elsewhere would write a second row for it.
-  if (tipo === 'apertura' && p.primeraDescargaEnCurso) return { tipo: 'esperando_jornada' };
+  if (tipo === 'apertura' && p.diaPorConocer) return { tipo: 'esperando_jornada' };
   return { tipo };
 }
