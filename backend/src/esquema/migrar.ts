@@ -6,13 +6,15 @@ import { sqlDeIndicesDePull } from './indicesDePull';
 import { sqlDeInformeEnviado } from './informeEnviado';
 import { sqlDeMilisegundos } from './milisegundos';
 import { sqlDeOrgDeAdministracion } from './orgDeAdministracion';
-import { sqlDeReajustesHechos } from './reajustesHechos';
+import { sqlDePrecioBaseUnico } from './precioBaseUnico';
+import { sqlDeReajustesHechos, sqlDeReajustesPorOrganizacion } from './reajustesHechos';
 import { sqlDeReferencias } from './referencias';
 import { sqlDeSolicitudes } from './solicitudes';
 import { sqlDeStorage } from './storage';
 import { sqlDeSurtido } from './surtido';
 import { sqlDeTasasManuales } from './tasasManuales';
 import { sqlDeTiempoReal } from './tiempoReal';
+import { sqlDeVidaDelInforme } from './vidaDelInforme';
 import { nombreDeColumna, TABLAS_SINCRONIZADAS } from './tablas';
 
 // Schema steps, applied once each and recorded in app.migraciones. The old-server switch then
@@ -32,6 +34,10 @@ const PASOS: { paso: string; sql: () => string }[] = [
   { paso: '0012_tasas_manuales', sql: sqlDeTasasManuales },
   { paso: '0013_reajustes_hechos', sql: sqlDeReajustesHechos },
   { paso: '0014_ficha_aplicada', sql: sqlDeFichaAplicada },
+  { paso: '0015_referencias_sin_fk', sql: sqlDeReferencias },
+  { paso: '0016_precio_base_unico', sql: sqlDePrecioBaseUnico },
+  { paso: '0017_reajustes_por_organizacion', sql: sqlDeReajustesPorOrganizacion },
+  { paso: '0018_vida_del_informe', sql: sqlDeVidaDelInforme },
 ];
 
 export async function migrar(

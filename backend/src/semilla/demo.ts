@@ -63,6 +63,13 @@ export const PLANTILLA_DEMO = {
   ],
 };
 
+/** The Monday that opens the work week holding a date; a Sunday belongs to the week before. */
+function lunesDeLaSemana(fecha: string): string {
+  const dia = new Date(`${fecha}T00:00:00Z`);
+  const atras = (dia.getUTCDay() + 6) % 7;
+  return new Date(dia.getTime() - atras * 86_400_000).toISOString().slice(0, 10);
+}
+
 export async function sembrarDemo(c: Consultor, hoy = new Date()): Promise<void> {
   const fechaHoy = isoDeFecha(hoy);
   const ayer = isoDeFecha(new Date(hoy.getTime() - 86_400_000));
@@ -389,7 +396,7 @@ export async function sembrarDemo(c: Consultor, hoy = new Date()): Promise<void>
           org_id: orgId,
           supervisor_id: supId,
           seller_id: vendedorId,
-          week_start: ayer,
+          week_start: lunesDeLaSemana(ayer),
           status: 'borrador',
           letras: { anaquel: { calculada: 'F', ajustada: null, si: 1, aplica: 2 } },
         },
