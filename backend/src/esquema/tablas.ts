@@ -211,6 +211,7 @@ export const TABLAS_SINCRONIZADAS: Tabla[] = [
       'rif_changed_at timestamptz',
     ],
     fks: { route_id: 'routes', price_list_id: 'price_lists' },
+    referencias: { location_verified_by: 'profiles', data_updated_by: 'profiles' },
     indices: [
       'create index if not exists clients_visit_day_idx on {t} (visit_day)',
       'create index if not exists clients_route_idx on {t} (route_id)',
@@ -314,6 +315,7 @@ export const TABLAS_SINCRONIZADAS: Tabla[] = [
       group_id: 'product_groups',
       subgroup_id: 'product_subgroups',
       product_id: 'products',
+      updated_by: 'profiles',
     },
     acceso: { tipo: 'org', escritura: 'miembros' },
   },
