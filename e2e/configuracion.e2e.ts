@@ -131,7 +131,7 @@ describe('the organisation configuration of a manager', () => {
     const otro = (await sesionDe(backend.url, 'supervisor')).access_token;
     await pedir(`${backend.url}/rest/v1/rpc/fusionar_ajustes_organizacion`, {
       token: otro,
-      cuerpo: { p_cambios: { sync_days_ahead: 3 } },
+      cuerpo: { p_cambios: { sync_days_ahead: 2 } },
     });
 
     await page.getByTestId('config-guardar').click();
@@ -147,7 +147,7 @@ describe('the organisation configuration of a manager', () => {
       stale_rate_warn_hours: 12,
       order_unit_label: 'cajas',
       offline_rate_policy: 'recalculate',
-      sync_days_ahead: 3,
+      sync_days_ahead: 2,
       client_data_update: true,
     });
 
@@ -165,7 +165,7 @@ describe('the organisation configuration of a manager', () => {
       stale_rate_warn_hours: 12,
       order_unit_label: 'cajas',
       offline_rate_policy: 'recalculate',
-      sync_days_ahead: 3,
+      sync_days_ahead: 2,
       client_data_update: true,
     });
     assert.deepEqual(erroresDePagina(page), []);

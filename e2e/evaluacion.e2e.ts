@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { restDe, sesionDe } from '../backend/src/pruebas/clienteDePrueba';
 import { idDeCliente, idDeUsuario } from '../backend/src/semilla/demo';
+import { idDe } from '../backend/src/semilla/ids';
 import {
   VIEWPORT_TABLETA,
   VIEWPORT_TELEFONO,
@@ -25,6 +26,7 @@ const HOY = new Intl.DateTimeFormat('en-CA', { timeZone: 'America/Caracas' }).fo
 const VALERIA = idDeUsuario('demo', 'vendedor');
 const SUPERVISOR = idDeUsuario('demo', 'supervisor');
 const CLIENTE = idDeCliente('demo', 1);
+const PLANTILLA = idDe('et:demo:1');
 
 function lunesDe(fecha: string): string {
   const d = new Date(`${fecha}T12:00:00Z`);
@@ -48,7 +50,7 @@ async function entrar(page: Page, correo: string, clave: string) {
 }
 
 async function preparar(page: Page, paso: string) {
-  await page.goto(`${urlBase()}/__e2e/evaluacion?paso=${paso}&v=${VALERIA}`);
+  await page.goto(`${urlBase()}/__e2e/evaluacion?paso=${paso}&v=${VALERIA}&t=${PLANTILLA}`);
   await page.getByTestId('e2e-evaluacion-listo').waitFor({ timeout: 20_000 });
   // The browser mirror is written to storage shortly after; the next load must find it.
   await page.waitForTimeout(2000);

@@ -18,6 +18,9 @@ interface ResultadoDeCarga extends Latencias {
   porTipo: Record<string, Latencias>;
 }
 
+/** Products of the generated organisation the inventory rows name, made by the bench. */
+export const PRODUCTOS_DE_CARGA = 200;
+
 const percentil = (ordenadas: number[], p: number) =>
   ordenadas[Math.min(ordenadas.length - 1, Math.floor((ordenadas.length * p) / 100))] ?? 0;
 
@@ -78,11 +81,12 @@ export async function medirCarga(op: {
         for (let j = 0; j < 20; j++) propias.push(`carga-${op.org}-${lote}-${j}`);
         r = await pedir(rest('client_inventory'), {
           token: s.token,
+          // One live inventory row per client and product: each row its own pair.
           cuerpo: Array.from({ length: 20 }, (_, j) => ({
             id: `carga-${op.org}-${lote}-${j}`,
             client_id: `${prefijo}-c${1 + ((lote * 20 + j) % op.clientes)}`,
-            group_id: 'g',
-            product_id: `carga-${op.org}-${lote}-${j}`,
+            group_id: `${prefijo}-g1`,
+            product_id: `${prefijo}-p${1 + (Math.floor((lote * 20 + j) / op.clientes) % PRODUCTOS_DE_CARGA)}`,
             present: true,
             qty: j,
             source: 'visita',

@@ -6,7 +6,7 @@ import { restDe, sesionDe } from '../src/pruebas/clienteDePrueba';
 import { idDe } from '../src/semilla/ids';
 import { idDeCliente } from '../src/semilla/demo';
 import { generarOrganizacionGrande } from '../src/semilla/generador';
-import { medirCarga } from './carga';
+import { medirCarga, PRODUCTOS_DE_CARGA } from './carga';
 
 // `npm run bench:backend`: upsert throughput through the REST interface in batches of 200, and its
 // ratio to the same upserts run directly on the database in the same run; plus keyset pages over a
@@ -50,9 +50,27 @@ async function main() {
       }),
     );
     console.log(`organización generada (20.000 clientes, 100.000 visitas): ${Date.now() - t0} ms`);
+    await b.db.tx((c) =>
+      c.query(
+        `insert into public.products (id, org_id, name)
+         select $1 || '-p' || n, $2, 'Producto ' || n from generate_series(1, $3) n`,
+        [`grande-${org}`, idDe(`org-grande:${org}`), PRODUCTOS_DE_CARGA],
+      ),
+    );
 
     const rest = restDe(b.url, (await sesionDe(b.url, 'vendedor')).access_token);
     const porRest = filas(`rest-${Date.now()}`, FILAS);
+    const directas = filas(`db-${Date.now()}`, FILAS).map((f) => ({
+      ...f,
+      org_id: idDe('org:demo'),
+    }));
+    // An inventory row may name only a product of its organisation.
+    await b.db.tx((c) =>
+      c.query(
+        `insert into public.products (id, org_id, name) select x, $2, x from unnest($1::text[]) x`,
+        [[...porRest, ...directas].map((f) => f.product_id), idDe('org:demo')],
+      ),
+    );
     const tRest0 = performance.now();
     for (let i = 0; i < porRest.length; i += LOTE) {
       const r = await rest.upsert(
@@ -65,10 +83,6 @@ async function main() {
     }
     const msRest = performance.now() - tRest0;
 
-    const directas = filas(`db-${Date.now()}`, FILAS).map((f) => ({
-      ...f,
-      org_id: idDe('org:demo'),
-    }));
     const claves = Object.keys(directas[0]!);
     const lista = claves.map((k) => `"${k}"`).join(', ');
     const set = claves

@@ -30,17 +30,12 @@ const PLANTILLA = {
   ],
 };
 
-async function preparar(userId: string, paso: string, vendedor: string) {
+async function preparar(userId: string, paso: string, vendedor: string, plantilla: string) {
   if (paso === 'plantilla') {
+    // Under the id of a template the server holds: it takes an evaluation only of one of its own.
     sqlite.run(
       'INSERT OR REPLACE INTO evaluation_templates (id, code, version, objetivos, pasos, active) VALUES (?, ?, ?, ?, ?, 1)',
-      [
-        'e2e-plantilla',
-        'E2E',
-        99,
-        JSON.stringify(PLANTILLA.objetivos),
-        JSON.stringify(PLANTILLA.pasos),
-      ],
+      [plantilla, 'E2E', 99, JSON.stringify(PLANTILLA.objetivos), JSON.stringify(PLANTILLA.pasos)],
     );
     return;
   }
@@ -62,7 +57,13 @@ async function preparar(userId: string, paso: string, vendedor: string) {
 }
 
 export default function PaginaEvaluacion() {
-  const p = useLocalSearchParams<{ vista?: string; paso?: string; v?: string; a?: string }>();
+  const p = useLocalSearchParams<{
+    vista?: string;
+    paso?: string;
+    v?: string;
+    a?: string;
+    t?: string;
+  }>();
   const { profile } = useAuth();
   const [listo, setListo] = useState(false);
   const ir = p.vista === 'ir' ? (p.a ?? '/') : null;
@@ -76,8 +77,10 @@ export default function PaginaEvaluacion() {
   const userId = profile?.id;
   useEffect(() => {
     if (ir !== null || !userId) return;
-    void preparar(userId, p.paso ?? '', p.v ?? '').then(() => setListo(true));
-  }, [ir, userId, p.paso, p.v]);
+    void preparar(userId, p.paso ?? '', p.v ?? '', p.t ?? 'e2e-plantilla').then(() =>
+      setListo(true),
+    );
+  }, [ir, userId, p.paso, p.v, p.t]);
   return (
     <View testID="e2e-evaluacion">
       <Text testID={listo ? 'e2e-evaluacion-listo' : 'e2e-evaluacion-esperando'}>

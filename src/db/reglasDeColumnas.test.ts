@@ -4,6 +4,7 @@ import {
   COLUMNAS_DE_INSTANTE,
   faltaDeFecha,
   faltaDeInstante,
+  reglasDeLaTabla,
 } from './reglasDeColumnas';
 
 function delBackend(tipo: string): Record<string, string[]> {
@@ -49,6 +50,30 @@ describe('the column rules of the local write', () => {
   ])('an instant %p', (valor, falta) => {
     const r = faltaDeInstante(valor);
     if (falta === null) expect(r).toBeNull();
+    else expect(r).toMatch(falta);
+  });
+
+  it.each<[string, string, unknown, RegExp | null]>([
+    ['price_list_items', 'unit_price', 0, null],
+    ['price_list_items', 'unit_price', -0.01, /negativos/],
+    ['price_list_items', 'unit_price', 1e308, /como mucho/],
+    ['price_list_items', 'unit_price', '1e308', /como mucho/],
+    ['clients', 'visit_day', 6, null],
+    ['clients', 'visit_day', 7, /entre 1 y 6/],
+    ['clients', 'lat', -90, null],
+    ['clients', 'lat', 1000, /entre -90 y 90/],
+    ['products', 'name', ' \t', /vacío/],
+    ['clients', 'code', '', null],
+    ['seller_evaluation_reports', 'week_start', '2027-01-04', null],
+    ['seller_evaluation_reports', 'week_start', '2027-01-03', /lunes/],
+    ['seller_evaluation_reports', 'week_start', '2027-02-30', /calendario/],
+    ['seller_evaluation_reports', 'status', 'xyz', /"borrador", "enviado"/],
+    ['organizations', 'settings', { sync_days_ahead: 2, otra: -1 }, null],
+    ['organizations', 'settings', { sync_days_ahead: -1_000_000_000 }, /de 0 a 2/],
+    ['organizations', 'settings', { sync_days_ahead: 1.5 }, /de 0 a 2/],
+  ])('%s.%s of %p', (tabla, columna, valor, falta) => {
+    const r = reglasDeLaTabla(tabla, ['name', 'code', 'status']).get(columna)?.(valor);
+    if (falta === null) expect(r ?? null).toBeNull();
     else expect(r).toMatch(falta);
   });
 });

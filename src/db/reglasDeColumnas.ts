@@ -33,17 +33,60 @@ export const COLUMNAS_DE_INSTANTE: Readonly<Record<string, readonly string[]>> =
 };
 const COLUMNAS_DE_SYNC_INSTANTE = ['created_at', 'updated_at', 'deleted_at'] as const;
 
-/** Quantities, totals and inventory: never below zero. */
-const COLUMNAS_NO_NEGATIVAS: Readonly<Record<string, readonly string[]>> = {
+/**
+ * The largest price, quantity or total a column takes: far above any sale, far below where sums
+ * and adjustments of a double would lose their cents or overflow.
+ */
+export const LIMITE_DE_MONTO = 1e12;
+
+/** Prices, quantities, totals and inventory: never below zero, never beyond the limit. */
+const COLUMNAS_DE_MONTO: Readonly<Record<string, readonly string[]>> = {
+  exchange_rates: ['value'],
+  price_lists: ['rounding_multiple'],
+  price_list_items: ['unit_price', 'min_qty'],
   client_inventory: ['qty'],
   visits: ['total_anchor', 'total_ves'],
   visit_distribution: ['qty'],
-  visit_lines: ['inv', 'act', 'sug', 'ped'],
+  visit_lines: ['pv', 'unit_price', 'inv', 'act', 'sug', 'ped'],
   visit_subgroup_orders: ['qty'],
   visit_order_lines: ['qty'],
   dispatch_stop_lines: ['qty_pedida', 'qty_entregada'],
   dispatch_stop_documents: ['amount'],
   dispatch_truck_load: ['cajas', 'unidades', 'monto'],
+};
+
+const LATITUD: readonly [number, number] = [-90, 90];
+const LONGITUD: readonly [number, number] = [-180, 180];
+/** Visit days run Monday (1) to Saturday (6). */
+const DIA_DE_VISITA: readonly [number, number] = [1, 6];
+
+/** Numbers between two bounds, both included. */
+const RANGOS_DE_COLUMNA: Readonly<
+  Record<string, Readonly<Record<string, readonly [number, number]>>>
+> = {
+  clients: { visit_day: DIA_DE_VISITA, lat: LATITUD, lng: LONGITUD },
+  client_route_supplies: { visit_day: DIA_DE_VISITA },
+  visits: { open_lat: LATITUD, open_lng: LONGITUD, close_lat: LATITUD, close_lng: LONGITUD },
+  visit_locations: { lat: LATITUD, lng: LONGITUD },
+  dispatch_orders: { depot_lat: LATITUD, depot_lng: LONGITUD },
+  dispatch_locations: { lat: LATITUD, lng: LONGITUD },
+};
+
+/**
+ * Catalogue names a supervisor reads a row by: never empty or only spaces. A client without a
+ * code is read as one with an empty code, so clients keep theirs as they come.
+ */
+const COLUMNAS_CON_TEXTO: Readonly<Record<string, readonly string[]>> = {
+  product_groups: ['name'],
+  product_subgroups: ['name'],
+  products: ['name'],
+  price_lists: ['name'],
+};
+
+/** Dates that must open a work week (a Monday). */
+const COLUMNAS_DE_LUNES: Readonly<Record<string, readonly string[]>> = {
+  seller_evaluation_reports: ['week_start'],
+  supervisor_week_reports: ['week_start'],
 };
 
 /** Columns whose values come from a closed set. */
@@ -103,14 +146,36 @@ export const faltaDeInstante: ReglaDeValor = (v) => {
 };
 
 const faltaDeLargo: ReglaDeValor = (v) => {
-  const largo = (v as string).length;
+  if (typeof v !== 'string') return null;
+  const largo = v.length;
   return largo > LIMITE_DE_TEXTO
     ? `tiene ${largo} caracteres y admite como mucho ${LIMITE_DE_TEXTO}`
     : null;
 };
 
-const faltaDeNoNegativo: ReglaDeValor = (v) =>
-  (v as number) < 0 ? `no admite valores negativos y recibió ${String(v)}` : null;
+const faltaDeMonto: ReglaDeValor = (v) => {
+  const n = Number(v);
+  if (n < 0) return `no admite valores negativos y recibió ${String(v)}`;
+  return n > LIMITE_DE_MONTO ? `admite como mucho ${LIMITE_DE_MONTO} y recibió ${String(v)}` : null;
+};
+
+function faltaDeRango([min, max]: readonly [number, number]): ReglaDeValor {
+  return (v) => {
+    const n = Number(v);
+    return n < min || n > max ? `debe estar entre ${min} y ${max} y recibió ${String(v)}` : null;
+  };
+}
+
+const faltaDeTextoVacio: ReglaDeValor = (v) =>
+  typeof v === 'string' && v.trim() === '' ? 'no admite un texto vacío' : null;
+
+/** A calendar date that is not a Monday; the date itself already passed its own rule. */
+const faltaDeLunes: ReglaDeValor = (v) => {
+  const m = FECHA.exec(String(v));
+  if (!m) return null;
+  const dia = new Date(Date.UTC(Number(m[1]), Number(m[2]) - 1, Number(m[3]))).getUTCDay();
+  return dia === 1 ? null : `debe ser el lunes que abre la semana y recibió ${muestra(String(v))}`;
+};
 
 function faltaDeConjunto(valores: readonly string[]): ReglaDeValor {
   const admitidos = new Set(valores);
@@ -123,9 +188,29 @@ function unir(a: ReglaDeValor | undefined, b: ReglaDeValor): ReglaDeValor {
   return a ? (v) => a(v) ?? b(v) : b;
 }
 
+/** The organisation's days of plan a phone mirrors ahead of today. */
+const DIAS_ADELANTE: readonly [number, number] = [0, 2];
+
+/** Keys of an organisation's settings that others read as numbers of a range. */
+const faltaDeAjustes: ReglaDeValor = (v) => {
+  if (v === null || typeof v !== 'object' || Array.isArray(v)) return null;
+  const dias = (v as Record<string, unknown>).sync_days_ahead;
+  if (dias === undefined) return null;
+  const [min, max] = DIAS_ADELANTE;
+  return typeof dias === 'number' && Number.isInteger(dias) && dias >= min && dias <= max
+    ? null
+    : `tiene sync_days_ahead ${muestra(JSON.stringify(dias))} y admite un número entero de ${min} a ${max}`;
+};
+
+/** How a refused value reads, on the phone and in the server's answer alike. */
+export function textoDeValorInvalido(tabla: string, columna: string, motivo: string): string {
+  return `No se puede escribir en "${tabla}": la columna "${columna}" ${motivo}. No se guardó nada.`;
+}
+
 /**
  * The value rules of one table, by column, built once: a write then costs one map lookup per
- * member. Text columns all get the length limit.
+ * member. Text columns all get the length limit; the server passes its instant columns among
+ * them, since instants reach it as text.
  */
 export function reglasDeLaTabla(
   tabla: string,
@@ -139,7 +224,12 @@ export function reglasDeLaTabla(
   for (const c of COLUMNAS_DE_FECHA[tabla] ?? []) poner(c, faltaDeFecha);
   for (const c of [...(COLUMNAS_DE_INSTANTE[tabla] ?? []), ...COLUMNAS_DE_SYNC_INSTANTE])
     if (deTexto.has(c)) poner(c, faltaDeInstante);
-  for (const c of COLUMNAS_NO_NEGATIVAS[tabla] ?? []) poner(c, faltaDeNoNegativo);
+  for (const c of COLUMNAS_DE_LUNES[tabla] ?? []) poner(c, faltaDeLunes);
+  for (const c of COLUMNAS_DE_MONTO[tabla] ?? []) poner(c, faltaDeMonto);
+  for (const [c, rango] of Object.entries(RANGOS_DE_COLUMNA[tabla] ?? {}))
+    poner(c, faltaDeRango(rango));
+  for (const c of COLUMNAS_CON_TEXTO[tabla] ?? []) poner(c, faltaDeTextoVacio);
+  if (tabla === 'organizations') poner('settings', faltaDeAjustes);
   for (const [c, valores] of Object.entries(VALORES_DE_COLUMNA[tabla] ?? {}))
     poner(c, faltaDeConjunto(valores));
   return reglas;

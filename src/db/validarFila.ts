@@ -1,6 +1,6 @@
 import type { SQLiteColumn } from 'drizzle-orm/sqlite-core';
 
-import type { ReglaDeValor } from './reglasDeColumnas';
+import { textoDeValorInvalido, type ReglaDeValor } from './reglasDeColumnas';
 
 /** A value the server would refuse, named by its column; nothing of the write was stored. */
 export class ValorInvalidoError extends Error {
@@ -9,9 +9,7 @@ export class ValorInvalidoError extends Error {
     readonly columna: string,
     motivo: string,
   ) {
-    super(
-      `No se puede escribir en "${tabla}": la columna "${columna}" ${motivo}. No se guardó nada.`,
-    );
+    super(textoDeValorInvalido(tabla, columna, motivo));
     this.name = 'ValorInvalidoError';
   }
 }

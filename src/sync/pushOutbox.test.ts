@@ -222,6 +222,29 @@ describe('cambios que fallarán igual en cada intento', () => {
     },
   );
 
+  it('un valor que el teléfono guardó antes de que el servidor lo rechazara queda atascado con el motivo del servidor, y la fila sigue en el teléfono', async () => {
+    const j = jornada();
+    await e.escribir('jornadas', [j]);
+    ponerEnLaEntrada('jornadas', j.id, { status: 'xyz' });
+    sqlite.run("UPDATE jornadas SET status = 'xyz' WHERE id = ?", [j.id]);
+    await expect(pushOutbox(AVISOS_EN_PANTALLA)).resolves.toEqual({ pushed: 0, failed: 1 });
+    expect(outbox('jornadas')).toEqual([
+      expect.objectContaining({
+        attempts: MAX_PUSH_ATTEMPTS,
+        abandoned_at: expect.stringMatching(/Z$/),
+        last_error:
+          'No se puede escribir en "jornadas": la columna "status" debe ser uno de "abierta", "no_disponible", "cerrada" y recibió "xyz". No se guardó nada.',
+      }),
+    ]);
+    expect(reportes).toEqual([
+      expect.objectContaining({ message: 'Outbox abandonado: jornadas (23514)' }),
+    ]);
+    expect(
+      sqlite.get<{ status: string }>('SELECT status FROM jornadas WHERE id = ?', [j.id]),
+    ).toEqual({ status: 'xyz' });
+    expect(await e.filasEnServidor('jornadas', { select: 'id', id: `eq.${j.id}` })).toEqual([]);
+  });
+
   it('una hija rechazada mientras su visita sigue en el outbox gasta un intento y espera a la visita', async () => {
     const visita = filaDeVisita();
     await e.escribir('visits', [visita]);
@@ -709,7 +732,7 @@ describe('la corrida', () => {
       org_id: visita.org_id,
       visit_id: visita.id,
       scope: 'group',
-      group_id: 'g1',
+      group_id: idDe('g:demo:1'),
       storage_path: 'file:///fotos/a.jpg',
       phase: 'before',
     };

@@ -19,6 +19,7 @@ import {
   responderSubgrupo,
   responderVenta,
 } from './accionesDelWizard';
+import { restDe, sesionDe } from '../../backend/src/pruebas/clienteDePrueba';
 import { ARBOL } from './arbolDePrueba';
 import { capturaInicial, type CapturaDeVisita } from './capturaDeVisita';
 import { DEPENDENCIAS_DE_CIERRE, finalizarCierre, type ContextoDeCierre } from './cierreDelWizard';
@@ -32,6 +33,33 @@ jest.mock('@/foundation/navegacion', () => ({ pushUnaVez: jest.fn(() => true) })
 
 const e = usarEntornoDePush();
 const d = usarDispositivoFalso();
+
+// The server takes a shelf row only for a group, subgroup and product of the organisation.
+beforeAll(async () => {
+  const { url } = e.backend!;
+  const sup = restDe(url, (await sesionDe(url, 'supervisor')).access_token);
+  const filas = {
+    product_groups: ARBOL.map((g) => ({
+      id: g.groupId,
+      name: g.groupId,
+      sort_order: g.groupOrder,
+    })),
+    product_subgroups: ARBOL.flatMap((g) =>
+      g.subgroups.map((s) => ({ id: s.subgroupId, group_id: g.groupId, name: s.subgroupName })),
+    ),
+    products: ARBOL.flatMap((g) =>
+      g.subgroups.flatMap((s) =>
+        s.products.map((p) => ({
+          id: p.productId,
+          subgroup_id: s.subgroupId,
+          name: p.productName,
+        })),
+      ),
+    ),
+  };
+  for (const [tabla, f] of Object.entries(filas))
+    expect((await sup.insertar(tabla, f, 'return=minimal')).status).toBe(201);
+});
 let HOY = '';
 let dia = 0;
 beforeEach(() => {

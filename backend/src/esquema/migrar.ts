@@ -8,7 +8,8 @@ import { sqlDeInformeEnviado } from './informeEnviado';
 import { sqlDeJornadaCerrada } from './jornadaCerrada';
 import { sqlDeMilisegundos } from './milisegundos';
 import { sqlDeOrgDeAdministracion } from './orgDeAdministracion';
-import { sqlDeReajustesHechos } from './reajustesHechos';
+import { sqlDePrecioBaseUnico } from './precioBaseUnico';
+import { sqlDeReajustesHechos, sqlDeReajustesPorOrganizacion } from './reajustesHechos';
 import { sqlDeReferencias } from './referencias';
 import { sqlSinBuzonEnLaBase } from './sinBuzonEnLaBase';
 import { sqlDeSolicitudes } from './solicitudes';
@@ -16,6 +17,7 @@ import { sqlDeStorage } from './storage';
 import { sqlDeSurtido } from './surtido';
 import { sqlDeTasasManuales } from './tasasManuales';
 import { sqlDeTiempoReal } from './tiempoReal';
+import { sqlDeVidaDelInforme } from './vidaDelInforme';
 import { nombreDeColumna, TABLAS_SINCRONIZADAS } from './tablas';
 
 // Schema steps, applied once each and recorded in app.migraciones. The old-server switch then
@@ -38,6 +40,10 @@ const PASOS: { paso: string; sql: () => string }[] = [
   { paso: '0015_intentos_de_acceso', sql: sqlDeIntentosDeAcceso },
   { paso: '0016_sin_buzon_en_la_base', sql: sqlSinBuzonEnLaBase },
   { paso: '0017_jornada_cerrada_cierra_sus_visitas', sql: sqlDeJornadaCerrada },
+  { paso: '0018_referencias_sin_fk', sql: sqlDeReferencias },
+  { paso: '0019_precio_base_unico', sql: sqlDePrecioBaseUnico },
+  { paso: '0020_reajustes_por_organizacion', sql: sqlDeReajustesPorOrganizacion },
+  { paso: '0021_vida_del_informe', sql: sqlDeVidaDelInforme },
 ];
 
 export async function migrar(

@@ -14,3 +14,11 @@ create table if not exists app.reajustes_hechos (
 );
 `;
 }
+
+/** Databases made when keys were one space for every organisation: keys per organisation. */
+export function sqlDeReajustesPorOrganizacion(): string {
+  return `
+alter table app.reajustes_hechos drop constraint if exists reajustes_hechos_pkey;
+alter table app.reajustes_hechos add primary key (org_id, clave);
+`;
+}

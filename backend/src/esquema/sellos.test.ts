@@ -8,9 +8,21 @@ import { idDeCliente, idDeOrg } from '../semilla/demo';
 // updated_at is stamped by the database so that a keyset reader paging by (updated_at, id) never
 // loses a row to a writer that commits late.
 
+const ESCRITORES = ['vendedor', 'vendedor2', 'promotor', 'supervisor'];
+const idDeFila = (w: number, lote: number, i: number) => `conc-${w}-${lote}-${i}`;
+
 let b: BackendDePrueba;
 beforeAll(async () => {
   b = await iniciarBackendDePrueba();
+  // Each row names a product of its own, and an inventory row may name only a real one.
+  const productos = ESCRITORES.flatMap((_, w) =>
+    Array.from({ length: 600 }, (_x, k) => ({
+      id: `p-${idDeFila(w, Math.floor(k / 100), k % 100)}`,
+      name: `Producto ${k}`,
+    })),
+  );
+  const sup = restDe(b.url, (await sesionDe(b.url, 'supervisor')).access_token);
+  expect((await sup.insertar('products', productos, 'return=minimal')).status).toBe(201);
 }, 60_000);
 afterAll(() => b?.detener());
 
@@ -26,9 +38,7 @@ const fila = (id: string) => ({
 
 it('writers on several connections plus a keyset reader: the reader sees every row', async () => {
   const escritores = await Promise.all(
-    ['vendedor', 'vendedor2', 'promotor', 'supervisor'].map(async (u) =>
-      restDe(b.url, (await sesionDe(b.url, u)).access_token),
-    ),
+    ESCRITORES.map(async (u) => restDe(b.url, (await sesionDe(b.url, u)).access_token)),
   );
   const lector = restDe(b.url, (await sesionDe(b.url, 'gerente')).access_token);
   const escritos: string[] = [];
@@ -36,7 +46,7 @@ it('writers on several connections plus a keyset reader: the reader sees every r
   const escribir = Promise.all(
     escritores.map(async (r, w) => {
       for (let lote = 0; lote < 6; lote++) {
-        const filas = Array.from({ length: 100 }, (_, i) => fila(`conc-${w}-${lote}-${i}`));
+        const filas = Array.from({ length: 100 }, (_, i) => fila(idDeFila(w, lote, i)));
         const res = await r.upsert(
           'client_inventory',
           filas,
@@ -90,7 +100,13 @@ soloEnPostgres(
         cl.query(
           `insert into public.client_inventory (id, org_id, client_id, group_id, product_id, present, source) values ($1, $2, $3, $4, $5, true, 'visita')
          returning app.iso(updated_at) as sello`,
-          [id, idDeOrg('demo'), idDeCliente('demo', 3), idDe('g:demo:1'), `p-${id}`],
+          [
+            id,
+            idDeOrg('demo'),
+            idDeCliente('demo', 3),
+            idDe('g:demo:1'),
+            idDe(`p:demo:2:${id === 'tarde-a' ? 1 : 2}`),
+          ],
         );
       await a.query('begin');
       const selloA = (await insertar(a, 'tarde-a')).rows[0].sello as string;

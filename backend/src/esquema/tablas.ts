@@ -28,6 +28,11 @@ export interface Tabla {
   columnas: string[];
   /** Foreign keys: column → referenced table (its id). */
   fks?: Record<string, string>;
+  /**
+   * Columns naming a row of the organisation without a foreign key (column → table): the server
+   * refuses an id that names no row of the writer's organisation, as it does for a foreign key.
+   */
+  referencias?: Record<string, string>;
   /** Unique constraints and indexes, SQL fragments using {t} for the table name. */
   unicos?: string[];
   indices?: string[];
@@ -206,6 +211,7 @@ export const TABLAS_SINCRONIZADAS: Tabla[] = [
       'rif_changed_at timestamptz',
     ],
     fks: { route_id: 'routes', price_list_id: 'price_lists' },
+    referencias: { location_verified_by: 'profiles', data_updated_by: 'profiles' },
     indices: [
       'create index if not exists clients_visit_day_idx on {t} (visit_day)',
       'create index if not exists clients_route_idx on {t} (route_id)',
@@ -305,6 +311,12 @@ export const TABLAS_SINCRONIZADAS: Tabla[] = [
       'create index if not exists client_inventory_client_idx on {t} (client_id)',
       'create unique index if not exists client_inventory_unique on {t} (client_id, group_id, subgroup_id, product_id) nulls not distinct where deleted_at is null',
     ],
+    referencias: {
+      group_id: 'product_groups',
+      subgroup_id: 'product_subgroups',
+      product_id: 'products',
+      updated_by: 'profiles',
+    },
     acceso: { tipo: 'org', escritura: 'miembros' },
   },
   {
@@ -354,6 +366,7 @@ export const TABLAS_SINCRONIZADAS: Tabla[] = [
       'create index if not exists visits_seller_date_idx on {t} (seller_id, visit_date)',
       'create index if not exists visits_client_status_idx on {t} (client_id, status, visit_date)',
     ],
+    referencias: { price_list_id: 'price_lists', exchange_rate_id: 'exchange_rates' },
     acceso: { tipo: 'propio', columna: 'seller_id', escritura: true },
   },
   {
@@ -383,6 +396,7 @@ export const TABLAS_SINCRONIZADAS: Tabla[] = [
     unicos: [
       'create unique index if not exists client_data_updates_visit_unique on {t} (visit_id) where deleted_at is null',
     ],
+    referencias: { seller_id: 'profiles' },
     acceso: { tipo: 'propio', columna: 'seller_id', escritura: true },
   },
   {
@@ -404,6 +418,11 @@ export const TABLAS_SINCRONIZADAS: Tabla[] = [
       'create unique index if not exists visit_distribution_unique_subgroup on {t} (visit_id, subgroup_id) where subgroup_id is not null and product_id is null and deleted_at is null',
     ],
     indices: ['create index if not exists visit_distribution_visit_idx on {t} (visit_id)'],
+    referencias: {
+      group_id: 'product_groups',
+      subgroup_id: 'product_subgroups',
+      product_id: 'products',
+    },
     acceso: { tipo: 'hija_de_visita', escritura: true },
   },
   {
@@ -426,6 +445,11 @@ export const TABLAS_SINCRONIZADAS: Tabla[] = [
       "create unique index if not exists visit_photos_unique_product on {t} (visit_id, product_id, phase) where scope = 'product' and deleted_at is null",
     ],
     indices: ['create index if not exists visit_photos_visit_idx on {t} (visit_id)'],
+    referencias: {
+      group_id: 'product_groups',
+      subgroup_id: 'product_subgroups',
+      product_id: 'products',
+    },
     acceso: { tipo: 'hija_de_visita', escritura: true },
   },
   {
@@ -479,6 +503,7 @@ export const TABLAS_SINCRONIZADAS: Tabla[] = [
     unicos: [
       'alter table {t} add constraint visit_subgroup_orders_unique unique (visit_id, subgroup_id)',
     ],
+    referencias: { subgroup_id: 'product_subgroups' },
     acceso: { tipo: 'hija_de_visita', escritura: true },
   },
   {
@@ -497,6 +522,11 @@ export const TABLAS_SINCRONIZADAS: Tabla[] = [
     ],
     fks: { visit_id: 'visits' },
     indices: ['create index if not exists visit_order_lines_visit_idx on {t} (visit_id)'],
+    referencias: {
+      group_id: 'product_groups',
+      subgroup_id: 'product_subgroups',
+      product_id: 'products',
+    },
     acceso: { tipo: 'hija_de_visita', escritura: true },
   },
   {
@@ -549,6 +579,7 @@ export const TABLAS_SINCRONIZADAS: Tabla[] = [
       'create index if not exists visit_device_snapshots_visit_idx on {t} (visit_id, captured_at)',
       'create index if not exists visit_device_snapshots_seller_idx on {t} (seller_id, captured_at)',
     ],
+    referencias: { seller_id: 'profiles' },
     acceso: { tipo: 'hija_de_visita', escritura: true, columnaPropia: 'seller_id' },
   },
   {
@@ -617,6 +648,7 @@ export const TABLAS_SINCRONIZADAS: Tabla[] = [
     ],
     fks: { dispatch_stop_id: 'dispatch_stops' },
     indices: ['create index if not exists dispatch_stop_lines_stop_idx on {t} (dispatch_stop_id)'],
+    referencias: { product_id: 'products' },
     acceso: { tipo: 'despacho', via: 'parada', escritura: 'actualizar' },
   },
   {
@@ -643,6 +675,7 @@ export const TABLAS_SINCRONIZADAS: Tabla[] = [
       'order_number text',
     ],
     fks: { dispatch_stop_id: 'dispatch_stops' },
+    referencias: { sales_order_id: 'sales_orders' },
     acceso: { tipo: 'despacho', via: 'parada', escritura: 'ninguna' },
   },
   {
@@ -659,6 +692,7 @@ export const TABLAS_SINCRONIZADAS: Tabla[] = [
       'monto double precision',
     ],
     fks: { dispatch_order_id: 'dispatch_orders' },
+    referencias: { product_id: 'products' },
     acceso: { tipo: 'despacho', via: 'orden', escritura: 'ninguna' },
   },
   {
@@ -680,6 +714,7 @@ export const TABLAS_SINCRONIZADAS: Tabla[] = [
       'create index if not exists dispatch_locations_order_idx on {t} (dispatch_order_id, captured_at)',
       'create index if not exists dispatch_locations_driver_idx on {t} (driver_id, captured_at)',
     ],
+    referencias: { driver_id: 'profiles' },
     acceso: { tipo: 'despacho', via: 'orden_propia', escritura: 'insertar' },
   },
   {
@@ -721,6 +756,7 @@ export const TABLAS_SINCRONIZADAS: Tabla[] = [
     unicos: [
       'create unique index if not exists jornadas_seller_date_unique on {t} (seller_id, work_date) where deleted_at is null',
     ],
+    referencias: { accompanied_seller_id: 'profiles' },
     acceso: { tipo: 'propio', columna: 'seller_id', escritura: true },
   },
   {
@@ -737,6 +773,7 @@ export const TABLAS_SINCRONIZADAS: Tabla[] = [
     unicos: [
       'create unique index if not exists jornada_clientes_seller_date_client_unique on {t} (seller_id, work_date, client_id) where deleted_at is null',
     ],
+    referencias: { seller_id: 'profiles' },
     acceso: { tipo: 'propio', columna: 'seller_id', escritura: true },
   },
   {
@@ -758,6 +795,13 @@ export const TABLAS_SINCRONIZADAS: Tabla[] = [
     unicos: [
       'create unique index if not exists seller_evaluations_unica on {t} (supervisor_id, seller_id, client_id, work_date) where deleted_at is null',
     ],
+    referencias: {
+      supervisor_id: 'profiles',
+      seller_id: 'profiles',
+      client_id: 'clients',
+      template_id: 'evaluation_templates',
+      seller_visit_id: 'visits',
+    },
     acceso: { tipo: 'supervisor', escritura: true },
   },
   {
@@ -785,6 +829,11 @@ export const TABLAS_SINCRONIZADAS: Tabla[] = [
       'create unique index if not exists seller_evaluation_reports_unico on {t} (supervisor_id, seller_id, week_start) where deleted_at is null',
     ],
     // A draft is the supervisor's alone: the seller sees and confirms only a report sent to them.
+    referencias: {
+      supervisor_id: 'profiles',
+      seller_id: 'profiles',
+      template_id: 'evaluation_templates',
+    },
     acceso: { tipo: 'supervisor', escritura: true, lecturaDelVendedor: "status = 'enviado'" },
   },
   {
@@ -804,12 +853,14 @@ export const TABLAS_SINCRONIZADAS: Tabla[] = [
     unicos: [
       'create unique index if not exists jornada_equipo_cierre_unico on {t} (supervisor_id, work_date, seller_id) where deleted_at is null',
     ],
+    referencias: { supervisor_id: 'profiles', seller_id: 'profiles' },
     acceso: { tipo: 'supervisor', escritura: true },
   },
   {
     nombre: 'supervisor_evaluacion_modo',
     sync: 'completas',
     columnas: [ORG, 'supervisor_id text not null', 'por_jornada boolean not null default false'],
+    referencias: { supervisor_id: 'profiles' },
     acceso: { tipo: 'supervisor', escritura: false },
   },
   {
@@ -822,6 +873,7 @@ export const TABLAS_SINCRONIZADAS: Tabla[] = [
       'seller_id text not null',
       'objetivo text not null',
     ],
+    referencias: { supervisor_id: 'profiles', seller_id: 'profiles' },
     acceso: { tipo: 'supervisor', escritura: true },
   },
   {
@@ -837,6 +889,7 @@ export const TABLAS_SINCRONIZADAS: Tabla[] = [
     unicos: [
       'create unique index if not exists seller_day_letters_unico on {t} (supervisor_id, seller_id, work_date) where deleted_at is null',
     ],
+    referencias: { supervisor_id: 'profiles', seller_id: 'profiles' },
     acceso: { tipo: 'supervisor', escritura: true },
   },
   {
@@ -848,6 +901,7 @@ export const TABLAS_SINCRONIZADAS: Tabla[] = [
       'work_date date not null',
       'seller_id text not null',
     ],
+    referencias: { supervisor_id: 'profiles', seller_id: 'profiles' },
     acceso: { tipo: 'supervisor', escritura: true },
   },
   {
@@ -861,6 +915,7 @@ export const TABLAS_SINCRONIZADAS: Tabla[] = [
       'status text not null',
       'submitted_at timestamptz',
     ],
+    referencias: { supervisor_id: 'profiles' },
     acceso: { tipo: 'supervisor', escritura: true },
   },
   {
@@ -870,6 +925,7 @@ export const TABLAS_SINCRONIZADAS: Tabla[] = [
     unicos: [
       'alter table {t} add constraint device_push_tokens_user_token_unique unique (user_id, fcm_token)',
     ],
+    referencias: { user_id: 'profiles' },
     acceso: { tipo: 'propio', columna: 'user_id', escritura: true },
   },
 ];

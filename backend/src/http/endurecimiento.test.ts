@@ -65,12 +65,16 @@ describe('references across organisations', () => {
     month: 3,
     week_number: 1,
   });
-  // Each row its own reference: a client holds one live inventory row per reference.
+  // Each row its own product: a client holds one live inventory row per reference.
+  const producto: Record<string, string> = {
+    'x-org-i': idDe('p:demo:1:1'),
+    'x-org-m': idDe('p:demo:1:2'),
+  };
   const inventario = (id: string, client_id: string) => ({
     id,
     client_id,
     group_id: idDe('g:demo:1'),
-    product_id: `p-${id}`,
+    product_id: producto[id],
     present: true,
     source: 'visita',
   });
@@ -88,9 +92,8 @@ describe('references across organisations', () => {
         code: '23503',
         message: `insert or update on table "${tabla}" violates foreign key constraint "${tabla}_client_id_fkey"`,
       });
-      expect(r.cuerpo.details).toBe(
-        `Key (client_id)=(${AJENO}) is not present in table "clients".`,
-      );
+      // Without the id, as for a parent that does not exist: the answer tells nothing of it.
+      expect(r.cuerpo.details).toBe('Key is not present in table "clients".');
       expect((await rest.upsert(tabla, [{ ...fila, client_id: PROPIO }])).status).toBe(201);
     },
   );

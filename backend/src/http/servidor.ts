@@ -34,6 +34,7 @@ import { invitarVendedor } from '../funciones/invitarVendedor';
 import { crearStorage, errorDeObjetoGrande } from '../storage/rutasDeStorage';
 import { LIMITE_DE_OBJETO_BYTES } from '../esquema/storage';
 import { direccionDelCliente } from './direccionDelCliente';
+import { rechazoDeFormato } from './formatoPedido';
 import { json, type RespuestaHttp } from './respuesta';
 
 interface Backend {
@@ -416,6 +417,14 @@ export function crearServidor(b: Backend): Server {
       if (ruta === '/functions/v1/invite-seller' && req.method === 'POST')
         return invitarVendedor(b.db, quien, cuerpo, aj.redirecciones, cartero);
       return json(404, { error: 'Función desconocida', message: 'Función desconocida' });
+    }
+    if (ruta.startsWith('/rest/v1/')) {
+      const rechazo = rechazoDeFormato({
+        accept: primera(req.headers.accept),
+        'accept-profile': primera(req.headers['accept-profile']),
+        'content-profile': primera(req.headers['content-profile']),
+      });
+      if (rechazo) throw rechazo;
     }
     if (ruta.startsWith('/rest/v1/rpc/'))
       return manejarRpc(req, url, decodeURIComponent(ruta.slice('/rest/v1/rpc/'.length)), cuerpo);

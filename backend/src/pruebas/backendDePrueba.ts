@@ -35,6 +35,8 @@ function huellaDeFuentes(carpetas = ['esquema', 'semilla', 'auth', 'db']): strin
     }
   };
   for (const d of carpetas) recorrer(join(RAIZ, 'backend', 'src', d));
+  // The column rules the backend shares with the phones' local write.
+  h.update(readFileSync(join(RAIZ, 'src', 'db', 'reglasDeColumnas.ts')));
   // Seed dates are relative to the day the template was made.
   h.update(new Date().toISOString().slice(0, 10));
   return h.digest('hex').slice(0, 16);

@@ -19,6 +19,7 @@ import {
   type OpcionesDeNivel,
 } from './parametros';
 import { leerPreferencias } from './preferencias';
+import { revisarValores } from './valoresDeFilas';
 
 interface PeticionRest {
   metodo: string;
@@ -335,6 +336,7 @@ async function insertarGrupo(
 async function insertar(c: Consultor, cat: Catalogo, p: PeticionRest): Promise<RespuestaRest> {
   const { filas, grupos } = filasDelCuerpo(cat, p, true);
   if (filas.length === 0) return representar(c, cat, p, [], 201);
+  revisarValores(cat, p.tabla, filas);
   const conflicto = (p.params.get('on_conflict') ?? 'id').split(',').map((s) => s.trim());
   const cols = columnasDe(cat, p.tabla);
   for (const k of conflicto) {
@@ -358,6 +360,7 @@ async function actualizar(c: Consultor, cat: Catalogo, p: PeticionRest): Promise
       throw errorDeSintaxis('Una actualización no admite filtros sobre recursos embebidos');
   }
   if (claves.length === 0) return representar(c, cat, p, [], 200);
+  revisarValores(cat, p.tabla, filas);
   const t = `public.${q(p.tabla)}`;
   const ps = new Parametros();
   ps.agregar(JSON.stringify(filas[0]));

@@ -1,4 +1,6 @@
+import { LIMITE_DE_MONTO } from '../../../src/db/reglasDeColumnas';
 import type { Consultor } from '../db/baseDeDatos';
+import { revisarValores } from '../rest/valoresDeFilas';
 import {
   comoServidor,
   errorPg,
@@ -49,37 +51,45 @@ registrarRpc({
     }
     if (clave !== null) {
       // A concurrent request with the same key waits here until the first one commits.
+      // Keys belong to the organisation: another's key is a new one here, and tells nothing.
       const previo = await comoServidor(c, async () => {
         const nueva = await c.query(
           `insert into app.reajustes_hechos (clave, org_id, actor_id, price_list_id, factor_pct)
-           values ($1, $2, $3, $4, $5) on conflict (clave) do nothing returning clave`,
+           values ($1, $2, $3, $4, $5) on conflict (org_id, clave) do nothing returning clave`,
           [clave, yo.org, yo.uid, lista, String(pct)],
         );
         if (nueva.rows.length) return null;
         const r = await c.query<{
-          org_id: string;
           price_list_id: string;
           factor_pct: string;
           items: number | null;
         }>(
-          'select org_id, price_list_id, factor_pct, items from app.reajustes_hechos where clave = $1',
-          [clave],
+          'select price_list_id, factor_pct, items from app.reajustes_hechos where org_id = $1 and clave = $2',
+          [yo.org, clave],
         );
         return r.rows[0] ?? null;
       });
       if (previo) {
-        if (
-          previo.org_id !== yo.org ||
-          previo.price_list_id !== lista ||
-          previo.factor_pct !== String(pct)
-        ) {
+        if (previo.price_list_id !== lista || previo.factor_pct !== String(pct)) {
           throw errorPg('22023', 'La clave de la solicitud ya se usó para otro reajuste');
         }
         return { items: Number(previo.items ?? 0) };
       }
     }
     // The factor travels as its shortest decimal text, so 12.5 % is 1.125 exactly; the product
-    // is rounded in decimal to four places, halves upward (prices are never negative).
+    // is rounded in decimal to four places, halves upward (prices are never negative). No price
+    // may leave what a price column takes, so a factor past that changes nothing.
+    const tope = await c.query<{ excede: boolean }>(
+      `select coalesce(max(round(unit_price::numeric * (1 + $2::numeric / 100), 4)) > $4::numeric, false) as excede
+         from public.price_list_items where price_list_id = $1 and org_id = $3 and deleted_at is null`,
+      [lista, String(pct), yo.org, String(LIMITE_DE_MONTO)],
+    );
+    if (tope.rows[0]?.excede) {
+      throw errorPg(
+        '22023',
+        `El reajuste dejaría precios por encima de ${LIMITE_DE_MONTO.toLocaleString('es-VE')}: usa un porcentaje menor.`,
+      );
+    }
     const r = await c.query<{ n: string }>(
       `with cambiados as (
          update public.price_list_items
@@ -105,9 +115,11 @@ const esObjeto = (v: unknown): v is Record<string, unknown> =>
 registrarRpc({
   nombre: 'fusionar_ajustes_organizacion',
   parametros: ['p_cambios'],
-  manejar: async (c, args) => {
+  manejar: async (c, args, ctx) => {
     const yo = await supervisor(c);
     if (!esObjeto(args.p_cambios)) throw errorPg('22023', 'p_cambios debe ser un objeto');
+    // Only the keys sent are judged: a value stored before the rule stays until it is edited.
+    revisarValores(ctx.catalogo, 'organizations', [{ settings: args.p_cambios }]);
     const r = await c.query<{ settings: Record<string, unknown> }>(
       `update public.organizations set settings = coalesce(settings, '{}'::jsonb) || $2::jsonb
         where id = $1 returning settings`,

@@ -63,6 +63,16 @@ export const PLANTILLA_DEMO = {
   ],
 };
 
+/**
+ * The Monday that opens the work week before the one holding a date (a Sunday belongs to the week
+ * before it): the demo's draft report is of a past week, so this week starts with none.
+ */
+function lunesDeLaSemanaAnterior(fecha: string): string {
+  const dia = new Date(`${fecha}T00:00:00Z`);
+  const atras = ((dia.getUTCDay() + 6) % 7) + 7;
+  return new Date(dia.getTime() - atras * 86_400_000).toISOString().slice(0, 10);
+}
+
 export async function sembrarDemo(c: Consultor, hoy = new Date()): Promise<void> {
   const fechaHoy = isoDeFecha(hoy);
   const ayer = isoDeFecha(new Date(hoy.getTime() - 86_400_000));
@@ -389,7 +399,7 @@ export async function sembrarDemo(c: Consultor, hoy = new Date()): Promise<void>
           org_id: orgId,
           supervisor_id: supId,
           seller_id: vendedorId,
-          week_start: ayer,
+          week_start: lunesDeLaSemanaAnterior(fechaHoy),
           status: 'borrador',
           letras: { anaquel: { calculada: 'F', ajustada: null, si: 1, aplica: 2 } },
         },

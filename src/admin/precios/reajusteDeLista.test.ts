@@ -79,11 +79,13 @@ describe('price lists and settings over the development backend', () => {
       [`${PRODUCTOS[2]}:1`]: 1.1251,
     });
 
-    // An item whose adjusted price does not fit makes the one statement fail: nothing moves,
-    // so trying again later never multiplies a price twice.
-    await guardarPrecio(admin, listId, { product_id: PRODUCTOS[3]!, unit_price: 1.7e308 });
+    // An item whose adjusted price would pass what a price column takes refuses the whole
+    // adjustment: nothing moves, so trying again later never multiplies a price twice.
+    await guardarPrecio(admin, listId, { product_id: PRODUCTOS[3]!, unit_price: 1e12 });
     const antes = await precios();
-    await expect(reajustarListaDeUnaVez(admin, listId, 50, 'clave-2')).rejects.toThrow();
+    await expect(reajustarListaDeUnaVez(admin, listId, 50, 'clave-2')).rejects.toThrow(
+      /^El reajuste dejaría precios por encima de/,
+    );
     expect(await precios()).toEqual(antes);
   });
 

@@ -18,6 +18,7 @@ import {
   type BackendDePrueba,
 } from '../../../backend/src/pruebas/backendDePrueba';
 import { idDeCliente, idDeUsuario } from '../../../backend/src/semilla/demo';
+import { idDe } from '../../../backend/src/semilla/ids';
 import { confirmarReporte } from './confirmarReporte';
 import {
   enviarReporte,
@@ -32,7 +33,8 @@ import { plantillaDePrueba } from './pruebas/plantillaDePrueba';
 
 jest.setTimeout(120_000);
 
-const PLANTILLA = plantillaDePrueba('plantilla-1', 2);
+// The server refuses a template id that names no template of the organisation: the seed's.
+const PLANTILLA = plantillaDePrueba(idDe('et:demo:1'), 2);
 const VALERIA = idDeUsuario('demo', 'vendedor');
 const SUPERVISOR = idDeUsuario('demo', 'supervisor');
 const CLIENTE = idDeCliente('demo', 1);
@@ -139,7 +141,7 @@ describe('client evaluation', () => {
         status: 'cerrada',
         respuestas: { a: 'na', b: 'na', c: 'na' },
         comentarios: { p1: ' ojo ' },
-        template_id: 'plantilla-1',
+        template_id: PLANTILLA.id,
         template_version: 2,
         seller_id: VALERIA,
         client_id: CLIENTE,
