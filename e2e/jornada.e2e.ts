@@ -241,7 +241,8 @@ describe('las pantallas de la jornada en sus estados', () => {
   test('el botón de cierre antes de las 5:00 PM está deshabilitado y lo dice', async () => {
     const { context, page } = await nuevaPagina(browser);
     await entrar(page, 'despachador');
-    await page.clock.setFixedTime(enCaracas('16:30'));
+    // Never ahead of the real clock, so the session's token does not read as expired.
+    await page.clock.setFixedTime(Math.min(Date.now(), enCaracas('16:30').getTime()));
     await abrirEstado(page, 'boton');
     const boton = page.getByTestId('cerrar-jornada');
     await boton.waitFor({ timeout: 20_000 });
