@@ -20,9 +20,17 @@ import {
 
 prepararArchivo({ backend: true });
 
-const HOY = new Intl.DateTimeFormat('en-CA', { timeZone: 'America/Caracas' }).format(new Date());
+const DIA_REAL = new Intl.DateTimeFormat('en-CA', { timeZone: 'America/Caracas' }).format(
+  new Date(),
+);
+const diaDeSemana = (fecha: string) => new Date(`${fecha}T12:00:00Z`).getUTCDay();
+// Sundays have no shops of the day: a run on a Sunday puts the page on the Saturday before.
+const HOY =
+  diaDeSemana(DIA_REAL) === 0
+    ? new Date(Date.parse(`${DIA_REAL}T12:00:00Z`) - 86_400_000).toISOString().slice(0, 10)
+    : DIA_REAL;
 // The seed gives route R01's k-th client (number k + 1) the visit day k + 1.
-const DIA_DE_HOY = new Date(`${HOY}T12:00:00Z`).getUTCDay();
+const DIA_DE_HOY = diaDeSemana(HOY);
 const VALERIA = idDeUsuario('demo', 'vendedor');
 const SUPERVISOR = idDeUsuario('demo', 'supervisor');
 
@@ -47,9 +55,9 @@ async function hasta<T>(leer: () => Promise<T>, listo: (v: T) => boolean, ms = 3
 }
 
 describe('el día del supervisor', () => {
-  test('el supervisor elige a Valeria en el itinerario y abre el día acompañándola con tres comercios', async (t) => {
-    if (DIA_DE_HOY === 0) return t.skip('los domingos no hay comercios del día');
+  test('el supervisor elige a Valeria en el itinerario y abre el día acompañándola con tres comercios', async () => {
     const { context, page } = await nuevaPagina(browser);
+    if (HOY !== DIA_REAL) await page.clock.install({ time: new Date(`${HOY}T16:00:00-04:00`) });
     await entrar(page);
 
     // The gate: alone, nothing pre-marked (the supervisor has no route of their own).

@@ -67,8 +67,9 @@ async function hojaA320(page: Page, estado: string, nombre: string) {
 
 const PIEZAS_DE_UNA_FILA = /C-\u2060?\d+|\d{1,2}:\d{2}\s?[ap]\.\s?m\./;
 
-const horaCaracas = () => (new Date().getUTCHours() + 20) % 24;
 const hoyCaracas = () => new Date().toLocaleDateString('en-CA', { timeZone: 'America/Caracas' });
+/** Today's Caracas date at a time of the Caracas clock (UTC-4), as an instant. */
+const enCaracas = (hhmm: string) => new Date(`${hoyCaracas()}T${hhmm}:00-04:00`);
 
 describe('las pantallas de la jornada en sus estados', () => {
   test('apertura de un vendedor: sin categorías, «Confirmar» en cuanto hay un motivo', async () => {
@@ -237,10 +238,11 @@ describe('las pantallas de la jornada en sus estados', () => {
     await context.close();
   });
 
-  test('el botón de cierre antes de las 5:00 PM está deshabilitado y lo dice', async (t) => {
-    if (horaCaracas() >= 17) return t.skip('ya son las 5:00 PM en Caracas');
+  test('el botón de cierre antes de las 5:00 PM está deshabilitado y lo dice', async () => {
     const { context, page } = await nuevaPagina(browser);
     await entrar(page, 'despachador');
+    // Never ahead of the real clock, so the session's token does not read as expired.
+    await page.clock.setFixedTime(Math.min(Date.now(), enCaracas('16:30').getTime()));
     await abrirEstado(page, 'boton');
     const boton = page.getByTestId('cerrar-jornada');
     await boton.waitFor({ timeout: 20_000 });
@@ -334,13 +336,7 @@ describe('cada rol de campo pasa su puerta', () => {
 
   test('un vendedor cierra su jornada a las 5:30 PM con un motivo', async () => {
     const { context, page } = await nuevaPagina(browser);
-    if (horaCaracas() < 17) {
-      const ahora = new Date();
-      const cierre = new Date(
-        Date.UTC(ahora.getUTCFullYear(), ahora.getUTCMonth(), ahora.getUTCDate(), 21, 30),
-      );
-      await page.clock.install({ time: cierre });
-    }
+    await page.clock.install({ time: enCaracas('17:30') });
     await entrar(page, 'vendedor2');
     await llegarALaAgenda(page, 40_000);
     await page.getByLabel(/^Jornada abierta desde las .*Toca para cerrarla$/).click();

@@ -168,6 +168,16 @@ describe('the demo week', () => {
     }
   });
 
+  it('holds one rate of a type per day, so the rate list shows no two as if both held', async () => {
+    const v = await como('vendedor');
+    const tasas = (await v.leer('exchange_rates', { select: 'rate_type, value_date' })).cuerpo as {
+      rate_type: string;
+      value_date: string;
+    }[];
+    const claves = tasas.map((t) => `${t.rate_type} ${t.value_date}`);
+    expect(claves.filter((k, i) => claves.indexOf(k) !== i)).toEqual([]);
+  });
+
   it('gives the driver a dispatch of several stops today', async () => {
     const d = await como('despachador');
     const ordenes = (

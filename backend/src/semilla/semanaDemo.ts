@@ -463,7 +463,17 @@ async function sembrarLoFijo(c: Consultor, orgId: string): Promise<void> {
   );
 }
 
+/** A day whose rate of a type the base demo already holds keeps that one rate. */
 async function sembrarTasas(c: Consultor, orgId: string, fechas: string[], ahora: Date) {
+  const tenidas = new Set(
+    (
+      await c.query<{ clave: string }>(
+        `select rate_type || ' ' || value_date::text as clave from public.exchange_rates
+         where org_id = $1 and value_date = any($2::date[])`,
+        [orgId, fechas],
+      )
+    ).rows.map((f) => f.clave),
+  );
   await insertarNuevas(
     c,
     'exchange_rates',
@@ -473,18 +483,20 @@ async function sembrarTasas(c: Consultor, orgId: string, fechas: string[], ahora
       return [
         { tipo: 'bcv', fuente: 'bcv', valor: 52.35 + deriva },
         { tipo: 'paralelo', fuente: 'monitor', valor: 61.1 + deriva * 1.3 },
-      ].map((t) => ({
-        id: id(`er:${t.tipo}:${f}`),
-        org_id: orgId,
-        base_currency: 'USD',
-        quote_currency: 'VES',
-        rate_type: t.tipo,
-        source: t.fuente,
-        value: redondear(t.valor),
-        value_date: f,
-        fetched_at: leida,
-        is_suspect: false,
-      }));
+      ]
+        .map((t) => ({
+          id: id(`er:${t.tipo}:${f}`),
+          org_id: orgId,
+          base_currency: 'USD',
+          quote_currency: 'VES',
+          rate_type: t.tipo,
+          source: t.fuente,
+          value: redondear(t.valor),
+          value_date: f,
+          fetched_at: leida,
+          is_suspect: false,
+        }))
+        .filter((t) => !tenidas.has(`${t.rate_type} ${t.value_date}`));
     }),
   );
 }

@@ -173,10 +173,11 @@ it('closes a socket once its token has expired, and keeps delivering to one whos
   const rest = restDe(b.url, (await sesionDe(b.url, 'vendedor')).access_token);
   expect((await rest.insertar('visit_locations', [p], 'return=minimal')).status).toBe(201);
   await renueva.esperar((m) => m.tipo === 'insercion' && (m.fila as { id: string }).id === p.id);
+  let tope: ReturnType<typeof setTimeout> | undefined;
   const codigo = await Promise.race([
     vence.cerrado,
-    new Promise<string>((r) => setTimeout(() => r('abierto'), 35_000)),
-  ]);
+    new Promise<string>((r) => (tope = setTimeout(() => r('abierto'), 35_000))),
+  ]).finally(() => clearTimeout(tope));
   expect(codigo).toBe(4001);
   expect(vence.recibidas).toEqual([]);
   expect(vence.mensajes.at(-1)).toMatchObject({

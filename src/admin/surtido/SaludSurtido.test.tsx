@@ -58,8 +58,12 @@ function montar(p: Partial<PropsDeSalud>) {
     onAviso: jest.fn(),
     ...p,
   };
+  // No cache timers: what the card read or ran must not keep the process alive for five minutes.
+  const consultas = new QueryClient({
+    defaultOptions: { queries: { gcTime: Infinity }, mutations: { gcTime: Infinity } },
+  });
   render(
-    <QueryClientProvider client={new QueryClient()}>
+    <QueryClientProvider client={consultas}>
       <SaludSurtido {...props} />
     </QueryClientProvider>,
   );

@@ -1,5 +1,6 @@
 import {
   debeMostrarOnboarding,
+  esperaCancelable,
   marcarOnboardingVisto,
   type DependenciasDeOnboarding,
 } from './onboarding';
@@ -19,7 +20,7 @@ function deps(
       consultas++;
       return (o.consintio ?? (async () => false))();
     },
-    esperar: (ms) => new Promise((r) => setTimeout(r, ms)),
+    esperar: esperaCancelable,
     ahora: () => new Date('2027-01-01T12:00:00Z'),
   };
   return { d, escritos, consultas: () => consultas };
@@ -49,6 +50,19 @@ describe('debeMostrarOnboarding', () => {
     const x = deps({ visto: '2026' });
     await debeMostrarOnboarding('u1', x.d);
     expect(x.consultas()).toBe(0);
+  });
+
+  it.each([
+    ['recorded', async () => true],
+    ['failing', () => Promise.reject(new Error('x'))],
+  ])('a %s consent check that answers first leaves no timer running', async (_n, consintio) => {
+    jest.useFakeTimers();
+    try {
+      await debeMostrarOnboarding('u1', deps({ consintio }).d);
+      expect(jest.getTimerCount()).toBe(0);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('a consent check slower than 4000 ms counts as no consent', async () => {

@@ -12,25 +12,43 @@ export interface DependenciasDeOnboarding {
   leer(clave: string): Promise<string | null>;
   escribir(clave: string, valor: string): Promise<void>;
   consintio(): Promise<boolean>;
-  esperar(ms: number): Promise<void>;
+  /** A wait that can be called off, so a check that answers first leaves no timer behind. */
+  esperar(ms: number): Espera;
   ahora(): Date;
+}
+
+interface Espera {
+  listo: Promise<void>;
+  cancelar(): void;
+}
+
+export function esperaCancelable(ms: number): Espera {
+  let t: ReturnType<typeof setTimeout> | undefined;
+  const listo = new Promise<void>((r) => {
+    t = setTimeout(r, ms);
+  });
+  return { listo, cancelar: () => clearTimeout(t) };
 }
 
 const porDefecto = (): DependenciasDeOnboarding => ({
   leer: (k) => kvStore().get(k),
   escribir: (k, v) => kvStore().set(k, v),
   consintio: consintioUbicacion,
-  esperar: (ms) => new Promise((r) => setTimeout(r, ms)),
+  esperar: esperaCancelable,
   ahora: () => new Date(),
 });
 
 /** A slow or failing check counts as no consent; the losing check runs on uncancelled. */
 function consintioConTope(d: DependenciasDeOnboarding): Promise<boolean> {
-  const consulta = d.consintio().catch((e: unknown) => {
-    console.warn('[onboarding] falló la consulta del consentimiento:', e);
-    return false;
-  });
-  return Promise.race([consulta, d.esperar(TOPE_CONSENTIMIENTO_MS).then(() => false)]);
+  const tope = d.esperar(TOPE_CONSENTIMIENTO_MS);
+  const consulta = d
+    .consintio()
+    .catch((e: unknown) => {
+      console.warn('[onboarding] falló la consulta del consentimiento:', e);
+      return false;
+    })
+    .finally(tope.cancelar);
+  return Promise.race([consulta, tope.listo.then(() => false)]);
 }
 
 export async function debeMostrarOnboarding(

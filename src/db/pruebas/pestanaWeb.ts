@@ -29,6 +29,9 @@ export function perfilDeNavegador() {
   return { archivo: archivoEnMemoria(), diario: crearDiarioEnMemoria() };
 }
 
+/** A debounce that never fires, and so leaves no timer behind when the test ends. */
+const SIN_TEMPORIZADOR = { setTimeout: () => null, clearTimeout: () => undefined };
+
 /**
  * A tab of the web build over sql.js: opens what the profile keeps, migrates and replays, as the
  * start-up does. The debounce never fires by itself: only an explicit save reaches the file, so
@@ -41,8 +44,7 @@ export async function abrirPestanaWeb(
   SQL ??= await initSqlJs();
   instalarKvStore(crearKvStoreFalso(kv));
   const { persistidor } = await abrirMirrorGuardadoAparte(SQL, perfil.archivo, perfil.diario, {
-    esperaMs: 1e9,
-    maximoMs: 1e9,
+    reloj: SIN_TEMPORIZADOR,
   });
   prepararMirrorAlArrancar();
   return persistidor;
