@@ -6,8 +6,8 @@ import { color, space, type } from '../theme/tokens';
 import { Button } from './Button';
 import { Icono } from './Icono';
 
-/** An address that names no screen of the app; the index then sends the user to their home. */
-export function PantallaNoEncontrada() {
+/** An address that names no screen of the app, with the way to the user's home (`inicio`). */
+export function PantallaNoEncontrada({ inicio }: { inicio: string }) {
   return (
     <SafeAreaView style={styles.fondo} testID="pantalla-no-encontrada">
       <View style={styles.centro}>
@@ -22,7 +22,7 @@ export function PantallaNoEncontrada() {
       <Button
         title="Ir al inicio"
         icon="home-outline"
-        onPress={() => router.replace('/' as Href)}
+        onPress={() => router.replace(inicio as Href)}
         testID="no-encontrada-inicio"
       />
     </SafeAreaView>
