@@ -9,7 +9,6 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { toDateString } from '@/foundation/fechaLocal';
 import { color, radius, space, type } from '@/foundation/theme/tokens';
 import { useAnchoVentana } from '@/foundation/theme/useAnchoVentana';
 import { BottomSheet } from '@/foundation/ui/BottomSheet';
@@ -75,8 +74,8 @@ export function JornadaCerradaScreen({
   const planDespacho = usePlanDespachoDelDia();
   const plan = esConductor ? planDespacho : planDelDia;
   const pendientes = usePendingCount();
-  const [dia] = useState(() => toDateString(new Date()));
-  const { visitas } = useHistorialLocal(profile?.id, 'hoy', dia);
+  // The sheet lists the day the header and the figures speak of.
+  const { visitas } = useHistorialLocal(profile?.id, 'hoy', planDelDia.todayStr);
 
   const filas = useMemo(
     () =>

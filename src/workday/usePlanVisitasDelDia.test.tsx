@@ -6,7 +6,6 @@ import { idDe } from '../../backend/src/semilla/ids';
 import { abrirMirrorDePrueba } from '@/db/mirrorDePrueba';
 import { writeLocal } from '@/db/writeLocal';
 import { hoyEnCaracas } from '@/foundation/caracas';
-import { toDateString } from '@/foundation/fechaLocal';
 import { instalarPlataformaFalsa } from '@/platform/pruebas/instalarPlataformaFalsa';
 import { crearRedFalsa, type RedFalsa } from '@/platform/red/redFalsa';
 import { instalarBackendClient } from '@/remote/backendClient';
@@ -18,9 +17,9 @@ import { useSyncStore } from '@/sync/syncStore';
 import { iniciarBackendEnPantallas, type BackendEnPantallas } from './pruebas/backendEnPantallas';
 import { usePlanVisitasDelDia } from './usePlanVisitasDelDia';
 
-// Local noon, so the device date is the same whatever the process time zone.
-const MARTES = new Date(2026, 2, 3, 12, 0, 0);
-const DOMINGO = new Date(2026, 2, 8, 12, 0, 0);
+// Noon in Caracas: the plan's day is the Caracas one, whatever the process time zone.
+const MARTES = new Date('2026-03-03T16:00:00Z');
+const DOMINGO = new Date('2026-03-08T16:00:00Z');
 const SIN_RED = { isConnected: false, isInternetReachable: false };
 
 let red: RedFalsa;
@@ -99,7 +98,7 @@ describe('offline seller', () => {
         'Kiosco Sin Día',
       ]),
     );
-    await act(() => visita('c4', 'u1', 'cerrada', toDateString(MARTES)));
+    await act(() => visita('c4', 'u1', 'cerrada', hoyEnCaracas(MARTES)));
     await waitFor(() => expect(result.current.done).toBe(1));
     expect(result.current).toMatchObject({
       total: 3,
@@ -119,7 +118,7 @@ describe('offline seller', () => {
     await waitFor(() =>
       expect(nombres(result.current.agenda)).toEqual(['Abasto Martes', 'Kiosco Sin Día']),
     );
-    jest.setSystemTime(new Date(2026, 2, 4, 0, 30));
+    jest.setSystemTime(new Date('2026-03-04T04:30:00Z'));
     rerender({});
     await act(() => cliente('c5', 'Zapatería Martes', 2));
     await act(() => suministro('c5', 'r1', 2));
@@ -137,6 +136,29 @@ describe('offline seller', () => {
     const { result } = montar({ id: 'u1', role: 'vendedor', route_id: 'r1' });
     await act(() => new Promise((r) => setTimeout(r, 60)));
     expect(result.current).toMatchObject({ sinConexion: true, waitingFirstData: true, total: 0 });
+  });
+});
+
+describe('a phone whose zone is not Caracas', () => {
+  // Friday 21:30 in Caracas is already Saturday on a phone set to UTC or to Tokyo.
+  const VIERNES_DE_NOCHE = new Date('2027-01-02T01:30:00Z');
+
+  it('speaks of the Caracas day: its date, its clients and the visits dated on it', async () => {
+    jest.useFakeTimers({ now: VIERNES_DE_NOCHE, advanceTimers: true });
+    await cliente('v1', 'Bodega Viernes', 5);
+    await cliente('s1', 'Abasto Sábado', 6);
+    await suministro('v1', 'r1', 5);
+    await suministro('s1', 'r1', 6);
+    await visita('v1', 'u1', 'cerrada', '2027-01-01');
+    const { result } = montar({ id: 'u1', role: 'vendedor', route_id: 'r1' });
+    await waitFor(() => expect(nombres(result.current.agenda)).toEqual(['Bodega Viernes']));
+    await waitFor(() => expect(result.current.done).toBe(1));
+    expect(result.current).toMatchObject({
+      total: 1,
+      vday: 5,
+      todayStr: '2027-01-01',
+      dateLabel: 'Viernes 1 de enero',
+    });
   });
 });
 
@@ -174,7 +196,7 @@ describe('Sunday', () => {
 describe('supervisor', () => {
   it('accompanying, a client is done once its evaluation is closed, whatever the visits say; alone, the own visit', async () => {
     jest.useFakeTimers({ now: MARTES, advanceTimers: true });
-    const hoy = toDateString(MARTES);
+    const hoy = hoyEnCaracas(MARTES);
     const caracas = hoyEnCaracas();
     await cliente('c1', 'Abasto');
     await cliente('c2', 'Bodega');

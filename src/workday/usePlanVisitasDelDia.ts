@@ -1,6 +1,5 @@
 import { useMemo, useState } from 'react';
 
-import { toDateString, visitDayOf } from '@/foundation/fechaLocal';
 import { useAuth } from '@/session/sesion/AuthProvider';
 import { appliesDayScope } from '@/sync/filtroDePull';
 import { useCachedSupervisorRouteIds, useHasLocalClients, useSyncStore } from '@/sync/syncStore';
@@ -10,7 +9,7 @@ import { useConexionHistorial } from '@/visits/useConexionHistorial';
 import {
   contarHechos,
   elegirAgenda,
-  etiquetaDelDia,
+  diaDelPlan,
   modalidadDeJornada,
   type Modalidad,
 } from './planDelDia';
@@ -43,11 +42,7 @@ export interface PlanDelDia {
 
 function useHoyFijado() {
   // The device clock, read once per mount: a screen kept open past midnight keeps its day.
-  const [hoy] = useState(() => {
-    const ahora = new Date();
-    const vday = visitDayOf(ahora);
-    return { todayStr: toDateString(ahora), vday, dateLabel: etiquetaDelDia(vday, ahora) };
-  });
+  const [hoy] = useState(() => diaDelPlan(new Date()));
   return hoy;
 }
 
