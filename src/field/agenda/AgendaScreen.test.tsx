@@ -4,7 +4,7 @@ import { Dimensions } from 'react-native';
 
 import { abrirMirrorDePrueba } from '@/db/mirrorDePrueba';
 import { writeLocal } from '@/db/writeLocal';
-import { toDateString } from '@/foundation/fechaLocal';
+import { hoyEnCaracas } from '@/foundation/caracas';
 import { kvStore } from '@/platform/kv/kvStore';
 import { instalarPlataformaFalsa } from '@/platform/pruebas/instalarPlataformaFalsa';
 import { crearRedFalsa } from '@/platform/red/redFalsa';
@@ -17,8 +17,9 @@ import { montarPantalla } from '@/workday/pruebas/pantallaDePrueba';
 import { Agenda } from './AgendaScreen';
 
 // A Tuesday at local noon: the device's visit day is 2 whatever the process time zone.
-const MARTES = new Date(2026, 2, 3, 12, 0, 0);
-const HOY = toDateString(MARTES);
+// Noon in Caracas: the plan's day is Tuesday whatever the process time zone.
+const MARTES = new Date('2026-03-03T16:00:00Z');
+const HOY = hoyEnCaracas(MARTES);
 const ORIGINAL = Dimensions.get('window');
 
 function ventana(width: number, height = 844) {

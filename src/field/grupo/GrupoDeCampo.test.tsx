@@ -26,8 +26,8 @@ jest.mock('@/workday/registroDeTokenDePush', () => ({
   registrarPushTokenSiHayPermiso: jest.fn(async () => undefined),
 }));
 
-// A Tuesday at local noon: the device's visit day is 2 whatever the process time zone.
-const MARTES = new Date(2026, 2, 3, 12, 0, 0);
+// A Tuesday at noon in Caracas: the plan's visit day is 2 whatever the process time zone.
+const MARTES = new Date('2026-03-03T16:00:00Z');
 
 function pantalla(id: string) {
   return function Pantalla() {
