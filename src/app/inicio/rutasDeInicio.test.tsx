@@ -157,6 +157,18 @@ describe('an address of no screen', () => {
     expect(await screen.findByTestId(destino)).toBeTruthy();
   });
 
+  it('waits while the profile of the session is still unknown, then takes it to its home', async () => {
+    instalarKvStore(crearKvStoreFalso({ 'onboarding_permisos_visto:u1': 'x' }));
+    conSesion({ session: sesionDePrueba('u1') });
+    renderRouter(RUTAS, { initialUrl: '/no/existe/en/la/app' });
+    fireEvent.press(await screen.findByTestId('no-encontrada-inicio'));
+    await act(async () => undefined);
+    expect(screen.getByTestId('pantalla-no-encontrada')).toBeTruthy();
+    act(() => sesion.fijar({ profile: perfilDePrueba('u1', 'supervisor') }));
+    fireEvent.press(screen.getByTestId('no-encontrada-inicio'));
+    expect(await screen.findByTestId('resumen')).toBeTruthy();
+  });
+
   it('takes a signed-out user to the sign-in screen', async () => {
     conSesion({});
     renderRouter(RUTAS, { initialUrl: '/no/existe/en/la/app' });

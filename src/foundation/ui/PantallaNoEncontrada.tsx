@@ -6,8 +6,11 @@ import { color, space, type } from '../theme/tokens';
 import { Button } from './Button';
 import { Icono } from './Icono';
 
-/** An address that names no screen of the app, with the way to the user's home (`inicio`). */
-export function PantallaNoEncontrada({ inicio }: { inicio: string }) {
+/**
+ * An address that names no screen of the app, with the way to the user's home (`inicio`; null
+ * while it is not known yet).
+ */
+export function PantallaNoEncontrada({ inicio }: { inicio: string | null }) {
   return (
     <SafeAreaView style={styles.fondo} testID="pantalla-no-encontrada">
       <View style={styles.centro}>
@@ -22,7 +25,8 @@ export function PantallaNoEncontrada({ inicio }: { inicio: string }) {
       <Button
         title="Ir al inicio"
         icon="home-outline"
-        onPress={() => router.replace(inicio as Href)}
+        loading={inicio === null}
+        onPress={() => inicio && router.replace(inicio as Href)}
         testID="no-encontrada-inicio"
       />
     </SafeAreaView>
