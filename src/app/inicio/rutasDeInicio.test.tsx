@@ -157,7 +157,7 @@ describe('an address of no screen', () => {
     expect(await screen.findByTestId(destino)).toBeTruthy();
   });
 
-  it('waits while the profile of the session is still unknown, then takes it to its home', async () => {
+  it('pressed while the profile of the session is still unknown, goes home once it is known', async () => {
     instalarKvStore(crearKvStoreFalso({ 'onboarding_permisos_visto:u1': 'x' }));
     conSesion({ session: sesionDePrueba('u1') });
     renderRouter(RUTAS, { initialUrl: '/no/existe/en/la/app' });
@@ -165,7 +165,6 @@ describe('an address of no screen', () => {
     await act(async () => undefined);
     expect(screen.getByTestId('pantalla-no-encontrada')).toBeTruthy();
     act(() => sesion.fijar({ profile: perfilDePrueba('u1', 'supervisor') }));
-    fireEvent.press(screen.getByTestId('no-encontrada-inicio'));
     expect(await screen.findByTestId('resumen')).toBeTruthy();
   });
 

@@ -1,4 +1,5 @@
 import { router, type Href } from 'expo-router';
+import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -11,6 +12,11 @@ import { Icono } from './Icono';
  * while it is not known yet).
  */
 export function PantallaNoEncontrada({ inicio }: { inicio: string | null }) {
+  // A press made before the home is known goes there as soon as it is.
+  const [pedido, setPedido] = useState(false);
+  useEffect(() => {
+    if (pedido && inicio) router.replace(inicio as Href);
+  }, [pedido, inicio]);
   return (
     <SafeAreaView style={styles.fondo} testID="pantalla-no-encontrada">
       <View style={styles.centro}>
@@ -25,8 +31,8 @@ export function PantallaNoEncontrada({ inicio }: { inicio: string | null }) {
       <Button
         title="Ir al inicio"
         icon="home-outline"
-        loading={inicio === null}
-        onPress={() => inicio && router.replace(inicio as Href)}
+        loading={pedido && inicio === null}
+        onPress={() => setPedido(true)}
         testID="no-encontrada-inicio"
       />
     </SafeAreaView>
