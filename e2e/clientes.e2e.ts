@@ -92,6 +92,21 @@ test('la vendedora de demostración: en línea la ruta del backend, sin conexió
   await page.getByRole('button', { name: 'Miércoles', exact: true }).click();
   await esperarTarjetas(page, todas);
 
+  // A RIF is found written with or without its hyphens.
+  for (const rif of ['J-30000005-0', 'j300000050', '30000005-0']) {
+    await page.getByTestId('clientes-buscar').fill(rif);
+    await esperarTarjetas(page, [tarjetaDemo(5)]);
+  }
+  for (const ancho of [390, 320]) {
+    await page.setViewportSize({ width: ancho, height: 844 });
+    await page.waitForTimeout(300);
+    await sinCortes(page, ancho);
+    await captura(page, `clientes-busqueda-rif-${ancho}`);
+  }
+  await page.setViewportSize({ width: 390, height: 844 });
+  await page.getByTestId('clientes-buscar').fill('');
+  await esperarTarjetas(page, todas);
+
   // Let the layout's first sync fill the mirror with the day's clients before the network goes.
   await page.waitForLoadState('networkidle');
   await context.setOffline(true);

@@ -200,8 +200,11 @@ test('el chofer abre el día, inicia la ruta, entrega una parada completa y otra
   // Stop 1: delivered in full.
   await page.getByRole('button', { name: 'Registrar entrega de Bodega 1' }).click();
   await page.getByRole('button', { name: 'Guardar entrega' }).waitFor({ timeout: 20_000 });
-  await page.getByText('Entrega según factura factura F-1000').waitFor();
+  await page.getByText('Entrega según factura fiscal F-1000').waitFor();
   await revisarYCapturar(page, 'despacho-entrega-formulario');
+  await page.setViewportSize({ width: 320, height: 844 });
+  await revisarYCapturar(page, 'despacho-entrega-formulario-320');
+  await page.setViewportSize({ width: 390, height: 844 });
   await page.getByRole('button', { name: 'Guardar entrega' }).click();
   await vueltaAlDetalle(page, 'Bodega 1');
   await page

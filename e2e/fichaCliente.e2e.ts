@@ -231,6 +231,61 @@ test('con la campaña activa, iniciar la visita lleva a la ficha de datos, que g
   await context.close();
 });
 
+test('una ficha donde solo cambió el nombre comercial deja el RIF y el teléfono como estaban y no marca cambio de RIF', async () => {
+  const { context, page } = await nuevaPagina(browser);
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation(pin(3));
+  await conCampana(page);
+  await entrarComoVendedor(page);
+  const bodega3 = idDeCliente('demo', 3);
+  await paginaDePrueba(page, `id=${bodega3}`);
+  await abrirFicha(page, 'ficha-cliente');
+  await page.getByTestId('ficha-boton-visita').click();
+  const continuar = page.getByRole('button', { name: 'Continuar', exact: true });
+  const primero = await Promise.race([
+    page
+      .getByTestId('ficha-datos-aviso')
+      .waitFor({ timeout: 40_000 })
+      .then(() => 'aviso'),
+    continuar.waitFor({ timeout: 40_000 }).then(() => 'confirmar'),
+  ]);
+  if (primero === 'confirmar') await continuar.click();
+  await page.getByTestId('ficha-datos-actualizar').click({ timeout: 40_000 });
+  const visitId = /\/visita\/([^/]+)\/ficha-datos/.exec(page.url())?.[1];
+  assert.ok(visitId);
+  // The form shows what the client holds; only the trade name and the missing e-mail are typed.
+  assert.equal(await page.getByLabel('RIF').inputValue(), 'J300000030');
+  assert.equal(await page.getByLabel('Teléfono del local').inputValue(), '0212-5551003');
+  await page.getByLabel('Nombre comercial').fill('Abasto La Tercera');
+  await page.getByLabel('Correo', { exact: true }).fill('compras@latercera.com');
+  await page.getByLabel('Confirma el correo').fill('compras@latercera.com');
+  await page.getByText('Tradicional', { exact: true }).click();
+  await page.getByText('Abasto', { exact: true }).click();
+  await page.getByTestId('ficha-datos-guardar').click();
+  await page.waitForURL(new RegExp(`/visita/${visitId}/wizard`), { timeout: 30_000 });
+
+  await esperar(
+    async () =>
+      (await rest('GET', `client_data_updates?visit_id=eq.${visitId}&select=id`)).length > 0,
+  );
+  const [cliente] = await rest(
+    'GET',
+    `clients?id=eq.${bodega3}&select=trade_name,rif,phone,rif_changed_at`,
+  );
+  assert.deepEqual(cliente, {
+    trade_name: 'Abasto La Tercera',
+    rif: 'J300000030',
+    phone: '0212-5551003',
+    rif_changed_at: null,
+  });
+  await rest('PATCH', `visits?id=eq.${visitId}`, {
+    status: 'cerrada',
+    closed_at: new Date().toISOString(),
+  });
+  assert.deepEqual(erroresDePagina(page), []);
+  await context.close();
+});
+
 test('un comercio que falta: sin conexión no se abre, con conexión se descarga; una visita cerrada hoy se reabre', async () => {
   const { context, page } = await nuevaPagina(browser);
   await context.grantPermissions(['geolocation']);

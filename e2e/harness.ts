@@ -104,9 +104,9 @@ export async function nuevoContexto(
   browser: Browser,
   opciones: BrowserContextOptions,
 ): Promise<BrowserContext> {
-  // A phone in Venezuela: the day plan follows the device's calendar and the workday Caracas's,
-  // so a browser left on the machine's zone would plan tomorrow from 20:00 in Caracas on a UTC
-  // machine. The date checks that run other zones name their own.
+  // A phone in Venezuela: some screens still read the device's calendar (the history's today, the
+  // live screen's date), so a browser left on the machine's zone would move them to tomorrow from
+  // 20:00 in Caracas on a UTC machine. The date checks that run other zones name their own.
   const context = await browser.newContext({
     serviceWorkers: 'block',
     timezoneId: 'America/Caracas',

@@ -14,6 +14,7 @@ import {
   ingresar,
   llegarALaAgenda,
   nuevaPagina,
+  nuevoContexto,
   piezasPartidas,
   prepararArchivo,
   urlBase,
@@ -67,6 +68,7 @@ async function hojaA320(page: Page, estado: string, nombre: string) {
 
 const PIEZAS_DE_UNA_FILA = /C-\u2060?\d+|\d{1,2}:\d{2}\s?[ap]\.\s?m\./;
 
+const horaCaracas = () => (new Date().getUTCHours() + 20) % 24;
 const hoyCaracas = () => new Date().toLocaleDateString('en-CA', { timeZone: 'America/Caracas' });
 /** Today's Caracas date at a time of the Caracas clock (UTC-4), as an instant. */
 const enCaracas = (hhmm: string) => new Date(`${hoyCaracas()}T${hhmm}:00-04:00`);
@@ -196,6 +198,42 @@ describe('las pantallas de la jornada en sus estados', () => {
     await page.getByText('Jornada cerrada').waitFor();
     await page.getByText('«Lluvia fuerte en la tarde»').waitFor();
     await captura(page, 'jornada-cerrada-real');
+    assert.deepEqual(erroresDePagina(page), []);
+    await context.close();
+  });
+
+  test('día cerrado en un teléfono con otra zona: la fecha y las cifras son del día de Caracas', async () => {
+    // A zone whose calendar already stands on another day than Caracas's at this hour.
+    const zona = horaCaracas() >= 6 ? 'Pacific/Kiritimati' : 'Pacific/Honolulu';
+    const context = await nuevoContexto(browser, {
+      viewport: VIEWPORT_TELEFONO,
+      deviceScaleFactor: 2,
+      locale: 'es-VE',
+      timezoneId: zona,
+    });
+    const page = await context.newPage();
+    await entrar(page, 'vendedor2');
+    await abrirEstado(page, 'cerradaReal');
+    await page.getByText('Jornada cerrada').waitFor();
+    const hoy = hoyCaracas();
+    const [a, m, d] = hoy.split('-').map(Number) as [number, number, number];
+    const diaDeLaSemana = new Date(Date.UTC(a, m - 1, d)).toLocaleDateString('es-VE', {
+      weekday: 'long',
+      timeZone: 'UTC',
+    });
+    const mes = new Date(Date.UTC(a, m - 1, d)).toLocaleDateString('es-VE', {
+      month: 'long',
+      timeZone: 'UTC',
+    });
+    const etiqueta = `${diaDeLaSemana[0]!.toUpperCase()}${diaDeLaSemana.slice(1)} ${d} de ${mes}`;
+    await page.getByText(etiqueta, { exact: true }).waitFor({ timeout: 20_000 });
+    await page.getByTestId('jornada-cerrada').getByText(/^\d+ de \d+$/).first().waitFor();
+    for (const ancho of [390, 320]) {
+      await page.setViewportSize({ width: ancho, height: 844 });
+      await page.waitForTimeout(300);
+      assert.deepEqual(await textosCortados(page, 'jornada-cerrada'), []);
+      await captura(page, `jornada-cerrada-otra-zona-${ancho}`);
+    }
     assert.deepEqual(erroresDePagina(page), []);
     await context.close();
   });

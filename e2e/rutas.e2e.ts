@@ -94,7 +94,13 @@ describe('una dirección que no existe', () => {
       if (clave === 'vendedor')
         await revisarYCapturar(page, 'pantalla-no-encontrada', 'no-encontrada');
       await page.getByTestId('no-encontrada-inicio').click();
-      await page.getByTestId(inicio).waitFor({ timeout: 20_000 });
+      // Its own home, or its own workday gate while the day's rows are still on their way.
+      const puerta = clave === 'supervisor' ? page.getByTestId('jornada-apertura') : null;
+      await (puerta ? page.getByTestId(inicio).or(puerta) : page.getByTestId(inicio)).waitFor({
+        timeout: 20_000,
+      });
+      if (clave !== 'despachador')
+        assert.equal(await page.getByTestId(INICIO.despachador).count(), 0);
       assert.deepEqual(erroresDePagina(page), []);
       await context.close();
     });

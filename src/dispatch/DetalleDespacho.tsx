@@ -14,6 +14,7 @@ import { EmptyState } from '@/foundation/ui/EmptyState';
 import { Icono } from '@/foundation/ui/Icono';
 import { MarcoDePagina, TODOS_LOS_BORDES } from '@/foundation/ui/MarcoDePagina';
 import { PantallaNoEncontrada } from '@/foundation/ui/PantallaNoEncontrada';
+import { useInicioDelUsuario } from '@/session/grupo/inicioDelUsuario';
 
 import { alcanceDelRegistro } from '@/visits/permisosDeUbicacion';
 
@@ -59,7 +60,8 @@ const PRUEBA_DE_NUEVO = 'Ocurrió un error inesperado. Prueba de nuevo.';
  */
 export function DetalleDespacho() {
   const { orderId } = useLocalSearchParams<{ orderId: string }>();
-  if (!pareceIdDeFila(orderId)) return <PantallaNoEncontrada />;
+  const inicio = useInicioDelUsuario();
+  if (!pareceIdDeFila(orderId)) return <PantallaNoEncontrada inicio={inicio} />;
   return <DetalleDeLaOrden orderId={orderId} />;
 }
 

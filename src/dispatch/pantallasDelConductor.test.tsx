@@ -381,7 +381,7 @@ describe('the stop delivery', () => {
     insertar('dispatch_stop_documents', {
       id: 'd1',
       dispatch_stop_id: 's2',
-      doc_type: 'factura',
+      doc_type: 'fiscal',
       doc_number: 'F-1',
     });
     insertar('dispatch_stop_orders', {
@@ -449,7 +449,7 @@ describe('the stop delivery', () => {
     entrar(`/(despachador)/${O1}/parada/s2`);
     expect(await screen.findByText('Orden PED-9')).toBeTruthy();
     expect(screen.getAllByText(/^Orden/)).toHaveLength(1);
-    expect(screen.getByText('Entrega según factura factura F-1')).toBeTruthy();
+    expect(screen.getByText('Entrega según factura fiscal F-1')).toBeTruthy();
     expect(
       screen.getByText('Esta parada se entrega según sus facturas. No trae productos sueltos.'),
     ).toBeTruthy();

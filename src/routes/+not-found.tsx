@@ -1,1 +1,1 @@
-export { PantallaNoEncontrada as default } from '@/foundation/ui/PantallaNoEncontrada';
+export { default } from '@/app/inicio/NoEncontrada';

@@ -6,11 +6,8 @@ import {
   visitDayWindow,
 } from './alcanceDelDia';
 
-// Local noon: the device-local date is the same whatever the test's TZ.
-const dia = (fecha: string) => {
-  const [a, m, d] = fecha.split('-').map(Number);
-  return new Date(a!, m! - 1, d!, 12);
-};
+// Noon in Caracas.
+const dia = (fecha: string) => new Date(`${fecha}T16:00:00Z`);
 
 it.each([
   [3.7, 2],
@@ -31,6 +28,14 @@ it.each([
 ])('the window from %s with %i days ahead is %p (visit days %p)', (hoy, adelante, fechas, dias) => {
   expect(fechasDeVentana(dia(hoy), adelante)).toEqual(fechas);
   expect(visitDayWindow(dia(hoy), adelante)).toEqual(dias);
+});
+
+// Friday 21:30 in Caracas is already Saturday on a phone set to UTC or Tokyo: the window is the
+// business day's, the one the day plan shows.
+it("the window starts on the Caracas day whatever the phone's zone", () => {
+  const viernesDeNoche = new Date('2027-01-09T01:30:00Z');
+  expect(fechasDeVentana(viernesDeNoche, 1)).toEqual(['2027-01-08', '2027-01-09']);
+  expect(visitDayWindow(viernesDeNoche, 1)).toEqual([5, 6]);
 });
 
 it('the key joins sorted visit days, sorted routes and the clamped days ahead', () => {

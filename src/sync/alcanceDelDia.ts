@@ -1,5 +1,5 @@
 import { addDays, visitDayFromDateOnly } from '@/foundation/fechaTexto';
-import { toDateString } from '@/foundation/fechaLocal';
+import { hoyEnCaracas } from '@/foundation/caracas';
 
 const DEFAULT_DAYS_AHEAD = 0;
 const MIN_DAYS_AHEAD = 0;
@@ -10,9 +10,9 @@ export function clampDaysAhead(valor: unknown): number {
   return Math.min(MAX_DAYS_AHEAD, Math.max(MIN_DAYS_AHEAD, Math.trunc(valor)));
 }
 
-/** Today (device-local) and the days ahead, Sundays left out. */
+/** Today (the Caracas business day the plan shows) and the days ahead, Sundays left out. */
 export function fechasDeVentana(hoy: Date, diasAdelante: number): string[] {
-  const inicio = toDateString(hoy);
+  const inicio = hoyEnCaracas(hoy);
   const fechas: string[] = [];
   for (let i = 0; i <= clampDaysAhead(diasAdelante); i++) {
     const f = addDays(inicio, i);

@@ -23,8 +23,8 @@ let proxy: ProxyConFallos;
 const rpcs: OpcionesDeRpcs = {};
 let admin: DispositivoDePrueba;
 const SIN_ESPERAS = { esperar: async () => undefined };
-// The day scope reads the device-local date: noon of that date holds it in any zone.
-const mediodiaLocal = (a: number, m: number, d: number) => new Date(a, m - 1, d, 12);
+// The day scope reads the Caracas business date: noon there holds it in any zone.
+const mediodiaEnCaracas = (a: number, m: number, d: number) => new Date(Date.UTC(a, m - 1, d, 16));
 
 beforeAll(async () => {
   backend = await iniciarBackendDePrueba();
@@ -388,9 +388,9 @@ describe('pull as a whole', () => {
 });
 
 describe('day scope of a seller', () => {
-  const lunes = mediodiaLocal(2027, 1, 4);
-  const martes = mediodiaLocal(2027, 1, 5);
-  const domingo = mediodiaLocal(2027, 1, 10);
+  const lunes = mediodiaEnCaracas(2027, 1, 4);
+  const martes = mediodiaEnCaracas(2027, 1, 5);
+  const domingo = mediodiaEnCaracas(2027, 1, 10);
   afterEach(() => delete rpcs.recortarPlan);
 
   it('refetches the client tables when the day changes and drops clients that left, sparing pending ones', async () => {
@@ -499,7 +499,7 @@ describe('an older server', () => {
         proxyViejo.vistas.length = 0;
         const r = await pullAll(
           { yieldBetweenPages: false },
-          { ...SIN_ESPERAS, ahora: () => mediodiaLocal(2027, 1, 4) },
+          { ...SIN_ESPERAS, ahora: () => mediodiaEnCaracas(2027, 1, 4) },
         );
         expect(r.total).toBeGreaterThan(0);
         const ruta = (JSON.parse(d.kv.datos.get('cached_profile')!) as { route_id: string })

@@ -1,15 +1,7 @@
 import { useMemo, useState, type ComponentType, type ReactElement } from 'react';
-import {
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { ScrollView, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useDiaEnCurso } from '@/foundation/useDiaEnCurso';
 import { color, radius, space, type } from '@/foundation/theme/tokens';
 import { useAnchoVentana } from '@/foundation/theme/useAnchoVentana';
 import { BottomSheet } from '@/foundation/ui/BottomSheet';
@@ -75,8 +67,8 @@ export function JornadaCerradaScreen({
   const planDespacho = usePlanDespachoDelDia();
   const plan = esConductor ? planDespacho : planDelDia;
   const pendientes = usePendingCount();
-  const dia = useDiaEnCurso().local;
-  const { visitas } = useHistorialLocal(profile?.id, 'hoy', dia);
+  // The sheet lists the day the header and the figures speak of.
+  const { visitas } = useHistorialLocal(profile?.id, 'hoy', planDelDia.todayStr);
 
   const filas = useMemo(
     () =>

@@ -2,6 +2,7 @@ import {
   clienteHechoSupervisor,
   contarHechos,
   elegirAgenda,
+  diaDelPlan,
   etiquetaDelDia,
   type EntradasDelPlan,
 } from './planDelDia';
@@ -148,8 +149,17 @@ describe('done count', () => {
 });
 
 it.each([
-  [2, new Date(2026, 2, 3), 'Martes 3 de marzo'],
-  [null, new Date(2026, 2, 8), 'Domingo 8 de marzo'],
-])('date label for day %p', (vday, momento, texto) =>
-  expect(etiquetaDelDia(vday, momento)).toBe(texto),
+  ['2026-03-03', 'Martes 3 de marzo'],
+  ['2026-03-08', 'Domingo 8 de marzo'],
+  ['2027-12-31', 'Viernes 31 de diciembre'],
+])('date label of %p', (fecha, texto) => expect(etiquetaDelDia(fecha)).toBe(texto));
+
+// The phone's own zone never moves the plan's day: it is the Caracas day at that instant.
+it.each([
+  ['2027-01-02T01:30:00Z', '2027-01-01', 5, 'Viernes 1 de enero'],
+  ['2027-01-02T03:59:59Z', '2027-01-01', 5, 'Viernes 1 de enero'],
+  ['2027-01-02T04:00:00Z', '2027-01-02', 6, 'Sábado 2 de enero'],
+  ['2027-01-03T12:00:00Z', '2027-01-03', null, 'Domingo 3 de enero'],
+])('the plan day at %s is %s', (instante, todayStr, vday, dateLabel) =>
+  expect(diaDelPlan(new Date(instante))).toEqual({ todayStr, vday, dateLabel }),
 );

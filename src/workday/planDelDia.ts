@@ -1,4 +1,6 @@
+import { hoyEnCaracas } from '@/foundation/caracas';
 import { DAY_NAMES, MONTH_NAMES } from '@/foundation/etiquetasDeFecha';
+import { visitDayFromDateOnly, type VisitDay } from '@/foundation/fechaTexto';
 
 import { agendaDeCartera, type FilaDeCartera } from './planDeCartera';
 import { clientesDelPlan, type FilaDeSuministro } from './planDeRuta';
@@ -102,11 +104,26 @@ export function contarHechos(p: {
   return plan.filter((id) => cerradas.has(id)).length;
 }
 
-/** "Martes 3 de marzo"; a Sunday (no visit day) is "Domingo". */
-export function etiquetaDelDia(vday: number | null, momento: Date): string {
+/** "Martes 3 de marzo" for a YYYY-MM-DD date; a Sunday (no visit day) is "Domingo". */
+export function etiquetaDelDia(fecha: string): string {
+  const vday = visitDayFromDateOnly(fecha);
   const dia = vday == null ? 'Domingo' : (DAY_NAMES[vday - 1] ?? 'Domingo');
-  const mes = (MONTH_NAMES[momento.getMonth()] ?? '').toLowerCase();
-  return `${dia} ${momento.getDate()} de ${mes}`;
+  const [, m, d] = fecha.split('-').map(Number);
+  const mes = (MONTH_NAMES[(m ?? 1) - 1] ?? '').toLowerCase();
+  return `${dia} ${d ?? ''} de ${mes}`;
+}
+
+/**
+ * The plan's day at a moment: the Caracas business day, the one the workday and the visits are
+ * dated on, whatever zone the phone is set to.
+ */
+export function diaDelPlan(momento: Date): {
+  todayStr: string;
+  vday: VisitDay | null;
+  dateLabel: string;
+} {
+  const todayStr = hoyEnCaracas(momento);
+  return { todayStr, vday: visitDayFromDateOnly(todayStr), dateLabel: etiquetaDelDia(todayStr) };
 }
 
 export function modalidadDeJornada(

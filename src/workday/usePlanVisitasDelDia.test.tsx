@@ -148,6 +148,29 @@ describe('offline seller', () => {
   });
 });
 
+describe('a phone whose zone is not Caracas', () => {
+  // Friday 21:30 in Caracas is already Saturday on a phone set to UTC or to Tokyo.
+  const VIERNES_DE_NOCHE = new Date('2027-01-02T01:30:00Z');
+
+  it('speaks of the Caracas day: its date, its clients and the visits dated on it', async () => {
+    jest.useFakeTimers({ now: VIERNES_DE_NOCHE, advanceTimers: true });
+    await cliente('v1', 'Bodega Viernes', 5);
+    await cliente('s1', 'Abasto Sábado', 6);
+    await suministro('v1', 'r1', 5);
+    await suministro('s1', 'r1', 6);
+    await visita('v1', 'u1', 'cerrada', '2027-01-01');
+    const { result } = montar({ id: 'u1', role: 'vendedor', route_id: 'r1' });
+    await waitFor(() => expect(nombres(result.current.agenda)).toEqual(['Bodega Viernes']));
+    await waitFor(() => expect(result.current.done).toBe(1));
+    expect(result.current).toMatchObject({
+      total: 1,
+      vday: 5,
+      todayStr: '2027-01-01',
+      dateLabel: 'Viernes 1 de enero',
+    });
+  });
+});
+
 describe('Sunday', () => {
   it('a seller gets the clients without a visit day once; a supervisor keeps the own plan rows', async () => {
     jest.useFakeTimers({ now: DOMINGO, advanceTimers: true });

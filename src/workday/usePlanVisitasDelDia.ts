@@ -42,15 +42,18 @@ export interface PlanDelDia {
   sinConexion: boolean;
 }
 
-// The Caracas day, the one the visit service writes visits on, whatever the device's zone.
+// The Caracas day, the one the visits are written on, whatever the device's zone; a mounted
+// screen moves to the next one at midnight and on return to the foreground.
 function useHoy() {
   const { caracas } = useDiaEnCurso();
-  return useMemo(() => {
-    const vday = visitDayFromDateOnly(caracas);
-    const [anio, mes, dia] = caracas.split('-').map(Number);
-    const calendario = new Date(anio!, mes! - 1, dia!, 12);
-    return { todayStr: caracas, vday, dateLabel: etiquetaDelDia(vday, calendario) };
-  }, [caracas]);
+  return useMemo(
+    () => ({
+      todayStr: caracas,
+      vday: visitDayFromDateOnly(caracas),
+      dateLabel: etiquetaDelDia(caracas),
+    }),
+    [caracas],
+  );
 }
 
 /** The signed-in user's clients to visit today, how many are done, and the day's facts. */

@@ -105,3 +105,32 @@ it('a postponed sheet leaves its client as it was', async () => {
   expect(r.status).toBe(201);
   expect(await clienteComoSupervisor(cliente)).toEqual(antes);
 });
+
+// A RIF written with hyphens or blanks is the same RIF as its stored form.
+it.each([
+  ['the same RIF in stored form', 8, 'J307184521', 'J307184521', false],
+  ['the same RIF written with hyphens', 9, 'J-30718452-1', 'J307184521', false],
+  ['another RIF', 10, 'J300000100', 'J307184521', true],
+])(
+  'a sheet that brings %s stamps the RIF change only when it changed',
+  async (_n, k, guardado, enviado, cambia) => {
+    const cliente = idDeCliente('demo', k);
+    const adm = restDe(b.url, (await sesionDe(b.url, 'administrador')).access_token);
+    const fijar = await adm.actualizar(
+      'clients',
+      { id: `eq.${cliente}` },
+      { rif: guardado, rif_changed_at: null },
+    );
+    expect(fijar.status).toBe(200);
+    const ven = await visitaDe(`ficha-v-rif-${k}`, cliente);
+    const r = await ven.upsert('client_data_updates', [
+      ficha(`ficha-rif-${k}`, `ficha-v-rif-${k}`, cliente, { rif: enviado }),
+    ]);
+    expect(r.status).toBe(201);
+    const despues = await clienteComoSupervisor(cliente);
+    expect({ rif: despues.rif, cambio: despues.rif_changed_at !== null }).toEqual({
+      rif: enviado,
+      cambio: cambia,
+    });
+  },
+);

@@ -3,6 +3,9 @@
 // clients, so the copy is made by the database, within the sheet's organisation only.
 export function sqlDeFichaAplicada(): string {
   return `
+-- The phone stores a RIF without blanks or hyphens; an older record may still hold them.
+create or replace function app.rif_en_forma_guardada(r text) returns text language sql immutable
+  as $$ select upper(regexp_replace(r, '[[:space:]-]', '', 'g')) $$;
 create or replace function app.aplicar_ficha_de_datos() returns trigger language plpgsql security definer
   set search_path = public, app as $$
 begin
@@ -21,7 +24,11 @@ begin
       retail_type = NEW.retail_type,
       data_updated_at = NEW.created_at,
       data_updated_by = NEW.seller_id,
-      rif_changed_at = case when NEW.rif is distinct from c.rif then now() else c.rif_changed_at end
+      rif_changed_at = case
+        when app.rif_en_forma_guardada(NEW.rif) is distinct from app.rif_en_forma_guardada(c.rif)
+          then now()
+        else c.rif_changed_at
+      end
     where c.id = NEW.client_id and c.org_id = NEW.org_id;
   end if;
   return NEW;

@@ -355,7 +355,7 @@ describe('what the server fills in', () => {
     expect(r.status).toBe(201);
     expect(r.cuerpo[0]).toMatchObject({
       rif: 'J-1-1',
-      rif_anterior: 'J-30000002-0',
+      rif_anterior: 'J300000020',
       org_id: idDeOrg('demo'),
     });
   });

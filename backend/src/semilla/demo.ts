@@ -3,6 +3,7 @@ import { crearUsuario } from '../auth/servicioDeAuth';
 import ajustes from './ajustesDeSemilla.json';
 import { idDe } from './ids';
 import { insertarFilas } from './insertarFilas';
+import { lugarDeLaVisita } from './lugarDeLaVisita';
 
 // The demo organisation (and a second one, so isolation can be seen): routes, clients with pins,
 // the catalogue, prices, rates, assortments, portfolios, close questions, templates, dispatch
@@ -229,9 +230,9 @@ export async function sembrarDemo(c: Consultor, hoy = new Date()): Promise<void>
           name: `Bodega ${o === 'demo' ? '' : 'Otra '}${n}`,
           manager_name: `Encargado ${n}`,
           visit_day: (k % 6) + 1,
-          phone: `+58 212 555 ${String(1000 + n)}`,
+          phone: `0212-555${String(1000 + n)}`,
           address: `Calle ${n}, Caracas`,
-          rif: `J-${String(30000000 + n)}-0`,
+          rif: `J${String(30000000 + n)}0`,
           is_pareto: k % 3 === 0,
           lat: 10.49 + n * 0.003,
           lng: -66.88 + n * 0.003,
@@ -337,24 +338,30 @@ export async function sembrarDemo(c: Consultor, hoy = new Date()): Promise<void>
     const vendedorId = idDeUsuario(o, vendedor.clave);
     const visita = idDe(`v:${o}:1`);
     const [y, m, d] = ayer.split('-').map(Number);
+    const hecha = {
+      id: visita,
+      org_id: orgId,
+      seller_id: vendedorId,
+      started_at: new Date(hoy.getTime() - 86_400_000).toISOString(),
+      closed_at: new Date(hoy.getTime() - 86_000_000).toISOString(),
+    };
+    const lugar = lugarDeLaVisita(hecha, clientes[0]!);
     await insertarFilas(c, 'visits', [
       {
-        id: visita,
-        org_id: orgId,
+        ...hecha,
         client_id: clientes[0]!.id,
-        seller_id: vendedorId,
         visit_date: ayer,
         year: y,
         month: m,
         week_number: Math.floor((d! - 1) / 7) + 1,
         status: 'cerrada',
-        started_at: new Date(hoy.getTime() - 86_400_000).toISOString(),
-        closed_at: new Date(hoy.getTime() - 86_000_000).toISOString(),
         made_sale: true,
         total_anchor: 12.5,
         location_status: 'con_ubicacion',
+        ...lugar.columnas,
       },
     ]);
+    await insertarFilas(c, 'visit_locations', lugar.puntos);
     await insertarFilas(c, 'visit_order_lines', [
       {
         id: idDe(`vol:${o}:1`),
@@ -462,7 +469,7 @@ export async function sembrarDemo(c: Consultor, hoy = new Date()): Promise<void>
           id: idDe(`dsd:${o}:${i}`),
           org_id: orgId,
           dispatch_stop_id: p.id,
-          doc_type: 'factura',
+          doc_type: 'fiscal',
           doc_number: `F-${1000 + i}`,
           route_code: 'R01',
           amount: 40 + i,

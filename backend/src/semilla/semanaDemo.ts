@@ -6,6 +6,7 @@ import jpeg from '@jimp/js-jpeg';
 import type { Consultor } from '../db/baseDeDatos';
 import { idDeCliente, idDeOrg, idDeRuta, idDeUsuario, isoDeFecha } from './demo';
 import { idDe } from './ids';
+import { lugarDeLaVisita } from './lugarDeLaVisita';
 
 // A believable working week over the base demo, for the development backend only: shops with real
 // products on every weekday, today's rates and dispatch, the last working day's visits with photos.
@@ -194,6 +195,13 @@ function tiendasDeLaSemana(): TiendaDeLaSemana[] {
   );
 }
 
+/** Where a shop of the week stands, around its route's centre. */
+function posicionDe(t: TiendaDeLaSemana): { lat: number; lng: number } {
+  const r = RUTAS.find((x) => x.ruta === t.ruta)!;
+  const k = t.n % TIENDAS_POR_RUTA;
+  return { lat: r.lat + Math.sin(k) * 0.012, lng: r.lng + Math.cos(k) * 0.012 };
+}
+
 /**
  * The promoter works the shops of her own route on their own days: the app plans a promoter with a
  * route by the route's shops, so a portfolio row elsewhere would never show.
@@ -372,7 +380,6 @@ async function sembrarLoFijo(c: Consultor, orgId: string): Promise<void> {
     c,
     'clients',
     tiendas.map((t) => {
-      const r = RUTAS.find((x) => x.ruta === t.ruta)!;
       const [nombre, encargado] = TIENDAS[t.n]!;
       const k = t.n % TIENDAS_POR_RUTA;
       return {
@@ -384,12 +391,11 @@ async function sembrarLoFijo(c: Consultor, orgId: string): Promise<void> {
         name: nombre,
         manager_name: encargado,
         visit_day: t.dias[0],
-        phone: `+58 212 ${String(6100000 + t.n * 137).replace(/(\d{3})(\d{4})/, '$1 $2')}`,
+        phone: `0212-${String(6100000 + t.n * 137)}`,
         address: `${CALLES[t.n % CALLES.length]}, local ${k + 1}, Caracas`,
-        rif: `J-${40100000 + t.n * 7}-${t.n % 10}`,
+        rif: `J${40100000 + t.n * 7}${t.n % 10}`,
         is_pareto: k % 4 === 0,
-        lat: r.lat + Math.sin(k) * 0.012,
-        lng: r.lng + Math.cos(k) * 0.012,
+        ...posicionDe(t),
         location_source: 'confirmada',
         // Most shops updated their data in the last campaign; every fifth is still due.
         data_updated_at: k % 5 === 0 ? null : '2026-11-16T14:00:00.000Z',
@@ -595,7 +601,7 @@ async function sembrarDespacho(c: Consultor, orgId: string, fecha: string) {
       id: id(`dsd:${fecha}:${i}`),
       org_id: orgId,
       dispatch_stop_id: p.id,
-      doc_type: 'factura',
+      doc_type: 'fiscal',
       doc_number: `F-${(dia % 900) * 10 + 10000 + i}`,
       route_code: paradas[i]!.ruta,
       amount: redondear(
@@ -678,21 +684,27 @@ async function sembrarVisitas(c: Consultor, almacen: Almacen, orgId: string, fec
         : [];
       const vendio = q.vende && i % 4 !== 3;
       const total = vendio ? lineas.reduce((s, l) => s + l.qty * l.p.precio * l.p.porCaja, 0) : 0;
+      const hecha = {
+        id: id(`v:${q.usuario}:${t.n}:${fecha}`),
+        org_id: orgId,
+        seller_id: vendedor,
+        started_at: aLaHora(fecha, 8 + i, 10),
+        closed_at: aLaHora(fecha, 8 + i, 42),
+      };
+      const lugar = lugarDeLaVisita(hecha, posicionDe(t));
       return {
         t,
         lineas: vendio ? lineas : [],
+        puntos: lugar.puntos,
         fila: {
-          id: id(`v:${q.usuario}:${t.n}:${fecha}`),
-          org_id: orgId,
+          ...hecha,
           client_id: t.id,
-          seller_id: vendedor,
           visit_date: fecha,
           year: y,
           month: m,
           week_number: Math.floor((d - 1) / 7) + 1,
           status: 'cerrada',
-          started_at: aLaHora(fecha, 8 + i, 10),
-          closed_at: aLaHora(fecha, 8 + i, 42),
+          ...lugar.columnas,
           made_sale: q.vende ? vendio : null,
           no_sale_reason: q.vende && !vendio ? 'tiene_inventario' : null,
           price_list_id: idDe(`pl:${ORG}:1`),
@@ -726,6 +738,11 @@ async function sembrarVisitas(c: Consultor, almacen: Almacen, orgId: string, fec
       },
     ]);
     if (hechas.length === 0) continue;
+    await insertarNuevas(
+      c,
+      'visit_locations',
+      hechas.flatMap((v) => v.puntos),
+    );
     await insertarNuevas(
       c,
       'visit_order_lines',

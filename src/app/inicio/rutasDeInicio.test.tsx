@@ -22,7 +22,10 @@ import {
 } from '@/session/sesion/sesionFalsa';
 import { instalarSesionDelProceso } from '@/session/sesion/sesionActual';
 
+import { DetalleDespacho } from '@/dispatch/DetalleDespacho';
+
 import DevSistema from './DevSistema';
+import NoEncontrada from './NoEncontrada';
 import Index from './Index';
 import SoloPanel, { SIN_DIRECCION_DEL_PANEL } from './SoloPanel';
 import { useRespuestaDeOnboarding } from './useRespuestaDeOnboarding';
@@ -70,6 +73,8 @@ const RUTAS = {
   '(promotor)/(tabs)/index': pantalla('hoy-promotor'),
   '(supervisor)/(tabs)/index': pantalla('resumen'),
   '(despachador)/(tabs)/index': pantalla('despachos'),
+  '(despachador)/[orderId]/index': DetalleDespacho,
+  '+not-found': NoEncontrada,
 };
 
 let sesion: SesionFalsa;
@@ -131,6 +136,42 @@ describe('the index', () => {
   it('"/dev-sistema" always ends on the index decision', async () => {
     conSesion({});
     renderRouter(RUTAS, { initialUrl: '/dev-sistema' });
+    expect(await screen.findByTestId('login')).toBeTruthy();
+  });
+});
+
+describe('an address of no screen', () => {
+  // A one-word address lands in the driver group's order screen, a longer one on the root's.
+  it.each([
+    ['vendedor', '/no-existe', 'hoy-vendedor'],
+    ['vendedor', '/no/existe/en/la/app', 'hoy-vendedor'],
+    ['promotor', '/no-existe', 'hoy-promotor'],
+    ['supervisor', '/no-existe', 'resumen'],
+    ['despachador', '/no-existe', 'despachos'],
+    ['despachador', '/no/existe/en/la/app', 'despachos'],
+  ])('"Ir al inicio" takes a %s at %s to their own home', async (rol, direccion, destino) => {
+    instalarKvStore(crearKvStoreFalso({ 'onboarding_permisos_visto:u1': 'x' }));
+    conSesion({ session: sesionDePrueba('u1'), profile: perfilDePrueba('u1', rol) });
+    renderRouter(RUTAS, { initialUrl: direccion });
+    fireEvent.press(await screen.findByTestId('no-encontrada-inicio'));
+    expect(await screen.findByTestId(destino)).toBeTruthy();
+  });
+
+  it('pressed while the profile of the session is still unknown, goes home once it is known', async () => {
+    instalarKvStore(crearKvStoreFalso({ 'onboarding_permisos_visto:u1': 'x' }));
+    conSesion({ session: sesionDePrueba('u1') });
+    renderRouter(RUTAS, { initialUrl: '/no/existe/en/la/app' });
+    fireEvent.press(await screen.findByTestId('no-encontrada-inicio'));
+    await act(async () => undefined);
+    expect(screen.getByTestId('pantalla-no-encontrada')).toBeTruthy();
+    act(() => sesion.fijar({ profile: perfilDePrueba('u1', 'supervisor') }));
+    expect(await screen.findByTestId('resumen')).toBeTruthy();
+  });
+
+  it('takes a signed-out user to the sign-in screen', async () => {
+    conSesion({});
+    renderRouter(RUTAS, { initialUrl: '/no/existe/en/la/app' });
+    fireEvent.press(await screen.findByTestId('no-encontrada-inicio'));
     expect(await screen.findByTestId('login')).toBeTruthy();
   });
 });

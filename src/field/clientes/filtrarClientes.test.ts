@@ -72,11 +72,17 @@ describe('filtrarClientes by search text', () => {
     c('2', [1], undefined, { name: 'Bodega', code: 'AB-77' }),
     c('3', [2], undefined, { name: 'Kiosco', code: 'k-3', rif: 'J-30000003-0' }),
     c('4', [2], undefined, { name: 'Café Ñandú', code: 'k-4' }),
+    c('5', [3], undefined, { name: 'Licorería', code: 'L5', rif: 'J307184521' }),
   ];
   it.each([
     ['  ab  ', ['1', '2']],
-    ['   ', ['1', '2', '3', '4']],
+    ['   ', ['1', '2', '3', '4', '5']],
     ['j-3000', ['3']],
+    // A RIF is found however it is written, with or without hyphens and blanks.
+    ['J-30718452-1', ['5']],
+    ['j 30718452', ['5']],
+    ['J300000030', ['3']],
+    ['30000003-0', ['3']],
     ['ñandú', ['4']],
     ['cafe', []],
     ['zz', []],

@@ -20,6 +20,9 @@ interface FiltroDeClientes {
 // A client without days sorts after Saturday.
 const SIN_DIA = 9;
 
+// A RIF is compared without its blanks and hyphens, the way the phone stores one.
+const sinSeparadores = (t: string) => t.replace(/[\s-]/g, '').toLowerCase();
+
 /** Every visit day present in the list, ascending and each once. */
 export function diasPresentes(clientes: readonly { dias: readonly number[] }[]): number[] {
   const dias = new Set<number>();
@@ -37,6 +40,7 @@ export function filtrarClientes<C extends ClienteFiltrable>(
   filtro: FiltroDeClientes,
 ): C[] {
   const q = filtro.texto.trim().toLowerCase();
+  const qRif = sinSeparadores(q);
   const { dia, fecha } = filtro;
   // Within one call the chosen day has a single date, so its band is decided once.
   const fechaDelDia = dia !== null && fecha !== '' ? fechaDelDiaEnSemana(fecha, dia) : null;
@@ -51,7 +55,7 @@ export function filtrarClientes<C extends ClienteFiltrable>(
       q !== '' &&
       !c.name.toLowerCase().includes(q) &&
       !c.code.toLowerCase().includes(q) &&
-      !(c.rif ?? '').toLowerCase().includes(q)
+      !(qRif !== '' && sinSeparadores(c.rif ?? '').includes(qRif))
     )
       continue;
     resultado.push(c);

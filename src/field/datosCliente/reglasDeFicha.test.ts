@@ -1,3 +1,4 @@
+import { formularioDesdeCliente } from './formularioInicial';
 import { necesitaFichaDatos } from './necesitaFichaDatos';
 import { normalizarCorreo, normalizarRif, normalizarTelefono } from './normalizarDatos';
 import { MENSAJES_FICHA } from './textosDeFicha';
@@ -153,6 +154,36 @@ describe('validating the data sheet', () => {
 
   it('the invalid e-mail message carries an example address', () => {
     expect(MENSAJES_FICHA.correoInvalido).toMatch(/^Correo inválido\. Ejemplo: \S+@\S+\.\S+\.$/);
+  });
+});
+
+it('a sheet where only the trade name was edited brings back every other field as the client holds it', () => {
+  const cliente = {
+    trade_name: 'Bodega 5',
+    name: 'Inversiones Cinco C.A.',
+    rif: 'J300000050',
+    phone: '0212-5551005',
+    email: 'compras@bodega5.com',
+    purchasing_contact_name: 'Ana',
+    purchasing_contact_phone: '0414-1234567',
+    payments_contact_name: null,
+    payments_contact_phone: null,
+  };
+  const f = formularioDesdeCliente(cliente);
+  const r = validarFicha({
+    ...f,
+    tradeName: 'Bodega La Cinco',
+    emailConfirmacion: f.email,
+    channel: 'tradicional',
+    retailType: 'bodega',
+  });
+  expect(r.ok && r.datos).toEqual({
+    ...cliente,
+    trade_name: 'Bodega La Cinco',
+    name: undefined,
+    legal_name: 'Inversiones Cinco C.A.',
+    channel: 'tradicional',
+    retail_type: 'bodega',
   });
 });
 

@@ -1,4 +1,5 @@
 import { router, type Href } from 'expo-router';
+import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -6,8 +7,16 @@ import { color, space, type } from '../theme/tokens';
 import { Button } from './Button';
 import { Icono } from './Icono';
 
-/** An address that names no screen of the app; the index then sends the user to their home. */
-export function PantallaNoEncontrada() {
+/**
+ * An address that names no screen of the app, with the way to the user's home (`inicio`; null
+ * while it is not known yet).
+ */
+export function PantallaNoEncontrada({ inicio }: { inicio: string | null }) {
+  // A press made before the home is known goes there as soon as it is.
+  const [pedido, setPedido] = useState(false);
+  useEffect(() => {
+    if (pedido && inicio) router.replace(inicio as Href);
+  }, [pedido, inicio]);
   return (
     <SafeAreaView style={styles.fondo} testID="pantalla-no-encontrada">
       <View style={styles.centro}>
@@ -22,7 +31,8 @@ export function PantallaNoEncontrada() {
       <Button
         title="Ir al inicio"
         icon="home-outline"
-        onPress={() => router.replace('/' as Href)}
+        loading={pedido && inicio === null}
+        onPress={() => setPedido(true)}
         testID="no-encontrada-inicio"
       />
     </SafeAreaView>

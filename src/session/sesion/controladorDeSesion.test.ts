@@ -509,6 +509,28 @@ describe('signOut', () => {
     expect(sqlite.get<{ n: number }>('SELECT COUNT(*) AS n FROM sync_state')?.n).toBe(1);
   });
 
+  it("the next person's sign-in during the sign-out's wait keeps what it caches: it waits for the wipe", async () => {
+    const e = entorno({
+      sesion: sesionDe('u1'),
+      perfiles: { u1: perfil('u1'), 'id-b@b.co': perfil('id-b@b.co') },
+      kv: CACHE,
+    });
+    let terminarSync: () => void = () => undefined;
+    e.deps.esperarFinDelSync = () => new Promise<void>((r) => (terminarSync = r));
+    const c = await arrancar(e);
+    const salida = c.signOut();
+    await new Promise((r) => setTimeout(r, 0));
+    const entrada = c.signIn('b@b.co', 'x');
+    await new Promise((r) => setTimeout(r, 0));
+    terminarSync();
+    await salida;
+    expect(await entrada).toEqual({ error: null });
+    expect(c.estado().profile?.id).toBe('id-b@b.co');
+    expect(JSON.parse(e.kv.datos.get('cached_profile') ?? 'null')).toMatchObject({
+      id: 'id-b@b.co',
+    });
+  });
+
   it('the marker is written before the backend sign-out', async () => {
     const e = entorno({ sesion: sesionDe('u1') });
     let marcadorAlSalir: string | undefined;

@@ -99,6 +99,9 @@ export function crearControladorDeSesion(d: DependenciasDeSesion) {
   const oyentes = new Set<() => void>();
   let decisionFriaEnVuelo = true;
   let cerrandoSesion = false;
+  // The sign-out still emptying the device: a sign-in waits for it, or the wipe would remove what
+  // the new user's sign-in caches and clear the new user from the context.
+  let salidaEnCurso: Promise<void> | null = null;
   let generacion = 0;
   // Advanced by each sign-out: a profile load begun before it must not bring the user back.
   let epocaDeSalida = 0;
@@ -255,6 +258,7 @@ export function crearControladorDeSesion(d: DependenciasDeSesion) {
     // The form may be sent while the mirror is still opening; a pending wipe would remove what
     // this sign-in caches.
     await d.esperarMirror();
+    await salidaEnCurso?.catch(() => undefined);
     let r: RespuestaDeSesion;
     try {
       r = await d.auth.signInWithPassword({ email, password });
@@ -293,7 +297,17 @@ export function crearControladorDeSesion(d: DependenciasDeSesion) {
     }
   }
 
-  async function signOut(): Promise<void> {
+  function signOut(): Promise<void> {
+    const salida = cerrarSesion();
+    salidaEnCurso = salida;
+    const soltar = () => {
+      if (salidaEnCurso === salida) salidaEnCurso = null;
+    };
+    salida.then(soltar, soltar);
+    return salida;
+  }
+
+  async function cerrarSesion(): Promise<void> {
     const inicio = d.ahoraMs();
     const syncEnVuelo = d.syncEnVuelo();
     // The running cycle is cut before anything else, so no page it still receives reaches the

@@ -10,7 +10,7 @@ import { punto, visita } from './pruebasEnVivo';
 // The screen's reads are replaced by fixed answers; what is tested is what it makes of them.
 const mockSyncNow = jest.fn(async () => undefined);
 const mockRefetch = jest.fn(async () => undefined);
-const mockEnVivo: { data: unknown[] } = { data: [] };
+const mockEnVivo: { data: unknown[] | undefined; pausada?: boolean } = { data: [] };
 jest.mock('@/session/sesion/AuthProvider', () => ({
   useAuth: () => ({ profile: { id: 'sup' }, org: { id: 'org' } }),
 }));
@@ -20,7 +20,8 @@ jest.mock('./useLiveLocations', () => ({
     consulta: {
       data: mockEnVivo.data,
       dataUpdatedAt: Date.now(),
-      isPending: false,
+      isPending: mockEnVivo.data === undefined,
+      fetchStatus: mockEnVivo.pausada ? 'paused' : 'idle',
       isError: false,
       isRefetching: false,
       refetch: mockRefetch,
@@ -84,6 +85,20 @@ const ultimaPintura = () => {
 };
 
 describe('the live screen', () => {
+  it('with no connection and nothing loaded yet, says it is offline instead of loading forever or «Nadie»', () => {
+    mockEnVivo.data = undefined;
+    mockEnVivo.pausada = true;
+    try {
+      montar();
+      expect(screen.getAllByText('Sin conexión').length).toBeGreaterThan(0);
+      expect(screen.queryByText('Consultando el seguimiento…')).toBeNull();
+      expect(screen.queryByText('Nadie con visita abierta')).toBeNull();
+      expect(screen.queryByText(/en jornada$/)).toBeNull();
+    } finally {
+      mockEnVivo.pausada = false;
+    }
+  });
+
   it('a person chip selects that person’s latest-point visit and reframes on it', () => {
     jest.setSystemTime(new Date(2026, 2, 10, 10, 20));
     const hoy = '2026-03-10';

@@ -9,6 +9,7 @@ import { textoCabeceraEnVivo } from '@/history/rastro/textosRastro';
 import { useAuth } from '@/session/sesion/AuthProvider';
 import { syncNow } from '@/sync/syncStore';
 
+import { esperaLaRed } from '../consultas/esperaLaRed';
 import { useSupervisorCoveredRouteIds } from '../consultas/lecturasSimples';
 import { useSellers } from '../consultas/useSellers';
 import { perfilAVendedorAsignado, vendedoresParaPills } from '../grupoSupervisado';
@@ -79,18 +80,21 @@ export function EnVivo() {
     ],
     listas.deHoy.length + listas.olvidadas.length,
   );
+  const sinRed = esperaLaRed(consulta) || esperaLaRed(sellers);
   const caption =
     consulta.data && grupoListo
       ? captionActualizado(consulta.dataUpdatedAt, ahora, consulta.isError, estadoCanal === 'caido')
-      : {
-          texto: textoCabeceraEnVivo({
-            error: consulta.isError,
-            hayDatos: false,
-            canalCaido: false,
-            enLaCalle: 0,
-          }),
-          aviso: consulta.isError,
-        };
+      : sinRed
+        ? { texto: 'Sin conexión', aviso: true }
+        : {
+            texto: textoCabeceraEnVivo({
+              error: consulta.isError,
+              hayDatos: false,
+              canalCaido: false,
+              enLaCalle: 0,
+            }),
+            aviso: consulta.isError,
+          };
 
   const { refetch } = consulta;
   const refrescar = useCallback(() => {
@@ -114,6 +118,7 @@ export function EnVivo() {
     <PanelEnVivo
       listas={listas}
       estado={estado}
+      sinRed={sinRed}
       caption={caption}
       ahora={ahora}
       promotores={promotores}

@@ -24,6 +24,8 @@ import { badgeDiasAtras, metaDeVisita, metaVisitaVieja, textoSheet } from './tex
 interface PropsPanelEnVivo {
   listas: ListasEnVivo;
   estado: EstadoDeListado;
+  /** Nothing loaded and the reads wait for the network. */
+  sinRed?: boolean;
   caption: { texto: string; aviso: boolean };
   ahora: Date;
   promotores: ReadonlySet<string>;
@@ -118,7 +120,12 @@ export const PanelEnVivo = memo(function PanelEnVivo(p: PropsPanelEnVivo) {
   };
 
   const vacioDeLista =
-    p.estado.mostrar === 'cargando' ? (
+    p.estado.mostrar === 'cargando' && p.sinRed ? (
+      <EmptyState
+        title="Sin conexión"
+        hint="El seguimiento se consulta en línea: se actualizará cuando vuelva la conexión."
+      />
+    ) : p.estado.mostrar === 'cargando' ? (
       <EmptyState title="Consultando el seguimiento…" />
     ) : p.estado.mostrar === 'error' ? (
       <EmptyState
@@ -136,7 +143,11 @@ export const PanelEnVivo = memo(function PanelEnVivo(p: PropsPanelEnVivo) {
       )
     ) : null;
 
-  const sheet = textoSheet(listas.deHoy.length, listas.personas.length);
+  // Counts are only said once the list is known.
+  const conocida = p.estado.mostrar === 'lista' || p.estado.mostrar === 'vacio';
+  const sheet = conocida
+    ? textoSheet(listas.deHoy.length, listas.personas.length)
+    : { titulo: '', meta: '' };
   const mapa = (
     <View style={dos ? styles.columnaMapa : null}>
       <MapaRastro
@@ -151,7 +162,7 @@ export const PanelEnVivo = memo(function PanelEnVivo(p: PropsPanelEnVivo) {
         onTocarPersona={p.onTocarPersona}
         botonCentrar
         claveEncuadre={listas.claveEncuadre}
-        vacio={listas.vacioDelMapa}
+        vacio={p.sinRed && p.estado.mostrar === 'cargando' ? 'Sin conexión' : listas.vacioDelMapa}
       />
       {sel && sel.cliente.location_source === 'propuesta' ? (
         <Text style={styles.notaPropuesta} testID="en-vivo-nota-propuesta">

@@ -1,4 +1,4 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { onlineManager, QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { abrirMirrorDePrueba } from '@/db/mirrorDePrueba';
@@ -97,6 +97,22 @@ function montar(d: DetalleDeVisita, e: ExtrasDeVisita, rastro: unknown[], reloj:
 }
 
 describe("the supervisor's visit detail", () => {
+  it('opened with no connection and nothing cached, says it is offline, not that the visit does not exist', () => {
+    onlineManager.setOnline(false);
+    try {
+      render(
+        <QueryClientProvider client={new QueryClient()}>
+          <DetalleVisita visitId="v1" />
+        </QueryClientProvider>,
+      );
+      expect(screen.getByText('Sin conexión')).toBeTruthy();
+      expect(screen.queryByText('No se encontró esta visita')).toBeNull();
+      expect(screen.queryByText('Cargando visita…')).toBeNull();
+    } finally {
+      onlineManager.setOnline(true);
+    }
+  });
+
   it('an open visit of today turns "Atrasada" within a minute of the device passing midnight', () => {
     let ahora = new Date(2027, 2, 10, 23, 59, 0);
     jest.setSystemTime(ahora);

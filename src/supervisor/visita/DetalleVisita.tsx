@@ -16,6 +16,7 @@ import { EmptyState } from '@/foundation/ui/EmptyState';
 import { IconCircle } from '@/foundation/ui/IconCircle';
 import { MarcoDePagina, TODOS_LOS_BORDES } from '@/foundation/ui/MarcoDePagina';
 import { useAuth } from '@/session/sesion/AuthProvider';
+import { esperaLaRed } from '@/supervisor/consultas/esperaLaRed';
 import { MapaRastro } from '@/supervisor/live/MapaRastro';
 import { horaDeVisita } from '@/visits/etiquetasDeVisita';
 
@@ -73,7 +74,14 @@ export function DetalleVisita({
     : undefined;
 
   let cuerpo: ReactNode;
-  if (consulta.isLoading) cuerpo = <EmptyState title="Cargando visita…" />;
+  if (esperaLaRed(consulta))
+    cuerpo = (
+      <EmptyState
+        title="Sin conexión"
+        hint="El detalle de la visita se consulta en línea: aparecerá cuando vuelva la conexión."
+      />
+    );
+  else if (consulta.isLoading) cuerpo = <EmptyState title="Cargando visita…" />;
   else if (consulta.isError)
     cuerpo = (
       <EmptyState
