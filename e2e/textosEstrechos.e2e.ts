@@ -76,6 +76,20 @@ async function pestana(page: Page, nombre: string): Promise<Locator> {
   return page.getByTestId('tab-bar').getByRole('tab', { name: nombre, selected: true });
 }
 
+/**
+ * The supervisor says he cannot attend today, unless an earlier test already did: then his
+ * home comes with no gate, once the day's rows are down.
+ */
+async function sinJornadaDelSupervisor(page: Page): Promise<void> {
+  const apertura = page.getByTestId('jornada-apertura');
+  await apertura.or(page.getByTestId('pantalla-resumen')).first().waitFor({ timeout: 20_000 });
+  if (!(await apertura.isVisible())) return;
+  await page.getByTestId('no-podre-atender').click();
+  await page.getByTestId('categoria-personal').click();
+  await page.getByTestId('motivo-no-disponible').fill('Cita médica');
+  await page.getByTestId('confirmar-no-disponible').click();
+}
+
 describe('las pantallas de cada rol caben a 390 y a 320 de ancho', () => {
   test('vendedor: el historial con sus tres rangos y el resumen de una visita', async () => {
     const { context, page } = await nuevaPagina(browser);
@@ -126,11 +140,7 @@ describe('las pantallas de cada rol caben a 390 y a 320 de ancho', () => {
     const { context, page } = await nuevaPagina(browser);
     await ingresar(page, 'supervisor@demo.quorvanta.test', 'Supervisor.2027');
     await pasarBienvenida(page);
-    await page.getByTestId('jornada-apertura').waitFor({ timeout: 20_000 });
-    await page.getByTestId('no-podre-atender').click();
-    await page.getByTestId('categoria-personal').click();
-    await page.getByTestId('motivo-no-disponible').fill('Cita médica');
-    await page.getByTestId('confirmar-no-disponible').click();
+    await sinJornadaDelSupervisor(page);
     // The lead figure's «de 3 visitas» in a third of the row.
     const kpis = page.getByTestId('resumen-kpis');
     await medir(page, 'supervisor-kpis', 'resumen-kpis', kpis.getByLabel(/^\d+ de \d+ visitas$/));
@@ -149,11 +159,7 @@ describe('las pantallas de cada rol caben a 390 y a 320 de ancho', () => {
     const { context, page } = await nuevaPagina(browser);
     await ingresar(page, 'supervisor@demo.quorvanta.test', 'Supervisor.2027');
     await pasarBienvenida(page);
-    await page.getByTestId('jornada-apertura').waitFor({ timeout: 20_000 });
-    await page.getByTestId('no-podre-atender').click();
-    await page.getByTestId('categoria-personal').click();
-    await page.getByTestId('motivo-no-disponible').fill('Cita médica');
-    await page.getByTestId('confirmar-no-disponible').click();
+    await sinJornadaDelSupervisor(page);
     // Each seller's name and «Ruta R01 · en jornada» beside the count of closed visits.
     const cobertura = page.getByRole('button', { name: /visitas cerradas$/ });
     await medir(page, 'supervisor-cobertura', 'pantalla-resumen', cobertura);
