@@ -2,6 +2,7 @@ import type { BaseDeDatos } from '../db/baseDeDatos';
 import { sqlDeAutoria } from './autoria';
 import { columnasNuevas, sqlDelEsquema } from './ddl';
 import { sqlDeFichaAplicada } from './fichaAplicada';
+import { sqlDeFotosSinUso } from './fotosSinUso';
 import { sqlDeIndicesDePull } from './indicesDePull';
 import { sqlDeInformeEnviado } from './informeEnviado';
 import { sqlDeMilisegundos } from './milisegundos';
@@ -32,6 +33,7 @@ const PASOS: { paso: string; sql: () => string }[] = [
   { paso: '0012_tasas_manuales', sql: sqlDeTasasManuales },
   { paso: '0013_reajustes_hechos', sql: sqlDeReajustesHechos },
   { paso: '0014_ficha_aplicada', sql: sqlDeFichaAplicada },
+  { paso: '0015_fotos_sin_uso', sql: sqlDeFotosSinUso },
 ];
 
 export async function migrar(

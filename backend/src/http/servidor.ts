@@ -452,6 +452,10 @@ export function crearServidor(b: Backend): Server {
     let r: RespuestaHttp;
     try {
       r = await manejar(req);
+      if (req.method !== 'GET' && req.method !== 'HEAD')
+        await storage
+          .borrarArchivosRetirados()
+          .catch((e: unknown) => console.warn('[backend] archivos retirados sin borrar:', e));
     } catch (e) {
       if (e instanceof CuerpoDemasiadoGrande) {
         r = json(413, {
