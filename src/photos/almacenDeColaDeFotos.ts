@@ -75,6 +75,26 @@ export function reemplazarFilaDeCola(
   avisar();
 }
 
+/** Removes the rows the filter names: queued captures another one has replaced. */
+export function quitarFilasDeCola(reemplaza: {
+  kind: TipoDeFotoEnCola;
+  donde: string;
+  params: (string | null)[];
+}): void {
+  const params = [reemplaza.kind, ...reemplaza.params];
+  const donde = `kind = ? AND ${reemplaza.donde}`;
+  const ids = sqlite.all<{ id: string }>(`SELECT id FROM photo_queue WHERE ${donde}`, params);
+  if (ids.length === 0) return;
+  sqlite.run(`DELETE FROM photo_queue WHERE ${donde}`, params);
+  for (const { id } of ids) anotar(id);
+  avisar();
+}
+
+/** False once the row was replaced by a newer capture or dropped. */
+export function filaSigueEnCola(id: string): boolean {
+  return !!sqlite.get('SELECT 1 AS si FROM photo_queue WHERE id = ?', [id]);
+}
+
 export function borrarFilaDeCola(id: string): void {
   sqlite.run('DELETE FROM photo_queue WHERE id = ?', [id]);
   anotar(id);

@@ -9,6 +9,7 @@ import {
   contarFilasConArchivo,
   leerFilasEnCola,
 } from './almacenDeColaDeFotos';
+import { claveDeCapturaDeFila, conCandadoDeCaptura } from './candadoDeCaptura';
 import { descartarFilasSinArchivo } from './descartarFilasSinArchivo';
 import type { FilaDeColaDeFotos } from './filaDeColaDeFotos';
 import { migrarColaKvAPhotoQueue } from './migrarColaKv';
@@ -23,7 +24,7 @@ interface ResultadoDelFlush {
 }
 
 interface OpcionesDelFlush {
-  subir?: (fila: FilaDeColaDeFotos) => Promise<{ storagePath: string }>;
+  subir?: (fila: FilaDeColaDeFotos) => Promise<{ storagePath: string | null }>;
   fs?: SistemaDeArchivos;
   nowMs?: number;
   rand?: () => number;
@@ -82,10 +83,13 @@ export async function flushPhotoQueue(opciones: OpcionesDelFlush = {}): Promise<
       filas,
       {
         subir: opciones.subir ?? ((fila) => subirFotoDeCola(fila)),
-        async marcarExito(fila) {
-          borrarFilaDeCola(fila.id);
-          await borrarArchivoSiNoQuedaEnCola(fila.local_uri, fs);
-          capture('photo_upload_succeeded', { kind: fila.kind });
+        async marcarExito(fila, storagePath) {
+          // Under the photo's key: a capture being taken now writes this same file.
+          await conCandadoDeCaptura(claveDeCapturaDeFila(fila), async () => {
+            borrarFilaDeCola(fila.id);
+            await borrarArchivoSiNoQuedaEnCola(fila.local_uri, fs);
+          });
+          if (storagePath !== null) capture('photo_upload_succeeded', { kind: fila.kind });
         },
         marcarFallo(fila, decision, lastError) {
           anotarFalloDeFila(fila.id, decision, lastError);

@@ -8,13 +8,14 @@ import {
   leerYAjustarFoto,
   type AjusteDeFoto,
 } from './ajusteDeFotoLocal';
-import { reemplazarFilaDeCola } from './almacenDeColaDeFotos';
+import { quitarFilasDeCola, reemplazarFilaDeCola } from './almacenDeColaDeFotos';
 import {
   backendEntranceStorage,
   subirBytesDeFoto,
   type AdaptadorDeStorage,
 } from './almacenamientoDeFotos';
 import { MENSAJE_FOTO_VACIA } from './bytesDeFotoLocal';
+import { claveDeAnaquel, conCandadoDeCaptura } from './candadoDeCaptura';
 import { conCandadoPorClave } from './candadoPorClave';
 import type { VisitPhotoContext, VisitPhotoPhase, VisitPhotoScope } from './carpetasDeFotos';
 import { isDeviceOnlineParaSubida } from '@/platform/red/estadoDeRed';
@@ -85,15 +86,23 @@ export function saveVisitPhotoRow(foto: FotoDeAnaquel & { storagePath: string })
   );
 }
 
-/** Replaces the queued row of that file. */
+const colaDelArchivo = (visitId: string, localUri: string) => ({
+  kind: 'visit' as const,
+  donde: 'visit_id = ? AND local_uri = ?',
+  params: [visitId, localUri],
+});
+
+/** Replaces the queued row of that file; the row's time is the capture's, which names its object. */
 export function enqueueVisitPhoto({
   visitId,
   clientId,
   localUri,
+  capturadaEn,
 }: {
   visitId: string;
   clientId: string;
   localUri: string;
+  capturadaEn?: string;
 }): void {
   reemplazarFilaDeCola(
     nuevaFilaDeCola({
@@ -101,10 +110,15 @@ export function enqueueVisitPhoto({
       visitId,
       clientId,
       localUri,
-      createdAt: new Date().toISOString(),
+      createdAt: capturadaEn ?? new Date().toISOString(),
     }),
-    { kind: 'visit', donde: 'visit_id = ? AND local_uri = ?', params: [visitId, localUri] },
+    colaDelArchivo(visitId, localUri),
   );
+}
+
+/** An earlier capture of the same photo still queued: replaced by one already stored. */
+function quitarFotoDeAnaquelDeLaCola(visitId: string, localUri: string): void {
+  quitarFilasDeCola(colaDelArchivo(visitId, localUri));
 }
 
 export async function uploadVisitPhotoBytes({
@@ -153,6 +167,7 @@ export interface DependenciasDeFotoDeAnaquel extends AjusteDeFoto {
     visitId: string;
     clientId: string;
     localUri: string;
+    capturadaEn?: string;
   }): void | Promise<void>;
   nowMs?: () => number;
 }
@@ -178,45 +193,54 @@ export async function persistCapturedVisitPhoto({
   atMs?: number;
 }): Promise<ResultadoDeFotoPersistida> {
   const ahora = deps.nowMs ?? Date.now;
+  const capturadaMs = atMs ?? ahora();
   const phase = faseDe(foto.phase);
   const fila = { ...foto, phase };
-  const uri = await deps.stabilize(foto.localUri, {
-    visitId: foto.visitId,
-    scope: foto.scope,
-    targetId: foto.targetId,
-    phase,
-  });
-  const preparada = await leerYAjustarFoto(uri, deps);
+  return conCandadoDeCaptura(claveDeAnaquel(foto.visitId), async () => {
+    const uri = await deps.stabilize(foto.localUri, {
+      visitId: foto.visitId,
+      scope: foto.scope,
+      targetId: foto.targetId,
+      phase,
+    });
+    const preparada = await leerYAjustarFoto(uri, deps);
 
-  const deadlineMs = foto.deadlineMs;
-  if (debeIntentarSubidaInline({ online, ahoraMs: ahora(), deadlineMs })) {
-    try {
-      const tope = topeDeSubidaInline({ timeoutMs, ahoraMs: ahora(), deadlineMs });
-      const path = await conTope(
-        uploadVisitPhotoBytes({
-          orgId: foto.orgId,
-          clientId: foto.clientId,
-          visitId: foto.visitId,
-          scope: foto.scope,
-          targetId: foto.targetId,
-          phase,
-          bytes: preparada.bytes,
-          contentType: preparada.contentType,
-          storage: deps.storage,
-          ...(atMs !== undefined ? { atMs } : {}),
-        }),
-        tope,
-      );
-      await deps.saveVisitPhotoRow({ ...fila, storagePath: path });
-      return { path, queued: false };
-    } catch (fallo) {
-      console.info('[foto] subida de anaquel en línea no completada, queda en cola:', fallo);
+    const deadlineMs = foto.deadlineMs;
+    if (debeIntentarSubidaInline({ online, ahoraMs: ahora(), deadlineMs })) {
+      try {
+        const tope = topeDeSubidaInline({ timeoutMs, ahoraMs: ahora(), deadlineMs });
+        const path = await conTope(
+          uploadVisitPhotoBytes({
+            orgId: foto.orgId,
+            clientId: foto.clientId,
+            visitId: foto.visitId,
+            scope: foto.scope,
+            targetId: foto.targetId,
+            phase,
+            bytes: preparada.bytes,
+            contentType: preparada.contentType,
+            storage: deps.storage,
+            atMs: capturadaMs,
+          }),
+          tope,
+        );
+        await deps.saveVisitPhotoRow({ ...fila, storagePath: path });
+        quitarFotoDeAnaquelDeLaCola(foto.visitId, uri);
+        return { path, queued: false };
+      } catch (fallo) {
+        console.info('[foto] subida de anaquel en línea no completada, queda en cola:', fallo);
+      }
     }
-  }
 
-  await deps.enqueueVisitPhoto({ visitId: foto.visitId, clientId: foto.clientId, localUri: uri });
-  await deps.saveVisitPhotoRow({ ...fila, storagePath: uri });
-  return { path: uri, queued: true };
+    await deps.enqueueVisitPhoto({
+      visitId: foto.visitId,
+      clientId: foto.clientId,
+      localUri: uri,
+      capturadaEn: new Date(capturadaMs).toISOString(),
+    });
+    await deps.saveVisitPhotoRow({ ...fila, storagePath: uri });
+    return { path: uri, queued: true };
+  });
 }
 
 export function dependenciasDeFotoDeAnaquelReales(): DependenciasDeFotoDeAnaquel {

@@ -6,8 +6,16 @@ import {
   type AjusteDeFoto,
 } from './ajusteDeFotoLocal';
 import { backendEntranceStorage, type AdaptadorDeStorage } from './almacenamientoDeFotos';
-import type { FilaDeColaDeFotos } from './filaDeColaDeFotos';
+import { filaSigueEnCola } from './almacenDeColaDeFotos';
+import { claveDeCapturaDeFila, conCandadoDeCaptura } from './candadoDeCaptura';
 import {
+  CLIENT_MEDIA_BUCKET,
+  VISIT_PHOTOS_BUCKET,
+  type FilaDeColaDeFotos,
+} from './filaDeColaDeFotos';
+import {
+  leerFachadaDelServidor,
+  registrarFachada,
   saveClientEntrancePhotoRemote,
   saveVisitEntrancePhotoPath,
   setClientEntrancePhotoLocal,
@@ -19,20 +27,29 @@ import {
   type FilaDeFotoDeVisita,
 } from './fotosDeAnaquel';
 import { saveDispatchProofRow, uploadDispatchProofBytes } from './pruebaDeEntrega';
-import { atMsDeFilaCola, esRechazoDeFachadaExistente } from './reglasDeColaDeFotos';
+import { atMsDeFilaCola } from './reglasDeColaDeFotos';
 import { targetIdDeFila } from './reglasDeFotosDeAnaquel';
-import { mensajeDeFallo } from '@/foundation/errores/clasificarError';
+import { retirarFotoSinUso } from './retiroDeFotos';
 
 const MENSAJE_SIN_ORG_DE_CLIENTE = 'No se encontró la organización del cliente para subir la foto.';
 const MENSAJE_ANAQUEL_SIN_VISITA = 'Foto de anaquel en cola sin visita asociada.';
-const MENSAJE_ANAQUEL_SIN_FILA = 'No se encontró la fila de anaquel para esta foto en cola.';
 const MENSAJE_ANAQUEL_SIN_DESTINO = 'Fila de anaquel sin identificador de destino.';
 const MENSAJE_SIN_ORG_DE_VISITA = 'No se encontró la organización de la visita para subir la foto.';
 const MENSAJE_PRUEBA_SIN_PARADA = 'Foto de prueba de entrega en cola sin parada asociada.';
 
+/** The object path written back; null when a newer capture replaced the row, which then ends. */
+interface ResultadoDeSubidaDeCola {
+  storagePath: string | null;
+}
+
+const REEMPLAZADA: ResultadoDeSubidaDeCola = { storagePath: null };
+
 export interface DependenciasDeSubidaDeCola extends AjusteDeFoto {
   storage: AdaptadorDeStorage;
   saveClientEntrancePhotoRemote(clientId: string, path: string): Promise<void>;
+  leerFachadaDelServidor?(clientId: string): Promise<string | null>;
+  /** Removes an object no record names; the server keeps it when one does. */
+  retirarObjeto?(bucket: string, path: string): Promise<void>;
 }
 
 export function dependenciasDeSubidaDeColaReales(): DependenciasDeSubidaDeCola {
@@ -40,6 +57,8 @@ export function dependenciasDeSubidaDeColaReales(): DependenciasDeSubidaDeCola {
     ...ajusteDeFotoDelDispositivo(),
     storage: backendEntranceStorage(),
     saveClientEntrancePhotoRemote,
+    leerFachadaDelServidor,
+    retirarObjeto: retirarFotoSinUso,
   };
 }
 
@@ -50,13 +69,32 @@ function orgDelCliente(clientId: string): string | null {
   );
 }
 
+/** The upload of a capture that was replaced meanwhile: nothing names its object, so it goes. */
+async function descartarSubidaReemplazada(
+  deps: DependenciasDeSubidaDeCola,
+  bucket: string,
+  path: string,
+): Promise<ResultadoDeSubidaDeCola> {
+  try {
+    await (deps.retirarObjeto ?? retirarFotoSinUso)(bucket, path);
+  } catch (fallo) {
+    console.warn('[foto-cola] no se pudo retirar la foto reemplazada:', path, fallo);
+  }
+  return REEMPLAZADA;
+}
+
 async function subirFotoDeEntrada(
   fila: FilaDeColaDeFotos,
   deps: DependenciasDeSubidaDeCola,
-): Promise<{ storagePath: string }> {
+): Promise<ResultadoDeSubidaDeCola> {
+  const clave = claveDeCapturaDeFila(fila);
+  const foto = await conCandadoDeCaptura(clave, async () => {
+    if (!filaSigueEnCola(fila.id)) return null;
+    return leerYAjustarFoto(fila.local_uri, deps);
+  });
+  if (!foto) return REEMPLAZADA;
   const orgId = orgDelCliente(fila.client_id);
   if (!orgId) throw new Error(MENSAJE_SIN_ORG_DE_CLIENTE);
-  const foto = await leerYAjustarFoto(fila.local_uri, deps);
   const storagePath = await uploadEntranceBytes({
     orgId,
     clientId: fila.client_id,
@@ -65,33 +103,48 @@ async function subirFotoDeEntrada(
     storage: deps.storage,
     atMs: atMsDeFilaCola(fila),
   });
-  setClientEntrancePhotoLocal(fila.client_id, storagePath);
-  if (fila.visit_id) await saveVisitEntrancePhotoPath(fila.visit_id, storagePath);
-  try {
-    await deps.saveClientEntrancePhotoRemote(fila.client_id, storagePath);
-  } catch (fallo) {
-    if (!esRechazoDeFachadaExistente(mensajeDeFallo(fallo))) throw fallo;
-    console.info(
-      '[foto-cola] fachada del cliente ya vigente, se conserva la del titular:',
-      fila.client_id,
-    );
-  }
-  return { storagePath };
+  return conCandadoDeCaptura(clave, async () => {
+    if (!filaSigueEnCola(fila.id))
+      return descartarSubidaReemplazada(deps, CLIENT_MEDIA_BUCKET, storagePath);
+    if (fila.visit_id) await saveVisitEntrancePhotoPath(fila.visit_id, storagePath);
+    await registrarFachada(fila.client_id, storagePath, {
+      saveClientEntrancePhotoRemote: deps.saveClientEntrancePhotoRemote,
+      setClientEntrancePhotoLocal,
+      ...(deps.leerFachadaDelServidor
+        ? { leerFachadaDelServidor: deps.leerFachadaDelServidor }
+        : {}),
+    });
+    return { storagePath };
+  });
+}
+
+/** The visit's live photo row still waiting for this file, if any. */
+function filaDeAnaquelPendiente(visitId: string, localUri: string): FilaDeFotoDeVisita | undefined {
+  return sqlite.get<FilaDeFotoDeVisita>(
+    'SELECT * FROM visit_photos WHERE visit_id = ? AND storage_path = ? AND deleted_at IS NULL ORDER BY created_at, id LIMIT 1',
+    [visitId, localUri],
+  );
 }
 
 async function subirFotoDeAnaquel(
   fila: FilaDeColaDeFotos,
   deps: DependenciasDeSubidaDeCola,
-): Promise<{ storagePath: string }> {
+): Promise<ResultadoDeSubidaDeCola> {
   const visitId = fila.visit_id;
   if (!visitId) throw new Error(MENSAJE_ANAQUEL_SIN_VISITA);
-  const propia = sqlite.get<FilaDeFotoDeVisita>(
-    'SELECT * FROM visit_photos WHERE visit_id = ? AND storage_path = ? AND deleted_at IS NULL ORDER BY created_at, id LIMIT 1',
-    [visitId, fila.local_uri],
-  );
-  if (!propia) throw new Error(MENSAJE_ANAQUEL_SIN_FILA);
-  const targetId = targetIdDeFila(propia);
-  if (!targetId) throw new Error(MENSAJE_ANAQUEL_SIN_DESTINO);
+  const clave = claveDeCapturaDeFila(fila);
+  const leida = await conCandadoDeCaptura(clave, async () => {
+    // No row waits for the file any more: a retake already stored moved it on.
+    const propia = filaSigueEnCola(fila.id)
+      ? filaDeAnaquelPendiente(visitId, fila.local_uri)
+      : undefined;
+    if (!propia) return null;
+    const targetId = targetIdDeFila(propia);
+    if (!targetId) throw new Error(MENSAJE_ANAQUEL_SIN_DESTINO);
+    return { propia, targetId, foto: await leerYAjustarFoto(fila.local_uri, deps) };
+  });
+  if (!leida) return REEMPLAZADA;
+  const { propia, targetId, foto } = leida;
   const orgId =
     sqlite.get<{ org_id: string | null }>('SELECT org_id FROM visits WHERE id = ?', [visitId])
       ?.org_id ?? orgDelCliente(fila.client_id);
@@ -99,8 +152,6 @@ async function subirFotoDeAnaquel(
   const phase = propia.phase === 'after' ? 'after' : 'before';
   const scope = propia.scope as 'group' | 'subgroup' | 'product';
 
-  const foto = await leerYAjustarFoto(fila.local_uri, deps);
-  // No time given: each retry writes a new object named after its own upload.
   const storagePath = await uploadVisitPhotoBytes({
     orgId,
     clientId: fila.client_id,
@@ -111,29 +162,42 @@ async function subirFotoDeAnaquel(
     bytes: foto.bytes,
     contentType: foto.contentType,
     storage: deps.storage,
+    atMs: atMsDeFilaCola(fila),
   });
-  await saveVisitPhotoRow({
-    visitId,
-    scope,
-    targetId,
-    groupId: propia.group_id,
-    subgroupId: propia.subgroup_id,
-    productId: propia.product_id,
-    phase,
-    storagePath,
+  return conCandadoDeCaptura(clave, async () => {
+    if (
+      !filaSigueEnCola(fila.id) ||
+      filaDeAnaquelPendiente(visitId, fila.local_uri)?.id !== propia.id
+    )
+      return descartarSubidaReemplazada(deps, VISIT_PHOTOS_BUCKET, storagePath);
+    await saveVisitPhotoRow({
+      visitId,
+      scope,
+      targetId,
+      groupId: propia.group_id,
+      subgroupId: propia.subgroup_id,
+      productId: propia.product_id,
+      phase,
+      storagePath,
+    });
+    return { storagePath };
   });
-  return { storagePath };
 }
 
 async function subirFotoDeDespacho(
   fila: FilaDeColaDeFotos,
   deps: DependenciasDeSubidaDeCola,
-): Promise<{ storagePath: string }> {
+): Promise<ResultadoDeSubidaDeCola> {
   const stopId = fila.stop_id;
   if (!stopId) throw new Error(MENSAJE_PRUEBA_SIN_PARADA);
+  const clave = claveDeCapturaDeFila(fila);
+  const foto = await conCandadoDeCaptura(clave, async () =>
+    filaSigueEnCola(fila.id) ? leerYAjustarFoto(fila.local_uri, deps) : null,
+  );
+  if (!foto) return REEMPLAZADA;
   const orgId = orgDelCliente(fila.client_id);
   if (!orgId) throw new Error(MENSAJE_SIN_ORG_DE_CLIENTE);
-  const foto = await leerYAjustarFoto(fila.local_uri, deps);
+  // Every proof of a stop goes to one object: a replaced proof's upload is overwritten by the next.
   const storagePath = await uploadDispatchProofBytes({
     orgId,
     clientId: fila.client_id,
@@ -142,14 +206,17 @@ async function subirFotoDeDespacho(
     contentType: foto.contentType,
     storage: deps.storage,
   });
-  await saveDispatchProofRow(stopId, storagePath);
-  return { storagePath };
+  return conCandadoDeCaptura(clave, async () => {
+    if (!filaSigueEnCola(fila.id)) return REEMPLAZADA;
+    await saveDispatchProofRow(stopId, storagePath);
+    return { storagePath };
+  });
 }
 
 export function subirFotoDeCola(
   fila: FilaDeColaDeFotos,
   deps: DependenciasDeSubidaDeCola = dependenciasDeSubidaDeColaReales(),
-): Promise<{ storagePath: string }> {
+): Promise<ResultadoDeSubidaDeCola> {
   if (fila.kind === 'entrance') return subirFotoDeEntrada(fila, deps);
   if (fila.kind === 'dispatch_proof') return subirFotoDeDespacho(fila, deps);
   return subirFotoDeAnaquel(fila, deps);
