@@ -69,6 +69,13 @@ function orgDelCliente(clientId: string): string | null {
   );
 }
 
+function orgDeVisita(visitId: string): string | null {
+  return (
+    sqlite.get<{ org_id: string | null }>('SELECT org_id FROM visits WHERE id = ?', [visitId])
+      ?.org_id ?? null
+  );
+}
+
 /** The upload of a capture that was replaced meanwhile: nothing names its object, so it goes. */
 async function descartarSubidaReemplazada(
   deps: DependenciasDeSubidaDeCola,
@@ -93,7 +100,8 @@ async function subirFotoDeEntrada(
     return leerYAjustarFoto(fila.local_uri, deps);
   });
   if (!foto) return REEMPLAZADA;
-  const orgId = orgDelCliente(fila.client_id);
+  const orgId =
+    orgDelCliente(fila.client_id) ?? (fila.visit_id ? orgDeVisita(fila.visit_id) : null);
   if (!orgId) throw new Error(MENSAJE_SIN_ORG_DE_CLIENTE);
   const storagePath = await uploadEntranceBytes({
     orgId,
@@ -145,9 +153,7 @@ async function subirFotoDeAnaquel(
   });
   if (!leida) return REEMPLAZADA;
   const { propia, targetId, foto } = leida;
-  const orgId =
-    sqlite.get<{ org_id: string | null }>('SELECT org_id FROM visits WHERE id = ?', [visitId])
-      ?.org_id ?? orgDelCliente(fila.client_id);
+  const orgId = orgDeVisita(visitId) ?? orgDelCliente(fila.client_id);
   if (!orgId) throw new Error(MENSAJE_SIN_ORG_DE_VISITA);
   const phase = propia.phase === 'after' ? 'after' : 'before';
   const scope = propia.scope as 'group' | 'subgroup' | 'product';
