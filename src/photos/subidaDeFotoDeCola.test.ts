@@ -21,6 +21,7 @@ import {
   saveVisitPhotoRow,
   type DependenciasDeFotoDeAnaquel,
 } from './fotosDeAnaquel';
+import { enqueueEntrancePhoto } from './fotoDeEntrada';
 import { enqueueDispatchProofPhoto } from './pruebaDeEntrega';
 import { subirFotoDeCola, type DependenciasDeSubidaDeCola } from './subidaDeFotoDeCola';
 
@@ -123,6 +124,35 @@ describe('queued entrance photos', () => {
     expect(sqlite.get('SELECT entrance_photo_path AS p FROM visits')).toEqual({ p: PATH });
     expect(sqlite.all("SELECT row_id FROM outbox WHERE table_name = 'visits'")).toHaveLength(1);
   });
+
+  it.each([
+    ['is retired', false, ['client-media/PATH']],
+    ['stays when a row of the phone names it', true, []],
+  ])(
+    'replaced by a new capture while uploading writes nothing back, and its object %s',
+    async (_caso, nombrada, retiradasEsperadas) => {
+      const fila = await filaDeEntrada();
+      const path = `${ORG}/c1/entrance-${Date.parse(fila.created_at)}.jpg`;
+      if (nombrada) sqlite.run('UPDATE visits SET entrance_photo_path = ?', [path]);
+      const antes = sqlite.get('SELECT entrance_photo_path AS p FROM clients');
+      const d = deps();
+      const subir = d.storage.upload;
+      d.storage = {
+        upload: async (...args) => {
+          enqueueEntrancePhoto({ clientId: 'c1', visitId: 'v1', localUri: fila.local_uri });
+          return subir(...args);
+        },
+      };
+
+      await expect(subirFotoDeCola(fila, d)).resolves.toEqual({ storagePath: null });
+
+      expect(retiradas).toEqual(retiradasEsperadas.map((r) => r.replace('PATH', path)));
+      expect(sqlite.get('SELECT entrance_photo_path AS p FROM clients')).toEqual(antes);
+      expect(leerTodasLasFilas()).toEqual([
+        expect.objectContaining({ local_uri: fila.local_uri, attempts: 0 }),
+      ]);
+    },
+  );
 
   it('any other refusal of the record fails the upload', async () => {
     const remota = async () => Promise.reject(Object.assign(new Error('permiso'), { status: 403 }));

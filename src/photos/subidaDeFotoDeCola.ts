@@ -76,12 +76,34 @@ function orgDeVisita(visitId: string): string | null {
   );
 }
 
-/** The upload of a capture that was replaced meanwhile: nothing names its object, so it goes. */
+const COLUMNAS_QUE_NOMBRAN: Record<string, readonly (readonly [string, string])[]> = {
+  [CLIENT_MEDIA_BUCKET]: [
+    ['clients', 'entrance_photo_path'],
+    ['visits', 'entrance_photo_path'],
+  ],
+  [VISIT_PHOTOS_BUCKET]: [
+    ['visit_photos', 'storage_path'],
+    ['dispatch_stops', 'proof_photo_path'],
+  ],
+};
+
+/** A row of the mirror, sent or not, that names the object. */
+function nombradoEnElEspejo(bucket: string, path: string): boolean {
+  return (COLUMNAS_QUE_NOMBRAN[bucket] ?? []).some(
+    ([tabla, columna]) => !!sqlite.get(`SELECT 1 AS si FROM ${tabla} WHERE ${columna} = ?`, [path]),
+  );
+}
+
+/**
+ * The upload of a capture that was replaced meanwhile: no record took its object, so it goes
+ * (the server keeps it should a row name it after all).
+ */
 async function descartarSubidaReemplazada(
   deps: DependenciasDeSubidaDeCola,
   bucket: string,
   path: string,
 ): Promise<ResultadoDeSubidaDeCola> {
+  if (nombradoEnElEspejo(bucket, path)) return REEMPLAZADA;
   try {
     await (deps.retirarObjeto ?? retirarFotoSinUso)(bucket, path);
   } catch (fallo) {
