@@ -149,7 +149,14 @@ export async function ejecutarSemilla(
     descartadas: [],
     comparadas: 0,
     errores: [],
-    fotos: { comparadas: 0, perdidas: [], duplicadas: [], sinNombre: [], ajenas: [] },
+    fotos: {
+      comparadas: 0,
+      perdidas: [],
+      duplicadas: [],
+      sinNombre: [],
+      ajenas: [],
+      deRegistrosQueNoLlegaron: [],
+    },
     rechazos: {},
     ms: 0,
   };

@@ -42,6 +42,10 @@ export function tablaDeResultados(
     ['fotos perdidas', String(sumar(rs, (r) => r.fotos.perdidas.length + r.fotos.ajenas.length))],
     ['fotos duplicadas', String(sumar(rs, (r) => r.fotos.duplicadas.length))],
     ['fotos sin fila que las nombre', String(sumar(rs, (r) => r.fotos.sinNombre.length))],
+    [
+      'fotos de visitas que no llegaron',
+      String(sumar(rs, (r) => r.fotos.deRegistrosQueNoLlegaron.length)),
+    ],
     ['errores de operación', String(sumar(rs, (r) => r.errores.length))],
     ['semillas con diferencias', String(rs.filter((r) => r.diferencias.length > 0).length)],
     ['duración', `${Math.round(ms / 1000)} s`],
@@ -62,6 +66,10 @@ export function tablaDeResultados(
     ['fotos perdidas', (r: ResultadoDeSemilla) => [...r.fotos.perdidas, ...r.fotos.ajenas]],
     ['fotos duplicadas', (r: ResultadoDeSemilla) => r.fotos.duplicadas],
     ['fotos sin fila', (r: ResultadoDeSemilla) => r.fotos.sinNombre],
+    [
+      'fotos de visitas que no llegaron',
+      (r: ResultadoDeSemilla) => r.fotos.deRegistrosQueNoLlegaron,
+    ],
     ['errores', (r: ResultadoDeSemilla) => r.errores],
   ] as const) {
     const todas = rs.flatMap(de);

@@ -72,11 +72,14 @@ export function enqueueEntrancePhoto({
   visitId,
   localUri,
   capturadaEn,
+  intentadaComo,
 }: {
   clientId: string;
   visitId: string | null;
   localUri: string;
   capturadaEn?: string;
+  /** The object name of an inline upload that did not complete. */
+  intentadaComo?: string | null;
 }): void {
   reemplazarFilaDeCola(
     nuevaFilaDeCola({
@@ -85,6 +88,7 @@ export function enqueueEntrancePhoto({
       clientId,
       localUri,
       createdAt: capturadaEn ?? new Date().toISOString(),
+      storagePath: intentadaComo ?? null,
     }),
     colaDeFachada(clientId, visitId),
   );
@@ -186,6 +190,7 @@ export interface DependenciasDeFotoDeEntrada extends AjusteDeFoto, RegistroDeFac
     visitId: string | null;
     localUri: string;
     capturadaEn?: string;
+    intentadaComo?: string | null;
   }): void | Promise<void>;
   nowMs?: () => number;
 }
@@ -226,7 +231,14 @@ export async function persistCapturedEntrancePhoto({
     const uri = await deps.stabilize(localUri, clientId);
     const foto = await leerYAjustarFoto(uri, deps);
 
+    let intentadaComo: string | null = null;
     if (debeIntentarSubidaInline({ online, ahoraMs: ahora(), deadlineMs })) {
+      intentadaComo = entrancePhotoObjectPath(
+        orgId,
+        clientId,
+        capturadaMs,
+        extensionForPhotoContentType(foto.contentType),
+      );
       try {
         const tope = topeDeSubidaInline({ timeoutMs, ahoraMs: ahora(), deadlineMs });
         const path = await conTope(
@@ -254,6 +266,7 @@ export async function persistCapturedEntrancePhoto({
       visitId,
       localUri: uri,
       capturadaEn: new Date(capturadaMs).toISOString(),
+      intentadaComo,
     });
     if (visitId) await deps.saveVisitEntrancePhotoPath(visitId, uri);
     await deps.setClientEntrancePhotoLocal(clientId, uri);

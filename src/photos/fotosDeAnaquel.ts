@@ -98,11 +98,14 @@ export function enqueueVisitPhoto({
   clientId,
   localUri,
   capturadaEn,
+  intentadaComo,
 }: {
   visitId: string;
   clientId: string;
   localUri: string;
   capturadaEn?: string;
+  /** The object name of an inline upload that did not complete. */
+  intentadaComo?: string | null;
 }): void {
   reemplazarFilaDeCola(
     nuevaFilaDeCola({
@@ -111,6 +114,7 @@ export function enqueueVisitPhoto({
       clientId,
       localUri,
       createdAt: capturadaEn ?? new Date().toISOString(),
+      storagePath: intentadaComo ?? null,
     }),
     colaDelArchivo(visitId, localUri),
   );
@@ -168,6 +172,7 @@ export interface DependenciasDeFotoDeAnaquel extends AjusteDeFoto {
     clientId: string;
     localUri: string;
     capturadaEn?: string;
+    intentadaComo?: string | null;
   }): void | Promise<void>;
   nowMs?: () => number;
 }
@@ -206,7 +211,18 @@ export async function persistCapturedVisitPhoto({
     const preparada = await leerYAjustarFoto(uri, deps);
 
     const deadlineMs = foto.deadlineMs;
+    let intentadaComo: string | null = null;
     if (debeIntentarSubidaInline({ online, ahoraMs: ahora(), deadlineMs })) {
+      intentadaComo = visitPhotoObjectPath({
+        orgId: foto.orgId,
+        clientId: foto.clientId,
+        visitId: foto.visitId,
+        scope: foto.scope,
+        targetId: foto.targetId,
+        phase,
+        atMs: capturadaMs,
+        ext: extensionForPhotoContentType(preparada.contentType),
+      });
       try {
         const tope = topeDeSubidaInline({ timeoutMs, ahoraMs: ahora(), deadlineMs });
         const path = await conTope(
@@ -237,6 +253,7 @@ export async function persistCapturedVisitPhoto({
       clientId: foto.clientId,
       localUri: uri,
       capturadaEn: new Date(capturadaMs).toISOString(),
+      intentadaComo,
     });
     await deps.saveVisitPhotoRow({ ...fila, storagePath: uri });
     return { path: uri, queued: true };

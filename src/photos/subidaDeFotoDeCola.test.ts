@@ -21,6 +21,7 @@ import {
   saveVisitPhotoRow,
   type DependenciasDeFotoDeAnaquel,
 } from './fotosDeAnaquel';
+import { retirarCapturasReemplazadas } from './capturasReemplazadas';
 import { enqueueEntrancePhoto } from './fotoDeEntrada';
 import { enqueueDispatchProofPhoto } from './pruebaDeEntrega';
 import { subirFotoDeCola, type DependenciasDeSubidaDeCola } from './subidaDeFotoDeCola';
@@ -50,7 +51,6 @@ function deps(
 ): DependenciasDeSubidaDeCola {
   return {
     leerFachadaDelServidor: async () => FACHADA_DEL_SERVIDOR,
-    retirarObjeto: async (bucket, path) => void retiradas.push(`${bucket}/${path}`),
     readBytes: (u) => readLocalImageBytes(u, fs),
     writeBytes: (u, b) => fs.writeBytes(u, b),
     preparePhoto: async ({ bytes }) => ({
@@ -126,7 +126,7 @@ describe('queued entrance photos', () => {
   });
 
   it.each([
-    ['is retired', false, ['client-media/PATH']],
+    ['is removed at the next flush', false, ['client-media/PATH']],
     ['stays when a row of the phone names it', true, []],
   ])(
     'replaced by a new capture while uploading writes nothing back, and its object %s',
@@ -145,11 +145,17 @@ describe('queued entrance photos', () => {
       };
 
       await expect(subirFotoDeCola(fila, d)).resolves.toEqual({ storagePath: null });
+      expect(sqlite.get('SELECT entrance_photo_path AS p FROM clients')).toEqual(antes);
+      expect(leerTodasLasFilas().map((f) => [f.status, f.storage_path])).toEqual([
+        ['reemplazada', path],
+        ['queued', null],
+      ]);
+
+      await retirarCapturasReemplazadas(async (b, p) => void retiradas.push(`${b}/${p}`));
 
       expect(retiradas).toEqual(retiradasEsperadas.map((r) => r.replace('PATH', path)));
-      expect(sqlite.get('SELECT entrance_photo_path AS p FROM clients')).toEqual(antes);
       expect(leerTodasLasFilas()).toEqual([
-        expect.objectContaining({ local_uri: fila.local_uri, attempts: 0 }),
+        expect.objectContaining({ local_uri: fila.local_uri, status: 'queued', attempts: 0 }),
       ]);
     },
   );

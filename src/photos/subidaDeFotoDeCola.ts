@@ -6,13 +6,13 @@ import {
   type AjusteDeFoto,
 } from './ajusteDeFotoLocal';
 import { backendEntranceStorage, type AdaptadorDeStorage } from './almacenamientoDeFotos';
-import { filaSigueEnCola } from './almacenDeColaDeFotos';
-import { claveDeCapturaDeFila, conCandadoDeCaptura } from './candadoDeCaptura';
 import {
-  CLIENT_MEDIA_BUCKET,
-  VISIT_PHOTOS_BUCKET,
-  type FilaDeColaDeFotos,
-} from './filaDeColaDeFotos';
+  anotarObjetoIntentado,
+  filaSigueEnCola,
+  terminarFilaReemplazada,
+} from './almacenDeColaDeFotos';
+import { claveDeCapturaDeFila, conCandadoDeCaptura } from './candadoDeCaptura';
+import { type FilaDeColaDeFotos } from './filaDeColaDeFotos';
 import {
   leerFachadaDelServidor,
   registrarFachada,
@@ -28,8 +28,9 @@ import {
 } from './fotosDeAnaquel';
 import { saveDispatchProofRow, uploadDispatchProofBytes } from './pruebaDeEntrega';
 import { atMsDeFilaCola } from './reglasDeColaDeFotos';
-import { targetIdDeFila } from './reglasDeFotosDeAnaquel';
-import { retirarFotoSinUso } from './retiroDeFotos';
+import { entrancePhotoObjectPath } from './reglasDeFotoDeEntrada';
+import { targetIdDeFila, visitPhotoObjectPath } from './reglasDeFotosDeAnaquel';
+import { extensionForPhotoContentType } from './tipoDeContenidoDeFoto';
 
 const MENSAJE_SIN_ORG_DE_CLIENTE = 'No se encontró la organización del cliente para subir la foto.';
 const MENSAJE_ANAQUEL_SIN_VISITA = 'Foto de anaquel en cola sin visita asociada.';
@@ -48,8 +49,6 @@ export interface DependenciasDeSubidaDeCola extends AjusteDeFoto {
   storage: AdaptadorDeStorage;
   saveClientEntrancePhotoRemote(clientId: string, path: string): Promise<void>;
   leerFachadaDelServidor?(clientId: string): Promise<string | null>;
-  /** Removes an object no record names; the server keeps it when one does. */
-  retirarObjeto?(bucket: string, path: string): Promise<void>;
 }
 
 export function dependenciasDeSubidaDeColaReales(): DependenciasDeSubidaDeCola {
@@ -58,7 +57,6 @@ export function dependenciasDeSubidaDeColaReales(): DependenciasDeSubidaDeCola {
     storage: backendEntranceStorage(),
     saveClientEntrancePhotoRemote,
     leerFachadaDelServidor,
-    retirarObjeto: retirarFotoSinUso,
   };
 }
 
@@ -76,55 +74,28 @@ function orgDeVisita(visitId: string): string | null {
   );
 }
 
-const COLUMNAS_QUE_NOMBRAN: Record<string, readonly (readonly [string, string])[]> = {
-  [CLIENT_MEDIA_BUCKET]: [
-    ['clients', 'entrance_photo_path'],
-    ['visits', 'entrance_photo_path'],
-  ],
-  [VISIT_PHOTOS_BUCKET]: [
-    ['visit_photos', 'storage_path'],
-    ['dispatch_stops', 'proof_photo_path'],
-  ],
-};
-
-/** A row of the mirror, sent or not, that names the object. */
-function nombradoEnElEspejo(bucket: string, path: string): boolean {
-  return (COLUMNAS_QUE_NOMBRAN[bucket] ?? []).some(
-    ([tabla, columna]) => !!sqlite.get(`SELECT 1 AS si FROM ${tabla} WHERE ${columna} = ?`, [path]),
-  );
-}
-
-/**
- * The upload of a capture that was replaced meanwhile: no record took its object, so it goes
- * (the server keeps it should a row name it after all).
- */
-async function descartarSubidaReemplazada(
-  deps: DependenciasDeSubidaDeCola,
-  bucket: string,
-  path: string,
-): Promise<ResultadoDeSubidaDeCola> {
-  if (nombradoEnElEspejo(bucket, path)) return REEMPLAZADA;
-  try {
-    await (deps.retirarObjeto ?? retirarFotoSinUso)(bucket, path);
-  } catch (fallo) {
-    console.warn('[foto-cola] no se pudo retirar la foto reemplazada:', path, fallo);
-  }
-  return REEMPLAZADA;
-}
-
 async function subirFotoDeEntrada(
   fila: FilaDeColaDeFotos,
   deps: DependenciasDeSubidaDeCola,
 ): Promise<ResultadoDeSubidaDeCola> {
   const clave = claveDeCapturaDeFila(fila);
-  const foto = await conCandadoDeCaptura(clave, async () => {
+  const lista = await conCandadoDeCaptura(clave, async () => {
     if (!filaSigueEnCola(fila.id)) return null;
-    return leerYAjustarFoto(fila.local_uri, deps);
+    const orgId =
+      orgDelCliente(fila.client_id) ?? (fila.visit_id ? orgDeVisita(fila.visit_id) : null);
+    if (!orgId) throw new Error(MENSAJE_SIN_ORG_DE_CLIENTE);
+    const foto = await leerYAjustarFoto(fila.local_uri, deps);
+    const ruta = entrancePhotoObjectPath(
+      orgId,
+      fila.client_id,
+      atMsDeFilaCola(fila),
+      extensionForPhotoContentType(foto.contentType),
+    );
+    anotarObjetoIntentado(fila.id, ruta);
+    return { orgId, foto };
   });
-  if (!foto) return REEMPLAZADA;
-  const orgId =
-    orgDelCliente(fila.client_id) ?? (fila.visit_id ? orgDeVisita(fila.visit_id) : null);
-  if (!orgId) throw new Error(MENSAJE_SIN_ORG_DE_CLIENTE);
+  if (!lista) return REEMPLAZADA;
+  const { orgId, foto } = lista;
   const storagePath = await uploadEntranceBytes({
     orgId,
     clientId: fila.client_id,
@@ -134,8 +105,7 @@ async function subirFotoDeEntrada(
     atMs: atMsDeFilaCola(fila),
   });
   return conCandadoDeCaptura(clave, async () => {
-    if (!filaSigueEnCola(fila.id))
-      return descartarSubidaReemplazada(deps, CLIENT_MEDIA_BUCKET, storagePath);
+    if (!filaSigueEnCola(fila.id)) return REEMPLAZADA;
     if (fila.visit_id) await saveVisitEntrancePhotoPath(fila.visit_id, storagePath);
     await registrarFachada(fila.client_id, storagePath, {
       saveClientEntrancePhotoRemote: deps.saveClientEntrancePhotoRemote,
@@ -164,21 +134,37 @@ async function subirFotoDeAnaquel(
   if (!visitId) throw new Error(MENSAJE_ANAQUEL_SIN_VISITA);
   const clave = claveDeCapturaDeFila(fila);
   const leida = await conCandadoDeCaptura(clave, async () => {
-    // No row waits for the file any more: a retake already stored moved it on.
-    const propia = filaSigueEnCola(fila.id)
-      ? filaDeAnaquelPendiente(visitId, fila.local_uri)
-      : undefined;
-    if (!propia) return null;
+    if (!filaSigueEnCola(fila.id)) return null;
+    const propia = filaDeAnaquelPendiente(visitId, fila.local_uri);
+    if (!propia) {
+      // No row waits for the file any more: a retake already stored moved it on.
+      terminarFilaReemplazada(fila.id);
+      return null;
+    }
     const targetId = targetIdDeFila(propia);
     if (!targetId) throw new Error(MENSAJE_ANAQUEL_SIN_DESTINO);
-    return { propia, targetId, foto: await leerYAjustarFoto(fila.local_uri, deps) };
+    const orgId = orgDeVisita(visitId) ?? orgDelCliente(fila.client_id);
+    if (!orgId) throw new Error(MENSAJE_SIN_ORG_DE_VISITA);
+    const phase = propia.phase === 'after' ? ('after' as const) : ('before' as const);
+    const scope = propia.scope as 'group' | 'subgroup' | 'product';
+    const foto = await leerYAjustarFoto(fila.local_uri, deps);
+    anotarObjetoIntentado(
+      fila.id,
+      visitPhotoObjectPath({
+        orgId,
+        clientId: fila.client_id,
+        visitId,
+        scope,
+        targetId,
+        phase,
+        atMs: atMsDeFilaCola(fila),
+        ext: extensionForPhotoContentType(foto.contentType),
+      }),
+    );
+    return { propia, targetId, orgId, phase, scope, foto };
   });
   if (!leida) return REEMPLAZADA;
-  const { propia, targetId, foto } = leida;
-  const orgId = orgDeVisita(visitId) ?? orgDelCliente(fila.client_id);
-  if (!orgId) throw new Error(MENSAJE_SIN_ORG_DE_VISITA);
-  const phase = propia.phase === 'after' ? 'after' : 'before';
-  const scope = propia.scope as 'group' | 'subgroup' | 'product';
+  const { propia, targetId, orgId, phase, scope, foto } = leida;
 
   const storagePath = await uploadVisitPhotoBytes({
     orgId,
@@ -193,11 +179,11 @@ async function subirFotoDeAnaquel(
     atMs: atMsDeFilaCola(fila),
   });
   return conCandadoDeCaptura(clave, async () => {
-    if (
-      !filaSigueEnCola(fila.id) ||
-      filaDeAnaquelPendiente(visitId, fila.local_uri)?.id !== propia.id
-    )
-      return descartarSubidaReemplazada(deps, VISIT_PHOTOS_BUCKET, storagePath);
+    if (!filaSigueEnCola(fila.id)) return REEMPLAZADA;
+    if (filaDeAnaquelPendiente(visitId, fila.local_uri)?.id !== propia.id) {
+      terminarFilaReemplazada(fila.id);
+      return REEMPLAZADA;
+    }
     await saveVisitPhotoRow({
       visitId,
       scope,

@@ -131,6 +131,32 @@ describe('an entrance photo', () => {
     expect(leerTodasLasFilas()).toEqual([]);
   });
 
+  it('whose inline answer is lost and is then retaken leaves only the retake in storage', async () => {
+    const v = await visitaNueva();
+    const primera = await captura();
+    let perdida = true;
+    e.red.interceptar((p) => {
+      if (!p.ruta.startsWith('/storage/v1/object/client-media/') || !perdida) return undefined;
+      perdida = false;
+      return 'perder';
+    });
+    expect((await entrada(v, primera.uri, true)).queued).toBe(true);
+    const [deLaPrimera] = subidasA('client-media');
+    expect(await bytesEnStorage('client-media', deLaPrimera!)).toEqual(primera.bytes);
+    const segunda = await captura();
+
+    const retoma = await entrada(v, segunda.uri, true);
+    expect(retoma.queued).toBe(false);
+    expect(await contarPendientes()).toBe(1);
+    await pushOutbox(AVISOS_EN_PANTALLA);
+
+    expect(await bytesEnStorage('client-media', deLaPrimera!)).toBeNull();
+    expect(await enServidor('visits', v.visitId)).toBe(retoma.path);
+    expect(await bytesEnStorage('client-media', retoma.path)).toEqual(segunda.bytes);
+    expect(leerTodasLasFilas()).toEqual([]);
+    expect(await contarPendientes()).toBe(0);
+  });
+
   it("refused because the client already holds another is stored for the visit, and the phone shows the server's facade", async () => {
     const v = await visitaNueva();
     const vigente = `${ORG}/${v.clientId}/entrance-1.jpg`;

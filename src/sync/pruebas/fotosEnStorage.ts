@@ -23,6 +23,8 @@ export interface InformeDeFotos {
   sinNombre: string[];
   /** Named objects whose bytes are no capture of the run. */
   ajenas: string[];
+  /** Photos of a visit or stop the server never got: they went with it, among its stuck changes. */
+  deRegistrosQueNoLlegaron: string[];
 }
 
 const objetivo = (f: Record<string, unknown>) =>
@@ -38,7 +40,10 @@ async function leer(url: string, token: string, tabla: string, select: string) {
 }
 
 /** Every photo object the server's rows name, read as the organisation's administrator. */
-export async function leerFotosNombradas(url: string): Promise<FotoNombrada[]> {
+export async function leerFotosNombradas(
+  url: string,
+  registros: Set<string> = new Set(),
+): Promise<FotoNombrada[]> {
   const { access_token: token } = await sesionDe(url, 'administrador');
   const fotos: FotoNombrada[] = [];
   const poner = (bucket: string, ruta: unknown, hueco: string | null) => {
@@ -46,8 +51,10 @@ export async function leerFotosNombradas(url: string): Promise<FotoNombrada[]> {
   };
   for (const f of await leer(url, token, 'clients', 'id,entrance_photo_path'))
     poner('client-media', f.entrance_photo_path, null);
-  for (const f of await leer(url, token, 'visits', 'id,entrance_photo_path'))
+  for (const f of await leer(url, token, 'visits', 'id,entrance_photo_path')) {
+    registros.add(String(f.id));
     poner('client-media', f.entrance_photo_path, `entrada:${String(f.id)}`);
+  }
   for (const f of await leer(
     url,
     token,
@@ -61,8 +68,10 @@ export async function leerFotosNombradas(url: string): Promise<FotoNombrada[]> {
         ? null
         : `anaquel:${String(f.visit_id)}:${String(f.scope)}:${String(objetivo(f))}:${String(f.phase)}`,
     );
-  for (const f of await leer(url, token, 'dispatch_stops', 'id,proof_photo_path'))
+  for (const f of await leer(url, token, 'dispatch_stops', 'id,proof_photo_path')) {
+    registros.add(String(f.id));
     poner('visit_photos', f.proof_photo_path, `prueba:${String(f.id)}`);
+  }
   return fotos;
 }
 
@@ -88,10 +97,12 @@ export async function compararFotosConStorage({
     duplicadas: [],
     sinNombre: [],
     ajenas: [],
+    deRegistrosQueNoLlegaron: [],
   };
   const s = `semilla ${registro.semilla}`;
   const { access_token: token } = await sesionDe(url, 'administrador');
-  const nombradas = await leerFotosNombradas(url);
+  const registros = new Set<string>();
+  const nombradas = await leerFotosNombradas(url, registros);
   const huellaDeObjeto = new Map<string, string | null>();
   for (const { objeto } of nombradas) {
     if (antes.has(objeto) || huellaDeObjeto.has(objeto)) continue;
@@ -116,6 +127,12 @@ export async function compararFotosConStorage({
     const objeto = enHueco.get(hueco);
     const h = objeto ? huellaDeObjeto.get(objeto) : undefined;
     if (h === c.huella) continue;
+    if (!registros.has(hueco.split(':')[1]!)) {
+      informe.deRegistrosQueNoLlegaron.push(
+        `${s} ${hueco}: la captura ${c.orden} de ${c.telefono}`,
+      );
+      continue;
+    }
     const muestra = !objeto
       ? 'nada'
       : h
