@@ -1,5 +1,6 @@
 import { notificarEscrituraLocal } from '@/db/busDeCambios';
 import { anotarEscrituraDirecta, sqlite } from '@/db/conexionActual';
+import { newId } from '@/db/newId';
 
 import {
   ESTADO_REEMPLAZADA,
@@ -114,6 +115,34 @@ export function anotarObjetoIntentado(id: string, storagePath: string): void {
   sqlite.run(
     `UPDATE photo_queue SET storage_path = ? WHERE id = ? AND status <> '${ESTADO_REEMPLAZADA}'`,
     [storagePath, id],
+  );
+  anotar(id);
+}
+
+/**
+ * A record of the phone moved from one stored object to another before the server may have heard
+ * of the first: that object waits as a "reemplazada" row to be removed if nothing names it.
+ */
+export function anotarObjetoReemplazado(fila: {
+  kind: TipoDeFotoEnCola;
+  visitId: string | null;
+  clientId: string;
+  bucket: string;
+  storagePath: string;
+}): void {
+  const id = newId();
+  sqlite.run(
+    `INSERT INTO photo_queue (id, kind, visit_id, client_id, local_uri, storage_path, bucket, attempts, status, created_at)
+     VALUES (?, ?, ?, ?, '', ?, ?, 0, '${ESTADO_REEMPLAZADA}', ?)`,
+    [
+      id,
+      fila.kind,
+      fila.visitId,
+      fila.clientId,
+      fila.storagePath,
+      fila.bucket,
+      new Date().toISOString(),
+    ],
   );
   anotar(id);
 }

@@ -8,7 +8,11 @@ import {
   leerYAjustarFoto,
   type AjusteDeFoto,
 } from './ajusteDeFotoLocal';
-import { quitarFilasDeCola, reemplazarFilaDeCola } from './almacenDeColaDeFotos';
+import {
+  anotarObjetoReemplazado,
+  quitarFilasDeCola,
+  reemplazarFilaDeCola,
+} from './almacenDeColaDeFotos';
 import {
   backendEntranceStorage,
   subirBytesDeFoto,
@@ -21,7 +25,7 @@ import { isDeviceOnlineParaSubida } from '@/platform/red/estadoDeRed';
 import { stabilizeEntrancePhotoUri } from './estabilizarFotoDeTipo';
 import { CLIENT_MEDIA_BUCKET, nuevaFilaDeCola } from './filaDeColaDeFotos';
 import { esRechazoDeFachadaExistente } from './reglasDeColaDeFotos';
-import { entrancePhotoObjectPath } from './reglasDeFotoDeEntrada';
+import { entrancePhotoObjectPath, isRemoteEntrancePhoto } from './reglasDeFotoDeEntrada';
 import { conTope, debeIntentarSubidaInline, topeDeSubidaInline } from './subidaInline';
 import { extensionForPhotoContentType } from './tipoDeContenidoDeFoto';
 
@@ -106,7 +110,21 @@ export function setClientEntrancePhotoLocal(clientId: string, path: string): voi
 }
 
 export async function saveVisitEntrancePhotoPath(visitId: string, path: string): Promise<void> {
-  if (!sqlite.get('SELECT 1 AS si FROM visits WHERE id = ?', [visitId])) return;
+  const visita = sqlite.get<{ client_id: string; entrance_photo_path: string | null }>(
+    'SELECT client_id, entrance_photo_path FROM visits WHERE id = ?',
+    [visitId],
+  );
+  if (!visita) return;
+  const anterior = visita.entrance_photo_path;
+  if (anterior && anterior !== path && isRemoteEntrancePhoto(anterior)) {
+    anotarObjetoReemplazado({
+      kind: 'entrance',
+      visitId,
+      clientId: visita.client_id,
+      bucket: CLIENT_MEDIA_BUCKET,
+      storagePath: anterior,
+    });
+  }
   await writeLocal('visits', { id: visitId, entrance_photo_path: path });
 }
 

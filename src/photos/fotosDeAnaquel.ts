@@ -8,7 +8,11 @@ import {
   leerYAjustarFoto,
   type AjusteDeFoto,
 } from './ajusteDeFotoLocal';
-import { quitarFilasDeCola, reemplazarFilaDeCola } from './almacenDeColaDeFotos';
+import {
+  anotarObjetoReemplazado,
+  quitarFilasDeCola,
+  reemplazarFilaDeCola,
+} from './almacenDeColaDeFotos';
 import {
   backendEntranceStorage,
   subirBytesDeFoto,
@@ -57,6 +61,10 @@ interface FotoDeAnaquel {
 const faseDe = (phase: string | null | undefined): VisitPhotoPhase =>
   phase === 'after' ? 'after' : 'before';
 
+const clienteDeVisita = (visitId: string) =>
+  sqlite.get<{ client_id: string }>('SELECT client_id FROM visits WHERE id = ?', [visitId])
+    ?.client_id ?? '';
+
 /** Writes the one row of a photo (visit, scope, phase, target) under its lock. */
 export function saveVisitPhotoRow(foto: FotoDeAnaquel & { storagePath: string }): Promise<void> {
   const phase = faseDe(foto.phase);
@@ -70,6 +78,16 @@ export function saveVisitPhotoRow(foto: FotoDeAnaquel & { storagePath: string })
       const existente = filas.find(
         (f) => f.scope === foto.scope && f.phase === phase && targetIdDeFila(f) === foto.targetId,
       );
+      const anterior = existente?.storage_path;
+      if (anterior && anterior !== foto.storagePath && !isLocalFileUri(anterior)) {
+        anotarObjetoReemplazado({
+          kind: 'visit',
+          visitId: foto.visitId,
+          clientId: clienteDeVisita(foto.visitId),
+          bucket: VISIT_PHOTOS_BUCKET,
+          storagePath: anterior,
+        });
+      }
       await writeLocal('visit_photos', {
         id: existente?.id ?? newId(),
         visit_id: foto.visitId,

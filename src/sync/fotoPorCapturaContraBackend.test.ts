@@ -260,6 +260,35 @@ describe('a shelf photo', () => {
     expect(await bytesEnStorage('visit_photos', r.path)).toEqual(segunda.bytes);
   });
 
+  it('stored and retaken before its row reached the server leaves only the retake in storage', async () => {
+    const v = await visitaNueva();
+    const deps = dependenciasDeFotoDeAnaquelReales();
+    const primera = await captura();
+    const r1 = await persistCapturedVisitPhoto({
+      ...foto(v),
+      localUri: primera.uri,
+      online: true,
+      deps,
+    });
+    const segunda = await captura();
+    const r2 = await persistCapturedVisitPhoto({
+      ...foto(v),
+      localUri: segunda.uri,
+      online: true,
+      deps,
+    });
+    expect([r1.queued, r2.queued]).toEqual([false, false]);
+    expect(await bytesEnStorage('visit_photos', r1.path)).toEqual(primera.bytes);
+
+    await pushOutbox(AVISOS_EN_PANTALLA);
+
+    expect(await bytesEnStorage('visit_photos', r1.path)).toBeNull();
+    expect(await bytesEnStorage('visit_photos', r2.path)).toEqual(segunda.bytes);
+    const [fila] = await e.filasEnServidor('visit_photos', { visit_id: `eq.${v.visitId}` });
+    expect(fila?.storage_path).toBe(r2.path);
+    expect(await contarPendientes()).toBe(0);
+  });
+
   it('queued for a row that has moved on to a stored photo ends at the next push', async () => {
     const v = await visitaNueva();
     const { uri } = await captura();
