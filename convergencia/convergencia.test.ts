@@ -19,7 +19,12 @@ beforeEach(() => {
   jest.spyOn(console, 'info').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
-afterAll(() => rmSync(carpeta, { recursive: true, force: true }));
+let fotosComparadas = 0;
+afterAll(() => {
+  rmSync(carpeta, { recursive: true, force: true });
+  // The seeds take entrance, shelf and proof photos through the app's capture and queue.
+  expect(fotosComparadas).toBeGreaterThan(0);
+});
 
 // Seller with supervisor and driver; two sellers and a supervisor; two sellers and a driver; one
 // seller on two phones, whose second phone loses the race for the day's workday; one seller on two
@@ -35,6 +40,9 @@ it.each([2, 7, 8, 11, 16])(
     expect(r.errores).toEqual([]);
     expect(r.diferencias).toEqual([]);
     expect(r.duplicados).toEqual([]);
+    // Every photo a row names is in storage once with its capture's bytes, and nothing else is.
+    expect(r.fotos).toMatchObject({ perdidas: [], ajenas: [], duplicadas: [], sinNombre: [] });
+    fotosComparadas += r.fotos.comparadas;
     // Only a second phone of the same user can lose a business fact to the first: a lost workday
     // gives way to the server's, a lost visit stays among the stuck changes with its reason.
     const dosDelMismo = r.telefonos.some((t) => t.startsWith('vendedorOtroTelefono'));

@@ -3,7 +3,7 @@ import { join } from 'node:path';
 
 import { iniciarPostgresDesechable } from '../backend/scripts/postgresDesechable';
 import type { ResultadoDeSemilla } from './ejecutarSemilla';
-import { tablaDeResultados } from './tablaDeResultados';
+import { fotosConFallas, tablaDeResultados } from './tablaDeResultados';
 
 // The long run: `npm run convergencia -- --semillas 100 [--desde 1] [--paralelo 4] [--postgres]`.
 // Seeds run in parallel worker processes, each seed against its own backend: a clone of the
@@ -91,7 +91,9 @@ async function main(): Promise<void> {
   resultados.sort((a, b) => a.semilla - b.semilla);
   console.log(tablaDeResultados(resultados, Date.now() - inicio));
   for (const f of fallidas) console.log(f);
-  const malas = resultados.some((r) => r.diferencias.length > 0 || r.duplicados.length > 0);
+  const malas = resultados.some(
+    (r) => r.diferencias.length > 0 || r.duplicados.length > 0 || fotosConFallas(r.fotos),
+  );
   process.exit(malas || fallidas.length > 0 ? 1 : 0);
 }
 

@@ -24,7 +24,14 @@ import {
   type Diferencia,
   type EntradaQueQueda,
 } from '@/sync/pruebas/comparacionDeConvergencia';
+import { crearRegistroDeCapturas } from '@/sync/pruebas/capturasDeConvergencia';
 import { crearDispositivo } from '@/sync/pruebas/dispositivoDePrueba';
+import { fotosQueQuedan, vencerEsperasDeFotos } from '@/sync/pruebas/fotosQueQuedan';
+import {
+  compararFotosConStorage,
+  leerFotosNombradas,
+  type InformeDeFotos,
+} from '@/sync/pruebas/fotosEnStorage';
 import { iniciarProxyConFallos, type Falla } from '@/sync/pruebas/proxyConFallos';
 import { instalarRpcsDePrueba } from '@/sync/pruebas/rpcsDePrueba';
 import { pushOutbox } from '@/sync/pushOutbox';
@@ -32,6 +39,7 @@ import { reiniciarReparaciones } from '@/sync/reparacionesDeOutbox';
 import { useSyncStore, type SyncState } from '@/sync/syncStore';
 
 import { ejecutarOperacion, type Telefono } from './operaciones';
+import { usarRegistroDeCapturas } from './operacionesDeFotos';
 
 export interface ResultadoDeSemilla {
   semilla: number;
@@ -55,6 +63,8 @@ export interface ResultadoDeSemilla {
   descartadas: string[];
   comparadas: number;
   errores: string[];
+  /** Photos checked by their bytes against the backend's storage. */
+  fotos: InformeDeFotos;
   /** Why the app refused operations, by operation and message. */
   rechazos: Record<string, number>;
   ms: number;
@@ -139,6 +149,14 @@ export async function ejecutarSemilla(
     descartadas: [],
     comparadas: 0,
     errores: [],
+    fotos: {
+      comparadas: 0,
+      perdidas: [],
+      duplicadas: [],
+      sinNombre: [],
+      ajenas: [],
+      deRegistrosQueNoLlegaron: [],
+    },
     rechazos: {},
     ms: 0,
   };
@@ -146,6 +164,8 @@ export async function ejecutarSemilla(
   rmSync(carpeta, { recursive: true, force: true });
   mkdirSync(carpeta, { recursive: true });
   const backend = await iniciarBackendDePrueba();
+  const capturas = crearRegistroDeCapturas(semilla);
+  usarRegistroDeCapturas(capturas);
   const proxy = await iniciarProxyConFallos(backend.url);
   instalarRpcsDePrueba(proxy, backend.url);
 
@@ -251,6 +271,7 @@ export async function ejecutarSemilla(
       await guardar(t);
     }
 
+    const fotosDeAntes = new Set((await leerFotosNombradas(backend.url)).map((f) => f.objeto));
     for (const tramo of agenda.tramos) {
       const t = telefonos[tramo.dispositivo]!;
       t.d.enLinea = tramo.enLinea;
@@ -298,6 +319,7 @@ export async function ejecutarSemilla(
     for (let ronda = 0; ronda < (op.rondasLimpias ?? 2); ronda++)
       for (const t of telefonos) {
         abrir(t);
+        vencerEsperasDeFotos();
         await conTope(useSyncStore.getState().syncNow(), 200_000, 'ciclo limpio');
         await guardar(t);
       }
@@ -330,8 +352,9 @@ export async function ejecutarSemilla(
           resultado.duplicados.push(
             `semilla ${semilla} ${t.nombre} ${dup.tabla} ${dup.clave}: ${dup.ids.join(', ')}`,
           );
-        for (const e of informe.pendientes) resultado.quedan.push({ ...e, telefono: t.nombre });
-        for (const e of informe.pendientes)
+        const pendientes = [...informe.pendientes, ...fotosQueQuedan()];
+        for (const e of pendientes) resultado.quedan.push({ ...e, telefono: t.nombre });
+        for (const e of pendientes)
           resultado.abandonadas.push(
             `semilla ${semilla} ${t.nombre} ${e.tabla}/${e.id}: ${e.intentos} intentos${e.abandonada ? ', abandonada' : ''}${e.ultimoError ? ` (${e.ultimoError})` : ''}`,
           );
@@ -340,6 +363,12 @@ export async function ejecutarSemilla(
         t.d.cerrar();
       }
     }
+    resultado.fotos = await compararFotosConStorage({
+      url: backend.url,
+      carpetaDeStorage: backend.carpetaDeStorage,
+      registro: capturas,
+      antes: fotosDeAntes,
+    });
   } finally {
     for (const t of telefonos) t.d.cerrar();
     await proxy.cerrar();

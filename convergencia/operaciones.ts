@@ -8,6 +8,7 @@ import { escribir as escribirReporte } from '@/supervisor/evaluaciones/escribirR
 import { guardarEvaluacion } from '@/supervisor/evaluaciones/guardarEvaluacion';
 import { semanaDe } from '@/supervisor/evaluaciones/semana';
 import type { TipoDeOperacion } from '@/sync/pruebas/agendaDeConvergencia';
+import { ejecutarOperacionDeFotos } from './operacionesDeFotos';
 import type { DispositivoDePrueba } from '@/sync/pruebas/dispositivoDePrueba';
 import { useSyncStore } from '@/sync/syncStore';
 import { cerrarVisitaHuerfana } from '@/visits/closeVisit';
@@ -534,5 +535,7 @@ export async function ejecutarOperacion(
     case 'sincronizar':
       await useSyncStore.getState().syncNow();
       return HECHA;
+    default:
+      return ejecutarOperacionDeFotos(t, op, e);
   }
 }

@@ -1,4 +1,9 @@
+import type { InformeDeFotos } from '@/sync/pruebas/fotosEnStorage';
+
 import type { ResultadoDeSemilla } from './ejecutarSemilla';
+
+export const fotosConFallas = (f: InformeDeFotos) =>
+  f.perdidas.length + f.ajenas.length + f.duplicadas.length + f.sinNombre.length > 0;
 
 const sumar = (rs: readonly ResultadoDeSemilla[], f: (r: ResultadoDeSemilla) => number) =>
   rs.reduce((n, r) => n + f(r), 0);
@@ -33,6 +38,14 @@ export function tablaDeResultados(
     ['duplicados', String(sumar(rs, (r) => r.duplicados.length))],
     ['cambios que no llegaron', String(sumar(rs, (r) => r.abandonadas.length))],
     ['descartadas (otro teléfono ganó)', String(sumar(rs, (r) => r.descartadas.length))],
+    ['fotos comparadas por sus bytes', String(sumar(rs, (r) => r.fotos.comparadas))],
+    ['fotos perdidas', String(sumar(rs, (r) => r.fotos.perdidas.length + r.fotos.ajenas.length))],
+    ['fotos duplicadas', String(sumar(rs, (r) => r.fotos.duplicadas.length))],
+    ['fotos sin fila que las nombre', String(sumar(rs, (r) => r.fotos.sinNombre.length))],
+    [
+      'fotos de visitas que no llegaron',
+      String(sumar(rs, (r) => r.fotos.deRegistrosQueNoLlegaron.length)),
+    ],
     ['errores de operación', String(sumar(rs, (r) => r.errores.length))],
     ['semillas con diferencias', String(rs.filter((r) => r.diferencias.length > 0).length)],
     ['duración', `${Math.round(ms / 1000)} s`],
@@ -50,6 +63,13 @@ export function tablaDeResultados(
     ['duplicados', (r: ResultadoDeSemilla) => r.duplicados],
     ['cambios que no llegaron', (r: ResultadoDeSemilla) => r.abandonadas],
     ['descartadas', (r: ResultadoDeSemilla) => r.descartadas],
+    ['fotos perdidas', (r: ResultadoDeSemilla) => [...r.fotos.perdidas, ...r.fotos.ajenas]],
+    ['fotos duplicadas', (r: ResultadoDeSemilla) => r.fotos.duplicadas],
+    ['fotos sin fila', (r: ResultadoDeSemilla) => r.fotos.sinNombre],
+    [
+      'fotos de visitas que no llegaron',
+      (r: ResultadoDeSemilla) => r.fotos.deRegistrosQueNoLlegaron,
+    ],
     ['errores', (r: ResultadoDeSemilla) => r.errores],
   ] as const) {
     const todas = rs.flatMap(de);

@@ -1,4 +1,5 @@
 import { writeLocal } from '@/db/writeLocal';
+import { claveDePrueba, conCandadoDeCaptura } from '@/photos/candadoDeCaptura';
 import { conCandadoPorClave } from '@/photos/candadoPorClave';
 import { stabilizeDispatchProofUri } from '@/photos/estabilizarFotoDeTipo';
 import { enqueueDispatchProofPhoto } from '@/photos/pruebaDeEntrega';
@@ -65,12 +66,15 @@ export function marcarEntrega(
     await escribirJuntas(escrituras);
 
     if (datos.proofUri) {
+      const proofUri = datos.proofUri;
       try {
-        const copia = await stabilizeDispatchProofUri(datos.proofUri, parada.id);
-        enqueueDispatchProofPhoto({
-          stopId: parada.id,
-          clientId: parada.client_id,
-          localUri: copia,
+        await conCandadoDeCaptura(claveDePrueba(parada.id), async () => {
+          const copia = await stabilizeDispatchProofUri(proofUri, parada.id);
+          enqueueDispatchProofPhoto({
+            stopId: parada.id,
+            clientId: parada.client_id,
+            localUri: copia,
+          });
         });
       } catch (e) {
         console.warn('[despacho] la entrega se guardó pero falló la foto de prueba:', e);

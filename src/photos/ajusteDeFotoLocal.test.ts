@@ -16,6 +16,7 @@ import { jpegDePrueba, medirImagen } from '@/platform/imagenes/imagenesDePrueba'
 
 import type { AjusteDeFoto } from './ajusteDeFotoLocal';
 import { leerYAjustarFoto } from './ajusteDeFotoLocal';
+import { insertarFilasDeCola } from './almacenDeColaDeFotos';
 import { readLocalImageBytes } from './bytesDeFotoLocal';
 import { prepareDevicePhoto, preparePhotoWithManipulator } from './codificarFoto';
 import { nuevaFilaDeCola } from './filaDeColaDeFotos';
@@ -77,28 +78,27 @@ describe('a photo that cannot be fitted', () => {
     await fs.sembrar(uri, original);
     const upload = jest.fn();
 
-    const intento = subirFotoDeCola(
-      nuevaFilaDeCola({
-        kind: 'entrance',
-        visitId: null,
-        clientId: 'c1',
-        localUri: uri,
-        createdAt: '2027-01-01T00:00:00Z',
-      }),
-      {
-        ...ajusteCon(fs),
-        // A smaller ceiling stands in for the buckets' so the encoder's results never fit.
-        preparePhoto: (f) =>
-          preparePhotoWithManipulator({
-            ...f,
-            readEncoded: (u) => readLocalImageBytes(u, fs),
-            codificador: crearCodificadorDeImagenFalso(fs, { tamano: () => 3000 }),
-            maxBytes: 1000,
-          }),
-        storage: { upload },
-        saveClientEntrancePhotoRemote: jest.fn(),
-      },
-    );
+    const fila = nuevaFilaDeCola({
+      kind: 'entrance',
+      visitId: null,
+      clientId: 'c1',
+      localUri: uri,
+      createdAt: '2027-01-01T00:00:00Z',
+    });
+    insertarFilasDeCola([fila]);
+    const intento = subirFotoDeCola(fila, {
+      ...ajusteCon(fs),
+      // A smaller ceiling stands in for the buckets' so the encoder's results never fit.
+      preparePhoto: (f) =>
+        preparePhotoWithManipulator({
+          ...f,
+          readEncoded: (u) => readLocalImageBytes(u, fs),
+          codificador: crearCodificadorDeImagenFalso(fs, { tamano: () => 3000 }),
+          maxBytes: 1000,
+        }),
+      storage: { upload },
+      saveClientEntrancePhotoRemote: jest.fn(),
+    });
 
     await expect(intento).rejects.toMatchObject({ name: 'PhotoExceedsStorageLimitError' });
     expect(upload).not.toHaveBeenCalled();

@@ -2,6 +2,8 @@ import { newId } from '@/db/newId';
 
 export type TipoDeFotoEnCola = 'entrance' | 'visit' | 'dispatch_proof';
 export type EstadoDeFotoEnCola = 'queued' | 'failed';
+/** A capture a newer one replaced after an upload of it was tried: its object is yet to go. */
+export const ESTADO_REEMPLAZADA = 'reemplazada';
 
 export const CLIENT_MEDIA_BUCKET = 'client-media';
 export const VISIT_PHOTOS_BUCKET = 'visit_photos';
@@ -21,6 +23,7 @@ export interface FilaDeColaDeFotos {
   visit_id: string | null;
   client_id: string;
   local_uri: string;
+  /** The object name an upload of the capture was tried under, if any. */
   storage_path: string | null;
   bucket: string;
   attempts: number;
@@ -46,6 +49,8 @@ export function nuevaFilaDeCola(campos: {
   stopId?: string | null;
   createdAt: string;
   id?: string;
+  /** An upload already tried (inline) under this object name. */
+  storagePath?: string | null;
 }): FilaDeColaDeFotos {
   return {
     id: campos.id ?? newId(),
@@ -53,7 +58,7 @@ export function nuevaFilaDeCola(campos: {
     visit_id: campos.visitId,
     client_id: campos.clientId,
     local_uri: campos.localUri,
-    storage_path: null,
+    storage_path: campos.storagePath ?? null,
     bucket: BUCKET_DE_TIPO[campos.kind],
     attempts: 0,
     last_error: null,

@@ -9,6 +9,8 @@ import {
   contarFilasConArchivo,
   leerFilasEnCola,
 } from './almacenDeColaDeFotos';
+import { claveDeCapturaDeFila, conCandadoDeCaptura } from './candadoDeCaptura';
+import { retirarCapturasReemplazadas } from './capturasReemplazadas';
 import { descartarFilasSinArchivo } from './descartarFilasSinArchivo';
 import type { FilaDeColaDeFotos } from './filaDeColaDeFotos';
 import { migrarColaKvAPhotoQueue } from './migrarColaKv';
@@ -23,10 +25,11 @@ interface ResultadoDelFlush {
 }
 
 interface OpcionesDelFlush {
-  subir?: (fila: FilaDeColaDeFotos) => Promise<{ storagePath: string }>;
+  subir?: (fila: FilaDeColaDeFotos) => Promise<{ storagePath: string | null }>;
   fs?: SistemaDeArchivos;
   nowMs?: number;
   rand?: () => number;
+  retirar?: (bucket: string, path: string) => Promise<void>;
 }
 
 /** Deletes an uploaded file unless another row still names it; a failure is only logged. */
@@ -60,6 +63,12 @@ export async function flushPhotoQueue(opciones: OpcionesDelFlush = {}): Promise<
     console.warn('[foto-cola] fallo reconciliando fotos huérfanas (se sigue igual):', fallo);
   }
 
+  try {
+    await retirarCapturasReemplazadas(opciones.retirar);
+  } catch (fallo) {
+    console.warn('[foto-cola] fallo retirando fotos reemplazadas (se sigue igual):', fallo);
+  }
+
   let filas: FilaDeColaDeFotos[];
   try {
     filas = leerFilasEnCola();
@@ -82,9 +91,14 @@ export async function flushPhotoQueue(opciones: OpcionesDelFlush = {}): Promise<
       filas,
       {
         subir: opciones.subir ?? ((fila) => subirFotoDeCola(fila)),
-        async marcarExito(fila) {
-          borrarFilaDeCola(fila.id);
-          await borrarArchivoSiNoQuedaEnCola(fila.local_uri, fs);
+        async marcarExito(fila, storagePath) {
+          // A replaced capture's row was already ended by the capture that replaced it.
+          if (storagePath === null) return;
+          // Under the photo's key: a capture being taken now writes this same file.
+          await conCandadoDeCaptura(claveDeCapturaDeFila(fila), async () => {
+            borrarFilaDeCola(fila.id);
+            await borrarArchivoSiNoQuedaEnCola(fila.local_uri, fs);
+          });
           capture('photo_upload_succeeded', { kind: fila.kind });
         },
         marcarFallo(fila, decision, lastError) {

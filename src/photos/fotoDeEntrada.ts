@@ -8,17 +8,24 @@ import {
   leerYAjustarFoto,
   type AjusteDeFoto,
 } from './ajusteDeFotoLocal';
-import { reemplazarFilaDeCola } from './almacenDeColaDeFotos';
+import {
+  anotarObjetoReemplazado,
+  quitarFilasDeCola,
+  reemplazarFilaDeCola,
+} from './almacenDeColaDeFotos';
 import {
   backendEntranceStorage,
   subirBytesDeFoto,
   type AdaptadorDeStorage,
 } from './almacenamientoDeFotos';
 import { MENSAJE_FOTO_VACIA } from './bytesDeFotoLocal';
+import { claveDeFachada, conCandadoDeCaptura } from './candadoDeCaptura';
+import { mensajeDeFallo } from '@/foundation/errores/clasificarError';
 import { isDeviceOnlineParaSubida } from '@/platform/red/estadoDeRed';
 import { stabilizeEntrancePhotoUri } from './estabilizarFotoDeTipo';
 import { CLIENT_MEDIA_BUCKET, nuevaFilaDeCola } from './filaDeColaDeFotos';
-import { entrancePhotoObjectPath } from './reglasDeFotoDeEntrada';
+import { esRechazoDeFachadaExistente } from './reglasDeColaDeFotos';
+import { entrancePhotoObjectPath, isRemoteEntrancePhoto } from './reglasDeFotoDeEntrada';
 import { conTope, debeIntentarSubidaInline, topeDeSubidaInline } from './subidaInline';
 import { extensionForPhotoContentType } from './tipoDeContenidoDeFoto';
 
@@ -54,15 +61,29 @@ export async function uploadEntranceBytes({
   return path;
 }
 
-/** Replaces the client's queued entrance photo of that visit (no visit id matches no row). */
+const colaDeFachada = (clientId: string, visitId: string | null) => ({
+  kind: 'entrance' as const,
+  donde: 'client_id = ? AND visit_id = ?',
+  params: [clientId, visitId],
+});
+
+/**
+ * Replaces the client's queued entrance photo of that visit (no visit id matches no row). The
+ * row's time is the capture's, which names its object for every upload of it.
+ */
 export function enqueueEntrancePhoto({
   clientId,
   visitId,
   localUri,
+  capturadaEn,
+  intentadaComo,
 }: {
   clientId: string;
   visitId: string | null;
   localUri: string;
+  capturadaEn?: string;
+  /** The object name of an inline upload that did not complete. */
+  intentadaComo?: string | null;
 }): void {
   reemplazarFilaDeCola(
     nuevaFilaDeCola({
@@ -70,10 +91,16 @@ export function enqueueEntrancePhoto({
       visitId,
       clientId,
       localUri,
-      createdAt: new Date().toISOString(),
+      createdAt: capturadaEn ?? new Date().toISOString(),
+      storagePath: intentadaComo ?? null,
     }),
-    { kind: 'entrance', donde: 'client_id = ? AND visit_id = ?', params: [clientId, visitId] },
+    colaDeFachada(clientId, visitId),
   );
+}
+
+/** An earlier capture still queued for the visit: replaced by one already stored. */
+function quitarFachadaDeLaCola(clientId: string, visitId: string | null): void {
+  quitarFilasDeCola(colaDeFachada(clientId, visitId));
 }
 
 /** A local correction: the path is the device's business until the backend records it. */
@@ -83,7 +110,21 @@ export function setClientEntrancePhotoLocal(clientId: string, path: string): voi
 }
 
 export async function saveVisitEntrancePhotoPath(visitId: string, path: string): Promise<void> {
-  if (!sqlite.get('SELECT 1 AS si FROM visits WHERE id = ?', [visitId])) return;
+  const visita = sqlite.get<{ client_id: string; entrance_photo_path: string | null }>(
+    'SELECT client_id, entrance_photo_path FROM visits WHERE id = ?',
+    [visitId],
+  );
+  if (!visita) return;
+  const anterior = visita.entrance_photo_path;
+  if (anterior && anterior !== path && isRemoteEntrancePhoto(anterior)) {
+    anotarObjetoReemplazado({
+      kind: 'entrance',
+      visitId,
+      clientId: visita.client_id,
+      bucket: CLIENT_MEDIA_BUCKET,
+      storagePath: anterior,
+    });
+  }
   await writeLocal('visits', { id: visitId, entrance_photo_path: path });
 }
 
@@ -106,16 +147,68 @@ export async function saveClientEntrancePhotoRemote(clientId: string, path: stri
   if (r.error) throw new ErrorDeFotoEnCliente(r.error.message, r.error.status);
 }
 
-export interface DependenciasDeFotoDeEntrada extends AjusteDeFoto {
+class ErrorDeLecturaDeFachada extends Error {
+  readonly status?: number;
+
+  constructor(mensaje: string, status?: number) {
+    super(`No se pudo leer la foto de fachada del cliente: ${mensaje}`);
+    this.name = 'ErrorDeLecturaDeFachada';
+    if (status !== undefined) this.status = status;
+  }
+}
+
+/** The facade the server holds for the client, or null. */
+export async function leerFachadaDelServidor(clientId: string): Promise<string | null> {
+  const r = await backendClient
+    .from<{ entrance_photo_path: string | null }>('clients')
+    .select('entrance_photo_path')
+    .eq('id', clientId)
+    .maybeSingle();
+  if (r.error) throw new ErrorDeLecturaDeFachada(r.error.message, r.error.status);
+  return r.data?.entrance_photo_path ?? null;
+}
+
+interface RegistroDeFachada {
+  saveClientEntrancePhotoRemote(clientId: string, path: string): Promise<void>;
+  setClientEntrancePhotoLocal(clientId: string, path: string): void | Promise<void>;
+  leerFachadaDelServidor?(clientId: string): Promise<string | null>;
+}
+
+/**
+ * Records the stored photo as the client's facade. The server keeps the first facade it got; when
+ * it already holds another, that refusal is final for this photo, and the client's row takes the
+ * server's facade, so the phone shows what the server holds.
+ */
+export async function registrarFachada(
+  clientId: string,
+  path: string,
+  deps: RegistroDeFachada,
+): Promise<void> {
+  try {
+    await deps.saveClientEntrancePhotoRemote(clientId, path);
+  } catch (fallo) {
+    if (!esRechazoDeFachadaExistente(mensajeDeFallo(fallo))) throw fallo;
+    const vigente = await (deps.leerFachadaDelServidor ?? leerFachadaDelServidor)(clientId);
+    console.info(
+      '[foto-cola] fachada del cliente ya vigente, se conserva la del titular:',
+      clientId,
+    );
+    if (vigente) await deps.setClientEntrancePhotoLocal(clientId, vigente);
+    return;
+  }
+  await deps.setClientEntrancePhotoLocal(clientId, path);
+}
+
+export interface DependenciasDeFotoDeEntrada extends AjusteDeFoto, RegistroDeFachada {
   stabilize(uri: string, clientId: string): Promise<string>;
   storage: AdaptadorDeStorage;
   saveVisitEntrancePhotoPath(visitId: string, path: string): Promise<void>;
-  setClientEntrancePhotoLocal(clientId: string, path: string): void | Promise<void>;
-  saveClientEntrancePhotoRemote(clientId: string, path: string): Promise<void>;
   enqueueEntrancePhoto(args: {
     clientId: string;
     visitId: string | null;
     localUri: string;
+    capturadaEn?: string;
+    intentadaComo?: string | null;
   }): void | Promise<void>;
   nowMs?: () => number;
 }
@@ -131,7 +224,8 @@ export interface FotoDeEntradaCapturada {
 /**
  * Moves the capture into the entrance folder and fits it, then uploads it within the step's
  * budget or queues it. Only moving, reading and fitting can fail the caller; an inline failure
- * queues the photo instead.
+ * queues the photo instead. The capture's time names its object, so the queue's later upload of
+ * the same capture (after a lost answer or a time-out) replaces that object rather than adding one.
  */
 export async function persistCapturedEntrancePhoto({
   orgId,
@@ -150,36 +244,52 @@ export async function persistCapturedEntrancePhoto({
   atMs?: number;
 }): Promise<ResultadoDeFotoPersistida> {
   const ahora = deps.nowMs ?? Date.now;
-  const uri = await deps.stabilize(localUri, clientId);
-  const foto = await leerYAjustarFoto(uri, deps);
+  const capturadaMs = atMs ?? ahora();
+  return conCandadoDeCaptura(claveDeFachada(clientId), async () => {
+    const uri = await deps.stabilize(localUri, clientId);
+    const foto = await leerYAjustarFoto(uri, deps);
 
-  if (debeIntentarSubidaInline({ online, ahoraMs: ahora(), deadlineMs })) {
-    try {
-      const tope = topeDeSubidaInline({ timeoutMs, ahoraMs: ahora(), deadlineMs });
-      const path = await conTope(
-        uploadEntranceBytes({
-          orgId,
-          clientId,
-          bytes: foto.bytes,
-          contentType: foto.contentType,
-          storage: deps.storage,
-          ...(atMs !== undefined ? { atMs } : {}),
-        }),
-        tope,
+    let intentadaComo: string | null = null;
+    if (debeIntentarSubidaInline({ online, ahoraMs: ahora(), deadlineMs })) {
+      intentadaComo = entrancePhotoObjectPath(
+        orgId,
+        clientId,
+        capturadaMs,
+        extensionForPhotoContentType(foto.contentType),
       );
-      if (visitId) await deps.saveVisitEntrancePhotoPath(visitId, path);
-      await deps.setClientEntrancePhotoLocal(clientId, path);
-      await deps.saveClientEntrancePhotoRemote(clientId, path);
-      return { path, queued: false };
-    } catch (fallo) {
-      console.info('[foto] subida de fachada en línea no completada, queda en cola:', fallo);
+      try {
+        const tope = topeDeSubidaInline({ timeoutMs, ahoraMs: ahora(), deadlineMs });
+        const path = await conTope(
+          uploadEntranceBytes({
+            orgId,
+            clientId,
+            bytes: foto.bytes,
+            contentType: foto.contentType,
+            storage: deps.storage,
+            atMs: capturadaMs,
+          }),
+          tope,
+        );
+        if (visitId) await deps.saveVisitEntrancePhotoPath(visitId, path);
+        await registrarFachada(clientId, path, deps);
+        quitarFachadaDeLaCola(clientId, visitId);
+        return { path, queued: false };
+      } catch (fallo) {
+        console.info('[foto] subida de fachada en línea no completada, queda en cola:', fallo);
+      }
     }
-  }
 
-  await deps.enqueueEntrancePhoto({ clientId, visitId, localUri: uri });
-  if (visitId) await deps.saveVisitEntrancePhotoPath(visitId, uri);
-  await deps.setClientEntrancePhotoLocal(clientId, uri);
-  return { path: uri, queued: true };
+    await deps.enqueueEntrancePhoto({
+      clientId,
+      visitId,
+      localUri: uri,
+      capturadaEn: new Date(capturadaMs).toISOString(),
+      intentadaComo,
+    });
+    if (visitId) await deps.saveVisitEntrancePhotoPath(visitId, uri);
+    await deps.setClientEntrancePhotoLocal(clientId, uri);
+    return { path: uri, queued: true };
+  });
 }
 
 export function dependenciasDeFotoDeEntradaReales(): DependenciasDeFotoDeEntrada {
@@ -190,6 +300,7 @@ export function dependenciasDeFotoDeEntradaReales(): DependenciasDeFotoDeEntrada
     saveVisitEntrancePhotoPath,
     setClientEntrancePhotoLocal,
     saveClientEntrancePhotoRemote,
+    leerFachadaDelServidor,
     enqueueEntrancePhoto,
   };
 }

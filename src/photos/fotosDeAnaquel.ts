@@ -8,13 +8,18 @@ import {
   leerYAjustarFoto,
   type AjusteDeFoto,
 } from './ajusteDeFotoLocal';
-import { reemplazarFilaDeCola } from './almacenDeColaDeFotos';
+import {
+  anotarObjetoReemplazado,
+  quitarFilasDeCola,
+  reemplazarFilaDeCola,
+} from './almacenDeColaDeFotos';
 import {
   backendEntranceStorage,
   subirBytesDeFoto,
   type AdaptadorDeStorage,
 } from './almacenamientoDeFotos';
 import { MENSAJE_FOTO_VACIA } from './bytesDeFotoLocal';
+import { claveDeAnaquel, conCandadoDeCaptura } from './candadoDeCaptura';
 import { conCandadoPorClave } from './candadoPorClave';
 import type { VisitPhotoContext, VisitPhotoPhase, VisitPhotoScope } from './carpetasDeFotos';
 import { isDeviceOnlineParaSubida } from '@/platform/red/estadoDeRed';
@@ -56,6 +61,10 @@ interface FotoDeAnaquel {
 const faseDe = (phase: string | null | undefined): VisitPhotoPhase =>
   phase === 'after' ? 'after' : 'before';
 
+const clienteDeVisita = (visitId: string) =>
+  sqlite.get<{ client_id: string }>('SELECT client_id FROM visits WHERE id = ?', [visitId])
+    ?.client_id ?? '';
+
 /** Writes the one row of a photo (visit, scope, phase, target) under its lock. */
 export function saveVisitPhotoRow(foto: FotoDeAnaquel & { storagePath: string }): Promise<void> {
   const phase = faseDe(foto.phase);
@@ -69,6 +78,16 @@ export function saveVisitPhotoRow(foto: FotoDeAnaquel & { storagePath: string })
       const existente = filas.find(
         (f) => f.scope === foto.scope && f.phase === phase && targetIdDeFila(f) === foto.targetId,
       );
+      const anterior = existente?.storage_path;
+      if (anterior && anterior !== foto.storagePath && !isLocalFileUri(anterior)) {
+        anotarObjetoReemplazado({
+          kind: 'visit',
+          visitId: foto.visitId,
+          clientId: clienteDeVisita(foto.visitId),
+          bucket: VISIT_PHOTOS_BUCKET,
+          storagePath: anterior,
+        });
+      }
       await writeLocal('visit_photos', {
         id: existente?.id ?? newId(),
         visit_id: foto.visitId,
@@ -85,15 +104,26 @@ export function saveVisitPhotoRow(foto: FotoDeAnaquel & { storagePath: string })
   );
 }
 
-/** Replaces the queued row of that file. */
+const colaDelArchivo = (visitId: string, localUri: string) => ({
+  kind: 'visit' as const,
+  donde: 'visit_id = ? AND local_uri = ?',
+  params: [visitId, localUri],
+});
+
+/** Replaces the queued row of that file; the row's time is the capture's, which names its object. */
 export function enqueueVisitPhoto({
   visitId,
   clientId,
   localUri,
+  capturadaEn,
+  intentadaComo,
 }: {
   visitId: string;
   clientId: string;
   localUri: string;
+  capturadaEn?: string;
+  /** The object name of an inline upload that did not complete. */
+  intentadaComo?: string | null;
 }): void {
   reemplazarFilaDeCola(
     nuevaFilaDeCola({
@@ -101,10 +131,16 @@ export function enqueueVisitPhoto({
       visitId,
       clientId,
       localUri,
-      createdAt: new Date().toISOString(),
+      createdAt: capturadaEn ?? new Date().toISOString(),
+      storagePath: intentadaComo ?? null,
     }),
-    { kind: 'visit', donde: 'visit_id = ? AND local_uri = ?', params: [visitId, localUri] },
+    colaDelArchivo(visitId, localUri),
   );
+}
+
+/** An earlier capture of the same photo still queued: replaced by one already stored. */
+function quitarFotoDeAnaquelDeLaCola(visitId: string, localUri: string): void {
+  quitarFilasDeCola(colaDelArchivo(visitId, localUri));
 }
 
 export async function uploadVisitPhotoBytes({
@@ -153,6 +189,8 @@ export interface DependenciasDeFotoDeAnaquel extends AjusteDeFoto {
     visitId: string;
     clientId: string;
     localUri: string;
+    capturadaEn?: string;
+    intentadaComo?: string | null;
   }): void | Promise<void>;
   nowMs?: () => number;
 }
@@ -178,45 +216,66 @@ export async function persistCapturedVisitPhoto({
   atMs?: number;
 }): Promise<ResultadoDeFotoPersistida> {
   const ahora = deps.nowMs ?? Date.now;
+  const capturadaMs = atMs ?? ahora();
   const phase = faseDe(foto.phase);
   const fila = { ...foto, phase };
-  const uri = await deps.stabilize(foto.localUri, {
-    visitId: foto.visitId,
-    scope: foto.scope,
-    targetId: foto.targetId,
-    phase,
-  });
-  const preparada = await leerYAjustarFoto(uri, deps);
+  return conCandadoDeCaptura(claveDeAnaquel(foto.visitId), async () => {
+    const uri = await deps.stabilize(foto.localUri, {
+      visitId: foto.visitId,
+      scope: foto.scope,
+      targetId: foto.targetId,
+      phase,
+    });
+    const preparada = await leerYAjustarFoto(uri, deps);
 
-  const deadlineMs = foto.deadlineMs;
-  if (debeIntentarSubidaInline({ online, ahoraMs: ahora(), deadlineMs })) {
-    try {
-      const tope = topeDeSubidaInline({ timeoutMs, ahoraMs: ahora(), deadlineMs });
-      const path = await conTope(
-        uploadVisitPhotoBytes({
-          orgId: foto.orgId,
-          clientId: foto.clientId,
-          visitId: foto.visitId,
-          scope: foto.scope,
-          targetId: foto.targetId,
-          phase,
-          bytes: preparada.bytes,
-          contentType: preparada.contentType,
-          storage: deps.storage,
-          ...(atMs !== undefined ? { atMs } : {}),
-        }),
-        tope,
-      );
-      await deps.saveVisitPhotoRow({ ...fila, storagePath: path });
-      return { path, queued: false };
-    } catch (fallo) {
-      console.info('[foto] subida de anaquel en línea no completada, queda en cola:', fallo);
+    const deadlineMs = foto.deadlineMs;
+    let intentadaComo: string | null = null;
+    if (debeIntentarSubidaInline({ online, ahoraMs: ahora(), deadlineMs })) {
+      intentadaComo = visitPhotoObjectPath({
+        orgId: foto.orgId,
+        clientId: foto.clientId,
+        visitId: foto.visitId,
+        scope: foto.scope,
+        targetId: foto.targetId,
+        phase,
+        atMs: capturadaMs,
+        ext: extensionForPhotoContentType(preparada.contentType),
+      });
+      try {
+        const tope = topeDeSubidaInline({ timeoutMs, ahoraMs: ahora(), deadlineMs });
+        const path = await conTope(
+          uploadVisitPhotoBytes({
+            orgId: foto.orgId,
+            clientId: foto.clientId,
+            visitId: foto.visitId,
+            scope: foto.scope,
+            targetId: foto.targetId,
+            phase,
+            bytes: preparada.bytes,
+            contentType: preparada.contentType,
+            storage: deps.storage,
+            atMs: capturadaMs,
+          }),
+          tope,
+        );
+        await deps.saveVisitPhotoRow({ ...fila, storagePath: path });
+        quitarFotoDeAnaquelDeLaCola(foto.visitId, uri);
+        return { path, queued: false };
+      } catch (fallo) {
+        console.info('[foto] subida de anaquel en línea no completada, queda en cola:', fallo);
+      }
     }
-  }
 
-  await deps.enqueueVisitPhoto({ visitId: foto.visitId, clientId: foto.clientId, localUri: uri });
-  await deps.saveVisitPhotoRow({ ...fila, storagePath: uri });
-  return { path: uri, queued: true };
+    await deps.enqueueVisitPhoto({
+      visitId: foto.visitId,
+      clientId: foto.clientId,
+      localUri: uri,
+      capturadaEn: new Date(capturadaMs).toISOString(),
+      intentadaComo,
+    });
+    await deps.saveVisitPhotoRow({ ...fila, storagePath: uri });
+    return { path: uri, queued: true };
+  });
 }
 
 export function dependenciasDeFotoDeAnaquelReales(): DependenciasDeFotoDeAnaquel {

@@ -37,7 +37,9 @@ export async function migrarColaKvAPhotoQueue(
 
   const instante = new Date().toISOString();
   const existentes: Pick<FilaDeColaDeFotos, 'kind' | 'visit_id' | 'client_id' | 'local_uri'>[] =
-    sqlite.all('SELECT kind, visit_id, client_id, local_uri FROM photo_queue');
+    sqlite.all(
+      "SELECT kind, visit_id, client_id, local_uri FROM photo_queue WHERE status <> 'reemplazada'",
+    );
   const nuevas: FilaDeColaDeFotos[] = [];
 
   const migrar = async (

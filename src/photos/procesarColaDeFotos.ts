@@ -4,8 +4,9 @@ import type { FilaDeColaDeFotos } from './filaDeColaDeFotos';
 import { debeProcesarFila, decidirTrasFallo, type DecisionTrasFallo } from './reglasDeColaDeFotos';
 
 interface ManejadoresDeCola {
-  subir(fila: FilaDeColaDeFotos): Promise<{ storagePath: string }>;
-  marcarExito(fila: FilaDeColaDeFotos, storagePath: string): Promise<void> | void;
+  /** A null path: a newer capture replaced the row, which ends without a write-back. */
+  subir(fila: FilaDeColaDeFotos): Promise<{ storagePath: string | null }>;
+  marcarExito(fila: FilaDeColaDeFotos, storagePath: string | null): Promise<void> | void;
   marcarFallo(
     fila: FilaDeColaDeFotos,
     decision: DecisionTrasFallo,

@@ -46,7 +46,7 @@ export async function reconciliarFotosLocales(
     const id = typeof p.id === 'string' && p.id ? p.id : null;
     if (!path || !isLocalFileUri(path) || !visitId || !id) continue;
     const enCola = sqlite.get(
-      "SELECT 1 AS si FROM photo_queue WHERE kind = 'visit' AND visit_id = ? AND local_uri = ?",
+      "SELECT 1 AS si FROM photo_queue WHERE kind = 'visit' AND visit_id = ? AND local_uri = ? AND status <> 'reemplazada'",
       [visitId, path],
     );
     if (enCola) continue;

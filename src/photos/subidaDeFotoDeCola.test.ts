@@ -7,16 +7,22 @@ import {
 import { bytesConFirma } from '@/platform/imagenes/imageEncoderFalso';
 
 import type { AdaptadorDeStorage } from './almacenamientoDeFotos';
-import { leerTodasLasFilas } from './almacenDeColaDeFotos';
+import { insertarFilasDeCola, leerTodasLasFilas } from './almacenDeColaDeFotos';
 import { readLocalImageBytes } from './bytesDeFotoLocal';
 import { stabilizeDispatchProofUri, stabilizeVisitPhotoUri } from './estabilizarFotoDeTipo';
-import { MENSAJE_FACHADA_YA_EXISTE, nuevaFilaDeCola } from './filaDeColaDeFotos';
+import {
+  MENSAJE_FACHADA_YA_EXISTE,
+  nuevaFilaDeCola,
+  type FilaDeColaDeFotos,
+} from './filaDeColaDeFotos';
 import {
   enqueueVisitPhoto,
   persistCapturedVisitPhoto,
   saveVisitPhotoRow,
   type DependenciasDeFotoDeAnaquel,
 } from './fotosDeAnaquel';
+import { retirarCapturasReemplazadas } from './capturasReemplazadas';
+import { enqueueEntrancePhoto } from './fotoDeEntrada';
 import { enqueueDispatchProofPhoto } from './pruebaDeEntrega';
 import { subirFotoDeCola, type DependenciasDeSubidaDeCola } from './subidaDeFotoDeCola';
 
@@ -38,10 +44,13 @@ const capturas = () => ({
   copy: (a: string, b: string) => fs.copy(a, b),
   remove: (u: string) => fs.remove(u),
 });
+const FACHADA_DEL_SERVIDOR = `${ORG}/c1/entrance-1.jpg`;
+const retiradas: string[] = [];
 function deps(
   remota: (c: string, p: string) => Promise<void> = async () => undefined,
 ): DependenciasDeSubidaDeCola {
   return {
+    leerFachadaDelServidor: async () => FACHADA_DEL_SERVIDOR,
     readBytes: (u) => readLocalImageBytes(u, fs),
     writeBytes: (u, b) => fs.writeBytes(u, b),
     preparePhoto: async ({ bytes }) => ({
@@ -63,6 +72,7 @@ beforeEach(async () => {
   abrirMirrorDePrueba();
   fs = crearSistemaDeArchivosFalso();
   objetos = new Map();
+  retiradas.length = 0;
   jest.spyOn(console, 'info').mockImplementation(() => undefined);
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   await writeLocal('clients', { id: 'c1', org_id: ORG, code: 'C1', name: 'Bodega' });
@@ -78,37 +88,77 @@ beforeEach(async () => {
 });
 afterEach(() => jest.restoreAllMocks());
 
+const enCola = (fila: FilaDeColaDeFotos) => (insertarFilasDeCola([fila]), fila);
+
 async function filaDeEntrada() {
   const uri = `${fs.documentDirectory}entrance-photos/c1.jpg`;
   await fs.sembrar(uri, bytesConFirma('jpeg', 100));
-  return nuevaFilaDeCola({
-    kind: 'entrance',
-    visitId: 'v1',
-    clientId: 'c1',
-    localUri: uri,
-    createdAt: '2027-01-01T10:00:00.000Z',
-  });
+  return enCola(
+    nuevaFilaDeCola({
+      kind: 'entrance',
+      visitId: 'v1',
+      clientId: 'c1',
+      localUri: uri,
+      createdAt: '2027-01-01T10:00:00.000Z',
+    }),
+  );
 }
 
 describe('queued entrance photos', () => {
+  const PATH = `${ORG}/c1/entrance-${Date.parse('2027-01-01T10:00:00.000Z')}.jpg`;
   it.each([
-    ['recorded by the backend', async () => undefined],
+    ['recorded by the backend', async () => undefined, PATH],
     [
-      'refused because the client already holds one',
+      "refused because the client already holds one, whose facade the client's row then shows",
       async () =>
         Promise.reject(
           new Error(`No se pudo guardar la foto en el cliente: ${MENSAJE_FACHADA_YA_EXISTE}`),
         ),
+      FACHADA_DEL_SERVIDOR,
     ],
-  ])('count as uploaded when %s, named after the queueing time', async (_caso, remota) => {
+  ])('count as uploaded when %s, named after the queued time', async (_caso, remota, fachada) => {
     const { storagePath } = await subirFotoDeCola(await filaDeEntrada(), deps(remota));
-    const path = `${ORG}/c1/entrance-${Date.parse('2027-01-01T10:00:00.000Z')}.jpg`;
-    expect(storagePath).toBe(path);
-    expect(objetos.get(`client-media/${path}`)).toBe('image/jpeg');
-    expect(sqlite.get('SELECT entrance_photo_path AS p FROM clients')).toEqual({ p: path });
-    expect(sqlite.get('SELECT entrance_photo_path AS p FROM visits')).toEqual({ p: path });
+    expect(storagePath).toBe(PATH);
+    expect(objetos.get(`client-media/${PATH}`)).toBe('image/jpeg');
+    expect(sqlite.get('SELECT entrance_photo_path AS p FROM clients')).toEqual({ p: fachada });
+    expect(sqlite.get('SELECT entrance_photo_path AS p FROM visits')).toEqual({ p: PATH });
     expect(sqlite.all("SELECT row_id FROM outbox WHERE table_name = 'visits'")).toHaveLength(1);
   });
+
+  it.each([
+    ['is removed at the next flush', false, ['client-media/PATH']],
+    ['stays when a row of the phone names it', true, []],
+  ])(
+    'replaced by a new capture while uploading writes nothing back, and its object %s',
+    async (_caso, nombrada, retiradasEsperadas) => {
+      const fila = await filaDeEntrada();
+      const path = `${ORG}/c1/entrance-${Date.parse(fila.created_at)}.jpg`;
+      if (nombrada) sqlite.run('UPDATE visits SET entrance_photo_path = ?', [path]);
+      const antes = sqlite.get('SELECT entrance_photo_path AS p FROM clients');
+      const d = deps();
+      const subir = d.storage.upload;
+      d.storage = {
+        upload: async (...args) => {
+          enqueueEntrancePhoto({ clientId: 'c1', visitId: 'v1', localUri: fila.local_uri });
+          return subir(...args);
+        },
+      };
+
+      await expect(subirFotoDeCola(fila, d)).resolves.toEqual({ storagePath: null });
+      expect(sqlite.get('SELECT entrance_photo_path AS p FROM clients')).toEqual(antes);
+      expect(leerTodasLasFilas().map((f) => [f.status, f.storage_path])).toEqual([
+        ['reemplazada', path],
+        ['queued', null],
+      ]);
+
+      await retirarCapturasReemplazadas(async (b, p) => void retiradas.push(`${b}/${p}`));
+
+      expect(retiradas).toEqual(retiradasEsperadas.map((r) => r.replace('PATH', path)));
+      expect(leerTodasLasFilas()).toEqual([
+        expect.objectContaining({ local_uri: fila.local_uri, status: 'queued', attempts: 0 }),
+      ]);
+    },
+  );
 
   it('any other refusal of the record fails the upload', async () => {
     const remota = async () => Promise.reject(Object.assign(new Error('permiso'), { status: 403 }));
@@ -170,11 +220,8 @@ describe('queued shelf photos', () => {
     ]);
   });
 
-  it.each([
-    ['without a visit', { visit_id: null }, 'Foto de anaquel en cola sin visita asociada.'],
-    ['whose photo row is gone', {}, 'No se encontró la fila de anaquel para esta foto en cola.'],
-  ])('a row %s fails with its reason', async (_caso, cambios, mensaje) => {
-    const fila = {
+  const filaDeAnaquel = (cambios: Partial<FilaDeColaDeFotos> = {}) =>
+    enCola({
       ...nuevaFilaDeCola({
         kind: 'visit',
         visitId: 'v1',
@@ -183,8 +230,19 @@ describe('queued shelf photos', () => {
         createdAt: 'x',
       }),
       ...cambios,
-    };
-    await expect(subirFotoDeCola(fila, deps())).rejects.toThrow(mensaje);
+    });
+
+  it('a row without a visit fails with its reason', async () => {
+    await expect(subirFotoDeCola(filaDeAnaquel({ visit_id: null }), deps())).rejects.toThrow(
+      'Foto de anaquel en cola sin visita asociada.',
+    );
+  });
+
+  it('a row whose photo row no longer waits for its file ends with nothing uploaded', async () => {
+    await expect(subirFotoDeCola(filaDeAnaquel(), deps())).resolves.toEqual({
+      storagePath: null,
+    });
+    expect(objetos.size).toBe(0);
   });
 });
 
@@ -220,14 +278,16 @@ describe('queued delivery proofs', () => {
     async (ext, bytes, tipo) => {
       const uri = `${fs.documentDirectory}dispatch-proof/s1.jpg`;
       await fs.sembrar(uri, bytes);
-      const fila = nuevaFilaDeCola({
-        kind: 'dispatch_proof',
-        visitId: null,
-        clientId: 'c1',
-        localUri: uri,
-        stopId: 's1',
-        createdAt: 'x',
-      });
+      const fila = enCola(
+        nuevaFilaDeCola({
+          kind: 'dispatch_proof',
+          visitId: null,
+          clientId: 'c1',
+          localUri: uri,
+          stopId: 's1',
+          createdAt: 'x',
+        }),
+      );
       const primera = await subirFotoDeCola(fila, deps());
       const segunda = await subirFotoDeCola(fila, deps());
       expect(primera).toEqual({ storagePath: `${ORG}/c1/dispatch/s1/proof.${ext}` });

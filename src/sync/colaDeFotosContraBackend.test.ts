@@ -101,7 +101,7 @@ async function fotoDeEntradaOffline() {
 }
 
 describe('the photo queue inside a push to the development backend', () => {
-  it('an entrance photo taken offline goes up at the next push, is recorded on the client and reaches the visit in the second pass', async () => {
+  it('an entrance photo taken offline goes up at the next push, is recorded on the client and reaches the visit in the second pass, the visit first going without it', async () => {
     const { visitId, local, bytes } = await fotoDeEntradaOffline();
     expect(sqlite.get('SELECT entrance_photo_path AS p FROM visits')).toEqual({ p: local });
 
@@ -112,8 +112,10 @@ describe('the photo queue inside a push to the development backend', () => {
     expect(path).toMatch(new RegExp(`^${ORG}/${CLIENTE}/entrance-\\d+\\.jpg$`));
     const enviadas = e.red
       .a('/rest/v1/visits')
-      .map((p) => (p.cuerpo as { entrance_photo_path?: unknown }[])[0]?.entrance_photo_path);
-    expect(enviadas).toEqual([null, path]);
+      .map((p) => (p.cuerpo as { entrance_photo_path?: unknown }[])[0])
+      .map((f) => (f && 'entrance_photo_path' in f ? f.entrance_photo_path : 'sin la clave'));
+    // While the photo waits, the visit goes without the key: nothing the server holds is cleared.
+    expect(enviadas).toEqual(['sin la clave', path]);
     expect(e.red.a('/rest/v1/rpc/guardar_foto_entrada_cliente').map((p) => p.cuerpo)).toEqual([
       { p_client_id: CLIENTE, p_path: path },
     ]);

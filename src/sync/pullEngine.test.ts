@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 
 import { writeLocal } from '@/db/writeLocal';
+import { enqueueEntrancePhoto } from '@/photos/fotoDeEntrada';
 
 import {
   iniciarBackendDePrueba,
@@ -393,7 +394,7 @@ describe('day scope of a seller', () => {
   const domingo = mediodiaEnCaracas(2027, 1, 10);
   afterEach(() => delete rpcs.recortarPlan);
 
-  it('refetches the client tables when the day changes and drops clients that left, sparing pending ones', async () => {
+  it('refetches the client tables when the day changes and drops clients that left, sparing pending ones and those of queued photos', async () => {
     await conDispositivo('vendedor', async () => {
       await pullAll({ yieldBetweenPages: false }, { ...SIN_ESPERAS, ahora: () => lunes });
       const todos = local('SELECT id FROM clients ORDER BY id').map((f) => String(f.id));
@@ -401,16 +402,18 @@ describe('day scope of a seller', () => {
       const clave = leerSyncState('clients')!.scope_key;
       expect(clave).toMatch(/^1,2\|/);
 
-      const [quedaA, quedaB, pendiente, abandonado] = todos;
+      const [quedaA, quedaB, pendiente, abandonado, conFoto] = todos;
       rpcs.recortarPlan = (ids) => ids.filter((id) => id === quedaA || id === quedaB);
       await writeLocal('clients', { id: pendiente!, name: 'editado sin red' });
+      // A queued entrance photo needs its client's organisation to be uploaded.
+      enqueueEntrancePhoto({ clientId: conFoto!, visitId: null, localUri: 'file:///d/e.jpg' });
       await writeLocal('clients', { id: abandonado!, name: 'abandonado' });
       local("UPDATE outbox SET abandoned_at = 'x' WHERE row_id = ?", [abandonado!]);
       proxy.vistas.length = 0;
       await pullAll({ yieldBetweenPages: false }, { ...SIN_ESPERAS, ahora: () => martes });
 
       expect(local('SELECT id FROM clients ORDER BY id').map((f) => f.id)).toEqual(
-        [quedaA, quedaB, pendiente].sort(),
+        [quedaA, quedaB, pendiente, conFoto].sort(),
       );
       expect(
         local('SELECT DISTINCT client_id FROM client_route_supplies ORDER BY 1').map(
@@ -423,14 +426,16 @@ describe('day scope of a seller', () => {
     });
   });
 
-  it('on a Sunday without days ahead empties the client tables without requesting them', async () => {
+  it('on a Sunday without days ahead empties the client tables without requesting them, but for the client of a queued photo', async () => {
     await conDispositivo('vendedor', async (d) => {
       d.kv.datos.set('cached_org', JSON.stringify({ settings: { sync_days_ahead: 0 } }));
       await pullAll({ yieldBetweenPages: false }, { ...SIN_ESPERAS, ahora: () => lunes });
-      expect(local('SELECT COUNT(*) AS n FROM clients')[0]!.n).toBeGreaterThan(0);
+      const [conFoto] = local('SELECT id FROM clients ORDER BY id').map((f) => String(f.id));
+      enqueueEntrancePhoto({ clientId: conFoto!, visitId: null, localUri: 'file:///d/e.jpg' });
       proxy.vistas.length = 0;
       await pullAll({ yieldBetweenPages: false }, { ...SIN_ESPERAS, ahora: () => domingo });
-      expect(local('SELECT COUNT(*) AS n FROM clients')[0]!.n).toBe(0);
+      expect(local('SELECT id FROM clients').map((f) => f.id)).toEqual([conFoto]);
+      expect(local('SELECT COUNT(*) AS n FROM client_route_supplies')[0]!.n).toBe(0);
       expect(peticionesPorTabla().has('clients')).toBe(false);
     });
   });

@@ -15,9 +15,21 @@ describe('rowForPush', () => {
       { id: 'v1', status: 'cerrada' },
     ],
     [
-      "a visit's local entrance photo never leaves the device",
+      "a visit's local entrance photo neither leaves the device nor clears the server's",
       'visits',
-      { id: 'v1', entrance_photo_path: 'file:///data/entrada.jpg' },
+      { id: 'v1', entrance_photo_path: 'file:///data/entrada.jpg', notes: 'x' },
+      { id: 'v1', notes: 'x' },
+    ],
+    [
+      "a client's local entrance photo stays on the device too",
+      'clients',
+      { id: 'c1', entrance_photo_path: ' FILE:///data/c1.jpg ' },
+      { id: 'c1' },
+    ],
+    [
+      'a blank entrance photo goes as null, an uploaded one trimmed',
+      'visits',
+      { id: 'v1', entrance_photo_path: '  ' },
       { id: 'v1', entrance_photo_path: null },
     ],
   ])('%s', (_caso, tabla, payload, cuerpo) => {

@@ -1,3 +1,4 @@
+import { isLocalFileUri } from '@/photos/isLocalFileUri';
 import { sanitizeEntrancePhotoForPush } from '@/photos/reglasDeFotoDeEntrada';
 
 import { leerPayload } from './entradaDeOutbox';
@@ -10,12 +11,17 @@ import { leerPayload } from './entradaDeOutbox';
  */
 const COLUMNAS_DEL_SERVIDOR: readonly string[] = ['org_id', 'updated_at'];
 
-/** The row body sent for an entry: its payload without the server's columns, with a local entrance photo never leaving the device. */
+/**
+ * The row body sent for an entry: its payload without the server's columns. A local entrance
+ * photo never leaves the device, nor does it clear what the server holds: the key goes only once
+ * the queue has written the uploaded path.
+ */
 export function rowForPush(tabla: string, payload: string): Record<string, unknown> {
   const fila = leerPayload(payload);
   for (const c of COLUMNAS_DEL_SERVIDOR) delete fila[c];
   if ((tabla === 'visits' || tabla === 'clients') && 'entrance_photo_path' in fila) {
-    fila.entrance_photo_path = sanitizeEntrancePhotoForPush(fila.entrance_photo_path);
+    if (isLocalFileUri(fila.entrance_photo_path as string | null)) delete fila.entrance_photo_path;
+    else fila.entrance_photo_path = sanitizeEntrancePhotoForPush(fila.entrance_photo_path);
   }
   return fila;
 }

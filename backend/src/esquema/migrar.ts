@@ -2,6 +2,7 @@ import type { BaseDeDatos } from '../db/baseDeDatos';
 import { sqlDeAutoria } from './autoria';
 import { columnasNuevas, sqlDelEsquema } from './ddl';
 import { sqlDeFichaAplicada } from './fichaAplicada';
+import { sqlDeFotosSinUso } from './fotosSinUso';
 import { sqlDeIntentosDeAcceso } from './intentosDeAcceso';
 import { sqlDeIndicesDePull } from './indicesDePull';
 import { sqlDeInformeEnviado } from './informeEnviado';
@@ -44,6 +45,7 @@ const PASOS: { paso: string; sql: () => string }[] = [
   { paso: '0019_precio_base_unico', sql: sqlDePrecioBaseUnico },
   { paso: '0020_reajustes_por_organizacion', sql: sqlDeReajustesPorOrganizacion },
   { paso: '0021_vida_del_informe', sql: sqlDeVidaDelInforme },
+  { paso: '0022_fotos_sin_uso', sql: sqlDeFotosSinUso },
 ];
 
 export async function migrar(

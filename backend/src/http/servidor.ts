@@ -151,6 +151,11 @@ function tokenDe(req: IncomingMessage): string | null {
   return m ? m[1]! : '';
 }
 
+// Writes that can leave a photo object named by no row: those of the tables naming photos, and RPCs.
+const ESCRITURAS_QUE_RETIRAN_FOTOS =
+  /^\/rest\/v1\/(?:rpc\/|(?:clients|visits|visit_photos|dispatch_stops)(?:\?|$))/;
+const puedeRetirarFotos = (url: string) => ESCRITURAS_QUE_RETIRAN_FOTOS.test(url);
+
 export function crearServidor(b: Backend): Server {
   const aj = b.ajustes;
   const ajAuth: AjustesAuth = {
@@ -468,6 +473,10 @@ export function crearServidor(b: Backend): Server {
     let r: RespuestaHttp;
     try {
       r = await manejar(req);
+      if (req.method !== 'GET' && req.method !== 'HEAD' && puedeRetirarFotos(req.url ?? ''))
+        await storage
+          .borrarArchivosRetirados()
+          .catch((e: unknown) => console.warn('[backend] archivos retirados sin borrar:', e));
     } catch (e) {
       if (e instanceof CuerpoDemasiadoGrande) {
         r = json(413, {

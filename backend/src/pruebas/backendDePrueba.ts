@@ -181,6 +181,8 @@ export interface BackendDePrueba {
   buzon(email: string): Promise<CorreoDelBuzon[]>;
   /** The instance's own database URL on a Postgres server (for direct checks). */
   databaseUrl?: string;
+  /** Where the instance keeps stored objects' bytes, one file per object. */
+  carpetaDeStorage: string;
   detener(): Promise<void>;
 }
 
@@ -294,6 +296,7 @@ export async function iniciarBackendDePrueba(op: OpcionesDePrueba = {}): Promise
     url,
     tipo: urlAdmin ? 'postgres' : 'pglite',
     claveSecreta,
+    carpetaDeStorage,
     async buzon(email) {
       const r = await fetch(`${url}/dev/v1/buzon?email=${encodeURIComponent(email)}`, {
         headers: { apikey: claveSecreta },

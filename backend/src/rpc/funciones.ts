@@ -1,5 +1,6 @@
 // Every function served under /rest/v1/rpc/: each module registers its own on import.
 import './fotoDeEntrada';
+import './fotosSinUso';
 import './cierreDeVisita';
 import './planYAlcance';
 import './version';

@@ -293,6 +293,13 @@ export function crearStorage(db: BaseDeDatos, aj: AjustesDelBackend) {
   }
 
   return {
+    /** Removes the files of objects the database retired (rows that stopped naming them). */
+    async borrarArchivosRetirados(): Promise<void> {
+      const r = await db.query<{ archivo: string }>(
+        'delete from storage.archivos_retirados returning archivo',
+      );
+      await Promise.all(r.rows.map((f) => rm(join(carpeta, f.archivo), { force: true })));
+    },
     async manejar(p: PeticionDeStorage): Promise<RespuestaHttp> {
       try {
         return await atender(p);

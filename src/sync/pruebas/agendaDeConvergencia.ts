@@ -16,7 +16,11 @@ export function generador(semilla: number): () => number {
 type RolDeTelefono =
   'vendedor' | 'vendedor2' | 'supervisor' | 'despachador' | 'vendedorOtroTelefono';
 
+/** Photos taken through the app's capture and queue (`convergencia/operacionesDeFotos.ts`). */
+export type OperacionDeFotos = 'fotoDeEntrada' | 'fotoDeAnaquel' | 'pruebaDeEntrega';
+
 export type TipoDeOperacion =
+  | OperacionDeFotos
   | 'abrirJornada'
   | 'iniciarVisita'
   | 'pasoDistribucion'
@@ -36,6 +40,8 @@ export type TipoDeOperacion =
 const GUIONES_POR_ROL: Record<RolDeTelefono, readonly (readonly TipoDeOperacion[])[]> = {
   vendedor: [
     ['iniciarVisita', 'pasoDistribucion', 'pasoPedido', 'pasoPreguntas', 'cerrarVisita'],
+    ['iniciarVisita', 'fotoDeEntrada', 'fotoDeAnaquel', 'pasoDistribucion', 'fotoDeAnaquel'],
+    ['iniciarVisita', 'fotoDeEntrada', 'fotoDeEntrada', 'fotoDeAnaquel', 'cerrarVisita'],
     ['reabrirVisita', 'pasoPedido', 'cerrarVisita'],
     ['reabrirVisita', 'pasoDistribucion', 'pasoPedido', 'pasoPreguntas', 'cerrarVisita'],
     ['iniciarVisita', 'pasoPedido', 'pasoPedido', 'cerrarVisita', 'reabrirVisita', 'cerrarVisita'],
@@ -45,12 +51,14 @@ const GUIONES_POR_ROL: Record<RolDeTelefono, readonly (readonly TipoDeOperacion[
   ],
   vendedor2: [
     ['iniciarVisita', 'pasoDistribucion', 'pasoPedido', 'pasoPreguntas', 'cerrarVisita'],
+    ['iniciarVisita', 'fotoDeEntrada', 'fotoDeAnaquel', 'fotoDeAnaquel', 'cerrarVisita'],
     ['reabrirVisita', 'pasoPedido', 'cerrarVisita'],
     ['iniciarVisita', 'cerrarHuerfana'],
     ['sincronizar'],
   ],
   vendedorOtroTelefono: [
     ['iniciarVisita', 'pasoDistribucion', 'pasoPedido', 'cerrarVisita'],
+    ['iniciarVisita', 'fotoDeEntrada', 'fotoDeAnaquel', 'cerrarVisita'],
     ['reabrirVisita', 'pasoPedido', 'cerrarVisita'],
     ['iniciarVisita', 'cerrarHuerfana'],
     ['sincronizar'],
@@ -65,6 +73,8 @@ const GUIONES_POR_ROL: Record<RolDeTelefono, readonly (readonly TipoDeOperacion[
   ],
   despachador: [
     ['entregarParada'],
+    ['pruebaDeEntrega', 'pruebaDeEntrega'],
+    ['entregarParada', 'pruebaDeEntrega', 'finalizarRuta'],
     ['entregarParada', 'entregarParada'],
     ['entregarParada', 'finalizarRuta'],
     ['sincronizar'],

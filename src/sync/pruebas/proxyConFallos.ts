@@ -42,11 +42,12 @@ export interface ProxyConFallos {
 
 const MS_DE_CUELGUE = 300;
 
-function leer(req: IncomingMessage): Promise<string> {
+// The body goes on as the bytes that came: a photo upload read as text would reach storage mangled.
+function leer(req: IncomingMessage): Promise<Buffer> {
   return new Promise((res, rej) => {
     const partes: Buffer[] = [];
     req.on('data', (d: Buffer) => partes.push(d));
-    req.on('end', () => res(Buffer.concat(partes).toString('utf8')));
+    req.on('end', () => res(Buffer.concat(partes)));
     req.on('error', rej);
   });
 }
@@ -67,7 +68,7 @@ export async function iniciarProxyConFallos(destino: string): Promise<ProxyConFa
 
   const reenviar = (
     req: IncomingMessage,
-    cuerpo: string,
+    cuerpo: Buffer,
     res: ServerResponse | null,
   ): Promise<void> =>
     new Promise((resolver) => {
@@ -77,7 +78,7 @@ export async function iniciarProxyConFallos(destino: string): Promise<ProxyConFa
           port: base.port,
           method: req.method,
           path: req.url,
-          headers: { ...req.headers, host: base.host, 'content-length': Buffer.byteLength(cuerpo) },
+          headers: { ...req.headers, host: base.host, 'content-length': cuerpo.length },
         },
         (r) => {
           const partes: Buffer[] = [];
@@ -105,7 +106,7 @@ export async function iniciarProxyConFallos(destino: string): Promise<ProxyConFa
       const vista: PeticionVista = {
         metodo: req.method ?? 'GET',
         ruta: `${url.pathname}${url.search}`,
-        cuerpo,
+        cuerpo: cuerpo.toString('utf8'),
         autorizacion: req.headers.authorization,
       };
       estado.vistas.push(vista);
