@@ -7,7 +7,7 @@ import {
   CLOSE_SOURCE_ADMINISTRATIVO,
   datosParaRpcCierre,
   decidirTrasRpcCierre,
-  esCierreAtrasadoNuncaSincronizado,
+  esCierreHechoEnElTelefono,
   esCierrePendienteDeRescate,
   motivoDeCierreSinUbicacion,
   MOTIVO_CIERRE_ATRASADA,
@@ -164,7 +164,7 @@ async function cerrarSobreCierreDelServidor(
 ): Promise<Cuenta> {
   const { pasada } = contexto;
   const fila = filaDeVisita(entrada.payload);
-  if (!esCierreAtrasadoNuncaSincronizado(leerPayload(entrada.payload))) {
+  if (!esCierreHechoEnElTelefono(leerPayload(entrada.payload))) {
     borrarEntradas([entrada.id]);
     pasada.delete(entrada.id);
     const r = await rebajarVisitaDelServidor(entrada.row_id);
@@ -203,7 +203,7 @@ async function resolverVisitaRechazadaPorRls(
   const payload = leerPayload(entrada.payload);
   const fila = filaDeVisita(entrada.payload);
   if (esDeltaDeReconciliacion(payload)) return reconciliar(entrada, fila);
-  if (esCierreAtrasadoNuncaSincronizado(payload)) {
+  if (esCierreHechoEnElTelefono(payload)) {
     const { data, error } = await backendClient.rpc('cerrar_visita_sin_ubicacion', {
       p_visit_id: entrada.row_id,
       p_motivo: MOTIVO_CIERRE_ATRASADA,
