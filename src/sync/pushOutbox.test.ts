@@ -26,7 +26,8 @@ import { ponerEnLaEntrada } from '@/db/pruebas/valorEnLaEntrada';
 import { colorDelPuntoDeSync } from './colorDelPuntoDeSync';
 import { MAX_PUSH_ATTEMPTS, pushOutbox } from './pushOutbox';
 import { estadoVisibleDeSync, syncStatusLabel } from './syncStatusLabel';
-import { contarPendientes } from './syncStore';
+import { contarPendientes, reintentarFilasAtascadas } from './syncStore';
+import { esAtascoDefinitivo } from './push/motivosDeAtasco';
 import {
   ORG,
   clienteDemo,
@@ -146,6 +147,10 @@ describe('fallos de datos', () => {
       [lineas[150]!.id, MAX_PUSH_ATTEMPTS, expect.any(String)],
     ]);
     expect(await idsEnServidor('visit_order_lines', visita.id)).toHaveLength(198);
+    // Stored as definitive, with the server's words after the reason: a retry leaves them be.
+    expect(outbox().map((x) => esAtascoDefinitivo(x.last_error))).toEqual([true, true]);
+    expect(outbox()[0]!.last_error).toMatch(/\ninvalid input syntax/);
+    expect(reintentarFilasAtascadas()).toBe(0);
   });
 
   it('la octava falla abandona la entrada con un reporte y ya no se envía', async () => {

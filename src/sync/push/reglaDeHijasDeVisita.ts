@@ -5,10 +5,8 @@ import { hijaDeVisitaInexistente } from '../descartesDelPush';
 import { esRechazoPorPadreAusente, visitIdDeHija } from '../hijasDeVisita';
 import { marcarDeletedLocal } from '../marcarDeletedLocal';
 import { dejarAtascada } from './fallosDelPush';
+import { HIJA_SIN_VISITA } from './motivosDeAtasco';
 import { NADA, type ManejadorDeRechazo, type ReglaDePush } from './reglaDePush';
-
-const HIJA_SIN_VISITA =
-  'Su visita ya no está en el teléfono ni en el servidor; este cambio no se puede subir';
 
 /**
  * A child refused because its visit is gone for good can never be accepted: it is no longer sent

@@ -33,6 +33,7 @@ import { rowForPush } from '../rowForPush';
 import { rebajarVisitaDelServidor } from '../serviciosDeSync';
 import { esViolacionDeUnicidadDeNegocio } from '../unicidadDeNegocio';
 import { detenerSiTransitorio, esUltimoIntento, marcarFalloDeDatos } from './fallosDelPush';
+import { VISITA_DUPLICADA } from './motivosDeAtasco';
 import { descartarPorUnicidad } from './reglaComun';
 import { rechazoPorCandado } from './reglaDeCandado';
 import {
@@ -47,9 +48,6 @@ import {
 } from './reglaDePush';
 
 const filaDeVisita = (payload: string) => rowForPush('visits', payload);
-
-const VISITA_DUPLICADA =
-  'Ya hay otra visita de este cliente y día en el servidor; el teléfono muestra la del servidor';
 
 /**
  * A visit that lost a uniqueness race takes its pending children with it. What the seller wrote
