@@ -14,10 +14,12 @@ import {
   elegirFalla,
   generador,
   generarAgenda,
-  type Agenda,
   type OpcionesDeAgenda,
   type TipoDeOperacion,
 } from '@/sync/pruebas/agendaDeConvergencia';
+import { ampliarAgenda, type OpcionesDeAmpliacion } from '@/sync/pruebas/ampliacionDeAgenda';
+import { fueraDeLaCartera } from '@/sync/pruebas/comprobacionDeAlcance';
+import { comprobarRastro } from '@/sync/pruebas/comprobacionDeRastro';
 import {
   compararTelefono,
   textoDeDiferencia,
@@ -32,6 +34,7 @@ import { reiniciarReparaciones } from '@/sync/reparacionesDeOutbox';
 import { useSyncStore, type SyncState } from '@/sync/syncStore';
 
 import { ejecutarOperacion, type Telefono } from './operaciones';
+import { desfaseAOtroDia } from './operacionesDeRastroYReloj';
 
 export interface ResultadoDeSemilla {
   semilla: number;
@@ -55,6 +58,12 @@ export interface ResultadoDeSemilla {
   descartadas: string[];
   comparadas: number;
   errores: string[];
+  /** Background readings taken inside an open visit, and those not stored exactly once. */
+  rastro: { dentro: number; atascadas: number; perdidas: string[]; duplicadas: string[] };
+  /** Rows of clients outside a promoter's portfolio on its phone. */
+  fueraDeAlcance: string[];
+  /** Changes that never arrived and that their user is not shown with a reason. */
+  sinMotivo: string[];
   /** Why the app refused operations, by operation and message. */
   rechazos: Record<string, number>;
   ms: number;
@@ -67,6 +76,8 @@ export interface OpcionesDeSemilla {
   rondasLimpias?: number;
   /** Keeps each phone's clock within the real Caracas day (stable short runs at any hour). */
   mismoDiaDeCaracas?: boolean;
+  /** What the schedule adds to the base one; day-edge clocks are off on the same Caracas day. */
+  ampliacion?: OpcionesDeAmpliacion;
   /** Each request and operation as it happens, to follow a seed that differs. */
   traza?: (linea: string) => void;
 }
@@ -77,6 +88,8 @@ const USUARIO: Record<string, string> = {
   supervisor: 'supervisor',
   despachador: 'despachador',
   vendedorOtroTelefono: 'vendedor',
+  promotor: 'promotor',
+  promotorOtroTelefono: 'promotor',
 };
 
 const ESTADO_INICIAL: Partial<SyncState> = {
@@ -122,7 +135,10 @@ export async function ejecutarSemilla(
   op: OpcionesDeSemilla,
 ): Promise<ResultadoDeSemilla> {
   const inicio = Date.now();
-  const agenda: Agenda = generarAgenda(semilla, op.agenda);
+  const agenda = ampliarAgenda(generarAgenda(semilla, op.agenda), {
+    ...(op.mismoDiaDeCaracas ? { bordesDelDia: false } : {}),
+    ...op.ampliacion,
+  });
   const resultado: ResultadoDeSemilla = {
     semilla,
     telefonos: agenda.telefonos.map(
@@ -139,6 +155,9 @@ export async function ejecutarSemilla(
     descartadas: [],
     comparadas: 0,
     errores: [],
+    rastro: { dentro: 0, atascadas: 0, perdidas: [], duplicadas: [] },
+    fueraDeAlcance: [],
+    sinMotivo: [],
     rechazos: {},
     ms: 0,
   };
@@ -222,7 +241,12 @@ export async function ejecutarSemilla(
 
   try {
     for (const [i, tel] of agenda.telefonos.entries()) {
-      const desfase = op.mismoDiaDeCaracas ? desfaseDelMismoDia(tel.desfaseMs) : tel.desfaseMs;
+      const otroDia = agenda.diasDelReloj.get(i);
+      const desfase = otroDia
+        ? desfaseAOtroDia(otroDia, 10 + ((Math.abs(tel.desfaseMs) / 60_000) % 170))
+        : op.mismoDiaDeCaracas
+          ? desfaseDelMismoDia(tel.desfaseMs)
+          : tel.desfaseMs;
       const d = await crearDispositivo(
         proxy.url,
         USUARIO[tel.rol]!,
@@ -242,6 +266,7 @@ export async function ejecutarSemilla(
         rol: perfil.role ?? 'vendedor',
         routeId: perfil.route_id ?? null,
         capturas: new Map(),
+        rastro: [],
       };
       telefonos.push(t);
       escritas.set(t, new Set());
@@ -331,6 +356,23 @@ export async function ejecutarSemilla(
             `semilla ${semilla} ${t.nombre} ${dup.tabla} ${dup.clave}: ${dup.ids.join(', ')}`,
           );
         for (const e of informe.pendientes) resultado.quedan.push({ ...e, telefono: t.nombre });
+        for (const e of informe.pendientes)
+          if (!e.abandonada || !e.ultimoError)
+            resultado.sinMotivo.push(`semilla ${semilla} ${t.nombre} ${e.tabla}/${e.id}`);
+        const rastro = await comprobarRastro(t.d.cliente, t.rastro);
+        resultado.rastro.dentro += rastro.dentro;
+        resultado.rastro.atascadas += rastro.atascadas;
+        for (const [lista, de] of [
+          [resultado.rastro.perdidas, rastro.perdidas],
+          [
+            resultado.rastro.duplicadas,
+            [...rastro.duplicadas, ...rastro.trasElCorte.map((x) => `tras el corte ${x}`)],
+          ],
+        ] as const)
+          lista.push(...de.map((x) => `semilla ${semilla} ${t.nombre} ${x}`));
+        if (t.rol === 'promotor')
+          for (const x of await fueraDeLaCartera(t.d.cliente, t.d.userId))
+            resultado.fueraDeAlcance.push(`semilla ${semilla} ${t.nombre} ${x}`);
         for (const e of informe.pendientes)
           resultado.abandonadas.push(
             `semilla ${semilla} ${t.nombre} ${e.tabla}/${e.id}: ${e.intentos} intentos${e.abandonada ? ', abandonada' : ''}${e.ultimoError ? ` (${e.ultimoError})` : ''}`,
