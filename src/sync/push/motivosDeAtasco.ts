@@ -6,6 +6,8 @@ export const HIJA_SIN_VISITA =
   'Su visita ya no está en el teléfono ni en el servidor; este cambio no se puede subir';
 export const HIJA_DE_VISITA_DUPLICADA =
   'Su visita ya existe en el servidor con otro registro; este cambio no se puede subir';
+export const HIJA_DE_VISITA_ATASCADA =
+  'Su visita quedó entre los cambios sin subir; este cambio no se puede subir sin ella';
 export const VISITA_DUPLICADA =
   'Ya hay otra visita de este cliente y día en el servidor; el teléfono muestra la del servidor';
 export const OTRA_RESPUESTA_EN_EL_SERVIDOR =
@@ -16,6 +18,7 @@ export const RECHAZO_DEFINITIVO =
 const DEFINITIVOS: readonly string[] = [
   HIJA_SIN_VISITA,
   HIJA_DE_VISITA_DUPLICADA,
+  HIJA_DE_VISITA_ATASCADA,
   VISITA_DUPLICADA,
   OTRA_RESPUESTA_EN_EL_SERVIDOR,
   RECHAZO_DEFINITIVO,
