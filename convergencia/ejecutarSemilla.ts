@@ -120,6 +120,8 @@ function desfaseDelMismoDia(desfase: number): number {
   }
 }
 
+const LECTURA_DE_CARTERA = '/rest/v1/client_assignments?select=client_id';
+
 const conTope = <T>(p: Promise<T>, ms: number, que: string): Promise<T> =>
   new Promise((res, rej) => {
     const t = setTimeout(() => rej(new Error(`${que}: sin respuesta en ${ms} ms`)), ms);
@@ -180,7 +182,10 @@ export async function ejecutarSemilla(
     const falla = (() => {
       if (!activo) return null;
       if (matando || !activo.d.enLinea) return 'rechazar' as const;
-      const f = elegirFalla(rnd, probabilidad);
+      // The promoter's portfolio read fails often on a poor network: it must never widen its scope.
+      const cartera = activo.rol === 'promotor' && v.ruta.startsWith(LECTURA_DE_CARTERA);
+      const f =
+        cartera && probabilidad > 0 && rnd() < 0.5 ? 'error503' : elegirFalla(rnd, probabilidad);
       if (f) contar(f);
       return f;
     })();
