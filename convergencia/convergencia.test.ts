@@ -2,7 +2,7 @@ import { rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { TABLAS_HIJAS_DE_VISITA } from '@/sync/fasesDePull';
+import { esAtascoDefinitivo } from '@/sync/push/motivosDeAtasco';
 
 import { ejecutarSemilla } from './ejecutarSemilla';
 
@@ -26,10 +26,11 @@ afterAll(() => {
   expect(fotosComparadas).toBeGreaterThan(0);
 });
 
-// Seller with supervisor and driver; two sellers and a supervisor; two sellers and a driver; one
-// seller on two phones, whose second phone loses the race for the day's workday; one seller on two
-// phones, where each opens the same client's visit.
-it.each([2, 7, 8, 11, 16])(
+// Seller with supervisor, driver and promoter; the promoter on two phones beside a seller and a
+// driver; two sellers and a supervisor; two sellers, a driver and a promoter; one seller on two
+// phones, whose second phone loses the race for the day's workday, beside a promoter; one seller
+// on two phones, where each opens the same client's visit. Background trail batches in most.
+it.each([2, 5, 7, 8, 11, 16])(
   'seed %i: after faults, kills, offline spells and skewed clocks every phone and the server agree',
   async (semilla) => {
     const r = await ejecutarSemilla(semilla, {
@@ -43,17 +44,22 @@ it.each([2, 7, 8, 11, 16])(
     // Every photo a row names is in storage once with its capture's bytes, and nothing else is.
     expect(r.fotos).toMatchObject({ perdidas: [], ajenas: [], duplicadas: [], sinNombre: [] });
     fotosComparadas += r.fotos.comparadas;
-    // Only a second phone of the same user can lose a business fact to the first: a lost workday
-    // gives way to the server's, a lost visit stays among the stuck changes with its reason.
-    const dosDelMismo = r.telefonos.some((t) => t.startsWith('vendedorOtroTelefono'));
+    // Only a second phone of the same user can lose a business fact to the first: the same
+    // answer gives way to the server's, another one stays among the stuck changes with its reason.
+    const dosDelMismo = r.telefonos.some((t) => /OtroTelefono/.test(t));
     if (!dosDelMismo) {
       expect(r.descartadas).toEqual([]);
       expect(r.abandonadas).toEqual([]);
     }
+    expect(r.sinMotivo).toEqual([]);
     for (const e of r.quedan) {
       expect(e).toMatchObject({ abandonada: true, ultimoError: expect.any(String) });
-      expect(['visits', ...TABLAS_HIJAS_DE_VISITA]).toContain(e.tabla);
+      expect(esAtascoDefinitivo(e.ultimoError)).toBe(true);
     }
+    // Each background reading taken inside an open visit is on the server exactly once.
+    expect(r.rastro.perdidas).toEqual([]);
+    expect(r.rastro.duplicadas).toEqual([]);
+    expect(r.fueraDeAlcance).toEqual([]);
     const hechas = Object.values(r.porOperacion).reduce((n, c) => n + (c?.hechas ?? 0), 0);
     expect(hechas).toBeGreaterThanOrEqual(8);
     expect(Object.values(r.fallas).reduce((n, v) => n + (v ?? 0), 0)).toBeGreaterThan(0);

@@ -45,7 +45,12 @@ async function main(): Promise<void> {
           new Promise<void>((resolver, rechazar) => {
             const hijo = fork(join(__dirname, 'trabajador.ts'), [], {
               execArgv: ['--import', 'tsx'],
-              env: { ...process.env, DATABASE_URL: databaseUrl },
+              // The phones keep Caracas time, so their day and the business day change together.
+              env: {
+                ...process.env,
+                DATABASE_URL: databaseUrl,
+                TZ: process.env.TZ || 'America/Caracas',
+              },
               stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
             });
             trabajadores.push(hijo);
@@ -92,7 +97,14 @@ async function main(): Promise<void> {
   console.log(tablaDeResultados(resultados, Date.now() - inicio));
   for (const f of fallidas) console.log(f);
   const malas = resultados.some(
-    (r) => r.diferencias.length > 0 || r.duplicados.length > 0 || fotosConFallas(r.fotos),
+    (r) =>
+      r.diferencias.length > 0 ||
+      r.duplicados.length > 0 ||
+      fotosConFallas(r.fotos) ||
+      r.sinMotivo.length > 0 ||
+      r.rastro.perdidas.length > 0 ||
+      r.rastro.duplicadas.length > 0 ||
+      r.fueraDeAlcance.length > 0,
   );
   process.exit(malas || fallidas.length > 0 ? 1 : 0);
 }

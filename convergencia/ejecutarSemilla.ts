@@ -14,10 +14,12 @@ import {
   elegirFalla,
   generador,
   generarAgenda,
-  type Agenda,
   type OpcionesDeAgenda,
   type TipoDeOperacion,
 } from '@/sync/pruebas/agendaDeConvergencia';
+import { ampliarAgenda, type OpcionesDeAmpliacion } from '@/sync/pruebas/ampliacionDeAgenda';
+import { fueraDeLaCartera } from '@/sync/pruebas/comprobacionDeAlcance';
+import { comprobarRastro } from '@/sync/pruebas/comprobacionDeRastro';
 import {
   compararTelefono,
   textoDeDiferencia,
@@ -40,6 +42,7 @@ import { useSyncStore, type SyncState } from '@/sync/syncStore';
 
 import { ejecutarOperacion, type Telefono } from './operaciones';
 import { usarRegistroDeCapturas } from './operacionesDeFotos';
+import { desfaseAOtroDia } from './operacionesDeRastroYReloj';
 
 export interface ResultadoDeSemilla {
   semilla: number;
@@ -65,6 +68,12 @@ export interface ResultadoDeSemilla {
   errores: string[];
   /** Photos checked by their bytes against the backend's storage. */
   fotos: InformeDeFotos;
+  /** Background readings taken inside an open visit, and those not stored exactly once. */
+  rastro: { dentro: number; atascadas: number; perdidas: string[]; duplicadas: string[] };
+  /** Rows of clients outside a promoter's portfolio on its phone. */
+  fueraDeAlcance: string[];
+  /** Changes that never arrived and that their user is not shown with a reason. */
+  sinMotivo: string[];
   /** Why the app refused operations, by operation and message. */
   rechazos: Record<string, number>;
   ms: number;
@@ -77,6 +86,8 @@ export interface OpcionesDeSemilla {
   rondasLimpias?: number;
   /** Keeps each phone's clock within the real Caracas day (stable short runs at any hour). */
   mismoDiaDeCaracas?: boolean;
+  /** What the schedule adds to the base one; day-edge clocks are off on the same Caracas day. */
+  ampliacion?: OpcionesDeAmpliacion;
   /** Each request and operation as it happens, to follow a seed that differs. */
   traza?: (linea: string) => void;
 }
@@ -87,6 +98,8 @@ const USUARIO: Record<string, string> = {
   supervisor: 'supervisor',
   despachador: 'despachador',
   vendedorOtroTelefono: 'vendedor',
+  promotor: 'promotor',
+  promotorOtroTelefono: 'promotor',
 };
 
 const ESTADO_INICIAL: Partial<SyncState> = {
@@ -117,6 +130,8 @@ function desfaseDelMismoDia(desfase: number): number {
   }
 }
 
+const LECTURA_DE_CARTERA = '/rest/v1/client_assignments?select=client_id';
+
 const conTope = <T>(p: Promise<T>, ms: number, que: string): Promise<T> =>
   new Promise((res, rej) => {
     const t = setTimeout(() => rej(new Error(`${que}: sin respuesta en ${ms} ms`)), ms);
@@ -132,7 +147,10 @@ export async function ejecutarSemilla(
   op: OpcionesDeSemilla,
 ): Promise<ResultadoDeSemilla> {
   const inicio = Date.now();
-  const agenda: Agenda = generarAgenda(semilla, op.agenda);
+  const agenda = ampliarAgenda(generarAgenda(semilla, op.agenda), {
+    ...(op.mismoDiaDeCaracas ? { bordesDelDia: false } : {}),
+    ...op.ampliacion,
+  });
   const resultado: ResultadoDeSemilla = {
     semilla,
     telefonos: agenda.telefonos.map(
@@ -157,6 +175,9 @@ export async function ejecutarSemilla(
       ajenas: [],
       deRegistrosQueNoLlegaron: [],
     },
+    rastro: { dentro: 0, atascadas: 0, perdidas: [], duplicadas: [] },
+    fueraDeAlcance: [],
+    sinMotivo: [],
     rechazos: {},
     ms: 0,
   };
@@ -181,7 +202,10 @@ export async function ejecutarSemilla(
     const falla = (() => {
       if (!activo) return null;
       if (matando || !activo.d.enLinea) return 'rechazar' as const;
-      const f = elegirFalla(rnd, probabilidad);
+      // The promoter's portfolio read fails often on a poor network: it must never widen its scope.
+      const cartera = activo.rol === 'promotor' && v.ruta.startsWith(LECTURA_DE_CARTERA);
+      const f =
+        cartera && probabilidad > 0 && rnd() < 0.5 ? 'error503' : elegirFalla(rnd, probabilidad);
       if (f) contar(f);
       return f;
     })();
@@ -242,7 +266,12 @@ export async function ejecutarSemilla(
 
   try {
     for (const [i, tel] of agenda.telefonos.entries()) {
-      const desfase = op.mismoDiaDeCaracas ? desfaseDelMismoDia(tel.desfaseMs) : tel.desfaseMs;
+      const otroDia = agenda.diasDelReloj.get(i);
+      const desfase = otroDia
+        ? desfaseAOtroDia(otroDia, 10 + ((Math.abs(tel.desfaseMs) / 60_000) % 170))
+        : op.mismoDiaDeCaracas
+          ? desfaseDelMismoDia(tel.desfaseMs)
+          : tel.desfaseMs;
       const d = await crearDispositivo(
         proxy.url,
         USUARIO[tel.rol]!,
@@ -262,6 +291,7 @@ export async function ejecutarSemilla(
         rol: perfil.role ?? 'vendedor',
         routeId: perfil.route_id ?? null,
         capturas: new Map(),
+        rastro: [],
       };
       telefonos.push(t);
       escritas.set(t, new Set());
@@ -354,6 +384,23 @@ export async function ejecutarSemilla(
           );
         const pendientes = [...informe.pendientes, ...fotosQueQuedan()];
         for (const e of pendientes) resultado.quedan.push({ ...e, telefono: t.nombre });
+        for (const e of pendientes)
+          if (!e.abandonada || !e.ultimoError)
+            resultado.sinMotivo.push(`semilla ${semilla} ${t.nombre} ${e.tabla}/${e.id}`);
+        const rastro = await comprobarRastro(t.d.cliente, t.rastro);
+        resultado.rastro.dentro += rastro.dentro;
+        resultado.rastro.atascadas += rastro.atascadas;
+        for (const [lista, de] of [
+          [resultado.rastro.perdidas, rastro.perdidas],
+          [
+            resultado.rastro.duplicadas,
+            [...rastro.duplicadas, ...rastro.trasElCorte.map((x) => `tras el corte ${x}`)],
+          ],
+        ] as const)
+          lista.push(...de.map((x) => `semilla ${semilla} ${t.nombre} ${x}`));
+        if (t.rol === 'promotor')
+          for (const x of await fueraDeLaCartera(t.d.cliente, t.d.userId))
+            resultado.fueraDeAlcance.push(`semilla ${semilla} ${t.nombre} ${x}`);
         for (const e of pendientes)
           resultado.abandonadas.push(
             `semilla ${semilla} ${t.nombre} ${e.tabla}/${e.id}: ${e.intentos} intentos${e.abandonada ? ', abandonada' : ''}${e.ultimoError ? ` (${e.ultimoError})` : ''}`,

@@ -33,6 +33,12 @@ import { abrirJornada } from '@/workday/accionesDeJornada';
 import { linesFromAssortment } from '@/workday/lineasDeDistribucion';
 import { parsePlantilla, type PlantillaEnTexto } from '@/workday/plantillaEvaluacion';
 
+import {
+  cruzarMedianoche,
+  puntosDeFondo,
+  type LecturaEntregada,
+} from './operacionesDeRastroYReloj';
+
 /** One phone of a run: its device, its user's role and what its wizard screen holds. */
 export interface Telefono {
   nombre: string;
@@ -41,6 +47,8 @@ export interface Telefono {
   routeId: string | null;
   /** The wizard's capture of each visit, as the screen keeps it while the seller works. */
   capturas: Map<string, CapturaDeVisita>;
+  /** Every reading handed to the phone's background tracking. */
+  rastro: LecturaEntregada[];
 }
 
 /** What an operation did: done, refused by the app with its message, or nothing to act on. */
@@ -157,7 +165,7 @@ function contextoDePaso(t: Telefono, v: VisitaLeida, c: CapturaDeVisita): Contex
   return {
     visitId: v.id,
     clientId: v.client_id,
-    esPromotor: false,
+    esPromotor: t.rol === 'promotor',
     arbol: arbolDelCliente(v.client_id),
     captura: c,
     inventario: [],
@@ -168,12 +176,15 @@ function contextoDePaso(t: Telefono, v: VisitaLeida, c: CapturaDeVisita): Contex
 
 async function iniciarVisita(t: Telefono, e: number): Promise<ResultadoDeOperacion> {
   const abierta = visitaEnCurso(t);
+  // A promoter works the clients of its own portfolio, whatever their route.
   const ids = sqlite
     .all<{
       id: string;
     }>(
-      'SELECT id FROM clients WHERE deleted_at IS NULL AND lat IS NOT NULL AND route_id = ? ORDER BY id',
-      [t.routeId ?? ''],
+      t.rol === 'promotor'
+        ? 'SELECT id FROM clients WHERE deleted_at IS NULL AND lat IS NOT NULL ORDER BY id'
+        : 'SELECT id FROM clients WHERE deleted_at IS NULL AND lat IS NOT NULL AND route_id = ? ORDER BY id',
+      t.rol === 'promotor' ? [] : [t.routeId ?? ''],
     )
     .map((f) => f.id);
   const id = abierta && e < 0.5 ? abierta.client_id : elegir(ids, e);
@@ -288,7 +299,7 @@ async function cerrarVisita(t: Telefono, e: number): Promise<ResultadoDeOperacio
   const ok = await finalizarCierre(
     {
       visita: v,
-      esPromotor: false,
+      esPromotor: t.rol === 'promotor',
       exigeSku: false,
       arbol: arbolDelCliente(v.client_id),
       captura: c,
@@ -535,6 +546,10 @@ export async function ejecutarOperacion(
     case 'sincronizar':
       await useSyncStore.getState().syncNow();
       return HECHA;
+    case 'puntosDeFondo':
+      return puntosDeFondo(t, e);
+    case 'cruzarMedianoche':
+      return cruzarMedianoche(t, e);
     default:
       return ejecutarOperacionDeFotos(t, op, e);
   }

@@ -154,6 +154,50 @@ test('con un cambio sin subir la salida avisa y «Salir igual» vacía el teléf
   await context.close();
 });
 
+test('un cambio que el servidor nunca aceptará muestra su motivo y no ofrece reintentar', async () => {
+  const { context, page } = await nuevaPagina(browser);
+  await page.route('**/rest/v1/routes*', (r) =>
+    r.request().method() === 'POST'
+      ? r.fulfill({
+          status: 400,
+          contentType: 'application/json',
+          body: '{"code":"23514","message":"new row for relation \\"routes\\" violates check constraint \\"routes_code_check\\""}',
+        })
+      : r.continue(),
+  );
+  await entrarEnAjustes(page, 'promotor@demo.quorvanta.test', 'Promotor.2027');
+  await page.goto(`${urlBase()}/__e2e/mirror`);
+  await page.getByTestId('mirror-escribir').click();
+  await page.getByText('guardados: 1').waitFor({ timeout: 20_000 });
+  await page.goto(urlBase());
+  await page.getByRole('tab', { name: 'Ajustes' }).click();
+  await page.getByTestId('pantalla-ajustes').waitFor({ timeout: 20_000 });
+  const fila = page.getByText('1 cambio no se puede subir · toca para ver por qué', {
+    exact: true,
+  });
+  await fila.waitFor({ timeout: 60_000 });
+  for (const ancho of [390, 320]) {
+    await page.setViewportSize({ width: ancho, height: 844 });
+    await page.waitForTimeout(300);
+    await captura(page, `ajustes-cambio-definitivo-${ancho}`);
+    // At 320 the sync row's red pill already squeezes its title, stuck changes or not.
+    if (ancho === 390) await sinTextosCortados(page, ancho, 'pantalla-ajustes');
+    await fila.click();
+    await page
+      .getByText('• El servidor no acepta este cambio tal como está; reintentar no lo cambia (1)', {
+        exact: true,
+      })
+      .waitFor({ timeout: 10_000 });
+    assert.equal(await page.getByRole('button', { name: 'Reintentar' }).count(), 0);
+    await page.waitForTimeout(400);
+    await captura(page, `ajustes-cambio-definitivo-motivo-${ancho}`);
+    await page.getByRole('button', { name: 'Cerrar', exact: true }).click();
+  }
+  await fila.waitFor();
+  assert.deepEqual(erroresDePagina(page), []);
+  await context.close();
+});
+
 test('un fallo al eliminar la cuenta lo dice y la sesión sigue', async () => {
   const { context, page } = await nuevaPagina(browser);
   await entrarEnAjustes(page, 'vendedor@demo.quorvanta.test', 'Vendedor.2027');

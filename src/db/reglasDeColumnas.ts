@@ -118,7 +118,7 @@ function esDiaDelCalendario(anio: number, mes: number, dia: number): boolean {
 
 const FECHA = /^(\d{4})-(\d{2})-(\d{2})$/;
 const INSTANTE =
-  /^(\d{4})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.\d{1,9})?)?(?:Z|[+-](\d{2})(?::?(\d{2}))?)?$/i;
+  /^(\d{4})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.\d{1,9})?)?(Z|[+-](\d{2})(?::?(\d{2}))?)?$/i;
 
 export const faltaDeFecha: ReglaDeValor = (v) => {
   const s = String(v);
@@ -134,14 +134,17 @@ export const faltaDeInstante: ReglaDeValor = (v) => {
   const s = String(v);
   const m = INSTANTE.exec(s);
   if (!m) return `espera un instante AAAA-MM-DDTHH:MM:SS y recibió ${muestra(s)}`;
-  const [, a, mes, d, h, min, seg, zh, zm] = m.map(Number);
+  // Without a zone the server reads the hour as its own (UTC), four hours off the seller's.
+  if (m[7] === undefined)
+    return `espera un instante con su zona (Z o ±HH:MM) y recibió ${muestra(s)}`;
+  const [, a, mes, d, h, min, seg, , zh, zm] = m.map(Number);
   const valido =
     esDiaDelCalendario(a!, mes!, d!) &&
     h! <= 23 &&
     min! <= 59 &&
     (m[6] === undefined || seg! <= 59) &&
-    (m[7] === undefined || zh! <= 14) &&
-    (m[8] === undefined || zm! <= 59);
+    (m[8] === undefined || zh! <= 14) &&
+    (m[9] === undefined || zm! <= 59);
   return valido ? null : `tiene una fecha u hora que no existe (${muestra(s)})`;
 };
 

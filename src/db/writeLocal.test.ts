@@ -286,6 +286,13 @@ describe.each(MOTORES)('writeLocal sobre %s', (_, abrir) => {
         /hora que no existe/,
       ],
       [
+        'un instante sin zona',
+        'visits',
+        { id: 'v1', started_at: '2026-10-01 10:00' },
+        'started_at',
+        /instante con su zona \(Z o ±HH:MM\) y recibió "2026-10-01 10:00"/,
+      ],
+      [
         'un instante sin forma ISO',
         'jornadas',
         {

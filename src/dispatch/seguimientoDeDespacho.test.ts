@@ -368,17 +368,27 @@ describe('the background task', () => {
     );
   });
 
-  it('a run past the safety window stops with a closing point and stores none of its locations', async () => {
-    await seguir('o-a', 'd1', INICIO);
+  it('a delivery past the safety window keeps the locations taken inside it, then stops with a closing point', async () => {
+    // 06:00 on the device's clock, so the 8 hours end on its same day in any zone.
+    const inicio = new Date(2026, 2, 9, 6, 0);
+    await seguir('o-a', 'd1', inicio.toISOString());
     f.posicion.estado.lecturas.push(lecturaBuena());
+    const t = (min: number) => inicio.getTime() + min * 60_000;
     await alRecibirLoteDespacho(
       {
-        lecturas: [{ lat: 1, lng: 1, accuracyM: 5, timestamp: Date.now(), mocked: false }],
+        lecturas: [479, 480, 481].map((m) => ({
+          lat: 1,
+          lng: 1,
+          accuracyM: 5,
+          timestamp: t(m),
+          mocked: false,
+        })),
         error: null,
       },
-      () => new Date(Date.parse(INICIO) + 8 * 3_600_000),
+      () => new Date(t(482)),
     );
-    expect(puntos().map((p) => p.source)).toEqual(['inicio', 'cierre']);
+    expect(puntos().map((p) => p.source)).toEqual(['inicio', 'periodico', 'cierre']);
+    expect(puntos()[1]!.captured_at).toBe(new Date(t(479)).toISOString());
     expect(await haySeguimientoDespachoActivo()).toBe(false);
   });
 });

@@ -189,11 +189,17 @@ export async function alRecibirLoteDespacho(
       return;
     }
     const contexto = await leerContexto();
-    if (!contexto || debeCortarPorSeguridad(contexto.inicioISO, ahora())) {
+    if (!contexto) {
       await detenerSeguimientoDespacho();
       return;
     }
-    for (const lectura of lote.lecturas) {
+    const llegada = ahora();
+    // A batch can arrive after the cut and still hold locations taken while the route ran.
+    const dentro = lote.lecturas.filter((l) => {
+      const tomada = Number.isFinite(l.timestamp) ? new Date(l.timestamp) : llegada;
+      return !debeCortarPorSeguridad(contexto.inicioISO, tomada);
+    });
+    for (const lectura of dentro) {
       if (!sigueLaSesion(marca)) return;
       try {
         await guardarPunto(
@@ -206,6 +212,10 @@ export async function alRecibirLoteDespacho(
       } catch (e) {
         console.warn(`${TAG} no se pudo guardar un punto periódico:`, e);
       }
+    }
+    if (debeCortarPorSeguridad(contexto.inicioISO, llegada)) {
+      if (sigueLaSesion(marca)) await detenerSeguimientoDespacho();
+      if (dentro.length === 0) return;
     }
     if (sigueLaSesion(marca)) await empujar();
   } catch (e) {

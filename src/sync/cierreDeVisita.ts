@@ -157,8 +157,14 @@ export function esCierrePendienteDeRescate(p: Fila): boolean {
   return p.status === 'cerrada';
 }
 
-export function esCierreAtrasadoNuncaSincronizado(p: Fila): boolean {
-  return p.status === 'cerrada' && 'client_id' in p && 'seller_id' in p && 'visit_date' in p;
+/**
+ * A close the seller made on this phone: the whole row of a visit never synced, or, for one the
+ * server has, only what the close changed. A bare orphan close is not one.
+ */
+export function esCierreHechoEnElTelefono(p: Fila): boolean {
+  if (p.status !== 'cerrada') return false;
+  if ('client_id' in p && 'seller_id' in p && 'visit_date' in p) return true;
+  return 'closed_at' in p && p.close_source !== CLOSE_SOURCE_HUERFANA;
 }
 
 export function datosParaRpcCierre(fila: Fila): Fila {

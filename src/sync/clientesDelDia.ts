@@ -70,7 +70,9 @@ async function resolvePromoterRosterClientIds(
       .is('deleted_at', null);
   let r = await leer('client_id, visit_day, visit_weeks');
   if (r.error && respuestaSinVisitWeeks(r.error)) r = await leer('client_id, visit_day');
-  if (r.error || !Array.isArray(r.data) || r.data.length === 0) return null;
+  // A failed read is not an empty roster: taking it for one would widen the phone to every route.
+  if (r.error || !Array.isArray(r.data)) throw new Error('no se pudo leer la cartera del promotor');
+  if (r.data.length === 0) return null;
   return idsDeCarteraEnFechas(r.data, fechas);
 }
 

@@ -16,6 +16,7 @@ import { esTablaHijaDeVisita, visitIdDeHija, visitaPadreYaNoExiste } from './hij
 import { marcarDeletedLocal } from './marcarDeletedLocal';
 import { dejarAtascada } from './push/fallosDelPush';
 import { rowForPush } from './rowForPush';
+import { HIJA_DE_VISITA_DUPLICADA } from './push/motivosDeAtasco';
 import type { AvisoDelPush } from './push/reglaDePush';
 import { rebajarVisitaDelServidor } from './serviciosDeSync';
 
@@ -81,9 +82,6 @@ export function hijaDeVisitaInexistente(entrada: EntradaDeOutbox): boolean {
 function quitarDeLaPasada(pasada: EntradasDeLaPasada, entradas: readonly EntradaDeOutbox[]) {
   for (const e of entradas) pasada.delete(e.id);
 }
-
-const HIJA_DE_VISITA_DUPLICADA =
-  'Su visita ya existe en el servidor con otro registro; este cambio no se puede subir';
 
 /**
  * After a visit lost a uniqueness race, its pending children can never be accepted: they stop

@@ -92,7 +92,7 @@ const ROUTE_SCOPED_PULL_TABLES: readonly TablaSincronizada[] = [
 
 export const DISPATCH_PULL_TABLES: readonly TablaSincronizada[] = PULL_PHASES.dispatch;
 
-export const TABLAS_HIJAS_DE_VISITA: readonly TablaSincronizada[] = [
+const TABLAS_HIJAS_DE_VISITA: readonly TablaSincronizada[] = [
   'visit_lines',
   'visit_subgroup_orders',
   'visit_order_lines',

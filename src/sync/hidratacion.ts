@@ -130,21 +130,29 @@ export async function rebajarVisitaDelServidor(visitId: string): Promise<boolean
  * pull may have passed them by while the local row held the key; once that row is discarded they
  * would otherwise never arrive.
  */
-export async function traerFilasDeLaMismaClave(
+export async function leerFilasDeLaMismaClave(
   tabla: string,
   clave: Readonly<Record<string, unknown>>,
-): Promise<boolean> {
+): Promise<Fila[] | null> {
   try {
     let consulta = backendClient.from<Fila>(tabla).select('*').is('deleted_at', null);
     for (const [columna, valor] of Object.entries(clave)) {
       if (valor === null || valor === undefined) consulta = consulta.is(columna, null);
       else if (typeof valor === 'string' || typeof valor === 'number')
         consulta = consulta.eq(columna, valor);
-      else return false;
+      else return null;
     }
     const r = await consulta;
-    if (r.error) return false;
-    const filas = Array.isArray(r.data) ? r.data : [];
+    if (r.error) return null;
+    return Array.isArray(r.data) ? r.data : [];
+  } catch {
+    return null;
+  }
+}
+
+/** Writes the server's rows of a business fact to the mirror, sparing rows with pending changes. */
+export async function escribirFilasDelServidor(tabla: string, filas: Fila[]): Promise<boolean> {
+  try {
     await upsertPageChunks(tabla, filas, idsPendientesDe(tabla), SIN_PAUSAS, false);
     return true;
   } catch {

@@ -476,6 +476,54 @@ describe('day scope of a seller', () => {
   });
 });
 
+describe('day scope of a promoter', () => {
+  const lunes = mediodiaEnCaracas(2027, 1, 4);
+  const martes = mediodiaEnCaracas(2027, 1, 5);
+  const leeCartera = (v: { ruta: string }) =>
+    v.ruta.startsWith('/rest/v1/client_assignments?select=client_id');
+  const ids = (tabla: string) =>
+    local(`SELECT DISTINCT ${tabla === 'clients' ? 'id' : 'client_id'} AS id FROM ${tabla}`)
+      .map((f) => String(f.id))
+      .sort();
+
+  async function cartera(): Promise<Set<string>> {
+    const r = await admin.cliente
+      .from<{ client_id: string; seller_id: string }>('client_assignments')
+      .select('client_id, seller_id, profiles!inner(role)')
+      .eq('profiles.role', 'promotor')
+      .is('deleted_at', null);
+    return new Set(r.data!.map((f) => f.client_id));
+  }
+
+  it.each([
+    ['on its first pull', false],
+    ['after a day on its roster', true],
+  ])(
+    'a failed read of the roster %s never widens the phone to other routes: it keeps what it had, or nothing',
+    async (_caso, antes) => {
+      const suyos = await cartera();
+      await conDispositivo('promotor', async () => {
+        if (antes) {
+          await pullAll({ yieldBetweenPages: false }, { ...SIN_ESPERAS, ahora: () => lunes });
+          expect(ids('clients').length).toBeGreaterThan(0);
+        }
+        const previos = ids('clients');
+        const clave = leerSyncState('clients')?.scope_key ?? null;
+        proxy.fallar = (v) => (leeCartera(v) ? 'error503' : null);
+        const fallo = await pullAll(
+          { yieldBetweenPages: false },
+          { ...SIN_ESPERAS, ahora: () => martes },
+        ).catch((e: unknown) => e);
+        expect(fallo).toMatchObject({ timeoutInterno: true });
+        expect(ids('clients')).toEqual(previos);
+        expect(leerSyncState('clients')?.scope_key ?? null).toBe(clave);
+        for (const tabla of ['clients', 'client_inventory', 'client_products'])
+          expect([tabla, ids(tabla).filter((id) => !suyos.has(id))]).toEqual([tabla, []]);
+      });
+    },
+  );
+});
+
 describe('an older server', () => {
   let viejo: BackendDePrueba;
   let proxyViejo: ProxyConFallos;

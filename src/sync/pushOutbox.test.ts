@@ -26,7 +26,12 @@ import { ponerEnLaEntrada } from '@/db/pruebas/valorEnLaEntrada';
 import { colorDelPuntoDeSync } from './colorDelPuntoDeSync';
 import { MAX_PUSH_ATTEMPTS, pushOutbox } from './pushOutbox';
 import { estadoVisibleDeSync, syncStatusLabel } from './syncStatusLabel';
-import { contarPendientes } from './syncStore';
+import { contarPendientes, reintentarFilasAtascadas } from './syncStore';
+import {
+  esAtascoDefinitivo,
+  HIJA_DE_VISITA_ATASCADA,
+  VISITA_DUPLICADA,
+} from './push/motivosDeAtasco';
 import {
   ORG,
   clienteDemo,
@@ -146,6 +151,10 @@ describe('fallos de datos', () => {
       [lineas[150]!.id, MAX_PUSH_ATTEMPTS, expect.any(String)],
     ]);
     expect(await idsEnServidor('visit_order_lines', visita.id)).toHaveLength(198);
+    // Stored as definitive, with the server's words after the reason: a retry leaves them be.
+    expect(outbox().map((x) => esAtascoDefinitivo(x.last_error))).toEqual([true, true]);
+    expect(outbox()[0]!.last_error).toMatch(/\ninvalid input syntax/);
+    expect(reintentarFilasAtascadas()).toBe(0);
   });
 
   it('la octava falla abandona la entrada con un reporte y ya no se envía', async () => {
@@ -173,6 +182,41 @@ describe('fallos de datos', () => {
 });
 
 describe('cambios que fallarán igual en cada intento', () => {
+  it.each([
+    ['atascada para siempre', VISITA_DUPLICADA, true],
+    ['que puede reintentarse', 'fetch failed', false],
+  ])(
+    'un punto del rastro de una visita %s se queda con ella entre los atascados, o la espera',
+    async (_caso, motivo, conElla) => {
+      const visita = filaDeVisita();
+      await writeLocal('visits', visita);
+      sqlite.run(
+        "UPDATE outbox SET attempts = 8, last_error = ?, abandoned_at = 'x' WHERE table_name = 'visits'",
+        [motivo],
+      );
+      const ahora = new Date().toISOString();
+      await writeLocal('visit_locations', {
+        id: newId(),
+        visit_id: visita.id,
+        seller_id: VENDEDOR,
+        captured_at: ahora,
+        lat: 10.5,
+        lng: -66.9,
+        source: 'periodico',
+        is_mocked: false,
+        created_at: ahora,
+      });
+      await pushOutbox(AVISOS_EN_PANTALLA);
+      expect(outbox('visit_locations')).toEqual([
+        expect.objectContaining(
+          conElla
+            ? { last_error: HIJA_DE_VISITA_ATASCADA, abandoned_at: expect.any(String) }
+            : { attempts: 1, abandoned_at: null },
+        ),
+      ]);
+    },
+  );
+
   const jornada = (cambios: Record<string, unknown> = {}) => ({
     id: newId(),
     seller_id: VENDEDOR,

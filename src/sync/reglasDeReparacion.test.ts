@@ -26,6 +26,8 @@ describe('reglas de reparación', () => {
       { id: 'v', status: 'cerrada', client_id: 'c', seller_id: 's', visit_date: 'd' },
       true,
     ],
+    ['visits', 8, { id: 'v', status: 'cerrada', closed_at: 't', made_sale: true }, true],
+    ['visits', 8, { id: 'v', status: 'cerrada' }, false],
     ['visits', 8, { id: 'v', status: 'en_curso' }, false],
     ['visits', 7, { id: 'v', notes: 'x' }, false],
     ['visit_lines', 8, { id: 'v', notes: 'x' }, false],

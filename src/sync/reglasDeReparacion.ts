@@ -1,4 +1,4 @@
-import { esCierreAtrasadoNuncaSincronizado, esCierreSinUbicacion } from './cierreDeVisita';
+import { esCierreHechoEnElTelefono, esCierreSinUbicacion } from './cierreDeVisita';
 
 const COLUMNAS_RECONCILIACION_VISITA = [
   'notes',
@@ -53,7 +53,7 @@ export function debeReintentarCierreAbandonado(
   return (
     esCierreSinUbicacion(payload) ||
     esDeltaDeReconciliacion(payload) ||
-    esCierreAtrasadoNuncaSincronizado(payload)
+    esCierreHechoEnElTelefono(payload)
   );
 }
 

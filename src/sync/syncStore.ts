@@ -6,6 +6,7 @@ import { useGatedLiveQuery, useLiveQueryOn } from '@/db/liveQueries';
 import { kvStore } from '@/platform/kv/kvStore';
 
 import { ejecutarCiclo } from './cicloDeSync';
+import { esAtascoDefinitivo, motivoDeAtasco } from './push/motivosDeAtasco';
 import { rutasEnCacheDe, SUPERVISOR_ROUTES_CACHE_KEY } from './clavesDeCache';
 import type { SyncState } from './estadoDeSync';
 import { MAX_PUSH_ATTEMPTS } from './pushOutbox';
@@ -52,10 +53,22 @@ export function contarPendientes(): Promise<number> {
   }
 }
 
-/** Makes every abandoned entry pending again, whatever its table. */
+/**
+ * Makes every abandoned entry pending again, whatever its table, except those whose refusal no
+ * retry can change: they would be stuck again at once.
+ */
 export function reintentarFilasAtascadas(): number {
-  return mirrorActual().conexion.run(
-    'UPDATE outbox SET attempts = 0, last_error = NULL, abandoned_at = NULL WHERE abandoned_at IS NOT NULL',
+  const conexion = mirrorActual().conexion;
+  const ids = conexion
+    .all<{ id: number; last_error: string | null }>(
+      'SELECT id, last_error FROM outbox WHERE abandoned_at IS NOT NULL',
+    )
+    .filter((e) => !esAtascoDefinitivo(e.last_error))
+    .map((e) => e.id);
+  if (ids.length === 0) return 0;
+  return conexion.run(
+    `UPDATE outbox SET attempts = 0, last_error = NULL, abandoned_at = NULL WHERE id IN (${ids.map(() => '?').join(',')})`,
+    ids,
   ).changes;
 }
 
@@ -131,6 +144,50 @@ export function useStuckOutboxCount(): number {
     undefined,
   );
   return data?.n ?? 0;
+}
+
+interface ResumenDeAtascados {
+  reintentables: number;
+  /** The changes no retry can deliver, by the reason shown to the user. */
+  definitivos: { motivo: string; n: number }[];
+}
+
+const SIN_ATASCOS: ResumenDeAtascados = { reintentables: 0, definitivos: [] };
+
+export function resumirAtascados(
+  filas: readonly { last_error: string | null; n: number }[],
+): ResumenDeAtascados {
+  let reintentables = 0;
+  const porMotivo = new Map<string, number>();
+  for (const f of filas) {
+    if (!esAtascoDefinitivo(f.last_error)) reintentables += f.n;
+    else {
+      const motivo = motivoDeAtasco(f.last_error);
+      porMotivo.set(motivo, (porMotivo.get(motivo) ?? 0) + f.n);
+    }
+  }
+  return { reintentables, definitivos: [...porMotivo].map(([motivo, n]) => ({ motivo, n })) };
+}
+
+export function useResumenDeAtascados(): ResumenDeAtascados {
+  const { data } = useGatedLiveQuery<ResumenDeAtascados>(
+    {
+      then: (ok, ko) => {
+        try {
+          const filas = mirrorActual().conexion.all<{ last_error: string | null; n: number }>(
+            'SELECT last_error, COUNT(*) AS n FROM outbox WHERE abandoned_at IS NOT NULL GROUP BY last_error',
+          );
+          return Promise.resolve(resumirAtascados(filas)).then(ok, ko);
+        } catch (e) {
+          return Promise.reject(e).then(ok, ko);
+        }
+      },
+    },
+    'outbox',
+    [],
+    SIN_ATASCOS,
+  );
+  return data;
 }
 
 export function useHasLocalClients(): boolean {

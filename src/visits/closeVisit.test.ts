@@ -6,7 +6,13 @@ import { writeLocal } from '@/db/writeLocal';
 import { AVISOS_EN_PANTALLA } from '@/sync/alertaDeCandado';
 import { NOTA_CIERRE_SIN_GPS, type DatosDeCierre } from '@/sync/cierreDeVisita';
 import { pushOutbox } from '@/sync/pushOutbox';
-import { filaDeVisita, outbox, usarEntornoDePush, VENDEDOR } from '@/sync/pruebas/entornoDePush';
+import {
+  filaDeVisita,
+  ORG,
+  outbox,
+  usarEntornoDePush,
+  VENDEDOR,
+} from '@/sync/pruebas/entornoDePush';
 
 import { cerrarVisitaHuerfana, closeVisit, TEXTO_CIERRE_SIN_APERTURA } from './closeVisit';
 import {
@@ -90,6 +96,35 @@ describe('closeVisit', () => {
     await writeLocal('visits', v);
     await closeVisit({ id: v.id }, { ...CON_GPS, ...datos });
     expect(leer(v.id)).toMatchObject({ no_sale_reason: motivo, no_sale_other: otro });
+  });
+
+  it("a close sends only what it changed, so the server keeps another phone's entrance photo and notes", async () => {
+    const v = filaDeVisita({ open_lat: 10.5, open_lng: -66.9 });
+    await writeLocal('visits', v);
+    await pushOutbox(AVISOS_EN_PANTALLA);
+    // The seller's other phone added the photo and a note; this phone has not pulled them.
+    const otro = await e.servidor().actualizar(
+      'visits',
+      { id: `eq.${v.id}` },
+      {
+        entrance_photo_path: `${ORG}/${v.client_id}/entrada.jpg`,
+        notes: 'desde el otro teléfono',
+      },
+    );
+    expect(otro.status).toBeLessThan(300);
+    await closeVisit({ id: v.id }, CON_GPS);
+    const [entrada] = sqlite.all<{ payload: string }>('SELECT payload FROM outbox');
+    expect(Object.keys(JSON.parse(entrada!.payload) as object)).not.toContain('client_id');
+    await pushOutbox(AVISOS_EN_PANTALLA);
+    const [enServidor] = await e.filasEnServidor('visits', { id: `eq.${v.id}` });
+    expect(enServidor).toMatchObject({
+      status: 'cerrada',
+      made_sale: true,
+      close_lat: 10.5,
+      entrance_photo_path: `${ORG}/${v.client_id}/entrada.jpg`,
+      notes: 'desde el otro teléfono',
+    });
+    expect(outbox()).toEqual([]);
   });
 
   it('a visit without an opening position is not closed, and nothing is written', async () => {

@@ -33,7 +33,17 @@ export async function closeVisit(
     throw new Error(TEXTO_CIERRE_SIN_APERTURA);
   const cerrada = payloadDeCierre(guardada, datos, new Date().toISOString());
   const fila = { ...cerrada, ...motivoDeNoVentaDelCierre(cerrada) };
-  await writeLocal('visits', { ...fila, id: visita.id });
+  // Only what the close changed: a stored column sent back would overwrite what the seller's
+  // other phone put on the server meanwhile (its entrance photo, its notes).
+  const cambios = Object.fromEntries(
+    Object.entries(fila).filter(
+      ([c, v]) =>
+        c === 'status' ||
+        c === 'closed_at' ||
+        !Object.is(v ?? null, (guardada as Record<string, unknown>)[c] ?? null),
+    ),
+  );
+  await writeLocal('visits', { ...cambios, id: visita.id });
   capture('visit_closed', {
     client_id: guardada.client_id ?? null,
     made_sale: dadoOGuardado(datos.madeSale, guardada.made_sale),

@@ -9,6 +9,7 @@ import { instalarDepsDePull } from '@/sync/dependenciasDelCiclo';
 import { crearDispositivo, type DispositivoDePrueba } from '@/sync/pruebas/dispositivoDePrueba';
 import { iniciarProxyConFallos, type ProxyConFallos } from '@/sync/pruebas/proxyConFallos';
 import { instalarRpcsDePrueba } from '@/sync/pruebas/rpcsDePrueba';
+import { OTRA_RESPUESTA_EN_EL_SERVIDOR } from '@/sync/push/motivosDeAtasco';
 import { pushOutbox } from '@/sync/pushOutbox';
 import { useSyncStore } from '@/sync/syncStore';
 
@@ -60,40 +61,53 @@ const vivas = (clientId: string, groupId: string) =>
     [clientId, groupId],
   );
 
-it("the second phone's row of a reference the first already stored leaves one live row, on the server and on both phones", async () => {
-  const a = await crearDispositivo(proxy.url, 'vendedor', join(carpeta, `${randomUUID()}.db`));
-  const b = await crearDispositivo(proxy.url, 'vendedor', join(carpeta, `${randomUUID()}.db`));
-  for (const d of [a, b]) await en(d, () => useSyncStore.getState().syncNow());
-  const { clientId, groupId } = await en(a, async () =>
-    sqlite.get<{ clientId: string; groupId: string }>(
-      'SELECT s.client_id AS clientId, s.group_id AS groupId FROM client_route_supplies s WHERE s.deleted_at IS NULL ORDER BY s.id LIMIT 1',
-    )!,
-  );
+it.each([
+  ['its other answer stays stuck with the reason', false, true],
+  ['the same answer leaves no trace', true, false],
+])(
+  "the second phone's row of a reference the first already stored leaves one live row, on the server and on both phones; %s",
+  async (_caso, segunda, atascada) => {
+    const a = await crearDispositivo(proxy.url, 'vendedor', join(carpeta, `${randomUUID()}.db`));
+    const b = await crearDispositivo(proxy.url, 'vendedor', join(carpeta, `${randomUUID()}.db`));
+    for (const d of [a, b]) await en(d, () => useSyncStore.getState().syncNow());
+    const { clientId, groupId } = await en(a, async () =>
+      sqlite.get<{ clientId: string; groupId: string }>(
+        'SELECT s.client_id AS clientId, s.group_id AS groupId FROM client_route_supplies s WHERE s.deleted_at IS NULL ORDER BY s.id LIMIT 1',
+      )!,
+    );
 
-  await en(a, async () => {
-    await upsertClientInventory(clientId, { groupId }, true, 'visita');
-    await pushOutbox(AVISOS_EN_PANTALLA);
-  });
-  await en(b, async () => {
-    await upsertClientInventory(clientId, { groupId }, false, 'visita');
-    await pushOutbox(AVISOS_EN_PANTALLA);
-  });
-  for (const d of [b, a]) await en(d, () => useSyncStore.getState().syncNow());
-
-  const enServidor = await a.cliente
-    .from<{ id: string; present: boolean }>('client_inventory')
-    .select('id, present')
-    .eq('client_id', clientId)
-    .eq('group_id', groupId)
-    .is('subgroup_id', null)
-    .is('product_id', null)
-    .is('deleted_at', null);
-  expect(enServidor.error).toBeNull();
-  expect(enServidor.data).toHaveLength(1);
-  const [fila] = enServidor.data!;
-  for (const d of [a, b])
-    await en(d, async () => {
-      expect(vivas(clientId, groupId)).toEqual([{ id: fila!.id, present: fila!.present ? 1 : 0 }]);
-      expect(sqlite.all('SELECT row_id FROM outbox')).toEqual([]);
+    await en(a, async () => {
+      await upsertClientInventory(clientId, { groupId }, true, 'visita');
+      await pushOutbox(AVISOS_EN_PANTALLA);
     });
-});
+    await en(b, async () => {
+      await upsertClientInventory(clientId, { groupId }, segunda, 'visita');
+      await pushOutbox(AVISOS_EN_PANTALLA);
+    });
+    for (const d of [b, a]) await en(d, () => useSyncStore.getState().syncNow());
+
+    const enServidor = await a.cliente
+      .from<{ id: string; present: boolean }>('client_inventory')
+      .select('id, present')
+      .eq('client_id', clientId)
+      .eq('group_id', groupId)
+      .is('subgroup_id', null)
+      .is('product_id', null)
+      .is('deleted_at', null);
+    expect(enServidor.error).toBeNull();
+    expect(enServidor.data).toHaveLength(1);
+    const [fila] = enServidor.data!;
+    for (const [d, atascadas] of [
+      [a, []],
+      [b, atascada ? [{ last_error: OTRA_RESPUESTA_EN_EL_SERVIDOR, abandonada: 1 }] : []],
+    ] as const)
+      await en(d, async () => {
+        expect(vivas(clientId, groupId)).toEqual([
+          { id: fila!.id, present: fila!.present ? 1 : 0 },
+        ]);
+        expect(
+          sqlite.all('SELECT last_error, abandoned_at IS NOT NULL AS abandonada FROM outbox'),
+        ).toEqual(atascadas);
+      });
+  },
+);

@@ -136,6 +136,34 @@ describe('the background task', () => {
     expect(u.kv.datos.has(CLAVE_SEGUIMIENTO)).toBe(false);
   });
 
+  it.each([
+    // Device-local moments, so the midnight is the device's own in any zone.
+    ['across the device midnight', new Date(2026, 5, 1, 23, 50), [1, 7, 9, 11], 3],
+    ['past the 8 hours', new Date(2026, 5, 1, 6, 0), [479, 480, 481], 1],
+  ])(
+    'a batch delivered %s keeps the readings taken before the cut and stops tracking',
+    async (_caso, inicio, minutos, dentro) => {
+      const fin = inicio.getTime() + minutos.at(-1)! * 60_000;
+      jest.useFakeTimers({ now: fin + 60_000, advanceTimers: true });
+      const v = await visitaEnAmbos({ started_at: inicio.toISOString() });
+      await u.kv.set(
+        CLAVE_SEGUIMIENTO,
+        JSON.stringify({ visitId: v.id, sellerId: VENDEDOR, inicioISO: inicio.toISOString() }),
+      );
+      await u.segundoPlano.iniciar(TAREA_UBICACION, OPCIONES_DE_SEGUIMIENTO);
+      const horas = minutos.map((m) => new Date(inicio.getTime() + m * 60_000).toISOString());
+      await u.segundoPlano.entregar(
+        TAREA_UBICACION,
+        horas.map((h) => ({ timestamp: Date.parse(h) })),
+      );
+      expect(puntos(v.id).map((p) => p.captured_at)).toEqual(horas.slice(0, dentro));
+      expect(u.segundoPlano.activas.size).toBe(0);
+      const enServidor = await e.filasEnServidor('visit_locations', { visit_id: `eq.${v.id}` });
+      expect(enServidor.map((f) => f.captured_at).sort()).toEqual(horas.slice(0, dentro));
+      expect(outbox('visit_locations')).toEqual([]);
+    },
+  );
+
   it('a platform error ignores the batch; the cut on return to the foreground stops at 8 hours', async () => {
     const inicio = new Date(2026, 5, 1, 6, 0);
     jest.useFakeTimers({ now: new Date(2026, 5, 1, 7, 0), advanceTimers: true });

@@ -126,11 +126,20 @@ async function alRecibirLote(
       return;
     }
     const contexto = await leerContexto();
-    if (!contexto || debeCortarPorSeguridad(contexto.inicioISO, ahora())) {
+    if (!contexto) {
       await detenerSeguimiento();
       return;
     }
-    for (const lectura of lote.lecturas) {
+    const cortado = debeCortarPorSeguridad(contexto.inicioISO, ahora());
+    // A batch can arrive after the cut and still hold readings taken while the visit was open.
+    const dentro = lote.lecturas.filter(
+      (l) => !debeCortarPorSeguridad(contexto.inicioISO, new Date(l.timestamp)),
+    );
+    if (cortado) {
+      await detenerSeguimiento();
+      if (dentro.length === 0) return;
+    }
+    for (const lectura of dentro) {
       if (!sigueLaSesion(marca)) return;
       try {
         await guardarPunto(contexto.visitId, contexto.sellerId, 'periodico', lectura, marca);

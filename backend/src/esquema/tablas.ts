@@ -527,6 +527,9 @@ export const TABLAS_SINCRONIZADAS: Tabla[] = [
       subgroup_id: 'product_subgroups',
       product_id: 'products',
     },
+    unicos: [
+      'create unique index if not exists visit_order_lines_unique on {t} (visit_id, group_id, subgroup_id, product_id) nulls not distinct where deleted_at is null',
+    ],
     acceso: { tipo: 'hija_de_visita', escritura: true },
   },
   {

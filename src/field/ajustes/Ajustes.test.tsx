@@ -7,7 +7,7 @@ import { abrirMirrorDePrueba } from '@/db/mirrorDePrueba';
 import { resetLocalDb } from '@/db/resetLocalDb';
 import { writeLocal } from '@/db/writeLocal';
 import { AppAlertHost } from '@/foundation/alerts/AppAlertHost';
-import { useAlertStore } from '@/foundation/alerts/alertStore';
+import { avanzarAlertas, useAlertStore } from '@/foundation/alerts/alertStore';
 import { ALERT_QUEUE_INICIAL } from '@/foundation/alerts/colaDeAlertas';
 import { instalarPlataformaFalsa } from '@/platform/pruebas/instalarPlataformaFalsa';
 import { crearRedFalsa } from '@/platform/red/redFalsa';
@@ -20,6 +20,7 @@ import {
   sesionDePrueba,
   type SesionFalsa,
 } from '@/session/sesion/sesionFalsa';
+import { VISITA_DUPLICADA } from '@/sync/push/motivosDeAtasco';
 import { useSyncStore } from '@/sync/syncStore';
 
 import { Ajustes } from './Ajustes';
@@ -128,6 +129,36 @@ it('abandoned changes count at sign-out and are offered for a retry', async () =
   await pulsar(/^Cambios sin subir/);
   await waitFor(() => expect(screen.queryByText(/no se pudo sincronizar/)).toBeNull());
   expect(sqlite.get<{ a: number }>('SELECT attempts AS a FROM outbox')?.a).toBe(0);
+});
+
+it('changes no retry can deliver show their reason and are not offered for a retry; the others are', async () => {
+  await filas(3);
+  sqlite.run(
+    "UPDATE outbox SET attempts = 8, last_error = ?, abandoned_at = '2024-05-16T00:00:00Z' WHERE row_id IN ('x0', 'x1')",
+    [VISITA_DUPLICADA],
+  );
+  abrir('vendedor');
+  await screen.findByText('2 cambios no se pueden subir · toca para ver por qué');
+  await pulsar(/^Cambios sin subir/);
+  const alerta = useAlertStore.getState().current!;
+  expect(alerta.message).toBe(`• ${VISITA_DUPLICADA} (2)`);
+  expect(alerta.buttons!.map((b) => b.text)).toEqual(['Cerrar']);
+
+  act(() => avanzarAlertas());
+  sqlite.run("UPDATE outbox SET attempts = 8, abandoned_at = 'x' WHERE row_id = 'x2'");
+  await screen.findByText('3 cambios no se pudieron sincronizar · toca para ver por qué');
+  await pulsar(/^Cambios sin subir/);
+  const otra = useAlertStore.getState().current!;
+  expect(otra.message).toMatch(/1 cambio falló varias veces y puede subir si lo reintentas/);
+  await act(async () => otra.buttons!.find((b) => b.text === 'Reintentar')!.onPress!());
+  await screen.findByText('2 cambios no se pueden subir · toca para ver por qué');
+  expect(
+    sqlite.all('SELECT row_id, abandoned_at IS NOT NULL AS a FROM outbox ORDER BY row_id'),
+  ).toEqual([
+    { row_id: 'x0', a: 1 },
+    { row_id: 'x1', a: 1 },
+    { row_id: 'x2', a: 0 },
+  ]);
 });
 
 it('"Sincronizar primero" without a network says so and keeps the session', async () => {

@@ -23,7 +23,7 @@ import { SyncPill } from '@/sync/SyncPill';
 import {
   reintentarFilasAtascadas,
   usePhotoQueueCounts,
-  useStuckOutboxCount,
+  useResumenDeAtascados,
   useSyncStore,
 } from '@/sync/syncStore';
 import { usePriceContext } from '@/wizard/usePrecios';
@@ -32,6 +32,7 @@ import { useRouteCode } from '@/workday/useClientesLocales';
 import { HojaDeConsentimiento } from './HojaDeConsentimiento';
 import { confirmarEliminarCuenta, eliminarCuenta } from './dialogosDeCuenta';
 import {
+  detalleDeAtascados,
   metaDeCambiosAtascados,
   metaDeFotosFallidas,
   metaDePerfil,
@@ -59,7 +60,8 @@ export function Ajustes({ ahora = RELOJ_DEL_EQUIPO }: { ahora?: () => Date }) {
   // What the row leaves beside its icon and a one-line title; a phone ellipsizes the pill instead.
   const anchoDePastilla = Math.max(150, anchoContenido - 2 * space.gutter - 88 - 120);
 
-  const atascados = useStuckOutboxCount();
+  const atascados = useResumenDeAtascados();
+  const hayAtascados = atascados.reintentables > 0 || atascados.definitivos.length > 0;
   const { failed } = usePhotoQueueCounts();
   const lastSyncAt = useSyncStore((s) => s.lastSyncAt);
   const errorDeSync = useSyncStore((s) => s.error);
@@ -97,6 +99,15 @@ export function Ajustes({ ahora = RELOJ_DEL_EQUIPO }: { ahora?: () => Date }) {
       return;
     }
     sincronizar();
+  };
+  const pulsarAtascados = () => {
+    if (atascados.definitivos.length === 0) return reintentar(reintentarFilasAtascadas);
+    showAppAlert('Cambios sin subir', detalleDeAtascados(atascados), [
+      { text: 'Cerrar', style: 'cancel' },
+      ...(atascados.reintentables > 0
+        ? [{ text: 'Reintentar', onPress: () => reintentar(reintentarFilasAtascadas) }]
+        : []),
+    ]);
   };
 
   const registro = ubicacion?.registro;
@@ -161,13 +172,13 @@ export function Ajustes({ ahora = RELOJ_DEL_EQUIPO }: { ahora?: () => Date }) {
               onPress={() => reintentar(reintentarFotosFallidas)}
             />
           ) : null}
-          {atascados > 0 ? (
+          {hayAtascados ? (
             <SettingRow
               icon="alert-circle-outline"
               iconTone="warning"
               title="Cambios sin subir"
               meta={metaDeCambiosAtascados(atascados)}
-              onPress={() => reintentar(reintentarFilasAtascadas)}
+              onPress={pulsarAtascados}
             />
           ) : null}
           <SettingRow

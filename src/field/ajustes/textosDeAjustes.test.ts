@@ -6,6 +6,7 @@ import { confirmarCierreDeSesion } from '@/session/salida/confirmarCierreDeSesio
 import { confirmarEliminarCuenta } from './dialogosDeCuenta';
 import {
   etiquetaDeRol,
+  detalleDeAtascados,
   metaDeCambiosAtascados,
   metaDeFotosFallidas,
   metaDePerfil,
@@ -54,7 +55,32 @@ describe('row texts', () => {
     ],
   ])('%s failed', (n, fotos, cambios) => {
     expect(metaDeFotosFallidas(n)).toBe(fotos);
-    expect(metaDeCambiosAtascados(n)).toBe(cambios);
+    expect(metaDeCambiosAtascados({ reintentables: n, definitivos: [] })).toBe(cambios);
+  });
+
+  const motivo = (n: number) => ({ motivo: 'Otra visita ganó', n });
+  it.each([
+    [
+      0,
+      [motivo(1)],
+      '1 cambio no se puede subir · toca para ver por qué',
+      '• Otra visita ganó (1)',
+    ],
+    [
+      0,
+      [motivo(2), { motivo: 'Rechazado', n: 1 }],
+      '3 cambios no se pueden subir · toca para ver por qué',
+      '• Otra visita ganó (2)\n• Rechazado (1)',
+    ],
+    [
+      1,
+      [motivo(1)],
+      '2 cambios no se pudieron sincronizar · toca para ver por qué',
+      '• Otra visita ganó (1)\n• 1 cambio falló varias veces y puede subir si lo reintentas.',
+    ],
+  ])('stuck changes, %s retryable and %j for good', (reintentables, definitivos, meta, detalle) => {
+    expect(metaDeCambiosAtascados({ reintentables, definitivos })).toBe(meta);
+    expect(detalleDeAtascados({ reintentables, definitivos })).toBe(detalle);
   });
 
   it.each([

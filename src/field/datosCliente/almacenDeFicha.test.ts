@@ -13,6 +13,7 @@ import { esperarPushes, usarDispositivoFalso } from '@/visits/pruebas/entornoDeV
 
 import { guardarFichaDatos, posponerFichaDatos, visitaTieneFicha } from './almacenDeFicha';
 import type { DatosFicha } from './validarFicha';
+import { OTRA_RESPUESTA_EN_EL_SERVIDOR } from '@/sync/push/motivosDeAtasco';
 
 const e = usarEntornoDePush();
 usarDispositivoFalso();
@@ -91,7 +92,7 @@ describe('saving the captured data', () => {
     expect(outbox()).toEqual([]);
   });
 
-  it('a second row for a visit that already has one on the backend is dropped and marked deleted', async () => {
+  it('a second row for a visit that already has one on the backend is marked deleted and its other answer kept among the stuck changes', async () => {
     const d = await preparar(3);
     await pushOutbox(AVISOS_EN_PANTALLA);
     // Another device of the seller got there first.
@@ -114,7 +115,12 @@ describe('saving the captured data', () => {
     expect(porId.get(otra.cuerpo[0].id)).toMatchObject({ outcome: 'pospuesto', deleted_at: null });
     const propia = [...porId.values()].find((f) => f.outcome === 'actualizado');
     expect(propia!.deleted_at).not.toBeNull();
-    expect(outbox('client_data_updates')).toEqual([]);
+    expect(outbox('client_data_updates')).toEqual([
+      expect.objectContaining({
+        last_error: OTRA_RESPUESTA_EN_EL_SERVIDOR,
+        abandoned_at: expect.any(String),
+      }),
+    ]);
     expect(await visitaTieneFicha(d.visitId)).toBe(true);
   });
 

@@ -30,6 +30,7 @@ import { guardarEvaluacion, type EvaluacionParaGuardar } from './guardarEvaluaci
 import { guardarLetrasDia } from './guardarLetrasDia';
 import type { ReporteSemanal } from './reporteSemanal';
 import { plantillaDePrueba } from './pruebas/plantillaDePrueba';
+import { OTRA_RESPUESTA_EN_EL_SERVIDOR } from '@/sync/push/motivosDeAtasco';
 
 jest.setTimeout(120_000);
 
@@ -149,7 +150,7 @@ describe('client evaluation', () => {
     ]);
   });
 
-  it('two phones with rows of one supervisor, seller, client and date: the later push loses its row, the winner reaches both mirrors', async () => {
+  it('two phones with rows of one supervisor, seller, client and date: the later push loses its row, kept stuck with its reason, and the winner reaches both mirrors', async () => {
     const fecha = fechaNueva();
     const ganadora = await en(telefonoA, () =>
       guardarEvaluacion(evaluacion({ fecha, respuestas: { a: 'si' } })),
@@ -160,7 +161,9 @@ describe('client evaluation', () => {
     });
     expect(perdedora.id).not.toBe(ganadora.id);
     await en(telefonoB, async () => {
-      expect(local('SELECT id FROM outbox')).toEqual([]);
+      expect(local('SELECT last_error FROM outbox WHERE abandoned_at IS NOT NULL')).toEqual([
+        { last_error: OTRA_RESPUESTA_EN_EL_SERVIDOR },
+      ]);
       const [fila] = local('SELECT deleted_at FROM seller_evaluations WHERE id = ?', [
         perdedora.id,
       ]);

@@ -13,8 +13,9 @@ export function generador(semilla: number): () => number {
 }
 
 /** `vendedorOtroTelefono` is the first seller signed in on a second phone. */
-type RolDeTelefono =
-  'vendedor' | 'vendedor2' | 'supervisor' | 'despachador' | 'vendedorOtroTelefono';
+type RolDeBase = 'vendedor' | 'vendedor2' | 'supervisor' | 'despachador' | 'vendedorOtroTelefono';
+/** The promoter's phones join through the schedule's extension. */
+export type RolDeTelefono = RolDeBase | 'promotor' | 'promotorOtroTelefono';
 
 /** Photos taken through the app's capture and queue (`convergencia/operacionesDeFotos.ts`). */
 export type OperacionDeFotos = 'fotoDeEntrada' | 'fotoDeAnaquel' | 'pruebaDeEntrega';
@@ -34,10 +35,12 @@ export type TipoDeOperacion =
   | 'evaluar'
   | 'reporteSemanal'
   | 'editarPrecio'
-  | 'sincronizar';
+  | 'sincronizar'
+  | 'puntosDeFondo'
+  | 'cruzarMedianoche';
 
 // What a phone of each role does in one sitting; a stretch of work strings one or two of these.
-const GUIONES_POR_ROL: Record<RolDeTelefono, readonly (readonly TipoDeOperacion[])[]> = {
+const GUIONES_POR_ROL: Record<RolDeBase, readonly (readonly TipoDeOperacion[])[]> = {
   vendedor: [
     ['iniciarVisita', 'pasoDistribucion', 'pasoPedido', 'pasoPreguntas', 'cerrarVisita'],
     ['iniciarVisita', 'fotoDeEntrada', 'fotoDeAnaquel', 'pasoDistribucion', 'fotoDeAnaquel'],
@@ -90,7 +93,7 @@ const FALLAS_DE_RED: readonly Falla[] = [
   'duplicar',
 ];
 
-interface PasoDeAgenda {
+export interface PasoDeAgenda {
   op: TipoDeOperacion;
   /** Picks the operation's target and its answers, in [0, 1). */
   eleccion: number;
@@ -99,7 +102,7 @@ interface PasoDeAgenda {
 }
 
 /** A stretch of one phone's work under one network: offline, or online with a fault rate. */
-interface TramoDeAgenda {
+export interface TramoDeAgenda {
   dispositivo: number;
   enLinea: boolean;
   probabilidadDeFalla: number;
@@ -139,11 +142,11 @@ export function generarAgenda(semilla: number, op: OpcionesDeAgenda = {}): Agend
   const rnd = generador(semilla);
   const entero = (n: number) => Math.floor(rnd() * n);
   const maximo = op.desfaseMaximoMs ?? 2 * HORA;
-  const otros: RolDeTelefono[] = ['vendedor2', 'supervisor', 'despachador', 'vendedorOtroTelefono'];
+  const otros: RolDeBase[] = ['vendedor2', 'supervisor', 'despachador', 'vendedorOtroTelefono'];
   const elegidos = otros.filter(() => rnd() < 0.5);
   if (elegidos.length === 0) elegidos.push(otros[entero(otros.length)]!);
-  const roles: RolDeTelefono[] = ['vendedor', ...elegidos.slice(0, 2)];
-  const telefonos = roles.map((rol) => ({
+  const roles: RolDeBase[] = ['vendedor', ...elegidos.slice(0, 2)];
+  const telefonos = roles.map((rol): TelefonoDeAgenda => ({
     rol,
     desfaseMs: Math.round(((rnd() * 2 - 1) * maximo) / 60_000) * 60_000,
   }));
@@ -153,7 +156,7 @@ export function generarAgenda(semilla: number, op: OpcionesDeAgenda = {}): Agend
   const porTramo = op.guionesPorTramo ?? 2;
   for (let t = 0; t < totalDeTramos; t++) {
     const dispositivo = t < telefonos.length ? t : entero(telefonos.length);
-    const rol = telefonos[dispositivo]!.rol;
+    const rol = roles[dispositivo]!;
     const guiones = GUIONES_POR_ROL[rol];
     const enLinea = rnd() >= 0.3;
     const probabilidadDeFalla = enLinea ? [0, 0.1, 0.25][entero(3)]! : 0;

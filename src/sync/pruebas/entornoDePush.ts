@@ -120,7 +120,8 @@ export function filaDeLinea(visitId: string, cambios: Record<string, unknown> = 
     org_id: ORG,
     visit_id: visitId,
     group_id: GRUPO,
-    product_id: PRODUCTO,
+    // A visit holds one live line per product: each line here orders one of its own.
+    product_id: newId(),
     is_new_for_client: false,
     qty: 1,
     unit: 'bultos',

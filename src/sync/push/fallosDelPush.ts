@@ -8,6 +8,7 @@ import { esFalloQueDetieneElPush, FalloTransitorioDelPush } from '../falloTransi
 import { esTablaHijaDeVisita, visitIdDeHija } from '../hijasDeVisita';
 import { ahoraIso } from '../relojDeSync';
 import { esFalloPermanente } from './falloPermanente';
+import { errorDeRechazoDefinitivo } from './motivosDeAtasco';
 
 export const MAX_PUSH_ATTEMPTS = 8;
 
@@ -37,9 +38,10 @@ export function marcarFalloDeDatos(
   const intentos = abandonada
     ? Math.max(entrada.attempts + 1, MAX_PUSH_ATTEMPTS)
     : entrada.attempts + 1;
+  const definitiva = esFalloPermanente(codigo, visitaPendiente(entrada));
   sqlite.run('UPDATE outbox SET attempts = ?, last_error = ?, abandoned_at = ? WHERE id = ?', [
     intentos,
-    texto,
+    definitiva ? errorDeRechazoDefinitivo(texto) : texto,
     abandonada ? ahoraIso() : null,
     entrada.id,
   ]);

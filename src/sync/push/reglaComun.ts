@@ -1,10 +1,18 @@
 import { sqlite } from '@/db';
 
-import { borrarEntradas, type EntradaDeOutbox, type EntradasDeLaPasada } from '../entradaDeOutbox';
-import { traerFilasDeLaMismaClave } from '../hidratacion';
+import {
+  borrarEntradas,
+  leerPayload,
+  type EntradaDeOutbox,
+  type EntradasDeLaPasada,
+} from '../entradaDeOutbox';
+import { FalloTransitorioDelPush } from '../falloTransitorio';
+import { escribirFilasDelServidor, leerFilasDeLaMismaClave } from '../hidratacion';
 import { marcarDeletedLocal } from '../marcarDeletedLocal';
 import { CLAVES_DE_NEGOCIO, esViolacionDeUnicidadDeNegocio } from '../unicidadDeNegocio';
+import { cambioYaEnElServidor } from './cambioYaEnElServidor';
 import { dejarAtascada } from './fallosDelPush';
+import { OTRA_RESPUESTA_EN_EL_SERVIDOR } from './motivosDeAtasco';
 import { NADA, type ManejadorDeRechazo, type ReglaDePush } from './reglaDePush';
 
 /** The business key of the stored local row, or null when the table has none or the row is gone. */
@@ -24,27 +32,37 @@ function claveLocal(tabla: string, rowId: string): Record<string, unknown> | nul
 }
 
 /**
- * Another device already stored the same business fact: the change is dropped, the local row
- * hidden, and the server's row of that fact takes its place in the mirror.
+ * Another device already stored the same business fact: the local row is hidden and the server's
+ * row of that fact takes its place in the mirror. The change leaves the outbox only when the
+ * server's row already holds what it meant; an answer that differs stays among the stuck ones,
+ * with why, so the user sees it instead of losing it unseen.
  */
 export async function descartarPorUnicidad(
   tabla: string,
   entrada: EntradaDeOutbox,
   pasada: EntradasDeLaPasada,
-  /** Keeps the change among the stuck ones with this reason instead of deleting it. */
+  /** Keeps the change among the stuck ones with this reason whatever the server holds. */
   atascarCon?: string,
 ): Promise<void> {
-  console.warn(
-    `[sync] [reconciliado] ${tabla} ${entrada.row_id} ya existe en el servidor: se descarta`,
-  );
   const clave = claveLocal(tabla, entrada.row_id);
-  if (atascarCon) dejarAtascada(entrada, atascarCon);
+  const delServidor = clave ? await leerFilasDeLaMismaClave(tabla, clave) : [];
+  if (delServidor === null)
+    throw new FalloTransitorioDelPush(`leer la fila de ${tabla} que ganó en el servidor`, {});
+  const motivo =
+    atascarCon ??
+    (!clave || cambioYaEnElServidor(tabla, leerPayload(entrada.payload), delServidor)
+      ? null
+      : OTRA_RESPUESTA_EN_EL_SERVIDOR);
+  console.warn(
+    `[sync] [reconciliado] ${tabla} ${entrada.row_id} ya existe en el servidor: ${motivo ? 'queda atascado' : 'se descarta'}`,
+  );
+  if (motivo) dejarAtascada(entrada, motivo);
   else borrarEntradas([entrada.id]);
   pasada.delete(entrada.id);
   await marcarDeletedLocal(tabla, entrada.row_id);
-  if (clave && !(await traerFilasDeLaMismaClave(tabla, clave)))
+  if (clave && !(await escribirFilasDelServidor(tabla, delServidor)))
     console.warn(
-      `[sync] [reconciliado] no se pudo traer la fila del servidor de ${tabla} que reemplaza a ${entrada.row_id}`,
+      `[sync] [reconciliado] no se pudo guardar la fila del servidor de ${tabla} que reemplaza a ${entrada.row_id}`,
     );
 }
 

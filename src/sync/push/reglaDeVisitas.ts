@@ -7,7 +7,7 @@ import {
   CLOSE_SOURCE_ADMINISTRATIVO,
   datosParaRpcCierre,
   decidirTrasRpcCierre,
-  esCierreAtrasadoNuncaSincronizado,
+  esCierreHechoEnElTelefono,
   esCierrePendienteDeRescate,
   motivoDeCierreSinUbicacion,
   MOTIVO_CIERRE_ATRASADA,
@@ -33,6 +33,7 @@ import { rowForPush } from '../rowForPush';
 import { rebajarVisitaDelServidor } from '../serviciosDeSync';
 import { esViolacionDeUnicidadDeNegocio } from '../unicidadDeNegocio';
 import { detenerSiTransitorio, esUltimoIntento, marcarFalloDeDatos } from './fallosDelPush';
+import { VISITA_DUPLICADA } from './motivosDeAtasco';
 import { descartarPorUnicidad } from './reglaComun';
 import { rechazoPorCandado } from './reglaDeCandado';
 import {
@@ -47,9 +48,6 @@ import {
 } from './reglaDePush';
 
 const filaDeVisita = (payload: string) => rowForPush('visits', payload);
-
-const VISITA_DUPLICADA =
-  'Ya hay otra visita de este cliente y día en el servidor; el teléfono muestra la del servidor';
 
 /**
  * A visit that lost a uniqueness race takes its pending children with it. What the seller wrote
@@ -164,7 +162,7 @@ async function cerrarSobreCierreDelServidor(
 ): Promise<Cuenta> {
   const { pasada } = contexto;
   const fila = filaDeVisita(entrada.payload);
-  if (!esCierreAtrasadoNuncaSincronizado(leerPayload(entrada.payload))) {
+  if (!esCierreHechoEnElTelefono(leerPayload(entrada.payload))) {
     borrarEntradas([entrada.id]);
     pasada.delete(entrada.id);
     const r = await rebajarVisitaDelServidor(entrada.row_id);
@@ -203,7 +201,7 @@ async function resolverVisitaRechazadaPorRls(
   const payload = leerPayload(entrada.payload);
   const fila = filaDeVisita(entrada.payload);
   if (esDeltaDeReconciliacion(payload)) return reconciliar(entrada, fila);
-  if (esCierreAtrasadoNuncaSincronizado(payload)) {
+  if (esCierreHechoEnElTelefono(payload)) {
     const { data, error } = await backendClient.rpc('cerrar_visita_sin_ubicacion', {
       p_visit_id: entrada.row_id,
       p_motivo: MOTIVO_CIERRE_ATRASADA,
