@@ -3,9 +3,13 @@ import { randomUUID } from 'node:crypto';
 import { iniciarBackendDePrueba, APIKEY, type BackendDePrueba } from '../pruebas/backendDePrueba';
 import { pedir, restDe, sesionDe } from '../pruebas/clienteDePrueba';
 import { idDeCliente, idDeOrg, idDeUsuario } from '../semilla/demo';
+import { idDe } from '../semilla/ids';
 
 const ORG = idDeOrg('demo');
 const CLIENTE = idDeCliente('demo', 1);
+// A photo row names a product or group of the writer's organisation: the seed's own.
+const [PRODUCTO_1, PRODUCTO_2] = [idDe('p:demo:0:1'), idDe('p:demo:0:2')];
+const GRUPO = idDe('g:demo:1');
 
 let b: BackendDePrueba;
 let tokVen: string;
@@ -65,12 +69,12 @@ describe('photo objects no row names', () => {
   it('a retaken shelf photo removes the object it replaced, and keeps one another row still names', async () => {
     const v = await visita();
     const base = `${ORG}/${CLIENTE}/visits/${v}`;
-    const [x1, x2] = [`${base}/product-p1-1.jpg`, `${base}/product-p1-2.jpg`];
+    const [x1, x2] = [`${base}/product-${PRODUCTO_1}-1.jpg`, `${base}/product-${PRODUCTO_1}-2.jpg`];
     await subir('visit_photos', x1);
     const nuevos = await subir('visit_photos', x2);
     const rest = restDe(b.url, tokVen);
-    const fila = { id: randomUUID(), visit_id: v, scope: 'product', product_id: 'p1' };
-    const otra = { id: randomUUID(), visit_id: v, scope: 'product', product_id: 'p2' };
+    const fila = { id: randomUUID(), visit_id: v, scope: 'product', product_id: PRODUCTO_1 };
+    const otra = { id: randomUUID(), visit_id: v, scope: 'product', product_id: PRODUCTO_2 };
     expect((await rest.upsert('visit_photos', [{ ...fila, storage_path: x1 }])).status).toBe(201);
     expect((await rest.upsert('visit_photos', [{ ...otra, storage_path: x1 }])).status).toBe(201);
 
@@ -102,12 +106,13 @@ describe('photo objects no row names', () => {
   it('retirar_foto_sin_uso removes an object nothing names, keeps a named one and refuses another organisation', async () => {
     const v = await visita();
     const base = `${ORG}/${CLIENTE}/visits/${v}`;
-    const [suelta, nombrada] = [`${base}/group-g1-1.jpg`, `${base}/group-g1-2.jpg`];
+    const [suelta, nombrada] = [`${base}/group-${GRUPO}-1.jpg`, `${base}/group-${GRUPO}-2.jpg`];
     await subir('visit_photos', suelta);
     await subir('visit_photos', nombrada);
-    await restDe(b.url, tokVen).upsert('visit_photos', [
-      { id: randomUUID(), visit_id: v, scope: 'group', group_id: 'g1', storage_path: nombrada },
+    const nombrar = await restDe(b.url, tokVen).upsert('visit_photos', [
+      { id: randomUUID(), visit_id: v, scope: 'group', group_id: GRUPO, storage_path: nombrada },
     ]);
+    expect(nombrar.status).toBe(201);
     const retirar = (p_path: string, token = tokVen) =>
       pedir(`${b.url}/rest/v1/rpc/retirar_foto_sin_uso`, {
         token,
