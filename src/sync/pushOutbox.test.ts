@@ -30,6 +30,7 @@ import { contarPendientes, reintentarFilasAtascadas } from './syncStore';
 import {
   esAtascoDefinitivo,
   HIJA_DE_VISITA_ATASCADA,
+  RECHAZO_DEFINITIVO,
   VISITA_DUPLICADA,
 } from './push/motivosDeAtasco';
 import {
@@ -58,6 +59,7 @@ const rpc =
   };
 
 const e = usarEntornoDePush({
+  productosDeLineas: 600,
   rpcs: {
     cerrar_visita_sin_ubicacion: rpc(
       'cerrar_visita_sin_ubicacion',
@@ -276,10 +278,11 @@ describe('cambios que fallarán igual en cada intento', () => {
       expect.objectContaining({
         attempts: MAX_PUSH_ATTEMPTS,
         abandoned_at: expect.stringMatching(/Z$/),
-        last_error:
-          'No se puede escribir en "jornadas": la columna "status" debe ser uno de "abierta", "no_disponible", "cerrada" y recibió "xyz". No se guardó nada.',
+        // The reason the stuck changes show first, the server's words naming the column after.
+        last_error: `${RECHAZO_DEFINITIVO}\nNo se puede escribir en "jornadas": la columna "status" debe ser uno de "abierta", "no_disponible", "cerrada" y recibió "xyz". No se guardó nada.`,
       }),
     ]);
+    expect(reintentarFilasAtascadas()).toBe(0);
     expect(reportes).toEqual([
       expect.objectContaining({ message: 'Outbox abandonado: jornadas (23514)' }),
     ]);

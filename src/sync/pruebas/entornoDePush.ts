@@ -6,7 +6,7 @@ import {
   iniciarBackendDePrueba,
   type BackendDePrueba,
 } from '../../../backend/src/pruebas/backendDePrueba';
-import { restDe, usuarioDeSemilla } from '../../../backend/src/pruebas/clienteDePrueba';
+import { restDe, sesionDe, usuarioDeSemilla } from '../../../backend/src/pruebas/clienteDePrueba';
 import { idDeCliente, idDeOrg, idDeUsuario } from '../../../backend/src/semilla/demo';
 import { idDe } from '../../../backend/src/semilla/ids';
 import { newId, sqlite, writeLocal } from '@/db';
@@ -114,14 +114,30 @@ export function filaDeVisita(cambios: Record<string, unknown> = {}) {
   };
 }
 
+/** Products of the organisation a test file asks `usarEntornoDePush` for, beyond the seed's few. */
+const productoDeLineas = (k: number) => idDe(`p:demo:lineas:${k}`);
+let productosDeLineas = 0;
+const siguienteProducto = new Map<string, number>();
+
+function productoSinLinea(visitId: string): string {
+  const k = siguienteProducto.get(visitId) ?? 0;
+  if (k >= productosDeLineas)
+    throw new Error(
+      `La visita ya ordena los ${productosDeLineas} productos de la prueba: pide más a usarEntornoDePush({ productosDeLineas }).`,
+    );
+  siguienteProducto.set(visitId, k + 1);
+  return productoDeLineas(k);
+}
+
 export function filaDeLinea(visitId: string, cambios: Record<string, unknown> = {}) {
   return {
     id: newId(),
     org_id: ORG,
     visit_id: visitId,
     group_id: GRUPO,
-    // A visit holds one live line per product: each line here orders one of its own.
-    product_id: newId(),
+    // A visit holds one live line per product, and a line names a product of the organisation:
+    // each line here orders a real product the visit does not order yet.
+    product_id: productoSinLinea(visitId),
     is_new_for_client: false,
     qty: 1,
     unit: 'bultos',
@@ -146,7 +162,9 @@ export function outbox(tabla?: string): EntradaLeida[] {
 }
 
 /** A running backend, a client signed in as the seed seller, and a fresh mirror per test. */
-export function usarEntornoDePush(op: { rpcs?: Record<string, ManejadorDeRpc> } = {}) {
+export function usarEntornoDePush(
+  op: { rpcs?: Record<string, ManejadorDeRpc>; productosDeLineas?: number } = {},
+) {
   const rpcs = new Map(Object.entries(op.rpcs ?? {}));
   const red = crearRedControlable();
   const e = {
@@ -191,6 +209,21 @@ export function usarEntornoDePush(op: { rpcs?: Record<string, ManejadorDeRpc> } 
     const r = await e.cliente.auth.signInWithPassword({ email: u.email, password: u.clave_acceso });
     if (r.error) throw new Error(r.error.message);
     e.token = r.data.session!.access_token;
+    if (op.productosDeLineas) {
+      const productos = Array.from({ length: op.productosDeLineas }, (_, k) => ({
+        id: productoDeLineas(k),
+        subgroup_id: idDe('sg:demo:1:1'),
+        code: `PL${k}`,
+        name: `Producto de líneas ${k}`,
+      }));
+      const sup = restDe(e.backend.url, (await sesionDe(e.backend.url, 'supervisor')).access_token);
+      const escrito = await sup.insertar('products', productos, 'return=minimal');
+      if (escrito.status !== 201)
+        throw new Error(
+          `productos de la prueba: ${escrito.status} ${JSON.stringify(escrito.cuerpo)}`,
+        );
+      productosDeLineas = op.productosDeLineas;
+    }
   }, 60_000);
 
   afterAll(async () => {
