@@ -26,6 +26,7 @@ import { AVISOS_EN_PANTALLA } from './alertaDeCandado';
 import {
   clienteDemo,
   filaDeVisita,
+  GRUPO,
   ORG,
   respuestaJson,
   usarEntornoDePush,
@@ -229,8 +230,9 @@ describe('a shelf photo', () => {
     clientId: p.clientId,
     visitId: p.visitId,
     scope: 'group' as const,
-    targetId: 'g1',
-    groupId: 'g1',
+    // A photo row names a group of the organisation: the seed's own.
+    targetId: GRUPO,
+    groupId: GRUPO,
     subgroupId: null,
     productId: null,
     phase: 'before' as const,
@@ -300,7 +302,7 @@ describe('a shelf photo', () => {
     });
     await saveVisitPhotoRow({
       ...foto(v),
-      storagePath: `${ORG}/${v.clientId}/visits/${v.visitId}/group-g1-1.jpg`,
+      storagePath: `${ORG}/${v.clientId}/visits/${v.visitId}/group-${GRUPO}-1.jpg`,
     });
 
     await pushOutbox(AVISOS_EN_PANTALLA);
