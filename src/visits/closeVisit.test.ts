@@ -14,6 +14,7 @@ import {
   VENDEDOR,
 } from '@/sync/pruebas/entornoDePush';
 
+import { idDe } from '../../backend/src/semilla/ids';
 import { cerrarVisitaHuerfana, closeVisit, TEXTO_CIERRE_SIN_APERTURA } from './closeVisit';
 import {
   clienteEnMirror,
@@ -31,7 +32,8 @@ const CON_GPS: DatosDeCierre = {
   ubicacion: { kind: 'con_gps', lat: 10.5, lng: -66.9, accuracyM: 9 },
   locationStatus: 'con_ubicacion',
   priceListId: null,
-  rate: { id: 'tasa-1', rate_type: 'bcv', effectiveValue: 40 },
+  // A close names a rate of the organisation: the seed's own.
+  rate: { id: idDe('er:demo:bcv'), rate_type: 'bcv', effectiveValue: 40 },
   isOnline: true,
   totalAnchor: 10,
   totalVes: 400,
