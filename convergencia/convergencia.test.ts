@@ -46,10 +46,17 @@ it.each([2, 5, 7, 8, 11, 16])(
     fotosComparadas += r.fotos.comparadas;
     // Only a second phone of the same user can lose a business fact to the first: the same
     // answer gives way to the server's, another one stays among the stuck changes with its reason.
+    // A client's standing inventory is one row per product reference whoever writes it, so a
+    // seller and a promoter working the same client race for it too.
     const dosDelMismo = r.telefonos.some((t) => /OtroTelefono/.test(t));
+    const inventarioCompartido =
+      r.telefonos.some((t) => t.startsWith('promotor')) &&
+      r.telefonos.some((t) => t.startsWith('vendedor'));
+    const sinCarrera = (xs: string[]) =>
+      inventarioCompartido ? xs.filter((x) => !/ client_inventory\//.test(x)) : xs;
     if (!dosDelMismo) {
-      expect(r.descartadas).toEqual([]);
-      expect(r.abandonadas).toEqual([]);
+      expect(sinCarrera(r.descartadas)).toEqual([]);
+      expect(sinCarrera(r.abandonadas)).toEqual([]);
     }
     expect(r.sinMotivo).toEqual([]);
     for (const e of r.quedan) {

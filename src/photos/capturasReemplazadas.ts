@@ -16,10 +16,16 @@ const COLUMNAS_QUE_NOMBRAN: Record<string, readonly (readonly [string, string])[
   ],
 };
 
-/** A row of the mirror, sent or not, that names the object. */
+/** A row of the mirror, sent or still to be sent, that names the object; one hidden and stuck never goes. */
 function nombradoEnElEspejo(bucket: string, path: string): boolean {
   return (COLUMNAS_QUE_NOMBRAN[bucket] ?? []).some(
-    ([tabla, columna]) => !!sqlite.get(`SELECT 1 AS si FROM ${tabla} WHERE ${columna} = ?`, [path]),
+    ([tabla, columna]) =>
+      !!sqlite.get(
+        `SELECT 1 AS si FROM ${tabla} t WHERE ${columna} = ? AND NOT (t.deleted_at IS NOT NULL AND EXISTS (
+           SELECT 1 FROM outbox o
+           WHERE o.table_name = '${tabla}' AND o.row_id = t.id AND o.abandoned_at IS NOT NULL))`,
+        [path],
+      ),
   );
 }
 

@@ -1,3 +1,5 @@
+import { entradaDelCierre } from './entradaDelCierre';
+
 const CLOSE_SOURCE_SIN_GPS = 'vendedor_sin_gps';
 const CLOSE_SOURCE_HUERFANA = 'vendedor_huerfana';
 export const CLOSE_SOURCE_ADMINISTRATIVO = 'administrativo';
@@ -96,7 +98,7 @@ export function payloadDeCierre(visita: Fila, d: DatosDeCierre, instante: string
     collection: dadoOGuardado(d.collection, visita.collection),
     analysis_notes: dadoOGuardado(d.analysisNotes, visita.analysis_notes),
     notes: 'notes' in d ? (d.notes ?? null) : (visita.notes ?? null),
-    entrance_photo_path: dadoOGuardado(d.entrancePhotoPath, visita.entrance_photo_path),
+    entrance_photo_path: entradaDelCierre(d.entrancePhotoPath, visita.entrance_photo_path),
   };
 }
 

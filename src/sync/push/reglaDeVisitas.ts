@@ -1,4 +1,5 @@
 import { capture } from '@/foundation/telemetry/analytics';
+import { retirarFotosDeVisitaPerdida } from '@/photos/fotosDeVisitaPerdida';
 import { backendClient } from '@/remote/backendClient';
 import { esRechazoCandado, esRechazoDeRls } from '@/remote/rechazosDeBackend';
 import type { ErrorDeBackend } from '@/remote/resultadoDeBackend';
@@ -56,6 +57,7 @@ const filaDeVisita = (payload: string) => rowForPush('visits', payload);
 async function descartarVisitaPorUnicidad(entrada: EntradaDeOutbox, pasada: EntradasDeLaPasada) {
   await descartarPorUnicidad('visits', entrada, pasada, VISITA_DUPLICADA);
   await descartarHijosPendientes(entrada.row_id, pasada);
+  retirarFotosDeVisitaPerdida(entrada.row_id);
 }
 
 /** Closes without a position go one by one through the close RPC; "no_encontrada" comes back to be upserted. */
