@@ -77,8 +77,12 @@ describe('filtrarClientes by search text', () => {
     ['  ab  ', ['1', '2']],
     ['   ', ['1', '2', '3', '4']],
     ['j-3000', ['3']],
+    ['j3000', ['3']],
+    ['J-30000003-0', ['3']],
+    ['300000030', ['3']],
     ['ñandú', ['4']],
-    ['cafe', []],
+    ['cafe', ['4']],
+    ['NANDU', ['4']],
     ['zz', []],
   ])('%p keeps %p', (texto, esperados) =>
     expect(ids(filtrarClientes(lista, { ...todo, texto }))).toEqual(esperados),
