@@ -272,6 +272,12 @@ test('un comercio que falta: sin conexión no se abre, con conexión se descarga
   await captura(page, 'fichaCliente-reabrir');
   await page.getByRole('tab', { name: 'Historial' }).click();
   await page.getByText('Cerrada', { exact: true }).first().waitFor();
+  // A row's time ends in "a. m." or "p. m.": one period before the status, never two.
+  const etiquetas = await page
+    .locator('[role="button"][aria-label*="Cerrada"]')
+    .evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')!));
+  assert.ok(etiquetas.length > 0);
+  for (const e of etiquetas) assert.doesNotMatch(e, /\.\./);
   await captura(page, 'fichaCliente-historial-lleno');
   await page.getByRole('tab', { name: 'Acuerdos' }).click();
   await page.getByText('Traer la lista de precios nueva.').waitFor();

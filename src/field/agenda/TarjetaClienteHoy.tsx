@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { color, radius, shadow, space, type } from '@/foundation/theme/tokens';
 import { Avatar } from '@/foundation/ui/Avatar';
 import { Badge } from '@/foundation/ui/Badge';
+import { unirFrases } from '@/foundation/unirFrases';
 
 import type { AvanceAnaqueles } from './avanceAnaqueles';
 import type { EstadoDeTarjeta } from './estadoDeTarjeta';
@@ -76,7 +77,7 @@ export const TarjetaClienteHoy = memo(function TarjetaClienteHoy({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${nombre}. ${estado.meta}. ${estado.badge.label}`}
+      accessibilityLabel={unirFrases(nombre, estado.meta, estado.badge.label)}
       onPress={onPress}
       style={({ pressed }) => [
         styles.tarjeta,
