@@ -54,7 +54,7 @@ describe('el día del supervisor', () => {
     await page.getByTestId(`comercio-${idDeCliente('demo', 1)}`).waitFor({ timeout: 30_000 });
     const rotulos = await page
       .getByRole('checkbox')
-      .evaluateAll((ns) => ns.map((n) => n.getAttribute('aria-label')!.split(',')[0]));
+      .evaluateAll((ns) => ns.map((n) => n.getAttribute('aria-label')!.split(',')[0] ?? ''));
     const numeros = rotulos.map((r) => Number(/^Bodega (\d+)$/.exec(r)?.[1]));
     assert.ok(numeros.length >= 4, rotulos.join(' | '));
     assert.deepEqual(
