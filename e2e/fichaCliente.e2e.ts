@@ -204,6 +204,13 @@ test('con la campaña activa, iniciar la visita lleva a la ficha de datos, que g
   await page.getByLabel('Teléfono del local').fill('+58 414 123 4567');
   await page.getByLabel('Correo', { exact: true }).fill('Ventas@BodegaElSol.com');
   await page.getByLabel('Confirma el correo').fill('ventas@bodegaelsol.com');
+  // The two people's fields say whose they are.
+  for (const campo of ['Nombre', 'Teléfono'])
+    for (const quien of ['compras', 'pagos'])
+      await page
+        .getByRole('textbox', { name: `${campo} del encargado de ${quien}`, exact: true })
+        .waitFor();
+  assert.equal(await page.getByRole('textbox', { name: 'Nombre', exact: true }).count(), 0);
   await page.getByText('Tradicional', { exact: true }).click();
   await page.getByText('Bodega', { exact: true }).click();
   await captura(page, 'datosCliente-lleno');
