@@ -156,6 +156,10 @@ describe('las pantallas de la jornada en sus estados', () => {
       await page.getByTestId('ver-historial-hoy').click();
       await page.getByText('Visitas de hoy').waitFor();
       await page.getByText('Bodega La Esquina').waitFor();
+      // A row opens nothing there, so it is no button and draws no chevron.
+      const fila = page.locator('[data-testid^="fila-visita-"]').first();
+      assert.equal(await fila.getAttribute('role'), null);
+      assert.equal(await page.getByRole('button', { name: /^Bodega La Esquina / }).count(), 0);
       // The sheet slides in.
       await page.waitForTimeout(700);
       await captura(page, `jornada-cerrada-visitas-${nombre}`);

@@ -26,10 +26,11 @@ import {
 
 interface Props {
   filas: readonly FilaVisitaHistorial[];
-  onPress: (id: string) => void;
+  /** Without it the rows only read: no press, no chevron. */
+  onPress?: (id: string) => void;
 }
 
-/** Visits as one card of pressable rows; the caller shows its own empty state. */
+/** Visits as one card of rows; the caller shows its own empty state. */
 export function ListaVisitasHistorial({ filas, onPress }: Props) {
   return (
     <Card padding={0} style={styles.tarjeta} testID="lista-visitas">
@@ -102,19 +103,13 @@ const FilaVisita = memo(function FilaVisita({
 }: {
   fila: FilaVisitaHistorial;
   primera: boolean;
-  onPress: (id: string) => void;
+  onPress?: (id: string) => void;
 }) {
-  const pulsar = useCallback(() => onPress(fila.id), [onPress, fila.id]);
+  const pulsar = useCallback(() => onPress?.(fila.id), [onPress, fila.id]);
   const cerrada = fila.status === 'cerrada';
   const conTitulo = !!fila.titulo;
-  return (
-    <Pressable
-      testID={`fila-visita-${fila.id}`}
-      onPress={pulsar}
-      accessibilityRole="button"
-      accessibilityLabel={etiquetaDeFilaVisita(fila)}
-      style={({ pressed }) => [styles.fila, !primera && styles.separada, pressed && styles.pulsada]}
-    >
+  const contenido = (
+    <>
       <View style={styles.textos}>
         {conTitulo ? (
           <Text numberOfLines={1} style={styles.titulo}>
@@ -134,7 +129,29 @@ const FilaVisita = memo(function FilaVisita({
           {...(cerrada ? { icon: 'checkmark' as const } : {})}
         />
       </View>
-      <Icono name="chevron-forward" size={18} color={color.textTertiary} />
+      {onPress ? <Icono name="chevron-forward" size={18} color={color.textTertiary} /> : null}
+    </>
+  );
+  if (!onPress)
+    return (
+      <View
+        testID={`fila-visita-${fila.id}`}
+        accessible
+        accessibilityLabel={etiquetaDeFilaVisita(fila)}
+        style={[styles.fila, !primera && styles.separada]}
+      >
+        {contenido}
+      </View>
+    );
+  return (
+    <Pressable
+      testID={`fila-visita-${fila.id}`}
+      onPress={pulsar}
+      accessibilityRole="button"
+      accessibilityLabel={etiquetaDeFilaVisita(fila)}
+      style={({ pressed }) => [styles.fila, !primera && styles.separada, pressed && styles.pulsada]}
+    >
+      {contenido}
     </Pressable>
   );
 });
