@@ -97,6 +97,14 @@ describe('las pantallas de cada rol caben a 390 y a 320 de ancho', () => {
     await context.close();
   });
 
+  test('vendedor: la agenda de hoy con sus dos cifras', async () => {
+    const { context, page } = await nuevaPagina(browser);
+    await ingresarHastaLaAgenda(page, 'vendedor@demo.quorvanta.test', 'Vendedor.2027');
+    await medir(page, 'vendedor-hoy', 'agenda-hoy', page.getByText(/^de \d+ visitas$/));
+    assert.deepEqual(erroresDePagina(page), []);
+    await context.close();
+  });
+
   test('promotora: el avance de los anaqueles de hoy', async () => {
     const { context, page } = await nuevaPagina(browser);
     await ingresarHastaLaAgenda(page, 'promotor@demo.quorvanta.test', 'Promotor.2027');
