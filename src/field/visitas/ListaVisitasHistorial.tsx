@@ -110,24 +110,26 @@ const FilaVisita = memo(function FilaVisita({
   const conTitulo = !!fila.titulo;
   const contenido = (
     <>
-      <View style={styles.textos}>
-        {conTitulo ? (
-          <Text numberOfLines={1} style={styles.titulo}>
-            {fila.titulo}
+      <View style={styles.cuerpo}>
+        <View style={styles.textos}>
+          {conTitulo ? (
+            <Text numberOfLines={2} style={styles.titulo}>
+              {fila.titulo}
+            </Text>
+          ) : null}
+          <Text style={conTitulo ? styles.detalle : styles.detalleSolo}>
+            {lineaDeDetalleEnPiezas(fila)}
           </Text>
-        ) : null}
-        <Text style={conTitulo ? styles.detalle : styles.detalleSolo}>
-          {lineaDeDetalleEnPiezas(fila)}
-        </Text>
-      </View>
-      <View style={styles.insignias}>
-        {fila.orden ? <Badge label={etiquetaEstadoOrden(fila.orden.status)} /> : null}
-        <Badge
-          label={etiquetaEstado(fila.status)}
-          tone={cerrada ? 'success' : 'accent'}
-          relleno={!cerrada}
-          {...(cerrada ? { icon: 'checkmark' as const } : {})}
-        />
+        </View>
+        <View style={styles.insignias}>
+          {fila.orden ? <Badge label={etiquetaEstadoOrden(fila.orden.status)} /> : null}
+          <Badge
+            label={etiquetaEstado(fila.status)}
+            tone={cerrada ? 'success' : 'accent'}
+            relleno={!cerrada}
+            {...(cerrada ? { icon: 'checkmark' as const } : {})}
+          />
+        </View>
       </View>
       {onPress ? <Icono name="chevron-forward" size={18} color={color.textTertiary} /> : null}
     </>
@@ -171,8 +173,18 @@ const styles = StyleSheet.create({
   ultimaDeTarjeta: { borderBottomLeftRadius: radius.xl, borderBottomRightRadius: radius.xl },
   separada: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: color.border },
   pulsada: { backgroundColor: color.surfacePressed },
-  // The client's name keeps a third of the row; two badges that would take more stack instead.
-  textos: { flex: 1, minWidth: '35%', gap: 2 },
+  // Where the client's name and the badges do not fit side by side the badges go under it, and
+  // the name, then the whole width, wraps to a second line before it is cut.
+  cuerpo: {
+    flex: 1,
+    minWidth: 0,
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    columnGap: space.sm,
+    rowGap: space.xs,
+  },
+  textos: { flexGrow: 1, flexShrink: 1, minWidth: 0, gap: 2 },
   insignias: {
     flexShrink: 1,
     flexDirection: 'row',
