@@ -69,6 +69,8 @@ const PIEZAS_DE_UNA_FILA = /C-\u2060?\d+|\d{1,2}:\d{2}\s?[ap]\.\s?m\./;
 
 const horaCaracas = () => (new Date().getUTCHours() + 20) % 24;
 const hoyCaracas = () => new Date().toLocaleDateString('en-CA', { timeZone: 'America/Caracas' });
+/** Today's Caracas date at a time of the Caracas clock (UTC-4), as an instant. */
+const enCaracas = (hhmm: string) => new Date(`${hoyCaracas()}T${hhmm}:00-04:00`);
 
 describe('las pantallas de la jornada en sus estados', () => {
   test('apertura de un vendedor: sin categorías, «Confirmar» en cuanto hay un motivo', async () => {
@@ -241,9 +243,10 @@ describe('las pantallas de la jornada en sus estados', () => {
     await context.close();
   });
 
-  test('el botón de cierre antes de las 5:00 PM está deshabilitado y lo dice', async (t) => {
-    if (horaCaracas() >= 17) return t.skip('ya son las 5:00 PM en Caracas');
+  test('el botón de cierre antes de las 5:00 PM está deshabilitado y lo dice', async () => {
     const { context, page } = await nuevaPagina(browser);
+    // Whatever the hour of the run, the page's clock reads before 5:00 PM of today.
+    await page.clock.install({ time: horaCaracas() >= 16 ? enCaracas('16:30') : new Date() });
     await entrar(page, 'despachador');
     await abrirEstado(page, 'boton');
     const boton = page.getByTestId('cerrar-jornada');
@@ -338,13 +341,9 @@ describe('cada rol de campo pasa su puerta', () => {
 
   test('un vendedor cierra su jornada a las 5:30 PM con un motivo', async () => {
     const { context, page } = await nuevaPagina(browser);
-    if (horaCaracas() < 17) {
-      const ahora = new Date();
-      const cierre = new Date(
-        Date.UTC(ahora.getUTCFullYear(), ahora.getUTCMonth(), ahora.getUTCDate(), 21, 30),
-      );
-      await page.clock.install({ time: cierre });
-    }
+    // Whatever the hour of the run, the page's clock reads past 5:00 PM of today.
+    if (horaCaracas() < 17 || (horaCaracas() === 17 && new Date().getUTCMinutes() < 30))
+      await page.clock.install({ time: enCaracas('17:30') });
     await entrar(page, 'vendedor2');
     await llegarALaAgenda(page, 40_000);
     await page.getByLabel(/^Jornada abierta desde las .*Toca para cerrarla$/).click();
