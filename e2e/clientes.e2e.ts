@@ -217,3 +217,35 @@ test('una ruta de 2.000 clientes se filtra mientras se escribe; una lista que ca
   assert.deepEqual(erroresDePagina(page), []);
   await context.close();
 });
+
+test('la búsqueda encuentra como se escribe: sin tildes, en mayúsculas o minúsculas y el RIF con o sin guiones', async () => {
+  for (const ancho of [390, 320]) {
+    const { context, page } = await nuevaPagina(browser, { width: ancho, height: 844 });
+    await page.goto(`${urlBase()}/__e2e/clientesMuchos?n=30`);
+    await page.getByTestId('lista-clientes').waitFor({ timeout: 20_000 });
+    const campo = page.getByTestId('clientes-buscar');
+    const nombres = () =>
+      page
+        .getByTestId('tarjeta-cliente')
+        .evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')!.split('. ')[0]));
+    for (const [texto, esperados] of [
+      ['kiosco rio 4', ['Kiosco Río 4']],
+      ['LICORERIA NANDU', ['Licorería Ñandú 6']],
+      ['j300000030', ['Kiosco Río 4']],
+      ['J-30000005-0', ['Licorería Ñandú 6']],
+      ['30000005-0', ['Licorería Ñandú 6']],
+    ] as const) {
+      await campo.fill(texto);
+      await page.waitForFunction(
+        (n) => document.querySelectorAll('[data-testid="tarjeta-cliente"]').length === n,
+        esperados.length,
+        { timeout: 10_000 },
+      );
+      assert.deepEqual(await nombres(), esperados, texto);
+    }
+    await campo.fill('licoreria nandu');
+    await captura(page, `clientes-busqueda-sin-tildes-${ancho}`);
+    assert.deepEqual(erroresDePagina(page), []);
+    await context.close();
+  }
+});

@@ -55,6 +55,25 @@ async function hasta<T>(leer: () => Promise<T>, listo: (v: T) => boolean, ms = 3
 }
 
 describe('el día del supervisor', () => {
+  test('los comercios de la apertura van por nombre con sus números en orden: 2 antes que 10', async () => {
+    const { context, page } = await nuevaPagina(browser);
+    await entrar(page);
+    await page.getByTestId('jornada-apertura').waitFor({ timeout: 20_000 });
+    await page.getByTestId(`comercio-${idDeCliente('demo', 1)}`).waitFor({ timeout: 30_000 });
+    const rotulos = await page
+      .getByRole('checkbox')
+      .evaluateAll((ns) => ns.map((n) => n.getAttribute('aria-label')!.split(',')[0] ?? ''));
+    const numeros = rotulos.map((r) => Number(/^Bodega (\d+)$/.exec(r)?.[1]));
+    assert.ok(numeros.length >= 4, rotulos.join(' | '));
+    assert.deepEqual(
+      numeros,
+      [...numeros].sort((a, b) => a - b),
+      rotulos.join(' | '),
+    );
+    await captura(page, 'dia-supervisor-apertura-orden');
+    await context.close();
+  });
+
   test('el supervisor elige a Valeria en el itinerario y abre el día acompañándola con tres comercios', async () => {
     const { context, page } = await nuevaPagina(browser);
     if (HOY !== DIA_REAL) await page.clock.install({ time: new Date(`${HOY}T16:00:00-04:00`) });

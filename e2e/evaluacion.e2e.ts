@@ -137,6 +137,10 @@ describe('evaluaciones del supervisor y confirmación del vendedor', () => {
     await foto(page, 'evaluacion-cliente-plegada', 'evaluar-cliente');
     await page.getByTestId('cabecera-saludo').click();
     await page.getByTestId('respuesta-saluda-si').click();
+    // Each answer names the item it answers.
+    const item = 'Saluda al encargado por su nombre';
+    await page.getByRole('button', { name: `${item}: Sí`, exact: true, pressed: true }).waitFor();
+    await page.getByRole('button', { name: `${item}: No aplica`, exact: true }).waitFor();
     await page.getByTestId('comentario-saludo').fill('  Saludó por su nombre al encargado  ');
     await foto(page, 'evaluacion-cliente-paso-abierto', 'evaluar-cliente');
     await page.getByTestId('cerrar-evaluacion').click();

@@ -204,6 +204,13 @@ test('con la campaña activa, iniciar la visita lleva a la ficha de datos, que g
   await page.getByLabel('Teléfono del local').fill('+58 414 123 4567');
   await page.getByLabel('Correo', { exact: true }).fill('Ventas@BodegaElSol.com');
   await page.getByLabel('Confirma el correo').fill('ventas@bodegaelsol.com');
+  // The two people's fields say whose they are.
+  for (const campo of ['Nombre', 'Teléfono'])
+    for (const quien of ['compras', 'pagos'])
+      await page
+        .getByRole('textbox', { name: `${campo} del encargado de ${quien}`, exact: true })
+        .waitFor();
+  assert.equal(await page.getByRole('textbox', { name: 'Nombre', exact: true }).count(), 0);
   await page.getByText('Tradicional', { exact: true }).click();
   await page.getByText('Bodega', { exact: true }).click();
   await captura(page, 'datosCliente-lleno');
@@ -327,6 +334,12 @@ test('un comercio que falta: sin conexión no se abre, con conexión se descarga
   await captura(page, 'fichaCliente-reabrir');
   await page.getByRole('tab', { name: 'Historial' }).click();
   await page.getByText('Cerrada', { exact: true }).first().waitFor();
+  // A row's time ends in "a. m." or "p. m.": one period before the status, never two.
+  const etiquetas = await page
+    .locator('[role="button"][aria-label*="Cerrada"]')
+    .evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')!));
+  assert.ok(etiquetas.length > 0);
+  for (const e of etiquetas) assert.doesNotMatch(e, /\.\./);
   await captura(page, 'fichaCliente-historial-lleno');
   await page.getByRole('tab', { name: 'Acuerdos' }).click();
   await page.getByText('Traer la lista de precios nueva.').waitFor();

@@ -165,16 +165,19 @@ export async function captura(page: Page, nombre: string): Promise<string> {
 }
 
 /**
- * No text under `raiz` (the whole page when null) overflows its box sideways or breaks inside a
- * word, and the page is no wider than `ancho`.
+ * No text under `raiz` (the whole page when null) overflows its box sideways, breaks inside a
+ * word or is drawn under the readable floor, and the page is no wider than `ancho`.
  */
 export async function sinTextosCortados(
   page: Page,
   ancho: number,
   raiz: string | null,
 ): Promise<void> {
-  const { cortados, partidos } = await textosMalPuestos(page, raiz);
-  assert.deepEqual({ cortados, partidos }, { cortados: [], partidos: [] });
+  const { cortados, partidos, diminutos } = await textosMalPuestos(page, raiz);
+  assert.deepEqual(
+    { cortados, partidos, diminutos },
+    { cortados: [], partidos: [], diminutos: [] },
+  );
   const anchoDocumento = await page.evaluate(() => document.documentElement.scrollWidth);
   assert.ok(anchoDocumento <= ancho, `la página mide ${anchoDocumento} de ancho`);
 }
@@ -316,7 +319,7 @@ export async function llegarALaAgenda(
 // Sent as text: the test runner's transform would add helpers the page does not have.
 const REVISION_DE_TEXTOS = `((raiz) => {
   const base = raiz ? document.querySelector('[data-testid="' + raiz + '"]') : document.body;
-  const salida = { cortados: [], partidos: [], recortados: [] };
+  const salida = { cortados: [], partidos: [], recortados: [], diminutos: [] };
   if (!base) return salida;
   const oculto = (e) => {
     for (let a = e; a; a = a.parentElement) {
@@ -343,6 +346,10 @@ const REVISION_DE_TEXTOS = `((raiz) => {
       ancho = todo.getBoundingClientRect().width - caja - 0.05;
     }
     if (ancho > 0 && s.webkitLineClamp === 'none') salida.cortados.push(texto);
+    // Below 11 px nothing is drawn by design, and a size set at run time (a text shrunk to fit)
+    // stops at 12: under that it wraps instead.
+    const px = parseFloat(s.fontSize);
+    if (px < 11 || (px < 12 && e.style.fontSize !== '')) salida.diminutos.push(px + ' px «' + texto.slice(0, 60) + '»');
     // A word that starts on one line and ends on the next.
     const caminante = document.createTreeWalker(e, NodeFilter.SHOW_TEXT);
     for (let n = caminante.nextNode(); n; n = caminante.nextNode()) {
@@ -382,6 +389,8 @@ interface TextosMalPuestos {
   partidos: string[];
   /** Lines cut above or below by a box that does not scroll. */
   recortados: string[];
+  /** Drawn under the readable floor. */
+  diminutos: string[];
 }
 
 /** Texts under `raiz` (the whole page when null) that a reader would not see whole. */

@@ -159,6 +159,10 @@ describe('las pantallas de la jornada en sus estados', () => {
       await page.getByTestId('ver-historial-hoy').click();
       await page.getByText('Visitas de hoy').waitFor();
       await page.getByText('Bodega La Esquina').waitFor();
+      // A row opens nothing there, so it is no button and draws no chevron.
+      const fila = page.locator('[data-testid^="fila-visita-"]').first();
+      assert.equal(await fila.getAttribute('role'), null);
+      assert.equal(await page.getByRole('button', { name: /^Bodega La Esquina / }).count(), 0);
       // The sheet slides in.
       await page.waitForTimeout(700);
       await captura(page, `jornada-cerrada-visitas-${nombre}`);
@@ -227,7 +231,11 @@ describe('las pantallas de la jornada en sus estados', () => {
     });
     const etiqueta = `${diaDeLaSemana[0]!.toUpperCase()}${diaDeLaSemana.slice(1)} ${d} de ${mes}`;
     await page.getByText(etiqueta, { exact: true }).waitFor({ timeout: 20_000 });
-    await page.getByTestId('jornada-cerrada').getByText(/^\d+ de \d+$/).first().waitFor();
+    await page
+      .getByTestId('jornada-cerrada')
+      .getByText(/^\d+ de \d+$/)
+      .first()
+      .waitFor();
     for (const ancho of [390, 320]) {
       await page.setViewportSize({ width: ancho, height: 844 });
       await page.waitForTimeout(300);

@@ -176,3 +176,32 @@ test('the short and the long steps at 390 and 320 points wide', async () => {
     await context.close();
   }
 });
+
+test('the order step product sheet ends above its «Agregar» button: the last product is reached and picked', async () => {
+  for (const viewport of [VIEWPORT_TELEFONO, ESTRECHO]) {
+    const { context, page } = await nuevaPagina(browser, viewport);
+    await abrir(page, '?paso=pedido&n=corto', 'linea-0');
+    await page.getByTestId('pedido-agregar-existente').click();
+    await page.getByTestId('selector-agregar').waitFor({ timeout: 20_000 });
+    await page.waitForTimeout(600);
+    const ultima = page.getByRole('checkbox', { name: 'Producto de la hoja 40', exact: true });
+    await page.getByRole('checkbox').first().hover();
+    for (let i = 0; i < 30 && !(await ultima.count()); i++) await page.mouse.wheel(0, 400);
+    for (let i = 0; i < 10; i++) await page.mouse.wheel(0, 400);
+    await page.waitForTimeout(300);
+    await captura(page, `wizard-selector-final-${viewport.width}`);
+    // By name with the numbers in order, the 40th comes last.
+    assert.equal(await page.getByRole('checkbox').last().getAttribute('aria-label'), 'Producto de la hoja 40');
+    const fila = (await ultima.boundingBox())!;
+    const boton = (await page.getByTestId('selector-agregar').boundingBox())!;
+    assert.ok(
+      fila.y + fila.height <= boton.y,
+      `la última fila acaba en ${fila.y + fila.height}, el botón empieza en ${boton.y}`,
+    );
+    await ultima.click({ timeout: 5_000 });
+    await page.getByTestId('selector-agregar').click();
+    assert.equal(await page.getByTestId('e2e-wizard-largo-elegidas').innerText(), 'hoja-40');
+    assert.deepEqual(erroresDePagina(page), []);
+    await context.close();
+  }
+});

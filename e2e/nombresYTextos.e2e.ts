@@ -177,6 +177,8 @@ describe('cada control de las pantallas principales tiene nombre y estado', () =
     await paso('Paso 4 de 5 · Cobranza').waitFor({ timeout: 20_000 });
     await page.getByTestId('cobranza-no').click();
     await page.getByText('No está el pagador').click();
+    await page.getByRole('button', { name: '¿Hubo cobranza?: No', pressed: true }).waitFor();
+    await page.getByRole('button', { name: '¿Hubo cobranza?: No debía', exact: true }).waitFor();
     await revisar(page, 'visita-cobranza', paso('Paso 4 de 5 · Cobranza'));
     await page.getByTestId('wizard-principal').click();
     await revisar(page, 'visita-analisis', paso('Paso 5 de 5 · Análisis'));

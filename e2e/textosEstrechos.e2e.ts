@@ -3,9 +3,11 @@ import { describe, test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
+import { restDe, sesionDe } from '../backend/src/pruebas/clienteDePrueba';
 import { idDeCliente, idDeUsuario } from '../backend/src/semilla/demo';
 import {
   VIEWPORT_TABLETA,
+  backend,
   browser,
   captura,
   erroresDePagina,
@@ -111,6 +113,14 @@ describe('las pantallas de cada rol caben a 390 y a 320 de ancho', () => {
     await context.close();
   });
 
+  test('vendedor: la agenda de hoy con sus dos cifras', async () => {
+    const { context, page } = await nuevaPagina(browser);
+    await ingresarHastaLaAgenda(page, 'vendedor@demo.quorvanta.test', 'Vendedor.2027');
+    await medir(page, 'vendedor-hoy', 'agenda-hoy', page.getByText(/^de \d+ visitas$/));
+    assert.deepEqual(erroresDePagina(page), []);
+    await context.close();
+  });
+
   test('promotora: el avance de los anaqueles de hoy', async () => {
     const { context, page } = await nuevaPagina(browser);
     await ingresarHastaLaAgenda(page, 'promotor@demo.quorvanta.test', 'Promotor.2027');
@@ -185,5 +195,50 @@ describe('las pantallas de cada rol caben a 390 y a 320 de ancho', () => {
     await volverConMargen(page, 'reporte-vendedor');
     assert.deepEqual(erroresDePagina(page), []);
     await context.close();
+  });
+
+  // Last: it renames the organisation's stores for the rest of the file.
+  test('nombres largos de comercios: a 320 van en dos líneas, con sus insignias debajo, en la agenda, el historial y la guía', async () => {
+    const admin = restDe(backend.url, (await sesionDe(backend.url, 'administrador')).access_token);
+    for (let n = 1; n <= 12; n++) {
+      const r = await admin.actualizar(
+        'clients',
+        { id: `eq.${idDeCliente('demo', n)}` },
+        { name: `Bodega ${n} Santa Rosalía del Este` },
+      );
+      assert.equal(r.status, 200, JSON.stringify(r.cuerpo));
+    }
+    const largo = /^Bodega \d+ Santa Rosalía del Este/;
+    const vendedora = await nuevaPagina(browser);
+    await ingresarHastaLaAgenda(vendedora.page, 'vendedor@demo.quorvanta.test', 'Vendedor.2027');
+    await medir(
+      vendedora.page,
+      'nombre-largo-agenda',
+      'agenda-hoy',
+      vendedora.page.getByText(largo),
+    );
+    await vendedora.page.goto(`${urlBase()}/historial`);
+    await vendedora.page.getByRole('tab', { name: '30 días' }).click();
+    await medir(
+      vendedora.page,
+      'nombre-largo-historial',
+      'pantalla-historial',
+      vendedora.page.getByText(largo),
+    );
+    assert.deepEqual(erroresDePagina(vendedora.page), []);
+    await vendedora.context.close();
+
+    const conductor = await nuevaPagina(browser);
+    await ingresar(conductor.page, 'despachador@demo.quorvanta.test', 'Despachador.2027');
+    const fila = conductor.page.getByRole('button', { name: /^Guía G-0001 · / });
+    await fila.click({ timeout: 60_000 });
+    await medir(
+      conductor.page,
+      'nombre-largo-guia',
+      'pantalla-detalle-despacho',
+      conductor.page.getByText(/C0001 — Bodega 1 Santa Rosalía del Este/),
+    );
+    assert.deepEqual(erroresDePagina(conductor.page), []);
+    await conductor.context.close();
   });
 });

@@ -361,7 +361,12 @@ test('una promotora marca la distribución con fotos del antes, responde las pre
   await continuar(page);
   await page.getByText('Aún no se puede continuar').waitFor();
   await page.getByRole('button', { name: 'Entendido' }).click();
-  await tomarFoto(page, page.getByTestId('foto-despues-Bebidas 1'));
+  // Each after-photo button names its product.
+  await page.getByRole('button', { name: 'Tomar foto del después de Producto 01' }).waitFor();
+  await tomarFoto(
+    page,
+    page.getByRole('button', { name: 'Tomar foto del después de Bebidas 1', exact: true }),
+  );
   await boton(page, 'Cerrar visita · falta 1 foto');
   await captura(page, 'wizard-promotor-despues-una');
   await tomarFoto(page, page.getByTestId('foto-despues-Producto 01'));

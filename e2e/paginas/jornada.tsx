@@ -1,9 +1,9 @@
 import { useLocalSearchParams } from 'expo-router';
-import { useEffect, useRef, useState, type ComponentProps } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { writeLocal } from '@/db/writeLocal';
-import { ListaVisitasHistorialVirtual } from '@/field/visitas/ListaVisitasHistorial';
+import { VisitasDelDia } from '@/field/grupo/pantallasDeJornada';
 import { hoyEnCaracas } from '@/foundation/caracas';
 import { toDateString } from '@/foundation/fechaLocal';
 import { color, space, type } from '@/foundation/theme/tokens';
@@ -17,7 +17,6 @@ import {
   JornadaCerradaScreen,
   JornadaCerradaVista,
   type FilaVisitaDelDia,
-  type ListaDeVisitasDelDia,
 } from '@/workday/JornadaCerradaScreen';
 import { JornadaNoDisponibleScreen } from '@/workday/JornadaNoDisponibleScreen';
 import { JornadaPendienteScreen } from '@/workday/JornadaPendienteScreen';
@@ -26,10 +25,6 @@ import { captionDeCierre, statsDeJornada } from '@/workday/resumenDeCierre';
 // Test-only page: the workday screens for the signed-in user in each state
 // (?estado=apertura|supervisor|noDisponible|pendiente|cerradaMeta|cerradaSinMeta|cerradaConductor|
 // cerradaReal|equipo|equipoVacio|boton), with local rows only (nothing reaches the outbox).
-
-function ListaSoloLectura(p: ComponentProps<ListaDeVisitasDelDia>) {
-  return <ListaVisitasHistorialVirtual {...p} onPress={() => undefined} />;
-}
 
 const HOY_LOCAL = toDateString(new Date());
 const FILAS: FilaVisitaDelDia[] = ['Bodega La Esquina', 'Abasto Don José', 'Mini Market 24'].map(
@@ -120,7 +115,7 @@ function Pantalla({ estado }: { estado: string }) {
             semanalPct: 87.5,
           })}
           filas={FILAS}
-          listaDeVisitas={ListaSoloLectura}
+          listaDeVisitas={VisitasDelDia}
         />
       );
     case 'cerradaSinMeta':
@@ -139,7 +134,7 @@ function Pantalla({ estado }: { estado: string }) {
             semanalPct: null,
           })}
           filas={[]}
-          listaDeVisitas={ListaSoloLectura}
+          listaDeVisitas={VisitasDelDia}
         />
       );
     case 'cerradaConductor':
@@ -161,7 +156,7 @@ function Pantalla({ estado }: { estado: string }) {
         />
       );
     case 'cerradaReal':
-      return <JornadaCerradaScreen listaDeVisitas={ListaSoloLectura} />;
+      return <JornadaCerradaScreen listaDeVisitas={VisitasDelDia} />;
     case 'equipo':
     case 'equipoVacio':
       return <CierreEquipo />;

@@ -1,6 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
-import { useCallback, useMemo, useReducer, type SetStateAction } from 'react';
-import { View } from 'react-native';
+import { useCallback, useMemo, useReducer, useState, type SetStateAction } from 'react';
+import { Text, View } from 'react-native';
 
 import { showAppAlert } from '@/foundation/alerts/alertStore';
 import { useAnchoVentana } from '@/foundation/theme/useAnchoVentana';
@@ -19,6 +19,7 @@ import {
 } from '@/wizard/faltantesDeDistribucion';
 import { faltantesDelWizard, formatStepBlockedMessage } from '@/wizard/faltantesDelPaso';
 import { NO_SALE_REASONS } from '@/wizard/motivos';
+import { ProductPickerSheet } from '@/wizard/ProductPickerSheet';
 import { etiquetaBotonPrincipal } from '@/wizard/pasosDelWizard';
 import {
   agruparLineasDelPedido,
@@ -34,9 +35,16 @@ import { WizardShell } from '@/wizard/WizardShell';
 // Test-only page: the wizard's distribution or order step (?paso=pedido) inside its frame, wired
 // to the wizard's own state, actions and scroll, over a generated assortment of 1,000 products
 // (?n=corto: 4). Every group and subgroup is answered «Sí» and every product «Sí» with a quantity,
-// except the one named by ?falta= (a product id), which is left unanswered.
+// except the one named by ?falta= (a product id), which is left unanswered. The order step's add
+// buttons open a product sheet of 40 products.
 
 const nada = () => undefined;
+
+const OPCIONES_DE_LA_HOJA = Array.from({ length: 40 }, (_, i) => ({
+  groupId: 'g',
+  subgroupId: 's',
+  productId: `hoja-${i + 1}`,
+}));
 
 function capturaDe(
   arbol: ReturnType<typeof arbolGenerado>,
@@ -98,6 +106,8 @@ export default function PaginaWizardLargo() {
     [],
   );
   const acciones = useAccionesDelWizard(setCaptura, {});
+  const [hoja, setHoja] = useState(false);
+  const [elegidas, setElegidas] = useState('');
   const c = estado.captura;
   const faltantes = useMemo(
     () =>
@@ -137,6 +147,7 @@ export default function PaginaWizardLargo() {
 
   return (
     <View testID="e2e-wizard-largo" style={{ flex: 1 }}>
+      {elegidas ? <Text testID="e2e-wizard-largo-elegidas">{elegidas}</Text> : null}
       <WizardShell
         clientName="Bodega Grande"
         pasoNumero={paso === 'pedido' ? 3 : 2}
@@ -198,7 +209,17 @@ export default function PaginaWizardLargo() {
             onQuitar={acciones.onQuitar}
             hayExistentes
             hayNuevos
-            onAgregar={nada}
+            onAgregar={() => setHoja(true)}
+            hojas={
+              <ProductPickerSheet
+                visible={hoja}
+                onClose={() => setHoja(false)}
+                title="Producto que el cliente ya tiene"
+                options={OPCIONES_DE_LA_HOJA}
+                etiqueta={(r) => `Producto de la hoja ${r.productId!.slice(5)}`}
+                onConfirm={(t) => setElegidas(t.map((r) => r.productId).join(','))}
+              />
+            }
             resumen={resumen}
             unitLabel="bultos"
             tasa={{ valor: 52.35, etiqueta: 'BCV' }}

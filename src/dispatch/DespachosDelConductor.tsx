@@ -11,6 +11,7 @@ import { Icono } from '@/foundation/ui/Icono';
 import { Screen } from '@/foundation/ui/Screen';
 import { useAuth } from '@/session/sesion/AuthProvider';
 import { usePlanDespachoDelDia } from '@/workday/usePlanDespachoDelDia';
+import { unirFrases } from '@/foundation/unirFrases';
 
 import { estilosDeFilas as filas, OPACIDAD_PULSADA } from './estilosDeDespacho';
 import { etiquetaEstadoDespacho, tonoEstadoDespacho } from './etiquetasDeDespacho';
@@ -88,7 +89,7 @@ const FilaDeOrden = memo(function FilaDeOrden({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={[linea1, linea2, estado].join('. ')}
+      accessibilityLabel={unirFrases(linea1, linea2, estado)}
       onPress={() => pushUnaVez(`/(despachador)/${orden.id}`)}
       style={({ pressed }) => [
         filas.fila,

@@ -263,16 +263,16 @@ const TarjetaDeParada = memo(function TarjetaDeParada({
         <View style={styles.posicion}>
           <Text style={styles.textoPosicion}>{posicion}</Text>
         </View>
-        <Text numberOfLines={1} style={styles.cliente}>
-          {textoClienteDeParada(parada.client)}
-        </Text>
-        <View style={styles.estadoDeParada}>
+        <View style={styles.cuerpoDeParada}>
+          <Text numberOfLines={2} style={styles.cliente}>
+            {textoClienteDeParada(parada.client)}
+          </Text>
           <Badge
             label={etiquetaEstadoParada(parada.status)}
             tone={tonoEstadoParada(parada.status)}
           />
-          {abrible ? <Icono name="chevron-forward" size={18} color={color.textTertiary} /> : null}
         </View>
+        {abrible ? <Icono name="chevron-forward" size={18} color={color.textTertiary} /> : null}
       </View>
       {numeros.length > 0 ? (
         <Text style={styles.ordenes}>{`Orden ${numeros.join(', ')}`}</Text>
@@ -322,14 +322,17 @@ const styles = StyleSheet.create({
     padding: 14,
     ...shadow.card,
   },
-  // The client keeps half the row; where the status would leave it less, the status takes a
-  // line of its own at the right.
-  cabeceraDeParada: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: space.sm },
-  estadoDeParada: {
+  cabeceraDeParada: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
+  // Where the client and the status do not fit side by side the status goes under the client,
+  // which then keeps the whole width and wraps to a second line before it is cut.
+  cuerpoDeParada: {
+    flex: 1,
+    minWidth: 0,
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
-    gap: space.sm,
-    marginLeft: 'auto',
+    columnGap: space.sm,
+    rowGap: space.xs,
   },
   posicion: {
     width: 28,
@@ -340,7 +343,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   textoPosicion: { ...type.captionMedium, color: color.accent },
-  cliente: { ...type.bodyMedium, color: color.text, flex: 1, minWidth: '50%' },
+  cliente: { ...type.bodyMedium, color: color.text, flexGrow: 1, flexShrink: 1, minWidth: 0 },
   ordenes: { ...type.caption, color: color.textSecondary },
   filaDeLinea: { flexDirection: 'row', alignItems: 'center', gap: space.md },
   nombreDeLinea: { ...type.body, color: color.text, flex: 1, minWidth: 0 },

@@ -1,6 +1,8 @@
 import { useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { buscador } from '@/foundation/busqueda';
+import { compararNatural } from '@/foundation/ordenNatural';
 import { color, radius, space, type } from '@/foundation/theme/tokens';
 import { BottomSheet } from '@/foundation/ui/BottomSheet';
 import { Button } from '@/foundation/ui/Button';
@@ -25,17 +27,17 @@ interface Fila {
   etiqueta: string;
 }
 
-/** Rows matching the search, sorted by label; an empty search shows every option. */
+/** Rows matching the search, by label with its numbers in order; an empty search shows all. */
 function filasDelSelector(
   options: readonly ProductRef[],
   etiqueta: (ref: ProductRef) => string,
   busqueda: string,
 ): Fila[] {
-  const q = busqueda.trim().toLowerCase();
+  const busca = buscador(busqueda);
   return options
     .map((o) => ({ clave: claveDeRef(o), etiqueta: etiqueta(o) }))
-    .filter((f) => q === '' || f.etiqueta.toLowerCase().includes(q))
-    .sort((a, b) => a.etiqueta.localeCompare(b.etiqueta));
+    .filter((f) => busca.en(f.etiqueta))
+    .sort((a, b) => compararNatural(a.etiqueta, b.etiqueta));
 }
 
 export function ProductPickerSheet(p: ProductPickerSheetProps) {

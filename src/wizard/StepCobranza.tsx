@@ -10,6 +10,8 @@ import type { ValorDeCobranza } from './borradorDelWizard';
 import type { Motivo } from './motivos';
 import { MotivosDelPaso } from './MotivosDelPaso';
 
+const PREGUNTA = '¿Hubo cobranza?';
+
 const RESPUESTAS: { id: ValorDeCobranza; label: string }[] = [
   { id: 'si', label: 'Sí' },
   { id: 'no', label: 'No' },
@@ -32,7 +34,7 @@ export function StepCobranza(p: {
     <View style={styles.paso}>
       <Ancla id="collection" bindAnchor={p.bindAnchor}>
         <Card>
-          <TituloDePaso titulo="¿Hubo cobranza?" detalle="Si no hubo, elige el motivo." />
+          <TituloDePaso titulo={PREGUNTA} detalle="Si no hubo, elige el motivo." />
           <View style={styles.envolver}>
             {RESPUESTAS.map((r) => (
               <Chip
@@ -41,6 +43,7 @@ export function StepCobranza(p: {
                 state={p.collection === r.id ? 'on' : 'default'}
                 fill={r.id === 'no' ? color.warning : undefined}
                 onPress={() => p.onCollection(r.id)}
+                accessibilityLabel={`${PREGUNTA}: ${r.label}`}
                 testID={`cobranza-${r.id}`}
               />
             ))}

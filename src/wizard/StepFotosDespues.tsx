@@ -77,6 +77,7 @@ function TarjetaDePar({
           ) : (
             <BotonTomarFoto
               texto="Tomar foto del después"
+              accessibilityLabel={`Tomar foto del después de ${par.label}`}
               testID={`foto-despues-${par.label}`}
               onPress={onTomar}
             />

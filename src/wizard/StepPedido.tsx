@@ -117,10 +117,15 @@ export function StepPedido(p: StepPedidoProps) {
             totalVes={p.totalVes}
           />
         ) : null}
-        {p.hojas}
       </PieDelPedido>
     ) : null;
-  return <ListaDeLineas p={p} cabecera={cabecera} pie={pie} />;
+  // The sheets' own lists scroll only outside this one.
+  return (
+    <>
+      <ListaDeLineas p={p} cabecera={cabecera} pie={pie} />
+      {p.madeSale === true ? p.hojas : null}
+    </>
+  );
 }
 
 function PieDelPedido({ children }: { children: ReactNode }) {

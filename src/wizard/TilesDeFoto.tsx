@@ -16,17 +16,20 @@ export function BotonTomarFoto({
   texto,
   onPress,
   testID,
+  accessibilityLabel,
 }: {
   texto: string;
   onPress: () => void;
   testID?: string;
+  /** Where several buttons read alike, what this one takes. */
+  accessibilityLabel?: string;
 }) {
   return (
     <Pressable
       testID={testID}
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={texto}
+      accessibilityLabel={accessibilityLabel ?? texto}
       style={({ pressed }) => [styles.tomar, { opacity: pressed ? 0.7 : 1 }]}
     >
       <Icono name="camera-outline" size={22} color={color.warning} />

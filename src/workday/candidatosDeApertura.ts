@@ -1,3 +1,5 @@
+import { buscador } from '@/foundation/busqueda';
+
 export interface ComercioCandidato {
   id: string;
   name: string | null;
@@ -11,21 +13,13 @@ interface FiltroDeCandidatos {
   excluir?: ReadonlySet<string>;
 }
 
-/** Without accents, lower case and trimmed, so "  cafe " finds "CAFÉ". */
-function normalizarTexto(t: string | null | undefined): string {
-  return (t ?? '')
-    .normalize('NFD')
-    .replace(/[\u0300-\u036f]/g, '')
-    .toLowerCase()
-    .trim();
-}
 
 export function filtrarCandidatos<C extends ComercioCandidato>(
   candidatos: readonly C[],
   filtro: FiltroDeCandidatos,
   clientesPorRuta?: ReadonlyMap<string, ReadonlySet<string>>,
 ): C[] {
-  const texto = normalizarTexto(filtro.texto);
+  const busca = buscador(filtro.texto);
   const deRuta = filtro.routeId
     ? clientesPorRuta
       ? (clientesPorRuta.get(filtro.routeId) ?? null)
@@ -38,11 +32,7 @@ export function filtrarCandidatos<C extends ComercioCandidato>(
         if (!deRuta?.has(c.id)) return false;
       } else if (c.route_id !== filtro.routeId) return false;
     }
-    return (
-      texto === '' ||
-      normalizarTexto(c.name).includes(texto) ||
-      normalizarTexto(c.code).includes(texto)
-    );
+    return busca.en(c.name) || busca.en(c.code);
   });
 }
 

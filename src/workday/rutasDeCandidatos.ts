@@ -1,14 +1,15 @@
+import { compararNatural } from '@/foundation/ordenNatural';
+
 export interface OpcionDeRuta {
   id: string;
   label: string;
 }
 
-const COLACION = new Intl.Collator('es', { numeric: true });
 
 /** The routes as options, by code with digit runs compared as numbers (2 before 10). */
 export function opcionesDeRutas(rutas: readonly { id: string; code: string }[]): OpcionDeRuta[] {
   return [...rutas]
-    .sort((a, b) => COLACION.compare(a.code, b.code))
+    .sort((a, b) => compararNatural(a.code, b.code))
     .map((r) => ({ id: r.id, label: `Ruta ${r.code}` }));
 }
 

@@ -2,6 +2,7 @@ import { and, isNull } from 'drizzle-orm';
 import { useMemo } from 'react';
 
 import { db } from '@/db/conexionActual';
+import { porNombreNatural } from '@/foundation/ordenNatural';
 import { useLiveQueryOn } from '@/db/liveQueries';
 import { clientRouteSupplies, routes } from '@/db/schema';
 import { useCachedSupervisorRouteIds } from '@/sync/syncStore';
@@ -23,7 +24,8 @@ export function useCandidatosSupervisor(
   const clave = cubiertas.join(',');
   // The cache hands a new array on each read; the joined key decides when the routes change.
   const lista = useMemo(() => (clave ? clave.split(',') : []), [clave]);
-  const candidatos = useMyClients(supervisorId, lista);
+  const deLaRuta = useMyClients(supervisorId, lista);
+  const candidatos = useMemo(() => porNombreNatural(deLaRuta), [deLaRuta]);
   const filasDeRutas = useLiveQueryOn(
     db
       .select({ id: routes.id, code: routes.code })

@@ -17,6 +17,14 @@ import { TEXTO_DEL_REGISTRO } from '@/visits/textosDeConsentimiento';
 import { Configuracion } from './Configuracion';
 import { TEXTO_SIN_ORGANIZACION } from './reglasDeConfiguracion';
 
+// One cache per test, emptied after it: a cache left behind keeps its collection timers running
+// past the test and holds the worker open.
+let consultas = new QueryClient();
+beforeEach(() => {
+  consultas = new QueryClient();
+});
+afterEach(() => consultas.clear());
+
 jest.mock('@/field/ajustes/ubicacionParaAjustes', () => ({
   ...jest.requireActual('@/field/ajustes/ubicacionParaAjustes'),
   leerEstadoDeUbicacion: jest.fn(async () => ({ registro: 'sin_permiso' })),
@@ -46,7 +54,7 @@ function abrir(rol: string, conOrg = true) {
   renderRouter(
     {
       _layout: () => (
-        <QueryClientProvider client={new QueryClient()}>
+        <QueryClientProvider client={consultas}>
           <AuthProvider>
             <Slot />
             <AppAlertHost />

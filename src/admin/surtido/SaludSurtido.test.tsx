@@ -8,6 +8,14 @@ import { instalarBackendClient, type BackendClient } from '@/remote/backendClien
 import { entradaDeDiagnostico } from './diagnostico';
 import { SaludSurtido, type PropsDeSalud } from './SaludSurtido';
 
+// One cache per test, emptied after it: a cache left behind keeps its collection timers running
+// past the test and holds the worker open.
+let consultas = new QueryClient();
+beforeEach(() => {
+  consultas = new QueryClient();
+});
+afterEach(() => consultas.clear());
+
 jest.mock('@/foundation/errores/mensajesDeError', () => ({
   mensajeSeguroParaUsuario: (_e: unknown, o: { mensajePorDefecto?: string }) =>
     o.mensajePorDefecto ?? 'x',

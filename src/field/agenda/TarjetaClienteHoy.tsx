@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { color, radius, shadow, space, type } from '@/foundation/theme/tokens';
 import { Avatar } from '@/foundation/ui/Avatar';
 import { Badge } from '@/foundation/ui/Badge';
+import { unirFrases } from '@/foundation/unirFrases';
 
 import type { AvanceAnaqueles } from './avanceAnaqueles';
 import type { EstadoDeTarjeta } from './estadoDeTarjeta';
@@ -76,7 +77,7 @@ export const TarjetaClienteHoy = memo(function TarjetaClienteHoy({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${nombre}. ${estado.meta}. ${estado.badge.label}`}
+      accessibilityLabel={unirFrases(nombre, estado.meta, estado.badge.label)}
       onPress={onPress}
       style={({ pressed }) => [
         styles.tarjeta,
@@ -86,20 +87,22 @@ export const TarjetaClienteHoy = memo(function TarjetaClienteHoy({
     >
       <View style={styles.fila}>
         <Avatar name={nombre} size={44} tone={estado.tonoAvatar} />
-        <View style={styles.textos}>
-          <Text numberOfLines={1} ellipsizeMode="tail" style={styles.nombre}>
-            {nombre}
-          </Text>
-          <Text numberOfLines={2} style={styles.meta}>
-            {estado.meta}
-          </Text>
+        <View style={styles.cuerpo}>
+          <View style={styles.textos}>
+            <Text numberOfLines={2} ellipsizeMode="tail" style={styles.nombre}>
+              {nombre}
+            </Text>
+            <Text numberOfLines={2} style={styles.meta}>
+              {estado.meta}
+            </Text>
+          </View>
+          <Badge
+            label={estado.badge.label}
+            tone={estado.badge.tone}
+            relleno={estado.badge.relleno}
+            {...(estado.badge.icon ? { icon: estado.badge.icon } : {})}
+          />
         </View>
-        <Badge
-          label={estado.badge.label}
-          tone={estado.badge.tone}
-          relleno={estado.badge.relleno}
-          {...(estado.badge.icon ? { icon: estado.badge.icon } : {})}
-        />
       </View>
       {estado.enCurso ? (
         <MiniTilesEnCurso
@@ -123,7 +126,18 @@ const styles = StyleSheet.create({
   },
   enRejilla: { flex: 1 },
   fila: { flexDirection: 'row', alignItems: 'center', gap: space.md },
-  textos: { flex: 1, minWidth: 0, gap: 2 },
+  // Where the name and the badge do not fit side by side the badge goes under the name, which
+  // then keeps the whole width and wraps to a second line before it is cut.
+  cuerpo: {
+    flex: 1,
+    minWidth: 0,
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    columnGap: space.md,
+    rowGap: space.xs,
+  },
+  textos: { flexGrow: 1, flexShrink: 1, flexBasis: 'auto', minWidth: 0, gap: 2 },
   nombre: { ...type.heading, color: color.text },
   meta: { ...type.caption, color: color.textSecondary },
   tiles: { flexDirection: 'row', gap: space.sm },

@@ -16,13 +16,14 @@ describe('filtrarAgenda', () => {
   });
 
   it.each([
-    ['ABA', ['1', '3']],
+    ['ABA', ['1', '3', '4']],
     ['  luz ', ['1']],
-    // inner blanks stay as typed, and accents are not folded
+    // inner blanks stay as typed; accents and case never decide
     ['bodega central', []],
     ['bodega  central', ['2']],
-    ['abaco', []],
-    ['ába', ['4']],
+    ['abaco', ['4']],
+    ['ába', ['1', '3', '4']],
+    ['ÁBACO', ['4']],
   ])('%p finds %p', (texto, ids) =>
     expect(filtrarAgenda(CLIENTES, texto).map((x) => x.id)).toEqual(ids),
   );

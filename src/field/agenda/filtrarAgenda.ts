@@ -1,16 +1,16 @@
+import { buscador } from '@/foundation/busqueda';
+
 interface ClienteBuscable {
   name: string;
   code: string;
 }
 
-/** A plain substring match on name or code; a blank search returns the very same list. */
+/** A substring match on name or code; a blank search returns the very same list. */
 export function filtrarAgenda<C extends ClienteBuscable>(
   clientes: readonly C[],
   texto: string,
 ): readonly C[] {
-  const q = texto.trim().toLowerCase();
-  if (q === '') return clientes;
-  return clientes.filter(
-    (c) => c.name.toLowerCase().includes(q) || c.code.toLowerCase().includes(q),
-  );
+  const busca = buscador(texto);
+  if (busca.vacio) return clientes;
+  return clientes.filter((c) => busca.en(c.name) || busca.en(c.code));
 }

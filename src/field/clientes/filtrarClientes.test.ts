@@ -83,8 +83,12 @@ describe('filtrarClientes by search text', () => {
     ['j 30718452', ['5']],
     ['J300000030', ['3']],
     ['30000003-0', ['3']],
+    ['j3000', ['3']],
+    ['J-30000003-0', ['3']],
+    ['300000030', ['3']],
     ['ñandú', ['4']],
-    ['cafe', []],
+    ['cafe', ['4']],
+    ['NANDU', ['4']],
     ['zz', []],
   ])('%p keeps %p', (texto, esperados) =>
     expect(ids(filtrarClientes(lista, { ...todo, texto }))).toEqual(esperados),

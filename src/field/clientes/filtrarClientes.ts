@@ -1,3 +1,4 @@
+import { buscador } from '@/foundation/busqueda';
 import { fechaDelDiaEnSemana } from '@/foundation/fechasDeVisita';
 import { fechaEnSemanas } from '@/foundation/semanasDelMes';
 
@@ -21,7 +22,6 @@ interface FiltroDeClientes {
 const SIN_DIA = 9;
 
 // A RIF is compared without its blanks and hyphens, the way the phone stores one.
-const sinSeparadores = (t: string) => t.replace(/[\s-]/g, '').toLowerCase();
 
 /** Every visit day present in the list, ascending and each once. */
 export function diasPresentes(clientes: readonly { dias: readonly number[] }[]): number[] {
@@ -33,14 +33,13 @@ export function diasPresentes(clientes: readonly { dias: readonly number[] }[]):
 /**
  * By first visit day (stable, so the sources' name order holds within a day), keeping the
  * clients of the chosen day whose week band covers that day's date this week, that match the
- * search on name, code or RIF.
+ * search on name, code or RIF (accents, case and the RIF's dashes aside).
  */
 export function filtrarClientes<C extends ClienteFiltrable>(
   clientes: readonly C[],
   filtro: FiltroDeClientes,
 ): C[] {
-  const q = filtro.texto.trim().toLowerCase();
-  const qRif = sinSeparadores(q);
+  const busca = buscador(filtro.texto);
   const { dia, fecha } = filtro;
   // Within one call the chosen day has a single date, so its band is decided once.
   const fechaDelDia = dia !== null && fecha !== '' ? fechaDelDiaEnSemana(fecha, dia) : null;
@@ -51,13 +50,7 @@ export function filtrarClientes<C extends ClienteFiltrable>(
   for (const { c } of ordenados) {
     if (dia !== null && !c.dias.includes(dia)) continue;
     if (fechaDelDia !== null && !fechaEnSemanas(fechaDelDia, c.semanas)) continue;
-    if (
-      q !== '' &&
-      !c.name.toLowerCase().includes(q) &&
-      !c.code.toLowerCase().includes(q) &&
-      !(qRif !== '' && sinSeparadores(c.rif ?? '').includes(qRif))
-    )
-      continue;
+    if (!busca.en(c.name) && !busca.en(c.code) && !busca.enRif(c.rif)) continue;
     resultado.push(c);
   }
   return resultado;

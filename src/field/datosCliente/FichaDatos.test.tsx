@@ -97,14 +97,14 @@ describe('FichaDatos', () => {
     fireEvent.press(screen.getByText('Actualizar datos'));
     fireEvent.changeText(campo('Confirma el correo'), ' VENTAS@bodegaelsol.com');
     fireEvent(screen.getByLabelText('Es el mismo de compras'), 'valueChange', true);
-    expect(screen.getAllByLabelText('Teléfono')).toHaveLength(1);
-    fireEvent.changeText(campo('Teléfono'), '0418-1234567');
+    expect(screen.queryByLabelText('Teléfono del encargado de pagos')).toBeNull();
+    fireEvent.changeText(campo('Teléfono del encargado de compras'), '0418-1234567');
     fireEvent.press(screen.getByText('Tradicional'));
     fireEvent.press(screen.getByText('Bodega'));
     fireEvent.press(screen.getByText('Guardar'));
     expect(screen.getAllByText('Teléfono inválido. Ejemplo: 0414-1234567.')).toHaveLength(1);
 
-    fireEvent.changeText(campo('Teléfono'), '0412 765 4321');
+    fireEvent.changeText(campo('Teléfono del encargado de compras'), '0412 765 4321');
     await act(async () => fireEvent.press(screen.getByText('Guardar')));
     await waitFor(() => expect(router.replace).toHaveBeenCalledWith(WIZARD));
     expect(

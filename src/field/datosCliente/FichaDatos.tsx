@@ -263,12 +263,14 @@ export function FichaDatos() {
         <Campo
           label="Nombre"
           value={form.purchasingName}
+          accessibilityLabel="Nombre del encargado de compras"
           onChangeText={(v) => cambiar('purchasingName', v)}
           autoCapitalize="words"
         />
         <Campo
           label="Teléfono"
           value={form.purchasingPhone}
+          accessibilityLabel="Teléfono del encargado de compras"
           keyboardType="phone-pad"
           onChangeText={(v) => cambiar('purchasingPhone', v)}
           error={errores.purchasingPhone}
@@ -289,12 +291,14 @@ export function FichaDatos() {
             <Campo
               label="Nombre"
               value={form.paymentsName}
+              accessibilityLabel="Nombre del encargado de pagos"
               onChangeText={(v) => cambiar('paymentsName', v)}
               autoCapitalize="words"
             />
             <Campo
               label="Teléfono"
               value={form.paymentsPhone}
+              accessibilityLabel="Teléfono del encargado de pagos"
               keyboardType="phone-pad"
               onChangeText={(v) => cambiar('paymentsPhone', v)}
               error={errores.paymentsPhone}

@@ -5,11 +5,9 @@ import type { ListaDeVisitasDelDia } from '@/workday/JornadaCerradaScreen';
 
 import { ListaVisitasHistorialVirtual } from '../visitas/ListaVisitasHistorial';
 
-const nada = () => undefined;
-
-// The closed day lists today's visits read-only: nothing opens from a row there.
-function VisitasDelDia(p: ComponentProps<ListaDeVisitasDelDia>) {
-  return <ListaVisitasHistorialVirtual {...p} onPress={nada} />;
+// The closed day lists today's visits read-only: a row opens nothing, so it shows no chevron.
+export function VisitasDelDia(p: ComponentProps<ListaDeVisitasDelDia>) {
+  return <ListaVisitasHistorialVirtual {...p} />;
 }
 
 /** The seller's and promoter's closed day: today's workday closed, with the day's visits. */

@@ -26,10 +26,11 @@ import {
 
 interface Props {
   filas: readonly FilaVisitaHistorial[];
-  onPress: (id: string) => void;
+  /** Without it the rows only read: no press, no chevron. */
+  onPress?: (id: string) => void;
 }
 
-/** Visits as one card of pressable rows; the caller shows its own empty state. */
+/** Visits as one card of rows; the caller shows its own empty state. */
 export function ListaVisitasHistorial({ filas, onPress }: Props) {
   return (
     <Card padding={0} style={styles.tarjeta} testID="lista-visitas">
@@ -102,11 +103,48 @@ const FilaVisita = memo(function FilaVisita({
 }: {
   fila: FilaVisitaHistorial;
   primera: boolean;
-  onPress: (id: string) => void;
+  onPress?: (id: string) => void;
 }) {
-  const pulsar = useCallback(() => onPress(fila.id), [onPress, fila.id]);
+  const pulsar = useCallback(() => onPress?.(fila.id), [onPress, fila.id]);
   const cerrada = fila.status === 'cerrada';
   const conTitulo = !!fila.titulo;
+  const contenido = (
+    <>
+      <View style={styles.cuerpo}>
+        <View style={styles.textos}>
+          {conTitulo ? (
+            <Text numberOfLines={2} style={styles.titulo}>
+              {fila.titulo}
+            </Text>
+          ) : null}
+          <Text style={conTitulo ? styles.detalle : styles.detalleSolo}>
+            {lineaDeDetalleEnPiezas(fila)}
+          </Text>
+        </View>
+        <View style={styles.insignias}>
+          {fila.orden ? <Badge label={etiquetaEstadoOrden(fila.orden.status)} /> : null}
+          <Badge
+            label={etiquetaEstado(fila.status)}
+            tone={cerrada ? 'success' : 'accent'}
+            relleno={!cerrada}
+            {...(cerrada ? { icon: 'checkmark' as const } : {})}
+          />
+        </View>
+      </View>
+      {onPress ? <Icono name="chevron-forward" size={18} color={color.textTertiary} /> : null}
+    </>
+  );
+  if (!onPress)
+    return (
+      <View
+        testID={`fila-visita-${fila.id}`}
+        accessible
+        accessibilityLabel={etiquetaDeFilaVisita(fila)}
+        style={[styles.fila, !primera && styles.separada]}
+      >
+        {contenido}
+      </View>
+    );
   return (
     <Pressable
       testID={`fila-visita-${fila.id}`}
@@ -115,26 +153,7 @@ const FilaVisita = memo(function FilaVisita({
       accessibilityLabel={etiquetaDeFilaVisita(fila)}
       style={({ pressed }) => [styles.fila, !primera && styles.separada, pressed && styles.pulsada]}
     >
-      <View style={styles.textos}>
-        {conTitulo ? (
-          <Text numberOfLines={1} style={styles.titulo}>
-            {fila.titulo}
-          </Text>
-        ) : null}
-        <Text style={conTitulo ? styles.detalle : styles.detalleSolo}>
-          {lineaDeDetalleEnPiezas(fila)}
-        </Text>
-      </View>
-      <View style={styles.insignias}>
-        {fila.orden ? <Badge label={etiquetaEstadoOrden(fila.orden.status)} /> : null}
-        <Badge
-          label={etiquetaEstado(fila.status)}
-          tone={cerrada ? 'success' : 'accent'}
-          relleno={!cerrada}
-          {...(cerrada ? { icon: 'checkmark' as const } : {})}
-        />
-      </View>
-      <Icono name="chevron-forward" size={18} color={color.textTertiary} />
+      {contenido}
     </Pressable>
   );
 });
@@ -154,8 +173,18 @@ const styles = StyleSheet.create({
   ultimaDeTarjeta: { borderBottomLeftRadius: radius.xl, borderBottomRightRadius: radius.xl },
   separada: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: color.border },
   pulsada: { backgroundColor: color.surfacePressed },
-  // The client's name keeps a third of the row; two badges that would take more stack instead.
-  textos: { flex: 1, minWidth: '35%', gap: 2 },
+  // Where the client's name and the badges do not fit side by side the badges go under it, and
+  // the name, then the whole width, wraps to a second line before it is cut.
+  cuerpo: {
+    flex: 1,
+    minWidth: 0,
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    columnGap: space.sm,
+    rowGap: space.xs,
+  },
+  textos: { flexGrow: 1, flexShrink: 1, minWidth: 0, gap: 2 },
   insignias: {
     flexShrink: 1,
     flexDirection: 'row',

@@ -66,6 +66,12 @@ describe('visit row texts', () => {
     ).toBe('Visita 7/3. anulada_x');
   });
 
+  it('a time ending in "p. m." is followed by one period, not two', () => {
+    const etiqueta = etiquetaDeFilaVisita(fila({ closed_at: '2025-03-08T01:13:00.000Z' }));
+    expect(etiqueta).toMatch(/p\. m\. Cerrada$/);
+    expect(etiqueta).not.toMatch(/\.\./);
+  });
+
   it('the drawn line breaks only at its separators: the time and the code stay whole', () => {
     const f = fila({ extra: 'C-001', orden: { number: '88', status: 'nueva' } });
     const dibujada = lineaDeDetalleEnPiezas(f);

@@ -1,4 +1,5 @@
 import { enUnaPieza } from '@/foundation/enUnaPieza';
+import { unirFrases } from '@/foundation/unirFrases';
 import { formatShortDate } from '@/foundation/fechaTexto';
 import { etiquetaEstadoOrden } from '@/sync/candadoDeVenta';
 import { etiquetaEstado, horaDeVisita } from '@/visits/etiquetasDeVisita';
@@ -37,6 +38,9 @@ export function lineaDeDetalleEnPiezas(fila: FilaVisitaHistorial): string {
 
 /** What a screen reader announces for the row. */
 export function etiquetaDeFilaVisita(fila: FilaVisitaHistorial): string {
-  const base = `${fila.titulo || 'Visita'} ${lineaDeDetalle(fila)}. ${etiquetaEstado(fila.status)}`;
-  return fila.orden ? `${base}. Orden ${etiquetaEstadoOrden(fila.orden.status)}` : base;
+  return unirFrases(
+    `${fila.titulo || 'Visita'} ${lineaDeDetalle(fila)}`,
+    etiquetaEstado(fila.status),
+    fila.orden && `Orden ${etiquetaEstadoOrden(fila.orden.status)}`,
+  );
 }

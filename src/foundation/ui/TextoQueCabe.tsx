@@ -2,23 +2,25 @@ import { useState } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
 import { copiaParaMedir } from './copiaParaMedir';
-import { tamanoQueCabe } from './tamanoQueCabe';
+import { ajusteQueCabe } from './tamanoQueCabe';
 
 interface Props {
   children: string;
   fontSize: number;
   style?: StyleProp<TextStyle>;
+  /** The smallest size it shrinks to before wrapping; the readable floor unless told. */
   minimo?: number;
   /** Where the line sits in a box wider than it: centred, or at the start. */
   alinear?: 'centro' | 'inicio';
 }
 
-// One line that shrinks its font until it fits. The web has no native auto-fit, so the text's
-// natural width is measured on a hidden copy and compared with the room it was given.
-export function TextoQueCabe({ children, fontSize, style, minimo = 9, alinear = 'centro' }: Props) {
+// One line that shrinks its font until it fits, or wraps at the floor where it would have to
+// shrink past it. The web has no native auto-fit, so the text's natural width is measured on a
+// hidden copy and compared with the room it was given.
+export function TextoQueCabe({ children, fontSize, style, minimo, alinear = 'centro' }: Props) {
   const [natural, setNatural] = useState(0);
   const [disponible, setDisponible] = useState(0);
-  const tamano = tamanoQueCabe(fontSize, natural, disponible, minimo);
+  const { tamano, envolver } = ajusteQueCabe(fontSize, natural, disponible, minimo);
   // A fixed letter spacing would not shrink with the font and push the line past its room.
   const espaciado = StyleSheet.flatten(style)?.letterSpacing;
   const reducido =
@@ -27,6 +29,29 @@ export function TextoQueCabe({ children, fontSize, style, minimo = 9, alinear = 
       : { fontSize: tamano, letterSpacing: (espaciado * tamano) / fontSize };
   // Spacing would also fall between the joined characters, so a spaced text keeps a plain copy.
   const copia = espaciado ? children : copiaParaMedir(children);
+  const medidor = (
+    // A zero-size clip: the copy is laid out at full width but never painted or scrolled to.
+    <View style={styles.recorte} pointerEvents="none" aria-hidden>
+      <View style={styles.medidor}>
+        <Text
+          style={[style, { fontSize }]}
+          onLayout={(e) => setNatural(e.nativeEvent.layout.width)}
+        >
+          {copia}
+        </Text>
+      </View>
+    </View>
+  );
+  if (envolver)
+    return (
+      <View
+        style={[styles.caja, styles.llena, alinear === 'inicio' && styles.alInicio]}
+        onLayout={(e) => setDisponible(e.nativeEvent.layout.width)}
+      >
+        <Text style={[style, reducido, alinear === 'centro' && styles.centrado]}>{children}</Text>
+        {medidor}
+      </View>
+    );
   return (
     // Once shrunk the box fills its room, so a wider window lets the text grow back.
     <View
@@ -48,17 +73,7 @@ export function TextoQueCabe({ children, fontSize, style, minimo = 9, alinear = 
           {children}
         </Text>
       </View>
-      {/* A zero-size clip: the copy is laid out at full width but never painted or scrolled to. */}
-      <View style={styles.recorte} pointerEvents="none" aria-hidden>
-        <View style={styles.medidor}>
-          <Text
-            style={[style, { fontSize }]}
-            onLayout={(e) => setNatural(e.nativeEvent.layout.width)}
-          >
-            {copia}
-          </Text>
-        </View>
-      </View>
+      {medidor}
     </View>
   );
 }
@@ -68,6 +83,7 @@ const styles = StyleSheet.create({
   llena: { flexGrow: 1 },
   alInicio: { alignItems: 'flex-start' },
   hueco: { opacity: 0 },
+  centrado: { textAlign: 'center' },
   linea: {
     position: 'absolute',
     left: -1,

@@ -1,3 +1,4 @@
+import { buscador } from '@/foundation/busqueda';
 import type { RolDeVendedor } from '@/supervisor/consultas/useSellers';
 
 export type IdDeFiltroRol = 'todos' | 'vendedores' | 'promotores' | 'supervisores';
@@ -22,27 +23,16 @@ export const FILTROS_ROL: readonly FiltroRol[] = [
   },
 ];
 
-/** Accents, the tilde, case and outer blanks never decide a match. */
-function normalizarBusqueda(texto: string): string {
-  return texto
-    .normalize('NFD')
-    .replace(/[\u0300-\u036f]/g, '')
-    .toLowerCase()
-    .trim();
-}
-
 export function filtrarEquipo<M extends { nombre: string; ruta: string; role: RolDeVendedor }>(
   miembros: readonly M[],
   filtro: { texto: string; rol: IdDeFiltroRol },
 ): M[] {
   const chip = FILTROS_ROL.find((f) => f.id === filtro.rol) ?? FILTROS_ROL[0]!;
-  const buscado = normalizarBusqueda(filtro.texto);
+  const busca = buscador(filtro.texto);
   return miembros.filter(
     (m) =>
       chip.conserva(m.role) &&
-      (buscado === '' ||
-        normalizarBusqueda(m.nombre).includes(buscado) ||
-        normalizarBusqueda(m.ruta).includes(buscado)),
+      (busca.en(m.nombre) || busca.en(m.ruta)),
   );
 }
 

@@ -196,6 +196,7 @@ export function EvaluarCliente() {
                               state={respuestas[item.key] === o.valor ? 'on' : 'default'}
                               fill={o.valor === 'no' ? color.warning : undefined}
                               disabled={cerrada}
+                              accessibilityLabel={`${item.label}: ${o.texto}`}
                               testID={`respuesta-${item.key}-${o.valor}`}
                               onPress={() => cambiar((r) => ({ ...r, [item.key]: o.valor }))}
                             />

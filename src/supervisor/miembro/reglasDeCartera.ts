@@ -1,3 +1,4 @@
+import { buscador } from '@/foundation/busqueda';
 import { conDiasDeRuta, type FilaDeSuministro } from '@/workday/planDeRuta';
 import { diasCortos } from '@/field/clientes/diasCortos';
 
@@ -87,10 +88,8 @@ export function filasDeCartera(o: {
   suministros: readonly FilaDeSuministro[] | undefined;
 }): FilaDeCartera[] {
   const fuente = o.promotor ? o.clientes : o.clientes.filter((c) => o.idsDeRuta.has(c.id));
-  const q = o.busqueda.trim().toLowerCase();
-  const buscados = q
-    ? fuente.filter((c) => c.name.toLowerCase().includes(q) || c.code.toLowerCase().includes(q))
-    : fuente;
+  const busca = buscador(o.busqueda);
+  const buscados = busca.vacio ? fuente : fuente.filter((c) => busca.en(c.name) || busca.en(c.code));
   const ordenados = [
     ...buscados.filter((c) => c.is_pareto),
     ...buscados.filter((c) => !c.is_pareto),

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { color, radius, shadow, space, type } from '@/foundation/theme/tokens';
 import { Badge } from '@/foundation/ui/Badge';
 import type { TonoDeBadge } from '@/foundation/ui/tonosDeBadge';
+import { unirFrases } from '@/foundation/unirFrases';
 
 interface PropsDeTarjetaVisita {
   cliente: string;
@@ -26,7 +27,7 @@ function TarjetaVisitaBase({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${cliente}. ${meta}. ${estado.label}`}
+      accessibilityLabel={unirFrases(cliente, meta, estado.label)}
       onPress={onPress}
       style={({ pressed }) => [styles.tarjeta, pressed && styles.presionada]}
     >
