@@ -35,7 +35,7 @@ function buscarBiblioteca(env: Record<string, string | undefined>): string | nul
   return null;
 }
 
-export type RelojDelViernes =
+type RelojDelViernes =
   | { kind: 'real' }
   | { kind: 'desplazado'; dias: number; entorno: Record<string, string> }
   | { kind: 'sin_biblioteca'; dias: number };
