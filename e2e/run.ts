@@ -13,7 +13,6 @@ import { availableParallelism, freemem, tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 
 import { buscarChromium } from '../scripts/chromium';
-import { relojDelViernes } from '../scripts/relojDeExtremoAExtremo';
 import { exportarWeb } from '../scripts/exportWeb';
 import { servirCarpeta } from '../scripts/staticServer';
 
@@ -198,25 +197,12 @@ async function main() {
     `${archivos.length} archivos en ${Math.min(n, archivos.length)} a la vez (${availableParallelism()} núcleos; E2E_PARALELO lo cambia)`,
   );
 
-  const reloj = relojDelViernes(new Date());
-  if (reloj.kind === 'sin_biblioteca') {
-    const aviso = `Hoy es ${reloj.dias} día(s) después del viernes de la demostración y no se encontró libfaketime (paquete "faketime", o E2E_LIBFAKETIME)`;
-    if (process.env.CI === 'true') {
-      console.error(`\n*** ${aviso}: en CI es obligatorio. ***\n`);
-      process.exit(1);
-    }
-    console.warn(`\n*** ${aviso}: los archivos corren en el día real y pueden fallar. ***\n`);
-  } else if (reloj.kind === 'desplazado') {
-    console.log(`Cada archivo corre ${reloj.dias} día(s) atrás, el viernes de la demostración.`);
-  }
-
   const inicio = Date.now();
   // The server lives in this process and keeps answering while the files run.
   // Each file runs as a machine in Venezuela, so the checks' own dates agree with the pages'
   // (Caracas time in the harness's contexts) whatever zone and hour this machine has.
   const resultados = await correrTodos(archivos, n, {
     ...process.env,
-    ...(reloj.kind === 'desplazado' ? reloj.entorno : {}),
     TZ: 'America/Caracas',
     E2E_BASE_URL: url,
     E2E_CHROMIUM: chromiumPath,
