@@ -142,6 +142,10 @@ describe('cada control de las pantallas principales tiene nombre y estado', () =
     await page.goto(`${urlBase()}/login`);
     await revisar(page, 'acceso', page.getByTestId('pantalla-login'));
     await ingresarHastaLaAgenda(page, 'vendedor@demo.quorvanta.test', 'Vendedor.2027');
+    // The agenda may show before the clients are down; a reload then would lose them, so the
+    // page waits for the client on the agenda and gives the mirror its pause to be saved.
+    await page.getByText('Bodega 5', { exact: true }).first().waitFor({ timeout: 30_000 });
+    await page.waitForTimeout(3_000);
     await page.goto(`${urlBase()}/__e2e/wizard`);
     await page.getByText('cliente: Bodega 5').waitFor({ timeout: 30_000 });
     await page.getByTestId('e2e-wizard-abrir').click();
