@@ -16,14 +16,15 @@ import {
   erroresDePagina,
   ingresarYEsperarElPull,
   nuevaPagina,
+  planearCadaDia,
   prepararArchivo,
   sinTextosCortados,
   urlBase,
 } from './harness';
 
-prepararArchivo({ backend: true });
+prepararArchivo({ backend: true }, () => planearCadaDia(5));
 
-// "Bodega 5" is R01's Friday client with a confirmed pin; "Bodega 1" is visited on Mondays, so a
+// "Bodega 5" is R01's client with a confirmed pin, planned every day here; "Bodega 1" is visited on Mondays, so a
 // day-scoped mirror of any other day lacks it.
 const pin = (n: number) => ({
   latitude: 10.49 + n * 0.003,

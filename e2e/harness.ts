@@ -16,6 +16,8 @@ import {
   type BackendDePrueba,
   type OpcionesDePrueba,
 } from '../backend/src/pruebas/backendDePrueba';
+import { restDe, sesionDe } from '../backend/src/pruebas/clienteDePrueba';
+import { idDeCliente } from '../backend/src/semilla/demo';
 
 export const VIEWPORT_TELEFONO = { width: 390, height: 844 };
 export const VIEWPORT_TABLETA = { width: 800, height: 1100 };
@@ -399,4 +401,27 @@ async function textosMalPuestos(page: Page, raiz: string | null = null): Promise
   return (await page.evaluate(
     `${REVISION_DE_TEXTOS}(${JSON.stringify(raiz)})`,
   )) as TextosMalPuestos;
+}
+
+/**
+ * Puts a demo client of R01 in the seller's plan and the promoter's portfolio on every weekday, so
+ * a file whose flows start at it finds it in a day-scoped mirror on whatever day it runs (on
+ * Sundays, through tomorrow's plan).
+ */
+export async function planearCadaDia(n: number): Promise<void> {
+  const { access_token } = await sesionDe(backend.url, 'supervisor');
+  const rest = restDe(backend.url, access_token);
+  const cliente = { client_id: `eq.${idDeCliente('demo', n)}` };
+  const semanas = [1, 2, 3, 4, 5];
+  for (const [tabla, cambios] of [
+    ['client_route_supplies', { visit_days: [1, 2, 3, 4, 5, 6], visit_weeks: semanas }],
+    ['client_assignments', { visit_day: [1, 2, 3, 4, 5, 6], visit_weeks: semanas }],
+  ] as const) {
+    const r = await rest.actualizar(tabla, cliente, cambios);
+    assert.equal(r.status, 200, `${tabla}: ${JSON.stringify(r.cuerpo)}`);
+    assert.ok(
+      Array.isArray(r.cuerpo) && r.cuerpo.length > 0,
+      `${tabla}: el comercio no tiene filas`,
+    );
+  }
 }

@@ -13,12 +13,13 @@ import {
   ingresarHastaLaAgenda,
   nuevaPagina,
   pasarBienvenida,
+  planearCadaDia,
   prepararArchivo,
   sinTextosCortados,
   urlBase,
 } from './harness';
 
-prepararArchivo({ backend: true });
+prepararArchivo({ backend: true }, () => planearCadaDia(5));
 
 const ANCHOS = [390, 320];
 /** A photo for the camera's file input, drawn by the page. */
@@ -136,11 +137,15 @@ describe('cada control de las pantallas principales tiene nombre y estado', () =
   test('vendedor: los pasos de la visita', async () => {
     const { context, page } = await nuevaPagina(browser);
     await context.grantPermissions(['geolocation']);
-    // The seed's "Bodega 5" is visited on Fridays; its pin is confirmed at this point.
+    // "Bodega 5" is in the seller's plan every day (`planearCadaDia`); its pin is confirmed at this point.
     await context.setGeolocation({ latitude: 10.505, longitude: -66.865, accuracy: 5 });
     await page.goto(`${urlBase()}/login`);
     await revisar(page, 'acceso', page.getByTestId('pantalla-login'));
     await ingresarHastaLaAgenda(page, 'vendedor@demo.quorvanta.test', 'Vendedor.2027');
+    // The agenda may show before the clients are down; a reload then would lose them, so the
+    // page waits for the client on the agenda and gives the mirror its pause to be saved.
+    await page.getByText('Bodega 5', { exact: true }).first().waitFor({ timeout: 30_000 });
+    await page.waitForTimeout(3_000);
     await page.goto(`${urlBase()}/__e2e/wizard`);
     await page.getByText('cliente: Bodega 5').waitFor({ timeout: 30_000 });
     await page.getByTestId('e2e-wizard-abrir').click();

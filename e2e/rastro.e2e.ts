@@ -13,12 +13,13 @@ import {
   ingresar,
   llegarALaAgenda,
   nuevaPagina,
+  planearCadaDia,
   prepararArchivo,
   sinTextosCortados,
   urlBase,
 } from './harness';
 
-prepararArchivo({ backend: true });
+prepararArchivo({ backend: true }, () => planearCadaDia(5));
 
 const ORDEN = idDe('do:demo:1');
 // The seed's "Bodega 5" pin, and a point a street away.

@@ -14,13 +14,14 @@ import {
   erroresDePagina,
   ingresarYEsperarElPull,
   nuevaPagina,
+  planearCadaDia,
   prepararArchivo,
   urlBase,
 } from './harness';
 
-prepararArchivo({ backend: true });
+prepararArchivo({ backend: true }, () => planearCadaDia(5));
 
-// The seed's "Bodega 5" is visited on Fridays; its pin is confirmed at this point.
+// "Bodega 5" is in the seller's plan every day (`planearCadaDia`); its pin is confirmed at this point.
 const PIN_BODEGA_5 = { latitude: 10.49 + 5 * 0.003, longitude: -66.88 + 5 * 0.003, accuracy: 5 };
 
 const VENDEDOR = { email: 'vendedor@demo.quorvanta.test', clave: 'Vendedor.2027' };

@@ -37,8 +37,9 @@ function huellaDeFuentes(carpetas = ['esquema', 'semilla', 'auth', 'db']): strin
   for (const d of carpetas) recorrer(join(RAIZ, 'backend', 'src', d));
   // The column rules the backend shares with the phones' local write.
   h.update(readFileSync(join(RAIZ, 'src', 'db', 'reglasDeColumnas.ts')));
-  // Seed dates are relative to the day the template was made.
-  h.update(new Date().toISOString().slice(0, 10));
+  // Seed dates are Caracas days relative to the day the template was made: a template made before
+  // midnight there is stale after it, whatever the UTC date says.
+  h.update(new Intl.DateTimeFormat('en-CA', { timeZone: 'America/Caracas' }).format(new Date()));
   return h.digest('hex').slice(0, 16);
 }
 
