@@ -52,13 +52,14 @@ async function visitaDe(quien: Conectado, extra: Record<string, unknown> = {}) {
     org_id: ORG,
     client_id: idDeCliente('demo', 1),
     seller_id: quien.userId,
-    visit_date: '2027-01-01',
-    year: 2027,
-    month: 1,
+    // A day the seed never dates a visit on: its visits are of the day it is made and the one before.
+    visit_date: '2026-12-01',
+    year: 2026,
+    month: 12,
     week_number: 1,
     status: 'cerrada',
-    started_at: '2027-01-01T14:00:00.000Z',
-    closed_at: '2027-01-01T14:30:00.000Z',
+    started_at: '2026-12-01T14:00:00.000Z',
+    closed_at: '2026-12-01T14:30:00.000Z',
     ...extra,
   });
   expect(r.error).toBeNull();
