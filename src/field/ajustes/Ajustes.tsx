@@ -50,6 +50,8 @@ const BADGE_DEL_REGISTRO = {
 
 const RELOJ_DEL_EQUIPO = () => new Date();
 
+const ANCHO_PARA_PASTILLA_AL_LADO = 380;
+
 export function Ajustes({ ahora = RELOJ_DEL_EQUIPO }: { ahora?: () => Date }) {
   const { profile, org } = useAuth();
   const rol = profile?.role ?? null;
@@ -59,6 +61,8 @@ export function Ajustes({ ahora = RELOJ_DEL_EQUIPO }: { ahora?: () => Date }) {
   const { anchoContenido } = useAnchoVentana();
   // What the row leaves beside its icon and a one-line title; a phone ellipsizes the pill instead.
   const anchoDePastilla = Math.max(150, anchoContenido - 2 * space.gutter - 88 - 120);
+  // Below this the title and a long pill do not fit side by side: the pill goes under the title.
+  const pastillaDebajo = anchoContenido < ANCHO_PARA_PASTILLA_AL_LADO;
 
   const atascados = useResumenDeAtascados();
   const hayAtascados = atascados.reintentables > 0 || atascados.definitivos.length > 0;
@@ -156,11 +160,14 @@ export function Ajustes({ ahora = RELOJ_DEL_EQUIPO }: { ahora?: () => Date }) {
             title="Sincronización"
             meta={metaSync}
             right={
-              // A long progress label must not squeeze the row's title.
-              <View style={{ maxWidth: anchoDePastilla }}>
-                <SyncPill />
-              </View>
+              pastillaDebajo ? undefined : (
+                // A long progress label must not squeeze the row's title.
+                <View style={{ maxWidth: anchoDePastilla }}>
+                  <SyncPill />
+                </View>
+              )
             }
+            below={pastillaDebajo ? <SyncPill /> : undefined}
             onPress={pulsarSync}
           />
           {failed > 0 ? (

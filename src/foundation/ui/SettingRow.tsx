@@ -12,6 +12,8 @@ interface Props {
   title: string;
   meta?: string;
   right?: ReactNode;
+  /** Drawn under the texts instead of beside them, where the row is too narrow for both. */
+  below?: ReactNode;
   onPress?: () => void;
   first?: boolean;
   titleColor?: string;
@@ -25,6 +27,7 @@ export function SettingRow({
   title,
   meta,
   right,
+  below,
   onPress,
   first = false,
   titleColor = color.text,
@@ -60,6 +63,7 @@ export function SettingRow({
             {meta}
           </Text>
         ) : null}
+        {below ? <View style={styles.debajo}>{below}</View> : null}
       </View>
       {extremo === 'propio' ? <View style={styles.derecha}>{right}</View> : null}
       {extremo === 'chevron' ? (
@@ -92,4 +96,5 @@ const styles = StyleSheet.create({
   derecha: { flexShrink: 0 },
   titulo: { ...type.bodyMedium },
   meta: { ...type.caption, fontSize: 12, color: color.textSecondary },
+  debajo: { flexDirection: 'row', marginTop: space.xs },
 });
