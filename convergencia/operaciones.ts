@@ -3,12 +3,13 @@ import { sqlite } from '@/db/conexionActual';
 import { hoyEnCaracas } from '@/foundation/caracas';
 import type { RolDePerfil } from '@/foundation/roles';
 import { guardarPrecio } from '@/admin/mutaciones';
-import { finalizarRuta, iniciarRuta, marcarEntrega } from '@/dispatch/accionesDeRuta';
+import { finalizarRuta, marcarEntrega } from '@/dispatch/accionesDeRuta';
 import { escribir as escribirReporte } from '@/supervisor/evaluaciones/escribirReporte';
 import { guardarEvaluacion } from '@/supervisor/evaluaciones/guardarEvaluacion';
 import { semanaDe } from '@/supervisor/evaluaciones/semana';
 import type { TipoDeOperacion } from '@/sync/pruebas/agendaDeConvergencia';
 import { ejecutarOperacionDeFotos } from './operacionesDeFotos';
+import { elegir, paradaDelChofer } from './paradaDelChofer';
 import type { DispositivoDePrueba } from '@/sync/pruebas/dispositivoDePrueba';
 import { useSyncStore } from '@/sync/syncStore';
 import { cerrarVisitaHuerfana } from '@/visits/closeVisit';
@@ -57,9 +58,6 @@ type ResultadoDeOperacion =
 
 const HECHA: ResultadoDeOperacion = { kind: 'hecha' };
 const SIN_OBJETO: ResultadoDeOperacion = { kind: 'sin_objeto' };
-
-const elegir = <T>(lista: readonly T[], e: number): T | undefined =>
-  lista.length ? lista[Math.floor(e * lista.length) % lista.length] : undefined;
 
 /** Successive fractions from one choice, so one number drives every answer of an operation. */
 function fracciones(e: number): () => number {
@@ -372,22 +370,9 @@ async function cerrarHuerfana(t: Telefono): Promise<ResultadoDeOperacion> {
 }
 
 async function entregarParada(t: Telefono, e: number): Promise<ResultadoDeOperacion> {
-  const orden = sqlite.get<{ id: string; status: string }>(
-    "SELECT id, status FROM dispatch_orders WHERE driver_id = ? AND status IN ('planificada', 'en_ruta') ORDER BY id LIMIT 1",
-    [t.d.userId],
-  );
-  if (!orden) return SIN_OBJETO;
-  const paradas = sqlite.all<{ id: string; client_id: string }>(
-    "SELECT id, client_id FROM dispatch_stops WHERE dispatch_order_id = ? AND status = 'pendiente' ORDER BY sequence",
-    [orden.id],
-  );
-  const parada = elegir(paradas, e);
-  if (!parada) return SIN_OBJETO;
-  if (orden.status === 'planificada') await iniciarRuta({ id: orden.id, driver_id: t.d.userId });
-  const lineas = sqlite.all<{ id: string; qty_pedida: number | null }>(
-    'SELECT id, qty_pedida FROM dispatch_stop_lines WHERE dispatch_stop_id = ? ORDER BY id',
-    [parada.id],
-  );
+  const elegida = await paradaDelChofer(t.d.userId, e, true);
+  if (!elegida) return SIN_OBJETO;
+  const { parada, lineas } = elegida;
   const f = fracciones(e);
   const x = f();
   const estado = x < 0.6 ? 'entregada' : x < 0.85 ? 'parcial' : 'rechazada';

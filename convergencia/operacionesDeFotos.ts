@@ -1,5 +1,5 @@
 import { sqlite } from '@/db/conexionActual';
-import { marcarEntrega, iniciarRuta } from '@/dispatch/accionesDeRuta';
+import { marcarEntrega } from '@/dispatch/accionesDeRuta';
 import { estabilizarCapturaAhora } from '@/photos/estabilizarCaptura';
 import { persistWizardEntrancePhoto } from '@/photos/fotoDeEntrada';
 import { persistWizardVisitPhoto } from '@/photos/fotosDeAnaquel';
@@ -15,6 +15,8 @@ import type { OperacionDeFotos } from '@/sync/pruebas/agendaDeConvergencia';
 import { empujarAhora } from '@/sync/pushOutbox';
 import { setVisitEntrancePhoto } from '@/visits/respuestasDeCierre';
 import { persistPhotoIfNeeded } from '@/wizard/fotosDelWizard';
+
+import { elegir, paradaDelChofer } from './paradaDelChofer';
 
 // Photos through the app's own capture, stabilising, inline upload and queue: the entrance photo
 // of the open visit (and a retake of it), a shelf photo of one of the client's products, and a
@@ -36,9 +38,6 @@ let registro: RegistroDeCapturas = crearRegistroDeCapturas(0);
 export function usarRegistroDeCapturas(r: RegistroDeCapturas): void {
   registro = r;
 }
-
-const elegir = <T>(lista: readonly T[], e: number): T | undefined =>
-  lista.length ? lista[Math.floor(e * lista.length) % lista.length] : undefined;
 
 const empujar = () => void empujarAhora(AVISOS_EN_PANTALLA);
 
@@ -153,22 +152,9 @@ async function fotoDeAnaquel(t: TelefonoConFotos, e: number): Promise<Resultado>
 
 /** A delivery with a proof photo; a stop already delivered gets a new proof. */
 async function pruebaDeEntrega(t: TelefonoConFotos, e: number): Promise<Resultado> {
-  const orden = sqlite.get<{ id: string; status: string }>(
-    "SELECT id, status FROM dispatch_orders WHERE driver_id = ? AND status IN ('planificada', 'en_ruta') ORDER BY id LIMIT 1",
-    [t.d.userId],
-  );
-  if (!orden) return SIN_OBJETO;
-  const paradas = sqlite.all<{ id: string; client_id: string }>(
-    'SELECT id, client_id FROM dispatch_stops WHERE dispatch_order_id = ? ORDER BY sequence',
-    [orden.id],
-  );
-  const parada = elegir(paradas, e);
-  if (!parada) return SIN_OBJETO;
-  if (orden.status === 'planificada') await iniciarRuta({ id: orden.id, driver_id: t.d.userId });
-  const lineas = sqlite.all<{ id: string; qty_pedida: number | null }>(
-    'SELECT id, qty_pedida FROM dispatch_stop_lines WHERE dispatch_stop_id = ? ORDER BY id',
-    [parada.id],
-  );
+  const elegida = await paradaDelChofer(t.d.userId, e, false);
+  if (!elegida) return SIN_OBJETO;
+  const { parada, lineas } = elegida;
   const r = await marcarEntrega(parada, {
     estado: 'entregada',
     proofUri: await capturaPara(t, `prueba:${parada.id}`),
